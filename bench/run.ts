@@ -1,0 +1,9 @@
+export {};
+// Benchmarks: each prints medians and ratios measured in one run.
+const benches: Array<[string, () => Promise<void> | void]> = [];
+
+if (benches.length === 0) console.log("no benchmarks yet");
+for (const [name, run] of benches) {
+  console.log(`# ${name}`);
+  await run();
+}

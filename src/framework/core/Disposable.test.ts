@@ -1,0 +1,231 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  BaseObject,
+  Disposable,
+  disposeObject,
+  listen,
+  own,
+  removeSubscription,
+  subscribe,
+  subscribeOnce,
+  unlisten,
+  unlistenByKey,
+  unsubscribe,
+} from "./Disposable";
+import { EventDispatcher, createDispatcher, handlerCount } from "./EventDispatcher";
+import { LeakTracker, expectNoLeaks } from "../../../test-support/leaks";
+
+afterEach(() => vi.restoreAllMocks());
+
+class Model extends BaseObject {
+  readonly changed = createDispatcher<[number]>(this);
+}
+
+class Recorder extends BaseObject {
+  constructor(
+    private readonly name: string,
+    private readonly order: string[],
+  ) {
+    super();
+  }
+  override onDispose(): void {
+    this.order.push(this.name);
+  }
+}
+
+describe("dispose", () => {
+  it("runs onDispose, then owned objects in order, then listeners, then subscriptions", () => {
+    const order: string[] = [];
+    const element = document.createElement("div");
+    const source = new EventDispatcher();
+    class Owner extends BaseObject {
+      override onDispose(): void {
+        order.push("onDispose");
+      }
+    }
+    const owner = new Owner();
+    own(owner, new Recorder("first", order));
+    own(owner, new Recorder("second", order));
+    const remove = vi.spyOn(element, "removeEventListener").mockImplementation(() => order.push("listener"));
+    listen(owner, element, "click", () => {});
+    const removeHandler = vi.spyOn(source, "removeHandler").mockImplementation(() => {
+      order.push("subscription");
+    });
+    subscribe(owner, source, () => {});
+    owner.dispose();
+    expect(order).toEqual(["onDispose", "first", "second", "listener", "subscription"]);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(removeHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves nothing behind on elements, window, document or dispatchers", () => {
+    const element = document.createElement("div");
+    const model = new Model();
+    expectNoLeaks(
+      () => {
+        const owner = new BaseObject();
+        listen(owner, element, ["pointerdown", "pointerup"], () => {});
+        listen(owner, window, "resize", () => {}, null, { capture: true });
+        listen(owner, document, "keydown", () => {});
+        subscribe(owner, model.changed, () => {}, null, 99);
+        subscribeOnce(owner, model.changed, () => {});
+        const child = own(owner, new BaseObject());
+        subscribe(child, model.changed, () => {});
+        return owner;
+      },
+      () => model.changed.dispatch(1),
+    );
+    expect(handlerCount(model.changed)).toBe(0);
+  });
+
+  it("disposeObject ignores values without dispose", () => {
+    expect(() => {
+      disposeObject(null);
+      disposeObject(undefined);
+      disposeObject(42);
+      disposeObject({ dispose: 1 });
+    }).not.toThrow();
+  });
+});
+
+describe("listen", () => {
+  it("calls the handler with its context and supports several types in one entry", () => {
+    const owner = new BaseObject();
+    const element = document.createElement("div");
+    const context = { events: [] as string[] };
+    const key = listen(owner, element, ["a", "b"], function (this: typeof context, e: Event) {
+      this.events.push(e.type);
+    }, context);
+    expect(Array.isArray(key) && key.length).toBe(2);
+    element.dispatchEvent(new Event("a"));
+    element.dispatchEvent(new Event("b"));
+    owner.dispose();
+    element.dispatchEvent(new Event("a"));
+    expect(context.events).toEqual(["a", "b"]);
+  });
+
+  it("accepts a view-like target and listens on its element", () => {
+    const owner = new BaseObject();
+    const element = document.createElement("div");
+    const handler = vi.fn();
+    listen(owner, { displayObject: () => element }, "click", handler);
+    element.click();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it("unlisten and unlistenByKey remove exactly one listener", () => {
+    const owner = new BaseObject();
+    const element = document.createElement("div");
+    const first = vi.fn();
+    const second = vi.fn();
+    listen(owner, element, "x", first);
+    const key = listen(owner, element, "x", second);
+    unlisten(owner, element, "x", first);
+    element.dispatchEvent(new Event("x"));
+    unlistenByKey(owner, key);
+    element.dispatchEvent(new Event("x"));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    const tracker = new LeakTracker();
+    owner.dispose();
+    tracker.expectClean();
+  });
+});
+
+describe("subscriptions", () => {
+  it("subscribeOnce runs once and is forgotten", () => {
+    const owner = new BaseObject();
+    const model = new Model();
+    const seen: number[] = [];
+    subscribeOnce(owner, model.changed, (n: number) => seen.push(n));
+    model.changed.dispatch(1);
+    model.changed.dispatch(2);
+    expect(seen).toEqual([1]);
+    expect(handlerCount(model.changed)).toBe(0);
+    expect(owner._subscriptions?.size).toBe(0);
+  });
+
+  it.each([
+    // [subscribed priority, unsubscribe priority, context matches, removed]
+    [undefined, undefined, true, true],
+    [0, undefined, true, true],
+    [1, undefined, true, false],
+    [1, 1, true, true],
+    [0, 0, false, false],
+  ])("subscribed at %s, unsubscribed at %s, same context %s -> removed %s", (sp, up, sameContext, removed) => {
+    const owner = new BaseObject();
+    const model = new Model();
+    const context = {};
+    const handler = () => {};
+    subscribe(owner, model.changed, handler, context, sp);
+    unsubscribe(owner, model.changed, handler, sameContext ? context : {}, up);
+    expect(handlerCount(model.changed)).toBe(removed ? 0 : 1);
+  });
+
+  it("removeSubscription of an unknown key does nothing", () => {
+    const owner = new BaseObject();
+    expect(() => removeSubscription(owner, 12345)).not.toThrow();
+  });
+});
+
+describe("releasing owned objects", () => {
+  it("disposeOwned drops what the owner registered against the object, then disposes it", () => {
+    const owner = new BaseObject();
+    const model = own(owner, new Model());
+    const other = new Model();
+    const onModel = vi.fn();
+    const onOther = vi.fn();
+    subscribe(owner, model.changed, onModel);
+    subscribe(owner, other.changed, onOther);
+    const dispose = vi.spyOn(model, "dispose");
+    owner.disposeOwned(model);
+    model.changed.dispatch(1);
+    other.changed.dispatch(1);
+    expect(onModel).not.toHaveBeenCalled();
+    expect(onOther).toHaveBeenCalledTimes(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    owner.dispose();
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it("disposeOwned of an object never owned still drops subscriptions and listeners, disposing nothing", () => {
+    const owner = new BaseObject();
+    const model = new Model();
+    const element = document.createElement("div");
+    const view = { displayObject: () => element };
+    const handler = vi.fn();
+    subscribe(owner, model.changed, handler);
+    listen(owner, element, "click", handler);
+    const dispose = vi.spyOn(model, "dispose");
+    owner.disposeOwned(model, view, null, undefined);
+    model.changed.dispatch(1);
+    element.click();
+    expect(handler).not.toHaveBeenCalled();
+    expect(dispose).not.toHaveBeenCalled();
+  });
+
+  it("releaseSource of the window removes every window listener and keeps the others", () => {
+    const owner = new BaseObject();
+    const onWindow = vi.fn();
+    const onDocument = vi.fn();
+    listen(owner, window, "resize", onWindow);
+    listen(owner, window, ["scroll", "blur"], onWindow);
+    listen(owner, document, "resize", onDocument);
+    owner.releaseSource(window);
+    window.dispatchEvent(new Event("resize"));
+    window.dispatchEvent(new Event("scroll"));
+    document.dispatchEvent(new Event("resize"));
+    expect(onWindow).not.toHaveBeenCalled();
+    expect(onDocument).toHaveBeenCalledTimes(1);
+    owner.releaseSource(null);
+    owner.dispose();
+  });
+
+  it("own records named groups", () => {
+    const owner = new Disposable();
+    const a = own(owner, new BaseObject(), "g");
+    own(owner, new BaseObject());
+    expect(owner._groups?.get("g")).toEqual([a]);
+    expect(owner._owned?.length).toBe(2);
+  });
+});

@@ -1,0 +1,168 @@
+import { Disposable, own } from "./Disposable";
+import { log } from "./log";
+
+export type Handler<A extends unknown[] = unknown[]> = (this: any, ...args: A) => void;
+
+/** One handler registration; two entries with the same pair are distinct items. */
+class HandlerEntry {
+  removed = false;
+  constructor(
+    readonly handler: Function,
+    readonly context: unknown,
+  ) {}
+}
+
+/**
+ * Handler entries in buckets by priority. Priority 0 has its own bucket; the others live in a
+ * map with an ascending list of the priorities in use (0 joins that list once another is used).
+ */
+class PriorityHandlerList {
+  readonly zero: HandlerEntry[] = [];
+  others: Map<number, HandlerEntry[]> | undefined;
+  priorities: number[] | undefined;
+  count = 0;
+
+  bucket(priority: number, create: boolean): HandlerEntry[] | undefined {
+    if (priority === 0) return this.zero;
+    let bucket = this.others?.get(priority);
+    if (!bucket && create) {
+      this.others ??= new Map();
+      bucket = [];
+      this.others.set(priority, bucket);
+      const priorities = (this.priorities ??= [0]);
+      let i = priorities.length;
+      while (i > 0 && priorities[i - 1] > priority) --i;
+      priorities.splice(i, 0, priority);
+    }
+    return bucket;
+  }
+
+  snapshot(): HandlerEntry[] {
+    if (!this.priorities) return this.zero.slice();
+    const result: HandlerEntry[] = [];
+    for (const priority of this.priorities) {
+      const bucket = priority === 0 ? this.zero : this.others!.get(priority)!;
+      for (let i = 0; i < bucket.length; ++i) result.push(bucket[i]);
+    }
+    return result;
+  }
+}
+
+function sameContext(a: unknown, b: unknown): boolean {
+  return a == b;
+}
+
+function findEntry(bucket: HandlerEntry[], handler: Function, context: unknown): number {
+  for (let i = 0; i < bucket.length; ++i) {
+    const entry = bucket[i];
+    if (entry.handler === handler && sameContext(entry.context, context)) return i;
+  }
+  return -1;
+}
+
+/** The player's event mechanism between its own objects: prioritized handlers, forwarding. */
+export class EventDispatcher<A extends unknown[] = unknown[]> extends Disposable {
+  private readonly owner: unknown;
+  private handlers: PriorityHandlerList | undefined;
+  private forwards: EventDispatcher<A>[] | undefined;
+
+  constructor(eventOwner: unknown = null) {
+    super();
+    this.owner = eventOwner;
+  }
+
+  eventOwner(): unknown {
+    return this.owner;
+  }
+
+  addHandler(handler: Handler<A>, context?: unknown, priority?: number): void {
+    const list = (this.handlers ??= new PriorityHandlerList());
+    list.bucket(priority ? priority : 0, true)!.push(new HandlerEntry(handler, context));
+    ++list.count;
+  }
+
+  removeHandler(handler: Handler<A>, context?: unknown, priority = 0): void {
+    const list = this.handlers;
+    if (!list) {
+      log.warn("EventDispatcher has no handlers!");
+      return;
+    }
+    const bucket = list.bucket(priority ? priority : 0, false);
+    if (!bucket) return;
+    const index = findEntry(bucket, handler, context);
+    if (index < 0) return;
+    bucket[index].removed = true;
+    bucket.splice(index, 1);
+    --list.count;
+  }
+
+  hasHandler(handler: Handler<A>, context?: unknown, priority = 0): boolean {
+    const bucket = this.handlers?.bucket(priority ? priority : 0, false);
+    return !!bucket && findEntry(bucket, handler, context) >= 0;
+  }
+
+  dispatch(...args: A): void {
+    const list = this.handlers;
+    if (list && list.count) {
+      const entries = list.snapshot();
+      for (let i = 0; i < entries.length; ++i) {
+        const entry = entries[i];
+        if (entry.removed) continue;
+        try {
+          entry.handler.apply(entry.context, args);
+        } catch (error) {
+          // One failing handler must not stop the others, but the failure must be seen.
+          log.error(error);
+        }
+      }
+    }
+    const forwards = this.forwards;
+    if (forwards) {
+      for (let i = 0; i < forwards.length; ++i) forwards[i].dispatch(...args);
+    }
+  }
+
+  /** @internal */
+  addForward(target: EventDispatcher<A>): void {
+    (this.forwards ??= []).push(target);
+  }
+
+  /** @internal */
+  entryCount(): number {
+    return this.handlers ? this.handlers.count : 0;
+  }
+}
+
+/** A dispatcher that announces its handlers being added and removed. */
+export class WatchedEventDispatcher<A extends unknown[] = unknown[]> extends EventDispatcher<A> {
+  readonly handlerAddedEvent = own(this, new EventDispatcher<[]>(this));
+  readonly handlerRemovedEvent = own(this, new EventDispatcher<[]>(this));
+
+  override addHandler(handler: Handler<A>, context?: unknown, priority?: number): void {
+    super.addHandler(handler, context, priority);
+    this.handlerAddedEvent.dispatch();
+  }
+
+  override removeHandler(handler: Handler<A>, context?: unknown, priority = 0): void {
+    super.removeHandler(handler, context, priority);
+    this.handlerRemovedEvent.dispatch();
+  }
+}
+
+export function handlerCount(dispatcher: EventDispatcher<any>): number {
+  return dispatcher.entryCount();
+}
+
+export function forwardEvents<A extends unknown[]>(source: EventDispatcher<A>, target: EventDispatcher<A>): void {
+  source.addForward(target);
+}
+
+/** Makes a dispatcher owned by `owner`; with a source, the source's dispatches are re-announced on it. */
+export function createDispatcher<A extends unknown[] = unknown[]>(
+  owner: Disposable,
+  source?: EventDispatcher<A>,
+): EventDispatcher<A> {
+  const dispatcher = own(owner, new EventDispatcher<A>(owner));
+  if (source) forwardEvents(source, dispatcher);
+  return dispatcher;
+}

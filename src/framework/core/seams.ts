@@ -1,0 +1,39 @@
+/**
+ * Clock, timers and random numbers are passed in, never taken from globals, so that tests
+ * can drive time and chance exactly. The browser implementations are the defaults.
+ */
+
+export type TimerHandle = number;
+
+export interface Clock {
+  /** Milliseconds, monotonic enough for durations. */
+  now(): number;
+}
+
+export interface TimerSource {
+  setTimeout(callback: () => void, delay: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, interval: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+export interface RandomSource {
+  /** A number in [0, 1). */
+  random(): number;
+}
+
+export const browserClock: Clock = { now: () => Date.now() };
+
+export const browserTimers: TimerSource = {
+  setTimeout: (callback, delay) => globalThis.setTimeout(callback, delay) as unknown as TimerHandle,
+  clearTimeout: (handle) => globalThis.clearTimeout(handle),
+  setInterval: (callback, interval) => globalThis.setInterval(callback, interval) as unknown as TimerHandle,
+  clearInterval: (handle) => globalThis.clearInterval(handle),
+};
+
+export const mathRandom: RandomSource = { random: () => Math.random() };
+
+/** A uniform integer in [0, n). */
+export function randomIndex(random: RandomSource, n: number): number {
+  return Math.min(n - 1, Math.floor(random.random() * n));
+}
