@@ -5,6 +5,7 @@ import { chromiumLaunchOptions } from "./scripts/chromium.ts";
 export default defineConfig({
   test: {
     globals: true,
+    reporters: ["default", ["json", { outputFile: "test-results/vitest.json" }]],
     projects: [
       {
         extends: true,
