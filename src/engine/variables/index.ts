@@ -1,0 +1,5 @@
+export * from "./VariableStore";
+export * from "./CompositeVariableStore";
+export * from "./userVariables";
+export * from "./userInfoFields";
+export * from "./quizVariables";
