@@ -204,3 +204,42 @@ export class GraphicsPath {
     }
   }
 }
+
+export interface FitIntoBoundsOptions {
+  readonly width: number;
+  readonly height: number;
+  readonly boundingWidth: number;
+  readonly boundingHeight: number;
+  /** Let the box grow to fill the bounds; without it the box may only shrink. */
+  readonly enlarge?: boolean;
+}
+
+export interface FitResult {
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+/**
+ * Scales a box proportionally into bounds and centres it there. A side of length 0 puts no limit
+ * on the scale (a box of size 0 keeps the scale 1), so the result is always finite.
+ */
+export function fitIntoBounds(options: FitIntoBoundsOptions): FitResult {
+  const { width, height, boundingWidth, boundingHeight } = options;
+  let scale = Infinity;
+  if (width > 0) scale = boundingWidth / width;
+  if (height > 0) scale = Math.min(scale, boundingHeight / height);
+  if (!Number.isFinite(scale)) scale = 1;
+  if (!options.enlarge) scale = Math.min(scale, 1);
+  const fittedWidth = width * scale;
+  const fittedHeight = height * scale;
+  return {
+    width: fittedWidth,
+    height: fittedHeight,
+    scale,
+    left: (boundingWidth - fittedWidth) / 2,
+    top: (boundingHeight - fittedHeight) / 2,
+  };
+}

@@ -1,0 +1,27 @@
+/** A caret or selection in a text: character offsets with start <= end. */
+export class TextRange {
+  private readonly start: number;
+  private readonly end: number;
+
+  constructor(start: number, end: number) {
+    if (start > end) throw new Error("startOffset is greater than endOffset");
+    this.start = start;
+    this.end = end;
+  }
+
+  startOffset(): number {
+    return this.start;
+  }
+
+  endOffset(): number {
+    return this.end;
+  }
+
+  isCollapsed(): boolean {
+    return this.start === this.end;
+  }
+
+  isEqual(other: TextRange): boolean {
+    return this.start === other.start && this.end === other.end;
+  }
+}
