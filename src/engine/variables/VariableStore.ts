@@ -1,22 +1,12 @@
+import type { VariableLookup } from "../../framework/text/TextVariables";
+
+export type { VariableLookup };
+
 /**
  * Variables by name for the texts of a quiz. Names are folded with the locale-independent
  * lower-casing of the language, so "USER_EMAIL" matches "user_email" whatever the page's locale.
  * Values are always plain text; nothing here is markup.
  */
-
-/** What text substitution needs of a store: names, lookups without regard to case, and a version. */
-export interface VariableLookup {
-  /** The stored (folded) names. */
-  keys(): string[];
-  has(name: string): boolean;
-  /** The value; fails with "unknown field name" when absent. */
-  get(name: string): string;
-  /**
-   * A number that changes whenever a lookup could answer differently, so a substituted text can
-   * be cached per (text, version).
-   */
-  version(): number;
-}
 
 export type VariableValue = string | number | boolean | null | undefined;
 export type VariableMap = { readonly [name: string]: VariableValue };

@@ -1,0 +1,63 @@
+import { BaseObject, disposeObject } from "../core/Disposable";
+import { createDispatcher } from "../core/EventDispatcher";
+import type { EventDispatcher } from "../core/EventDispatcher";
+import type { LoadableResource } from "../resources/LoadableResource";
+
+/** Holds at most one loadable resource and disposes it with itself. */
+export class ResourceHolder extends BaseObject {
+  protected resource: LoadableResource | null = null;
+
+  resources(): LoadableResource[] {
+    return this.resource ? [this.resource] : [];
+  }
+
+  release(): void {
+    this.resource?.release();
+  }
+
+  override onDispose(): void {
+    disposeObject(this.resource);
+    this.resource = null;
+  }
+}
+
+let nextInlineObjectNumber = 1;
+
+/** An object that sits inside a rich text in place of one character (answer blanks, lists, slots). */
+export class InlineObject extends ResourceHolder {
+  private readonly objectType: string;
+  private objectId: string;
+  private readonly changedDispatcher = createDispatcher<[]>(this);
+
+  constructor(type: string) {
+    super();
+    this.objectType = type;
+    this.objectId = type + nextInlineObjectNumber++;
+  }
+
+  type(): string {
+    return this.objectType;
+  }
+
+  id(): string {
+    return this.objectId;
+  }
+
+  setId(id: string): void {
+    this.objectId = id;
+  }
+
+  /** Fired by subclasses when their answer data change. */
+  changedEvent(): EventDispatcher<[]> {
+    return this.changedDispatcher;
+  }
+
+  /** The one character the object stands for. */
+  text(placeholder?: string | null): string {
+    return placeholder ?? " ";
+  }
+
+  length(): number {
+    return 1;
+  }
+}

@@ -1,0 +1,316 @@
+import { createKeySchema, mergeKeys } from "../core/keySchema";
+import type { ImageRecord, MediaSourceRecord, ResourceTables } from "../resources/ResourceTables";
+import type { LoadableResource } from "../resources/LoadableResource";
+import { htmlToPlainText } from "./htmlText";
+import { InlineObject } from "./InlineObject";
+import { TextFormat } from "./TextFormat";
+import { TEXT_FORMAT_KEY_TABLE, TextFormatReader } from "./textFormatReaders";
+
+/** A placeholder of the plain list: the inline resource that stands there as one character. */
+export interface PlaceholderRecord {
+  readonly id: string;
+}
+
+export type PlainTextEntry = string | PlaceholderRecord;
+
+/** Anything listed among a rich text's inline resources. */
+export interface RichTextResource {
+  id(): string;
+  type(): string;
+}
+
+export class RichTextResourceInfo implements RichTextResource {
+  constructor(
+    private readonly resourceId: string,
+    private readonly resourceType: string,
+  ) {}
+
+  id(): string {
+    return this.resourceId;
+  }
+
+  type(): string {
+    return this.resourceType;
+  }
+}
+
+export interface ImageResourceFields {
+  readonly text?: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly increaseByClick?: boolean;
+  readonly url?: string;
+}
+
+/** A picture inside a rich text; a linked picture (with `url`) is not zoomable. */
+export class ImageResourceInfo extends RichTextResourceInfo {
+  readonly text: string | undefined;
+  readonly width: number | undefined;
+  readonly height: number | undefined;
+  readonly increaseByClick: boolean;
+  readonly url: string | undefined;
+
+  constructor(
+    id: string,
+    readonly info: ImageRecord,
+    fields: ImageResourceFields = {},
+  ) {
+    super(id, "image");
+    this.text = fields.text;
+    this.width = fields.width;
+    this.height = fields.height;
+    this.increaseByClick = !!fields.increaseByClick;
+    this.url = fields.url;
+  }
+}
+
+export interface VideoResourceFields {
+  readonly text?: string;
+  readonly showControls?: boolean;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+export class VideoResourceInfo extends RichTextResourceInfo {
+  readonly text: string | undefined;
+  readonly showControls: boolean;
+  readonly width: number | undefined;
+  readonly height: number | undefined;
+
+  constructor(
+    id: string,
+    readonly info: readonly MediaSourceRecord[],
+    /** The poster picture's address. */
+    readonly poster: string,
+    fields: VideoResourceFields = {},
+  ) {
+    super(id, "video");
+    this.text = fields.text;
+    this.showControls = !!fields.showControls;
+    this.width = fields.width;
+    this.height = fields.height;
+  }
+}
+
+export class EquationResourceInfo extends RichTextResourceInfo {
+  constructor(
+    id: string,
+    readonly svg: string,
+    readonly latex: string,
+    readonly mathML: string,
+  ) {
+    super(id, "equation");
+  }
+}
+
+/** HTML text, the inline resources it refers to by element id, and the plain list with placeholders. */
+export class RichTextBase {
+  private cachedText = "";
+
+  constructor(
+    private readonly html: string,
+    private readonly resourceList: readonly RichTextResource[],
+    private readonly plainList: readonly PlainTextEntry[],
+  ) {}
+
+  htmlText(): string {
+    return this.html;
+  }
+
+  inlineResources(): readonly RichTextResource[] {
+    return this.resourceList;
+  }
+
+  plainTextWithPlaceholders(): readonly PlainTextEntry[] {
+    return this.plainList;
+  }
+
+  /** The plain text: the plain list with each placeholder as " ", or the HTML's text when the list is empty. */
+  text(): string {
+    if (this.cachedText) return this.cachedText;
+    const result = this.plainList.length
+      ? this.plainList.map((entry) => (typeof entry === "string" ? entry : " ")).join("")
+      : htmlToPlainText(this.html ?? "");
+    this.cachedText = result;
+    return result;
+  }
+
+  /** No plain list and no inline resources (a text made from HTML alone counts as empty). */
+  isEmpty(): boolean {
+    return this.plainList.length === 0 && this.resourceList.length === 0;
+  }
+
+  isBlank(): boolean {
+    return this.resourceList.length === 0 && this.text().trim() === "";
+  }
+
+  /** Inline pictures are not preloaded as loadable resources. */
+  resources(): LoadableResource[] {
+    return [];
+  }
+}
+
+export class RichText extends RichTextBase {
+  private cachedEquationText = "";
+
+  constructor(
+    html: string,
+    inlineResources: readonly RichTextResource[] = [],
+    plainText: readonly PlainTextEntry[] = [],
+    private readonly format: TextFormat = new TextFormat(),
+    private readonly accessible: string | null = null,
+  ) {
+    super(html, inlineResources, plainText);
+  }
+
+  textFormat(): TextFormat {
+    return this.format;
+  }
+
+  accessibleHtml(): string | null {
+    return this.accessible;
+  }
+
+  /**
+   * The plain list with each equation written as the replacement (its LaTeX text when none is
+   * given) and every other placeholder as " ". The first non-empty result is kept.
+   */
+  textWithEquations(replacement?: string | null): string {
+    if (this.cachedEquationText) return this.cachedEquationText;
+    const equations = new Map<string, EquationResourceInfo>();
+    for (const resource of this.inlineResources()) {
+      if (resource instanceof EquationResourceInfo) equations.set(resource.id(), resource);
+    }
+    let result = "";
+    for (const entry of this.plainTextWithPlaceholders()) {
+      if (typeof entry === "string") {
+        result += entry;
+        continue;
+      }
+      const equation = equations.get(entry.id);
+      result += equation ? (replacement ? replacement : equation.latex) : " ";
+    }
+    this.cachedEquationText = result;
+    return result;
+  }
+}
+
+/** A rich text of the given HTML with nothing else: the default texts of the model. */
+export function plainRichText(text?: string | null): RichText {
+  return new RichText(text ?? "", [], [], new TextFormat(), null);
+}
+
+/** Makes the inline objects of resource types that rich text itself does not know. */
+export class RichTextResourceFactory {
+  createResource(_id: string, _type: string, _data: unknown): RichTextResource | null {
+    throw new Error("unknown resource type");
+  }
+}
+
+/** What the rich-text reader needs of the document's load context. */
+export interface RichTextLoadContext {
+  resourceTables(): ResourceTables;
+  placeholderResourceFactory(): RichTextResourceFactory;
+}
+
+export const RICH_TEXT_KEY_TABLE = {
+  html: "h",
+  plainText: "d",
+  accessibleHtml: "a",
+  resources: "r",
+  textFormat: mergeKeys("t", TEXT_FORMAT_KEY_TABLE),
+} as const;
+
+export const RICH_TEXT_KEYS = createKeySchema(RICH_TEXT_KEY_TABLE);
+export type RichTextKeys = typeof RICH_TEXT_KEYS;
+
+type JsonRecord = Record<string, unknown>;
+
+const formatReader = new TextFormatReader();
+
+/** Rich texts made of descriptors only are values; the same node of the same load gives the same one. */
+const loadCache = new WeakMap<RichTextLoadContext, Map<unknown, RichText>>();
+
+function required<T>(record: JsonRecord, key: string, what: string): T {
+  const value = record[key];
+  if (value === undefined || value === null) throw new Error(what);
+  return value as T;
+}
+
+function lookUp<T>(table: ReadonlyMap<string, T>, id: unknown, what: string): T {
+  const value = typeof id === "string" ? table.get(id) : undefined;
+  if (value === undefined) throw new Error("unknown " + what + " id: " + String(id));
+  return value;
+}
+
+function readResource(context: RichTextLoadContext, record: JsonRecord): RichTextResource | null {
+  const id = required<string>(record, "id", "rich text resource without id");
+  const type = required<string>(record, "type", "rich text resource without type");
+  const tables = context.resourceTables();
+  switch (type) {
+    case "image":
+    case "contentLibrary":
+      return new ImageResourceInfo(id, lookUp(tables.images, record.assetId, "picture"), {
+        text: record.text as string | undefined,
+        width: record.width as number | undefined,
+        height: record.height as number | undefined,
+        increaseByClick: record.increaseByClick as boolean | undefined,
+        url: record.url as string | undefined,
+      });
+    case "video":
+      return new VideoResourceInfo(
+        id,
+        lookUp(tables.videos, record.assetId, "video"),
+        lookUp(tables.images, record.posterAssetId, "picture").src,
+        {
+          text: record.text as string | undefined,
+          showControls: record.showControls as boolean | undefined,
+          width: record.width as number | undefined,
+          height: record.height as number | undefined,
+        },
+      );
+    case "equation":
+      return new EquationResourceInfo(
+        id,
+        String(record.svg ?? ""),
+        String(record.latex ?? ""),
+        String(record.mathml ?? ""),
+      );
+    default: {
+      const made = context.placeholderResourceFactory().createResource(id, type, record.data);
+      if (made instanceof InlineObject) made.setId(id);
+      return made;
+    }
+  }
+}
+
+/** Reads a rich-text node of the document (given as an object or as JSON text). */
+export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, node: unknown): RichText {
+  let cache = loadCache.get(context);
+  const cached = cache?.get(node);
+  if (cached) return cached;
+  const record = (typeof node === "string" ? JSON.parse(node) : node) as JsonRecord;
+  if (typeof record !== "object" || record === null) throw new Error("rich text is not a record");
+  const resourceRecords = required<unknown[]>(record, keys.resources, "rich text without resource list");
+  const resources: RichTextResource[] = [];
+  let hasObjects = false;
+  for (const entry of resourceRecords) {
+    const resource = readResource(context, entry as JsonRecord);
+    if (!resource) continue;
+    if (!(resource instanceof RichTextResourceInfo)) hasObjects = true;
+    resources.push(resource);
+  }
+  const richText = new RichText(
+    (record[keys.html] as string | undefined) ?? "",
+    resources,
+    (record[keys.plainText] as PlainTextEntry[] | undefined) ?? [],
+    formatReader.load(record[keys.textFormat._]),
+    (record[keys.accessibleHtml] as string | undefined) ?? null,
+  );
+  // Inline objects carry answer data of their own, so texts holding them are never shared.
+  if (!hasObjects && (typeof node === "string" || typeof node === "object")) {
+    if (!cache) loadCache.set(context, (cache = new Map()));
+    cache.set(node, richText);
+  }
+  return richText;
+}
