@@ -1,0 +1,242 @@
+import { expectNoLeaks } from "../../../test-support/leaks";
+import { BaseObject } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { ImageAsset } from "../../framework/resources/ImageAsset";
+import { RichText } from "../../framework/text/RichText";
+import { CharacterFormat, FlatTextStyle, TextFormat, TextStyle } from "../../framework/text/TextFormat";
+import { PictureContent } from "../media/MediaContent";
+import { setChoicePicture } from "../objects/Choice";
+import { MultipleChoiceTextContent, WordBankContent, FillInTheBlankContent } from "./blankFillingContents";
+import { addChoice, ChoiceContent } from "./ChoiceList";
+import { FinishAction } from "./FinishAction";
+import { HotspotContent, LikertScaleContent, MatchingContent, NumericContent, setLabelFormat } from "./questionContents";
+import { ResultSlideContent } from "./ResultSlideContent";
+import { freezeList } from "./SlideContent";
+import { TextChoice } from "./TextChoice";
+import { listInsert } from "../slides/ObservableList";
+
+function choice(label: string, branch = "next"): TextChoice {
+  const c = new TextChoice();
+  c.setText(new RichText(label, [], [label], new TextFormat(Object.assign(new CharacterFormat(), { bold: true }))));
+  c.setBranch(branch);
+  return c;
+}
+
+function spies(list: ChoiceContent) {
+  const changed = vi.fn();
+  const added = vi.fn();
+  const removed = vi.fn();
+  const branch = vi.fn();
+  list.changedEvent().addHandler(changed);
+  list.choiceAddedEvent().addHandler(added);
+  list.choiceRemovedEvent().addHandler(removed);
+  list.branchChangedEvent().addHandler(branch);
+  return { changed, added, removed, branch };
+}
+
+describe("ChoiceContent", () => {
+  it.each([
+    ["next", 0],
+    ["s5", 1],
+    ["finish", 1],
+    ["none", 1],
+  ])("adding a choice branching to %s fires the branch event %i time(s)", (branch, count) => {
+    const list = new ChoiceContent();
+    const events = spies(list);
+    const c = choice("a", branch);
+    addChoice(list, c);
+    expect(events.changed).toHaveBeenCalledTimes(1);
+    expect(events.added).toHaveBeenCalledWith(c);
+    expect(events.branch).toHaveBeenCalledTimes(count);
+  });
+
+  it("relays label, correct, type-in and picture changes but not score or lock", () => {
+    const list = new ChoiceContent();
+    const c = choice("a");
+    addChoice(list, c);
+    const events = spies(list);
+    c.setCorrect(true);
+    c.setTypeIn(true);
+    setChoicePicture(c, new PictureContent(new ImageAsset("p.png", 1, 1)));
+    c.setScore(5);
+    c.setLocked(true);
+    expect(events.changed).toHaveBeenCalledTimes(3);
+    c.setBranch("s2");
+    expect(events.branch).toHaveBeenCalledTimes(1);
+    list.dispose();
+  });
+
+  it("clears from the front, each removal at index 0, and stops following the removed choices", () => {
+    const list = new ChoiceContent();
+    const choices = [choice("a"), choice("b"), choice("c")];
+    choices.forEach((c) => addChoice(list, c));
+    const events = spies(list);
+    list.clear();
+    expect(events.changed).toHaveBeenCalledTimes(3);
+    expect(events.removed.mock.calls).toEqual(choices.map((c) => [c, 0]));
+    choices[0].setCorrect(true);
+    expect(events.changed).toHaveBeenCalledTimes(3);
+  });
+
+  it("answers its style, texts and resources, and fails on an empty list", () => {
+    const list = new ChoiceContent();
+    expect(() => list.textStyle()).toThrow("no choices");
+    expect(() => list.getChoice(0)).toThrow("Index out of bounds");
+    expect(list.texts()).toBeNull();
+    expect(list.resources()).toEqual([]);
+    const c = choice("a");
+    addChoice(list, c);
+    expect(list.textStyle().mainFormat().characterFormat().bold).toBe(true);
+    expect(list.texts()!.richTexts).toEqual([c.textRange()]);
+    expect(list.getChoiceIndex(choice("x"))).toBe(-1);
+  });
+
+  it("leaves nothing behind when disposed", () => {
+    expectNoLeaks(() => {
+      const list = new ChoiceContent();
+      addChoice(list, choice("a"));
+      addChoice(list, choice("b", "s1"));
+      return list;
+    });
+  });
+});
+
+class Pair extends BaseObject {
+  readonly changed = createDispatcher<[]>(this);
+  changedEvent() {
+    return this.changed;
+  }
+  textStyle() {
+    return new TextStyle();
+  }
+  texts() {
+    return null;
+  }
+  resources() {
+    return [];
+  }
+}
+
+describe("question contents", () => {
+  it("have their defaults", () => {
+    expect(new MatchingContent().columnRatio()).toBe(0.5);
+    const likert = new LikertScaleContent();
+    expect([likert.statementColumnRatio(), likert.labelFormat()]).toEqual([0.3, null]);
+    expect(new HotspotContent().resources()).toEqual([]);
+  });
+
+  it("gives copies of the Likert label format", () => {
+    const likert = new LikertScaleContent();
+    const style = Object.assign(new FlatTextStyle(), { size: 12 });
+    setLabelFormat(likert, style);
+    likert.labelFormat()!.size = 40;
+    style.size = 30;
+    expect(likert.labelFormat()!.size).toBe(12);
+  });
+
+  it("clears a numeric content from the front with index 0 each time", () => {
+    const numeric = new NumericContent<string>(["a", "b", "c"]);
+    const removed = vi.fn();
+    numeric.answerRemovedEvent().addHandler(removed);
+    expect(() => numeric.getAnswer(3)).toThrow("Index out of bounds");
+    numeric.clear();
+    expect(removed.mock.calls).toEqual([["a", 0], ["b", 0], ["c", 0]]);
+  });
+
+  it("relays pair and distractor changes as matching changes, and clears both lists", () => {
+    const matching = new MatchingContent<Pair>();
+    const pair = new Pair();
+    addChoice(matching.matches(), pair);
+    addChoice(matching.distractors(), choice("d"));
+    const changed = vi.fn();
+    const branch = vi.fn();
+    matching.changedEvent().addHandler(changed);
+    matching.matches().branchChangedEvent().addHandler(branch);
+    pair.changed.dispatch();
+    expect(changed).toHaveBeenCalledTimes(1);
+    matching.clear();
+    expect(changed).toHaveBeenCalledTimes(3);
+    expect([matching.matches().count(), matching.distractors().count()]).toEqual([0, 0]);
+    expect(branch).not.toHaveBeenCalled();
+    expect(() => matching.matches().textStyle()).toThrow("no choices");
+    matching.dispose();
+  });
+
+  it("makes answer definitions of their own placeholder kind only", () => {
+    const slot = (type: string, graded: boolean, extra: object) => ({ type: () => type, id: () => type + "-id", isGraded: () => graded, ...extra });
+    const resources = [
+      slot("kvWordBank", true, { value: () => "chat" }),
+      slot("kvWordBank", false, { value: () => "chien" }),
+      slot("kvMultipleChoiceText", true, { values: () => ["a", "b"], selectedIndex: () => 1 }),
+      slot("kvFillInTheBlank", false, { values: () => ["x"] }),
+    ];
+    const text = new RichText("", resources as never);
+    const wordBank = new WordBankContent();
+    wordBank.setRichText(text);
+    expect(wordBank.placeholders().map((p) => p.value)).toEqual(["chat", null]);
+    const select = new MultipleChoiceTextContent();
+    select.setRichText(text);
+    expect(select.placeholders()).toMatchObject([{ values: ["a", "b"], correctIndex: 1 }]);
+    const blanks = new FillInTheBlankContent();
+    blanks.setRichText(text);
+    expect(blanks.placeholders()).toMatchObject([{ id: "kvFillInTheBlank-id", values: null }]);
+    expect(() => new WordBankContent().richText()).toThrow();
+  });
+});
+
+describe("result slide content and finish action", () => {
+  it("has its defaults", () => {
+    const content = new ResultSlideContent();
+    expect({
+      retake: content.retakeAttempts(),
+      units: content.passingScore().units(),
+      score: content.passingScore().value(),
+      correct: content.showCorrectAnswers(),
+      print: content.allowPrint(),
+      byGroup: content.reportResultsByGroup(),
+      byQuestion: content.reportResultsByQuestion,
+      finish: [content.finishAction().type(), content.finishAction().url(), content.finishAction().target()],
+    }).toEqual({
+      retake: 1,
+      units: "percents",
+      score: 80,
+      correct: true,
+      print: true,
+      byGroup: false,
+      byQuestion: true,
+      finish: ["closeWindow", "http://", "_self"],
+    });
+  });
+
+  it("notifies on every retake setting but a finish action only on a real change", () => {
+    const content = new ResultSlideContent();
+    const changed = vi.fn();
+    content.changedEvent().addHandler(changed);
+    content.setRetakeAttempts(1);
+    expect(changed).toHaveBeenCalledTimes(1);
+    const action = new FinishAction("navigateToUrl");
+    const actionChanged = vi.fn();
+    action.changedEvent().addHandler(actionChanged);
+    action.setUrl("http://");
+    action.setUrl("https://example.org");
+    action.setTarget("_self");
+    expect(actionChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it("freezes a list and brings no change source", () => {
+    const items = ["a"];
+    const frozen = freezeList(items);
+    expect(() => (frozen.items as string[]).push("b")).toThrow();
+    expect(frozen.events).toBeNull();
+  });
+});
+
+describe("ObservableList helpers on contents", () => {
+  it("a numeric content announces inserted conditions", () => {
+    const numeric = new NumericContent<string>();
+    const changed = vi.fn();
+    numeric.changedEvent().addHandler(changed);
+    listInsert(numeric, "x");
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,104 @@
+import type { ResourceTables } from "../../framework/resources/ResourceTables";
+import { RichTextResourceFactory, type RichTextLoadContext } from "../../framework/text/RichText";
+import { SlideContentFactory } from "../contents/questionContents";
+import type { QuizSettings } from "../settings/QuizSettings";
+import type { SkinSettings } from "../settings/SkinSettings";
+
+export interface QuizLoadFactories<G = unknown> {
+  /** Makes the empty question groups. */
+  readonly questionGroupFactory?: G;
+  /** Makes the inline objects of rich texts, the answer placeholders among them. */
+  readonly placeholderResourceFactory?: RichTextResourceFactory;
+}
+
+/** What the readers of one document load share: resource tables, factories and the settings read so far. */
+export class QuizLoadContext<G = unknown, M = unknown> implements RichTextLoadContext {
+  private readonly groupFactory: G | null;
+  private readonly placeholderFactory: RichTextResourceFactory;
+  private readonly contentFactory = new SlideContentFactory();
+  private masters: M | null = null;
+  private quizSettings: QuizSettings | null = null;
+  private skin: SkinSettings | null = null;
+  private branching = false;
+
+  constructor(
+    private readonly tables: ResourceTables,
+    factories: QuizLoadFactories<G> = {},
+  ) {
+    this.groupFactory = factories.questionGroupFactory ?? null;
+    this.placeholderFactory = factories.placeholderResourceFactory ?? new RichTextResourceFactory();
+  }
+
+  resourceTables(): ResourceTables {
+    return this.tables;
+  }
+
+  questionGroupFactory(): G {
+    if (!this.groupFactory) throw new Error("load context has no question group factory");
+    return this.groupFactory;
+  }
+
+  placeholderResourceFactory(): RichTextResourceFactory {
+    return this.placeholderFactory;
+  }
+
+  slideContentFactory(): SlideContentFactory {
+    return this.contentFactory;
+  }
+
+  slideMasters(): M | null {
+    return this.masters;
+  }
+
+  setSlideMasters(masters: M): void {
+    this.masters = masters;
+  }
+
+  /** The quiz settings; asking before the document reader has set them is an error. */
+  settings(): QuizSettings {
+    if (!this.quizSettings) throw new Error("quiz settings are not read yet");
+    return this.quizSettings;
+  }
+
+  hasSettings(): boolean {
+    return this.quizSettings !== null;
+  }
+
+  setSettings(settings: QuizSettings): void {
+    this.quizSettings = settings;
+  }
+
+  quizSize() {
+    return this.settings().quizOptions().quizSize();
+  }
+
+  isGraded(): boolean {
+    return this.settings().quizOptions().passingScoreType() === "quizPassingScore";
+  }
+
+  /** The load context hands no question defaults to the readers. */
+  questionDefaults(): null {
+    return null;
+  }
+
+  likertPresets(): null {
+    return null;
+  }
+
+  skinSettings(): SkinSettings | null {
+    return this.skin;
+  }
+
+  setSkinSettings(settings: SkinSettings): void {
+    this.skin = settings;
+  }
+
+  hasBranching(): boolean {
+    return this.branching;
+  }
+
+  /** Readers set it when a choice or status branches elsewhere than "next" or "none"; never cleared. */
+  setHasBranching(): void {
+    this.branching = true;
+  }
+}

@@ -1,0 +1,47 @@
+import { BaseObject } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { plainRichText, type RichText } from "../../framework/text/RichText";
+import type { AudioContent } from "./MediaContent";
+
+/** The feedback shown for one answer or status: a rich text and an optional audio clip. */
+export class FeedbackItem extends BaseObject {
+  private readonly audioChanged = createDispatcher<[]>(this);
+  private text: RichText = plainRichText("");
+  private clip: AudioContent | null = null;
+
+  content(): RichText {
+    return this.text;
+  }
+
+  setContent(richText: RichText): void {
+    this.text = richText;
+  }
+
+  audio(): AudioContent | null {
+    return this.clip;
+  }
+
+  /** Takes ownership of the new audio and disposes the previous one. */
+  setAudio(audio: AudioContent | null): void {
+    if (audio === this.clip) return;
+    this.clip?.dispose();
+    this.clip = audio;
+    this.audioChanged.dispatch();
+  }
+
+  resources(): unknown[] {
+    const result: unknown[] = [];
+    if (this.clip) result.push(this.clip.audio());
+    result.push(...this.text.resources());
+    return result;
+  }
+
+  audioChangedEvent() {
+    return this.audioChanged;
+  }
+
+  override onDispose(): void {
+    this.clip?.dispose();
+    this.clip = null;
+  }
+}

@@ -1,0 +1,201 @@
+import { BaseObject } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import type { AudioAsset } from "../../framework/resources/AudioAsset";
+import type { ImageAsset } from "../../framework/resources/ImageAsset";
+import type { VideoAsset } from "./VideoAsset";
+
+/** The common base of a picture, audio or video together with how it is shown or played. */
+export class MediaContent extends BaseObject {}
+
+/** A picture attachment. The content owns its asset. */
+export class PictureContent extends MediaContent {
+  private readonly zoomableChanged = createDispatcher<[]>(this);
+  private readonly altTextChanged = createDispatcher<[]>(this);
+  private isZoomable = false;
+  private alternativeText = "";
+
+  constructor(private readonly asset: ImageAsset) {
+    super();
+  }
+
+  image(): ImageAsset {
+    return this.asset;
+  }
+
+  zoomable(): boolean {
+    return this.isZoomable;
+  }
+
+  setZoomable(flag: boolean): void {
+    if (flag === this.isZoomable) return;
+    this.isZoomable = flag;
+    this.zoomableChanged.dispatch();
+  }
+
+  altText(): string {
+    return this.alternativeText;
+  }
+
+  setAltText(text: string): void {
+    if (text === this.alternativeText) return;
+    this.alternativeText = text;
+    this.altTextChanged.dispatch();
+  }
+
+  zoomableChangedEvent() {
+    return this.zoomableChanged;
+  }
+
+  altTextChangedEvent() {
+    return this.altTextChanged;
+  }
+
+  override onDispose(): void {
+    this.asset.dispose();
+  }
+}
+
+/** Audio or video with its playback options. */
+export class PlaybackMediaContent extends MediaContent {
+  private readonly autoplayChanged = createDispatcher<[]>(this);
+  private readonly playsChanged = createDispatcher<[]>(this);
+  private readonly backgroundChanged = createDispatcher<[]>(this);
+  private startsByItself = false;
+  private limited = false;
+  private maximum = 1;
+  private background = false;
+
+  autoplay(): boolean {
+    return this.startsByItself;
+  }
+
+  setAutoplay(flag: boolean): void {
+    if (flag === this.startsByItself) return;
+    this.startsByItself = flag;
+    this.autoplayChanged.dispatch();
+  }
+
+  playsLimited(): boolean {
+    return this.limited;
+  }
+
+  setPlaysLimited(flag: boolean): void {
+    if (flag === this.limited) return;
+    this.limited = flag;
+    this.playsChanged.dispatch();
+  }
+
+  maxPlays(): number {
+    return this.maximum;
+  }
+
+  setMaxPlays(count: number): void {
+    if (count === this.maximum) return;
+    this.maximum = count;
+    this.playsChanged.dispatch();
+  }
+
+  /** Plays hidden, without a player view. */
+  playInBackground(): boolean {
+    return this.background;
+  }
+
+  setPlayInBackground(flag: boolean): void {
+    if (flag === this.background) return;
+    this.background = flag;
+    this.backgroundChanged.dispatch();
+  }
+
+  autoplayChangedEvent() {
+    return this.autoplayChanged;
+  }
+
+  playsChangedEvent() {
+    return this.playsChanged;
+  }
+
+  backgroundChangedEvent() {
+    return this.backgroundChanged;
+  }
+}
+
+/** An audio clip and how it is played. The content owns its asset. */
+export class AudioContent extends PlaybackMediaContent {
+  private readonly altTextChanged = createDispatcher<[]>(this);
+  private alternativeText = "";
+
+  constructor(private readonly asset: AudioAsset) {
+    super();
+  }
+
+  audio(): AudioAsset {
+    return this.asset;
+  }
+
+  altText(): string {
+    return this.alternativeText;
+  }
+
+  setAltText(text: string): void {
+    if (text === this.alternativeText) return;
+    this.alternativeText = text;
+    this.altTextChanged.dispatch();
+  }
+
+  altTextChangedEvent() {
+    return this.altTextChanged;
+  }
+
+  override onDispose(): void {
+    this.asset.dispose();
+  }
+}
+
+/** A video with its poster picture and how it is played. The content owns both assets. */
+export class VideoContent extends PlaybackMediaContent {
+  private readonly sizeChanged = createDispatcher<[]>(this);
+  private width: number;
+  private height: number;
+
+  constructor(
+    private readonly asset: VideoAsset,
+    private readonly posterAsset: ImageAsset,
+  ) {
+    super();
+    this.width = asset.width();
+    this.height = asset.height();
+  }
+
+  video(): VideoAsset {
+    return this.asset;
+  }
+
+  poster(): ImageAsset {
+    return this.posterAsset;
+  }
+
+  videoWidth(): number {
+    return this.width;
+  }
+
+  videoHeight(): number {
+    return this.height;
+  }
+
+  setVideoSize(width: number, height: number): void {
+    if (width === this.width && height === this.height) return;
+    this.width = width;
+    this.height = height;
+    this.sizeChanged.dispatch();
+  }
+
+  /** Fired when the video's size changes. */
+  sizeChangedEvent() {
+    return this.sizeChanged;
+  }
+
+  override onDispose(): void {
+    this.asset.dispose();
+    this.posterAsset.dispose();
+  }
+}

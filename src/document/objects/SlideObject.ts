@@ -1,0 +1,455 @@
+import { BaseObject, own } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { Point, Rect } from "../../framework/geometry/geometry";
+import type { ImageAsset } from "../../framework/resources/ImageAsset";
+import type { RichText } from "../../framework/text/RichText";
+import type { AudioContent, PictureContent, VideoContent } from "../media/MediaContent";
+import type { TextCollection } from "../textCollection";
+import type { ShapeType, SlideObjectType } from "./objectTypes";
+import { ShapeStyle } from "./ShapeStyle";
+
+function copyRect(rect: Rect): Rect {
+  return new Rect(rect.left, rect.top, rect.width, rect.height);
+}
+
+/** An object on a slide: identifier, name, rectangle in slide pixels and rotation in degrees. */
+export abstract class SlideObject extends BaseObject {
+  private readonly nameChanged = createDispatcher<[]>(this);
+  private readonly rectChanged = createDispatcher<[]>(this);
+  private readonly rotationChanged = createDispatcher<[]>(this);
+  private objectId: string;
+  private objectName: string | null = null;
+  private objectRect: Rect | null = null;
+  private angle = 0;
+  /** The flag the document keeps with the object ("k"). */
+  keepFlag = false;
+
+  constructor(id?: string | null) {
+    super();
+    this.objectId = id ?? "";
+  }
+
+  abstract type(): SlideObjectType;
+
+  id(): string {
+    return this.objectId;
+  }
+
+  setId(id: string): void {
+    this.objectId = id;
+  }
+
+  /** The name when one is set, else the identifier. */
+  name(): string {
+    return this.objectName ?? this.objectId;
+  }
+
+  setName(name: string): void {
+    if (name === this.objectName) return;
+    this.objectName = name;
+    this.nameChanged.dispatch();
+  }
+
+  /** A copy of the rectangle, or none before one is set. */
+  rect(): Rect | null {
+    return this.objectRect ? copyRect(this.objectRect) : null;
+  }
+
+  setRect(rect: Rect): void {
+    const r = this.objectRect;
+    if (r && r.left === rect.left && r.top === rect.top && r.width === rect.width && r.height === rect.height) return;
+    this.objectRect = copyRect(rect);
+    this.rectChanged.dispatch();
+  }
+
+  rotationAngle(): number {
+    return this.angle;
+  }
+
+  setRotationAngle(degrees: number): void {
+    if (degrees === this.angle) return;
+    this.angle = degrees;
+    this.rotationChanged.dispatch();
+  }
+
+  resources(): unknown[] {
+    return [];
+  }
+
+  texts(): TextCollection | null {
+    return null;
+  }
+
+  nameChangedEvent() {
+    return this.nameChanged;
+  }
+
+  rectChangedEvent() {
+    return this.rectChanged;
+  }
+
+  rotationChangedEvent() {
+    return this.rotationChanged;
+  }
+}
+
+/** A link of a linkable object; the address is data here and is checked where it is opened. */
+export class Hyperlink {
+  constructor(
+    private readonly address: string,
+    private readonly windowTarget: string = "_blank",
+  ) {}
+
+  url(): string {
+    return this.address;
+  }
+
+  target(): string {
+    return this.windowTarget;
+  }
+}
+
+export abstract class LinkableObject extends SlideObject {
+  private readonly hyperlinkChanged = createDispatcher<[]>(this);
+  private link: Hyperlink | null = null;
+
+  hyperlink(): Hyperlink | null {
+    return this.link;
+  }
+
+  setHyperlink(link: Hyperlink | null): void {
+    if (link === this.link) return;
+    this.link = link;
+    this.hyperlinkChanged.dispatch();
+  }
+
+  hyperlinkChangedEvent() {
+    return this.hyperlinkChanged;
+  }
+}
+
+/** A shape with a style and an optional rich text. The shape owns its style. */
+export class Shape extends LinkableObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly shapeTypeChanged = createDispatcher<[]>(this);
+  private readonly radiusChanged = createDispatcher<[]>(this);
+  private readonly textChanged = createDispatcher<[]>(this);
+  private readonly shapeStyle: ShapeStyle;
+  private kind: ShapeType | "" = "";
+  private radius = 0.3;
+  private text: RichText | null = null;
+  private points: Point[] = [];
+
+  constructor(style?: ShapeStyle | null, id?: string | null) {
+    super(id);
+    this.shapeStyle = own(this, style ?? new ShapeStyle());
+  }
+
+  type(): SlideObjectType {
+    return "shape";
+  }
+
+  style(): ShapeStyle {
+    return this.shapeStyle;
+  }
+
+  shapeType(): ShapeType | "" {
+    return this.kind;
+  }
+
+  setShapeType(type: ShapeType | ""): void {
+    if (type === this.kind) return;
+    this.kind = type;
+    this.shapeTypeChanged.dispatch();
+  }
+
+  borderRadius(): number {
+    return this.radius;
+  }
+
+  setBorderRadius(radius: number): void {
+    if (radius === this.radius) return;
+    this.radius = radius;
+    this.radiusChanged.dispatch();
+  }
+
+  richText(): RichText | null {
+    return this.text;
+  }
+
+  setRichText(richText: RichText | null): void {
+    if (richText === this.text) return;
+    this.text = richText;
+    this.textChanged.dispatch();
+  }
+
+  /** The outline of a "freeform" shape (a copy). */
+  freeformPoints(): Point[] {
+    return this.points.slice();
+  }
+
+  setFreeformPoints(points: readonly Point[]): void {
+    this.points = points.slice();
+    this.changed.dispatch();
+  }
+
+  override resources(): unknown[] {
+    return this.shapeStyle.resources();
+  }
+
+  override texts(): TextCollection | null {
+    return this.text ? { richTexts: [this.text], plainTexts: [] } : null;
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+
+  shapeTypeChangedEvent() {
+    return this.shapeTypeChanged;
+  }
+
+  radiusChangedEvent() {
+    return this.radiusChanged;
+  }
+
+  /** Fired when the shape's text is replaced. */
+  textChangedEvent() {
+    return this.textChanged;
+  }
+}
+
+/** A button of the result slide ("reportBtn", "restartBtn", "reviewBtn"). */
+export class ButtonShape extends Shape {
+  private readonly autoPlacedChanged = createDispatcher<[]>(this);
+  private placedByLayout = true;
+
+  /** When true the result slide places the button itself. */
+  autoPlaced(): boolean {
+    return this.placedByLayout;
+  }
+
+  setAutoPlaced(flag: boolean): void {
+    if (flag === this.placedByLayout) return;
+    this.placedByLayout = flag;
+    this.autoPlacedChanged.dispatch();
+  }
+
+  layoutLeft(): number {
+    return 0;
+  }
+
+  autoPlacedChangedEvent() {
+    return this.autoPlacedChanged;
+  }
+}
+
+/** A picture placed on the slide. The object owns its picture. */
+export class ImageObject extends Shape {
+  private readonly zoomableChanged = createDispatcher<[]>(this);
+  private readonly cropChanged = createDispatcher<[]>(this);
+  private isZoomable = false;
+  /** @internal */ _crop: Rect | null = null;
+
+  constructor(
+    private readonly asset: ImageAsset,
+    id?: string | null,
+    style?: ShapeStyle | null,
+  ) {
+    super(style, id);
+    this.setShapeType("rectangle");
+    this.keepFlag = true;
+  }
+
+  override type(): SlideObjectType {
+    return "image";
+  }
+
+  image(): ImageAsset {
+    return this.asset;
+  }
+
+  src(): string {
+    return this.asset.path();
+  }
+
+  zoomable(): boolean {
+    return this.isZoomable;
+  }
+
+  setZoomable(flag: boolean): void {
+    if (flag === this.isZoomable) return;
+    this.isZoomable = flag;
+    this.zoomableChanged.dispatch();
+  }
+
+  /** The crop rectangle in fractions of the picture; none for the whole picture. */
+  setCropRect(rect: Rect | null): void {
+    this._crop = rect ? copyRect(rect) : null;
+    this.cropChanged.dispatch();
+  }
+
+  override resources(): unknown[] {
+    return [...super.resources(), this.asset];
+  }
+
+  zoomableChangedEvent() {
+    return this.zoomableChanged;
+  }
+
+  cropChangedEvent() {
+    return this.cropChanged;
+  }
+
+  override onDispose(): void {
+    this.disposeAsset();
+  }
+
+  protected disposeAsset(): void {
+    this.asset.dispose();
+  }
+}
+
+/** A copy of the picture object's crop rectangle, or none. */
+export function imageCropRect(object: ImageObject): Rect | null {
+  return object._crop ? copyRect(object._crop) : null;
+}
+
+/** The slide's picture attachment placed on the slide; the slide's media own the picture. */
+export class SlidePicture extends ImageObject {
+  constructor(
+    private readonly content: PictureContent,
+    id?: string | null,
+    style?: ShapeStyle | null,
+  ) {
+    super(content.image(), id, style);
+  }
+
+  override type(): SlideObjectType {
+    return "slidePicture";
+  }
+
+  pictureContent(): PictureContent {
+    return this.content;
+  }
+
+  protected override disposeAsset(): void {}
+}
+
+/** A video placed on the slide. */
+export abstract class VideoObject extends Shape {
+  constructor(
+    private readonly content: VideoContent,
+    id?: string | null,
+    style?: ShapeStyle | null,
+  ) {
+    super(style, id);
+    this.setShapeType("rectangle");
+    this.keepFlag = true;
+  }
+
+  videoContent(): VideoContent {
+    return this.content;
+  }
+
+  override resources(): unknown[] {
+    return [this.content.video(), this.content.poster()];
+  }
+}
+
+/** The slide's video attachment; the slide's media own the content. */
+export class SlideVideo extends VideoObject {
+  override type(): SlideObjectType {
+    return "slideVideo";
+  }
+}
+
+/** A placed video clip; it owns its content. */
+export class VideoClip extends VideoObject {
+  override type(): SlideObjectType {
+    return "video";
+  }
+
+  override onDispose(): void {
+    this.videoContent().dispose();
+  }
+}
+
+/** The slide's audio attachment; the slide's media own the content. */
+export class SlideAudio extends SlideObject {
+  constructor(
+    private readonly content: AudioContent,
+    id?: string | null,
+  ) {
+    super(id);
+  }
+
+  type(): SlideObjectType {
+    return "slideAudio";
+  }
+
+  audioContent(): AudioContent {
+    return this.content;
+  }
+
+  override resources(): unknown[] {
+    return [this.content.audio()];
+  }
+}
+
+export class IconPlaceholder extends SlideObject {
+  type(): SlideObjectType {
+    return "iconPlaceholder";
+  }
+}
+
+/** Marks where the slide's media go; it gets no view. */
+export class MediaPlaceholder extends SlideObject {
+  type(): SlideObjectType {
+    return "mediaPlaceholder";
+  }
+}
+
+export class Line extends LinkableObject {
+  private readonly pointsChanged = createDispatcher<[]>(this);
+  private readonly lineStyle: ShapeStyle;
+  private start = new Point(0, 0);
+  private end = new Point(0, 0);
+
+  constructor(style?: ShapeStyle | null, id?: string | null) {
+    super(id);
+    this.lineStyle = own(this, style ?? new ShapeStyle());
+  }
+
+  type(): SlideObjectType {
+    return "line";
+  }
+
+  style(): ShapeStyle {
+    return this.lineStyle;
+  }
+
+  startPoint(): Point {
+    return new Point(this.start.x, this.start.y);
+  }
+
+  endPoint(): Point {
+    return new Point(this.end.x, this.end.y);
+  }
+
+  setStartPoint(point: Point): void {
+    if (point.x === this.start.x && point.y === this.start.y) return;
+    this.start = new Point(point.x, point.y);
+    this.pointsChanged.dispatch();
+  }
+
+  setEndPoint(point: Point): void {
+    if (point.x === this.end.x && point.y === this.end.y) return;
+    this.end = new Point(point.x, point.y);
+    this.pointsChanged.dispatch();
+  }
+
+  pointsChangedEvent() {
+    return this.pointsChanged;
+  }
+}

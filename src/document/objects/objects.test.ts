@@ -1,0 +1,100 @@
+import { expectNoLeaks } from "../../../test-support/leaks";
+import { Rect } from "../../framework/geometry/geometry";
+import { ImageAsset } from "../../framework/resources/ImageAsset";
+import { PictureContent } from "../media/MediaContent";
+import { isQuestionTextId, isResultButtonId, isResultScoreLabelId } from "./objectTypes";
+import { GradientStop, ShapeStyle } from "./ShapeStyle";
+import {
+  ButtonShape,
+  IconPlaceholder,
+  ImageObject,
+  Line,
+  MediaPlaceholder,
+  Shape,
+  SlideObject,
+  SlidePicture,
+} from "./SlideObject";
+import { type SlideObjectVisitor, visitSlideObject } from "./SlideObjectVisitor";
+
+describe("shape styles", () => {
+  it("have their defaults", () => {
+    const style = new ShapeStyle();
+    const fill = style.background();
+    const stroke = style.strokeStyle();
+    expect([fill.fillType(), fill.solidFill().color(), fill.solidFill().alpha()]).toEqual(["solidFill", 0x6497d5, 1]);
+    expect([stroke.type(), stroke.size(), stroke.color()]).toEqual(["solid", 1, 0x6497d5]);
+    expect(fill.gradientFill().stops().map((s) => [s.position(), s.color(), s.alpha()])).toEqual([
+      [0, 0xffffff, 1],
+      [1, 0x9ab5e4, 1],
+    ]);
+    expect([style.shadow().off(), style.glow().off()]).toEqual([true, true]);
+    expect(new Shape().borderRadius()).toBe(0.3);
+  });
+
+  it("gives copies of the gradient stops", () => {
+    const gradient = new ShapeStyle().background().gradientFill();
+    gradient.stops().push(new GradientStop(0.5, 0));
+    expect(gradient.stops()).toHaveLength(2);
+  });
+
+  it("announces a part's real change on the style at once", () => {
+    const style = new ShapeStyle();
+    const changed = vi.fn();
+    style.changedEvent().addHandler(changed);
+    style.strokeStyle().setSize(1);
+    style.strokeStyle().setSize(3);
+    style.background().gradientFill().setAngle(45);
+    style.textBody().setMarginLeft(4);
+    expect(changed).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("slide objects", () => {
+  it("names an unnamed object by its id and gives copies of its rectangle", () => {
+    const shape = new Shape(null, "s1");
+    expect(shape.name()).toBe("s1");
+    shape.setRect(new Rect(1, 2, 3, 4));
+    const rect = shape.rect()!;
+    (rect as { left: number }).left = 99;
+    expect(shape.rect()!.left).toBe(1);
+  });
+
+  it.each([
+    [isResultButtonId, "", false],
+    [isResultButtonId, "restartBtn", true],
+    [isResultScoreLabelId, "awardedScoreValue", true],
+    [isQuestionTextId, "additionalContent", true],
+    [isQuestionTextId, undefined, false],
+  ])("%o(%j) is %s", (test, id, expected) => {
+    expect(test(id)).toBe(expected);
+  });
+
+  it("visits each object with the operation of its most specific class", () => {
+    const visitor = new Proxy({} as SlideObjectVisitor<string>, { get: (_t, name) => () => String(name) });
+    const picture = new PictureContent(new ImageAsset("p.png", 1, 1));
+    const cases: [SlideObject, string][] = [
+      [new MediaPlaceholder("m"), "visitMediaPlaceholder"],
+      [new SlidePicture(picture, "p"), "visitSlidePicture"],
+      [new ImageObject(new ImageAsset("i.png", 1, 1), "i"), "visitImage"],
+      [new ButtonShape(null, "reportBtn"), "visitButtonShape"],
+      [new Shape(null, "s"), "visitShape"],
+      [new IconPlaceholder("passed"), "visitIconPlaceholder"],
+      [new Line(null, "l"), "visitLine"],
+    ];
+    expect(cases.map(([object]) => visitSlideObject(object, visitor))).toEqual(cases.map(([, name]) => name));
+    class Stranger extends SlideObject {
+      type() {
+        return "shape" as const;
+      }
+    }
+    expect(() => visitSlideObject(new Stranger("x"), visitor)).toThrow("unknown object type");
+  });
+
+  it("dispose a shape's style handlers with the shape", () => {
+    expectNoLeaks(() => {
+      const shape = new Shape(null, "s");
+      shape.style().background().setFillType("gradientFill");
+      return shape;
+    });
+  });
+});

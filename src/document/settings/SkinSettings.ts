@@ -1,0 +1,138 @@
+import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import type { ColorSchemePreset, TextLabelsPreset } from "../../framework/text/presets";
+
+/** What the top panel shows. */
+export class TopPanelInfo extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private score = true;
+  private questionNumber = true;
+
+  showScore(): boolean {
+    return this.score;
+  }
+
+  setShowScore(flag: boolean): void {
+    if (flag === this.score) return;
+    this.score = flag;
+    this.changed.dispatch();
+  }
+
+  showQuestionNumber(): boolean {
+    return this.questionNumber;
+  }
+
+  setShowQuestionNumber(flag: boolean): void {
+    if (flag === this.questionNumber) return;
+    this.questionNumber = flag;
+    this.changed.dispatch();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+}
+
+/** What the question list shows. */
+export class QuestionListInfo extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private slideList = true;
+  private questionStatus = true;
+
+  showSlideList(): boolean {
+    return this.slideList;
+  }
+
+  setShowSlideList(flag: boolean): void {
+    if (flag === this.slideList) return;
+    this.slideList = flag;
+    this.changed.dispatch();
+  }
+
+  displayQuestionStatus(): boolean {
+    return this.questionStatus;
+  }
+
+  setDisplayQuestionStatus(flag: boolean): void {
+    if (flag === this.questionStatus) return;
+    this.questionStatus = flag;
+    this.changed.dispatch();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+}
+
+/** The author's choices for the player's frame: texts, colours, panel options, background. */
+export class SkinSettings extends BaseObject {
+  private readonly topPanel = own(this, new TopPanelInfo());
+  private readonly questionList = own(this, new QuestionListInfo());
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly hideBackgroundChanged = createDispatcher<[]>(this);
+  private labels: TextLabelsPreset | null = null;
+  private scheme: ColorSchemePreset | null = null;
+  private backgroundHidden = false;
+
+  constructor() {
+    super();
+    subscribe(this, this.topPanel.changedEvent(), this.notifyChanged, this);
+    subscribe(this, this.questionList.changedEvent(), this.notifyChanged, this);
+  }
+
+  textLabels(): TextLabelsPreset {
+    if (!this.labels) throw new Error("skin settings have no text labels");
+    return this.labels;
+  }
+
+  hasTextLabels(): boolean {
+    return this.labels !== null;
+  }
+
+  setTextLabels(preset: TextLabelsPreset): void {
+    this.labels = preset;
+  }
+
+  colorScheme(): ColorSchemePreset {
+    if (!this.scheme) throw new Error("skin settings have no colour scheme");
+    return this.scheme;
+  }
+
+  hasColorScheme(): boolean {
+    return this.scheme !== null;
+  }
+
+  setColorScheme(preset: ColorSchemePreset): void {
+    this.scheme = preset;
+  }
+
+  topPanelInfo(): TopPanelInfo {
+    return this.topPanel;
+  }
+
+  questionListInfo(): QuestionListInfo {
+    return this.questionList;
+  }
+
+  hideBackground(): boolean {
+    return this.backgroundHidden;
+  }
+
+  setHideBackground(flag: boolean): void {
+    if (flag === this.backgroundHidden) return;
+    this.backgroundHidden = flag;
+    this.hideBackgroundChanged.dispatch();
+  }
+
+  notifyChanged(): void {
+    this.changed.dispatch();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+
+  hideBackgroundChangedEvent() {
+    return this.hideBackgroundChanged;
+  }
+}

@@ -1,0 +1,45 @@
+import { BaseObject } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+
+/** A time limit in seconds that may be switched on or off. */
+export class TimeLimit extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly enabledChanged = createDispatcher<[]>(this);
+  private enabled = false;
+  private seconds: number;
+
+  constructor(seconds = 60) {
+    super();
+    this.seconds = seconds;
+  }
+
+  isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  value(): number {
+    return this.seconds;
+  }
+
+  enable(flag: boolean): void {
+    flag = !!flag;
+    if (flag === this.enabled) return;
+    this.enabled = flag;
+    this.changed.dispatch();
+    this.enabledChanged.dispatch();
+  }
+
+  setValue(seconds: number): void {
+    if (seconds === this.seconds) return;
+    this.seconds = seconds;
+    this.changed.dispatch();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+
+  enabledChangedEvent() {
+    return this.enabledChanged;
+  }
+}

@@ -1,0 +1,32 @@
+import { browserTimers, type TimerHandle, type TimerSource } from "../../framework/core/seams";
+
+/**
+ * Collects any number of changes made in one turn of the event loop into one notification
+ * after the turn (a zero-delay timer, restarted on each change). `cancel` drops a pending one.
+ */
+export class CoalescedChange {
+  private pending: TimerHandle | null = null;
+
+  constructor(
+    private readonly fire: () => void,
+    private readonly timers: TimerSource = browserTimers,
+  ) {}
+
+  schedule(): void {
+    if (this.pending !== null) this.timers.clearTimeout(this.pending);
+    this.pending = this.timers.setTimeout(() => {
+      this.pending = null;
+      this.fire();
+    }, 0);
+  }
+
+  isPending(): boolean {
+    return this.pending !== null;
+  }
+
+  cancel(): void {
+    if (this.pending === null) return;
+    this.timers.clearTimeout(this.pending);
+    this.pending = null;
+  }
+}

@@ -1,0 +1,131 @@
+import { BaseObject, own } from "../../framework/core/Disposable";
+import { browserTimers, type TimerSource } from "../../framework/core/seams";
+import type { RichText } from "../../framework/text/RichText";
+import { FlatTextStyle } from "../../framework/text/TextFormat";
+import { SlideAnimation } from "./SlideAnimation";
+import { SlideAppearance } from "./SlideAppearance";
+import { SlideMedia } from "./SlideMedia";
+import { SlideSettings } from "./SlideSettings";
+
+export type SlideType =
+  | "IntroSlide"
+  | "InfoSlide"
+  | "InstructionsSlide"
+  | "AuthorizationSlide"
+  | "ResultSlide"
+  | "MultipleChoice"
+  | "TrueFalse"
+  | "MultipleResponse"
+  | "TypeIn"
+  | "Numeric"
+  | "Sequence"
+  | "Matching"
+  | "FillInTheBlank"
+  | "MultipleChoiceText"
+  | "WordBank"
+  | "Hotspot"
+  | "DND"
+  | "LikertScale"
+  | "Essay";
+
+export interface SlideOptions {
+  /** Timers of the coalesced change notifications of the slide's parts. */
+  readonly timers?: TimerSource;
+}
+
+/** One slide of the quiz: identity, type, content, question text, settings, look, media, animation. */
+export class Slide<C = unknown> extends BaseObject {
+  private text: RichText | null = null;
+  private shown = true;
+  private readonly slideSettings = own(this, new SlideSettings());
+  private readonly slideAppearance: SlideAppearance;
+  private readonly slideMedia: SlideMedia;
+  private readonly slideAnimation = own(this, new SlideAnimation());
+
+  constructor(
+    private readonly slideId: string,
+    private readonly slideType: SlideType | string,
+    private readonly slideContent: C | null,
+    options: SlideOptions = {},
+  ) {
+    super();
+    const timers = options.timers ?? browserTimers;
+    this.slideAppearance = own(this, new SlideAppearance(this, timers));
+    this.slideMedia = own(this, new SlideMedia(timers));
+    if (slideContent) own(this, slideContent);
+  }
+
+  id(): string {
+    return this.slideId;
+  }
+
+  type(): string {
+    return this.slideType;
+  }
+
+  content(): C | null {
+    return this.slideContent;
+  }
+
+  description(): RichText | null {
+    return this.text;
+  }
+
+  setDescription(richText: RichText | null): void {
+    this.text = richText;
+  }
+
+  visible(): boolean {
+    return this.shown;
+  }
+
+  setVisible(flag: boolean): void {
+    this.shown = flag;
+  }
+
+  settings(): SlideSettings {
+    return this.slideSettings;
+  }
+
+  appearance(): SlideAppearance {
+    return this.slideAppearance;
+  }
+
+  attachments(): SlideMedia {
+    return this.slideMedia;
+  }
+
+  media(): SlideMedia {
+    return this.slideMedia;
+  }
+
+  animation(): SlideAnimation {
+    return this.slideAnimation;
+  }
+
+  /**
+   * A new style on each call: from the description's default format when there is one, else a
+   * copy of the slide master's question text style.
+   */
+  questionTextStyle(): FlatTextStyle {
+    if (!this.text) {
+      const master = this.slideAppearance.slideMaster();
+      return master ? master.questionTextStyle().clone() : new FlatTextStyle();
+    }
+    const format = this.text.textFormat();
+    const character = format.characterFormat();
+    const paragraph = format.paragraphFormat();
+    const style = new FlatTextStyle();
+    style.bold = character.bold;
+    style.italic = character.italic;
+    style.underline = character.underline;
+    style.color = character.color;
+    style.size = character.size;
+    style.fontFamily = character.fontFamily;
+    style.strike = character.strike;
+    style.lineHeight = paragraph.lineHeight;
+    style.spaceBefore = paragraph.spaceBefore;
+    style.spaceAfter = paragraph.spaceAfter;
+    return style;
+  }
+}

@@ -1,0 +1,145 @@
+import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { browserTimers, type TimerSource } from "../../framework/core/seams";
+import type { FlatTextStyle } from "../../framework/text/TextFormat";
+import { isQuestionTextId } from "../objects/objectTypes";
+import type { Fill } from "../objects/ShapeStyle";
+import { mergeTextCollections, type TextCollection } from "../textCollection";
+import { CoalescedChange } from "./CoalescedChange";
+import { SlideObjectList } from "./SlideObjectList";
+
+/** What a slide takes from its slide master. */
+export interface SlideMasterLook {
+  background(): Fill | null;
+  questionTextStyle(): FlatTextStyle;
+  answerTextStyle(): FlatTextStyle;
+}
+
+/** The owning slide, as far as its appearance asks it. */
+export interface AppearanceOwner {
+  questionTextStyle(): FlatTextStyle;
+}
+
+/** The look of a slide: its two object layers, layout, background and text styles. */
+export class SlideAppearance extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly pending: CoalescedChange;
+  private readonly objectList: SlideObjectList;
+  private readonly backgroundList: SlideObjectList;
+  layoutNameText = "default";
+  customLayoutFlag = false;
+  private modeText = "contentMode";
+  private ownBackground: Fill | null = null;
+  private master: SlideMasterLook | null = null;
+  private ownAnswerTextStyle: FlatTextStyle | null = null;
+
+  constructor(
+    private readonly slide: AppearanceOwner,
+    timers: TimerSource = browserTimers,
+  ) {
+    super();
+    this.pending = new CoalescedChange(() => this.changed.dispatch(), timers);
+    this.objectList = own(this, new SlideObjectList(timers));
+    this.backgroundList = own(this, new SlideObjectList(timers));
+    subscribe(this, this.objectList.changedEvent(), this.scheduleChanged, this);
+    subscribe(this, this.backgroundList.changedEvent(), this.scheduleChanged, this);
+  }
+
+  objects(): SlideObjectList {
+    return this.objectList;
+  }
+
+  backgroundObjects(): SlideObjectList {
+    return this.backgroundList;
+  }
+
+  layoutName(): string {
+    return this.layoutNameText;
+  }
+
+  /** Objects keep their stored rectangles instead of a named layout. */
+  customLayout(): boolean {
+    return this.customLayoutFlag;
+  }
+
+  mode(): string {
+    return this.modeText;
+  }
+
+  /** Replaced without notification. */
+  setMode(mode: string): void {
+    this.modeText = mode;
+  }
+
+  slideMaster(): SlideMasterLook | null {
+    return this.master;
+  }
+
+  setSlideMaster(master: SlideMasterLook | null): void {
+    this.master = master;
+  }
+
+  /** The own background when there is one, else the master's. */
+  background(): Fill | null {
+    return this.ownBackground ?? this.master?.background() ?? null;
+  }
+
+  /** The appearance owns its own background fill and follows its changes. */
+  setBackground(fill: Fill | null): void {
+    if (fill === this.ownBackground) return;
+    if (this.ownBackground) this.disposeOwned(this.ownBackground);
+    this.ownBackground = fill;
+    if (fill) {
+      own(this, fill);
+      subscribe(this, fill.changedEvent(), this.onBackgroundChanged, this);
+    }
+    this.onBackgroundChanged();
+  }
+
+  answerTextStyle(): FlatTextStyle | null {
+    return this.ownAnswerTextStyle ?? this.master?.answerTextStyle() ?? null;
+  }
+
+  setAnswerTextStyle(style: FlatTextStyle | null): void {
+    this.ownAnswerTextStyle = style;
+  }
+
+  questionTextStyle(): FlatTextStyle {
+    return this.slide.questionTextStyle();
+  }
+
+  resources(): unknown[] {
+    const result: unknown[] = [];
+    this.objectList.forEach((object) => result.push(...object.resources()));
+    this.backgroundList.forEach((object) => result.push(...object.resources()));
+    if (this.ownBackground) result.push(...this.ownBackground.resources());
+    return result;
+  }
+
+  /** The texts of both layers, without the question text slots; null when nothing was merged. */
+  texts(): TextCollection | null {
+    let result: TextCollection | null = null;
+    for (const list of [this.objectList, this.backgroundList]) {
+      list.forEach((object) => {
+        if (!isQuestionTextId(object.id())) result = mergeTextCollections(result, object.texts());
+      });
+    }
+    return result;
+  }
+
+  onBackgroundChanged(): void {
+    this.scheduleChanged();
+  }
+
+  scheduleChanged(): void {
+    this.pending.schedule();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+
+  override onDispose(): void {
+    this.pending.cancel();
+  }
+}

@@ -1,0 +1,96 @@
+import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
+import { browserTimers, type TimerSource } from "../../framework/core/seams";
+import type { AudioContent, PictureContent, VideoContent } from "../media/MediaContent";
+import { CoalescedChange } from "./CoalescedChange";
+
+/** The slide's attachments: picture, audio and video. The record owns them. */
+export class SlideMedia extends BaseObject {
+  private readonly pictureChanged = createDispatcher<[]>(this);
+  private readonly audioChanged = createDispatcher<[]>(this);
+  private readonly videoChanged = createDispatcher<[]>(this);
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly pending: CoalescedChange;
+  private pictureContent: PictureContent | null = null;
+  private audioContent: AudioContent | null = null;
+  private videoContent: VideoContent | null = null;
+
+  constructor(timers: TimerSource = browserTimers) {
+    super();
+    this.pending = new CoalescedChange(() => this.changed.dispatch(), timers);
+  }
+
+  picture(): PictureContent | null {
+    return this.pictureContent;
+  }
+
+  audio(): AudioContent | null {
+    return this.audioContent;
+  }
+
+  video(): VideoContent | null {
+    return this.videoContent;
+  }
+
+  setPicture(picture: PictureContent | null): void {
+    if (picture === this.pictureContent) return;
+    this.replace(this.pictureContent, picture);
+    this.pictureContent = picture;
+    if (picture) this.watch(picture.zoomableChangedEvent(), picture.altTextChangedEvent());
+    this.pictureChanged.dispatch();
+    this.scheduleChanged();
+  }
+
+  setAudio(audio: AudioContent | null): void {
+    if (audio === this.audioContent) return;
+    this.replace(this.audioContent, audio);
+    this.audioContent = audio;
+    if (audio) {
+      this.watch(audio.autoplayChangedEvent(), audio.playsChangedEvent(), audio.backgroundChangedEvent());
+    }
+    this.audioChanged.dispatch();
+    this.scheduleChanged();
+  }
+
+  setVideo(video: VideoContent | null): void {
+    if (video === this.videoContent) return;
+    this.replace(this.videoContent, video);
+    this.videoContent = video;
+    if (video) this.watch(video.sizeChangedEvent());
+    this.videoChanged.dispatch();
+    this.scheduleChanged();
+  }
+
+  scheduleChanged(): void {
+    this.pending.schedule();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+
+  pictureChangedEvent() {
+    return this.pictureChanged;
+  }
+
+  audioChangedEvent() {
+    return this.audioChanged;
+  }
+
+  videoChangedEvent() {
+    return this.videoChanged;
+  }
+
+  override onDispose(): void {
+    this.pending.cancel();
+  }
+
+  private replace(previous: BaseObject | null, next: BaseObject | null): void {
+    if (previous) this.disposeOwned(previous);
+    if (next) own(this, next);
+  }
+
+  private watch(...events: EventDispatcher<any>[]): void {
+    for (const event of events) subscribe(this, event, this.scheduleChanged, this);
+  }
+}

@@ -1,0 +1,131 @@
+import { subscribe } from "../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
+import { browserTimers, type TimerSource } from "../../framework/core/seams";
+import type { SlideObjectType } from "../objects/objectTypes";
+import { ImageObject, Line, Shape, type SlideObject, VideoObject } from "../objects/SlideObject";
+import { ShapeStyle } from "../objects/ShapeStyle";
+import { CoalescedChange } from "./CoalescedChange";
+import { ObjectNameCounters } from "./ObjectNameCounters";
+import { ObservableList } from "./ObservableList";
+
+/** An editable rich-text range announces text changes and a second, range-level change. */
+interface EditableTextSource {
+  textChangedEvent(): EventDispatcher<any>;
+  changedEvent(): EventDispatcher<any>;
+}
+
+function isEditableTextSource(value: unknown): value is EditableTextSource {
+  const v = value as EditableTextSource | null;
+  return !!v && typeof v.textChangedEvent === "function" && typeof v.changedEvent === "function";
+}
+
+/**
+ * The objects of one layer of a slide. Its public `changedEvent` is coalesced: any number of
+ * watched changes within one turn give one notification after the turn.
+ */
+export class SlideObjectList extends ObservableList<SlideObject> {
+  private readonly coalescedChanged = createDispatcher<[]>(this);
+  private readonly objectAdded = createDispatcher<[SlideObject]>(this);
+  private readonly objectRemoved = createDispatcher<[SlideObject]>(this);
+  private readonly pending: CoalescedChange;
+  readonly nameCounters = new ObjectNameCounters();
+  private directionObject: SlideObject | null = null;
+  private contentObject: SlideObject | null = null;
+  private additionalContentObject: SlideObject | null = null;
+
+  constructor(timers: TimerSource = browserTimers) {
+    super();
+    this.pending = new CoalescedChange(() => this.coalescedChanged.dispatch(), timers);
+  }
+
+  direction(): SlideObject | null {
+    return this.directionObject;
+  }
+
+  content(): SlideObject | null {
+    return this.contentObject;
+  }
+
+  additionalContent(): SlideObject | null {
+    return this.additionalContentObject;
+  }
+
+  /** Keeps the object in its text slot when its id names one. */
+  setPlaceholderSlot(object: SlideObject): void {
+    switch (object.id()) {
+      case "direction":
+        this.directionObject = object;
+        break;
+      case "content":
+        this.contentObject = object;
+        break;
+      case "additionalContent":
+        this.additionalContentObject = object;
+        break;
+    }
+  }
+
+  override changedEvent(): EventDispatcher<[]> {
+    return this.coalescedChanged;
+  }
+
+  objectAddedEvent() {
+    return this.objectAdded;
+  }
+
+  objectRemovedEvent() {
+    return this.objectRemoved;
+  }
+
+  scheduleChanged(): void {
+    this.pending.schedule();
+  }
+
+  /** Makes the coalesced change follow the object's changes; released with the list. */
+  watchObject(object: SlideObject): void {
+    subscribe(this, object.rectChangedEvent(), this.scheduleChanged, this);
+    subscribe(this, object.rotationChangedEvent(), this.scheduleChanged, this);
+    if (object instanceof ImageObject) subscribe(this, object.cropChangedEvent(), this.scheduleChanged, this);
+    if (object instanceof Shape) {
+      subscribe(this, object.textChangedEvent(), () => watchShapeText(this, object));
+      if (object.style() instanceof ShapeStyle) subscribe(this, object.style().changedEvent(), this.scheduleChanged, this);
+      subscribe(this, object.shapeTypeChangedEvent(), this.scheduleChanged, this);
+      subscribe(this, object.radiusChangedEvent(), this.scheduleChanged, this);
+      watchShapeText(this, object);
+    }
+    if (object instanceof Line) {
+      subscribe(this, object.pointsChangedEvent(), this.scheduleChanged, this);
+      if (object.style() instanceof ShapeStyle) subscribe(this, object.style().changedEvent(), this.scheduleChanged, this);
+    }
+    if (object instanceof VideoObject) {
+      subscribe(this, object.videoContent().sizeChangedEvent(), this.scheduleChanged, this);
+    }
+  }
+
+  override onDispose(): void {
+    this.pending.cancel();
+  }
+}
+
+/** Follows the changes of a shape's text when it is an editable range; earlier subscriptions stay. */
+export function watchShapeText(list: SlideObjectList, shape: Shape): void {
+  const text = shape.richText();
+  if (!isEditableTextSource(text)) return;
+  subscribe(list, text.textChangedEvent(), list.scheduleChanged, list);
+  subscribe(list, text.changedEvent(), list.scheduleChanged, list);
+}
+
+export function objectsOfType(list: ObservableList<SlideObject>, type: SlideObjectType): SlideObject[] {
+  return list.toArray().filter((object) => object.type() === type);
+}
+
+/** The last object with the id. */
+export function objectById(list: ObservableList<SlideObject>, id: string): SlideObject {
+  const items = list.toArray();
+  for (let i = items.length - 1; i >= 0; --i) if (items[i].id() === id) return items[i];
+  throw new Error("object with id=" + id + " not found");
+}
+
+export function hasObjectId(list: ObservableList<SlideObject>, id: string): boolean {
+  return list.find((object) => object.id() === id) !== null;
+}

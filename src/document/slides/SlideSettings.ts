@@ -1,0 +1,306 @@
+import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import type { FeedbackItem } from "../media/FeedbackItem";
+import type { BranchTarget } from "../objects/Choice";
+import type { FeedbackStatus } from "../settings/QuestionDefaults";
+import type { TimeLimit } from "../settings/TimeLimit";
+import type { TextCollection } from "../textCollection";
+
+export type EvaluationType = "byQuestion" | "byAnswer";
+export type FeedbackMode = "none" | "byQuestion" | "byAnswer";
+
+/** Scoring of one question. */
+export class EvaluationSettings extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  evaluationType: string = "byQuestion";
+  private pointsValue = 10;
+  private penaltyValue = 0;
+  private attemptPenaltyValue = 0;
+
+  points(): number {
+    return this.pointsValue;
+  }
+
+  penalty(): number {
+    return this.penaltyValue;
+  }
+
+  attemptPenalty(): number {
+    return this.attemptPenaltyValue;
+  }
+
+  setPoints(points: number): void {
+    if (points === this.pointsValue) return;
+    this.pointsValue = points;
+    this.changed.dispatch();
+  }
+
+  setPenalty(penalty: number): void {
+    if (penalty === this.penaltyValue) return;
+    this.penaltyValue = penalty;
+    this.changed.dispatch();
+  }
+
+  setAttemptPenalty(penalty: number): void {
+    if (penalty === this.attemptPenaltyValue) return;
+    this.attemptPenaltyValue = penalty;
+    this.changed.dispatch();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+}
+
+/** The largest number of answers the learner may give. */
+export class AnswerLimit extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private enabled = false;
+  private limit = 1;
+
+  isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  value(): number {
+    return this.limit;
+  }
+
+  enable(flag: boolean): void {
+    if (flag === this.enabled) return;
+    this.enabled = flag;
+    this.changed.dispatch();
+  }
+
+  setValue(value: number): void {
+    if (value === this.limit) return;
+    this.limit = value;
+    this.changed.dispatch();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+}
+
+export class DragDropSettings extends BaseObject {
+  magnetizationMode: string = "anyDestination";
+  dropPlacement: string = "random";
+  resetMode: string = "none";
+  singleObjectPerDestination = false;
+  showResetButton = false;
+}
+
+export class HotspotSettings extends BaseObject {
+  resetMode: string = "none";
+  showResetButton = false;
+}
+
+export class LikertScaleSettings extends BaseObject {
+  labelsPresetId: string | null = null;
+  forwardLabelOrder = false;
+  showNumbers = false;
+  numberFromZero = false;
+}
+
+export class WordBankSettings extends BaseObject {
+  resetMode: string = "none";
+}
+
+/** The settings of one slide; every value comes from the slide record or from these defaults. */
+export class SlideSettings extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly branchChanged = createDispatcher<[]>(this);
+  private readonly feedbackChanged = createDispatcher<[]>(this);
+
+  graded = false;
+  private evaluationSettings: EvaluationSettings | null = null;
+  private limit: TimeLimit | null = null;
+  private answerLimitSettings: AnswerLimit | null = null;
+  private attemptCount = 1;
+  columnCount = 1;
+  answerOptional = false;
+  private shuffle = false;
+  private partial = false;
+  sortAlphabetically = false;
+  caseSensitive = false;
+  branchingType: string = "byQuestion";
+  gradedFeedbackMode: string = "none";
+  ungradedFeedbackMode: string = "none";
+  private readonly branches = new Map<FeedbackStatus, BranchTarget>();
+  private readonly feedback = new Map<FeedbackStatus, FeedbackItem>();
+  private dragDrop: DragDropSettings | null = null;
+  private hotspot: HotspotSettings | null = null;
+  private likert: LikertScaleSettings | null = null;
+  private wordBank: WordBankSettings | null = null;
+
+  isGraded(): boolean {
+    return this.graded;
+  }
+
+  evaluation(): EvaluationSettings | null {
+    return this.evaluationSettings;
+  }
+
+  setEvaluation(evaluation: EvaluationSettings | null): void {
+    this.evaluationSettings = this.replaceOwned(this.evaluationSettings, evaluation);
+  }
+
+  timeLimit(): TimeLimit | null {
+    return this.limit;
+  }
+
+  /** The settings own their time limit and pass its changes on. */
+  setTimeLimit(limit: TimeLimit | null): void {
+    this.limit = this.replaceOwned(this.limit, limit);
+    if (limit) subscribe(this, limit.changedEvent(), this.notifyChanged, this);
+  }
+
+  answerLimit(): AnswerLimit | null {
+    return this.answerLimitSettings;
+  }
+
+  setAnswerLimit(limit: AnswerLimit | null): void {
+    this.answerLimitSettings = this.replaceOwned(this.answerLimitSettings, limit);
+  }
+
+  /** -1 is unlimited. */
+  attempts(): number {
+    return this.attemptCount;
+  }
+
+  setAttempts(count: number): void {
+    if (count === this.attemptCount) return;
+    this.attemptCount = count;
+    this.notifyChanged();
+  }
+
+  shuffleAnswers(): boolean {
+    return this.shuffle;
+  }
+
+  setShuffleAnswers(flag: boolean): void {
+    if (flag === this.shuffle) return;
+    this.shuffle = flag;
+    this.notifyChanged();
+  }
+
+  partialScoring(): boolean {
+    return this.partial;
+  }
+
+  setPartialScoring(flag: boolean): void {
+    if (flag === this.partial) return;
+    this.partial = flag;
+    this.notifyChanged();
+  }
+
+  branchForStatus(status: FeedbackStatus): BranchTarget | null {
+    return this.branches.get(status) ?? null;
+  }
+
+  setBranch(status: FeedbackStatus, target: BranchTarget): void {
+    if (this.branches.get(status) === target) return;
+    this.branches.set(status, target);
+    this.branchChanged.dispatch();
+  }
+
+  feedbackForStatus(status: FeedbackStatus): FeedbackItem | null {
+    return this.feedback.get(status) ?? null;
+  }
+
+  /** The settings own their feedback items; a replaced one is disposed. */
+  setFeedback(status: FeedbackStatus, item: FeedbackItem | null): void {
+    const previous = this.feedback.get(status) ?? null;
+    if (previous === item) return;
+    previous?.dispose();
+    if (item) this.feedback.set(status, item);
+    else this.feedback.delete(status);
+    this.feedbackChanged.dispatch();
+  }
+
+  dragDropSettings(): DragDropSettings | null {
+    return this.dragDrop;
+  }
+
+  setDragDropSettings(settings: DragDropSettings | null): void {
+    this.dragDrop = this.replaceOwned(this.dragDrop, settings);
+  }
+
+  hotspotSettings(): HotspotSettings | null {
+    return this.hotspot;
+  }
+
+  setHotspotSettings(settings: HotspotSettings | null): void {
+    this.hotspot = this.replaceOwned(this.hotspot, settings);
+  }
+
+  likertSettings(): LikertScaleSettings | null {
+    return this.likert;
+  }
+
+  setLikertSettings(settings: LikertScaleSettings | null): void {
+    this.likert = this.replaceOwned(this.likert, settings);
+  }
+
+  wordBankSettings(): WordBankSettings | null {
+    return this.wordBank;
+  }
+
+  setWordBankSettings(settings: WordBankSettings | null): void {
+    this.wordBank = this.replaceOwned(this.wordBank, settings);
+  }
+
+  /** The contents of the stored feedback items, in the order they were stored; none when there are none. */
+  texts(): TextCollection | null {
+    if (!this.feedback.size) return null;
+    return { richTexts: [...this.feedback.values()].map((item) => item.content()), plainTexts: [] };
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+
+  branchChangedEvent() {
+    return this.branchChanged;
+  }
+
+  feedbackChangedEvent() {
+    return this.feedbackChanged;
+  }
+
+  notifyChanged(): void {
+    this.changed.dispatch();
+  }
+
+  override onDispose(): void {
+    for (const item of this.feedback.values()) item.dispose();
+    this.feedback.clear();
+  }
+
+  private replaceOwned<T extends BaseObject>(previous: T | null, next: T | null): T | null {
+    if (previous === next) return next;
+    if (previous) this.disposeOwned(previous);
+    if (next) own(this, next);
+    return next;
+  }
+}
+
+/** The feedback mode that applies: the graded one for a graded slide, else the ungraded one. */
+export function feedbackMode(settings: SlideSettings): string {
+  return settings.isGraded() ? settings.gradedFeedbackMode : settings.ungradedFeedbackMode;
+}
+
+const PARTIAL_BY_ANSWER_TYPES: readonly string[] = ["MultipleResponse", "Hotspot", "DND"];
+
+/**
+ * Whether a "partially" outcome exists for the slide: by-answer scoring of a multiple-response,
+ * hotspot or drag-and-drop slide; otherwise the partial-scoring flag.
+ */
+export function partiallyCorrectApplies(settings: SlideSettings, slideType: string): boolean {
+  if (PARTIAL_BY_ANSWER_TYPES.includes(slideType)) {
+    const type = settings.evaluation()?.evaluationType ?? "byQuestion";
+    if (type === "byAnswer") return true;
+  }
+  return settings.partialScoring();
+}

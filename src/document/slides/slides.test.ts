@@ -1,0 +1,193 @@
+import { FakeTime } from "../../../test-support/fakeTime";
+import { expectNoLeaks } from "../../../test-support/leaks";
+import { BaseObject } from "../../framework/core/Disposable";
+import { Rect } from "../../framework/geometry/geometry";
+import { ImageAsset } from "../../framework/resources/ImageAsset";
+import { RichText } from "../../framework/text/RichText";
+import { CharacterFormat, FlatTextStyle, ParagraphFormat, TextFormat } from "../../framework/text/TextFormat";
+import { PictureContent } from "../media/MediaContent";
+import { Line, Shape } from "../objects/SlideObject";
+import { applyObjectNameCounters, ObjectNameCounters } from "./ObjectNameCounters";
+import { indexOfObject, listInsert, listItemAt, listRemove, ObservableList } from "./ObservableList";
+import { Slide } from "./Slide";
+import { SlideAnimation } from "./SlideAnimation";
+import { hasObjectId, objectById, objectsOfType, SlideObjectList } from "./SlideObjectList";
+
+class Item extends BaseObject {
+  disposed = false;
+  override onDispose(): void {
+    this.disposed = true;
+  }
+}
+
+function addObject(list: SlideObjectList, object: Shape | Line): void {
+  list.setPlaceholderSlot(object);
+  listInsert(list, object);
+  list.objectAddedEvent().dispatch(object);
+  list.watchObject(object);
+  list.scheduleChanged();
+}
+
+describe("ObservableList", () => {
+  it.each([
+    ["-1 on one item", 1, -1],
+    ["count on one item", 1, 1],
+    ["0 on an empty list", 0, 0],
+  ])("listItemAt with %s throws", (_name, count, index) => {
+    const list = new ObservableList(Array.from({ length: count }, () => new Item()));
+    expect(() => listItemAt(list, index)).toThrow("Index out of bounds");
+  });
+
+  it("inserts at the end or at a position, announcing each change once", () => {
+    const [a, b, c] = [new Item(), new Item(), new Item()];
+    const list = new ObservableList<Item>([a]);
+    const changed = vi.fn();
+    list.changedEvent().addHandler(changed);
+    listInsert(list, b);
+    listInsert(list, c, 0);
+    expect(list.toArray()).toEqual([c, a, b]);
+    expect(listItemAt(list, 0)).toBe(c);
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it("announces a removal even of a missing item, and tells whether it removed one", () => {
+    const a = new Item();
+    const list = new ObservableList<Item>([a]);
+    const changed = vi.fn();
+    list.changedEvent().addHandler(changed);
+    expect(listRemove(list, new Item())).toBe(false);
+    expect(listRemove(list, a)).toBe(true);
+    expect(changed).toHaveBeenCalledTimes(2);
+    expect(() => indexOfObject(list, a)).toThrow("unknown object");
+  });
+
+  it("disposes its items", () => {
+    const items = [new Item(), new Item()];
+    new ObservableList(items).dispose();
+    expect(items.map((i) => i.disposed)).toEqual([true, true]);
+  });
+});
+
+describe("SlideObjectList", () => {
+  it("finds objects by id (the later of two) and by type", () => {
+    const list = new SlideObjectList(new FakeTime());
+    const first = new Shape(null, "x");
+    const second = new Shape(null, "x");
+    const line = new Line(null, "direction");
+    [first, second, line].forEach((o) => addObject(list, o));
+    expect(objectById(list, "x")).toBe(second);
+    expect(() => objectById(list, "nope")).toThrow("object with id=nope not found");
+    expect(hasObjectId(list, "x")).toBe(true);
+    expect(objectsOfType(list, "line")).toEqual([line]);
+    expect(objectsOfType(list, "image")).toEqual([]);
+    expect(list.direction()).toBe(line);
+  });
+
+  it("coalesces ten changes in one turn into one list event, and one appearance event after it", () => {
+    const time = new FakeTime();
+    const slide = new Slide("s1", "MultipleChoice", null, { timers: time });
+    const list = slide.appearance().objects();
+    const shape = new Shape(null, "a");
+    addObject(list, shape);
+    time.flush();
+    const listChanged = vi.fn();
+    const appearanceChanged = vi.fn();
+    list.changedEvent().addHandler(listChanged);
+    slide.appearance().changedEvent().addHandler(appearanceChanged);
+    for (let i = 0; i < 10; ++i) shape.setRect(new Rect(i, 0, 10, 10));
+    expect(listChanged).not.toHaveBeenCalled();
+    time.advance(0);
+    expect(listChanged).toHaveBeenCalledTimes(1);
+    expect(appearanceChanged).toHaveBeenCalledTimes(1);
+    shape.style().background().solidFill().setColor(0x123456);
+    shape.setShapeType("ellipse");
+    time.flush();
+    expect(listChanged).toHaveBeenCalledTimes(2);
+    slide.dispose();
+  });
+
+  it("fires nothing after dispose and leaves no handler or timer behind", () => {
+    const time = new FakeTime();
+    expectNoLeaks(
+      () => new Slide("s1", "InfoSlide", null, { timers: time }),
+      (slide) => {
+        const shape = new Shape(null, "a");
+        addObject(slide.appearance().objects(), shape);
+        addObject(slide.appearance().backgroundObjects(), new Line(null, "l"));
+        slide.attachments().setPicture(new PictureContent(new ImageAsset("a.png", 1, 1)));
+        shape.setRect(new Rect(1, 1, 1, 1));
+      },
+    );
+    expect(time.pendingCount()).toBe(0);
+  });
+});
+
+describe("Slide", () => {
+  it("gives a fresh copy of the master's question style without a description", () => {
+    const slide = new Slide("s", "InfoSlide", null, { timers: new FakeTime() });
+    const masterStyle = new FlatTextStyle();
+    masterStyle.size = 20;
+    slide.appearance().setSlideMaster({ background: () => null, questionTextStyle: () => masterStyle, answerTextStyle: () => masterStyle });
+    const style = slide.questionTextStyle();
+    expect(style.equals(masterStyle)).toBe(true);
+    style.size = 99;
+    expect(masterStyle.size).toBe(20);
+  });
+
+  it("takes the question style from the description's format", () => {
+    const slide = new Slide("s", "InfoSlide", null, { timers: new FakeTime() });
+    const character = Object.assign(new CharacterFormat(), { bold: true, size: 14, color: 0xff0000 });
+    const paragraph = Object.assign(new ParagraphFormat(), { lineHeight: 1.5, spaceAfter: 2 });
+    slide.setDescription(new RichText("<p>x</p>", [], [], new TextFormat(character, paragraph)));
+    expect(slide.questionTextStyle()).toMatchObject({ bold: true, size: 14, color: 0xff0000, lineHeight: 1.5, spaceAfter: 2 });
+  });
+
+  it("announces a new picture once and the same picture not again", () => {
+    const time = new FakeTime();
+    const slide = new Slide("s", "InfoSlide", null, { timers: time });
+    const media = slide.attachments();
+    const pictureChanged = vi.fn();
+    const changed = vi.fn();
+    media.pictureChangedEvent().addHandler(pictureChanged);
+    media.changedEvent().addHandler(changed);
+    const picture = new PictureContent(new ImageAsset("a.png", 1, 1));
+    media.setPicture(picture);
+    media.setPicture(picture);
+    picture.setZoomable(true);
+    time.flush();
+    expect(pictureChanged).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledTimes(1);
+    slide.dispose();
+  });
+
+  it("leaves the texts of an appearance holding only question text slots null", () => {
+    const slide = new Slide("s", "InfoSlide", null, { timers: new FakeTime() });
+    for (const id of ["direction", "content"]) {
+      const shape = new Shape(null, id);
+      shape.setRichText(new RichText("t"));
+      addObject(slide.appearance().objects(), shape);
+    }
+    expect(slide.appearance().texts()).toBeNull();
+    slide.dispose();
+  });
+});
+
+describe("SlideAnimation and name counters", () => {
+  it("announces only real changes", () => {
+    const animation = new SlideAnimation();
+    const changed = vi.fn();
+    animation.changedEvent().addHandler(changed);
+    animation.setType("none");
+    animation.setDuration(1);
+    animation.setType("fadeIn");
+    animation.setDelay(2);
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it("counts per shape type and per object type, and takes stored counters", () => {
+    const counters = new ObjectNameCounters();
+    expect([counters.next("shape", "ellipse"), counters.next("shape", "ellipse"), counters.next("line")]).toEqual([1, 2, 1]);
+    applyObjectNameCounters(counters, { line: 7 }, { ellipse: 4 });
+    expect([counters.next("line"), counters.next("shape", "ellipse"), counters.next("image")]).toEqual([7, 4, 1]);
+  });
+});
