@@ -1,0 +1,349 @@
+import { own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
+import { roundHalfUp } from "../../framework/core/keySchema";
+import { mathRandom, randomIndex, type RandomSource } from "../../framework/core/seams";
+import { Rect, rectIntersection } from "../../framework/geometry/geometry";
+import { invalidAnswerNode, isRecord, itemAt, itemAtMemberName, readList, readRecord, readRect } from "./answerNodeReading";
+import { ContentState, type AnswerNode } from "./ContentState";
+import { CONTENT_STATE_KEYS, RECT_DECIMALS } from "./contentStateKeys";
+import { overlapBox, RasterOverlapMeter, type DragDropSlideObject, type OverlapMeasure } from "./dragDropGeometry";
+import { DragDropChainState, DragDropObjectState } from "./DragDropObjectState";
+import { itemsOf, type ListSource } from "./lists";
+
+const KEYS = CONTENT_STATE_KEYS.dragAndDrop;
+
+export interface SlideObjectRefLike {
+  slideObject(): DragDropSlideObject | null;
+}
+
+/** A defined chain: a draggable object and the destination it belongs on (none for a distractor). */
+export interface DragDropChainDefinition {
+  object(): SlideObjectRefLike;
+  destination(): SlideObjectRefLike;
+  score(): number;
+}
+
+export interface DragAndDropContentLike {
+  chains(): ListSource<DragDropChainDefinition>;
+}
+
+export interface DragDropContentStateOptions {
+  readonly random?: RandomSource;
+  /** Measures how much an object overlaps a destination; by default one raster meter shared by all states. */
+  readonly overlap?: OverlapMeasure;
+}
+
+const ZERO_RECT = new Rect();
+
+// Every state measures on the same canvas unless it is given another meter.
+let sharedMeter: RasterOverlapMeter | null = null;
+
+function defaultOverlapMeter(): RasterOverlapMeter {
+  return (sharedMeter ??= new RasterOverlapMeter());
+}
+
+function slideRectOf(object: DragDropSlideObject): Rect {
+  return object.rect() ?? ZERO_RECT;
+}
+
+/**
+ * The learner's side of a drag-and-drop slide: where each draggable object and destination is,
+ * which object sits on which destination, the stacking order and whether the learner has started.
+ */
+export class DragDropContentState extends ContentState {
+  private readonly objectList: readonly DragDropSlideObject[];
+  private readonly objects: DragDropObjectState[] = [];
+  private readonly destinations: DragDropObjectState[] = [];
+  private readonly placements: DragDropChainState[] = [];
+  private stacking: DragDropSlideObject[] = [];
+  private readonly places: Rect[] = [];
+  private started = false;
+  private notifying = true;
+  private readonly random: RandomSource;
+  private readonly overlap: OverlapMeasure;
+  private readonly retry = createDispatcher<[]>(this);
+  private readonly resetDispatcher = createDispatcher<[]>(this);
+
+  constructor(
+    private readonly dragDropContent: DragAndDropContentLike,
+    objectList: ListSource<DragDropSlideObject>,
+    saved: AnswerNode | null = null,
+    shuffle = false,
+    options: DragDropContentStateOptions = {},
+  ) {
+    super();
+    this.objectList = itemsOf(objectList);
+    this.random = options.random ?? mathRandom;
+    this.overlap = options.overlap ?? defaultOverlapMeter();
+    if (saved == null) this.initFresh(shuffle);
+    else this.restore(readRecord(saved));
+  }
+
+  content(): DragAndDropContentLike {
+    return this.dragDropContent;
+  }
+
+  initiated(): boolean {
+    return this.started;
+  }
+
+  /** The draggable objects, back to front: the object dragged last is last. */
+  objectStates(): readonly DragDropObjectState[] {
+    return this.objects.slice();
+  }
+
+  /** The destinations, in the order the defined chains first use them. */
+  destinationStates(): readonly DragDropObjectState[] {
+    return this.destinations.slice();
+  }
+
+  /** The learner's placements, in the order they were made. */
+  chainsStates(): readonly DragDropChainState[] {
+    return this.placements.slice();
+  }
+
+  /** Every slide object of the slide, back to front. */
+  stackingOrder(): readonly DragDropSlideObject[] {
+    return this.stacking.slice();
+  }
+
+  startPlaces(): readonly Rect[] {
+    return this.places.slice();
+  }
+
+  notificationsEnabled(): boolean {
+    return this.notifying;
+  }
+
+  /** Off while a drag runs, so that one drag ends in one change notification. */
+  setNotificationsEnabled(enabled: boolean): void {
+    this.notifying = enabled;
+  }
+
+  override notifyChanged(): void {
+    if (this.notifying) super.notifyChanged();
+  }
+
+  retryEvent(): EventDispatcher<[]> {
+    return this.retry;
+  }
+
+  resetEvent(): EventDispatcher<[]> {
+    return this.resetDispatcher;
+  }
+
+  /** Places the object on the destination it overlaps most, if any. The caller detaches it first. */
+  attachToBestDestination(objectState: DragDropObjectState): void {
+    const box = overlapBox(objectState);
+    const candidates = this.destinations.filter((d) => rectIntersection(overlapBox(d), box) !== null);
+    // With a single candidate any shared pixel decides.
+    const stopAtFirst = candidates.length === 1;
+    let best: DragDropObjectState | null = null;
+    let bestCount = 0;
+    for (const candidate of candidates) {
+      const count = this.measureOverlap(objectState, candidate, stopAtFirst);
+      if (count > bestCount) {
+        best = candidate;
+        bestCount = count;
+      }
+    }
+    if (!best) return;
+    this.placements.push(new DragDropChainState(objectState, best));
+    this.notifyChanged();
+  }
+
+  /** The pixels the object's shape shares with the destination's; with `stopAtFirst`, 1 at the first one. */
+  measureOverlap(objectState: DragDropObjectState, destinationState: DragDropObjectState, stopAtFirst: boolean): number {
+    return this.overlap.measureOverlap(objectState, destinationState, stopAtFirst);
+  }
+
+  detachDragObject(objectState: DragDropObjectState): void {
+    const index = this.placements.findIndex((p) => p.objectState() === objectState);
+    if (index < 0) return;
+    this.placements.splice(index, 1);
+    this.notifyChanged();
+  }
+
+  /** Drops every placement and attaches every object again, in stacking order. */
+  recomputeDragDropChains(): void {
+    const hadPlacements = this.placements.length > 0;
+    this.placements.length = 0;
+    for (const objectState of this.objects) this.attachToBestDestination(objectState);
+    if (hadPlacements && !this.placements.length) this.notifyChanged();
+  }
+
+  chainOfObject(objectState: DragDropObjectState): DragDropChainState | null {
+    return this.placements.find((p) => p.objectState() === objectState) ?? null;
+  }
+
+  /** Whether the placement puts its object on the destination of the object's defined chain. */
+  isChainCorrect(placement: DragDropChainState): boolean {
+    const definition = this.chainDefinitionOf(placement.objectState().slideObject());
+    return definition.destination().slideObject() === placement.destinationState().slideObject();
+  }
+
+  objectsOnDestination(destinationState: DragDropObjectState): DragDropObjectState[] {
+    return this.placements.filter((p) => p.destinationState() === destinationState).map((p) => p.objectState());
+  }
+
+  chainDefinitionOf(slideObject: DragDropSlideObject): DragDropChainDefinition {
+    const chain = itemsOf(this.dragDropContent.chains()).find((c) => c.object().slideObject() === slideObject);
+    if (!chain) throw new Error("Chain not found");
+    return chain;
+  }
+
+  markInitiated(): void {
+    if (this.started) return;
+    this.started = true;
+    this.notifyChanged();
+  }
+
+  /** Puts the object on top: last of the object states and of the stacking order. */
+  bringToFront(objectState: DragDropObjectState): void {
+    const index = this.objects.indexOf(objectState);
+    if (index >= 0) {
+      this.objects.splice(index, 1);
+      this.objects.push(objectState);
+    }
+    const object = objectState.slideObject();
+    const stackIndex = this.stacking.indexOf(object);
+    if (stackIndex >= 0) this.stacking.splice(stackIndex, 1);
+    this.stacking.push(object);
+  }
+
+  requestRetry(): void {
+    this.retry.dispatch();
+  }
+
+  /** Forgets that the learner started; the body moves the objects back on the reset event. */
+  reset(): void {
+    if (this.started) {
+      this.started = false;
+      this.notifyChanged();
+    }
+    this.resetDispatcher.dispatch();
+  }
+
+  /** A uniformly random whole number from min to max, both included. */
+  randomIntInclusive(min: number, max: number): number {
+    return min + randomIndex(this.random, max - min + 1);
+  }
+
+  /** Deals the start places out at random: each object is centred on one, keeping its own size. */
+  shuffleStartPlaces(): void {
+    const places = this.places;
+    for (let i = places.length - 1; i > 0; --i) {
+      const j = randomIndex(this.random, i + 1);
+      [places[i], places[j]] = [places[j], places[i]];
+    }
+    this.objects.forEach((objectState, i) => {
+      const place = places[i];
+      if (!place) return;
+      const size = objectState.rect();
+      const rect = new Rect(
+        place.left + place.width / 2 - size.width / 2,
+        place.top + place.height / 2 - size.height / 2,
+        size.width,
+        size.height,
+      );
+      objectState.setStartRect(rect);
+      objectState.setRect(rect);
+    });
+  }
+
+  persistState(): AnswerNode {
+    const node: AnswerNode = {
+      [KEYS.objects._]: this.objects.map((s) => this.stateEntry(s, KEYS.objects)),
+      [KEYS.destinations._]: this.destinations.map((s) => this.stateEntry(s, KEYS.destinations)),
+      [KEYS.chains._]: Object.fromEntries(
+        this.placements.map((p) => [
+          String(this.indexOf(p.objectState().slideObject())),
+          this.indexOf(p.destinationState().slideObject()),
+        ]),
+      ),
+      [KEYS.order]: this.stacking.map((object) => this.indexOf(object)),
+    };
+    if (this.started) node[KEYS.initiated] = 1;
+    return node;
+  }
+
+  private initFresh(shuffle: boolean): void {
+    this.stacking = this.objectList.slice();
+    const seenObjects = new Set<DragDropSlideObject>();
+    const seenDestinations = new Set<DragDropSlideObject>();
+    for (const chain of itemsOf(this.dragDropContent.chains())) {
+      const object = chain.object().slideObject();
+      if (object && !seenObjects.has(object)) {
+        seenObjects.add(object);
+        this.objects.push(this.makeState(object, slideRectOf(object)));
+        this.places.push(slideRectOf(object));
+      }
+      const destination = chain.destination().slideObject();
+      if (destination && !seenDestinations.has(destination)) {
+        seenDestinations.add(destination);
+        this.destinations.push(this.makeState(destination, slideRectOf(destination)));
+      }
+    }
+    const order = new Map(this.objects.map((s) => [s, this.indexOf(s.slideObject())]));
+    this.objects.sort((a, b) => order.get(a)! - order.get(b)!);
+    if (shuffle) this.shuffleStartPlaces();
+    this.recomputeDragDropChains();
+  }
+
+  private restore(saved: Record<string, unknown>): void {
+    const initiated = saved[KEYS.initiated];
+    this.started = initiated === 1 || initiated === true;
+    this.restoreStates(saved[KEYS.objects._], KEYS.objects, this.objects);
+    this.restoreStates(saved[KEYS.destinations._], KEYS.destinations, this.destinations);
+    const chains = saved[KEYS.chains._];
+    if (chains !== undefined) {
+      if (!isRecord(chains)) throw invalidAnswerNode();
+      for (const [objectIndex, destinationIndex] of Object.entries(chains)) {
+        const object = itemAtMemberName(this.objectList, objectIndex);
+        const destination = itemAt(this.objectList, destinationIndex);
+        const objectState = this.objects.find((s) => s.slideObject() === object);
+        const destinationState = this.destinations.find((s) => s.slideObject() === destination);
+        if (!objectState || !destinationState) throw invalidAnswerNode();
+        this.placements.push(new DragDropChainState(objectState, destinationState));
+      }
+    }
+    this.stacking = readList(saved[KEYS.order]).map((index) => itemAt(this.objectList, index));
+  }
+
+  private restoreStates(
+    value: unknown,
+    keys: typeof KEYS.objects | typeof KEYS.destinations,
+    into: DragDropObjectState[],
+  ): void {
+    for (const entry of readList(value)) {
+      const record = readRecord(entry);
+      const object = itemAt(this.objectList, record[keys.index._]);
+      into.push(this.makeState(object, slideRectOf(object), readRect(record[keys.rect._], keys.rect)));
+    }
+  }
+
+  private stateEntry(state: DragDropObjectState, keys: typeof KEYS.objects | typeof KEYS.destinations): AnswerNode {
+    const r = state.rect();
+    return {
+      [keys.index._]: this.indexOf(state.slideObject()),
+      [keys.rect._]: {
+        [keys.rect.left]: roundHalfUp(r.left, RECT_DECIMALS),
+        [keys.rect.top]: roundHalfUp(r.top, RECT_DECIMALS),
+        [keys.rect.width]: roundHalfUp(r.width, RECT_DECIMALS),
+        [keys.rect.height]: roundHalfUp(r.height, RECT_DECIMALS),
+      },
+    };
+  }
+
+  private makeState(object: DragDropSlideObject, startRect: Rect, rect: Rect = startRect): DragDropObjectState {
+    const state = own(this, new DragDropObjectState(object, startRect, rect));
+    subscribe(this, state.changedEvent(), this.notifyChanged, this);
+    return state;
+  }
+
+  private indexOf(object: DragDropSlideObject): number {
+    const index = this.objectList.indexOf(object);
+    if (index < 0) throw new Error("unknown object");
+    return index;
+  }
+}
