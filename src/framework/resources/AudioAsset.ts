@@ -1,57 +1,8 @@
-import { listen, unlistenByKey } from "../core/Disposable";
-import type { ListenerKey } from "../core/Disposable";
-import { LoadableResource, completeLoading, failLoading } from "./LoadableResource";
-import { mediaSourcesOf } from "./ResourceTables";
-import type { MediaSource, MediaSourceRecord } from "./ResourceTables";
+import { MediaAsset } from "./MediaAsset";
 
-/** An audio clip with its sources by type; loading preloads it in an element off the page. */
-export class AudioAsset extends LoadableResource {
-  private readonly sources: readonly MediaSourceRecord[];
-  private element: HTMLAudioElement | null = null;
-
-  constructor(sources: readonly MediaSourceRecord[]) {
-    super();
-    this.sources = sources.slice();
-  }
-
-  mediaSources(): MediaSource[] {
-    return mediaSourcesOf(this.sources);
-  }
-
-  /** The preloading element; none before the first load. */
-  preloadingElement(): HTMLAudioElement | null {
-    return this.element;
-  }
-
-  protected override startLoading(): void {
-    const audio = document.createElement("audio");
-    audio.preload = "auto";
-    this.element = audio;
-    // An unload does not detach these: a load that is under way still reports its outcome.
-    const keys: (ListenerKey | ListenerKey[])[] = [];
-    const detach = () => {
-      for (const key of keys) unlistenByKey(this, key);
-    };
-    const onLoaded = () => {
-      detach();
-      completeLoading(this);
-    };
-    const onFailed = () => {
-      detach();
-      failLoading(this);
-    };
-    keys.push(listen(this, audio, "canplaythrough", onLoaded), listen(this, audio, "error", onFailed));
-    let last: HTMLSourceElement | null = null;
-    for (const source of this.mediaSources()) {
-      const element = audio.ownerDocument.createElement("source");
-      element.setAttribute("src", source.src());
-      const type = source.type();
-      if (type !== null) element.setAttribute("type", type);
-      audio.appendChild(element);
-      last = element;
-    }
-    // With source children the element itself never reports "error"; the last source failing
-    // means that no source could be played.
-    if (last) keys.push(listen(this, last, "error", onFailed));
+/** An audio clip with its sources by type. */
+export class AudioAsset extends MediaAsset<HTMLAudioElement> {
+  protected override createElement(): HTMLAudioElement {
+    return document.createElement("audio");
   }
 }
