@@ -1,0 +1,153 @@
+import { BaseObject, own, subscribe } from "../../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
+import { mathRandom, type RandomSource } from "../../../framework/core/seams";
+import { itemAtMemberName, readRecord } from "../answerNodeReading";
+import { ContentState, type AnswerNode } from "../ContentState";
+import { CONTENT_STATE_KEYS } from "../contentStateKeys";
+import { itemsOf, type ListSource } from "../lists";
+import { readFlag, readText, writeFlag } from "./savedNodes";
+import { shuffleKeepingLocked } from "./shuffle";
+
+const KEYS = CONTENT_STATE_KEYS.choices;
+
+/** What the choice states read of an answer choice. */
+export interface ChoiceLike {
+  locked(): boolean;
+}
+
+export interface ChoicesContentStateOptions {
+  readonly random?: RandomSource;
+}
+
+/** The learner's tick and typed text on one choice. */
+export class ChoiceState<C extends ChoiceLike = ChoiceLike> extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private isSelected = false;
+  private typed = "";
+
+  constructor(private readonly answerChoice: C) {
+    super();
+  }
+
+  choice(): C {
+    return this.answerChoice;
+  }
+
+  selected(): boolean {
+    return this.isSelected;
+  }
+
+  setSelected(flag: boolean): void {
+    if (flag === this.isSelected) return;
+    this.isSelected = flag;
+    this.changed.dispatch();
+  }
+
+  /** The text typed into a choice that accepts typing. */
+  customAnswer(): string {
+    return this.typed;
+  }
+
+  setCustomAnswer(text: string): void {
+    this.typed = text;
+  }
+
+  changedEvent(): EventDispatcher<[]> {
+    return this.changed;
+  }
+}
+
+interface SavedChoice<C> {
+  readonly choice: C;
+  readonly selected: boolean;
+  readonly customAnswer: string;
+}
+
+/**
+ * The choices of a multiple-choice, true/false or multiple-response slide in display order. The
+ * answer node keys each choice by its document index, so the display order is not saved and a
+ * shuffled slide is shuffled again on resume, keeping its ticks.
+ */
+export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends ContentState {
+  protected readonly documentChoices: readonly C[];
+  private readonly states: ChoiceState<C>[];
+
+  constructor(
+    choices: ListSource<C>,
+    shuffle: boolean,
+    private readonly graded: boolean,
+    saved: AnswerNode | null = null,
+    options: ChoicesContentStateOptions = {},
+  ) {
+    super();
+    this.documentChoices = itemsOf(choices);
+    const random = options.random ?? mathRandom;
+    const entries = saved == null ? this.documentChoices.map(freshChoice) : this.readSaved(saved);
+    const arranged = this.arrange(entries, shuffle, random);
+    this.states = arranged.map((entry) => {
+      const state = own(this, new ChoiceState(entry.choice));
+      state.setSelected(entry.selected);
+      if (entry.customAnswer !== "") state.setCustomAnswer(entry.customAnswer);
+      subscribe(this, state.changedEvent(), this.notifyChanged, this);
+      return state;
+    });
+  }
+
+  count(): number {
+    return this.states.length;
+  }
+
+  /** The choice state at a display position. */
+  getChoiceState(index: number): ChoiceState<C> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.states.length) throw new Error("Index out of bounds");
+    return this.states[index];
+  }
+
+  choiceStates(): readonly ChoiceState<C>[] {
+    return this.states.slice();
+  }
+
+  isGraded(): boolean {
+    return this.graded;
+  }
+
+  persistState(): AnswerNode {
+    const node: AnswerNode = {};
+    for (const state of this.statesInDocumentOrder()) {
+      const entry: AnswerNode = { [KEYS.selected]: writeFlag(state.selected()) };
+      if (state.customAnswer() !== "") entry[KEYS.customAnswer] = state.customAnswer();
+      node[String(this.documentChoices.indexOf(state.choice()))] = entry;
+    }
+    return node;
+  }
+
+  /** The display order of the entries; shuffled (locked choices kept in place) when asked. */
+  protected arrange<E extends { readonly choice: C }>(entries: E[], shuffle: boolean, random: RandomSource): E[] {
+    return shuffle ? shuffleKeepingLocked(entries.slice(), random, (entry) => entry.choice) : entries;
+  }
+
+  private statesInDocumentOrder(): ChoiceState<C>[] {
+    const index = (state: ChoiceState<C>) => this.documentChoices.indexOf(state.choice());
+    return this.states.slice().sort((a, b) => index(a) - index(b));
+  }
+
+  /** The choices the node names, in ascending index order (numeric, so 10 follows 9). */
+  private readSaved(saved: AnswerNode): SavedChoice<C>[] {
+    const node = readRecord(saved);
+    const named = Object.keys(node).map((name) => ({ name, choice: itemAtMemberName(this.documentChoices, name) }));
+    named.sort((a, b) => Number(a.name) - Number(b.name));
+    return named.map(({ name, choice }) => {
+      const entry = readRecord(node[name]);
+      const text = entry[KEYS.customAnswer];
+      return {
+        choice,
+        selected: readFlag(entry[KEYS.selected]),
+        customAnswer: text === undefined ? "" : readText(text),
+      };
+    });
+  }
+}
+
+function freshChoice<C>(choice: C): SavedChoice<C> {
+  return { choice, selected: false, customAnswer: "" };
+}

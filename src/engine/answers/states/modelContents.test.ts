@@ -1,0 +1,98 @@
+import { SeededRandom } from "../../../../test-support/fakeTime";
+import { FillInTheBlankContent, MultipleChoiceTextContent, WordBankContent, setExtraWords } from "../../../document/contents/blankFillingContents";
+import { ChoiceContent, addChoice } from "../../../document/contents/ChoiceList";
+import {
+  AuthorizationContent,
+  MatchingContent,
+  type MatchPairItem,
+  NumericContent,
+  TypeInContent,
+} from "../../../document/contents/questionContents";
+import { BaseObject } from "../../../framework/core/Disposable";
+import { createDispatcher } from "../../../framework/core/EventDispatcher";
+import { Choice } from "../../../document/objects/Choice";
+import { SlideSettings } from "../../../document/slides/SlideSettings";
+import { RichText, type RichTextResource } from "../../../framework/text/RichText";
+import { EditableText } from "../../../framework/ui/EditableText";
+import { AuthorizationContentState, type AuthorizationFieldLike } from "./AuthorizationContentState";
+import { FillInTheBlankContentState, MultipleChoiceTextContentState, WordBankContentState } from "./blankContentStates";
+import { ChoicesContentState } from "./ChoicesContentState";
+import { textChoice } from "./fixtures";
+import { MatchingContentState, type MatchPairLike } from "./MatchingContentState";
+import { NumericContentState, TypeInContentState } from "./textContentStates";
+
+const inline = (type: string, id: string, fields: object): RichTextResource =>
+  ({ type: () => type, id: () => id, isGraded: () => true, ...fields }) as RichTextResource;
+
+describe("content states over the document's own contents and settings", () => {
+  it("read the blanks of the question text in text order", () => {
+    const settings = new SlideSettings();
+    const blanks = new FillInTheBlankContent();
+    blanks.setRichText(
+      new RichText("", [
+        inline("kvFillInTheBlank", "b0", { values: () => [new EditableText("one")] }),
+        inline("kvWordBank", "w0", { value: () => "stray" }),
+        inline("kvFillInTheBlank", "b1", { values: () => [new EditableText("two")] }),
+      ]),
+    );
+    const typed = new FillInTheBlankContentState(blanks, settings, { p: [{ r: "one" }, { r: "x" }] });
+    expect(typed.placeholders().map((b) => b.correct())).toEqual([true, false]);
+
+    const dropDowns = new MultipleChoiceTextContent();
+    dropDowns.setRichText(
+      new RichText("", [inline("kvMultipleChoiceText", "d0", { values: () => [new EditableText("a"), new EditableText("b")], selectedIndex: () => 1 })]),
+    );
+    expect(new MultipleChoiceTextContentState(dropDowns, false).placeholders()[0].correctAnswer()).toBe("b");
+
+    const words = new WordBankContent();
+    words.setRichText(new RichText("", [inline("kvWordBank", "w0", { value: () => "sun" })]));
+    setExtraWords(words, [new EditableText("moon")]);
+    settings.graded = true;
+    settings.sortAlphabetically = true;
+    const bank = new WordBankContentState(words, settings, true, null, { random: new SeededRandom(1) });
+    expect(bank.extraWords().map((slot) => slot.response())).toEqual(["moon", "sun"]);
+  });
+
+  it("take choice lists, answers, conditions and fields as the document holds them", () => {
+    const settings = new SlideSettings();
+    const list = new ChoiceContent();
+    addChoice(list, new Choice());
+    expect(new ChoicesContentState(list, true, settings.isGraded()).count()).toBe(1);
+
+    const answers = new TypeInContent();
+    const answer = Object.assign(new Choice(), { textRange: () => new EditableText("Oslo") });
+    addChoice(answers, answer);
+    expect(new TypeInContentState(answers, settings, { r: "oslo" }).correct()).toBe(true);
+
+    const conditions = new NumericContent<{ comparisonOperation(): string; operand(): number }>();
+    conditions._items.push({ comparisonOperation: () => "greaterThan", operand: () => 3 });
+    expect(new NumericContentState(conditions, settings, { r: "4" }).correct()).toBe(true);
+
+    const form = new AuthorizationContent<AuthorizationFieldLike>();
+    const text = (value: string) => new EditableText(value);
+    form.setFields([{ title: () => text("Name"), name: () => text("USER_NAME"), usage: () => "mandatory", type: () => "text", values: () => [text("")] }]);
+    expect(new AuthorizationContentState(form).validate()?.map((e) => e.description())).toEqual(["required-field-is-missing"]);
+  });
+});
+
+describe("matching over the document's content", () => {
+  it("reads the model's pairs and distractors", () => {
+    type Pair = MatchPairItem & MatchPairLike<Choice>;
+    const content = new MatchingContent<Pair>();
+    const [premise, response, distractor] = ["p", "r", "d"].map((label) => textChoice(label));
+    const owner = new BaseObject();
+    const changed = createDispatcher<[]>(owner);
+    const pair = Object.assign(owner, {
+      premise: () => premise,
+      response: () => response,
+      changedEvent: () => changed,
+      textStyle: () => premise.textRange().textFormat(),
+      texts: () => null,
+      resources: () => [],
+    });
+    addChoice(content.matches(), pair as unknown as Pair);
+    addChoice(content.distractors(), distractor);
+    const state = new MatchingContentState(content, false, false);
+    expect([state.premises(), state.responses(), state.columnRatio()]).toEqual([[premise], [response, distractor], 0.5]);
+  });
+});
