@@ -6,7 +6,7 @@ import { SlideContent } from "./SlideContent";
 /** The settings of one result slide. */
 export class ResultSlideContent extends SlideContent {
   private retakes = 1;
-  private readonly score = own(this, new PassingScore("percents", 80));
+  private score = own(this, new PassingScore("percents", 80));
   private correctAnswers = true;
   private readonly finish = own(this, new FinishAction("closeWindow"));
   allowPrintFlag = true;
@@ -27,6 +27,14 @@ export class ResultSlideContent extends SlideContent {
 
   passingScore(): PassingScore {
     return this.score;
+  }
+
+  /** The content owns its passing score; the previous one is disposed. */
+  setPassingScore(score: PassingScore): void {
+    if (score === this.score) return;
+    this.disposeOwned(this.score);
+    this.score = own(this, score);
+    this.notifyChanged();
   }
 
   showCorrectAnswers(): boolean {

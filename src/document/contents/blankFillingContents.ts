@@ -1,3 +1,4 @@
+import { disposeObject } from "../../framework/core/Disposable";
 import type { RichText } from "../../framework/text/RichText";
 import type { TextCollection } from "../textCollection";
 import {
@@ -25,6 +26,11 @@ abstract class RichTextContent extends SlideContent {
 
   setRichText(richText: RichText): void {
     this.text = richText;
+  }
+
+  /** The blanks of the question text belong to this content alone, so it releases them. */
+  override onDispose(): void {
+    for (const resource of this.text?.inlineResources() ?? []) disposeObject(resource);
   }
 
   /** The inline objects of the content's own placeholder kind, in text order. */

@@ -1,13 +1,14 @@
 import type { ResourceTables } from "../../framework/resources/ResourceTables";
 import { RichTextResourceFactory, type RichTextLoadContext } from "../../framework/text/RichText";
 import { SlideContentFactory } from "../contents/questionContents";
+import { PlaceholderResourceFactory } from "../readers/slides/placeholderReaders";
 import type { QuizSettings } from "../settings/QuizSettings";
 import type { SkinSettings } from "../settings/SkinSettings";
 
 export interface QuizLoadFactories<G = unknown> {
   /** Makes the empty question groups. */
   readonly questionGroupFactory?: G;
-  /** Makes the inline objects of rich texts, the answer placeholders among them. */
+  /** Makes the inline objects of rich texts; the answer placeholders by default. */
   readonly placeholderResourceFactory?: RichTextResourceFactory;
 }
 
@@ -26,7 +27,7 @@ export class QuizLoadContext<G = unknown, M = unknown> implements RichTextLoadCo
     factories: QuizLoadFactories<G> = {},
   ) {
     this.groupFactory = factories.questionGroupFactory ?? null;
-    this.placeholderFactory = factories.placeholderResourceFactory ?? new RichTextResourceFactory();
+    this.placeholderFactory = factories.placeholderResourceFactory ?? new PlaceholderResourceFactory();
   }
 
   resourceTables(): ResourceTables {

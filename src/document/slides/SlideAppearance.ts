@@ -23,6 +23,10 @@ export interface AppearanceOwner {
 /** The look of a slide: its two object layers, layout, background and text styles. */
 export class SlideAppearance extends BaseObject {
   private readonly changed = createDispatcher<[]>(this);
+  private readonly layoutChanged = createDispatcher<[]>(this);
+  private readonly backgroundChanged = createDispatcher<[]>(this);
+  private readonly masterChanged = createDispatcher<[]>(this);
+  private readonly answerStyleChanged = createDispatcher<[]>(this);
   private readonly pending: CoalescedChange;
   private readonly objectList: SlideObjectList;
   private readonly backgroundList: SlideObjectList;
@@ -62,6 +66,20 @@ export class SlideAppearance extends BaseObject {
     return this.customLayoutFlag;
   }
 
+  setLayoutName(name: string): void {
+    if (name === this.layoutNameText) return;
+    this.layoutNameText = name;
+    this.layoutChanged.dispatch();
+    this.scheduleChanged();
+  }
+
+  setCustomLayout(flag: boolean): void {
+    if (flag === this.customLayoutFlag) return;
+    this.customLayoutFlag = flag;
+    this.layoutChanged.dispatch();
+    this.scheduleChanged();
+  }
+
   mode(): string {
     return this.modeText;
   }
@@ -75,8 +93,13 @@ export class SlideAppearance extends BaseObject {
     return this.master;
   }
 
+  /** A new master drops the own answer text style, so the master's applies. */
   setSlideMaster(master: SlideMasterLook | null): void {
+    if (master === this.master) return;
     this.master = master;
+    this.ownAnswerTextStyle = null;
+    this.masterChanged.dispatch();
+    this.scheduleChanged();
   }
 
   /** The own background when there is one, else the master's. */
@@ -101,7 +124,10 @@ export class SlideAppearance extends BaseObject {
   }
 
   setAnswerTextStyle(style: FlatTextStyle | null): void {
+    if (style === this.ownAnswerTextStyle) return;
     this.ownAnswerTextStyle = style;
+    this.answerStyleChanged.dispatch();
+    this.scheduleChanged();
   }
 
   questionTextStyle(): FlatTextStyle {
@@ -128,6 +154,7 @@ export class SlideAppearance extends BaseObject {
   }
 
   onBackgroundChanged(): void {
+    this.backgroundChanged.dispatch();
     this.scheduleChanged();
   }
 
@@ -137,6 +164,22 @@ export class SlideAppearance extends BaseObject {
 
   changedEvent() {
     return this.changed;
+  }
+
+  layoutChangedEvent() {
+    return this.layoutChanged;
+  }
+
+  backgroundChangedEvent() {
+    return this.backgroundChanged;
+  }
+
+  masterChangedEvent() {
+    return this.masterChanged;
+  }
+
+  answerStyleChangedEvent() {
+    return this.answerStyleChanged;
   }
 
   override onDispose(): void {

@@ -1,0 +1,70 @@
+import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import type { SlideObject } from "../objects/SlideObject";
+
+/** A reference to an object of the slide; the slide's object list owns the object. */
+export class SlideObjectRef extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private object: SlideObject | null = null;
+
+  slideObject(): SlideObject | null {
+    return this.object;
+  }
+
+  setSlideObject(object: SlideObject | null): void {
+    if (object === this.object) return;
+    this.object = object;
+    this.changed.dispatch();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+}
+
+/** A draggable object, the destination it belongs on and the score for placing it there. */
+export class DragDropChain extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly scoreChanged = createDispatcher<[]>(this);
+  private readonly objectRef = own(this, new SlideObjectRef());
+  private readonly destinationRef = own(this, new SlideObjectRef());
+  private chainScore = 0;
+
+  constructor() {
+    super();
+    subscribe(this, this.objectRef.changedEvent(), this.notify, this);
+    subscribe(this, this.destinationRef.changedEvent(), this.notify, this);
+  }
+
+  object(): SlideObjectRef {
+    return this.objectRef;
+  }
+
+  /** A chain whose destination holds no object marks an object that belongs nowhere. */
+  destination(): SlideObjectRef {
+    return this.destinationRef;
+  }
+
+  score(): number {
+    return this.chainScore;
+  }
+
+  setScore(score: number): void {
+    if (score === this.chainScore) return;
+    this.chainScore = score;
+    this.scoreChanged.dispatch();
+    this.changed.dispatch();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+
+  scoreChangedEvent() {
+    return this.scoreChanged;
+  }
+
+  private notify(): void {
+    this.changed.dispatch();
+  }
+}

@@ -1,0 +1,114 @@
+import { BaseObject, own } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { type Point, Rect } from "../../framework/geometry/geometry";
+import { EditableText } from "../../framework/ui/EditableText";
+
+export type HotspotAreaType = "rectangle" | "oval" | "freeform";
+
+/**
+ * An area of a hotspot picture. Its rectangle is in units of 1/10000 of the picture's width and
+ * height.
+ */
+export class HotspotArea extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly rectChanged = createDispatcher<[]>(this);
+  private readonly scoreChanged = createDispatcher<[]>(this);
+  private readonly correctChanged = createDispatcher<[]>(this);
+  private areaRect = new Rect(0, 0, 0, 0);
+  private areaLabel = own(this, new EditableText());
+  private areaScore = 0;
+  private isCorrect = true;
+
+  constructor(private readonly areaType: HotspotAreaType) {
+    super();
+  }
+
+  type(): HotspotAreaType {
+    return this.areaType;
+  }
+
+  rect(): Rect {
+    const r = this.areaRect;
+    return new Rect(r.left, r.top, r.width, r.height);
+  }
+
+  setRect(rect: Rect): void {
+    if (rect === this.areaRect) return;
+    this.areaRect = new Rect(rect.left, rect.top, rect.width, rect.height);
+    this.rectChanged.dispatch();
+  }
+
+  label(): EditableText {
+    return this.areaLabel;
+  }
+
+  /** The area owns its label. */
+  setLabel(label: EditableText): void {
+    if (label === this.areaLabel) return;
+    this.disposeOwned(this.areaLabel);
+    this.areaLabel = own(this, label);
+    this.changed.dispatch();
+  }
+
+  score(): number {
+    return this.areaScore;
+  }
+
+  setScore(score: number): void {
+    if (score === this.areaScore) return;
+    this.areaScore = score;
+    this.scoreChanged.dispatch();
+  }
+
+  correct(): boolean {
+    return this.isCorrect;
+  }
+
+  setCorrect(flag: boolean): void {
+    if (flag === this.isCorrect) return;
+    this.isCorrect = flag;
+    this.correctChanged.dispatch();
+  }
+
+  changedEvent() {
+    return this.changed;
+  }
+
+  rectChangedEvent() {
+    return this.rectChanged;
+  }
+
+  scoreChangedEvent() {
+    return this.scoreChanged;
+  }
+
+  correctChangedEvent() {
+    return this.correctChanged;
+  }
+}
+
+export class RectangleHotspotArea extends HotspotArea {
+  constructor() {
+    super("rectangle");
+  }
+}
+
+export class OvalHotspotArea extends HotspotArea {
+  constructor() {
+    super("oval");
+  }
+}
+
+/** An outline given by points in fractions of the area's rectangle. */
+export class FreeformHotspotArea extends HotspotArea {
+  private readonly outline: readonly Point[];
+
+  constructor(points: readonly Point[]) {
+    super("freeform");
+    this.outline = Object.freeze(points.slice());
+  }
+
+  points(): readonly Point[] {
+    return this.outline;
+  }
+}

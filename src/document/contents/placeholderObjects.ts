@@ -1,0 +1,106 @@
+import { own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { InlineObject } from "../../framework/text/InlineObject";
+import type { EditableText } from "../../framework/ui/EditableText";
+import {
+  FILL_IN_THE_BLANK_PLACEHOLDER_TYPE,
+  MULTIPLE_CHOICE_TEXT_PLACEHOLDER_TYPE,
+  WORD_BANK_PLACEHOLDER_TYPE,
+} from "./placeholderDefinitions";
+
+/** An inline answer slot that owns its value texts and announces their changes. */
+abstract class ValuesPlaceholderObject extends InlineObject {
+  private readonly valueList: readonly EditableText[];
+
+  constructor(
+    type: string,
+    values: readonly EditableText[],
+    private readonly graded: boolean,
+  ) {
+    super(type);
+    this.valueList = Object.freeze(values.slice());
+    for (const value of this.valueList) {
+      own(this, value);
+      subscribe(this, value.textChangedEvent(), this.onValueChanged, this);
+    }
+  }
+
+  values(): readonly EditableText[] {
+    return this.valueList;
+  }
+
+  isGraded(): boolean {
+    return this.graded;
+  }
+
+  protected onValueChanged(): void {
+    this.changedEvent().dispatch();
+  }
+}
+
+/** A typed blank; its values are the accepted answers. */
+export class FillInTheBlankPlaceholderObject extends ValuesPlaceholderObject {
+  constructor(values: readonly EditableText[], graded: boolean) {
+    super(FILL_IN_THE_BLANK_PLACEHOLDER_TYPE, values, graded);
+  }
+}
+
+/** A drop-down blank; the correct item is one of its values. */
+export class MultipleChoiceTextPlaceholderObject extends ValuesPlaceholderObject {
+  private readonly valuesChanged = createDispatcher<[]>(this);
+
+  constructor(
+    values: readonly EditableText[],
+    private readonly correctIndex: number,
+    graded: boolean,
+  ) {
+    super(MULTIPLE_CHOICE_TEXT_PLACEHOLDER_TYPE, values, graded);
+  }
+
+  /** The correct value's position; an index outside the values makes the first value the correct one. */
+  selectedIndex(): number {
+    const index = this.correctIndex;
+    return Number.isInteger(index) && index >= 0 && index < this.values().length ? index : 0;
+  }
+
+  valuesChangedEvent() {
+    return this.valuesChanged;
+  }
+
+  protected override onValueChanged(): void {
+    this.valuesChanged.dispatch();
+    super.onValueChanged();
+  }
+}
+
+/** A word slot of a word bank; its value is the word that belongs there. */
+export class WordBankPlaceholderObject extends InlineObject {
+  private readonly valueChanged = createDispatcher<[]>(this);
+  private word: string;
+
+  constructor(
+    word: string,
+    private readonly graded: boolean,
+  ) {
+    super(WORD_BANK_PLACEHOLDER_TYPE);
+    this.word = word;
+  }
+
+  value(): string {
+    return this.word;
+  }
+
+  setValue(word: string): void {
+    if (word === this.word) return;
+    this.word = word;
+    this.valueChanged.dispatch();
+  }
+
+  isGraded(): boolean {
+    return this.graded;
+  }
+
+  valueChangedEvent() {
+    return this.valueChanged;
+  }
+}

@@ -1,0 +1,285 @@
+import { mathRandom, type RandomSource, type TimerSource } from "../../../framework/core/seams";
+import { loadRichText, plainRichText, RICH_TEXT_KEYS, type RichText } from "../../../framework/text/RichText";
+import { uniqueId } from "../../../framework/ui/helpers";
+import type { AuthorizationField } from "../../contents/AuthorizationField";
+import {
+  FillInTheBlankContent,
+  MultipleChoiceTextContent,
+  WordBankContent,
+} from "../../contents/blankFillingContents";
+import { ChoiceContent } from "../../contents/ChoiceList";
+import type { DragDropChain } from "../../contents/DragDropChain";
+import type { HotspotArea } from "../../contents/HotspotArea";
+import type { MatchPair } from "../../contents/MatchPair";
+import type { NumericAnswerCondition } from "../../contents/NumericConditions";
+import {
+  AuthorizationContent,
+  type BasicSlideContentFactory,
+  DragAndDropContent,
+  HotspotContent,
+  LikertScaleContent,
+  MatchingContent,
+  NumericContent,
+  TextSlideContent,
+  TypeInContent,
+} from "../../contents/questionContents";
+import { ResultSlideContent } from "../../contents/ResultSlideContent";
+import type { SlideContent } from "../../contents/SlideContent";
+import type { SlideRecordKeys } from "../../keys/slideRecordKeys";
+import type { QuizLoadContext } from "../../load/QuizLoadContext";
+import { Shape } from "../../objects/SlideObject";
+import { requiredNode, type JsonRecord } from "../../readerSupport";
+import { resourceString } from "../../resourceStrings";
+import { Slide } from "../../slides/Slide";
+import { SlideVisitor } from "../../slides/SlideVisitor";
+import type { EditableText } from "../../../framework/ui/EditableText";
+import { AttachmentsReader } from "./AttachmentsReader";
+import { ChoiceListReader, MatchingContentReader, TypeInAnswersReader } from "./choiceReaders";
+import {
+  AuthorizationFieldsReader,
+  DragDropContentReader,
+  FillInTheBlankContentReader,
+  HotspotContentReader,
+  LikertScaleContentReader,
+  MultipleChoiceTextContentReader,
+  NumericContentReader,
+  readArticleText,
+  readResultSlideContent,
+  WordBankContentReader,
+} from "./contentReaders";
+import { SlideAppearanceReader } from "./SlideAppearanceReader";
+import { SlideSettingsReader } from "./SlideSettingsReader";
+
+export interface SlideReaderOptions {
+  /** Timers of the slides' coalesced change notifications. */
+  readonly timers?: TimerSource;
+  /** Identifiers of slides stored without one. */
+  readonly random?: RandomSource;
+}
+
+/** The content a slide of each type holds. */
+export type SlideContentModel = SlideContent | ChoiceContent | TypeInContent | NumericContent<NumericAnswerCondition>;
+
+/** The empty content of a slide type; an essay has none. */
+export function createSlideContent(factory: BasicSlideContentFactory, type: string): SlideContentModel | null {
+  switch (type) {
+    case "IntroSlide":
+    case "InfoSlide":
+    case "InstructionsSlide":
+      return factory.createTextSlideContent();
+    case "MultipleChoice":
+    case "TrueFalse":
+    case "MultipleResponse":
+    case "Sequence":
+      return new ChoiceContent();
+    case "WordBank":
+      return new WordBankContent();
+    case "MultipleChoiceText":
+      return new MultipleChoiceTextContent();
+    case "FillInTheBlank":
+      return new FillInTheBlankContent();
+    case "TypeIn":
+      return new TypeInContent();
+    case "Numeric":
+      return new NumericContent<NumericAnswerCondition>();
+    case "Matching":
+      return new MatchingContent<MatchPair>();
+    case "Hotspot":
+      return new HotspotContent<HotspotArea>();
+    case "LikertScale":
+      return new LikertScaleContent<EditableText>();
+    case "AuthorizationSlide":
+      return new AuthorizationContent<AuthorizationField>();
+    case "DND":
+      return new DragAndDropContent<DragDropChain>();
+    case "ResultSlide":
+      return new ResultSlideContent();
+    case "Essay":
+      return null;
+    default:
+      throw new Error("unknown slide content type " + type);
+  }
+}
+
+/**
+ * Reads slide records into slides. One reader serves every slide of a load; it holds the record
+ * being read only while it reads it.
+ */
+export class SlideReader extends SlideVisitor<void> {
+  private readonly settingsReader: SlideSettingsReader;
+  private readonly attachmentsReader: AttachmentsReader;
+  private readonly appearanceReader: SlideAppearanceReader;
+  private readonly choicesReader: ChoiceListReader;
+  private readonly typeInReader: TypeInAnswersReader;
+  private readonly matchingReader: MatchingContentReader;
+  private readonly numericReader: NumericContentReader;
+  private readonly fillInTheBlankReader: FillInTheBlankContentReader;
+  private readonly multipleChoiceTextReader: MultipleChoiceTextContentReader;
+  private readonly wordBankReader: WordBankContentReader;
+  private readonly hotspotReader: HotspotContentReader;
+  private readonly likertReader: LikertScaleContentReader;
+  private readonly dragDropReader: DragDropContentReader;
+  private readonly authorizationReader: AuthorizationFieldsReader;
+  private readonly random: RandomSource;
+  private record: JsonRecord = {};
+
+  constructor(
+    readonly keys: SlideRecordKeys,
+    readonly context: QuizLoadContext<any, any>,
+    private readonly options: SlideReaderOptions = {},
+  ) {
+    super();
+    const content = keys.content;
+    this.random = options.random ?? mathRandom;
+    this.settingsReader = new SlideSettingsReader(keys.settings, context);
+    this.attachmentsReader = new AttachmentsReader(keys.attachments, context);
+    this.appearanceReader = new SlideAppearanceReader(keys.appearance, context);
+    this.choicesReader = new ChoiceListReader(content);
+    this.typeInReader = new TypeInAnswersReader(content);
+    this.matchingReader = new MatchingContentReader(content);
+    this.numericReader = new NumericContentReader(content);
+    this.fillInTheBlankReader = new FillInTheBlankContentReader(content);
+    this.multipleChoiceTextReader = new MultipleChoiceTextContentReader(content);
+    this.wordBankReader = new WordBankContentReader(content);
+    this.hotspotReader = new HotspotContentReader(content);
+    this.likertReader = new LikertScaleContentReader(content);
+    this.dragDropReader = new DragDropContentReader(content);
+    this.authorizationReader = new AuthorizationFieldsReader(content);
+  }
+
+  /** The slide of a record (already parsed); `id`, when given, wins over the record's own. */
+  load(record: JsonRecord, id?: string | null): Slide {
+    const keys = this.keys;
+    if (record == null || typeof record !== "object") throw new Error("slide record is not a record");
+    const type = record[keys.type];
+    if (type == null) throw new Error(`missing document node "${keys.type}"`);
+    const slideId = id ?? record[keys.id] ?? uniqueId(this.random);
+    const content = createSlideContent(this.context.slideContentFactory(), type);
+    const slide = new Slide<SlideContentModel>(slideId, type, content, { timers: this.options.timers });
+    try {
+      this.record = record;
+      this.readSlide(slide, record);
+    } catch (error) {
+      slide.dispose();
+      throw error;
+    } finally {
+      this.record = {};
+    }
+    return slide;
+  }
+
+  private readSlide(slide: Slide<SlideContentModel>, record: JsonRecord): void {
+    const keys = this.keys;
+    slide.setVisible(!!record[keys.visible]);
+    this.settingsReader.load(requiredNode(record, keys.settings), slide.settings(), slide.type());
+    const animation = record[keys.animation._];
+    if (animation != null) {
+      const k = keys.animation;
+      const target = slide.animation();
+      if (animation[k.type] !== undefined) target.setType(animation[k.type]);
+      if (animation[k.direction] !== undefined) target.setDirection(animation[k.direction]);
+      if (animation[k.mode] !== undefined) target.setMode(animation[k.mode]);
+      if (animation[k.duration] !== undefined) target.setDuration(animation[k.duration]);
+      if (animation[k.delay] !== undefined) target.setDelay(animation[k.delay]);
+    }
+    const attachments = record[keys.attachments._];
+    if (attachments != null) this.attachmentsReader.load(attachments, slide.media());
+    this.appearanceReader.load(requiredNode(record, keys.appearance), slide);
+    const description = this.description(slide, record);
+    slide.setDescription(description);
+    const direction = slide.appearance().objects().direction();
+    if (direction instanceof Shape) direction.setRichText(description);
+    this.visit(slide);
+  }
+
+  private description(slide: Slide, record: JsonRecord): RichText {
+    const stored = record[this.keys.description];
+    if (stored != null) return loadRichText(this.context, RICH_TEXT_KEYS, stored);
+    if (slide.type() === "AuthorizationSlide") return plainRichText(resourceString("Kv.QuestionDefaults.AuthDescription"));
+    return plainRichText("");
+  }
+
+  /** The content record, which every type that reads content must have. */
+  private contentRecord(): JsonRecord {
+    return requiredNode(this.record, this.keys.content);
+  }
+
+  private readChoices(slide: Slide): void {
+    this.choicesReader.load(this.contentRecord(), this.context, slide.content() as ChoiceContent);
+  }
+
+  private readArticle(slide: Slide): void {
+    readArticleText(this.keys.content, this.context, this.contentRecord(), slide.content() as TextSlideContent);
+  }
+
+  visitIntroSlide(slide: Slide): void {
+    this.readArticle(slide);
+  }
+
+  visitInfoSlide(slide: Slide): void {
+    this.readArticle(slide);
+  }
+
+  visitMultipleChoice(slide: Slide): void {
+    this.readChoices(slide);
+  }
+
+  visitTrueFalse(slide: Slide): void {
+    this.readChoices(slide);
+  }
+
+  visitMultipleResponse(slide: Slide): void {
+    this.readChoices(slide);
+  }
+
+  visitSequence(slide: Slide): void {
+    this.readChoices(slide);
+  }
+
+  visitTypeIn(slide: Slide): void {
+    this.typeInReader.load(this.contentRecord(), this.context, slide.content() as TypeInContent);
+  }
+
+  visitMatching(slide: Slide): void {
+    this.matchingReader.load(this.contentRecord(), this.context, slide.content() as MatchingContent<MatchPair>);
+  }
+
+  visitNumeric(slide: Slide): void {
+    this.numericReader.load(this.contentRecord(), slide.content() as NumericContent<NumericAnswerCondition>);
+  }
+
+  visitFillInTheBlank(slide: Slide): void {
+    this.fillInTheBlankReader.load(this.contentRecord(), this.context, slide.content() as FillInTheBlankContent);
+  }
+
+  visitMultipleChoiceText(slide: Slide): void {
+    this.multipleChoiceTextReader.load(this.contentRecord(), this.context, slide.content() as MultipleChoiceTextContent);
+  }
+
+  visitWordBank(slide: Slide): void {
+    this.wordBankReader.load(this.contentRecord(), this.context, slide.content() as WordBankContent);
+  }
+
+  visitHotspot(slide: Slide): void {
+    this.hotspotReader.load(this.contentRecord(), this.context, slide.content() as HotspotContent<HotspotArea>);
+  }
+
+  visitLikertScale(slide: Slide): void {
+    this.likertReader.load(this.contentRecord(), this.context, slide.content() as LikertScaleContent<EditableText>);
+  }
+
+  visitDragAndDrop(slide: Slide): void {
+    const objects = slide.appearance().objects();
+    this.dragDropReader.load(this.contentRecord(), objects, slide.content() as DragAndDropContent<DragDropChain>);
+  }
+
+  visitAuthorizationSlide(slide: Slide): void {
+    this.authorizationReader.load(this.contentRecord(), slide.content() as AuthorizationContent<AuthorizationField>);
+  }
+
+  visitResultSlide(slide: Slide): void {
+    readResultSlideContent(this.keys.content, this.contentRecord(), slide.content() as ResultSlideContent);
+  }
+
+  visitEssay(): void {}
+}

@@ -1,0 +1,244 @@
+import { Rect } from "../../../framework/geometry/geometry";
+import { ButtonShape, ImageObject, Line, Shape, VideoClip } from "../../objects/SlideObject";
+import { SLIDE_OBJECT_KEYS } from "../../keys/slideRecordKeys";
+import { ObjectNameCounters } from "../../slides/ObjectNameCounters";
+import { SlideMedia } from "../../slides/SlideMedia";
+import { objectDisplayName } from "./objectNames";
+import { SlideObjectReader } from "./SlideObjectReader";
+import { raw, richTextRecord, slideRecord, testContext, testReader, toRecord } from "./testRecords";
+
+function readObject(readable: object, options: Parameters<typeof testContext>[0] = {}) {
+  const reader = new SlideObjectReader(SLIDE_OBJECT_KEYS, testContext(options));
+  return reader.load(toRecord(SLIDE_OBJECT_KEYS, readable as never), new SlideMedia(), new ObjectNameCounters());
+}
+
+function appearanceOf(appearance: object, parts: object = {}) {
+  const { reader } = testReader();
+  return reader.load(slideRecord("Essay", { appearance, ...parts })).appearance();
+}
+
+const fill = (style: { background(): { fillType(): string } }) => style.background().fillType();
+
+describe("slide object reader", () => {
+  it.each([
+    ["shape", { type: "shape", shapeType: "ellipse" }, Shape],
+    ["result button", { type: "shape", id: "restartBtn", shapeType: "roundedRectangle" }, ButtonShape],
+    ["picture", { type: "image", picture: "pic" }, ImageObject],
+    ["video clip", { type: "video", video: { id: "vid", poster: "poster" } }, VideoClip],
+    ["line", { type: "line", line: { start: { x: 1, y: 2 }, end: { x: 30, y: 40 } } }, Line],
+  ])("makes a %s of its record", (_name, readable, objectClass) => {
+    expect(readObject(readable)).toBeInstanceOf(objectClass);
+  });
+
+  it("fails on an unknown object type and on a slide attachment the slide lacks", () => {
+    expect(() => readObject({ type: "chart" })).toThrow("unknown type chart");
+    expect(() => readObject({ type: "slidePicture" })).toThrow('a "slidePicture" object needs the slide\'s attachment');
+  });
+
+  it("reads the common, shape and picture fields", () => {
+    const image = readObject({
+      type: "image",
+      id: "img1",
+      name: "Figure",
+      picture: "pic",
+      rect: { x: 10, y: 20, width: 100, height: 50 },
+      rotation: 15,
+      crop: { x: 0, y: 0, width: 0.5, height: 1 },
+      zoomable: true,
+      hyperlink: { url: "https://exemple.fr", target: "_self" },
+      freeform: [{ x: 0, y: 0 }, { x: 1, y: 1 }],
+    }) as ImageObject;
+    expect([image.id(), image.name(), image.rect(), image.rotationAngle(), image.zoomable()]).toEqual([
+      "img1",
+      "Figure",
+      new Rect(10, 20, 100, 50),
+      15,
+      true,
+    ]);
+    expect(image.hyperlink()!.target()).toBe("_self");
+    expect(image.freeformPoints()).toHaveLength(2);
+    expect(image.src()).toBe("img/pic.png");
+  });
+
+  it("gives a line its two ends", () => {
+    const line = readObject({ type: "line", line: { start: { x: 1, y: 2 }, end: { x: 30, y: 40 } } }) as Line;
+    expect([line.startPoint(), line.endPoint()]).toEqual([{ x: 1, y: 2 }, { x: 30, y: 40 }]);
+  });
+
+  it.each([
+    ["with its own size", { width: 640, height: 360 }, [640, 360]],
+    ["with the poster's size", {}, [320, 180]],
+  ])("sizes a video clip %s", (_name, size, expected) => {
+    const clip = readObject({ type: "video", video: { id: "vid", poster: "poster", autoplay: true, ...size } }) as VideoClip;
+    const content = clip.videoContent();
+    expect([content.videoWidth(), content.videoHeight(), content.autoplay(), clip.shapeType()]).toEqual([...expected, true, "rectangle"]);
+  });
+
+  it("labels a result button with the skin's text and its own margins", () => {
+    const labels = { PB_CONTROL_PANEL_REVIEW_QUIZ_BUTTON_LABEL: "Revoir le quiz" };
+    const button = readObject(
+      { type: "shape", id: "reviewBtn", shapeType: "rectangle", autoPlaced: false, style: { textBody: { left: 1, top: 1 } } },
+      { buttonLabels: labels },
+    ) as ButtonShape;
+    const body = button.style().textBody();
+    expect(button.richText()!.htmlText()).toBe("Revoir le quiz");
+    expect([body.marginLeft(), body.marginRight(), body.marginTop(), body.marginBottom()]).toEqual([18, 18, 5, 7]);
+    expect(button.autoPlaced()).toBe(false);
+  });
+
+  it("keeps the record's text out of a question text slot", () => {
+    const slot = readObject({ type: "shape", id: "content", shapeType: "textBox", richText: raw(richTextRecord("x")) }) as Shape;
+    expect(slot.richText()).toBeNull();
+    const shape = readObject({ type: "shape", shapeType: "textBox", richText: raw(JSON.stringify(richTextRecord("y"))) }) as Shape;
+    expect(shape.richText()!.text()).toBe("y");
+  });
+
+  it.each([
+    ["a text box", "s1", "textBox", { fill: "none", stroke: "none", margins: [10, 10, 5, 5], autofit: "resizeShapeToFitText" }],
+    ["a freeform", "s1", "freeform", { fill: "none", stroke: "solid", strokeColor: 0x3c7cca, margins: [10, 10, 5, 5] }],
+    ["an ellipse", "s1", "ellipse", { fill: "solidFill", fillColor: 0x6497d5, stroke: "solid", strokeColor: 0x3c7cca }],
+    ["a question text slot", "direction", "rectangle", { fill: "none", stroke: "none", margins: [10, 10, 5, 5] }],
+    ["a score label", "awardedScoreValue", "rectangle", { fill: "none", stroke: "none", margins: [0, 0, 0, 0] }],
+    ["a result button", "reportBtn", "rectangle", { fill: "gradientFill", stroke: "solid", strokeColor: 0x3674c5, strokeWidth: 2, autofit: "shrinkTextOnOverflow" }],
+  ])("gives %s stored without a style its default style", (_name, id, shapeType, expected) => {
+    const style = (readObject({ type: "shape", id, shapeType }) as Shape).style();
+    const body = style.textBody();
+    const stroke = style.strokeStyle();
+    expect({
+      fill: fill(style),
+      fillColor: style.background().solidFill().color(),
+      stroke: stroke.type(),
+      strokeColor: stroke.color(),
+      strokeWidth: stroke.size(),
+      margins: [body.marginLeft(), body.marginRight(), body.marginTop(), body.marginBottom()],
+      autofit: body.autofit(),
+    }).toMatchObject(expected);
+  });
+
+  it("gives a result button's gradient its two blue stops at 90 degrees", () => {
+    const gradient = (readObject({ type: "shape", id: "restartBtn", shapeType: "rectangle" }) as Shape).style().background().gradientFill();
+    expect([gradient.angle(), gradient.stops().map((s) => [s.position(), s.color()])]).toEqual([
+      90,
+      [
+        [0, 0x5c93e7],
+        [1, 0x437ed0],
+      ],
+    ]);
+  });
+});
+
+describe("style readers", () => {
+  const styled = (style: object) => (readObject({ type: "shape", shapeType: "rectangle", style }) as Shape).style();
+
+  it("reads only the first stored part of a fill", () => {
+    const style = styled({ fill: { type: "solidFill", solid: { color: 0xff0000 }, gradient: { angle: 45, stops: [] } } });
+    expect([style.background().solidFill().color(), style.background().gradientFill().angle()]).toEqual([0xff0000, 0]);
+  });
+
+  it("reads a radial gradient's centre instead of an angle, and fails on a gradient without stops", () => {
+    const gradient = styled({
+      fill: { type: "gradientFill", gradient: { type: "radial", angle: 30, radialCenter: { x: 50, y: 50, radius: 70 }, stops: [{ position: 0, color: 1, alpha: 1 }] } },
+    }).background().gradientFill();
+    expect([gradient.angle(), gradient.radialCenter(), gradient.stops()]).toMatchObject([0, { centerX: 50, centerY: 50, radius: 70 }, [{}]]);
+    expect(() => styled({ fill: { gradient: { type: "linear" } } })).toThrow('missing document list "b.g.c"');
+  });
+
+  it("reads a picture fill over the resource tables", () => {
+    const picture = styled({ fill: { type: "pictureFill", picture: { id: "pic", position: "stretch", alpha: 0.5 } } }).background().pictureFill();
+    expect([picture.image()!.path(), picture.position(), picture.alpha()]).toEqual(["img/pic.png", "stretch", 0.5]);
+  });
+
+  it("takes a stroke's colour only when it is drawn", () => {
+    expect(styled({ stroke: { type: "none", color: 0xff0000, width: 3 } }).strokeStyle().color()).toBe(0x6497d5);
+    const stroke = styled({ stroke: { type: "solid", color: 0xff0000, dashes: "2,1", cap: "round" } }).strokeStyle();
+    expect([stroke.color(), stroke.dashList(), stroke.cap(), stroke.join()]).toEqual([0xff0000, "2,1", "round", "miter"]);
+  });
+
+  it("switches shadow and glow on only when stored", () => {
+    const off = styled({});
+    expect([off.shadow().off(), off.glow().off()]).toEqual([true, true]);
+    const on = styled({ shadow: { color: 0x333333, distance: 4 }, glow: { size: 2 }, alternativeText: { text: "Figure 1" } });
+    expect([on.shadow().off(), on.shadow().distance(), on.glow().off(), on.glow().size(), on.alternativeText().text()]).toEqual([
+      false,
+      4,
+      false,
+      2,
+      "Figure 1",
+    ]);
+  });
+});
+
+describe("default object names", () => {
+  it("numbers unnamed objects per kind and per list, from the stored counters", () => {
+    const appearance = appearanceOf({
+      objectCounters: { perType: JSON.stringify({ image: 5 }), perShape: JSON.stringify({ ellipse: 3 }) },
+      objects: [
+        { type: "shape", shapeType: "rectangle" },
+        { type: "shape", shapeType: "rectangle" },
+        { type: "shape", shapeType: "ellipse" },
+        { type: "image", picture: "pic" },
+      ],
+      backgroundObjects: [{ type: "shape", shapeType: "rectangle" }],
+    });
+    // The player ships no display names, so a default name is a space and the number.
+    expect(appearance.objects().toArray().map((o) => o.id())).toEqual([" 1", " 2", " 3", " 5"]);
+    expect(appearance.backgroundObjects().toArray().map((o) => o.id())).toEqual([" 1"]);
+  });
+
+  it("fails on an unnamed shape of an unknown shape type, and on counters that are not JSON texts", () => {
+    expect(() => appearanceOf({ objects: [{ type: "shape", shapeType: "star" }] })).toThrow("unknown shape type");
+    expect(() => objectDisplayName("chart")).toThrow("unknown object type");
+    expect(() => appearanceOf({ objectCounters: { perType: "{}" } })).toThrow('missing document node "O.s"');
+  });
+});
+
+describe("slide appearance reader", () => {
+  it("keeps the text slots of each list", () => {
+    const appearance = appearanceOf({
+      objects: [{ type: "shape", id: "direction", shapeType: "textBox" }, { type: "shape", id: "content", shapeType: "textBox" }],
+      backgroundObjects: [{ type: "shape", id: "additionalContent", shapeType: "textBox" }],
+    });
+    expect([appearance.objects().direction()?.id(), appearance.objects().content()?.id()]).toEqual(["direction", "content"]);
+    expect([appearance.objects().additionalContent(), appearance.backgroundObjects().additionalContent()?.id()]).toEqual([
+      null,
+      "additionalContent",
+    ]);
+  });
+
+  it.each([
+    ["a named layout", { layout: "balanced_2", customLayout: true }, ["balanced_2", true]],
+    ["no layout", {}, ["default", false]],
+  ])("reads %s", (_name, readable, expected) => {
+    const appearance = appearanceOf(readable);
+    expect([appearance.layoutName(), appearance.customLayout()]).toEqual(expected);
+  });
+
+  it("fails on an unknown layout of a custom layout", () => {
+    expect(() => appearanceOf({ layout: "grid_4", customLayout: true })).toThrow("unknown layout type: grid_4");
+  });
+
+  it("falls back on its master's background and answer style, and prefers its own", () => {
+    const masters = [{ name: "Principal", background: { type: "solidFill", solid: { color: 0x112233 } }, answerStyle: { size: 14, strike: true } }];
+    const { reader } = testReader({ masters });
+    const plain = reader.load(slideRecord("Essay", { appearance: { master: "Principal" } })).appearance();
+    expect([plain.background()!.solidFill().color(), plain.answerTextStyle()!.size, plain.answerTextStyle()!.strike]).toEqual([
+      0x112233,
+      14,
+      true,
+    ]);
+    const own = reader
+      .load(slideRecord("Essay", { appearance: { master: "Principal", background: { type: "none" }, answerStyle: { size: 20, strike: true } } }))
+      .appearance();
+    expect([own.background()!.fillType(), own.answerTextStyle()!.size, own.answerTextStyle()!.strike]).toEqual(["none", 20, true]);
+  });
+
+  it("notifies one change after reading all objects", () => {
+    const { reader, time } = testReader();
+    const appearance = reader.load(slideRecord("Essay", { appearance: { objects: [{ type: "line" }, { type: "line" }] } })).appearance();
+    const changed = vi.fn();
+    appearance.changedEvent().addHandler(changed);
+    time.flush();
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+});
+

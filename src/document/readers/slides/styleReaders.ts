@@ -1,0 +1,214 @@
+import { FlatTextStyle } from "../../../framework/text/TextFormat";
+import type { KeySchemaNode } from "../../../framework/core/keySchema";
+import { OBJECT_STYLE_KEYS, TEXT_STYLE_KEY_TABLE } from "../../keys/slideRecordKeys";
+import type { QuizLoadContext } from "../../load/QuizLoadContext";
+import { imageResource } from "../../load/resourceFunctions";
+import type { FillType, GradientType } from "../../objects/objectTypes";
+import {
+  AlternativeText,
+  Fill,
+  Glow,
+  GradientStop,
+  RadialGradientCenter,
+  setGradientStops,
+  Shadow,
+  ShapeStyle,
+  StrokeStyle,
+  TextBodySettings,
+} from "../../objects/ShapeStyle";
+import type { JsonRecord } from "../../readerSupport";
+import { requiredList } from "./readHelpers";
+
+type StyleKeys = typeof OBJECT_STYLE_KEYS;
+export type FillKeys = StyleKeys["fill"];
+type StrokeKeys = StyleKeys["stroke"];
+type AlternativeTextKeys = StyleKeys["alternativeText"];
+type ShadowKeys = StyleKeys["shadow"];
+type GlowKeys = StyleKeys["glow"];
+type TextBodyKeys = StyleKeys["textBody"];
+
+/** The members of a text-style node; the node gives each field's short key. */
+export type TextStyleKeys = KeySchemaNode & { readonly [K in keyof typeof TEXT_STYLE_KEY_TABLE]: string };
+
+const has = (record: JsonRecord, key: string) => record[key] !== undefined;
+
+/** Reads a fill: its type and the first stored of its solid, gradient and picture parts. */
+export class FillReader {
+  constructor(private readonly keys: FillKeys) {}
+
+  load(record: JsonRecord, context: QuizLoadContext<any, any>, fill: Fill = new Fill()): Fill {
+    const keys = this.keys;
+    if (has(record, keys.type)) fill.setFillType(record[keys.type] as FillType);
+    const solid = record[keys.solid._];
+    const gradient = record[keys.gradient._];
+    const picture = record[keys.picture._];
+    if (solid != null) {
+      const part = fill.solidFill();
+      if (has(solid, keys.solid.color)) part.setColor(solid[keys.solid.color]);
+      if (has(solid, keys.solid.alpha)) part.setAlpha(solid[keys.solid.alpha]);
+    } else if (gradient != null) {
+      const g = keys.gradient;
+      const part = fill.gradientFill();
+      if (has(gradient, g.type)) part.setType(gradient[g.type] as GradientType);
+      const stops = requiredList(gradient, g.stops, `${keys}.${g}.${g.stops}`);
+      setGradientStops(
+        part,
+        stops.map((stop) => new GradientStop(stop[g.stops.position], stop[g.stops.color], stop[g.stops.alpha])),
+      );
+      if (part.type() === "linear") {
+        if (has(gradient, g.angle)) part.setAngle(gradient[g.angle]);
+      } else if (part.type() === "radial") {
+        const center = gradient[g.radialCenter._];
+        if (center != null) {
+          const c = g.radialCenter;
+          part.setRadialCenter(new RadialGradientCenter(center[c.x], center[c.y], center[c.radius]));
+        }
+      }
+    } else if (picture != null) {
+      const p = keys.picture;
+      const part = fill.pictureFill();
+      if (has(picture, p.alpha)) part.setAlpha(picture[p.alpha]);
+      if (has(picture, p.position)) part.setPosition(picture[p.position]);
+      if (has(picture, p.id)) part.setImage(imageResource(context, picture[p.id]).image);
+    }
+    return fill;
+  }
+}
+
+export class StrokeReader {
+  constructor(private readonly keys: StrokeKeys) {}
+
+  load(record: JsonRecord, stroke: StrokeStyle = new StrokeStyle()): StrokeStyle {
+    const keys = this.keys;
+    if (has(record, keys.type)) stroke.setType(record[keys.type]);
+    if (has(record, keys.width)) stroke.setSize(record[keys.width]);
+    if (has(record, keys.dashes)) stroke.dashListText = record[keys.dashes];
+    if (has(record, keys.cap)) stroke.capText = record[keys.cap];
+    if (has(record, keys.join)) stroke.joinText = record[keys.join];
+    // Only a drawn stroke takes a colour.
+    if (stroke.type() === "solid") {
+      if (has(record, keys.color)) stroke.setColor(record[keys.color]);
+      if (has(record, keys.alpha)) stroke.setAlpha(record[keys.alpha]);
+    }
+    return stroke;
+  }
+}
+
+export class AlternativeTextReader {
+  constructor(private readonly keys: AlternativeTextKeys) {}
+
+  load(record: JsonRecord, text: AlternativeText = new AlternativeText()): AlternativeText {
+    if (has(record, this.keys.text)) text.setText(record[this.keys.text]);
+    if (has(record, this.keys.flag)) text.flag = !!record[this.keys.flag];
+    return text;
+  }
+}
+
+export class ShadowReader {
+  constructor(private readonly keys: ShadowKeys) {}
+
+  load(record: JsonRecord, shadow: Shadow = new Shadow()): Shadow {
+    const keys = this.keys;
+    if (has(record, keys.color)) shadow.setColor(record[keys.color]);
+    if (has(record, keys.alpha)) shadow.setAlpha(record[keys.alpha]);
+    if (has(record, keys.blur)) shadow.setBlur(record[keys.blur]);
+    if (has(record, keys.angle)) shadow.setAngle(record[keys.angle]);
+    if (has(record, keys.size)) shadow.setSize(record[keys.size]);
+    if (has(record, keys.distance)) shadow.setDistance(record[keys.distance]);
+    return shadow;
+  }
+}
+
+export class GlowReader {
+  constructor(private readonly keys: GlowKeys) {}
+
+  load(record: JsonRecord, glow: Glow = new Glow()): Glow {
+    const keys = this.keys;
+    if (has(record, keys.color)) glow.setColor(record[keys.color]);
+    if (has(record, keys.alpha)) glow.setAlpha(record[keys.alpha]);
+    if (has(record, keys.size)) glow.setSize(record[keys.size]);
+    return glow;
+  }
+}
+
+export class TextBodySettingsReader {
+  constructor(private readonly keys: TextBodyKeys) {}
+
+  load(record: JsonRecord, body: TextBodySettings = new TextBodySettings()): TextBodySettings {
+    const keys = this.keys;
+    if (has(record, keys.autofit)) body.setAutofit(record[keys.autofit]);
+    if (has(record, keys.verticalAlign)) body.setVerticalAlign(record[keys.verticalAlign]);
+    if (has(record, keys.wordWrap)) body.setWordWrap(!!record[keys.wordWrap]);
+    if (has(record, keys.left)) body.setMarginLeft(record[keys.left]);
+    if (has(record, keys.right)) body.setMarginRight(record[keys.right]);
+    if (has(record, keys.top)) body.setMarginTop(record[keys.top]);
+    if (has(record, keys.bottom)) body.setMarginBottom(record[keys.bottom]);
+    return body;
+  }
+}
+
+/** Reads an object's style: fill, stroke, alternative text, shadow, glow and text body. */
+export class ShapeStyleReader {
+  private readonly fillReader: FillReader;
+  private readonly strokeReader: StrokeReader;
+  private readonly altTextReader: AlternativeTextReader;
+  private readonly shadowReader: ShadowReader;
+  private readonly glowReader: GlowReader;
+  private readonly textBodyReader: TextBodySettingsReader;
+
+  constructor(
+    private readonly keys: StyleKeys,
+    private readonly context: QuizLoadContext<any, any>,
+  ) {
+    this.fillReader = new FillReader(keys.fill);
+    this.strokeReader = new StrokeReader(keys.stroke);
+    this.altTextReader = new AlternativeTextReader(keys.alternativeText);
+    this.shadowReader = new ShadowReader(keys.shadow);
+    this.glowReader = new GlowReader(keys.glow);
+    this.textBodyReader = new TextBodySettingsReader(keys.textBody);
+  }
+
+  load(record: JsonRecord, style: ShapeStyle = new ShapeStyle()): ShapeStyle {
+    const keys = this.keys;
+    const fill = record[keys.fill._];
+    if (fill != null) this.fillReader.load(fill, this.context, style.background());
+    const stroke = record[keys.stroke._];
+    if (stroke != null) this.strokeReader.load(stroke, style.strokeStyle());
+    const altText = record[keys.alternativeText._];
+    if (altText != null) this.altTextReader.load(altText, style.alternativeText());
+    const shadow = record[keys.shadow._];
+    if (shadow != null) {
+      this.shadowReader.load(shadow, style.shadow());
+      style.shadow().setOff(false);
+    } else {
+      style.shadow().setOff(true);
+      style.shadow().applyDefaults();
+    }
+    const glow = record[keys.glow._];
+    if (glow != null) {
+      this.glowReader.load(glow, style.glow());
+      style.glow().setOff(false);
+    } else {
+      style.glow().setOff(true);
+      style.glow().applyDefaults();
+    }
+    const body = record[keys.textBody._];
+    if (body != null) this.textBodyReader.load(body, style.textBody());
+    return style;
+  }
+}
+
+const TEXT_STYLE_FIELDS = Object.keys(TEXT_STYLE_KEY_TABLE) as (keyof typeof TEXT_STYLE_KEY_TABLE)[];
+
+/** Reads a flat text style; a field whose key is absent stays unset. */
+export class TextStyleReader {
+  load(keys: TextStyleKeys, record: JsonRecord): FlatTextStyle {
+    const style = new FlatTextStyle();
+    const fields = style as unknown as Record<string, unknown>;
+    for (const field of TEXT_STYLE_FIELDS) {
+      const key = keys[field];
+      if (record[key] !== undefined) fields[field] = record[key];
+    }
+    return style;
+  }
+}
