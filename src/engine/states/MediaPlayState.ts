@@ -1,0 +1,119 @@
+import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
+import { readSlideCount, readSlideRecord, type SlideNodeKeys } from "./slideStateKeys";
+
+/** What the play counting reads of an audio or video content. */
+export interface PlayableMedia {
+  playsLimited(): boolean;
+  maxPlays(): number;
+  autoplay(): boolean;
+  playInBackground(): boolean;
+}
+
+/** How many times one audio or video has been played on its slide. */
+export class MediaPlayState<M extends PlayableMedia = PlayableMedia> extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private count = 0;
+
+  constructor(private readonly playable: M) {
+    super();
+  }
+
+  media(): M {
+    return this.playable;
+  }
+
+  playCount(): number {
+    return this.count;
+  }
+
+  canPlayMedia(): boolean {
+    return !this.playable.playsLimited() || this.count < this.playable.maxPlays();
+  }
+
+  /** Fires also when the count is unchanged: a replay of the same count is still a play event. */
+  setMediaPlayCount(count: number): void {
+    this.count = count;
+    this.changed.dispatch();
+  }
+
+  changedEvent(): EventDispatcher<[]> {
+    return this.changed;
+  }
+}
+
+/** What the slide media state reads of the slide's attachments. */
+export interface SlideAttachments {
+  audio(): PlayableMedia | null;
+  video(): PlayableMedia | null;
+}
+
+/** The play counts of a slide's audio and video attachments. */
+export class SlideMediaState extends BaseObject {
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly audioState: MediaPlayState | null;
+  private readonly videoState: MediaPlayState | null;
+
+  constructor(
+    attachments: SlideAttachments,
+    private readonly keys: SlideNodeKeys["media"],
+    saved: unknown = undefined,
+    private readonly isPhone = false,
+  ) {
+    super();
+    this.audioState = this.makeState(attachments.audio());
+    this.videoState = this.makeState(attachments.video());
+    this.restoreState(saved);
+  }
+
+  /** Takes the saved counts of the limited attachments; without a saved node they start at 0. */
+  restoreState(saved: unknown): void {
+    const node = readSlideRecord(saved);
+    for (const [state, key] of [
+      [this.audioState, this.keys.audio],
+      [this.videoState, this.keys.video],
+    ] as const) {
+      if (state?.media().playsLimited()) state.setMediaPlayCount(readSlideCount(node?.[key]));
+    }
+  }
+
+  audioPlayState(): MediaPlayState | null {
+    return this.audioState;
+  }
+
+  videoPlayState(): MediaPlayState | null {
+    return this.videoState;
+  }
+
+  /** Whether either attachment's plays are limited, so that its count is worth saving. */
+  hasLimitedMedia(): boolean {
+    return !!this.audioState?.media().playsLimited() || !!this.videoState?.media().playsLimited();
+  }
+
+  /** Audio that starts by itself or plays in the background; else, except on phones, a video that starts by itself. */
+  hasAutoplayMedia(): boolean {
+    const audio = this.audioState?.media();
+    if (audio && (audio.autoplay() || audio.playInBackground())) return true;
+    if (this.isPhone) return false;
+    return !!this.videoState?.media().autoplay();
+  }
+
+  /** The saved counts of the limited attachments. */
+  persistState(): Record<string, number> {
+    const node: Record<string, number> = {};
+    if (this.audioState?.media().playsLimited()) node[this.keys.audio] = this.audioState.playCount();
+    if (this.videoState?.media().playsLimited()) node[this.keys.video] = this.videoState.playCount();
+    return node;
+  }
+
+  changedEvent(): EventDispatcher<[]> {
+    return this.changed;
+  }
+
+  private makeState(media: PlayableMedia | null): MediaPlayState | null {
+    if (!media) return null;
+    const state = own(this, new MediaPlayState(media));
+    subscribe(this, state.changedEvent(), () => this.changed.dispatch());
+    return state;
+  }
+}

@@ -1,0 +1,387 @@
+import type { FeedbackItem } from "../../document/media/FeedbackItem";
+import { VideoObject } from "../../document/objects/SlideObject";
+import type { FeedbackStatus } from "../../document/settings/QuestionDefaults";
+import type { Slide } from "../../document/slides/Slide";
+import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
+import { browserClock, browserTimers, type Clock, type TimerHandle, type TimerSource } from "../../framework/core/seams";
+import type { ContentState } from "../answers/ContentState";
+import { assertFeedbackModeSupported } from "./feedbackModes";
+import { MediaPlayState, SlideMediaState } from "./MediaPlayState";
+import type { QuestionReview } from "./QuestionReview";
+import {
+  readSlideCount,
+  readSlideFlag,
+  readSlideRecord,
+  SLIDE_STATE_KEYS,
+  type SlideNode,
+  type SlideNodeKeys,
+  writeSlideFlag,
+} from "./slideStateKeys";
+
+/** Picks the feedback of a submitted slide; one resolver serves every state of a factory. */
+export interface SlideFeedbackSource {
+  get(state: SlideState): FeedbackItem | null;
+  status(): FeedbackStatus | null;
+}
+
+export interface SlideStateOptions {
+  /** Viewing start and visit durations, in milliseconds since the epoch. */
+  readonly clock?: Clock;
+  /** The zero-delay timer of deferred change notifications. */
+  readonly timers?: TimerSource;
+  /** On phones a video does not count as media that starts by itself. */
+  readonly isPhone?: boolean;
+}
+
+export interface SlideStateArgs<C extends ContentState = ContentState> extends SlideStateOptions {
+  readonly slide: Slide;
+  readonly contentState: C;
+  readonly feedbackResolver: SlideFeedbackSource;
+  readonly savedNode?: SlideNode | null;
+}
+
+const KEYS = SLIDE_STATE_KEYS.slide;
+const UNRESOLVED = Symbol("unresolved");
+
+/** A clip placed on the slide, whose plays the slide state counts (the slide's own video is an attachment). */
+function isVideoClip(object: unknown): object is VideoObject {
+  return object instanceof VideoObject && object.type() === "video";
+}
+
+/**
+ * The learner's progress on one slide: visits and time on screen, the marked and submitted flags,
+ * the play counts of its limited media and its answer.
+ */
+export class SlideState<C extends ContentState = ContentState> extends BaseObject {
+  private readonly slideModel: Slide;
+  private readonly content: C;
+  private readonly resolver: SlideFeedbackSource;
+  private readonly clock: Clock;
+  private readonly timers: TimerSource;
+  protected readonly isPhone: boolean;
+
+  private visited = false;
+  private isViewing = false;
+  private viewingStart = 0;
+  private duration = 0;
+  /** Types without an answer of their own keep it here; answering types ask their content. */
+  protected initiatedFlag = false;
+  private marked = false;
+  private wasSubmitted = false;
+  private thisVisit = false;
+  private pending = false;
+  private feedback: FeedbackItem | null | typeof UNRESOLVED = UNRESOLVED;
+  private status: FeedbackStatus | null = null;
+  private deferredTimer: TimerHandle | null = null;
+  private readonly media: SlideMediaState;
+  private readonly objectMedia: Map<VideoObject, MediaPlayState>;
+
+  private readonly changed = createDispatcher<[]>(this);
+  private readonly submittedDispatcher = createDispatcher<[state: SlideState]>(this);
+  private readonly feedbackReady = createDispatcher<[feedback: FeedbackItem]>(this);
+  private readonly markedDispatcher = createDispatcher<[marked: boolean]>(this);
+  private readonly viewingChanged = createDispatcher<[viewing: boolean]>(this);
+
+  constructor(args: SlideStateArgs<C>) {
+    super();
+    this.slideModel = args.slide;
+    this.content = own(this, args.contentState);
+    this.resolver = args.feedbackResolver;
+    this.clock = args.clock ?? browserClock;
+    this.timers = args.timers ?? browserTimers;
+    this.isPhone = args.isPhone ?? false;
+    const node = readSlideRecord(args.savedNode);
+    this.media = own(this, new SlideMediaState(this.slideModel.media(), KEYS.media, node?.[KEYS.media._], this.isPhone));
+    this.objectMedia = new Map();
+    for (const object of this.slideModel.appearance().objects().toArray()) {
+      if (!isVideoClip(object)) continue;
+      this.objectMedia.set(object, own(this, new MediaPlayState(object.videoContent())));
+    }
+    if (node) this.restoreOrDispose(() => this.restoreSlideNode(node));
+    // Watched only now, so that restoring the counts announces nothing.
+    for (const state of this.objectMedia.values()) {
+      subscribe(this, state.changedEvent(), this.notifyChangedDeferred, this);
+    }
+  }
+
+  slide(): Slide {
+    return this.slideModel;
+  }
+
+  contentState(): C {
+    return this.content;
+  }
+
+  feedbackResolver(): SlideFeedbackSource {
+    return this.resolver;
+  }
+
+  initiated(): boolean {
+    return this.initiatedFlag;
+  }
+
+  submitted(): boolean {
+    return this.wasSubmitted;
+  }
+
+  submittedThisVisit(): boolean {
+    return this.thisVisit;
+  }
+
+  /** A deferred submission whose completion has not run yet. */
+  completionPending(): boolean {
+    return this.pending;
+  }
+
+  hasBeenVisited(): boolean {
+    return this.visited;
+  }
+
+  isMarked(): boolean {
+    return this.marked;
+  }
+
+  viewing(): boolean {
+    return this.isViewing;
+  }
+
+  /** Milliseconds on screen over all visits, the running one included. */
+  visitDuration(): number {
+    return this.isViewing ? this.duration + this.clock.now() - this.viewingStart : this.duration;
+  }
+
+  mediaState(): SlideMediaState {
+    return this.media;
+  }
+
+  /** The play states of the slide's video clips, in object-list order. */
+  objectMediaStates(): ReadonlyMap<VideoObject, MediaPlayState> {
+    return this.objectMedia;
+  }
+
+  review(): QuestionReview | null {
+    return null;
+  }
+
+  canSubmit(): boolean {
+    return false;
+  }
+
+  isDone(): boolean {
+    return this.visited;
+  }
+
+  isSkipped(): boolean {
+    return false;
+  }
+
+  setSkipped(_flag: boolean): void {}
+
+  mediaAutoplayAllowed(): boolean {
+    return true;
+  }
+
+  /** Called before another attempt; types that move the answer back replace it. */
+  prepareRetry(): void {}
+
+  /**
+   * Marks the slide submitted. A deferred submission stops there (its completion runs when the
+   * session flushes its deferred feedback); otherwise the feedback is resolved and announced.
+   */
+  submit(deferred = false): void {
+    this.checkSubmission();
+    this.countSubmission();
+    this.pending = deferred;
+    this.wasSubmitted = true;
+    this.thisVisit = true;
+    if (deferred) {
+      this.notifyChangedDeferred();
+      return;
+    }
+    this.completeSubmission();
+  }
+
+  /** Resolves the feedback and fires the events of a submission. */
+  completeSubmission(): void {
+    this.pending = false;
+    const feedback = this.resolver.get(this);
+    this.feedback = feedback;
+    this.status = this.resolver.status();
+    if (feedback) this.feedbackReady.dispatch(feedback);
+    this.submittedDispatcher.dispatch(this);
+  }
+
+  /** The slide's feedback, resolved on first request and kept (also when there is none). */
+  slideFeedback(): FeedbackItem | null {
+    if (this.feedback === UNRESOLVED) {
+      this.feedback = this.resolver.get(this);
+      this.status = this.resolver.status();
+    }
+    return this.feedback;
+  }
+
+  /** The status under which the kept feedback was resolved, or none. */
+  feedbackStatus(): FeedbackStatus | null {
+    return this.status;
+  }
+
+  markVisited(): void {
+    this.thisVisit = false;
+    this.visited = true;
+  }
+
+  setViewing(on: boolean): void {
+    if (on === this.isViewing) return;
+    const now = this.clock.now();
+    if (on) this.viewingStart = now;
+    else this.duration += now - this.viewingStart;
+    this.isViewing = on;
+    this.viewingChanged.dispatch(on);
+  }
+
+  /** Viewing off and the timing cleared, without an event. */
+  resetVisitTiming(): void {
+    this.isViewing = false;
+    this.duration = 0;
+    this.viewingStart = 0;
+  }
+
+  setMarked(flag: boolean): void {
+    if (flag === this.marked) return;
+    this.marked = flag;
+    this.markedDispatcher.dispatch(flag);
+  }
+
+  /** Fires `changedEvent` after a zero-delay timer; a burst of requests fires once. */
+  notifyChangedDeferred(): void {
+    if (this.deferredTimer !== null) this.timers.clearTimeout(this.deferredTimer);
+    this.deferredTimer = this.timers.setTimeout(() => {
+      this.deferredTimer = null;
+      this.changed.dispatch();
+    }, 0);
+  }
+
+  hasAutoplayMedia(): boolean {
+    if (this.media.hasAutoplayMedia()) return true;
+    if (this.isPhone) return false;
+    for (const state of this.objectMedia.values()) if (state.media().autoplay()) return true;
+    return false;
+  }
+
+  persistState(keys: SlideNodeKeys = KEYS): SlideNode {
+    const node: SlideNode = { [keys.visited]: writeSlideFlag(this.visited) };
+    if (this.hasTimeLimit()) {
+      node[keys.visitDuration] = this.visitDuration();
+      node[keys.viewingStart] = this.viewingStart;
+    }
+    node[keys.initiated] = writeSlideFlag(this.initiated());
+    node[keys.marked] = writeSlideFlag(this.marked);
+    node[keys.submitted] = writeSlideFlag(this.wasSubmitted);
+    node[keys.submittedThisVisit] = writeSlideFlag(this.thisVisit);
+    node[keys.content._] = this.content.persistState();
+    if (this.media.hasLimitedMedia()) node[keys.media._] = this.media.persistState();
+    const counts = this.objectPlayCounts();
+    if (counts) node[keys.objectMedia._] = counts;
+    return node;
+  }
+
+  restoreState(node: SlideNode): void {
+    const record = readSlideRecord(node);
+    if (!record) return;
+    this.media.restoreState(record[KEYS.media._]);
+    this.restoreSlideNode(record);
+  }
+
+  changedEvent(): EventDispatcher<[]> {
+    return this.changed;
+  }
+
+  submittedEvent(): EventDispatcher<[state: SlideState]> {
+    return this.submittedDispatcher;
+  }
+
+  feedbackReadyEvent(): EventDispatcher<[feedback: FeedbackItem]> {
+    return this.feedbackReady;
+  }
+
+  markedEvent(): EventDispatcher<[marked: boolean]> {
+    return this.markedDispatcher;
+  }
+
+  viewingChangedEvent(): EventDispatcher<[viewing: boolean]> {
+    return this.viewingChanged;
+  }
+
+  override onDispose(): void {
+    if (this.deferredTimer !== null) this.timers.clearTimeout(this.deferredTimer);
+    this.deferredTimer = null;
+  }
+
+  /** A saved node that does not fit the slide fails the construction, leaving nothing behind. */
+  protected restoreOrDispose(restore: () => void): void {
+    try {
+      restore();
+    } catch (error) {
+      this.dispose();
+      throw error;
+    }
+  }
+
+  /** Refuses a submission before anything changes. */
+  protected checkSubmission(): void {
+    assertFeedbackModeSupported(this.slideModel);
+  }
+
+  /** Records what a submission counts before the slide is marked submitted; questions count attempts. */
+  protected countSubmission(): void {}
+
+  private hasTimeLimit(): boolean {
+    return !!this.slideModel.settings().timeLimit()?.isEnabled();
+  }
+
+  /** Each video clip with limited plays: its index among all video clips of the slide -> its count. */
+  private objectPlayCounts(): Record<string, number> | null {
+    let counts: Record<string, number> | null = null;
+    let index = 0;
+    for (const state of this.objectMedia.values()) {
+      if (state.media().playsLimited()) (counts ??= {})[String(index)] = state.playCount();
+      ++index;
+    }
+    return counts;
+  }
+
+  private restoreSlideNode(node: Record<string, unknown>): void {
+    this.visited = readSlideFlag(node[KEYS.visited]);
+    if (this.hasTimeLimit()) {
+      this.duration = readSlideCount(node[KEYS.visitDuration]);
+      this.viewingStart = readSlideCount(node[KEYS.viewingStart]);
+    }
+    this.initiatedFlag = readSlideFlag(node[KEYS.initiated], this.initiatedFlag);
+    this.marked = readSlideFlag(node[KEYS.marked]);
+    this.wasSubmitted = readSlideFlag(node[KEYS.submitted]);
+    this.thisVisit = readSlideFlag(node[KEYS.submittedThisVisit]);
+    this.restoreObjectPlayCounts(readSlideRecord(node[KEYS.objectMedia._]));
+  }
+
+  private restoreObjectPlayCounts(counts: Record<string, unknown> | null): void {
+    const states = [...this.objectMedia.values()];
+    if (!counts || !states.some((state) => state.media().playsLimited())) return;
+    for (const [name, count] of Object.entries(counts)) {
+      const state = /^(0|[1-9]\d*)$/.test(name) ? states[Number(name)] : undefined;
+      if (!state || !state.media().playsLimited()) throw new Error("unknown media state");
+      state.setMediaPlayCount(readSlideCount(count));
+    }
+  }
+}
+
+/** The intro slide. */
+export class IntroSlideState<C extends ContentState = ContentState> extends SlideState<C> {}
+
+/** An info or instructions slide: there is nothing to begin, so it counts as begun. */
+export class InfoSlideState<C extends ContentState = ContentState> extends SlideState<C> {
+  constructor(args: SlideStateArgs<C>) {
+    super(args);
+    this.initiatedFlag = true;
+  }
+}

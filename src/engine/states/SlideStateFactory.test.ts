@@ -1,0 +1,132 @@
+import { QuizSettings } from "../../document/settings/QuizSettings";
+import { SeededRandom, ScriptedRandom } from "../../../test-support/fakeTime";
+import { expectNoLeaks } from "../../../test-support/leaks";
+import type { RandomSource } from "../../framework/core/seams";
+import { ResultContentState } from "../answers/states/slideContentStates";
+import { AuthorizationSlideState } from "./AuthorizationSlideState";
+import type { ChoiceQuestionState } from "./choiceQuestionStates";
+import { InfoSlideState } from "./SlideState";
+import { persistedContentState, SlideStateFactory } from "./SlideStateFactory";
+import { choice, makeSlide, type SlideSetup } from "./testSlides";
+
+function states(random: RandomSource = new SeededRandom(7), shufflingAllowed = true) {
+  return new SlideStateFactory({ settings: new QuizSettings(), random, shufflingAllowed });
+}
+
+const choices = (n: number) => Array.from({ length: n }, (_, i) => choice({ correct: i === 0, score: i }));
+
+/** The document indexes of the choices in display order. */
+function order(state: ChoiceQuestionState, documentChoices: unknown[]): number[] {
+  return state
+    .contentState()
+    .choiceStates()
+    .map((s) => documentChoices.indexOf(s.choice()));
+}
+
+describe("SlideStateFactory", () => {
+  it.each`
+    type                  | setup                                  | shuffled
+    ${"MultipleChoice"}   | ${{ shuffle: true }}                   | ${true}
+    ${"MultipleChoice"}   | ${{ shuffle: false }}                  | ${false}
+    ${"MultipleResponse"} | ${{ shuffle: true }}                   | ${true}
+    ${"TrueFalse"}        | ${{ shuffle: true }}                   | ${false}
+    ${"Sequence"}         | ${{ graded: true, shuffle: false }}    | ${true}
+    ${"Sequence"}         | ${{ graded: false, shuffle: false }}   | ${false}
+    ${"Sequence"}         | ${{ graded: false, shuffle: true }}    | ${true}
+  `("$type with $setup is shuffled: $shuffled", ({ type, setup, shuffled }) => {
+    const content = choices(6);
+    // The reverse of the document order for every draw of this source.
+    const state = states(new ScriptedRandom([0])).create(makeSlide(type, content, setup as SlideSetup)) as ChoiceQuestionState;
+    const shown = order(state, content);
+    expect(shown.join() !== "0,1,2,3,4,5").toBe(shuffled);
+  });
+
+  it("never shuffles when shuffling is not allowed, not even a graded sequence", () => {
+    const content = choices(4);
+    const state = states(new ScriptedRandom([0]), false).create(makeSlide("Sequence", content, { shuffle: true })) as ChoiceQuestionState;
+    expect(order(state, content)).toEqual([0, 1, 2, 3]);
+  });
+
+  it("shuffles the responses of a matching question even when the slide keeps its answers in order", () => {
+    const item = (text: string) => ({ locked: () => false, picture: () => null, textRange: () => ({ htmlText: () => text }) });
+    const defined = ["a", "b", "c"].map((t) => {
+      const premise = item(t);
+      const response = item(t.toUpperCase());
+      return { premise: () => premise, response: () => response };
+    });
+    const content = { matches: () => defined, distractors: () => [], columnRatio: () => 0.5 };
+    const state = states(new ScriptedRandom([0])).create(makeSlide("Matching", content, { shuffle: false })) as any;
+    const text = (items: any[]) => items.map((i) => i.textRange().htmlText()).join("");
+    expect(text(state.contentState().premises())).toBe("abc");
+    expect(text(state.contentState().responses())).not.toBe("ABC");
+  });
+
+  it("brings the answers back from a saved node and shuffles the choices again", () => {
+    const content = choices(8);
+    const slide = makeSlide("MultipleResponse", content, { shuffle: true, attempts: 2 });
+    const first = states(new SeededRandom(1)).create(slide) as ChoiceQuestionState;
+    first.markVisited();
+    first.contentState().choiceStates().find((s) => s.choice() === content[3])!.setSelected(true);
+    first.submit();
+    const node = first.persistState();
+    const again = states(new SeededRandom(99)).create(slide, node) as ChoiceQuestionState;
+    const ticked = again.contentState().choiceStates().filter((s) => s.selected()).map((s) => content.indexOf(s.choice() as never));
+    expect(ticked).toEqual([3]);
+    expect(order(again, content)).not.toEqual(order(first, content));
+    expect([again.usedAttempts(), again.review()?.status, again.initiated()]).toEqual([1, "incorrect", true]);
+    expect(persistedContentState(node)).toEqual(node.c);
+    expect(persistedContentState(null)).toBeNull();
+  });
+
+  it("refuses a result slide and makes its state with createResultSlide()", () => {
+    const factory = states();
+    const slide = makeSlide("ResultSlide", null);
+    expect(() => factory.create(slide)).toThrow("use createResultSlide()");
+    const groups = ["g1"];
+    const state = factory.createResultSlide(slide, groups, null);
+    const content = state.contentState() as ResultContentState;
+    expect([content instanceof ResultContentState, content.groups(), content.passingScoreType(), state.feedbackResolver()]).toEqual([
+      true,
+      groups,
+      new QuizSettings().quizOptions().passingScoreType(),
+      factory.feedbackResolver(),
+    ]);
+  });
+
+  it("fails on an unknown slide type", () => {
+    expect(() => states().create(makeSlide("Crossword", null))).toThrow("unknown slide type");
+  });
+
+  it("makes info and instructions slides begun, and a user-information slide that never restores", () => {
+    expect(states().create(makeSlide("InstructionsSlide", null))).toBeInstanceOf(InfoSlideState);
+    const field = (name: string) => {
+      const texts = { text: () => name };
+      return { title: () => texts, name: () => texts, usage: () => "optional", type: () => "text", values: () => [""] };
+    };
+    const slide = makeSlide("AuthorizationSlide", { fields: () => [field("Name"), field("NAME"), field("Mail")] });
+    const state = states().create(slide, { v: 1, m: 1, s: 1, in: 1, l: 1, c: {} }) as AuthorizationSlideState;
+    expect([state.hasBeenVisited(), state.isMarked(), state.submitted()]).toEqual([false, false, false]);
+    const [name, upperName, mail] = state.contentState().fields();
+    name.setFieldValue("Ann");
+    upperName.setFieldValue("Bob");
+    mail.setFieldValue("");
+    expect(state.userInfoVariables().toMap()).toEqual({ name: "Ann" });
+  });
+
+  it("leaves nothing behind when a state made from a saved node is disposed", () => {
+    const slide = makeSlide("MultipleChoice", choices(3), { shuffle: true });
+    const factory = states();
+    const node = factory.create(slide).persistState();
+    expectNoLeaks(() => factory.create(slide, node));
+  });
+
+  it("fails on a saved node that does not fit, leaving nothing behind", () => {
+    const slide = makeSlide("MultipleChoice", choices(2));
+    const factory = states();
+    expectNoLeaks(() => ({ dispose() {} }), () => {
+      expect(() => factory.create(slide, { v: 1, in: 1, m: 0, s: 1, l: 0, c: { 0: { s: 1 } }, u: "many", sk: 0 })).toThrow(
+        "invalid answer node",
+      );
+    });
+  });
+});

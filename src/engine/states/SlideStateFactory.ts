@@ -1,0 +1,287 @@
+import type { Slide } from "../../document/slides/Slide";
+import { SlideVisitor } from "../../document/slides/SlideVisitor";
+import type { QuizSettings } from "../../document/settings/QuizSettings";
+import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
+import { mathRandom, type RandomSource } from "../../framework/core/seams";
+import type { AnswerNode, ContentState } from "../answers/ContentState";
+import { DragDropContentState, type DragAndDropContentLike, type DragDropContentStateOptions } from "../answers/DragDropContentState";
+import type { DragDropSlideObject } from "../answers/dragDropGeometry";
+import { HotspotContentState, type HotspotContentLike } from "../answers/HotspotContentState";
+import { AuthorizationContentState, type AuthorizationContentLike } from "../answers/states/AuthorizationContentState";
+import {
+  FillInTheBlankContentState,
+  type FillInTheBlankContentLike,
+  MultipleChoiceTextContentState,
+  type MultipleChoiceTextContentLike,
+  WordBankContentState,
+  type WordBankContentLike,
+} from "../answers/states/blankContentStates";
+import { ChoicesContentState } from "../answers/states/ChoicesContentState";
+import { LikertScaleContentState, type LikertScaleContentLike } from "../answers/states/LikertScaleContentState";
+import { MatchingContentState, type MatchingContentLike } from "../answers/states/MatchingContentState";
+import { SequenceContentState } from "../answers/states/SequenceContentState";
+import { ResultContentState, StaticContentState } from "../answers/states/slideContentStates";
+import {
+  EssayContentState,
+  NumericContentState,
+  TypeInContentState,
+  type AcceptedAnswerLike,
+} from "../answers/states/textContentStates";
+import type { ListSource } from "../answers/lists";
+import type { NumericConditionLike } from "../answers/numericConditions";
+import {
+  EssayQuestionState,
+  LikertScaleQuestionState,
+  MatchingQuestionState,
+  NumericQuestionState,
+  SequenceQuestionState,
+  TypeInQuestionState,
+} from "./answerQuestionStates";
+import { AuthorizationSlideState } from "./AuthorizationSlideState";
+import { FillInTheBlankQuestionState, MultipleChoiceTextQuestionState, WordBankQuestionState } from "./blankQuestionStates";
+import { MultipleChoiceQuestionState, MultipleResponseQuestionState, type GradedChoice } from "./choiceQuestionStates";
+import { FeedbackResolver, type FeedbackSession } from "./FeedbackResolver";
+import type { QuestionStateArgs } from "./QuestionState";
+import { readSlideRecord, SLIDE_STATE_KEYS, type SlideNode } from "./slideStateKeys";
+import { InfoSlideState, IntroSlideState, SlideState, type SlideStateArgs, type SlideStateOptions } from "./SlideState";
+import { DragDropQuestionState, HotspotQuestionState } from "./spatialQuestionStates";
+
+/** What the factory is told about the quiz; the accessible skin replaces how the form's state is made. */
+export interface SlideStateFactoryOptions {
+  readonly settings: QuizSettings;
+  readonly shufflingAllowed: boolean;
+  createAuthorizationContentState(slide: Slide): AuthorizationContentState;
+}
+
+export function slideStateFactoryOptions(settings: QuizSettings, shufflingAllowed = true): SlideStateFactoryOptions {
+  return {
+    settings,
+    shufflingAllowed,
+    createAuthorizationContentState: (slide) =>
+      new AuthorizationContentState(slide.content() as AuthorizationContentLike),
+  };
+}
+
+export interface SlideStateFactoryArgs extends SlideStateOptions {
+  readonly settings: QuizSettings;
+  /** True unless given. */
+  readonly shufflingAllowed?: boolean;
+  readonly hasBranching?: boolean;
+  /** The session whose mode decides feedback in review; none for start slides. */
+  readonly session?: FeedbackSession | null;
+  readonly options?: SlideStateFactoryOptions;
+  /** Shuffles of answers and start places. */
+  readonly random?: RandomSource;
+  /** Where drag-and-drop overlap and freeform hotspot areas are measured; the browser canvas by default. */
+  readonly overlap?: DragDropContentStateOptions["overlap"];
+  readonly surfaces?: RasterSurfaceFactory;
+}
+
+const CONTENT_KEY = SLIDE_STATE_KEYS.slide.content._;
+
+/** The answer node of a saved slide node, or none. */
+export function persistedContentState(node: SlideNode | null | undefined): AnswerNode | null {
+  const record = readSlideRecord(node);
+  if (!record) return null;
+  const answer = readSlideRecord(record[CONTENT_KEY]);
+  return answer;
+}
+
+/**
+ * Makes the state of each slide with its content state, fresh or from the saved slide node, with
+ * the shuffle rules of each type. Every state it makes shares the factory's feedback resolver.
+ */
+export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
+  private readonly settings: QuizSettings;
+  private readonly allowed: boolean;
+  private readonly branching: boolean;
+  private readonly options: SlideStateFactoryOptions;
+  private readonly resolver: FeedbackResolver;
+  private readonly random: RandomSource;
+  private readonly environment: SlideStateFactoryArgs;
+  /** The saved node of the slide being made. */
+  private node: SlideNode | null = null;
+
+  constructor(args: SlideStateFactoryArgs) {
+    super();
+    this.settings = args.settings;
+    this.allowed = args.shufflingAllowed ?? args.options?.shufflingAllowed ?? true;
+    this.branching = args.hasBranching ?? false;
+    this.options = args.options ?? slideStateFactoryOptions(args.settings, this.allowed);
+    this.resolver = new FeedbackResolver(args.session ?? null);
+    this.random = args.random ?? mathRandom;
+    this.environment = args;
+  }
+
+  feedbackResolver(): FeedbackResolver {
+    return this.resolver;
+  }
+
+  create(slide: Slide, node: SlideNode | null = null): SlideState {
+    this.node = node;
+    try {
+      return this.visit(slide);
+    } finally {
+      this.node = null;
+    }
+  }
+
+  /** The result slide's state: its figures come from the groups and the evaluation; it is never restored. */
+  createResultSlide<G, E>(slide: Slide, groups: readonly G[], evaluation: E | null): SlideState {
+    const content = new ResultContentState(
+      slide.content(),
+      groups,
+      evaluation,
+      this.settings.quizOptions().passingScoreType(),
+    );
+    return new SlideState({ ...this.stateArgs(slide, content), savedNode: null });
+  }
+
+  visitIntroSlide(slide: Slide): SlideState {
+    return new IntroSlideState(this.stateArgs(slide, new StaticContentState(slide.content())));
+  }
+
+  visitInfoSlide(slide: Slide): SlideState {
+    return new InfoSlideState(this.stateArgs(slide, new StaticContentState(slide.content())));
+  }
+
+  visitAuthorizationSlide(slide: Slide): SlideState {
+    return new AuthorizationSlideState(this.stateArgs(slide, this.options.createAuthorizationContentState(slide)));
+  }
+
+  visitResultSlide(): SlideState {
+    throw new Error("use createResultSlide()");
+  }
+
+  visitMultipleChoice(slide: Slide): SlideState {
+    return new MultipleChoiceQuestionState(this.questionArgs(slide, this.choices(slide, this.shuffles(slide))));
+  }
+
+  visitTrueFalse(slide: Slide): SlideState {
+    return new MultipleChoiceQuestionState(this.questionArgs(slide, this.choices(slide, false)));
+  }
+
+  visitMultipleResponse(slide: Slide): SlideState {
+    return new MultipleResponseQuestionState(this.questionArgs(slide, this.choices(slide, this.shuffles(slide))));
+  }
+
+  visitWordBank(slide: Slide): SlideState {
+    const content = new WordBankContentState(
+      slide.content() as WordBankContentLike,
+      slide.settings(),
+      this.allowed,
+      this.answer(),
+      { random: this.random },
+    );
+    return new WordBankQuestionState(this.questionArgs(slide, content));
+  }
+
+  visitMultipleChoiceText(slide: Slide): SlideState {
+    const content = new MultipleChoiceTextContentState(
+      slide.content() as MultipleChoiceTextContentLike,
+      slide.settings().shuffleAnswers(),
+      this.answer(),
+      { random: this.random },
+    );
+    return new MultipleChoiceTextQuestionState(this.questionArgs(slide, content));
+  }
+
+  visitFillInTheBlank(slide: Slide): SlideState {
+    const content = new FillInTheBlankContentState(slide.content() as FillInTheBlankContentLike, slide.settings(), this.answer());
+    return new FillInTheBlankQuestionState(this.questionArgs(slide, content));
+  }
+
+  visitTypeIn(slide: Slide): SlideState {
+    const content = new TypeInContentState(
+      slide.content() as ListSource<AcceptedAnswerLike>,
+      slide.settings(),
+      this.answer(),
+    );
+    return new TypeInQuestionState(this.questionArgs(slide, content));
+  }
+
+  visitNumeric(slide: Slide): SlideState {
+    const content = new NumericContentState(slide.content() as ListSource<NumericConditionLike>, slide.settings(), this.answer());
+    return new NumericQuestionState(this.questionArgs(slide, content));
+  }
+
+  /** A graded sequence is always shown shuffled, so it never starts solved. */
+  visitSequence(slide: Slide): SlideState {
+    const graded = slide.settings().isGraded();
+    const shuffle = (graded || slide.settings().shuffleAnswers()) && this.allowed;
+    const content = new SequenceContentState(this.choiceList(slide), shuffle, graded, this.answer(), {
+      random: this.random,
+    });
+    return new SequenceQuestionState(this.questionArgs(slide, content));
+  }
+
+  /** The responses are shuffled whenever shuffling is allowed; the premises only when the slide shuffles. */
+  visitMatching(slide: Slide): SlideState {
+    const content = new MatchingContentState(
+      slide.content() as MatchingContentLike,
+      this.shuffles(slide),
+      this.allowed,
+      this.answer(),
+      { random: this.random },
+    );
+    return new MatchingQuestionState(this.questionArgs(slide, content));
+  }
+
+  visitHotspot(slide: Slide): SlideState {
+    const content = new HotspotContentState(slide.content() as HotspotContentLike, slide.settings(), this.answer(), {
+      surfaces: this.environment.surfaces,
+    });
+    return new HotspotQuestionState(this.questionArgs(slide, content));
+  }
+
+  visitEssay(slide: Slide): SlideState {
+    return new EssayQuestionState(this.questionArgs(slide, new EssayContentState(this.answer())));
+  }
+
+  visitLikertScale(slide: Slide): SlideState {
+    const content = new LikertScaleContentState(slide.content() as LikertScaleContentLike, this.answer());
+    return new LikertScaleQuestionState(this.questionArgs(slide, content));
+  }
+
+  visitDragAndDrop(slide: Slide): SlideState {
+    const content = new DragDropContentState(
+      slide.content() as DragAndDropContentLike,
+      slide.appearance().objects() as unknown as ListSource<DragDropSlideObject>,
+      this.answer(),
+      this.shuffles(slide),
+      { random: this.random, overlap: this.environment.overlap },
+    );
+    return new DragDropQuestionState(this.questionArgs(slide, content));
+  }
+
+  private shuffles(slide: Slide): boolean {
+    return this.allowed && slide.settings().shuffleAnswers();
+  }
+
+  private choiceList(slide: Slide): ListSource<GradedChoice> {
+    return slide.content() as ListSource<GradedChoice>;
+  }
+
+  private choices(slide: Slide, shuffle: boolean): ChoicesContentState<GradedChoice> {
+    return new ChoicesContentState(this.choiceList(slide), shuffle, slide.settings().isGraded(), this.answer(), {
+      random: this.random,
+    });
+  }
+
+  private answer(): AnswerNode | null {
+    return persistedContentState(this.node);
+  }
+
+  private stateArgs<C extends ContentState>(slide: Slide, contentState: C): SlideStateArgs<C> {
+    const { clock, timers, isPhone } = this.environment;
+    return { slide, contentState, feedbackResolver: this.resolver, savedNode: this.node, clock, timers, isPhone };
+  }
+
+  private questionArgs<C extends ContentState>(slide: Slide, contentState: C): QuestionStateArgs<C> {
+    return {
+      ...this.stateArgs(slide, contentState),
+      questionDefaults: this.settings.questionDefaults(),
+      hasBranching: this.branching,
+    };
+  }
+}
