@@ -1,0 +1,99 @@
+import { SLIDE_RECORD_KEYS } from "../src/document/keys/slideRecordKeys";
+import { encodeQuizDocument, p, shape, textBox, type DocRecord } from "../fixtures/builder";
+import { fractionsQuizSpec } from "../fixtures/quizzes/fractions";
+import { buildQuizDocument } from "../fixtures/builder";
+
+/** A DOM for the readers that need one (rich text, elements), as the browser would give. */
+async function installDom(): Promise<void> {
+  if (typeof globalThis.document !== "undefined") return;
+  // jsdom ships no type declarations; only its constructor is used.
+  const jsdom = "jsdom";
+  const { JSDOM } = (await import(jsdom)) as { JSDOM: new (html: string) => { window: Window } };
+  const { window } = new JSDOM("<!doctype html><html><body></body></html>");
+  const g = globalThis as Record<string, unknown>;
+  for (const name of ["window", "document", "DOMParser", "Node", "Element", "HTMLElement", "HTMLImageElement", "HTMLVideoElement", "Event", "EventTarget", "navigator"]) {
+    if (g[name] === undefined) g[name] = (window as unknown as Record<string, unknown>)[name];
+  }
+}
+
+const TARGET_BASE64_BYTES = 2.5 * 1024 * 1024;
+
+/** Many copies of the fixture's question slides, each with its own ids and extra rich-text shapes. */
+export function largeDocument(): { text: string; slides: number } {
+  const questions = fractionsQuizSpec.groups.flatMap((group) => group.slides);
+  const K = SLIDE_RECORD_KEYS;
+  const extra = (n: number) =>
+    Array.from({ length: 6 }, (_, i) =>
+      shape({
+        id: `note-${n}-${i}`,
+        shape: i % 2 ? "roundedRectangle" : "rectangle",
+        text: p(`Remarque ${i + 1} : on simplifie <b>${2 * (i + 1)}/${4 * (i + 1)}</b> en <span style="color:#1f5fa8">½</span> — ${"é".repeat(i)}`),
+        box: { x: 20 * i, y: 400, w: 100, h: 40 },
+        style: { fill: { solid: 0xf0f4fa }, stroke: { color: 0x1f5fa8, width: 1 }, shadow: { color: 0 } },
+      }),
+    );
+  const build = (copies: number) => {
+    const groups: { id: string; title: string; slides: DocRecord[] }[] = [];
+    let count = 0;
+    for (let g = 0; g < copies; ++g) {
+      const slides = questions.map((slide) => {
+        const copy = structuredClone(slide) as DocRecord;
+        copy[K.id] = `${copy[K.id]}-${g}`;
+        const appearance = copy[K.appearance._] as DocRecord;
+        const objects = appearance[K.appearance.objects._] as DocRecord[];
+        objects.push(...extra(count), textBox({ text: p(`Diapositive ${count + 1} sur les fractions et leurs écritures décimales.`) }));
+        count += 1;
+        return copy;
+      });
+      groups.push({ id: `g-${g}`, title: `Série ${g + 1}`, slides });
+    }
+    return { text: encodeQuizDocument(buildQuizDocument({ ...fractionsQuizSpec, groups })), slides: count };
+  };
+  const one = build(1).text.length;
+  return build(Math.max(1, Math.ceil(TARGET_BASE64_BYTES / one)));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function bareDecodeAndParse(text: string): unknown {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; ++i) bytes[i] = binary.charCodeAt(i);
+  return JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+}
+
+export async function quizLoadBench(runs = 15): Promise<void> {
+  await installDom();
+  // Imported after the DOM is in place, as the player is loaded into a page.
+  const { QuizDataLoader } = await import("../src/document/readers/quiz/QuizDataLoader");
+  const { disposeQuizModel } = await import("../src/document/quiz/Quiz");
+  const { text, slides } = largeDocument();
+  const loader = new QuizDataLoader();
+  const bare: number[] = [];
+  const full: number[] = [];
+  // Warm both paths up so that neither pays for compilation in the measured runs.
+  for (let i = 0; i < 3; ++i) {
+    bareDecodeAndParse(text);
+    disposeQuizModel((await loader.load(text)).quiz);
+  }
+  for (let i = 0; i < runs; ++i) {
+    let start = performance.now();
+    bareDecodeAndParse(text);
+    bare.push(performance.now() - start);
+    start = performance.now();
+    const data = await loader.load(text);
+    full.push(performance.now() - start);
+    disposeQuizModel(data.quiz);
+  }
+  const loadMedian = median(full);
+  const bareMedian = median(bare);
+  console.log(`document: ${(text.length / 1024 / 1024).toFixed(2)} MB of base64, ${slides} question slides`);
+  console.log("measured in Node with a jsdom DOM; both paths run alternately in one process, after warm-up");
+  console.log(`median full load (decode, parse, read the model): ${loadMedian.toFixed(1)} ms over ${runs} runs`);
+  console.log(`median bare decode + JSON.parse: ${bareMedian.toFixed(1)} ms over ${runs} runs`);
+  console.log(`ratio: ${(loadMedian / bareMedian).toFixed(2)} (target: at most 1.5)`);
+}

@@ -1,0 +1,24 @@
+import { bytesToBase64 } from "../../../../fixtures/builder";
+import { FRACTIONS_IDS as ID, fractionsQuizBase64 } from "../../../../fixtures/quizzes/fractions";
+import type { ChoiceContent } from "../../contents/ChoiceList";
+import { disposeQuizModel } from "../../quiz/Quiz";
+import { QuizDataLoader } from "./QuizDataLoader";
+
+describe("QuizDataLoader in the browser", () => {
+  it("loads the fixture quiz from its base64 form with every slide type", async () => {
+    const data = await new QuizDataLoader().load(fractionsQuizBase64(), "media/");
+    const pool = data.quiz.slidePool();
+    const types = new Set<string>();
+    for (const slide of [pool.introSlide(), ...pool.instructionSlides(), pool.authorizationSlide(), ...pool.results().gradedSlides()]) types.add(slide!.type());
+    pool.groups().forEach((group) => group.slides().forEach((slide) => types.add(slide.type())));
+    expect(types.size).toBe(19);
+    const choices = pool.groupAt(0).slides().toArray().find((s) => s.id() === ID.multipleChoice)!.content() as ChoiceContent;
+    expect(choices.getChoice(0).picture()?.image().path()).toBe("media/images/moitie.png");
+    expect([data.quiz.title(), data.hasBranching, data.quiz.backgroundImagePath()]).toEqual(["Les fractions — chapitre 4", true, "media/images/fond.jpg"]);
+    disposeQuizModel(data.quiz);
+  });
+
+  it("rejects malformed UTF-8 with the platform's fatal decoder", async () => {
+    await expect(new QuizDataLoader().load(bytesToBase64(new Uint8Array([0x22, 0xe2, 0x82, 0x22])))).rejects.toThrow("not valid UTF-8");
+  });
+});

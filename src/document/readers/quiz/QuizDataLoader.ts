@@ -1,0 +1,59 @@
+import type { JsonRecord } from "../../readerSupport";
+import type { LoadedQuizData } from "./LoadedQuizData";
+import { readQuizData, type ReadQuizDataOptions } from "./readQuizData";
+
+function failure(message: string, cause: unknown): Error {
+  const detail = cause instanceof Error && cause.message ? ": " + cause.message : "";
+  return new Error(message + detail, { cause });
+}
+
+/** The bytes of a base64 text; the platform's decoder decides which alphabets it takes. */
+function base64Bytes(text: string): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch (error) {
+    throw failure("quiz document is not valid base64", error);
+  }
+  const length = binary.length;
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; ++i) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** The document carried as base64 of its UTF-8 JSON text, parsed. */
+export function decodeQuizDocument(text: string): JsonRecord {
+  const bytes = base64Bytes(text);
+  let json: string;
+  try {
+    json = utf8.decode(bytes);
+  } catch (error) {
+    throw failure("quiz document is not valid UTF-8", error);
+  }
+  try {
+    return JSON.parse(json);
+  } catch (error) {
+    throw failure("quiz document is not valid JSON", error);
+  }
+}
+
+/** Turns the quiz document the page carries into the loaded quiz data. Keeps no state of its own. */
+export class QuizDataLoader {
+  constructor(private readonly options: ReadQuizDataOptions = {}) {}
+
+  /**
+   * The document is either already parsed or the base64 text of its UTF-8 JSON. The result, or
+   * the failure of any step, comes only through the returned promise.
+   */
+  load(data: JsonRecord | string, basePath = ""): Promise<LoadedQuizData> {
+    return new Promise<LoadedQuizData>((resolve) => {
+      let document: JsonRecord;
+      if (typeof data === "string") document = decodeQuizDocument(data);
+      else if (data !== null && typeof data === "object") document = data;
+      else throw new Error("quiz document is neither an object nor a text");
+      resolve(readQuizData(document, basePath, this.options));
+    });
+  }
+}
