@@ -1,5 +1,5 @@
-import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { BaseObject, own } from "../../framework/core/Disposable";
+import { createDispatcher, forwardEvents } from "../../framework/core/EventDispatcher";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { AutofitMode, FillType, GradientType } from "./objectTypes";
 
@@ -170,9 +170,8 @@ export class Fill extends StylePart {
 
   constructor() {
     super();
-    for (const part of [this.solid, this.gradient, this.picture]) {
-      subscribe(this, part.changedEvent(), () => this.changed.dispatch());
-    }
+    // Forwarding re-announces a part's change without a handler per part: styles are made by the thousand.
+    for (const part of [this.solid, this.gradient, this.picture]) forwardEvents(part.changedEvent(), this.changed);
   }
 
   fillType(): FillType {
@@ -474,7 +473,7 @@ export class ShapeStyle extends BaseObject {
   constructor() {
     super();
     for (const part of [this.fill, this.stroke, this.altText, this.shadowPart, this.glowPart, this.body]) {
-      subscribe(this, part.changedEvent(), () => this.changed.dispatch());
+      forwardEvents(part.changedEvent(), this.changed);
     }
   }
 

@@ -1,5 +1,5 @@
 import { BaseObject, own } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, forwardEvents } from "../../framework/core/EventDispatcher";
 import { Point, Rect } from "../../framework/geometry/geometry";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { RichText } from "../../framework/text/RichText";
@@ -17,6 +17,7 @@ export abstract class SlideObject extends BaseObject {
   private readonly nameChanged = createDispatcher<[]>(this);
   private readonly rectChanged = createDispatcher<[]>(this);
   private readonly rotationChanged = createDispatcher<[]>(this);
+  private readonly lookChanged = createDispatcher<[]>(this);
   private objectId: string;
   private objectName: string | null = null;
   private objectRect: Rect | null = null;
@@ -60,6 +61,7 @@ export abstract class SlideObject extends BaseObject {
     if (r && r.left === rect.left && r.top === rect.top && r.width === rect.width && r.height === rect.height) return;
     this.objectRect = copyRect(rect);
     this.rectChanged.dispatch();
+    this.lookChanged.dispatch();
   }
 
   rotationAngle(): number {
@@ -70,6 +72,7 @@ export abstract class SlideObject extends BaseObject {
     if (degrees === this.angle) return;
     this.angle = degrees;
     this.rotationChanged.dispatch();
+    this.lookChanged.dispatch();
   }
 
   resources(): unknown[] {
@@ -90,6 +93,19 @@ export abstract class SlideObject extends BaseObject {
 
   rotationChangedEvent() {
     return this.rotationChanged;
+  }
+
+  /**
+   * Any change of how the object is drawn (rectangle, rotation, crop, shape type, radius, points,
+   * style). A slide's object list follows this one event per object: slides hold thousands of
+   * objects, and one handler each keeps document loading lean.
+   */
+  lookChangedEvent() {
+    return this.lookChanged;
+  }
+
+  protected notifyLookChanged(): void {
+    this.lookChanged.dispatch();
   }
 }
 
@@ -143,6 +159,7 @@ export class Shape extends LinkableObject {
   constructor(style?: ShapeStyle | null, id?: string | null) {
     super(id);
     this.shapeStyle = own(this, style ?? new ShapeStyle());
+    forwardEvents(this.shapeStyle.changedEvent(), this.lookChangedEvent());
   }
 
   type(): SlideObjectType {
@@ -161,6 +178,7 @@ export class Shape extends LinkableObject {
     if (type === this.kind) return;
     this.kind = type;
     this.shapeTypeChanged.dispatch();
+    this.notifyLookChanged();
   }
 
   borderRadius(): number {
@@ -171,6 +189,7 @@ export class Shape extends LinkableObject {
     if (radius === this.radius) return;
     this.radius = radius;
     this.radiusChanged.dispatch();
+    this.notifyLookChanged();
   }
 
   richText(): RichText | null {
@@ -287,6 +306,7 @@ export class ImageObject extends Shape {
   setCropRect(rect: Rect | null): void {
     this._crop = rect ? copyRect(rect) : null;
     this.cropChanged.dispatch();
+    this.notifyLookChanged();
   }
 
   override resources(): unknown[] {
@@ -419,6 +439,7 @@ export class Line extends LinkableObject {
   constructor(style?: ShapeStyle | null, id?: string | null) {
     super(id);
     this.lineStyle = own(this, style ?? new ShapeStyle());
+    forwardEvents(this.lineStyle.changedEvent(), this.lookChangedEvent());
   }
 
   type(): SlideObjectType {
@@ -441,12 +462,14 @@ export class Line extends LinkableObject {
     if (point.x === this.start.x && point.y === this.start.y) return;
     this.start = new Point(point.x, point.y);
     this.pointsChanged.dispatch();
+    this.notifyLookChanged();
   }
 
   setEndPoint(point: Point): void {
     if (point.x === this.end.x && point.y === this.end.y) return;
     this.end = new Point(point.x, point.y);
     this.pointsChanged.dispatch();
+    this.notifyLookChanged();
   }
 
   pointsChangedEvent() {

@@ -2,8 +2,7 @@ import { subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { browserTimers, type TimerSource } from "../../framework/core/seams";
 import type { SlideObjectType } from "../objects/objectTypes";
-import { ImageObject, Line, Shape, type SlideObject, VideoObject } from "../objects/SlideObject";
-import { ShapeStyle } from "../objects/ShapeStyle";
+import { Shape, type SlideObject, VideoObject } from "../objects/SlideObject";
 import { CoalescedChange } from "./CoalescedChange";
 import { ObjectNameCounters } from "./ObjectNameCounters";
 import { ObservableList } from "./ObservableList";
@@ -83,19 +82,10 @@ export class SlideObjectList extends ObservableList<SlideObject> {
 
   /** Makes the coalesced change follow the object's changes; released with the list. */
   watchObject(object: SlideObject): void {
-    subscribe(this, object.rectChangedEvent(), this.scheduleChanged, this);
-    subscribe(this, object.rotationChangedEvent(), this.scheduleChanged, this);
-    if (object instanceof ImageObject) subscribe(this, object.cropChangedEvent(), this.scheduleChanged, this);
+    subscribe(this, object.lookChangedEvent(), this.scheduleChanged, this);
     if (object instanceof Shape) {
       subscribe(this, object.textChangedEvent(), () => watchShapeText(this, object));
-      if (object.style() instanceof ShapeStyle) subscribe(this, object.style().changedEvent(), this.scheduleChanged, this);
-      subscribe(this, object.shapeTypeChangedEvent(), this.scheduleChanged, this);
-      subscribe(this, object.radiusChangedEvent(), this.scheduleChanged, this);
       watchShapeText(this, object);
-    }
-    if (object instanceof Line) {
-      subscribe(this, object.pointsChangedEvent(), this.scheduleChanged, this);
-      if (object.style() instanceof ShapeStyle) subscribe(this, object.style().changedEvent(), this.scheduleChanged, this);
     }
     if (object instanceof VideoObject) {
       subscribe(this, object.videoContent().sizeChangedEvent(), this.scheduleChanged, this);

@@ -56,10 +56,10 @@ function normalizePriority(priority: number | undefined): number {
  * and its handlers on other objects' dispatchers, and releases all of them on dispose.
  */
 export class Disposable {
-  /** @internal */ _owned: unknown[] | undefined;
-  /** @internal */ _groups: Map<string, unknown[]> | undefined;
-  /** @internal */ _listeners: ListenerEntry[] | undefined;
-  /** @internal */ _subscriptions: Map<SubscriptionKey, SubscriptionRecord> | undefined;
+  /** @internal */ declare _owned: unknown[] | undefined;
+  /** @internal */ declare _groups: Map<string, unknown[]> | undefined;
+  /** @internal */ declare _listeners: ListenerEntry[] | undefined;
+  /** @internal */ declare _subscriptions: Map<SubscriptionKey, SubscriptionRecord> | undefined;
 
   dispose(): void {
     this.onDispose();

@@ -63,8 +63,8 @@ function findEntry(bucket: HandlerEntry[], handler: Function, context: unknown):
 /** The player's event mechanism between its own objects: prioritized handlers, forwarding. */
 export class EventDispatcher<A extends unknown[] = unknown[]> extends Disposable {
   private readonly owner: unknown;
-  private handlers: PriorityHandlerList | undefined;
-  private forwards: EventDispatcher<A>[] | undefined;
+  private declare handlers: PriorityHandlerList | undefined;
+  private declare forwards: EventDispatcher<A>[] | undefined;
 
   constructor(eventOwner: unknown = null) {
     super();
