@@ -1,0 +1,79 @@
+import { QuestionState } from "../states/QuestionState";
+import type { SlideState } from "../states/SlideState";
+import type { EvaluatedGroup } from "./evaluationSources";
+
+/** Whether a question's maximum counts: the quiz time ran out, it was visited, or no custom branching can skip it. */
+export function countsTowardsMaximum(state: SlideState, timeExpired: boolean, hasBranching: boolean): boolean {
+  return timeExpired || state.hasBeenVisited() || !hasBranching;
+}
+
+function questionStates(states: readonly SlideState[]): QuestionState[] {
+  return states.filter((state): state is QuestionState => state instanceof QuestionState);
+}
+
+/** The figures of one question group; nothing is cached, every call reads the current states. */
+export class GroupEvaluation {
+  constructor(
+    private readonly group: EvaluatedGroup,
+    private readonly timeExpired: () => boolean,
+    private readonly hasBranching: boolean,
+  ) {}
+
+  /** The sum of the awarded scores of the reviewed questions; penalties can make it negative. */
+  awardedScore(): number {
+    let sum = 0;
+    for (const state of questionStates(this.group.questions())) {
+      const review = state.review();
+      if (review) sum += review.awardedScore;
+    }
+    return sum;
+  }
+
+  maxScore(): number {
+    const expired = this.timeExpired();
+    let sum = 0;
+    for (const state of questionStates(this.group.questions())) {
+      if (countsTowardsMaximum(state, expired, this.hasBranching)) sum += state.maxScore();
+    }
+    return sum;
+  }
+
+  /** Not rounded; not a number when both scores are 0. */
+  awardedPercent(): number {
+    return (100 * this.awardedScore()) / this.maxScore();
+  }
+
+  /** The group's passing value, whatever its units. */
+  passingPercent(): number {
+    return this.group.groupPassingScore().value();
+  }
+
+  passingScore(): number {
+    return this.passingPercent() * this.maxScore() * 0.01;
+  }
+
+  isPassed(): boolean {
+    const max = this.maxScore();
+    return max > 0 ? (100 * this.awardedScore()) / max >= this.passingPercent() : true;
+  }
+}
+
+/** The question states among the group's selected states (info slides excluded). */
+export function groupQuestionCount(group: EvaluatedGroup): number {
+  return questionStates(group.questions()).length;
+}
+
+/**
+ * The group's questions that count as answered: a graded one submitted with the status "correct" or
+ * "partially", an ungraded one once initiated.
+ */
+export function groupAnsweredCount(group: EvaluatedGroup): number {
+  let count = 0;
+  for (const state of questionStates(group.questions())) {
+    if (state.slide().settings().isGraded()) {
+      const status = state.submitted() ? state.review()?.status : undefined;
+      if (status === "correct" || status === "partially") ++count;
+    } else if (state.initiated()) ++count;
+  }
+  return count;
+}

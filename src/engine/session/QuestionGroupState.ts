@@ -1,0 +1,137 @@
+import type { PassingScore } from "../../document/contents/PassingScore";
+import type { QuestionGroup } from "../../document/quiz/QuestionGroup";
+import type { QuizSettings } from "../../document/settings/QuizSettings";
+import type { Slide } from "../../document/slides/Slide";
+import { BaseObject, own } from "../../framework/core/Disposable";
+import type { RandomSource } from "../../framework/core/seams";
+import type { EvaluatedGroup } from "../evaluation/evaluationSources";
+import { GroupEvaluation } from "../evaluation/groupEvaluation";
+import type { SlideState } from "../states/SlideState";
+import type { SlideNode } from "../states/slideStateKeys";
+import { GroupSlideArrangement, selectGroupSlides } from "./groupSelection";
+import type { SlideIndexMap } from "./SlideIndexMap";
+import { slideIdOf, slideNumberOf } from "./SlideIndexMap";
+import { SESSION_STATE_KEYS, numberedEntries, readRecord } from "./sessionStateKeys";
+
+/** What a group state needs of the session that owns it. */
+export interface GroupStateContext {
+  readonly settings: QuizSettings;
+  readonly indexMap: SlideIndexMap;
+  readonly hasBranching: boolean;
+  readonly random: RandomSource;
+  /** A state for the slide, fresh or from its saved node, made by a new slide-state factory. */
+  createSlideState(slide: Slide, node: SlideNode | null): SlideState;
+  timeExpired(): boolean;
+}
+
+const GROUP_KEYS = SESSION_STATE_KEYS.session.pool.groups;
+
+/** The group's parameters of `selectGroupSlides` for its selection mode; count 0 selects nothing. */
+function selectionOf(mode: string, questionCount: number): { count: number; shuffle: boolean; excludeInfoSlides: boolean } {
+  if (mode === "allQuestions") return { count: -1, shuffle: false, excludeInfoSlides: false };
+  if (mode === "randomSelection") return { count: questionCount, shuffle: true, excludeInfoSlides: true };
+  return { count: 0, shuffle: false, excludeInfoSlides: false };
+}
+
+/** The session's view of one question group: the slides it selected, in blocks that move as one. */
+export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
+  private readonly selected: SlideState[] = [];
+  private readonly blockList: SlideState[][] = [];
+  private readonly figures: GroupEvaluation;
+
+  constructor(
+    private readonly questionGroup: QuestionGroup,
+    private readonly context: GroupStateContext,
+    saved: unknown = null,
+  ) {
+    super();
+    this.figures = new GroupEvaluation(this, () => context.timeExpired(), context.hasBranching);
+    if (saved != null) this.restore(readRecord(saved));
+    else this.selectQuestions();
+  }
+
+  group(): QuestionGroup {
+    return this.questionGroup;
+  }
+
+  groupId(): string {
+    return this.questionGroup.id();
+  }
+
+  title(): string {
+    return this.questionGroup.title();
+  }
+
+  questions(): readonly SlideState[] {
+    return this.selected;
+  }
+
+  blocks(): readonly (readonly SlideState[])[] {
+    return this.blockList;
+  }
+
+  groupPassingScore(): PassingScore {
+    return this.questionGroup.settings().passingScore();
+  }
+
+  awardedScore(): number {
+    return this.figures.awardedScore();
+  }
+  maxScore(): number {
+    return this.figures.maxScore();
+  }
+  awardedPercent(): number {
+    return this.figures.awardedPercent();
+  }
+  passingPercent(): number {
+    return this.figures.passingPercent();
+  }
+  passingScore(): number {
+    return this.figures.passingScore();
+  }
+  isPassed(): boolean {
+    return this.figures.isPassed();
+  }
+
+  /** The group record: each selected slide's node under its slide number. */
+  persistState(): Record<string, unknown> {
+    const slides: Record<string, SlideNode> = {};
+    for (const state of this.selected) {
+      slides[String(slideNumberOf(this.context.indexMap, state.slide().id()))] = state.persistState();
+    }
+    return { [GROUP_KEYS.slides]: slides };
+  }
+
+  private selectQuestions(): void {
+    const settings = this.questionGroup.settings();
+    const { count, shuffle, excludeInfoSlides } = selectionOf(settings.selectionMode(), settings.questionCount());
+    if (count === 0) return;
+    const slides = this.questionGroup.slides().toArray();
+    const arrangement = new GroupSlideArrangement(slides, this.questionGroup.linkedRanges().toArray());
+    for (const block of selectGroupSlides(arrangement, count, shuffle, excludeInfoSlides, this.context.random)) {
+      this.addBlock(block.map((slide) => this.createState(slide, null)));
+    }
+  }
+
+  /** Exactly the saved slides, in ascending slide-number order, each a block of one; nothing is drawn. */
+  private restore(record: Record<string, unknown>): void {
+    const slides = readRecord(record[GROUP_KEYS.slides] ?? {});
+    const groupSlides = this.questionGroup.slides().toArray();
+    for (const [number, node] of numberedEntries(slides)) {
+      const id = slideIdOf(this.context.indexMap, number);
+      const slide = groupSlides.find((candidate) => candidate.id() === id);
+      if (!slide) throw new Error("unknown slide id");
+      if (this.selected.some((state) => state.slide() === slide)) continue;
+      this.addBlock([this.createState(slide, readRecord(node))]);
+    }
+  }
+
+  private createState(slide: Slide, node: SlideNode | null): SlideState {
+    return own(this, this.context.createSlideState(slide, node));
+  }
+
+  private addBlock(block: SlideState[]): void {
+    this.blockList.push(block);
+    this.selected.push(...block);
+  }
+}

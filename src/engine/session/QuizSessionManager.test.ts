@@ -1,0 +1,227 @@
+import { ButtonShape } from "../../document/objects/SlideObject";
+import { ResultSlideContent } from "../../document/contents/ResultSlideContent";
+import { HotspotSettings } from "../../document/slides/SlideSettings";
+import { Slide } from "../../document/slides/Slide";
+import { listInsert } from "../../document/slides/ObservableList";
+import { log } from "../../framework/core/log";
+import { FakeTime } from "../../../test-support/fakeTime";
+import { MemoryStore } from "../store/PersistentStore";
+import { fakeSlide, fakeState, gradeAs, type FakeAnswer } from "./fakeStates.fixture";
+import { buildQuiz, fakeSlideStateFactory, FakeSender, type QuizSpec } from "./quizModel.fixture";
+import { QuizSessionManager, quizSessionFactory } from "./QuizSessionManager";
+import { SessionRecordKeeper } from "./SessionRecordKeeper";
+import type { Quiz } from "../../document/quiz/Quiz";
+
+function managerFor(quiz: Quiz, extra: { screenshot?: boolean } = {}) {
+  const time = new FakeTime(5_000_000);
+  const senders: FakeSender[] = [];
+  const manager = new QuizSessionManager({
+    quiz,
+    hasBranching: false,
+    sessionFactory: quizSessionFactory({
+      quiz,
+      hasBranching: false,
+      slideStateFactory: fakeSlideStateFactory(time),
+      resultsSender: () => {
+        const sender = new FakeSender();
+        senders.push(sender);
+        return sender;
+      },
+      clock: time,
+      timers: time,
+    }),
+    createStartSlideState: (slide) => fakeState(slide, null, { clock: time, timers: time }),
+    pageParameters: new Map([["username", "ann"]]),
+    isScreenshotMode: extra.screenshot,
+  });
+  const store = new MemoryStore();
+  const keeper = new SessionRecordKeeper(manager, store, "quiz-7");
+  return { manager, time, senders, store, keeper };
+}
+
+function quizWith(spec: Partial<QuizSpec> = {}, slides = [fakeSlide("a"), fakeSlide("b")]) {
+  return buildQuiz({ groups: [{ id: "g1", slides }], ...spec });
+}
+
+function withRetakeButton(quiz: Quiz, retakes: number): void {
+  const slide = quiz.slidePool().results().gradedSlides()[0];
+  listInsert(slide.appearance().objects(), new ButtonShape(null, "restartBtn"));
+  (slide.content() as ResultSlideContent).setRetakeAttempts(retakes);
+}
+
+function finishAll(rig: ReturnType<typeof managerFor>): void {
+  const session = rig.manager.currentSession()!;
+  for (const state of session.poolState().questions()) if (state.canSubmit()) state.submit();
+  session.finish();
+  rig.time.flush();
+  for (const sender of rig.senders) if (sender.sends) sender.skipStep();
+}
+
+describe("QuizSessionManager", () => {
+  it("warns of a timed quiz first and starts the session only on the continuation", () => {
+    const rig = managerFor(quizWith({ timeLimit: 120 }));
+    let proceed: (() => void) | null = null;
+    rig.manager.timedQuizWarningEvent().addHandler((seconds: number, go: () => void) => {
+      expect(seconds).toBe(120);
+      proceed = go;
+    });
+    rig.manager.start();
+    expect(rig.manager.currentSession()).toBeNull();
+    expect(rig.keeper.save()).toBe(false);
+    proceed!();
+    expect(rig.manager.currentSession()!.started()).toBe(true);
+    expect(rig.manager.usedAttemptsCount()).toBe(1);
+    expect(rig.store.get("quiz-7")).toMatchObject({ u: 1, S: { m: "testing" } });
+  });
+
+  it("shows the intro slide without a timed-quiz warning, then starts", () => {
+    const quiz = quizWith({ timeLimit: 120 });
+    const intro = new Slide("intro", "IntroSlide", null);
+    (quiz.slidePool() as any).intro = intro;
+    const rig = managerFor(quiz);
+    const warning = vi.fn();
+    const introShown = vi.fn();
+    let startCommand: (() => void) | null = null;
+    rig.manager.timedQuizWarningEvent().addHandler(warning);
+    rig.manager.introSlideEvent().addHandler(introShown);
+    rig.manager.showStartSlides((handler) => (startCommand = handler));
+    expect(introShown).toHaveBeenCalledTimes(1);
+    startCommand!();
+    expect(warning).not.toHaveBeenCalled();
+    expect(rig.manager.currentSession()!.started()).toBe(true);
+  });
+
+  it("keeps the page's user information and merges the host's into it", () => {
+    const rig = managerFor(quizWith());
+    rig.manager.setUserInfo("u-1", { User_Email: "ann@example.org" });
+    rig.manager.start();
+    const info = rig.manager.currentSession()!.userInfo()!;
+    expect(info.toMap()).toEqual({ username: "ann", user_name: "ann", user_email: "ann@example.org", userid: "u-1" });
+    expect(rig.manager.variables().get("USER_EMAIL")).toBe("ann@example.org");
+  });
+
+  it("allows retakes while attempts remain, and without end for -1", () => {
+    const quiz = quizWith();
+    withRetakeButton(quiz, 1);
+    const rig = managerFor(quiz);
+    rig.manager.start();
+    expect(rig.manager.allowRetakeQuiz()).toBe(false);
+    finishAll(rig);
+    expect(rig.manager.allowRetakeQuiz()).toBe(true);
+    rig.manager.restartQuiz();
+    expect(rig.manager.usedAttemptsCount()).toBe(2);
+    finishAll(rig);
+    expect(rig.manager.allowRetakeQuiz()).toBe(false);
+    (quiz.slidePool().results().gradedSlides()[0].content() as ResultSlideContent).setRetakeAttempts(-1);
+    expect(rig.manager.allowRetakeQuiz()).toBe(true);
+  });
+
+  it("saves the completion at the change of mode, before the sending ends", () => {
+    const rig = managerFor(quizWith());
+    rig.manager.start();
+    const session = rig.manager.currentSession()!;
+    for (const state of session.poolState().questions()) state.submit();
+    session.finish();
+    rig.time.flush();
+    expect(rig.senders[0].sends).toBe(1);
+    expect(rig.store.get("quiz-7")).toMatchObject({ S: { m: "completed", f: rig.time.now() } });
+  });
+
+  it("resumes a completed record as completed, without a warning or a counted attempt", () => {
+    const quiz = quizWith({ timeLimit: 60 });
+    const first = managerFor(quiz, { screenshot: true });
+    first.manager.start();
+    finishAll(first);
+    const record = first.store.get("quiz-7");
+    const again = managerFor(quiz);
+    const warning = vi.fn();
+    again.manager.timedQuizWarningEvent().addHandler(warning);
+    expect(again.manager.resume(record)).toBe(true);
+    expect(warning).not.toHaveBeenCalled();
+    expect(again.manager.currentSession()!.sessionMode()).toBe("completed");
+    expect(again.manager.usedAttemptsCount()).toBe(1);
+  });
+
+  it("writes only when the record changed, and keeps the old record when a write fails", () => {
+    const rig = managerFor(quizWith());
+    const set = vi.spyOn(rig.store, "set");
+    rig.manager.start();
+    const writes = set.mock.calls.length;
+    rig.manager.stateChangedEvent().dispatch();
+    expect(set.mock.calls.length).toBe(writes);
+    const before = rig.store.get("quiz-7");
+    set.mockReturnValue(false);
+    rig.manager.currentSession()!.poolState().activeSlide()!.submit();
+    expect(rig.store.get("quiz-7")).toEqual(before);
+  });
+
+  it("saves the elapsed time when the page is hidden", () => {
+    const quiz = quizWith({}, [fakeSlide("t", { timeLimit: 60 })]);
+    const time = new FakeTime(5_000_000);
+    const page = new EventTarget() as EventTarget & { visibilityState: string };
+    page.visibilityState = "visible";
+    const manager = new QuizSessionManager({
+      quiz,
+      hasBranching: false,
+      sessionFactory: quizSessionFactory({ quiz, hasBranching: false, slideStateFactory: fakeSlideStateFactory(time), clock: time, timers: time }),
+      createStartSlideState: (slide) => fakeState(slide),
+    });
+    const store = new MemoryStore();
+    const keeper = new SessionRecordKeeper(manager, store, "q", { document: page as any });
+    manager.timedQuestionWarningEvent().addHandler((_seconds: number, proceed: () => void) => proceed());
+    manager.start();
+    time.advance(7000);
+    page.visibilityState = "hidden";
+    page.dispatchEvent(new Event("visibilitychange"));
+    expect((store.get("q") as any).S.sp.g["0"].s["1"].vd).toBe(7000);
+    keeper.dispose();
+    manager.dispose();
+  });
+
+  it.each([
+    ["invalid JSON", () => "{u:1,"],
+    ["an unknown slide id", (r: any) => ({ ...r, S: { ...r.S, sp: { ...r.S.sp, s: [42] } } })],
+    ["a wrong type", (r: any) => ({ ...r, S: { ...r.S, m: 3 } })],
+    ["an active index out of bounds", (r: any) => ({ ...r, S: { ...r.S, sp: { ...r.S.sp, c: 9 } } })],
+    ["a slide node of the wrong kind", (r: any) => ({ ...r, S: { ...r.S, sp: { ...r.S.sp, g: { 0: { s: { 1: { v: "yes" } } } } } } })],
+  ])("drops a record with %s, warns and starts afresh", (_name, spoil) => {
+    const quiz = quizWith();
+    const first = managerFor(quiz);
+    first.manager.start();
+    const record = spoil(first.store.get("quiz-7") as any);
+    const again = managerFor(quiz);
+    again.store.set("quiz-7", record);
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    expect(again.manager.resume(record)).toBe(false);
+    expect(warn).toHaveBeenCalledWith("saved session dropped: ", expect.any(String));
+    const session = again.manager.currentSession()!;
+    expect(session.started()).toBe(true);
+    expect(again.manager.usedAttemptsCount()).toBe(1);
+    expect(again.store.get("quiz-7")).toMatchObject({ u: 1, S: { sp: { c: 0 } } });
+    warn.mockRestore();
+  });
+
+  it("clears a wrong hotspot answer of a restored position that was submitted on this visit", () => {
+    const hotspot = fakeSlide("h", { type: "Hotspot", attempts: 3 });
+    const settings = new HotspotSettings();
+    settings.resetMode = "reset";
+    hotspot.settings().setHotspotSettings(settings);
+    gradeAs(hotspot, "incorrect");
+    const quiz = quizWith({}, [hotspot, fakeSlide("b")]);
+    const first = managerFor(quiz);
+    first.manager.start();
+    first.manager.currentSession()!.poolState().activeSlide()!.submit();
+    const again = managerFor(quiz);
+    const cleared = vi.fn();
+    const original = again.manager.resume.bind(again.manager);
+    const factory = (again.manager as any).options.sessionFactory;
+    const create = factory.create;
+    factory.create = (...args: any[]) => {
+      const session = create(...args);
+      (session.poolState().slides()[0].contentState() as FakeAnswer & { clearPoints?: () => void }).clearPoints = cleared;
+      return session;
+    };
+    original(first.store.get("quiz-7"));
+    expect(cleared).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,72 @@
+import { BaseObject, listen, subscribe } from "../../framework/core/Disposable";
+import type { PersistentStore } from "../store/PersistentStore";
+import type { QuizSessionManager } from "./QuizSessionManager";
+
+/** A store that can take a record already written as JSON text, so that it is serialized once. */
+interface TextWritingStore extends PersistentStore {
+  setText?(key: string, text: string): boolean;
+}
+
+export interface SessionRecordKeeperOptions {
+  /** Where the page announces that it is hidden; none in a headless run. */
+  readonly document?: Pick<Document, "visibilityState"> & EventTarget;
+  readonly window?: EventTarget;
+  /** Runs after the manager's own handlers, so the record holds what they changed. */
+  readonly priority?: number;
+}
+
+/** The saving priority on the state-changed event: after every other handler. */
+export const PERSIST_PRIORITY = 99;
+
+/**
+ * Keeps the session record in the store under the quiz identifier: on every state change of the
+ * manager, and when the page is hidden (so a reload does not give back the time already spent).
+ * The record is serialized once per change and written only when its text changed. While no
+ * session exists nothing is written and an earlier record stays.
+ */
+export class SessionRecordKeeper extends BaseObject {
+  private lastText: string | null = null;
+
+  constructor(
+    private readonly manager: QuizSessionManager,
+    private readonly store: TextWritingStore,
+    private readonly quizId: string,
+    options: SessionRecordKeeperOptions = {},
+  ) {
+    super();
+    subscribe(this, manager.stateChangedEvent(), (event?: { actionPrevented?(): boolean }) => {
+      if (!event?.actionPrevented?.()) this.save();
+    }, this, options.priority ?? PERSIST_PRIORITY);
+    subscribe(this, manager.savedRecordDroppedEvent(), this.dropStoredRecord, this);
+    const doc = options.document;
+    if (doc) {
+      listen(this, doc, "visibilitychange", () => {
+        if (doc.visibilityState === "hidden") this.save();
+      });
+    }
+    if (options.window) listen(this, options.window, "pagehide", () => this.save());
+  }
+
+  /** The stored record, or null. */
+  load(): unknown {
+    const value = this.store.get(this.quizId);
+    return value === undefined ? null : value;
+  }
+
+  /** Writes the current record; answers whether the store now holds it. */
+  save(): boolean {
+    const record = this.manager.persist();
+    if (!record) return false;
+    const text = JSON.stringify(record);
+    if (text === this.lastText) return true;
+    const written = this.store.setText ? this.store.setText(this.quizId, text) : this.store.set(this.quizId, record);
+    // A refused write (full or private storage) leaves the earlier record; the next change tries again.
+    this.lastText = written ? text : null;
+    return written;
+  }
+
+  private dropStoredRecord(): void {
+    this.store.remove(this.quizId);
+    this.lastText = null;
+  }
+}

@@ -1,0 +1,185 @@
+import { PassingScore } from "../../document/contents/PassingScore";
+import { expectNoLeaks } from "../../../test-support/leaks";
+import { fakeSlide, gradeAs } from "./fakeStates.fixture";
+import { buildQuiz, sessionRig, type QuizSpec } from "./quizModel.fixture";
+import type { ActionEvent } from "./ActionEvent";
+
+function ids(states: readonly { slide(): { id(): string } }[]): string[] {
+  return states.map((state) => state.slide().id());
+}
+
+function rig(spec: Partial<QuizSpec> & { slides?: ReturnType<typeof fakeSlide>[] }, hasBranching = false) {
+  const quiz = buildQuiz({ groups: spec.groups ?? [{ id: "g1", slides: spec.slides ?? [] }], ...spec });
+  const result = sessionRig(quiz, { hasBranching });
+  return { ...result, pool: result.session.poolState(), quiz };
+}
+
+function activeId(pool: ReturnType<typeof rig>["pool"]): string | undefined {
+  return pool.activeSlide()?.slide().id();
+}
+
+describe("SlidePoolState", () => {
+  it("selects groups and lays their blocks out, info slides kept out of the questions", () => {
+    const { pool } = rig({
+      groups: [
+        { id: "g1", slides: [fakeSlide("i1", { type: "InfoSlide" }), fakeSlide("a")] },
+        { id: "g2", slides: [fakeSlide("b")], mode: "notUseQuestions" },
+        { id: "g3", slides: [fakeSlide("c"), fakeSlide("d")] },
+      ],
+    });
+    expect(pool.groups().map((group) => group.groupId())).toEqual(["g1", "g3"]);
+    expect(ids(pool.slides())).toEqual(["i1", "a", "c", "d"]);
+    expect(ids(pool.questions())).toEqual(["a", "c", "d"]);
+  });
+
+  it("draws k groups at random for a random pool selection", () => {
+    const groups = ["g1", "g2", "g3", "g4"].map((id) => ({ id, slides: [fakeSlide(`${id}s`)] }));
+    const { pool } = rig({ groups, poolMode: "randomSelection", poolCount: 2 });
+    expect(pool.groups()).toHaveLength(2);
+    expect(new Set(ids(pool.slides())).size).toBe(2);
+  });
+
+  it("moves by index, and refuses to leave a timed question that is still open while testing", () => {
+    const { session, pool } = rig({ slides: [fakeSlide("a"), fakeSlide("t", { timeLimit: 30 }), fakeSlide("c")] });
+    session.start();
+    pool.gotoNextSlide(false);
+    expect(activeId(pool)).toBe("t");
+    pool.gotoNextSlide(false);
+    pool.gotoPreviousSlide(false);
+    expect(activeId(pool)).toBe("t");
+    session.setSessionMode("reviewing");
+    pool.gotoNextSlide(false);
+    expect(activeId(pool)).toBe("c");
+  });
+
+  it("follows branches in testing: a slide id, a group, finish; an invalid one keeps the slide", () => {
+    const a = fakeSlide("a");
+    const b = fakeSlide("b");
+    const c = fakeSlide("c");
+    const { session, pool, time } = rig({ groups: [{ id: "g1", slides: [a, b, c] }, { id: "empty", slides: [fakeSlide("x")], mode: "notUseQuestions" }] }, true);
+    const invalid = vi.fn();
+    const finish = vi.fn();
+    pool.invalidBranchEvent().addHandler(invalid);
+    pool.finishRequestedEvent().addHandler(finish);
+    session.start();
+    a.settings().setBranch("correct", "c");
+    pool.activeSlide()!.submit();
+    pool.gotoNextSlide(true);
+    expect(activeId(pool)).toBe("c");
+
+    c.settings().setBranch("correct", "gone");
+    pool.activeSlide()!.submit();
+    pool.gotoNextSlide(true);
+    expect(invalid).toHaveBeenCalledTimes(1);
+    expect(activeId(pool)).toBe("c");
+
+    c.settings().setBranch("correct", "g1");
+    pool.gotoNextSlide(true);
+    expect(activeId(pool)).toBe("a");
+    a.settings().setBranch("correct", "finish");
+    pool.gotoNextSlide(true);
+    expect(finish).not.toHaveBeenCalled();
+    time.flush();
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(pool.validBranchTarget("empty")).toBeNull();
+  });
+
+  it("takes the attempt branch while attempts remain and the answer is wrong", () => {
+    const a = fakeSlide("a", { attempts: 2 });
+    const { session, pool } = rig({ slides: [a, fakeSlide("b"), fakeSlide("c")] }, true);
+    a.settings().setBranch("attempt", "c");
+    a.settings().setBranch("incorrect", "b");
+    gradeAs(a, "incorrect");
+    session.start();
+    pool.activeSlide()!.submit();
+    expect(pool.nextBranchTarget()).toBe("c");
+    pool.activeSlide()!.submit();
+    expect(pool.nextBranchTarget()).toBe("b");
+  });
+
+  it("with pendingOnly wraps around to open slides and requests finish when none is left", () => {
+    const { session, pool, time } = rig({ slides: [fakeSlide("a"), fakeSlide("b"), fakeSlide("c")] });
+    const finish = vi.fn();
+    pool.finishRequestedEvent().addHandler(finish);
+    session.start();
+    pool.gotoNextSlide(false);
+    pool.activeSlide()!.submit();
+    pool.gotoNextSlide(true);
+    expect(activeId(pool)).toBe("c");
+    pool.activeSlide()!.submit();
+    pool.gotoNextSlide(true);
+    expect(activeId(pool)).toBe("a");
+    pool.gotoNextSlide(true);
+    expect(activeId(pool)).toBe("a");
+    pool.activeSlide()!.submit();
+    time.flush();
+    pool.gotoNextSlide(true);
+    time.flush();
+    expect(finish).toHaveBeenCalled();
+  });
+
+  it("warns before an unvisited timed first slide and starts only through the continuation", () => {
+    const { session, pool } = rig({ slides: [fakeSlide("t", { timeLimit: 20 })] });
+    const started = vi.fn();
+    let proceed: (() => void) | null = null;
+    pool.startedEvent().addHandler(started);
+    pool.timedSlideWarningEvent().addHandler((event: ActionEvent, limit: number, go: () => void) => {
+      expect(limit).toBe(20);
+      event.preventAction();
+      proceed = go;
+    });
+    session.start();
+    expect(pool.activeSlide()).toBeNull();
+    expect(started).not.toHaveBeenCalled();
+    proceed!();
+    expect(activeId(pool)).toBe("t");
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it("chooses the first result slide whose passing score is reached", () => {
+    const { session, pool } = rig({
+      slides: [fakeSlide("a")],
+      resultScores: [new PassingScore("percents", 50), new PassingScore("percents", 80)],
+    });
+    session.start();
+    pool.activeSlide()!.submit();
+    expect(pool.resultSlideState(session.evaluation())!.slide().id()).toBe("result0");
+    expect(pool.resultSlideState(session.evaluation())).toBe(pool.resultSlideState(session.evaluation()));
+  });
+
+  it("restores exactly the saved slides and position without drawing", () => {
+    const slides = () => ["a", "b", "c", "d", "e"].map((id) => fakeSlide(id));
+    const spec = { mode: "randomSelection", count: 2 };
+    const first = rig({ groups: [{ id: "g1", slides: slides(), ...spec }, { id: "g2", slides: [fakeSlide("f"), fakeSlide("g")], ...spec }] });
+    first.session.start();
+    first.pool.gotoNextSlide(false);
+    const record = first.session.persistState();
+    const quiz = buildQuiz({ groups: [{ id: "g1", slides: slides(), ...spec }, { id: "g2", slides: [fakeSlide("f"), fakeSlide("g")], count: 1, mode: "randomSelection" }] });
+    const again = sessionRig(quiz, { saved: JSON.parse(JSON.stringify(record)) });
+    expect(ids(again.session.poolState().slides())).toEqual(ids(first.pool.slides()));
+    expect(again.session.poolState().activeSlideIndex()).toBe(1);
+    expect(again.session.persistState()).toEqual(record);
+  });
+
+  it.each([
+    ["a slide number the quiz lacks", (sp: any) => (sp.s = [...sp.s, 99]), "unknown slide id"],
+    ["an active index past the slides", (sp: any) => (sp.c = 7), "Index out of bounds"],
+    ["a slide list of the wrong type", (sp: any) => (sp.s = "0,1"), "invalid session record"],
+  ])("fails to restore %s", (_name, spoil, message) => {
+    const make = () => buildQuiz({ groups: [{ id: "g1", slides: [fakeSlide("a"), fakeSlide("b")] }] });
+    const record = sessionRig(make()).session.persistState() as any;
+    spoil(record.sp);
+    expect(() => sessionRig(make(), { saved: record })).toThrow(message);
+  });
+
+  it("leaves nothing registered after dispose", () => {
+    const quiz = buildQuiz({ groups: [{ id: "g1", slides: [fakeSlide("a"), fakeSlide("b", { timeLimit: 5 })] }] });
+    expectNoLeaks(
+      () => sessionRig(quiz).session,
+      (session) => {
+        session.start();
+        session.poolState().gotoNextSlide(false);
+      },
+    );
+  });
+});

@@ -1,0 +1,59 @@
+import { createKeySchema } from "../../framework/core/keySchema";
+
+/**
+ * The saved session record: the used attempts, then the session with its pool (slide order, the
+ * groups' slide nodes, the active index), mode, quiz time, finish time and user information.
+ * Groups and slides are named by their numbers in the pool's running numbering.
+ */
+export const SESSION_STATE_KEY_TABLE = {
+  usedAttempts: "u",
+  player: {
+    _: "p",
+    usedAttempts: "u",
+  },
+  session: {
+    _: "S",
+    mode: "m",
+    userInfo: "v",
+    quizTime: "t",
+    finishTime: "f",
+    pool: {
+      _: "sp",
+      activeIndex: "c",
+      time: "t",
+      groups: { _: "g", slides: "s" },
+      slides: "s",
+      questions: "q",
+    },
+  },
+} as const;
+
+export const SESSION_STATE_KEYS = createKeySchema(SESSION_STATE_KEY_TABLE);
+
+export type SessionNode = Record<string, unknown>;
+
+/** A saved member that must be a plain object; anything else is a record that no longer fits. */
+export function readRecord(value: unknown): Record<string, unknown> {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) throw new Error("invalid session record");
+  return value as Record<string, unknown>;
+}
+
+export function readNumberList(value: unknown): number[] {
+  if (!Array.isArray(value) || !value.every((item) => Number.isInteger(item) && item >= 0)) throw new Error("invalid session record");
+  return value as number[];
+}
+
+export function readInteger(value: unknown): number {
+  if (!Number.isInteger(value)) throw new Error("invalid session record");
+  return value as number;
+}
+
+/** The members of a saved map of numbers, in ascending order of number. */
+export function numberedEntries(record: Record<string, unknown>): [number, unknown][] {
+  const entries: [number, unknown][] = [];
+  for (const [key, value] of Object.entries(record)) {
+    if (!/^(0|[1-9]\d*)$/.test(key)) throw new Error("unknown slide id");
+    entries.push([Number(key), value]);
+  }
+  return entries.sort((a, b) => a[0] - b[0]);
+}
