@@ -144,7 +144,7 @@ describe("QuizSessionManager", () => {
 
   it("writes only when the record changed, and keeps the old record when a write fails", () => {
     const rig = managerFor(quizWith());
-    const set = vi.spyOn(rig.store, "set");
+    const set = vi.spyOn(rig.store, "setText");
     rig.manager.start();
     const writes = set.mock.calls.length;
     rig.manager.stateChangedEvent().dispatch();

@@ -2,11 +2,6 @@ import { BaseObject, listen, subscribe } from "../../framework/core/Disposable";
 import type { PersistentStore } from "../store/PersistentStore";
 import type { QuizSessionManager } from "./QuizSessionManager";
 
-/** A store that can take a record already written as JSON text, so that it is serialized once. */
-interface TextWritingStore extends PersistentStore {
-  setText?(key: string, text: string): boolean;
-}
-
 export interface SessionRecordKeeperOptions {
   /** Where the page announces that it is hidden; none in a headless run. */
   readonly document?: Pick<Document, "visibilityState"> & EventTarget;
@@ -29,7 +24,7 @@ export class SessionRecordKeeper extends BaseObject {
 
   constructor(
     private readonly manager: QuizSessionManager,
-    private readonly store: TextWritingStore,
+    private readonly store: PersistentStore,
     private readonly quizId: string,
     options: SessionRecordKeeperOptions = {},
   ) {
@@ -59,7 +54,7 @@ export class SessionRecordKeeper extends BaseObject {
     if (!record) return false;
     const text = JSON.stringify(record);
     if (text === this.lastText) return true;
-    const written = this.store.setText ? this.store.setText(this.quizId, text) : this.store.set(this.quizId, record);
+    const written = this.store.setText(this.quizId, text);
     // A refused write (full or private storage) leaves the earlier record; the next change tries again.
     this.lastText = written ? text : null;
     return written;

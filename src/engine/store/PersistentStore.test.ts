@@ -1,3 +1,4 @@
+import { log } from "../../framework/core/log";
 import type { StorageArea } from "./PersistentStore";
 import { MemoryStore, WebStorageStore, createPersistentStore, persistentStore, readStoredValue } from "./PersistentStore";
 
@@ -41,14 +42,21 @@ describe("PersistentStore", () => {
     store.set("quiz-1", { u: 1 });
     area.refuseWrites = true;
     expect(store.set("quiz-1", { u: 2 })).toBe(false);
+    expect(store.setText("quiz-1", '{"u":3}')).toBe(false);
     expect(store.get("quiz-1")).toEqual({ u: 1 });
+    area.refuseWrites = false;
+    expect(store.setText("quiz-1", '{"u":3}')).toBe(true);
+    expect(store.get("quiz-1")).toEqual({ u: 3 });
   });
 
   it("swallows failing reads, unreadable text and values that cannot be written", () => {
     const area = new FakeArea();
     const store = new WebStorageStore(area);
     area.items.set("tolvane:broken", "{not json");
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
     expect(store.get("broken")).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith("stored value is not JSON, ignored: broken");
+    warn.mockRestore();
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     store.set("k", 1);

@@ -1,3 +1,5 @@
+import { log } from "../../framework/core/log";
+
 /**
  * JSON values under text keys across page loads. The storage is chosen once: the browser's
  * local storage, else its session storage, else memory for the life of the page. Storage failures
@@ -11,6 +13,8 @@ export interface PersistentStore {
   get(key: string): unknown;
   /** Stores the value in place of any earlier one; false when the storage refused it. */
   set(key: string, value: unknown): boolean;
+  /** Stores a value already written as JSON text, so that a caller that compares texts serializes once. */
+  setText(key: string, text: string): boolean;
   remove(key: string): void;
 }
 
@@ -22,10 +26,19 @@ export interface StorageArea {
   readonly length?: number;
 }
 
-function parseStored(text: string | null): unknown {
+function parseStored(key: string, text: string | null): unknown {
   if (text == null) return undefined;
   try {
     return JSON.parse(text);
+  } catch {
+    log.warn("stored value is not JSON, ignored: " + key);
+    return undefined;
+  }
+}
+
+function serialize(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
   } catch {
     return undefined;
   }
@@ -42,7 +55,7 @@ export class WebStorageStore implements PersistentStore {
 
   get(key: string): unknown {
     try {
-      return parseStored(this.area.getItem(namespacedKey(key)));
+      return parseStored(key, this.area.getItem(namespacedKey(key)));
     } catch {
       return undefined;
     }
@@ -53,9 +66,14 @@ export class WebStorageStore implements PersistentStore {
       this.remove(key);
       return true;
     }
+    const text = serialize(value);
+    return text !== undefined && this.setText(key, text);
+  }
+
+  setText(key: string, text: string): boolean {
     try {
       // setItem either stores the whole text or throws and leaves the earlier item untouched.
-      this.area.setItem(namespacedKey(key), JSON.stringify(value));
+      this.area.setItem(namespacedKey(key), text);
       return true;
     } catch {
       return false;
@@ -76,7 +94,7 @@ export class MemoryStore implements PersistentStore {
   private readonly texts = new Map<string, string>();
 
   get(key: string): unknown {
-    return parseStored(this.texts.get(key) ?? null);
+    return parseStored(key, this.texts.get(key) ?? null);
   }
 
   set(key: string, value: unknown): boolean {
@@ -84,13 +102,14 @@ export class MemoryStore implements PersistentStore {
       this.texts.delete(key);
       return true;
     }
-    try {
-      // Kept as text so a later change of the caller's object does not change what was stored.
-      this.texts.set(key, JSON.stringify(value));
-      return true;
-    } catch {
-      return false;
-    }
+    // Kept as text so a later change of the caller's object does not change what was stored.
+    const text = serialize(value);
+    return text !== undefined && this.setText(key, text);
+  }
+
+  setText(key: string, text: string): boolean {
+    this.texts.set(key, text);
+    return true;
   }
 
   remove(key: string): void {
