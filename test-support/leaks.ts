@@ -25,27 +25,10 @@ export class LeakTracker {
 
   constructor() {
     const tracker = this;
-    const proto = EventTarget.prototype;
-    const add = proto.addEventListener;
-    const remove = proto.removeEventListener;
-    proto.addEventListener = function (this: EventTarget, type: string, fn: any, options?: any) {
-      if (fn) {
-        tracker.live.push({ kind: "listener", target: this, type, fn, context: undefined, capture: captureOf(options), priority: 0 });
-      }
-      return add.call(this, type, fn, options);
-    };
-    proto.removeEventListener = function (this: EventTarget, type: string, fn: any, options?: any) {
-      const capture = captureOf(options);
-      const index = tracker.live.findIndex(
-        (r) => r.kind === "listener" && r.target === this && r.type === type && r.fn === fn && r.capture === capture,
-      );
-      if (index >= 0) tracker.live.splice(index, 1);
-      return remove.call(this, type, fn, options);
-    };
-    this.restore.push(() => {
-      proto.addEventListener = add;
-      proto.removeEventListener = remove;
-    });
+    this.trackListeners(EventTarget.prototype);
+    // Under jsdom the test environment copies the window's methods onto the global as bound
+    // functions, so window listeners never pass through the prototype: track those copies too.
+    if (Object.hasOwn(globalThis, "addEventListener")) this.trackListeners(globalThis as unknown as EventTarget);
 
     const dproto = EventDispatcher.prototype;
     const addHandler = dproto.addHandler;
@@ -68,6 +51,30 @@ export class LeakTracker {
     this.restore.push(() => {
       dproto.addHandler = addHandler;
       dproto.removeHandler = removeHandler;
+    });
+  }
+
+  private trackListeners(holder: EventTarget): void {
+    const tracker = this;
+    const add = holder.addEventListener;
+    const remove = holder.removeEventListener;
+    holder.addEventListener = function (this: EventTarget, type: string, fn: any, options?: any) {
+      if (fn) {
+        tracker.live.push({ kind: "listener", target: this, type, fn, context: undefined, capture: captureOf(options), priority: 0 });
+      }
+      return add.call(this, type, fn, options);
+    };
+    holder.removeEventListener = function (this: EventTarget, type: string, fn: any, options?: any) {
+      const capture = captureOf(options);
+      const index = tracker.live.findIndex(
+        (r) => r.kind === "listener" && r.target === this && r.type === type && r.fn === fn && r.capture === capture,
+      );
+      if (index >= 0) tracker.live.splice(index, 1);
+      return remove.call(this, type, fn, options);
+    };
+    this.restore.push(() => {
+      holder.addEventListener = add;
+      holder.removeEventListener = remove;
     });
   }
 

@@ -18,6 +18,7 @@ describe("Messages.getMessage", () => {
     ["Q_NUMERIC_QUESTION_EQUALS", { one: 5 }, "equal to 5"],
     ["PB_QUESTION_N_OF_COUNT_LABEL", { QUESTION_NUMBER: 2, total_questions: 9 }, "Question 2 of 9 (2)"],
     ["EMPTY", undefined, ""],
+    ["Q_NUMERIC_QUESTION_EQUALS", { one: "$& $' $1" }, "equal to $& $' $1"],
   ])("fills the parameters of %s", (id, parameters, expected) => {
     const warn = vi.spyOn(log, "warn");
     expect(messages.getMessage(id, parameters)).toBe(expected);

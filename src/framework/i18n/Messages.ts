@@ -25,7 +25,9 @@ export class Messages {
     text = String(text);
     if (parameters) {
       for (const key of Object.keys(parameters)) {
-        text = text.replaceAll(this.messagePlaceholder(key), String(parameters[key]));
+        const value = String(parameters[key]);
+        // A function replacement inserts the value as it is ("$&" in a name stays "$&").
+        text = text.replaceAll(this.messagePlaceholder(key), () => value);
       }
     }
     return text;

@@ -153,7 +153,9 @@ describe("AudioAsset", () => {
     { src: 'b".ogg', mimeType: null },
   ];
 
-  it("lists its sources and builds source elements attribute by attribute", () => {
+  it("lists its sources and builds source elements attribute by attribute, addresses as stored", () => {
+    // Only picture and font addresses carry the quiz identifier.
+    setResourceVersion("quiz-1");
     const asset = new AudioAsset(sources);
     expect(asset.mediaSources().map((s) => [s.src(), s.type()])).toEqual([
       ["a.mp3", "audio/mpeg"],

@@ -138,6 +138,16 @@ describe("font mapping", () => {
     );
   });
 
+  it("keeps double-quoted family names inside the declaration", () => {
+    const variables = variablesWith({}, { "Lobster Two": ["f.woff"] }, styles);
+    const html = `<p style='font-family: fnt1, "Lobster Two"; color: red'>x</p>`;
+    const element = document.createElement("div");
+    element.innerHTML = replaceTextVariablesInHtml(variables, html);
+    expect(element.firstElementChild!.getAttribute("style")).toBe(
+      `font-family: 'Lobster Two', 'Roboto Slab', 'Open Sans', 'Helvetica', 'Arial'; color: red`,
+    );
+  });
+
   it("escapes family names from the document as CSS strings", () => {
     const hostile = { fnt1: new FontDescriptor(`A'; color: red; x:'" onmouseover="y`, false, false) };
     const variables = variablesWith({ N: "Ann" }, {}, hostile);

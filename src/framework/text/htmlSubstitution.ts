@@ -113,7 +113,9 @@ function applyFontStyle(span: Element, fontStyles: FontStyleTable): void {
   if (styleSpan) setInlineValue(styleSpan, "font-style", style.italic ? "italic" : "normal");
 }
 
-const EMBEDDED_FAMILY_PATTERN = /font-family:\s*fnt[^;"]*/g;
+// Read from the attribute value, where a double quote belongs to a quoted family name (the
+// browser writes "Open Sans" so), the declaration runs up to the next ";".
+const EMBEDDED_FAMILY_PATTERN = /font-family:\s*fnt[^;]*/g;
 
 /** Completes the embedded-font declarations of style attributes with real families and fallbacks. */
 function mapEmbeddedFamilies(root: Element, embeddedFonts: EmbeddedFontTable, fontStyles: FontStyleTable): boolean {
