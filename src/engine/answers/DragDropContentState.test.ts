@@ -223,20 +223,35 @@ describe("restoring a drag-and-drop answer", () => {
     expect(stateOf(restored, a).startRect()).toEqual(a.rect());
   });
 
+  // Each case spoils one member of the untouched node: o [c 1, a 3, b 5], d [right 2, left 4], c {5: 2}, r [0..5].
+  const box = { l: 0, t: 0, w: 1, h: 1 };
   it.each([
-    ["an object index past the list", { o: [{ i: 6, r: { l: 0, t: 0, w: 1, h: 1 } }] }, "Index out of bounds"],
-    ["a negative index", { d: [{ i: -1, r: { l: 0, t: 0, w: 1, h: 1 } }] }, "Index out of bounds"],
-    ["a text index", { o: [{ i: "1", r: { l: 0, t: 0, w: 1, h: 1 } }] }, "Index out of bounds"],
-    ["a stacking index past the list", { r: [0, 9] }, "Index out of bounds"],
+    ["an object index past the list", { o: [{ i: 1, r: box }, { i: 3, r: box }, { i: 6, r: box }] }, "Index out of bounds"],
+    ["a negative index", { d: [{ i: -1, r: box }, { i: 4, r: box }] }, "Index out of bounds"],
+    ["a text index", { o: [{ i: "1", r: box }, { i: 3, r: box }, { i: 5, r: box }] }, "Index out of bounds"],
+    ["a draggable left out", { o: [{ i: 1, r: box }, { i: 3, r: box }] }, "Index out of bounds"],
+    ["a draggable that no chain names", { o: [{ i: 1, r: box }, { i: 3, r: box }, { i: 0, r: box }] }, "invalid answer node"],
+    ["a draggable written twice", { o: [{ i: 1, r: box }, { i: 3, r: box }, { i: 3, r: box }, { i: 5, r: box }] }, "invalid answer node"],
+    ["a destination that no chain names", { d: [{ i: 2, r: box }, { i: 1, r: box }] }, "invalid answer node"],
+    ["a stacking index past the list", { r: [0, 1, 2, 3, 4, 9] }, "Index out of bounds"],
+    ["a stacking order that leaves an object out", { r: [0, 1, 2, 3, 4] }, "Index out of bounds"],
+    ["a stacking order that repeats an object", { r: [0, 1, 2, 3, 4, 4] }, "invalid answer node"],
     ["a placement past the list", { c: { "12": 2 } }, "Index out of bounds"],
-    ["a rectangle with a text", { o: [{ i: 1, r: { l: "0", t: 0, w: 1, h: 1 } }] }, "invalid answer node"],
+    ["a rectangle with a text", { o: [{ i: 1, r: { ...box, l: "0" } }, { i: 3, r: box }, { i: 5, r: box }] }, "invalid answer node"],
     ["objects that are not a list", { o: { i: 1 } }, "invalid answer node"],
     ["placements that are a list", { c: [[5, 2]] }, "invalid answer node"],
     ["a placement of an object without a state", { c: { "0": 2 } }, "invalid answer node"],
-    ["a node that is a list", [], "invalid answer node"],
-  ])("fails clearly on %s", (_name, saved, message) => {
+  ])("fails clearly on %s", (_name, patch, message) => {
+    const { objects, content, state } = fresh();
+    const saved = { ...state.persistState(), ...patch };
+    expect(() => new DragDropContentState(content, objects, saved, false, { overlap: new RectOverlap() })).toThrow(message);
+  });
+
+  it("fails clearly on a node that is a list", () => {
     const { objects, content } = slide();
-    expect(() => new DragDropContentState(content, objects, saved as never, false, { overlap: new RectOverlap() })).toThrow(message);
+    expect(() => new DragDropContentState(content, objects, [] as never, false, { overlap: new RectOverlap() })).toThrow(
+      "invalid answer node",
+    );
   });
 });
 

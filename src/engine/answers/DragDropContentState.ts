@@ -267,34 +267,44 @@ export class DragDropContentState extends ContentState {
     return node;
   }
 
-  private initFresh(shuffle: boolean): void {
-    this.stacking = this.objectList.slice();
-    const seenObjects = new Set<DragDropSlideObject>();
-    const seenDestinations = new Set<DragDropSlideObject>();
+  /** The draggable objects and the destinations that the defined chains name, each once, in order of first use. */
+  private chainParticipants(): { objects: Set<DragDropSlideObject>; destinations: Set<DragDropSlideObject> } {
+    const objects = new Set<DragDropSlideObject>();
+    const destinations = new Set<DragDropSlideObject>();
     for (const chain of itemsOf(this.dragDropContent.chains())) {
       const object = chain.object().slideObject();
-      if (object && !seenObjects.has(object)) {
-        seenObjects.add(object);
-        this.objects.push(this.makeState(object, slideRectOf(object)));
-        this.places.push(slideRectOf(object));
-      }
+      if (object) objects.add(object);
       const destination = chain.destination().slideObject();
-      if (destination && !seenDestinations.has(destination)) {
-        seenDestinations.add(destination);
-        this.destinations.push(this.makeState(destination, slideRectOf(destination)));
-      }
+      if (destination) destinations.add(destination);
     }
+    return { objects, destinations };
+  }
+
+  private initFresh(shuffle: boolean): void {
+    this.stacking = this.objectList.slice();
+    const { objects, destinations } = this.chainParticipants();
+    for (const object of objects) {
+      this.objects.push(this.makeState(object, slideRectOf(object)));
+      this.places.push(slideRectOf(object));
+    }
+    for (const destination of destinations) this.destinations.push(this.makeState(destination, slideRectOf(destination)));
     const order = new Map(this.objects.map((s) => [s, this.indexOf(s.slideObject())]));
     this.objects.sort((a, b) => order.get(a)! - order.get(b)!);
     if (shuffle) this.shuffleStartPlaces();
     this.recomputeDragDropChains();
   }
 
+  /**
+   * A saved answer holds one state for every object and destination of the chains and a stacking
+   * order of the whole object list. Anything else was written for another document, and would
+   * lose objects from the slide or fail later, when the answer is graded.
+   */
   private restore(saved: Record<string, unknown>): void {
     const initiated = saved[KEYS.initiated];
     this.started = initiated === 1 || initiated === true;
-    this.restoreStates(saved[KEYS.objects._], KEYS.objects, this.objects);
-    this.restoreStates(saved[KEYS.destinations._], KEYS.destinations, this.destinations);
+    const { objects, destinations } = this.chainParticipants();
+    this.restoreStates(saved[KEYS.objects._], KEYS.objects, this.objects, objects);
+    this.restoreStates(saved[KEYS.destinations._], KEYS.destinations, this.destinations, destinations);
     const chains = saved[KEYS.chains._];
     if (chains !== undefined) {
       if (!isRecord(chains)) throw invalidAnswerNode();
@@ -307,19 +317,27 @@ export class DragDropContentState extends ContentState {
         this.placements.push(new DragDropChainState(objectState, destinationState));
       }
     }
-    this.stacking = readList(saved[KEYS.order]).map((index) => itemAt(this.objectList, index));
+    const stacking = readList(saved[KEYS.order]).map((index) => itemAt(this.objectList, index));
+    if (stacking.length !== this.objectList.length) throw new Error("Index out of bounds");
+    if (new Set(stacking).size !== stacking.length) throw invalidAnswerNode();
+    this.stacking = stacking;
   }
 
   private restoreStates(
     value: unknown,
     keys: typeof KEYS.objects | typeof KEYS.destinations,
     into: DragDropObjectState[],
+    expected: ReadonlySet<DragDropSlideObject>,
   ): void {
+    const seen = new Set<DragDropSlideObject>();
     for (const entry of readList(value)) {
       const record = readRecord(entry);
       const object = itemAt(this.objectList, record[keys.index._]);
+      if (!expected.has(object) || seen.has(object)) throw invalidAnswerNode();
+      seen.add(object);
       into.push(this.makeState(object, slideRectOf(object), readRect(record[keys.rect._], keys.rect)));
     }
+    if (seen.size !== expected.size) throw new Error("Index out of bounds");
   }
 
   private stateEntry(state: DragDropObjectState, keys: typeof KEYS.objects | typeof KEYS.destinations): AnswerNode {

@@ -108,6 +108,31 @@ describe("QuestionState attempts and submission", () => {
     expect(seen).toEqual(expected);
   });
 
+  it("awards a correct answer at the third attempt the points less two attempt penalties", () => {
+    const state = mcQuestion({ attempts: 3, attemptPenalty: -2 });
+    answered(state, pick(1), { submissions: 2 });
+    pick(0)(state);
+    state.submit();
+    expect(state.review()).toMatchObject({ status: "correct", awardedScore: 6 });
+  });
+
+  it("grades once per submission however often the review, the submission rule and the node are read", () => {
+    const state = mcQuestion({ attempts: 3 });
+    const grading = vi.spyOn(state, "evaluateReview");
+    answered(state, pick(1));
+    for (let i = 0; i < 5; ++i) {
+      state.review();
+      state.canSubmit();
+      state.persistState();
+    }
+    expect(grading).toHaveBeenCalledTimes(1);
+    pick(0)(state);
+    state.submit();
+    state.review();
+    state.persistState();
+    expect([grading.mock.calls.length, state.review()?.status]).toEqual([2, "correct"]);
+  });
+
   it("scores 0 without evaluation settings and ignores the attempt penalty on a single attempt", () => {
     expect(mcQuestion({ noEvaluation: true }).maxScore()).toBe(0);
     const single = mcQuestion({ attemptPenalty: -5 });

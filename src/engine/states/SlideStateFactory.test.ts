@@ -124,7 +124,7 @@ describe("SlideStateFactory", () => {
     const slide = makeSlide("MultipleChoice", choices(2));
     const factory = states();
     expectNoLeaks(() => ({ dispose() {} }), () => {
-      expect(() => factory.create(slide, { v: 1, in: 1, m: 0, s: 1, l: 0, c: { 0: { s: 1 } }, u: "many", sk: 0 })).toThrow(
+      expect(() => factory.create(slide, { v: 1, in: 1, m: 0, s: 1, l: 0, c: { 0: { s: 1 }, 1: { s: 0 } }, u: "many", sk: 0 })).toThrow(
         "invalid answer node",
       );
     });

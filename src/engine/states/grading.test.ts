@@ -58,7 +58,7 @@ describe("MultipleResponse", () => {
     ${"partial scoring with attempts left"}        | ${{ partial: true, attempts: 3 }}               | ${tick(0, 1)}       | ${1}        | ${"partially"} | ${6.67}
     ${"all hits and a wrong tick"}                 | ${{ partial: true }}                            | ${tick(0, 1, 2, 3)} | ${1}        | ${"partially"} | ${7.5}
     ${"every correct choice"}                      | ${{}}                                           | ${tick(0, 1, 2)}    | ${1}        | ${"correct"}   | ${10}
-    ${"every correct choice at the third attempt"} | ${{ attempts: 3, attemptPenalty: -2 }}          | ${tick(0, 1, 2)}    | ${1}        | ${"correct"}   | ${10}
+    ${"every correct choice, attempts left"}       | ${{ attempts: 3, attemptPenalty: -2 }}          | ${tick(0, 1, 2)}    | ${1}        | ${"correct"}   | ${10}
     ${"only the wrong choice, partial scoring"}    | ${{ partial: true, penalty: -1 }}               | ${tick(3)}          | ${1}        | ${"incorrect"} | ${0}
     ${"nothing ticked"}                            | ${{ penalty: -1 }}                              | ${nothing}          | ${1}        | ${"incorrect"} | ${0}
     ${"by answer: a hit and a wrong tick"}         | ${{ evaluationType: "byAnswer", penalty: -5 }}  | ${tick(0, 3)}       | ${1}        | ${"partially"} | ${2}
@@ -144,6 +144,7 @@ describe("share types", () => {
     ${"in order"}                                | ${{}}                        | ${nothing}      | ${true}  | ${"correct"}   | ${10}
     ${"one of three in place, partial"}          | ${{ partial: true }}         | ${moveFirst(1)} | ${true}  | ${"partially"} | ${3.33}
     ${"one of three in place, no partial"}       | ${{ penalty: -1 }}           | ${moveFirst(1)} | ${true}  | ${"incorrect"} | ${-1}
+    ${"one in place, no partial, attempts left"} | ${{ penalty: -1, attempts: 3 }} | ${moveFirst(1)} | ${true} | ${"incorrect"} | ${0}
     ${"never visited counts nothing in place"}   | ${{ partial: true }}         | ${nothing}      | ${false} | ${"incorrect"} | ${0}
   `("Sequence: $case", ({ setup, answer, visited, status, score }) => {
     expect(grade("Sequence", items, { setup, answer, visited })).toEqual({ status, awardedScore: score });
@@ -189,6 +190,8 @@ describe("share types", () => {
     ${"case sensitive"}                          | ${{ caseSensitive: true }}             | ${fill("cat", "dog", "owl")}   | ${true}  | ${"incorrect"} | ${0}
     ${"two of three, partial"}                   | ${{ partial: true }}                   | ${fill("cat", "Dog", "bat")}   | ${true}  | ${"partially"} | ${6.67}
     ${"two of three, no partial"}                | ${{ penalty: -2 }}                     | ${fill("cat", "Dog", "bat")}   | ${true}  | ${"incorrect"} | ${-2}
+    ${"two of three, no partial, attempts left"} | ${{ penalty: -2, attempts: 2 }}        | ${fill("cat", "Dog", "bat")}   | ${true}  | ${"incorrect"} | ${0}
+    ${"two of three, partial, attempts left"}    | ${{ partial: true, attempts: 2 }}      | ${fill("cat", "Dog", "bat")}   | ${true}  | ${"partially"} | ${6.67}
     ${"never visited, whatever the blanks hold"} | ${{ partial: true }}                   | ${fill("cat", "Dog", "owl")}   | ${false} | ${"incorrect"} | ${0}
   `("FillInTheBlank: $case", ({ setup, answer, visited, status, score }) => {
     expect(grade("FillInTheBlank", blanks, { setup, answer, visited })).toEqual({ status, awardedScore: score });

@@ -131,10 +131,15 @@ export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends Cont
     return this.states.slice().sort((a, b) => index(a) - index(b));
   }
 
-  /** The choices the node names, in ascending index order (numeric, so 10 follows 9). */
+  /**
+   * The choices the node names, in ascending index order (numeric, so 10 follows 9). Every choice
+   * is written, so a node that leaves one out was written for another document: restoring it
+   * would drop that choice from the question.
+   */
   private readSaved(saved: AnswerNode): SavedChoice<C>[] {
     const node = readRecord(saved);
     const named = Object.keys(node).map((name) => ({ name, choice: itemAtMemberName(this.documentChoices, name) }));
+    if (named.length !== this.documentChoices.length) throw new Error("Index out of bounds");
     named.sort((a, b) => Number(a.name) - Number(b.name));
     return named.map(({ name, choice }) => {
       const entry = readRecord(node[name]);

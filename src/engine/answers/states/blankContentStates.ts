@@ -1,7 +1,7 @@
 import { own, subscribe } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
 import { mathRandom, type RandomSource } from "../../../framework/core/seams";
-import { readList, readRecord } from "../answerNodeReading";
+import { readRecord } from "../answerNodeReading";
 import { ContentState, type AnswerNode } from "../ContentState";
 import { CONTENT_STATE_KEYS } from "../contentStateKeys";
 import { textOf, WordComparator } from "./answerTexts";
@@ -127,7 +127,9 @@ export class WordBankContentState<C extends WordBankContentLike = WordBankConten
     const entries = savedEntries(saved, WORD_BANK.placeholders, definitions.length);
     definitions.forEach((definition, i) => this.addBlank(new WordBankPlaceholderState(definition, null, entries?.[i])));
     if (saved != null) {
-      for (const entry of readList(readRecord(saved)[WORD_BANK.extraWords])) {
+      // The pool has one slot per word it offers; another count was written for another document.
+      const count = poolWordCount(content, settings);
+      for (const entry of readEntriesFor(readRecord(saved)[WORD_BANK.extraWords], count)) {
         this.addBlank(new WordBankPlaceholderState(null, null, entry), this.pool);
       }
     } else {
@@ -157,6 +159,12 @@ export class WordBankContentState<C extends WordBankContentLike = WordBankConten
       [WORD_BANK.extraWords]: this.pool.map((slot) => slot.persistState()),
     };
   }
+}
+
+/** How many words the pool offers. */
+function poolWordCount(content: WordBankContentLike, settings: WordBankSlideSettings): number {
+  const slotWords = settings.isGraded() ? content.placeholders().filter((definition) => definition.value).length : 0;
+  return content.extraWords().length + slotWords;
 }
 
 /** The words the pool offers: the extra words, then on a graded slide the slots' own words. */

@@ -1,24 +1,19 @@
 import { SeededRandom } from "../../../../test-support/fakeTime";
 import { FillInTheBlankContent, MultipleChoiceTextContent, WordBankContent, setExtraWords } from "../../../document/contents/blankFillingContents";
 import { ChoiceContent, addChoice } from "../../../document/contents/ChoiceList";
-import {
-  AuthorizationContent,
-  MatchingContent,
-  type MatchPairItem,
-  NumericContent,
-  TypeInContent,
-} from "../../../document/contents/questionContents";
-import { BaseObject } from "../../../framework/core/Disposable";
-import { createDispatcher } from "../../../framework/core/EventDispatcher";
+import { AuthorizationField } from "../../../document/contents/AuthorizationField";
+import { MatchPair } from "../../../document/contents/MatchPair";
+import { AuthorizationContent, MatchingContent, NumericContent, TypeInContent } from "../../../document/contents/questionContents";
+import { TypeInAnswer } from "../../../document/contents/TypeInAnswer";
 import { Choice } from "../../../document/objects/Choice";
 import { SlideSettings } from "../../../document/slides/SlideSettings";
 import { RichText, type RichTextResource } from "../../../framework/text/RichText";
 import { EditableText } from "../../../framework/ui/EditableText";
-import { AuthorizationContentState, type AuthorizationFieldLike } from "./AuthorizationContentState";
+import { AuthorizationContentState } from "./AuthorizationContentState";
 import { FillInTheBlankContentState, MultipleChoiceTextContentState, WordBankContentState } from "./blankContentStates";
 import { ChoicesContentState } from "./ChoicesContentState";
 import { textChoice } from "./fixtures";
-import { MatchingContentState, type MatchPairLike } from "./MatchingContentState";
+import { MatchingContentState } from "./MatchingContentState";
 import { NumericContentState, TypeInContentState } from "./textContentStates";
 
 const inline = (type: string, id: string, fields: object): RichTextResource =>
@@ -60,7 +55,8 @@ describe("content states over the document's own contents and settings", () => {
     expect(new ChoicesContentState(list, true, settings.isGraded()).count()).toBe(1);
 
     const answers = new TypeInContent();
-    const answer = Object.assign(new Choice(), { textRange: () => new EditableText("Oslo") });
+    const answer = new TypeInAnswer();
+    answer.setText(new EditableText("Oslo"));
     addChoice(answers, answer);
     expect(new TypeInContentState(answers, settings, { r: "oslo" }).correct()).toBe(true);
 
@@ -68,29 +64,18 @@ describe("content states over the document's own contents and settings", () => {
     conditions._items.push({ comparisonOperation: () => "greaterThan", operand: () => 3 });
     expect(new NumericContentState(conditions, settings, { r: "4" }).correct()).toBe(true);
 
-    const form = new AuthorizationContent<AuthorizationFieldLike>();
+    const form = new AuthorizationContent<AuthorizationField>();
     const text = (value: string) => new EditableText(value);
-    form.setFields([{ title: () => text("Name"), name: () => text("USER_NAME"), usage: () => "mandatory", type: () => "text", values: () => [text("")] }]);
+    form.setFields([new AuthorizationField(text("Name"), "mandatory", "text", text("USER_NAME"))]);
     expect(new AuthorizationContentState(form).validate()?.map((e) => e.description())).toEqual(["required-field-is-missing"]);
   });
 });
 
 describe("matching over the document's content", () => {
   it("reads the model's pairs and distractors", () => {
-    type Pair = MatchPairItem & MatchPairLike<Choice>;
-    const content = new MatchingContent<Pair>();
+    const content = new MatchingContent<MatchPair>();
     const [premise, response, distractor] = ["p", "r", "d"].map((label) => textChoice(label));
-    const owner = new BaseObject();
-    const changed = createDispatcher<[]>(owner);
-    const pair = Object.assign(owner, {
-      premise: () => premise,
-      response: () => response,
-      changedEvent: () => changed,
-      textStyle: () => premise.textRange().textFormat(),
-      texts: () => null,
-      resources: () => [],
-    });
-    addChoice(content.matches(), pair as unknown as Pair);
+    addChoice(content.matches(), new MatchPair(premise, response));
     addChoice(content.distractors(), distractor);
     const state = new MatchingContentState(content, false, false);
     expect([state.premises(), state.responses(), state.columnRatio()]).toEqual([[premise], [response, distractor], 0.5]);

@@ -236,11 +236,12 @@ describe("a saved node that this document cannot have written", () => {
   const BAD = "invalid answer node";
   const r = rows;
   it.each([
-    ["choice index beyond the list", r.MultipleChoice, { 3: { s: 1 } }, OUT],
-    ["choice member that is no index", r.MultipleChoice, { x: { s: 0 } }, OUT],
-    ["selection flag as text", r.MultipleChoice, { 0: { s: "1" } }, BAD],
-    ["custom answer that is no text", r.MultipleResponse, { 0: { s: 1, t: 7 } }, BAD],
-    ["choice entry that is no object", r.MultipleChoice, { 0: 1 }, BAD],
+    ["choice index beyond the list", r.MultipleChoice, { 0: { s: 0 }, 1: { s: 0 }, 3: { s: 1 } }, OUT],
+    ["choice member that is no index", r.MultipleChoice, { 0: { s: 0 }, 1: { s: 0 }, x: { s: 0 } }, OUT],
+    ["choice left out", r.MultipleChoice, { 0: { s: 1 }, 2: { s: 0 } }, OUT],
+    ["selection flag as text", r.MultipleChoice, { 0: { s: "1" }, 1: { s: 0 }, 2: { s: 0 } }, BAD],
+    ["custom answer that is no text", r.MultipleResponse, { 0: { s: 1, t: 7 }, 1: { s: 0 }, 2: { s: 0 }, 3: { s: 0 } }, BAD],
+    ["choice entry that is no object", r.MultipleChoice, { 0: 1, 1: { s: 0 }, 2: { s: 0 } }, BAD],
     ["sequence index beyond the list", r.Sequence, { c: [0, 1, 2, 9] }, OUT],
     ["sequence that repeats an item", r.Sequence, { c: [0, 0, 1, 2] }, BAD],
     ["sequence of another length", r.Sequence, { c: [0, 1] }, OUT],
@@ -252,7 +253,8 @@ describe("a saved node that this document cannot have written", () => {
     ["fewer blanks than the text has", r.FillInTheBlank, { p: [{ r: "" }] }, OUT],
     ["blank response that is a number", r.FillInTheBlank, { p: [{ r: 1 }, { r: "" }] }, BAD],
     ["drop-down entry without a response", r.MultipleChoiceText, { p: [{}, { r: null }] }, BAD],
-    ["word-pool entry that is a number", r.WordBank, { p: [{ r: null }, { r: null }], e: [{ r: 5, w: null }] }, BAD],
+    ["word-pool entry that is a number", r.WordBank, { p: [{ r: null }, { r: null }], e: [{ r: 5, w: null }, { r: null }, { r: null }] }, BAD],
+    ["word pool of another size", r.WordBank, { p: [{ r: null }, { r: null }], e: [{ r: "cat", w: "cat" }] }, OUT],
     ["premise index beyond the pairs", r.Matching, { p: [0, 5], r: [0, 1, 2], m: {} }, OUT],
     ["match with an unknown response", r.Matching, { p: [0, 1], r: [0, 1, 2], m: { 0: 7 } }, OUT],
     ["one response in two matches", r.Matching, { p: [0, 1], r: [0, 1, 2], m: { 0: 1, 1: 1 } }, BAD],
