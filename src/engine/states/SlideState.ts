@@ -134,6 +134,11 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     return this.pending;
   }
 
+  /** Ends a deferred submission without feedback or events, for a slide that nothing will show. */
+  clearCompletionPending(): void {
+    this.pending = false;
+  }
+
   hasBeenVisited(): boolean {
     return this.visited;
   }

@@ -1,0 +1,3 @@
+export * from "./AccessibleQuizSession";
+export * from "./AccessibleQuizResultsSender";
+export * from "./AccessibleSlideStateFactoryOptions";
