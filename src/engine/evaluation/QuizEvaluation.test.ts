@@ -123,6 +123,18 @@ describe("group figures", () => {
     expect(groupFigures.isPassed()).toBe(true);
   });
 
+  it("passes through the score text: a learner at exactly the group's passing percent passes", () => {
+    // 0.2 + 0.7 is 0.8999999999999999 in binary, and 55 % of 10 points is 5.500000000000001.
+    const { groupFigures } = setup(
+      [{ status: "partially", score: 0.2, points: 5 }, { status: "partially", score: 0.7, points: 5 }],
+      { groupScore: new PassingScore("percents", 9) },
+    );
+    expect([groupFigures.awardedScore(), groupFigures.awardedPercent(), groupFigures.passingScore()]).toEqual([0.9, 9, 0.9]);
+    expect(groupFigures.isPassed()).toBe(true);
+    const { groupFigures: third } = setup([{ status: "partially", score: 1, points: 3 }], { groupScore: new PassingScore("percents", 55) });
+    expect([third.awardedPercent(), third.passingScore()]).toEqual([33.33, 1.65]);
+  });
+
   it("counts answered questions: graded ones correct or partially, ungraded ones once initiated", () => {
     const { group } = setup([
       { status: "correct" },

@@ -1,6 +1,7 @@
 import { QuestionState } from "../states/QuestionState";
 import type { SlideState } from "../states/SlideState";
 import type { EvaluatedGroup } from "./evaluationSources";
+import { normalizeScore } from "./formatScore";
 
 /** Whether a question's maximum counts: the quiz time ran out, it was visited, or no custom branching can skip it. */
 export function countsTowardsMaximum(state: SlideState, timeExpired: boolean, hasBranching: boolean): boolean {
@@ -11,7 +12,10 @@ function questionStates(states: readonly SlideState[]): QuestionState[] {
   return states.filter((state): state is QuestionState => state instanceof QuestionState);
 }
 
-/** The figures of one question group; nothing is cached, every call reads the current states. */
+/**
+ * The figures of one question group; nothing is cached, every call reads the current states. Every
+ * figure passes through the score text, so 0.2 + 0.7 points of 10 is 9 percent and not just below.
+ */
 export class GroupEvaluation {
   constructor(
     private readonly group: EvaluatedGroup,
@@ -26,7 +30,7 @@ export class GroupEvaluation {
       const review = state.review();
       if (review) sum += review.awardedScore;
     }
-    return sum;
+    return normalizeScore(sum);
   }
 
   maxScore(): number {
@@ -35,26 +39,25 @@ export class GroupEvaluation {
     for (const state of questionStates(this.group.questions())) {
       if (countsTowardsMaximum(state, expired, this.hasBranching)) sum += state.maxScore();
     }
-    return sum;
+    return normalizeScore(sum);
   }
 
   /** Not rounded; not a number when both scores are 0. */
   awardedPercent(): number {
-    return (100 * this.awardedScore()) / this.maxScore();
+    return normalizeScore((100 * this.awardedScore()) / this.maxScore());
   }
 
   /** The group's passing value, whatever its units. */
   passingPercent(): number {
-    return this.group.groupPassingScore().value();
+    return normalizeScore(this.group.groupPassingScore().value());
   }
 
   passingScore(): number {
-    return this.passingPercent() * this.maxScore() * 0.01;
+    return normalizeScore(this.passingPercent() * this.maxScore() * 0.01);
   }
 
   isPassed(): boolean {
-    const max = this.maxScore();
-    return max > 0 ? (100 * this.awardedScore()) / max >= this.passingPercent() : true;
+    return this.maxScore() > 0 ? this.awardedPercent() >= this.passingPercent() : true;
   }
 }
 

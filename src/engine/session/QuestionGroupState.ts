@@ -46,8 +46,14 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
   ) {
     super();
     this.figures = new GroupEvaluation(this, () => context.timeExpired(), context.hasBranching);
-    if (saved != null) this.restore(readRecord(saved));
-    else this.selectQuestions();
+    try {
+      if (saved != null) this.restore(readRecord(saved));
+      else this.selectQuestions();
+    } catch (error) {
+      // The slide states made before the failing one are released with the group state.
+      this.dispose();
+      throw error;
+    }
   }
 
   group(): QuestionGroup {

@@ -2,6 +2,7 @@ import { fakeSlide } from "./fakeStates.fixture";
 import { buildQuiz, sessionRig, type QuizSpec } from "./quizModel.fixture";
 import type { ActionEvent } from "./ActionEvent";
 import type { SessionMode } from "./QuizSession";
+import { sendSessionResults } from "./QuizSession";
 import { allQuestionsAnswered, sessionMayComplete, unansweredQuestionCount } from "./sessionPredicates";
 
 function quizOf(slides: ReturnType<typeof fakeSlide>[], spec: Partial<QuizSpec> = {}) {
@@ -22,6 +23,9 @@ describe("QuizSession", () => {
     expect(completed).not.toHaveBeenCalled();
     rig.sender!.skipStep();
     expect(completed).toHaveBeenCalledTimes(1);
+    // The controller's retry of a failed step.
+    sendSessionResults(rig.session);
+    expect(rig.sender!.sends).toBe(2);
   });
 
   it("sends nothing on a preview page and completes at once; two finishes complete once", () => {
@@ -35,6 +39,7 @@ describe("QuizSession", () => {
     rig.session.finish();
     rig.time.flush();
     expect(completed).toHaveBeenCalledTimes(1);
+    sendSessionResults(rig.session);
     expect(rig.sender!.sends).toBe(0);
   });
 
@@ -95,6 +100,19 @@ describe("QuizSession", () => {
     expect(rig.session.questionTimerState()!.isRunning()).toBe(true);
     rig.session.poolState().activeSlide()!.submit();
     expect(rig.session.questionTimerState()).toBeNull();
+  });
+
+  it("leaves no timer running once disposed, whatever was pending", () => {
+    const rig = sessionRig(quizOf([fakeSlide("t", { timeLimit: 30 }), fakeSlide("u")], { timeLimit: 60 }));
+    rig.session.start();
+    rig.time.advance(1000);
+    rig.session.notifyChangedSoon();
+    rig.session.poolState().requestFinish();
+    rig.session.finish();
+    rig.session.poolState().activeSlide()!.notifyChangedDeferred();
+    expect(rig.time.pendingCount()).toBeGreaterThanOrEqual(6);
+    rig.session.dispose();
+    expect(rig.time.pendingCount()).toBe(0);
   });
 
   it("starts no timer in screenshot mode", () => {

@@ -77,6 +77,11 @@ export function isCustomizationMode(mode: string | undefined): boolean {
   return mode === "customization" || mode === "embedded-customization";
 }
 
+/** Sends the session's results, or tries a failed step again; never in customization modes or on preview pages. */
+export function sendSessionResults(session: QuizSession): void {
+  session.sendResults();
+}
+
 const NO_MESSAGES: MessageSource = { getMessage: (id) => id };
 const NO_PAGE_FLAGS: SessionPageFlags = { isPreviewMode: false, isScreenshotMode: false };
 

@@ -142,6 +142,19 @@ describe("QuizSessionManager", () => {
     expect(again.manager.usedAttemptsCount()).toBe(1);
   });
 
+  it("does not write while the learner types, only when the answer is submitted", () => {
+    const rig = managerFor(quizWith());
+    rig.manager.start();
+    const set = vi.spyOn(rig.store, "setText");
+    const state = rig.manager.currentSession()!.poolState().activeSlide()!;
+    for (let i = 0; i < 5; ++i) (state.contentState() as FakeAnswer).answer();
+    rig.time.flush();
+    expect(set).not.toHaveBeenCalled();
+    state.submit();
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(rig.store.get("quiz-7")).toMatchObject({ S: { sp: { g: { 0: { s: { 1: { s: 1, c: { g: 1 } } } } } } } });
+  });
+
   it("writes only when the record changed, and keeps the old record when a write fails", () => {
     const rig = managerFor(quizWith());
     const set = vi.spyOn(rig.store, "setText");
@@ -155,7 +168,13 @@ describe("QuizSessionManager", () => {
     expect(rig.store.get("quiz-7")).toEqual(before);
   });
 
-  it("saves the elapsed time when the page is hidden", () => {
+  it.each([
+    ["hidden", (page: any) => {
+      page.visibilityState = "hidden";
+      page.dispatchEvent(new Event("visibilitychange"));
+    }],
+    ["left", (_page: any, win: EventTarget) => win.dispatchEvent(new Event("pagehide"))],
+  ])("saves the elapsed quiz and question time when the page is %s", (_name, leave) => {
     const quiz = quizWith({}, [fakeSlide("t", { timeLimit: 60 })]);
     const time = new FakeTime(5_000_000);
     const page = new EventTarget() as EventTarget & { visibilityState: string };
@@ -167,13 +186,14 @@ describe("QuizSessionManager", () => {
       createStartSlideState: (slide) => fakeState(slide),
     });
     const store = new MemoryStore();
-    const keeper = new SessionRecordKeeper(manager, store, "q", { document: page as any });
+    const win = new EventTarget();
+    const keeper = new SessionRecordKeeper(manager, store, "q", { document: page as any, window: win });
     manager.timedQuestionWarningEvent().addHandler((_seconds: number, proceed: () => void) => proceed());
     manager.start();
     time.advance(7000);
-    page.visibilityState = "hidden";
-    page.dispatchEvent(new Event("visibilitychange"));
+    leave(page, win);
     expect((store.get("q") as any).S.sp.g["0"].s["1"].vd).toBe(7000);
+    expect((store.get("q") as any).S.t).toBe(7);
     keeper.dispose();
     manager.dispose();
   });
@@ -199,6 +219,25 @@ describe("QuizSessionManager", () => {
     expect(again.manager.usedAttemptsCount()).toBe(1);
     expect(again.store.get("quiz-7")).toMatchObject({ u: 1, S: { sp: { c: 0 } } });
     warn.mockRestore();
+  });
+
+  it("clears a wrong hotspot answer when the learner leaves it, only after a submission on that visit", () => {
+    const hotspot = fakeSlide("h", { type: "Hotspot", attempts: 3 });
+    const settings = new HotspotSettings();
+    settings.resetMode = "reset";
+    hotspot.settings().setHotspotSettings(settings);
+    gradeAs(hotspot, "incorrect");
+    const rig = managerFor(quizWith({}, [hotspot, fakeSlide("b")]));
+    rig.manager.start();
+    const pool = rig.manager.currentSession()!.poolState();
+    const cleared = vi.fn();
+    (pool.slides()[0].contentState() as FakeAnswer & { clearPoints?: () => void }).clearPoints = cleared;
+    pool.activeSlide()!.submit();
+    pool.gotoNextSlide(false);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    pool.gotoPreviousSlide(false);
+    pool.gotoNextSlide(false);
+    expect(cleared).toHaveBeenCalledTimes(1);
   });
 
   it("clears a wrong hotspot answer of a restored position that was submitted on this visit", () => {

@@ -289,9 +289,10 @@ export class QuizSessionManager extends BaseObject {
       }
     });
     subscribe(this, pool.activeSlideChangingEvent(), () => {
-      // Only a slide on screen is being left; a restored position that is activated again is not.
-      const leaving = pool.activeSlide();
-      if (leaving?.viewing()) resetAnswerOnLeave(leaving, session.sessionMode());
+      // The pool has already stopped viewing the slide it leaves, so viewing cannot tell a leave.
+      // Before the start the only change is the restored position being activated again, which
+      // was reset when the session was made.
+      if (session.started()) resetAnswerOnLeave(pool.activeSlide(), session.sessionMode());
     });
     resetAnswerOnLeave(pool.activeSlide(), session.sessionMode());
     subscribe(this, session.startedEvent(), () => this.onSessionStarted(session));

@@ -147,6 +147,22 @@ describe("SlidePoolState", () => {
     expect(pool.resultSlideState(session.evaluation())).toBe(pool.resultSlideState(session.evaluation()));
   });
 
+  it("chooses the result slide by the host's passing percent, not the slide's own", () => {
+    const b = fakeSlide("b");
+    gradeAs(b, "incorrect");
+    const { session, pool } = rig({
+      slides: [fakeSlide("a"), b],
+      resultScores: [new PassingScore("percents", 80), new PassingScore("percents", 0)],
+    });
+    session.start();
+    session.submitAllAndFinish();
+    const evaluation = session.evaluation()!;
+    expect(evaluation.awardedPercent()).toBe(50);
+    evaluation.setPassingPercent(0.5);
+    expect(evaluation.quizPassed()).toBe(true);
+    expect(pool.resultSlideState(evaluation)!.slide().id()).toBe("result0");
+  });
+
   it("restores exactly the saved slides and position without drawing", () => {
     const slides = () => ["a", "b", "c", "d", "e"].map((id) => fakeSlide(id));
     const spec = { mode: "randomSelection", count: 2 };

@@ -62,8 +62,14 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
     saved: unknown = null,
   ) {
     super();
-    if (saved != null) this.restore(readRecord(saved));
-    else this.select();
+    try {
+      if (saved != null) this.restore(readRecord(saved));
+      else this.select();
+    } catch (error) {
+      // A record that does not fit must not leave the states restored so far listening to the quiz.
+      this.dispose();
+      throw error;
+    }
     for (const state of this.slideList) subscribe(this, state.submittedEvent(), this.onSlideSubmitted, this);
   }
 

@@ -1,5 +1,6 @@
 import { FRACTIONS_IDS as ID, fractionsQuizDocument } from "../../../fixtures/quizzes/fractions";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
+import { expectNoLeaks } from "../../../test-support/leaks";
 import { disposeQuizModel } from "../../document/quiz/Quiz";
 import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
 import { QuizDataLoader } from "../../document/readers/quiz/QuizDataLoader";
@@ -56,7 +57,7 @@ function answer(state: SlideState): void {
     const right = choices.find((choice) => choice.choice().correct?.()) ?? choices[0];
     right.setSelected(true);
   } else if (typeof content.setText === "function") content.setText("3/4");
-  else if (typeof content.setValue === "function") content.setValue("0,75");
+  else if (typeof content.setResponse === "function") content.setResponse("0,75");
 }
 
 function active(manager: QuizSessionManager): SlideState {
@@ -146,6 +147,79 @@ describe("the fractions quiz, headless", () => {
     expect(second.manager.currentSession()!.sessionMode()).toBe("testing");
     expect((store.get("fractions") as any).u).toBe(2);
     second.dispose();
+  });
+
+  it("follows the quiz's own branches: by answer, on a wrong answer, and \"none\"", () => {
+    const rig = player(new MemoryStore(), new FakeTime(1_700_000_000_000));
+    rig.manager.start();
+    const session = rig.manager.currentSession()!;
+    const pool = session.poolState();
+    const invalid = vi.fn();
+    pool.invalidBranchEvent().addHandler(invalid);
+    const at = () => active(rig.manager).slide().id();
+    const choose = (id: string) => {
+      for (const choice of (active(rig.manager).contentState() as any).choiceStates()) choice.setSelected(choice.choice().id() === id);
+      active(rig.manager).submit();
+      pool.gotoNextSlide(false);
+    };
+    expect(at()).toBe(ID.info);
+    pool.gotoNextSlide(false);
+    // The chosen answer names where to go, while an attempt is left and after it.
+    choose("c2");
+    expect(at()).toBe(ID.info);
+    pool.gotoNextSlide(false);
+    choose("c1");
+    expect(at()).toBe(ID.trueFalse);
+    // The last attempt answered wrongly leads back to the reminder.
+    choose("faux");
+    expect(at()).toBe(ID.info);
+    pool.gotoNextSlide(false);
+    pool.gotoNextSlide(false);
+    expect(at()).toBe(ID.trueFalse);
+    pool.gotoNextSlide(false);
+    expect(at()).toBe(ID.info);
+    // A slide id as target, as the controls of a branching quiz use it.
+    pool.gotoSlide(ID.multipleResponse);
+    for (const id of [ID.typeIn, ID.numeric]) {
+      pool.gotoNextSlide(false);
+      expect(at()).toBe(id);
+    }
+    // "none" moves on by position.
+    (active(rig.manager).contentState() as any).setResponse("0,5");
+    active(rig.manager).submit();
+    pool.gotoNextSlide(false);
+    expect(at()).toBe(pool.slides()[6].slide().id());
+    expect(invalid).not.toHaveBeenCalled();
+    // With branching only visited questions count towards the maximum: the six seen so far.
+    const visited = pool.questions().filter((state) => state.hasBeenVisited());
+    expect(visited).toHaveLength(6);
+    expect(session.evaluation()!.maxScore()).toBe(visited.reduce((sum, state) => sum + (state as QuestionState).maxScore(), 0));
+    expect(session.evaluation()!.maxScore()).toBeLessThan(pool.questions().reduce((sum, state) => sum + (state as QuestionState).maxScore(), 0));
+    rig.dispose();
+  });
+
+  it.each([
+    ["a slide the pool no longer has", (record: any) => record.S.sp.s.push(999)],
+    ["a slide node that no longer fits", (record: any) => {
+      const slides = Object.values(record.S.sp.g as Record<string, { s: Record<string, unknown> }>)[1].s;
+      slides[Object.keys(slides).pop()!] = { v: "yes" };
+    }],
+  ])("drops a record with %s without leaving restored states behind", (_name, spoil) => {
+    const store = new MemoryStore();
+    const time = new FakeTime(1_700_000_000_000);
+    const first = player(store, time);
+    first.manager.start();
+    const record = JSON.parse(JSON.stringify(first.manager.persist()));
+    first.dispose();
+    spoil(record);
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    expectNoLeaks(
+      () => player(store, time),
+      (rig) => expect(rig.manager.resume(record)).toBe(false),
+    );
+    expect(warn).toHaveBeenCalledWith("saved session dropped: ", expect.any(String));
+    expect(time.pendingCount()).toBe(0);
+    warn.mockRestore();
   });
 
   it("starts afresh with a warning when the stored record belongs to an older document", () => {

@@ -123,7 +123,15 @@ describe("loading the fixture quiz", () => {
   it("fills the contents of every question type", async () => {
     const { quiz } = await load(fractionsQuizBase64());
     const content = (id: string) => slideById(quiz, id).content() as any;
-    expect(content(ID.essay)).toBeNull();
+    expect([slideById(quiz, ID.essay).type(), content(ID.essay)]).toEqual(["Essay", null]);
+    const results = quiz.slidePool().results();
+    expect([results.type(), results.finishAction().type(), results.gradedSlides().map((s) => s.id()), results.surveySlides().map((s) => s.id())]).toEqual([
+      "graded",
+      "closeWindow",
+      [ID.resultGraded],
+      [ID.resultSurvey],
+    ]);
+    expect([content(ID.resultSurvey).retakeAttempts(), content(ID.resultSurvey).passingScore().value()]).toEqual([-1, 50]);
     expect(content(ID.intro).richText().inlineResources().map((r: any) => r.type())).toEqual(["image"]);
     expect(content(ID.authorization).fields().map((f: any) => [f.name().text(), f.usage(), f.values().length])).toEqual([
       ["USER_NAME", "mandatory", 1],
