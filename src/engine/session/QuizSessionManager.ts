@@ -22,7 +22,7 @@ export interface QuizSessionFactory {
   create(saved: unknown, variables: CompositeVariableStore, userInfo: VariableStore, urlVariables: VariableStore): QuizSession;
 }
 
-/** A factory of plain sessions with the given options. */
+/** Plain sessions with exactly the given options: no report generator or sender unless given (the player uses `QuizSessionFactory`). */
 export function quizSessionFactory(options: Omit<QuizSessionOptions, "saved" | "variables" | "userInfo" | "urlVariables">): QuizSessionFactory {
   return {
     create: (saved, variables, userInfo, urlVariables) => new QuizSession({ ...options, saved, variables, userInfo, urlVariables }),
