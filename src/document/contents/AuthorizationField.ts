@@ -1,11 +1,11 @@
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { EditableText } from "../../framework/ui/EditableText";
 
 /** One field of the user-information form; the field owns its texts. */
 export class AuthorizationField extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly typeChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare typeChanged: EventDispatcher<[]> | undefined;
   private readonly fieldValues: readonly EditableText[];
   private fieldType: string;
 
@@ -47,8 +47,8 @@ export class AuthorizationField extends BaseObject {
   setType(type: string): void {
     if (type === this.fieldType) return;
     this.fieldType = type;
-    this.typeChanged.dispatch();
-    this.changed.dispatch();
+    this.typeChanged?.dispatch();
+    this.changed?.dispatch();
   }
 
   values(): readonly EditableText[] {
@@ -60,14 +60,14 @@ export class AuthorizationField extends BaseObject {
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   typeChangedEvent() {
-    return this.typeChanged;
+    return (this.typeChanged ??= createDispatcher(this));
   }
 
   private notify(): void {
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 }

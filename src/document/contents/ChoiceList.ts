@@ -1,5 +1,5 @@
 import { subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { TextStyle } from "../../framework/text/TextFormat";
 import type { Choice } from "../objects/Choice";
 import { listInsert, listItemAt, listRemove, ObservableList } from "../slides/ObservableList";
@@ -15,9 +15,9 @@ export interface ChoiceListItem {
 
 /** The ordered answer choices of a question, in authored order. */
 export class ChoiceList<T extends ChoiceListItem = Choice> extends ObservableList<T> {
-  private readonly choiceAdded = createDispatcher<[T]>(this);
-  private readonly choiceRemoved = createDispatcher<[T, number]>(this);
-  private readonly branchChanged = createDispatcher<[]>(this);
+  private declare choiceAdded: EventDispatcher<[T]> | undefined;
+  private declare choiceRemoved: EventDispatcher<[T, number]> | undefined;
+  private declare branchChanged: EventDispatcher<[]> | undefined;
 
   getChoice(index: number): T {
     return listItemAt(this, index);
@@ -51,7 +51,7 @@ export class ChoiceList<T extends ChoiceListItem = Choice> extends ObservableLis
       const choice = this._items[0];
       this.unwatchChoice(choice);
       listRemove(this, choice);
-      this.choiceRemoved.dispatch(choice, 0);
+      this.choiceRemoved?.dispatch(choice, 0);
       this.onChoiceListChanged(choice);
     }
   }
@@ -74,28 +74,28 @@ export class ChoiceList<T extends ChoiceListItem = Choice> extends ObservableLis
   }
 
   notifyBranchChanged(): void {
-    this.branchChanged.dispatch();
+    this.branchChanged?.dispatch();
   }
 
   notifyChoiceChanged(): void {
-    this.listChanged.dispatch();
+    this.listChanged?.dispatch();
   }
 
   choiceAddedEvent() {
-    return this.choiceAdded;
+    return (this.choiceAdded ??= createDispatcher(this));
   }
 
   choiceRemovedEvent() {
-    return this.choiceRemoved;
+    return (this.choiceRemoved ??= createDispatcher(this));
   }
 
   branchChangedEvent() {
-    return this.branchChanged;
+    return (this.branchChanged ??= createDispatcher(this));
   }
 
   /** @internal */
   _dispatchChoiceAdded(choice: T): void {
-    this.choiceAdded.dispatch(choice);
+    this.choiceAdded?.dispatch(choice);
   }
 }
 

@@ -1,10 +1,10 @@
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { SlideObject } from "../objects/SlideObject";
 
 /** A reference to an object of the slide; the slide's object list owns the object. */
 export class SlideObjectRef extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
   private object: SlideObject | null = null;
 
   slideObject(): SlideObject | null {
@@ -14,18 +14,18 @@ export class SlideObjectRef extends BaseObject {
   setSlideObject(object: SlideObject | null): void {
     if (object === this.object) return;
     this.object = object;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 }
 
 /** A draggable object, the destination it belongs on and the score for placing it there. */
 export class DragDropChain extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly scoreChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare scoreChanged: EventDispatcher<[]> | undefined;
   private readonly objectRef = own(this, new SlideObjectRef());
   private readonly destinationRef = own(this, new SlideObjectRef());
   private chainScore = 0;
@@ -52,19 +52,19 @@ export class DragDropChain extends BaseObject {
   setScore(score: number): void {
     if (score === this.chainScore) return;
     this.chainScore = score;
-    this.scoreChanged.dispatch();
-    this.changed.dispatch();
+    this.scoreChanged?.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   scoreChangedEvent() {
-    return this.scoreChanged;
+    return (this.scoreChanged ??= createDispatcher(this));
   }
 
   private notify(): void {
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 }

@@ -1,5 +1,5 @@
 import { BaseObject } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 
 export type FinishActionType = "closeWindow" | "navigateToUrl";
 
@@ -8,7 +8,7 @@ export type FinishActionType = "closeWindow" | "navigateToUrl";
  * where it is opened.
  */
 export class FinishAction extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
   private actionType: string;
   private address: string;
   private windowTarget = "_self";
@@ -34,22 +34,22 @@ export class FinishAction extends BaseObject {
   setType(type: string): void {
     if (type === this.actionType) return;
     this.actionType = type;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   setUrl(url: string): void {
     if (url === this.address) return;
     this.address = url;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   setTarget(target: string): void {
     if (target === this.windowTarget) return;
     this.windowTarget = target;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 }

@@ -1,5 +1,5 @@
 import { BaseObject, own } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { type Point, Rect } from "../../framework/geometry/geometry";
 import { EditableText } from "../../framework/ui/EditableText";
 
@@ -10,10 +10,10 @@ export type HotspotAreaType = "rectangle" | "oval" | "freeform";
  * height.
  */
 export class HotspotArea extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly rectChanged = createDispatcher<[]>(this);
-  private readonly scoreChanged = createDispatcher<[]>(this);
-  private readonly correctChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare rectChanged: EventDispatcher<[]> | undefined;
+  private declare scoreChanged: EventDispatcher<[]> | undefined;
+  private declare correctChanged: EventDispatcher<[]> | undefined;
   private areaRect = new Rect(0, 0, 0, 0);
   private areaLabel = own(this, new EditableText());
   private areaScore = 0;
@@ -35,7 +35,7 @@ export class HotspotArea extends BaseObject {
   setRect(rect: Rect): void {
     if (rect === this.areaRect) return;
     this.areaRect = new Rect(rect.left, rect.top, rect.width, rect.height);
-    this.rectChanged.dispatch();
+    this.rectChanged?.dispatch();
   }
 
   label(): EditableText {
@@ -47,7 +47,7 @@ export class HotspotArea extends BaseObject {
     if (label === this.areaLabel) return;
     this.disposeOwned(this.areaLabel);
     this.areaLabel = own(this, label);
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   score(): number {
@@ -57,7 +57,7 @@ export class HotspotArea extends BaseObject {
   setScore(score: number): void {
     if (score === this.areaScore) return;
     this.areaScore = score;
-    this.scoreChanged.dispatch();
+    this.scoreChanged?.dispatch();
   }
 
   correct(): boolean {
@@ -67,23 +67,23 @@ export class HotspotArea extends BaseObject {
   setCorrect(flag: boolean): void {
     if (flag === this.isCorrect) return;
     this.isCorrect = flag;
-    this.correctChanged.dispatch();
+    this.correctChanged?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   rectChangedEvent() {
-    return this.rectChanged;
+    return (this.rectChanged ??= createDispatcher(this));
   }
 
   scoreChangedEvent() {
-    return this.scoreChanged;
+    return (this.scoreChanged ??= createDispatcher(this));
   }
 
   correctChangedEvent() {
-    return this.correctChanged;
+    return (this.correctChanged ??= createDispatcher(this));
   }
 }
 

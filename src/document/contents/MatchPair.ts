@@ -1,5 +1,5 @@
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { TextStyle } from "../../framework/text/TextFormat";
 import { mergeTextCollections, type TextCollection } from "../textCollection";
 import { labelTextStyle } from "./labelStyle";
@@ -7,7 +7,7 @@ import { TextChoice } from "./TextChoice";
 
 /** A defined pair of a matching question: a premise and its response. The pair owns both. */
 export class MatchPair extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
   private readonly premiseChoice: TextChoice;
   private responseChoice: TextChoice;
 
@@ -32,7 +32,7 @@ export class MatchPair extends BaseObject {
     this.disposeOwned(this.responseChoice);
     this.responseChoice = own(this, choice);
     this.watch(choice);
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   /** The format of the premise's label. */
@@ -49,7 +49,7 @@ export class MatchPair extends BaseObject {
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   private watch(choice: TextChoice): void {
@@ -58,6 +58,6 @@ export class MatchPair extends BaseObject {
   }
 
   private notify(): void {
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 }

@@ -1,12 +1,11 @@
 import { BaseObject } from "../../framework/core/Disposable";
-import type { EventDispatcher } from "../../framework/core/EventDispatcher";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 
 export type PassingScoreUnits = "percents" | "points";
 
 /** The score a result slide or a question group asks for: a value in percent or in points. */
 export class PassingScore extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
 
   constructor(
     private readonly scoreUnits: PassingScoreUnits = "percents",
@@ -26,7 +25,7 @@ export class PassingScore extends BaseObject {
   /** Stores the value and always announces it, so that listeners recompute even for an equal value. */
   setValue(value: number): void {
     this.scoreValue = value;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   clone(): PassingScore {
@@ -34,6 +33,6 @@ export class PassingScore extends BaseObject {
   }
 
   changedEvent(): EventDispatcher<[]> {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 }

@@ -27,9 +27,9 @@ export interface RangeOwnerText {
 
 /** A text range over rich-text paragraph data, with its merged format cached until the data change. */
 export class RichTextRange extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly dataReplaced = createDispatcher<[]>(this);
-  private readonly inlineObjectChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare dataReplaced: EventDispatcher<[]> | undefined;
+  private declare inlineObjectChanged: EventDispatcher<[]> | undefined;
   private rangeData: RichTextRangeData;
   private cachedStyle: TextStyle | null = null;
 
@@ -53,8 +53,8 @@ export class RichTextRange extends BaseObject {
     this.rangeData = data;
     this.cachedStyle = null;
     this.watchData();
-    this.dataReplaced.dispatch();
-    this.changed.dispatch();
+    this.dataReplaced?.dispatch();
+    this.changed?.dispatch();
   }
 
   text(): string {
@@ -101,15 +101,15 @@ export class RichTextRange extends BaseObject {
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   dataReplacedEvent() {
-    return this.dataReplaced;
+    return (this.dataReplaced ??= createDispatcher(this));
   }
 
   inlineObjectChangedEvent() {
-    return this.inlineObjectChanged;
+    return (this.inlineObjectChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {
@@ -131,12 +131,12 @@ export class RichTextRange extends BaseObject {
 
   private onDataChanged(): void {
     this.cachedStyle = null;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   private onInlineObjectChanged(): void {
     this.cachedStyle = null;
-    this.inlineObjectChanged.dispatch();
-    this.changed.dispatch();
+    this.inlineObjectChanged?.dispatch();
+    this.changed?.dispatch();
   }
 }

@@ -1,17 +1,17 @@
 import { BaseObject } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { TextCollection } from "../textCollection";
 
 /** The base of every slide's per-type content. */
 export class SlideContent extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   notifyChanged(): void {
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   /** The rich texts the content holds, for preloading and variables; none in the base. */

@@ -1,5 +1,5 @@
 import { own, subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { InlineObject } from "../../framework/text/InlineObject";
 import type { EditableText } from "../../framework/ui/EditableText";
 import {
@@ -47,7 +47,7 @@ export class FillInTheBlankPlaceholderObject extends ValuesPlaceholderObject {
 
 /** A drop-down blank; the correct item is one of its values. */
 export class MultipleChoiceTextPlaceholderObject extends ValuesPlaceholderObject {
-  private readonly valuesChanged = createDispatcher<[]>(this);
+  private declare valuesChanged: EventDispatcher<[]> | undefined;
 
   constructor(
     values: readonly EditableText[],
@@ -64,18 +64,18 @@ export class MultipleChoiceTextPlaceholderObject extends ValuesPlaceholderObject
   }
 
   valuesChangedEvent() {
-    return this.valuesChanged;
+    return (this.valuesChanged ??= createDispatcher(this));
   }
 
   protected override onValueChanged(): void {
-    this.valuesChanged.dispatch();
+    this.valuesChanged?.dispatch();
     super.onValueChanged();
   }
 }
 
 /** A word slot of a word bank; its value is the word that belongs there. */
 export class WordBankPlaceholderObject extends InlineObject {
-  private readonly valueChanged = createDispatcher<[]>(this);
+  private declare valueChanged: EventDispatcher<[]> | undefined;
   private word: string;
 
   constructor(
@@ -93,7 +93,7 @@ export class WordBankPlaceholderObject extends InlineObject {
   setValue(word: string): void {
     if (word === this.word) return;
     this.word = word;
-    this.valueChanged.dispatch();
+    this.valueChanged?.dispatch();
   }
 
   isGraded(): boolean {
@@ -101,6 +101,6 @@ export class WordBankPlaceholderObject extends InlineObject {
   }
 
   valueChangedEvent() {
-    return this.valueChanged;
+    return (this.valueChanged ??= createDispatcher(this));
   }
 }

@@ -13,8 +13,8 @@ export class TypeInContent extends ChoiceList {}
 
 /** The accepted answer conditions of a "Numeric" slide, in document order. */
 export class NumericContent<C = unknown> extends ObservableList<C> {
-  private readonly answerAdded = createDispatcher<[C]>(this);
-  private readonly answerRemoved = createDispatcher<[C, number]>(this);
+  private declare answerAdded: EventDispatcher<[C]> | undefined;
+  private declare answerRemoved: EventDispatcher<[C, number]> | undefined;
 
   getAnswer(index: number): C {
     return listItemAt(this, index);
@@ -29,16 +29,16 @@ export class NumericContent<C = unknown> extends ObservableList<C> {
     while (this.count()) {
       const condition = this._items[0];
       listRemove(this, condition);
-      this.answerRemoved.dispatch(condition, 0);
+      this.answerRemoved?.dispatch(condition, 0);
     }
   }
 
   answerAddedEvent(): EventDispatcher<[C]> {
-    return this.answerAdded;
+    return (this.answerAdded ??= createDispatcher(this));
   }
 
   answerRemovedEvent(): EventDispatcher<[C, number]> {
-    return this.answerRemoved;
+    return (this.answerRemoved ??= createDispatcher(this));
   }
 }
 

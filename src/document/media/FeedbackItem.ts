@@ -1,11 +1,11 @@
 import { BaseObject } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { plainRichText, type RichText } from "../../framework/text/RichText";
 import type { AudioContent } from "./MediaContent";
 
 /** The feedback shown for one answer or status: a rich text and an optional audio clip. */
 export class FeedbackItem extends BaseObject {
-  private readonly audioChanged = createDispatcher<[]>(this);
+  private declare audioChanged: EventDispatcher<[]> | undefined;
   private text: RichText = plainRichText("");
   private clip: AudioContent | null = null;
 
@@ -26,7 +26,7 @@ export class FeedbackItem extends BaseObject {
     if (audio === this.clip) return;
     this.clip?.dispose();
     this.clip = audio;
-    this.audioChanged.dispatch();
+    this.audioChanged?.dispatch();
   }
 
   resources(): unknown[] {
@@ -37,7 +37,7 @@ export class FeedbackItem extends BaseObject {
   }
 
   audioChangedEvent() {
-    return this.audioChanged;
+    return (this.audioChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {

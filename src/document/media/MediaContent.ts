@@ -1,5 +1,5 @@
 import { BaseObject } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { AudioAsset } from "../../framework/resources/AudioAsset";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { VideoAsset } from "./VideoAsset";
@@ -9,8 +9,8 @@ export class MediaContent extends BaseObject {}
 
 /** A picture attachment. The content owns its asset. */
 export class PictureContent extends MediaContent {
-  private readonly zoomableChanged = createDispatcher<[]>(this);
-  private readonly altTextChanged = createDispatcher<[]>(this);
+  private declare zoomableChanged: EventDispatcher<[]> | undefined;
+  private declare altTextChanged: EventDispatcher<[]> | undefined;
   private isZoomable = false;
   private alternativeText = "";
 
@@ -29,7 +29,7 @@ export class PictureContent extends MediaContent {
   setZoomable(flag: boolean): void {
     if (flag === this.isZoomable) return;
     this.isZoomable = flag;
-    this.zoomableChanged.dispatch();
+    this.zoomableChanged?.dispatch();
   }
 
   altText(): string {
@@ -39,15 +39,15 @@ export class PictureContent extends MediaContent {
   setAltText(text: string): void {
     if (text === this.alternativeText) return;
     this.alternativeText = text;
-    this.altTextChanged.dispatch();
+    this.altTextChanged?.dispatch();
   }
 
   zoomableChangedEvent() {
-    return this.zoomableChanged;
+    return (this.zoomableChanged ??= createDispatcher(this));
   }
 
   altTextChangedEvent() {
-    return this.altTextChanged;
+    return (this.altTextChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {
@@ -57,9 +57,9 @@ export class PictureContent extends MediaContent {
 
 /** Audio or video with its playback options. */
 export class PlaybackMediaContent extends MediaContent {
-  private readonly autoplayChanged = createDispatcher<[]>(this);
-  private readonly playsChanged = createDispatcher<[]>(this);
-  private readonly backgroundChanged = createDispatcher<[]>(this);
+  private declare autoplayChanged: EventDispatcher<[]> | undefined;
+  private declare playsChanged: EventDispatcher<[]> | undefined;
+  private declare backgroundChanged: EventDispatcher<[]> | undefined;
   private startsByItself = false;
   private limited = false;
   private maximum = 1;
@@ -72,7 +72,7 @@ export class PlaybackMediaContent extends MediaContent {
   setAutoplay(flag: boolean): void {
     if (flag === this.startsByItself) return;
     this.startsByItself = flag;
-    this.autoplayChanged.dispatch();
+    this.autoplayChanged?.dispatch();
   }
 
   playsLimited(): boolean {
@@ -82,7 +82,7 @@ export class PlaybackMediaContent extends MediaContent {
   setPlaysLimited(flag: boolean): void {
     if (flag === this.limited) return;
     this.limited = flag;
-    this.playsChanged.dispatch();
+    this.playsChanged?.dispatch();
   }
 
   maxPlays(): number {
@@ -92,7 +92,7 @@ export class PlaybackMediaContent extends MediaContent {
   setMaxPlays(count: number): void {
     if (count === this.maximum) return;
     this.maximum = count;
-    this.playsChanged.dispatch();
+    this.playsChanged?.dispatch();
   }
 
   /** Plays hidden, without a player view. */
@@ -103,25 +103,25 @@ export class PlaybackMediaContent extends MediaContent {
   setPlayInBackground(flag: boolean): void {
     if (flag === this.background) return;
     this.background = flag;
-    this.backgroundChanged.dispatch();
+    this.backgroundChanged?.dispatch();
   }
 
   autoplayChangedEvent() {
-    return this.autoplayChanged;
+    return (this.autoplayChanged ??= createDispatcher(this));
   }
 
   playsChangedEvent() {
-    return this.playsChanged;
+    return (this.playsChanged ??= createDispatcher(this));
   }
 
   backgroundChangedEvent() {
-    return this.backgroundChanged;
+    return (this.backgroundChanged ??= createDispatcher(this));
   }
 }
 
 /** An audio clip and how it is played. The content owns its asset. */
 export class AudioContent extends PlaybackMediaContent {
-  private readonly altTextChanged = createDispatcher<[]>(this);
+  private declare altTextChanged: EventDispatcher<[]> | undefined;
   private alternativeText = "";
 
   constructor(private readonly asset: AudioAsset) {
@@ -139,11 +139,11 @@ export class AudioContent extends PlaybackMediaContent {
   setAltText(text: string): void {
     if (text === this.alternativeText) return;
     this.alternativeText = text;
-    this.altTextChanged.dispatch();
+    this.altTextChanged?.dispatch();
   }
 
   altTextChangedEvent() {
-    return this.altTextChanged;
+    return (this.altTextChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {
@@ -153,7 +153,7 @@ export class AudioContent extends PlaybackMediaContent {
 
 /** A video with its poster picture and how it is played. The content owns both assets. */
 export class VideoContent extends PlaybackMediaContent {
-  private readonly sizeChanged = createDispatcher<[]>(this);
+  private declare sizeChanged: EventDispatcher<[]> | undefined;
   private width: number;
   private height: number;
 
@@ -186,12 +186,12 @@ export class VideoContent extends PlaybackMediaContent {
     if (width === this.width && height === this.height) return;
     this.width = width;
     this.height = height;
-    this.sizeChanged.dispatch();
+    this.sizeChanged?.dispatch();
   }
 
   /** Fired when the video's size changes. */
   sizeChangedEvent() {
-    return this.sizeChanged;
+    return (this.sizeChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {

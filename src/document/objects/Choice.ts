@@ -1,5 +1,5 @@
 import { BaseObject } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { FeedbackItem } from "../media/FeedbackItem";
 import type { PictureContent } from "../media/MediaContent";
 import type { TextCollection } from "../textCollection";
@@ -9,15 +9,15 @@ export type BranchTarget = string;
 
 /** An answer choice of a choice, sequence, matching or type-in question. */
 export class Choice extends BaseObject {
-  private readonly feedbackChanged = createDispatcher<[]>(this);
-  private readonly branchChanged = createDispatcher<[]>(this);
-  private readonly scoreChanged = createDispatcher<[]>(this);
-  private readonly correctChanged = createDispatcher<[Choice]>(this);
-  private readonly typeInChanged = createDispatcher<[Choice]>(this);
-  private readonly lockedChanged = createDispatcher<[]>(this);
-  private readonly pictureChanged = createDispatcher<[]>(this);
+  private declare feedbackChanged: EventDispatcher<[]> | undefined;
+  private declare branchChanged: EventDispatcher<[]> | undefined;
+  private declare scoreChanged: EventDispatcher<[]> | undefined;
+  private declare correctChanged: EventDispatcher<[Choice]> | undefined;
+  private declare typeInChanged: EventDispatcher<[Choice]> | undefined;
+  private declare lockedChanged: EventDispatcher<[]> | undefined;
+  private declare pictureChanged: EventDispatcher<[]> | undefined;
   /** Fired by subclasses when the label's text changes. */
-  protected readonly textChanged = createDispatcher<[]>(this);
+  protected declare textChanged: EventDispatcher<[]> | undefined;
 
   private choiceId = "";
   private choiceFeedback: FeedbackItem | null = null;
@@ -46,7 +46,7 @@ export class Choice extends BaseObject {
     if (feedback === this.choiceFeedback) return;
     this.choiceFeedback?.dispose();
     this.choiceFeedback = feedback;
-    this.feedbackChanged.dispatch();
+    this.feedbackChanged?.dispatch();
   }
 
   branch(): BranchTarget {
@@ -56,7 +56,7 @@ export class Choice extends BaseObject {
   setBranch(branch: BranchTarget): void {
     if (branch === this.choiceBranch) return;
     this.choiceBranch = branch;
-    this.branchChanged.dispatch();
+    this.branchChanged?.dispatch();
   }
 
   score(): number {
@@ -66,7 +66,7 @@ export class Choice extends BaseObject {
   setScore(score: number): void {
     if (score === this.choiceScore) return;
     this.choiceScore = score;
-    this.scoreChanged.dispatch();
+    this.scoreChanged?.dispatch();
   }
 
   correct(): boolean {
@@ -76,7 +76,7 @@ export class Choice extends BaseObject {
   setCorrect(flag: boolean): void {
     if (flag === this.isCorrect) return;
     this.isCorrect = flag;
-    this.correctChanged.dispatch(this);
+    this.correctChanged?.dispatch(this);
   }
 
   /** The choice accepts a typed answer. */
@@ -87,7 +87,7 @@ export class Choice extends BaseObject {
   setTypeIn(flag: boolean): void {
     if (flag === this.acceptsTypeIn) return;
     this.acceptsTypeIn = flag;
-    this.typeInChanged.dispatch(this);
+    this.typeInChanged?.dispatch(this);
   }
 
   /** A locked choice keeps its place when the answers are shuffled. */
@@ -98,7 +98,7 @@ export class Choice extends BaseObject {
   setLocked(flag: boolean): void {
     if (flag === this.isLocked) return;
     this.isLocked = flag;
-    this.lockedChanged.dispatch();
+    this.lockedChanged?.dispatch();
   }
 
   picture(): PictureContent | null {
@@ -123,35 +123,35 @@ export class Choice extends BaseObject {
   }
 
   feedbackChangedEvent() {
-    return this.feedbackChanged;
+    return (this.feedbackChanged ??= createDispatcher(this));
   }
 
   branchChangedEvent() {
-    return this.branchChanged;
+    return (this.branchChanged ??= createDispatcher(this));
   }
 
   scoreChangedEvent() {
-    return this.scoreChanged;
+    return (this.scoreChanged ??= createDispatcher(this));
   }
 
   correctChangedEvent() {
-    return this.correctChanged;
+    return (this.correctChanged ??= createDispatcher(this));
   }
 
   typeInChangedEvent() {
-    return this.typeInChanged;
+    return (this.typeInChanged ??= createDispatcher(this));
   }
 
   lockedChangedEvent() {
-    return this.lockedChanged;
+    return (this.lockedChanged ??= createDispatcher(this));
   }
 
   pictureChangedEvent() {
-    return this.pictureChanged;
+    return (this.pictureChanged ??= createDispatcher(this));
   }
 
   textChangedEvent() {
-    return this.textChanged;
+    return (this.textChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {
@@ -163,7 +163,7 @@ export class Choice extends BaseObject {
 
   /** @internal */
   _notifyPictureChanged(): void {
-    this.pictureChanged.dispatch();
+    this.pictureChanged?.dispatch();
   }
 }
 

@@ -1,14 +1,14 @@
 import { BaseObject, own } from "../../framework/core/Disposable";
-import { createDispatcher, forwardEvents } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { AutofitMode, FillType, GradientType } from "./objectTypes";
 
 /** A style part whose setters announce real changes on `changedEvent`. */
 class StylePart extends BaseObject {
-  protected readonly changed = createDispatcher<[]>(this);
+  protected declare changed: EventDispatcher<[]> | undefined;
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   /** Assigns the named field and announces it when the value differs. */
@@ -16,7 +16,7 @@ class StylePart extends BaseObject {
     const fields = this as unknown as Record<string, unknown>;
     if (fields[field] === value) return;
     fields[field] = value;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 }
 
@@ -108,7 +108,7 @@ export class GradientFill extends StylePart {
 
   /** @internal */
   _notify(): void {
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 }
 
@@ -132,7 +132,7 @@ export class PictureFill extends StylePart {
     if (image === this.picture) return;
     this.picture?.dispose();
     this.picture = image;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   /** "tile"; any other value stretches the picture. */
@@ -168,12 +168,6 @@ export class Fill extends StylePart {
   private readonly gradient = own(this, new GradientFill());
   private readonly picture = own(this, new PictureFill());
 
-  constructor() {
-    super();
-    // Forwarding re-announces a part's change without a handler per part: styles are made by the thousand.
-    for (const part of [this.solid, this.gradient, this.picture]) forwardEvents(part.changedEvent(), this.changed);
-  }
-
   fillType(): FillType {
     return this.type;
   }
@@ -196,6 +190,16 @@ export class Fill extends StylePart {
 
   resources(): ImageAsset[] {
     return this.picture.resources();
+  }
+
+  /** Also re-announces the changes of the three fills, by forwarding: styles are made by the thousand. */
+  override changedEvent() {
+    return (this.changed ??= createDispatcher(
+      this,
+      this.solid.changedEvent(),
+      this.gradient.changedEvent(),
+      this.picture.changedEvent(),
+    ));
   }
 }
 
@@ -462,20 +466,13 @@ export class TextBodySettings extends StylePart {
 
 /** The look of a shape: fill, stroke, alternative text, shadow, glow and text body. */
 export class ShapeStyle extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
   private readonly fill = own(this, new Fill());
   private readonly stroke = own(this, new StrokeStyle());
   private readonly altText = own(this, new AlternativeText());
   private readonly shadowPart = own(this, new Shadow());
   private readonly glowPart = own(this, new Glow());
   private readonly body = own(this, new TextBodySettings());
-
-  constructor() {
-    super();
-    for (const part of [this.fill, this.stroke, this.altText, this.shadowPart, this.glowPart, this.body]) {
-      forwardEvents(part.changedEvent(), this.changed);
-    }
-  }
 
   background(): Fill {
     return this.fill;
@@ -505,7 +502,16 @@ export class ShapeStyle extends BaseObject {
     return this.fill.resources();
   }
 
+  /** Any change of one of the parts, forwarded. */
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(
+      this,
+      this.fill.changedEvent(),
+      this.stroke.changedEvent(),
+      this.altText.changedEvent(),
+      this.shadowPart.changedEvent(),
+      this.glowPart.changedEvent(),
+      this.body.changedEvent(),
+    ));
   }
 }

@@ -1,5 +1,5 @@
 import { BaseObject, own } from "../../framework/core/Disposable";
-import { createDispatcher, forwardEvents } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { Point, Rect } from "../../framework/geometry/geometry";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { RichText } from "../../framework/text/RichText";
@@ -14,10 +14,10 @@ function copyRect(rect: Rect): Rect {
 
 /** An object on a slide: identifier, name, rectangle in slide pixels and rotation in degrees. */
 export abstract class SlideObject extends BaseObject {
-  private readonly nameChanged = createDispatcher<[]>(this);
-  private readonly rectChanged = createDispatcher<[]>(this);
-  private readonly rotationChanged = createDispatcher<[]>(this);
-  private readonly lookChanged = createDispatcher<[]>(this);
+  private declare nameChanged: EventDispatcher<[]> | undefined;
+  private declare rectChanged: EventDispatcher<[]> | undefined;
+  private declare rotationChanged: EventDispatcher<[]> | undefined;
+  private declare lookChanged: EventDispatcher<[]> | undefined;
   private objectId: string;
   private objectName: string | null = null;
   private objectRect: Rect | null = null;
@@ -48,7 +48,7 @@ export abstract class SlideObject extends BaseObject {
   setName(name: string): void {
     if (name === this.objectName) return;
     this.objectName = name;
-    this.nameChanged.dispatch();
+    this.nameChanged?.dispatch();
   }
 
   /** A copy of the rectangle, or none before one is set. */
@@ -60,8 +60,8 @@ export abstract class SlideObject extends BaseObject {
     const r = this.objectRect;
     if (r && r.left === rect.left && r.top === rect.top && r.width === rect.width && r.height === rect.height) return;
     this.objectRect = copyRect(rect);
-    this.rectChanged.dispatch();
-    this.lookChanged.dispatch();
+    this.rectChanged?.dispatch();
+    this.lookChanged?.dispatch();
   }
 
   rotationAngle(): number {
@@ -71,8 +71,8 @@ export abstract class SlideObject extends BaseObject {
   setRotationAngle(degrees: number): void {
     if (degrees === this.angle) return;
     this.angle = degrees;
-    this.rotationChanged.dispatch();
-    this.lookChanged.dispatch();
+    this.rotationChanged?.dispatch();
+    this.lookChanged?.dispatch();
   }
 
   resources(): unknown[] {
@@ -84,15 +84,15 @@ export abstract class SlideObject extends BaseObject {
   }
 
   nameChangedEvent() {
-    return this.nameChanged;
+    return (this.nameChanged ??= createDispatcher(this));
   }
 
   rectChangedEvent() {
-    return this.rectChanged;
+    return (this.rectChanged ??= createDispatcher(this));
   }
 
   rotationChangedEvent() {
-    return this.rotationChanged;
+    return (this.rotationChanged ??= createDispatcher(this));
   }
 
   /**
@@ -101,11 +101,16 @@ export abstract class SlideObject extends BaseObject {
    * objects, and one handler each keeps document loading lean.
    */
   lookChangedEvent() {
-    return this.lookChanged;
+    return (this.lookChanged ??= createDispatcher(this, ...this.lookSources()));
+  }
+
+  /** The events of parts whose changes also change how the object is drawn. */
+  protected lookSources(): EventDispatcher<[]>[] {
+    return [];
   }
 
   protected notifyLookChanged(): void {
-    this.lookChanged.dispatch();
+    this.lookChanged?.dispatch();
   }
 }
 
@@ -126,7 +131,7 @@ export class Hyperlink {
 }
 
 export abstract class LinkableObject extends SlideObject {
-  private readonly hyperlinkChanged = createDispatcher<[]>(this);
+  private declare hyperlinkChanged: EventDispatcher<[]> | undefined;
   private link: Hyperlink | null = null;
 
   hyperlink(): Hyperlink | null {
@@ -136,20 +141,20 @@ export abstract class LinkableObject extends SlideObject {
   setHyperlink(link: Hyperlink | null): void {
     if (link === this.link) return;
     this.link = link;
-    this.hyperlinkChanged.dispatch();
+    this.hyperlinkChanged?.dispatch();
   }
 
   hyperlinkChangedEvent() {
-    return this.hyperlinkChanged;
+    return (this.hyperlinkChanged ??= createDispatcher(this));
   }
 }
 
 /** A shape with a style and an optional rich text. The shape owns its style. */
 export class Shape extends LinkableObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly shapeTypeChanged = createDispatcher<[]>(this);
-  private readonly radiusChanged = createDispatcher<[]>(this);
-  private readonly textChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare shapeTypeChanged: EventDispatcher<[]> | undefined;
+  private declare radiusChanged: EventDispatcher<[]> | undefined;
+  private declare textChanged: EventDispatcher<[]> | undefined;
   private readonly shapeStyle: ShapeStyle;
   private kind: ShapeType | "" = "";
   private radius = 0.3;
@@ -159,7 +164,10 @@ export class Shape extends LinkableObject {
   constructor(style?: ShapeStyle | null, id?: string | null) {
     super(id);
     this.shapeStyle = own(this, style ?? new ShapeStyle());
-    forwardEvents(this.shapeStyle.changedEvent(), this.lookChangedEvent());
+  }
+
+  protected override lookSources(): EventDispatcher<[]>[] {
+    return [this.shapeStyle.changedEvent()];
   }
 
   type(): SlideObjectType {
@@ -177,7 +185,7 @@ export class Shape extends LinkableObject {
   setShapeType(type: ShapeType | ""): void {
     if (type === this.kind) return;
     this.kind = type;
-    this.shapeTypeChanged.dispatch();
+    this.shapeTypeChanged?.dispatch();
     this.notifyLookChanged();
   }
 
@@ -188,7 +196,7 @@ export class Shape extends LinkableObject {
   setBorderRadius(radius: number): void {
     if (radius === this.radius) return;
     this.radius = radius;
-    this.radiusChanged.dispatch();
+    this.radiusChanged?.dispatch();
     this.notifyLookChanged();
   }
 
@@ -199,7 +207,7 @@ export class Shape extends LinkableObject {
   setRichText(richText: RichText | null): void {
     if (richText === this.text) return;
     this.text = richText;
-    this.textChanged.dispatch();
+    this.textChanged?.dispatch();
   }
 
   /** The outline of a "freeform" shape (a copy). */
@@ -209,7 +217,7 @@ export class Shape extends LinkableObject {
 
   setFreeformPoints(points: readonly Point[]): void {
     this.points = points.slice();
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   override resources(): unknown[] {
@@ -221,26 +229,26 @@ export class Shape extends LinkableObject {
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   shapeTypeChangedEvent() {
-    return this.shapeTypeChanged;
+    return (this.shapeTypeChanged ??= createDispatcher(this));
   }
 
   radiusChangedEvent() {
-    return this.radiusChanged;
+    return (this.radiusChanged ??= createDispatcher(this));
   }
 
   /** Fired when the shape's text is replaced. */
   textChangedEvent() {
-    return this.textChanged;
+    return (this.textChanged ??= createDispatcher(this));
   }
 }
 
 /** A button of the result slide ("reportBtn", "restartBtn", "reviewBtn"). */
 export class ButtonShape extends Shape {
-  private readonly autoPlacedChanged = createDispatcher<[]>(this);
+  private declare autoPlacedChanged: EventDispatcher<[]> | undefined;
   private placedByLayout = true;
 
   /** When true the result slide places the button itself. */
@@ -251,7 +259,7 @@ export class ButtonShape extends Shape {
   setAutoPlaced(flag: boolean): void {
     if (flag === this.placedByLayout) return;
     this.placedByLayout = flag;
-    this.autoPlacedChanged.dispatch();
+    this.autoPlacedChanged?.dispatch();
   }
 
   layoutLeft(): number {
@@ -259,14 +267,14 @@ export class ButtonShape extends Shape {
   }
 
   autoPlacedChangedEvent() {
-    return this.autoPlacedChanged;
+    return (this.autoPlacedChanged ??= createDispatcher(this));
   }
 }
 
 /** A picture placed on the slide. The object owns its picture. */
 export class ImageObject extends Shape {
-  private readonly zoomableChanged = createDispatcher<[]>(this);
-  private readonly cropChanged = createDispatcher<[]>(this);
+  private declare zoomableChanged: EventDispatcher<[]> | undefined;
+  private declare cropChanged: EventDispatcher<[]> | undefined;
   private isZoomable = false;
   /** @internal */ _crop: Rect | null = null;
 
@@ -299,13 +307,13 @@ export class ImageObject extends Shape {
   setZoomable(flag: boolean): void {
     if (flag === this.isZoomable) return;
     this.isZoomable = flag;
-    this.zoomableChanged.dispatch();
+    this.zoomableChanged?.dispatch();
   }
 
   /** The crop rectangle in fractions of the picture; none for the whole picture. */
   setCropRect(rect: Rect | null): void {
     this._crop = rect ? copyRect(rect) : null;
-    this.cropChanged.dispatch();
+    this.cropChanged?.dispatch();
     this.notifyLookChanged();
   }
 
@@ -314,11 +322,11 @@ export class ImageObject extends Shape {
   }
 
   zoomableChangedEvent() {
-    return this.zoomableChanged;
+    return (this.zoomableChanged ??= createDispatcher(this));
   }
 
   cropChangedEvent() {
-    return this.cropChanged;
+    return (this.cropChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {
@@ -431,7 +439,7 @@ export class MediaPlaceholder extends SlideObject {
 }
 
 export class Line extends LinkableObject {
-  private readonly pointsChanged = createDispatcher<[]>(this);
+  private declare pointsChanged: EventDispatcher<[]> | undefined;
   private readonly lineStyle: ShapeStyle;
   private start = new Point(0, 0);
   private end = new Point(0, 0);
@@ -439,7 +447,10 @@ export class Line extends LinkableObject {
   constructor(style?: ShapeStyle | null, id?: string | null) {
     super(id);
     this.lineStyle = own(this, style ?? new ShapeStyle());
-    forwardEvents(this.lineStyle.changedEvent(), this.lookChangedEvent());
+  }
+
+  protected override lookSources(): EventDispatcher<[]>[] {
+    return [this.lineStyle.changedEvent()];
   }
 
   type(): SlideObjectType {
@@ -461,18 +472,18 @@ export class Line extends LinkableObject {
   setStartPoint(point: Point): void {
     if (point.x === this.start.x && point.y === this.start.y) return;
     this.start = new Point(point.x, point.y);
-    this.pointsChanged.dispatch();
+    this.pointsChanged?.dispatch();
     this.notifyLookChanged();
   }
 
   setEndPoint(point: Point): void {
     if (point.x === this.end.x && point.y === this.end.y) return;
     this.end = new Point(point.x, point.y);
-    this.pointsChanged.dispatch();
+    this.pointsChanged?.dispatch();
     this.notifyLookChanged();
   }
 
   pointsChangedEvent() {
-    return this.pointsChanged;
+    return (this.pointsChanged ??= createDispatcher(this));
   }
 }

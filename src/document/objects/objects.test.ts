@@ -90,6 +90,20 @@ describe("slide objects", () => {
     expect(() => visitSlideObject(new Stranger("x"), visitor)).toThrow("unknown object type");
   });
 
+  it("re-announces style changes, nested fills included, on a look event asked for after they were made", () => {
+    const shape = new Shape(null, "s");
+    shape.style().strokeStyle().setSize(5);
+    const calls: string[] = [];
+    shape.style().background().solidFill().changedEvent().addHandler(() => calls.push("solid"));
+    shape.lookChangedEvent().addHandler(() => calls.push("look"));
+    shape.style().changedEvent().addHandler(() => calls.push("style"));
+    shape.style().background().solidFill().setColor(1);
+    shape.style().shadow().setOff(false);
+    shape.setShapeType("ellipse");
+    expect(calls).toEqual(["solid", "style", "look", "style", "look", "look"]);
+    shape.dispose();
+  });
+
   it("dispose a shape's style handlers with the shape", () => {
     expectNoLeaks(() => {
       const shape = new Shape(null, "s");

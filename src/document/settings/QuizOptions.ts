@@ -1,5 +1,5 @@
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { Size } from "../../framework/geometry/geometry";
 import { TimeLimit } from "./TimeLimit";
 
@@ -35,10 +35,10 @@ export class QuestionPoolSettings {
 
 /** The options set once for the whole quiz. Unknown document values are kept as stored. */
 export class QuizOptions extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly passingScoreTypeChanged = createDispatcher<[]>(this);
-  private readonly submitTypeChanged = createDispatcher<[]>(this);
-  private readonly allowPostponeChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare passingScoreTypeChanged: EventDispatcher<[]> | undefined;
+  private declare submitTypeChanged: EventDispatcher<[]> | undefined;
+  private declare allowPostponeChanged: EventDispatcher<[]> | undefined;
 
   private size = new Size(720, 540);
   private submit: string = "eachQuestion";
@@ -73,7 +73,7 @@ export class QuizOptions extends BaseObject {
   setSubmitType(type: string): void {
     if (type === this.submit) return;
     this.submit = type;
-    this.submitTypeChanged.dispatch();
+    this.submitTypeChanged?.dispatch();
     this.notifyChanged();
   }
 
@@ -84,7 +84,7 @@ export class QuizOptions extends BaseObject {
   setPassingScoreType(type: string): void {
     if (type === this.passing) return;
     this.passing = type;
-    this.passingScoreTypeChanged.dispatch();
+    this.passingScoreTypeChanged?.dispatch();
     this.notifyChanged();
   }
 
@@ -109,7 +109,7 @@ export class QuizOptions extends BaseObject {
   setAllowPostpone(flag: boolean): void {
     if (flag === this.postpone) return;
     this.postpone = flag;
-    this.allowPostponeChanged.dispatch();
+    this.allowPostponeChanged?.dispatch();
     this.notifyChanged();
   }
 
@@ -148,23 +148,23 @@ export class QuizOptions extends BaseObject {
   }
 
   notifyChanged(): void {
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   passingScoreTypeChangedEvent() {
-    return this.passingScoreTypeChanged;
+    return (this.passingScoreTypeChanged ??= createDispatcher(this));
   }
 
   submitTypeChangedEvent() {
-    return this.submitTypeChanged;
+    return (this.submitTypeChanged ??= createDispatcher(this));
   }
 
   allowPostponeChangedEvent() {
-    return this.allowPostponeChanged;
+    return (this.allowPostponeChanged ??= createDispatcher(this));
   }
 }
 

@@ -1,5 +1,5 @@
 import { BaseObject } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { resourceString } from "../resourceStrings";
 
 export type EmailReportCondition = string;
@@ -22,8 +22,8 @@ export class EmailReportSettings {
 
 /** Texts of the results report; the subject and comment follow the quiz/survey defaults until the author sets them. */
 export class ReportTexts extends BaseObject {
-  private readonly subjectChanged = createDispatcher<[]>(this);
-  private readonly commentChanged = createDispatcher<[]>(this);
+  private declare subjectChanged: EventDispatcher<[]> | undefined;
+  private declare commentChanged: EventDispatcher<[]> | undefined;
   from = resourceString("Kv.Settings.Report.ValueFrom");
   private subjectText = resourceString("Kv.Settings.Report.ValueQuizSubject");
   private commentText = resourceString("Kv.Settings.Report.ValueQuizComment");
@@ -35,7 +35,7 @@ export class ReportTexts extends BaseObject {
   setSubject(text: string): void {
     if (text === this.subjectText) return;
     this.subjectText = text;
-    this.subjectChanged.dispatch();
+    this.subjectChanged?.dispatch();
   }
 
   comment(): string {
@@ -45,15 +45,15 @@ export class ReportTexts extends BaseObject {
   setComment(text: string): void {
     if (text === this.commentText) return;
     this.commentText = text;
-    this.commentChanged.dispatch();
+    this.commentChanged?.dispatch();
   }
 
   subjectChangedEvent() {
-    return this.subjectChanged;
+    return (this.subjectChanged ??= createDispatcher(this));
   }
 
   commentChangedEvent() {
-    return this.commentChanged;
+    return (this.commentChanged ??= createDispatcher(this));
   }
 }
 

@@ -1,10 +1,10 @@
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { ColorSchemePreset, TextLabelsPreset } from "../../framework/text/presets";
 
 /** What the top panel shows. */
 export class TopPanelInfo extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
   private score = true;
   private questionNumber = true;
 
@@ -15,7 +15,7 @@ export class TopPanelInfo extends BaseObject {
   setShowScore(flag: boolean): void {
     if (flag === this.score) return;
     this.score = flag;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   showQuestionNumber(): boolean {
@@ -25,17 +25,17 @@ export class TopPanelInfo extends BaseObject {
   setShowQuestionNumber(flag: boolean): void {
     if (flag === this.questionNumber) return;
     this.questionNumber = flag;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 }
 
 /** What the question list shows. */
 export class QuestionListInfo extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
   private slideList = true;
   private questionStatus = true;
 
@@ -46,7 +46,7 @@ export class QuestionListInfo extends BaseObject {
   setShowSlideList(flag: boolean): void {
     if (flag === this.slideList) return;
     this.slideList = flag;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   displayQuestionStatus(): boolean {
@@ -56,11 +56,11 @@ export class QuestionListInfo extends BaseObject {
   setDisplayQuestionStatus(flag: boolean): void {
     if (flag === this.questionStatus) return;
     this.questionStatus = flag;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 }
 
@@ -68,8 +68,8 @@ export class QuestionListInfo extends BaseObject {
 export class SkinSettings extends BaseObject {
   private readonly topPanel = own(this, new TopPanelInfo());
   private readonly questionList = own(this, new QuestionListInfo());
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly hideBackgroundChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare hideBackgroundChanged: EventDispatcher<[]> | undefined;
   private labels: TextLabelsPreset | null = null;
   private scheme: ColorSchemePreset | null = null;
   private backgroundHidden = false;
@@ -121,18 +121,18 @@ export class SkinSettings extends BaseObject {
   setHideBackground(flag: boolean): void {
     if (flag === this.backgroundHidden) return;
     this.backgroundHidden = flag;
-    this.hideBackgroundChanged.dispatch();
+    this.hideBackgroundChanged?.dispatch();
   }
 
   notifyChanged(): void {
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   hideBackgroundChangedEvent() {
-    return this.hideBackgroundChanged;
+    return (this.hideBackgroundChanged ??= createDispatcher(this));
   }
 }

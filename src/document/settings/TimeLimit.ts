@@ -1,10 +1,10 @@
 import { BaseObject } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 
 /** A time limit in seconds that may be switched on or off. */
 export class TimeLimit extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly enabledChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare enabledChanged: EventDispatcher<[]> | undefined;
   private enabled = false;
   private seconds: number;
 
@@ -25,21 +25,21 @@ export class TimeLimit extends BaseObject {
     flag = !!flag;
     if (flag === this.enabled) return;
     this.enabled = flag;
-    this.changed.dispatch();
-    this.enabledChanged.dispatch();
+    this.changed?.dispatch();
+    this.enabledChanged?.dispatch();
   }
 
   setValue(seconds: number): void {
     if (seconds === this.seconds) return;
     this.seconds = seconds;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   enabledChangedEvent() {
-    return this.enabledChanged;
+    return (this.enabledChanged ??= createDispatcher(this));
   }
 }

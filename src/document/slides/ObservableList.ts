@@ -5,7 +5,7 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 export class ObservableList<T> extends BaseObject {
   /** @internal */ readonly _items: T[];
   /** The immediate notification of an insertion or removal. */
-  protected readonly listChanged: EventDispatcher<[]> = createDispatcher<[]>(this);
+  protected declare listChanged: EventDispatcher<[]> | undefined;
 
   constructor(items?: readonly T[]) {
     super();
@@ -33,12 +33,12 @@ export class ObservableList<T> extends BaseObject {
   }
 
   changedEvent(): EventDispatcher<[]> {
-    return this.listChanged;
+    return (this.listChanged ??= createDispatcher(this));
   }
 
   /** @internal Announces an insertion or removal; a subclass may replace the public event. */
   _notifyListChanged(): void {
-    this.listChanged.dispatch();
+    this.listChanged?.dispatch();
   }
 
   override dispose(): void {

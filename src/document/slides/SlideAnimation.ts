@@ -1,9 +1,9 @@
 import { BaseObject } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 
 /** The slide's entrance animation; delay and duration in seconds. */
 export class SlideAnimation extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
   private animationType = "none";
   private animationMode = "byItems";
   private animationDirection = "fromBottom";
@@ -33,38 +33,38 @@ export class SlideAnimation extends BaseObject {
   setType(type: string): void {
     if (type === this.animationType) return;
     this.animationType = type;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   setMode(mode: string): void {
     if (mode === this.animationMode) return;
     this.animationMode = mode;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   setDirection(direction: string): void {
     if (direction === this.animationDirection) return;
     this.animationDirection = direction;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   setDelay(seconds: number): void {
     if (seconds === this.animationDelay) return;
     this.animationDelay = seconds;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   setDuration(seconds: number): void {
     if (seconds === this.animationDuration) return;
     this.animationDuration = seconds;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   notifyChanged(): void {
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 }

@@ -1,5 +1,5 @@
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { browserTimers, type TimerSource } from "../../framework/core/seams";
 import type { FlatTextStyle } from "../../framework/text/TextFormat";
 import { isQuestionTextId } from "../objects/objectTypes";
@@ -22,11 +22,11 @@ export interface AppearanceOwner {
 
 /** The look of a slide: its two object layers, layout, background and text styles. */
 export class SlideAppearance extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly layoutChanged = createDispatcher<[]>(this);
-  private readonly backgroundChanged = createDispatcher<[]>(this);
-  private readonly masterChanged = createDispatcher<[]>(this);
-  private readonly answerStyleChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare layoutChanged: EventDispatcher<[]> | undefined;
+  private declare backgroundChanged: EventDispatcher<[]> | undefined;
+  private declare masterChanged: EventDispatcher<[]> | undefined;
+  private declare answerStyleChanged: EventDispatcher<[]> | undefined;
   private readonly pending: CoalescedChange;
   private readonly objectList: SlideObjectList;
   private readonly backgroundList: SlideObjectList;
@@ -42,11 +42,9 @@ export class SlideAppearance extends BaseObject {
     timers: TimerSource = browserTimers,
   ) {
     super();
-    this.pending = new CoalescedChange(() => this.changed.dispatch(), timers);
+    this.pending = new CoalescedChange(() => this.changed?.dispatch(), timers);
     this.objectList = own(this, new SlideObjectList(timers));
     this.backgroundList = own(this, new SlideObjectList(timers));
-    subscribe(this, this.objectList.changedEvent(), this.scheduleChanged, this);
-    subscribe(this, this.backgroundList.changedEvent(), this.scheduleChanged, this);
   }
 
   objects(): SlideObjectList {
@@ -69,14 +67,14 @@ export class SlideAppearance extends BaseObject {
   setLayoutName(name: string): void {
     if (name === this.layoutNameText) return;
     this.layoutNameText = name;
-    this.layoutChanged.dispatch();
+    this.layoutChanged?.dispatch();
     this.scheduleChanged();
   }
 
   setCustomLayout(flag: boolean): void {
     if (flag === this.customLayoutFlag) return;
     this.customLayoutFlag = flag;
-    this.layoutChanged.dispatch();
+    this.layoutChanged?.dispatch();
     this.scheduleChanged();
   }
 
@@ -98,7 +96,7 @@ export class SlideAppearance extends BaseObject {
     if (master === this.master) return;
     this.master = master;
     this.ownAnswerTextStyle = null;
-    this.masterChanged.dispatch();
+    this.masterChanged?.dispatch();
     this.scheduleChanged();
   }
 
@@ -126,7 +124,7 @@ export class SlideAppearance extends BaseObject {
   setAnswerTextStyle(style: FlatTextStyle | null): void {
     if (style === this.ownAnswerTextStyle) return;
     this.ownAnswerTextStyle = style;
-    this.answerStyleChanged.dispatch();
+    this.answerStyleChanged?.dispatch();
     this.scheduleChanged();
   }
 
@@ -154,7 +152,7 @@ export class SlideAppearance extends BaseObject {
   }
 
   onBackgroundChanged(): void {
-    this.backgroundChanged.dispatch();
+    this.backgroundChanged?.dispatch();
     this.scheduleChanged();
   }
 
@@ -162,24 +160,30 @@ export class SlideAppearance extends BaseObject {
     this.pending.schedule();
   }
 
+  /** Asking for it starts following both object layers, whose changes it re-announces. */
   changedEvent() {
+    if (!this.changed) {
+      this.changed = createDispatcher(this);
+      subscribe(this, this.objectList.changedEvent(), this.scheduleChanged, this);
+      subscribe(this, this.backgroundList.changedEvent(), this.scheduleChanged, this);
+    }
     return this.changed;
   }
 
   layoutChangedEvent() {
-    return this.layoutChanged;
+    return (this.layoutChanged ??= createDispatcher(this));
   }
 
   backgroundChangedEvent() {
-    return this.backgroundChanged;
+    return (this.backgroundChanged ??= createDispatcher(this));
   }
 
   masterChangedEvent() {
-    return this.masterChanged;
+    return (this.masterChanged ??= createDispatcher(this));
   }
 
   answerStyleChangedEvent() {
-    return this.answerStyleChanged;
+    return (this.answerStyleChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {

@@ -6,10 +6,10 @@ import { CoalescedChange } from "./CoalescedChange";
 
 /** The slide's attachments: picture, audio and video. The record owns them. */
 export class SlideMedia extends BaseObject {
-  private readonly pictureChanged = createDispatcher<[]>(this);
-  private readonly audioChanged = createDispatcher<[]>(this);
-  private readonly videoChanged = createDispatcher<[]>(this);
-  private readonly changed = createDispatcher<[]>(this);
+  private declare pictureChanged: EventDispatcher<[]> | undefined;
+  private declare audioChanged: EventDispatcher<[]> | undefined;
+  private declare videoChanged: EventDispatcher<[]> | undefined;
+  private declare changed: EventDispatcher<[]> | undefined;
   private readonly pending: CoalescedChange;
   private pictureContent: PictureContent | null = null;
   private audioContent: AudioContent | null = null;
@@ -17,7 +17,7 @@ export class SlideMedia extends BaseObject {
 
   constructor(timers: TimerSource = browserTimers) {
     super();
-    this.pending = new CoalescedChange(() => this.changed.dispatch(), timers);
+    this.pending = new CoalescedChange(() => this.changed?.dispatch(), timers);
   }
 
   picture(): PictureContent | null {
@@ -37,7 +37,7 @@ export class SlideMedia extends BaseObject {
     this.replace(this.pictureContent, picture);
     this.pictureContent = picture;
     if (picture) this.watch(picture.zoomableChangedEvent(), picture.altTextChangedEvent());
-    this.pictureChanged.dispatch();
+    this.pictureChanged?.dispatch();
     this.scheduleChanged();
   }
 
@@ -48,7 +48,7 @@ export class SlideMedia extends BaseObject {
     if (audio) {
       this.watch(audio.autoplayChangedEvent(), audio.playsChangedEvent(), audio.backgroundChangedEvent());
     }
-    this.audioChanged.dispatch();
+    this.audioChanged?.dispatch();
     this.scheduleChanged();
   }
 
@@ -57,7 +57,7 @@ export class SlideMedia extends BaseObject {
     this.replace(this.videoContent, video);
     this.videoContent = video;
     if (video) this.watch(video.sizeChangedEvent());
-    this.videoChanged.dispatch();
+    this.videoChanged?.dispatch();
     this.scheduleChanged();
   }
 
@@ -66,19 +66,19 @@ export class SlideMedia extends BaseObject {
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   pictureChangedEvent() {
-    return this.pictureChanged;
+    return (this.pictureChanged ??= createDispatcher(this));
   }
 
   audioChangedEvent() {
-    return this.audioChanged;
+    return (this.audioChanged ??= createDispatcher(this));
   }
 
   videoChangedEvent() {
-    return this.videoChanged;
+    return (this.videoChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {

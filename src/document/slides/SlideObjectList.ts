@@ -23,10 +23,11 @@ function isEditableTextSource(value: unknown): value is EditableTextSource {
  * watched changes within one turn give one notification after the turn.
  */
 export class SlideObjectList extends ObservableList<SlideObject> {
-  private readonly coalescedChanged = createDispatcher<[]>(this);
-  private readonly objectAdded = createDispatcher<[SlideObject]>(this);
-  private readonly objectRemoved = createDispatcher<[SlideObject]>(this);
+  private declare coalescedChanged: EventDispatcher<[]> | undefined;
+  private declare objectAdded: EventDispatcher<[SlideObject]> | undefined;
+  private declare objectRemoved: EventDispatcher<[SlideObject]> | undefined;
   private readonly pending: CoalescedChange;
+  private declare unwatched: SlideObject[] | undefined;
   readonly nameCounters = new ObjectNameCounters();
   private directionObject: SlideObject | null = null;
   private contentObject: SlideObject | null = null;
@@ -34,7 +35,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
 
   constructor(timers: TimerSource = browserTimers) {
     super();
-    this.pending = new CoalescedChange(() => this.coalescedChanged.dispatch(), timers);
+    this.pending = new CoalescedChange(() => this.coalescedChanged?.dispatch(), timers);
   }
 
   direction(): SlideObject | null {
@@ -64,24 +65,40 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     }
   }
 
+  /** Asking for it starts following the objects handed to `watchObject` so far, in order. */
   override changedEvent(): EventDispatcher<[]> {
+    if (!this.coalescedChanged) {
+      this.coalescedChanged = createDispatcher(this);
+      const waiting = this.unwatched;
+      this.unwatched = undefined;
+      if (waiting) for (const object of waiting) this.follow(object);
+    }
     return this.coalescedChanged;
   }
 
   objectAddedEvent() {
-    return this.objectAdded;
+    return (this.objectAdded ??= createDispatcher(this));
   }
 
   objectRemovedEvent() {
-    return this.objectRemoved;
+    return (this.objectRemoved ??= createDispatcher(this));
   }
 
   scheduleChanged(): void {
     this.pending.schedule();
   }
 
-  /** Makes the coalesced change follow the object's changes; released with the list. */
+  /**
+   * Makes the coalesced change follow the object's changes; released with the list. Until the
+   * change is asked for, following would only restart a timer that tells nobody, so the object
+   * waits and is followed when it is.
+   */
   watchObject(object: SlideObject): void {
+    if (this.coalescedChanged) this.follow(object);
+    else (this.unwatched ??= []).push(object);
+  }
+
+  private follow(object: SlideObject): void {
     subscribe(this, object.lookChangedEvent(), this.scheduleChanged, this);
     if (object instanceof Shape) {
       subscribe(this, object.textChangedEvent(), () => watchShapeText(this, object));

@@ -1,5 +1,5 @@
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { FeedbackItem } from "../media/FeedbackItem";
 import type { BranchTarget } from "../objects/Choice";
 import type { FeedbackStatus } from "../settings/QuestionDefaults";
@@ -11,7 +11,7 @@ export type FeedbackMode = "none" | "byQuestion" | "byAnswer";
 
 /** Scoring of one question. */
 export class EvaluationSettings extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
   evaluationType: string = "byQuestion";
   private pointsValue = 10;
   private penaltyValue = 0;
@@ -32,29 +32,29 @@ export class EvaluationSettings extends BaseObject {
   setPoints(points: number): void {
     if (points === this.pointsValue) return;
     this.pointsValue = points;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   setPenalty(penalty: number): void {
     if (penalty === this.penaltyValue) return;
     this.penaltyValue = penalty;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   setAttemptPenalty(penalty: number): void {
     if (penalty === this.attemptPenaltyValue) return;
     this.attemptPenaltyValue = penalty;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 }
 
 /** The largest number of answers the learner may give. */
 export class AnswerLimit extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
   private enabled = false;
   private limit = 1;
 
@@ -69,17 +69,17 @@ export class AnswerLimit extends BaseObject {
   enable(flag: boolean): void {
     if (flag === this.enabled) return;
     this.enabled = flag;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   setValue(value: number): void {
     if (value === this.limit) return;
     this.limit = value;
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 }
 
@@ -109,9 +109,9 @@ export class WordBankSettings extends BaseObject {
 
 /** The settings of one slide; every value comes from the slide record or from these defaults. */
 export class SlideSettings extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly branchChanged = createDispatcher<[]>(this);
-  private readonly feedbackChanged = createDispatcher<[]>(this);
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare branchChanged: EventDispatcher<[]> | undefined;
+  private declare feedbackChanged: EventDispatcher<[]> | undefined;
 
   graded = false;
   private evaluationSettings: EvaluationSettings | null = null;
@@ -202,7 +202,7 @@ export class SlideSettings extends BaseObject {
   setBranch(status: FeedbackStatus, target: BranchTarget): void {
     if (this.branches.get(status) === target) return;
     this.branches.set(status, target);
-    this.branchChanged.dispatch();
+    this.branchChanged?.dispatch();
   }
 
   feedbackForStatus(status: FeedbackStatus): FeedbackItem | null {
@@ -216,7 +216,7 @@ export class SlideSettings extends BaseObject {
     previous?.dispose();
     if (item) this.feedback.set(status, item);
     else this.feedback.delete(status);
-    this.feedbackChanged.dispatch();
+    this.feedbackChanged?.dispatch();
   }
 
   dragDropSettings(): DragDropSettings | null {
@@ -258,19 +258,19 @@ export class SlideSettings extends BaseObject {
   }
 
   changedEvent() {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   branchChangedEvent() {
-    return this.branchChanged;
+    return (this.branchChanged ??= createDispatcher(this));
   }
 
   feedbackChangedEvent() {
-    return this.feedbackChanged;
+    return (this.feedbackChanged ??= createDispatcher(this));
   }
 
   notifyChanged(): void {
-    this.changed.dispatch();
+    this.changed?.dispatch();
   }
 
   override onDispose(): void {

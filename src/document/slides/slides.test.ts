@@ -1,6 +1,6 @@
 import { FakeTime } from "../../../test-support/fakeTime";
 import { expectNoLeaks } from "../../../test-support/leaks";
-import { BaseObject } from "../../framework/core/Disposable";
+import { BaseObject, subscribe } from "../../framework/core/Disposable";
 import { Rect } from "../../framework/geometry/geometry";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import { RichText } from "../../framework/text/RichText";
@@ -106,6 +106,23 @@ describe("SlideObjectList", () => {
     slide.dispose();
   });
 
+  it("follows the objects added before either event was asked for, once the appearance's is", () => {
+    const time = new FakeTime();
+    const slide = new Slide("s1", "InfoSlide", null, { timers: time });
+    const [front, back] = [new Shape(null, "a"), new Line(null, "l")];
+    addObject(slide.appearance().objects(), front);
+    addObject(slide.appearance().backgroundObjects(), back);
+    time.flush();
+    const appearanceChanged = vi.fn();
+    slide.appearance().changedEvent().addHandler(appearanceChanged);
+    front.setRotationAngle(10);
+    time.flush();
+    back.style().strokeStyle().setSize(4);
+    time.flush();
+    expect(appearanceChanged).toHaveBeenCalledTimes(2);
+    slide.dispose();
+  });
+
   it("fires nothing after dispose and leaves no handler or timer behind", () => {
     const time = new FakeTime();
     expectNoLeaks(
@@ -115,6 +132,8 @@ describe("SlideObjectList", () => {
         addObject(slide.appearance().objects(), shape);
         addObject(slide.appearance().backgroundObjects(), new Line(null, "l"));
         slide.attachments().setPicture(new PictureContent(new ImageAsset("a.png", 1, 1)));
+        subscribe(slide, slide.appearance().changedEvent(), () => {});
+        addObject(slide.appearance().objects(), new Shape(null, "b"));
         shape.setRect(new Rect(1, 1, 1, 1));
       },
     );

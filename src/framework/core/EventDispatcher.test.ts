@@ -164,6 +164,23 @@ describe("forwarding and ownership", () => {
     expect(seen).toEqual(["changed"]);
   });
 
+  it("createDispatcher is forwarded to by each of several sources, after their handlers", () => {
+    const owner = new BaseObject();
+    const [a, b] = [new EventDispatcher<[number]>(), new EventDispatcher<[number]>()];
+    const calls: string[] = [];
+    a.addHandler((n) => calls.push(`a ${n}`));
+    const d = createDispatcher(owner, a, b);
+    expect(d.eventOwner()).toBe(owner);
+    subscribe(owner, d, (n: number) => calls.push(`d ${n}`));
+    a.dispatch(1);
+    b.dispatch(2);
+    expect(calls).toEqual(["a 1", "d 1", "d 2"]);
+    expect(handlerCount(createDispatcher(owner))).toBe(0);
+    owner.dispose();
+    a.dispatch(3);
+    expect(calls).toEqual(["a 1", "d 1", "d 2", "a 3"]);
+  });
+
   it("WatchedEventDispatcher announces additions and every removal request", () => {
     const d = new WatchedEventDispatcher();
     const added = vi.fn();

@@ -157,12 +157,20 @@ export function forwardEvents<A extends unknown[]>(source: EventDispatcher<A>, t
   source.addForward(target);
 }
 
-/** Makes a dispatcher owned by `owner`; with a source, the source's dispatches are re-announced on it. */
+/**
+ * Makes a dispatcher owned by `owner`; every dispatch of the given sources is re-announced on it,
+ * so a container re-exposes its parts' events as its own.
+ *
+ * Model objects are made by the thousand and most of their events are never asked for, so they
+ * make their dispatchers on first use: the dispatcher sits in a `declare`d field, the accessor
+ * returns `this.x ??= createDispatcher(this)` and a setter announces with `this.x?.dispatch()`.
+ * A dispatcher nobody asked for has no handlers and forwards nowhere, so skipping it changes nothing.
+ */
 export function createDispatcher<A extends unknown[] = unknown[]>(
   owner: Disposable,
-  source?: EventDispatcher<A>,
+  ...sources: EventDispatcher<A>[]
 ): EventDispatcher<A> {
   const dispatcher = own(owner, new EventDispatcher<A>(owner));
-  if (source) forwardEvents(source, dispatcher);
+  for (let i = 0; i < sources.length; ++i) forwardEvents(sources[i], dispatcher);
   return dispatcher;
 }
