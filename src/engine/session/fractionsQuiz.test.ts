@@ -6,10 +6,27 @@ import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData"
 import { QuizDataLoader } from "../../document/readers/quiz/QuizDataLoader";
 import { log } from "../../framework/core/log";
 import { MemoryStore } from "../store/PersistentStore";
+import type { QuestionStatus } from "../states/QuestionReview";
 import { QuestionState } from "../states/QuestionState";
 import { SlideStateFactory } from "../states/SlideStateFactory";
 import type { SlideState } from "../states/SlideState";
 import type { ActionEvent } from "./ActionEvent";
+import {
+  answerNodes,
+  boxOverlap,
+  choose,
+  connect,
+  drop,
+  fillBlanks,
+  order,
+  pickOptions,
+  placeWords,
+  rate,
+  tapAreas,
+  type,
+  type SlideAnswer,
+} from "./answerFixtureSlide.fixture";
+import type { QuizSession } from "./QuizSession";
 import { FakeSender } from "./quizModel.fixture";
 import { QuizSessionManager, quizSessionFactory } from "./QuizSessionManager";
 import { SessionRecordKeeper } from "./SessionRecordKeeper";
@@ -24,7 +41,7 @@ afterEach(() => disposeQuizModel(data.quiz));
 function player(store: MemoryStore, time: FakeTime, seed = 11) {
   const random = new SeededRandom(seed);
   const quiz = data.quiz;
-  const stateArgs = { settings: quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random };
+  const stateArgs = { settings: quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random, overlap: boxOverlap };
   const senders: FakeSender[] = [];
   const manager = new QuizSessionManager({
     quiz,
@@ -49,23 +66,84 @@ function player(store: MemoryStore, time: FakeTime, seed = 11) {
   return { manager, keeper, senders, dispose: () => (keeper.dispose(), manager.dispose()) };
 }
 
-/** Gives a right answer where the type makes that easy, and some answer elsewhere. */
+type Outcome = QuestionStatus | "ungraded";
+
+/**
+ * How each question is answered and what it must be graded. Most answers are right; a few are
+ * deliberately partial or wrong, so that the score shows each rule at work.
+ */
+const ANSWERS: readonly (readonly [id: string, answer: SlideAnswer, outcome: Outcome, score: number])[] = [
+  [ID.multipleChoice, choose("c1"), "correct", 10],
+  [ID.trueFalse, choose("vrai"), "correct", 5],
+  // Scored answer by answer: two right choices and the wrong one, 5 + 5 - 2.
+  [ID.multipleResponse, choose("a", "b", "c"), "partially", 8],
+  [ID.typeIn, type("  Trois quarts "), "correct", 10],
+  [ID.numeric, type("0,75"), "correct", 10],
+  [ID.sequence, order("s1", "s2", "s3", "s4"), "correct", 10],
+  // ⅕ joined to the distractor: two pairs of three, with partial scoring.
+  [ID.matching, connect({ p1: "r1", p2: "r2", p3: "d1" }), "partially", 6.67],
+  // Both numbers right, yet the free remark blank accepts no text at all, so it counts as a wrong
+  // blank and, without partial scoring, the whole question scores nothing.
+  [ID.fillInTheBlank, fillBlanks("quatre", " 2", "C'est facile"), "incorrect", 0],
+  // One list of two right, without partial scoring.
+  [ID.multipleChoiceText, pickOptions("quotient", "dénominateur"), "incorrect", 0],
+  [ID.wordBank, placeWords("dénominateur", "un"), "correct", 10],
+  [ID.hotspot, tapAreas("Part 1"), "correct", 10],
+  // The distractor stays where it is: on no destination is its right place.
+  [ID.dragDrop, drop({ "part-quart": "zone-quart", "part-moitie": "zone-moitie" }), "correct", 10],
+  [ID.likert, rate(2, 3), "ungraded", 0],
+  [ID.essay, type("Parce que 2/4, c'est deux quarts, la moitié."), "ungraded", 0],
+];
+
+const PLAN = new Map(ANSWERS.map(([id, answer, outcome, score]) => [id, { answer, outcome, score }]));
+
+/** Answers the slide as planned; slides without a question (the reminder) take no answer. */
 function answer(state: SlideState): void {
-  const content = state.contentState() as any;
-  if (typeof content.choiceStates === "function") {
-    const choices = content.choiceStates() as { choice(): any; setSelected(flag: boolean): void }[];
-    const right = choices.find((choice) => choice.choice().correct?.()) ?? choices[0];
-    right.setSelected(true);
-  } else if (typeof content.setText === "function") content.setText("3/4");
-  else if (typeof content.setResponse === "function") content.setResponse("0,75");
+  PLAN.get(state.slide().id())?.answer(state);
 }
 
-function active(manager: QuizSessionManager): SlideState {
-  return manager.currentSession()!.poolState().activeSlide()!;
+function outcomeOf(state: QuestionState): Outcome {
+  return state.review()?.status ?? "ungraded";
+}
+
+function questionsOf(session: QuizSession): QuestionState[] {
+  return session.poolState().questions().filter((s): s is QuestionState => s instanceof QuestionState);
+}
+
+/** Every question of the session graded as planned, and the session's score the sum of the planned scores. */
+function expectPlannedGrades(session: QuizSession): void {
+  const questions = questionsOf(session);
+  const got = questions.map((state) => [state.slide().id(), outcomeOf(state), state.initiated()]);
+  expect(got).toEqual(questions.map((state) => [state.slide().id(), PLAN.get(state.slide().id())!.outcome, true]));
+  for (const state of questions) {
+    expect(state.review()?.awardedScore ?? 0, state.slide().id()).toBeCloseTo(PLAN.get(state.slide().id())!.score, 2);
+  }
+  const planned = questions.reduce((sum, state) => sum + PLAN.get(state.slide().id())!.score, 0);
+  expect(session.evaluation()!.awardedScore()).toBeCloseTo(planned, 2);
+}
+
+/** Visits the slides from `from` on, in order, answering each and submitting all but the last. */
+function answerRest(session: QuizSession, from: number): void {
+  const pool = session.poolState();
+  for (let index = from; index < pool.slides().length; ++index) {
+    pool.requestActiveSlide(index);
+    const state = active(session);
+    expect(state.slide().id()).toBe(pool.slides()[index].slide().id());
+    answer(state);
+    if (index < pool.slides().length - 1 && state.canSubmit()) state.submit();
+  }
+}
+
+function active(session: QuizSession): SlideState {
+  return session.poolState().activeSlide()!;
+}
+
+function slideIds(session: QuizSession): string[] {
+  return session.poolState().slides().map((s) => s.slide().id());
 }
 
 describe("the fractions quiz, headless", () => {
-  it("runs from the start slides to the result, resumes from the store, and retakes", () => {
+  it("answers every type, resumes from the store with the same answers and score, and retakes", () => {
     const store = new MemoryStore();
     const time = new FakeTime(1_700_000_000_000);
     const first = player(store, time);
@@ -94,58 +172,77 @@ describe("the fractions quiz, headless", () => {
     expect(session.userInfo()!.get("user_email")).toBe("ann@exemple.fr");
     expect(pool.slides()[0].slide().id()).toBe(ID.info);
 
-    // Through the first group, answering each type; the timed numeric question runs out.
+    // Through the first group by the Next command; the timed numeric question runs out.
     const timeouts = vi.fn((event: ActionEvent) => event);
     session.questionTimeoutEvent().addHandler(timeouts);
     const visited: string[] = [];
-    while (active(manager).slide().id() !== ID.numeric) {
-      const state = active(manager);
+    while (active(session).slide().id() !== ID.numeric) {
+      const state = active(session);
       visited.push(state.slide().id());
       answer(state);
       if (state.canSubmit()) state.submit();
       pool.gotoNextSlide(!session.hasBranching());
     }
-    expect(visited).toContain(ID.multipleChoice);
+    expect(visited).toEqual([ID.info, ID.multipleChoice, ID.trueFalse, ID.multipleResponse, ID.typeIn]);
+    answer(active(session));
     time.advance(45_000);
     expect(timeouts).toHaveBeenCalledTimes(1);
-    active(manager).submit();
+    active(session).submit();
     pool.gotoNextSlide(false);
-    const resumeAt = active(manager).slide().id();
-    answer(active(manager));
+
+    // The rest slide by slide; the last one (the essay) is answered but left open.
+    const firstOfRest = pool.activeSlideIndex();
+    expect(active(session).slide().id()).toBe(pool.slides()[6].slide().id());
+    answerRest(session, firstOfRest);
+    const resumeAt = active(session).slide().id();
+    expect(resumeAt).toBe(ID.essay);
+    expect(active(session).canSubmit()).toBe(true);
 
     // The page is hidden, then reloaded: a new manager resumes the stored record at the same slide
-    // with the same answers and score, and saving again writes the very same record.
+    // with the same answers, grades and score, and saving again writes the very same record.
     first.keeper.save();
     const saved = store.get("fractions") as any;
     const scoreBefore = session.evaluation()!.awardedScore();
-    const order = pool.slides().map((s) => s.slide().id());
+    const answersBefore = answerNodes(pool.slides());
+    const gradesBefore = questionsOf(session).map((state) => [state.slide().id(), outcomeOf(state), state.review()?.awardedScore]);
+    const order = slideIds(session);
     first.dispose();
     const second = player(store, time, 99);
     expect(second.manager.resume(saved)).toBe(true);
     const resumed = second.manager.currentSession()!;
-    expect(active(second.manager).slide().id()).toBe(resumeAt);
+    expect(active(resumed).slide().id()).toBe(resumeAt);
+    expect(slideIds(resumed)).toEqual(order);
+    expect(answerNodes(resumed.poolState().slides())).toEqual(answersBefore);
+    expect(questionsOf(resumed).map((state) => [state.slide().id(), outcomeOf(state), state.review()?.awardedScore])).toEqual(gradesBefore);
     expect(resumed.evaluation()!.awardedScore()).toBe(scoreBefore);
-    expect(resumed.poolState().slides().map((s) => s.slide().id())).toEqual(order);
     expect(JSON.stringify(second.manager.persist())).toBe(JSON.stringify(saved));
     expect(second.manager.usedAttemptsCount()).toBe(1);
 
-    // To the end: every open question submitted, then the result.
+    // To the end: the open essay submitted too, then the result.
     resumed.submitAllAndFinish();
     time.flush();
     expect(resumed.sessionMode()).toBe("completed");
     expect((store.get("fractions") as any).S.m).toBe("completed");
     second.senders[0].skipStep();
-    const questions = resumed.poolState().questions().filter((s): s is QuestionState => s instanceof QuestionState);
-    expect(questions.every((q) => !q.canSubmit())).toBe(true);
+    expect(questionsOf(resumed).every((q) => !q.canSubmit())).toBe(true);
+    expectPlannedGrades(resumed);
     const result = resumed.resultSlideState();
     expect(result!.slide().id()).toBe(ID.resultGraded);
     expect(resumed.resultVariables.get("QUIZ_STATUS")).toMatch(/Passed|Failed/);
     expect(second.manager.allowRetakeQuiz()).toBe(true);
 
+    // The retake draws other questions of the random group: between the two attempts every type is answered.
     second.manager.restartQuiz();
     expect(second.manager.usedAttemptsCount()).toBe(2);
-    expect(second.manager.currentSession()!.sessionMode()).toBe("testing");
+    const retake = second.manager.currentSession()!;
+    expect(retake.sessionMode()).toBe("testing");
     expect((store.get("fractions") as any).u).toBe(2);
+    expect(retake.evaluation()!.awardedScore()).toBe(0);
+    answerRest(retake, 0);
+    retake.submitAllAndFinish();
+    time.flush();
+    expectPlannedGrades(retake);
+    expect(new Set([...order, ...slideIds(retake)])).toEqual(new Set([ID.info, ...ANSWERS.map(([id]) => id)]));
     second.dispose();
   });
 
@@ -156,10 +253,10 @@ describe("the fractions quiz, headless", () => {
     const pool = session.poolState();
     const invalid = vi.fn();
     pool.invalidBranchEvent().addHandler(invalid);
-    const at = () => active(rig.manager).slide().id();
+    const at = () => active(session).slide().id();
     const choose = (id: string) => {
-      for (const choice of (active(rig.manager).contentState() as any).choiceStates()) choice.setSelected(choice.choice().id() === id);
-      active(rig.manager).submit();
+      for (const choice of (active(session).contentState() as any).choiceStates()) choice.setSelected(choice.choice().id() === id);
+      active(session).submit();
       pool.gotoNextSlide(false);
     };
     expect(at()).toBe(ID.info);
@@ -185,8 +282,8 @@ describe("the fractions quiz, headless", () => {
       expect(at()).toBe(id);
     }
     // "none" moves on by position.
-    (active(rig.manager).contentState() as any).setResponse("0,5");
-    active(rig.manager).submit();
+    (active(session).contentState() as any).setResponse("0,5");
+    active(session).submit();
     pool.gotoNextSlide(false);
     expect(at()).toBe(pool.slides()[6].slide().id());
     expect(invalid).not.toHaveBeenCalled();
