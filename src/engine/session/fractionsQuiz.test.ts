@@ -82,9 +82,8 @@ const ANSWERS: readonly (readonly [id: string, answer: SlideAnswer, outcome: Out
   [ID.sequence, order("s1", "s2", "s3", "s4"), "correct", 10],
   // ⅕ joined to the distractor: two pairs of three, with partial scoring.
   [ID.matching, connect({ p1: "r1", p2: "r2", p3: "d1" }), "partially", 6.67],
-  // Both numbers right, yet the free remark blank accepts no text at all, so it counts as a wrong
-  // blank and, without partial scoring, the whole question scores nothing.
-  [ID.fillInTheBlank, fillBlanks("quatre", " 2", "C'est facile"), "incorrect", 0],
+  // Accepted answers are compared trimmed, in any of their written forms.
+  [ID.fillInTheBlank, fillBlanks("quatre", " 2", "huit"), "correct", 10],
   // One list of two right, without partial scoring.
   [ID.multipleChoiceText, pickOptions("quotient", "dénominateur"), "incorrect", 0],
   [ID.wordBank, placeWords("dénominateur", "un"), "correct", 10],

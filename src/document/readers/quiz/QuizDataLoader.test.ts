@@ -144,7 +144,7 @@ describe("loading the fixture quiz", () => {
     expect(content(ID.typeIn).count()).toBe(2);
     expect(content(ID.numeric).count()).toBe(3);
     expect([content(ID.matching).matches().count(), content(ID.matching).distractors().count(), content(ID.matching).columnRatio()]).toEqual([3, 1, 0.4]);
-    expect(content(ID.fillInTheBlank).placeholders().map((b: any) => [b.id, b.values?.length ?? null])).toEqual([["b1", 2], ["b2", 2], ["b3", null]]);
+    expect(content(ID.fillInTheBlank).placeholders().map((b: any) => [b.id, b.values?.length ?? null])).toEqual([["b1", 2], ["b2", 2], ["b3", 2]]);
     expect(content(ID.multipleChoiceText).placeholders().map((d: any) => [d.id, d.correctIndex])).toEqual([["m1", 1], ["m2", 1]]);
     expect(content(ID.wordBank).placeholders().map((w: any) => [w.id, w.value])).toEqual([["w1", "dénominateur"], ["w2", "un"]]);
     expect(content(ID.hotspot).areas().map((a: any) => a.type())).toEqual(["rectangle", "oval", "freeform"]);
