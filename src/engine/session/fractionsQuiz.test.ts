@@ -87,7 +87,7 @@ const ANSWERS: readonly (readonly [id: string, answer: SlideAnswer, outcome: Out
   // One list of two right, without partial scoring.
   [ID.multipleChoiceText, pickOptions("quotient", "dénominateur"), "incorrect", 0],
   [ID.wordBank, placeWords("dénominateur", "un"), "correct", 10],
-  [ID.hotspot, tapAreas("Part 1"), "correct", 10],
+  [ID.hotspot, tapAreas("Partie 1"), "correct", 10],
   // The distractor stays where it is: on no destination is its right place.
   [ID.dragDrop, drop({ "part-quart": "zone-quart", "part-moitie": "zone-moitie" }), "correct", 10],
   [ID.likert, rate(2, 3), "ungraded", 0],
