@@ -229,6 +229,32 @@ describe("QuizResultsSender", () => {
     },
   );
 
+  it("fails a step whose record cannot be made, instead of leaving the sending window up", () => {
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    try {
+      const { session, sender, owner, server, transport, time, events } = setup();
+      session.generateDetailsXml = () => {
+        throw new Error("unknown area type");
+      };
+      owner.enabled = true;
+      owner.emailAddresses = "t@school.org";
+      server.enabled = true;
+      server.url = "https://lms.example.com/collect";
+      sender.send();
+      time.advance(500);
+      expect(events).toEqual(["emailSending", "emailOutcome:false:toEmail"]);
+      sender.skipStep();
+      time.advance(500);
+      expect(events.slice(2)).toEqual(["emailStepEnded", "serverSending", "serverOutcome:false:toServer"]);
+      expect(transport.posts).toHaveLength(0);
+      expect(error).toHaveBeenCalledWith("results could not be prepared: ", expect.any(Error));
+      sender.skipStep();
+      expect(events.at(-1)).toBe("completed");
+    } finally {
+      error.mockRestore();
+    }
+  });
+
   it("leaves nothing behind when disposed during a post", async () => {
     const { session, owner } = fakeSession();
     owner.enabled = true;

@@ -165,7 +165,8 @@ export class QuizResultsSender extends BaseObject {
       return;
     }
     this.emailSending.dispatch();
-    const results = this.builder.create();
+    const results = this.buildRecord(this.emailOutcome);
+    if (!results) return;
     if (toOwner) {
       results.ownerEmails = normalizeEmailList(ownerReport.emailAddresses);
       results.ownerIncludeAnswers = ownerReport.includeAnswers;
@@ -190,11 +191,31 @@ export class QuizResultsSender extends BaseObject {
     if (!isPostableAddress(address)) {
       // The address comes from the document; only absolute web addresses are posted to.
       log.warn("results address is not an http or https address: ", report.url);
-      this.awaitSendOutcome(this.serverOutcome);
-      this.onPostCompleted(false);
+      this.failStep(this.serverOutcome);
       return;
     }
-    this.post(this.serverOutcome, address, this.builder.create());
+    const results = this.buildRecord(this.serverOutcome);
+    if (results) this.post(this.serverOutcome, address, results);
+  }
+
+  /**
+   * The record of the session, or none when it cannot be made (the detailed report failed): the step
+   * then fails like a post, so the sending window neither hangs nor reports a delivery.
+   */
+  private buildRecord(outcomeEvent: EventDispatcher<SendOutcomeArgs>): QuizResults | null {
+    try {
+      return this.builder.create();
+    } catch (error) {
+      log.error("results could not be prepared: ", error);
+      this.failStep(outcomeEvent);
+      return null;
+    }
+  }
+
+  /** A step that fails without posting; its outcome comes after the display time, as a post's would. */
+  private failStep(outcomeEvent: EventDispatcher<SendOutcomeArgs>): void {
+    this.awaitSendOutcome(outcomeEvent);
+    this.onPostCompleted(false);
   }
 
   private sendsOwnerEmail(): boolean {

@@ -113,8 +113,11 @@ describe("resultsPostFields", () => {
 
   it("keeps learner values intact through the form encoding, and out of the e-mail header lines", () => {
     const nasty = `O'Brien "the <b>" & co\r\nBcc: x@y.z\u0007\u2028>`;
-    const { session } = fakeSession({ userInfo: { USER_NAME: nasty, answer: "a=b&c=%26\n+ ;" }, url: Object.fromEntries([["__proto__", "p"]]) });
-    const fields = resultsPostFields(new QuizResultsBuilder(session).create());
+    const { session, texts } = fakeSession({ userInfo: { USER_NAME: nasty, answer: "a=b&c=%26\n+ ;" }, url: Object.fromEntries([["__proto__", "p"]]) });
+    texts.subjectText = "Score of %USER_NAME%";
+    const results = new QuizResultsBuilder(session).create();
+    results.userEmail = "ann@example.com\r\nBcc: all@example.com";
+    const fields = resultsPostFields(results);
     const parsed = [...new URLSearchParams(encodePostFields(fields).toString())];
     expect(parsed).toEqual(fields);
     const map = new Map(parsed);
@@ -122,6 +125,8 @@ describe("resultsPostFields", () => {
     expect(map.get("ANSWER")).toBe("a=b&c=%26\n+ ;");
     expect(map.get("rc")).toContain(nasty);
     expect(map.get("rf")).toBe(`Quiz of O'Brien "the <b>" & co Bcc: x@y.z >`);
+    expect(map.get("rs")).toBe(`Score of O'Brien "the <b>" & co Bcc: x@y.z >`);
+    expect(map.get("se")).toBe("ann@example.com Bcc: all@example.com");
     expect(JSON.parse(map.get("pv")!)).toEqual(Object.fromEntries([["__PROTO__", "p"]]));
   });
 });

@@ -25,7 +25,7 @@ export function substituteTemplateVariables(store: VariableLookup | null, text: 
   return text.replace(pattern, (match, name: string) => values.get(foldName(name)) ?? match);
 }
 
-/** Line breaks and other control characters, which must not reach an e-mail's sender or subject. */
+/** Line breaks and other control characters, which must not reach an e-mail's header lines. */
 // Matching control characters is the point here.
 // eslint-disable-next-line no-control-regex
 const HEADER_BREAKING = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
@@ -66,7 +66,8 @@ export function resultsPostFields(results: QuizResults): PostField[] {
     fields.set("aa", flag(results.ownerIncludeAnswers));
   }
   if (results.userEmail !== "") {
-    fields.set("se", results.userEmail);
+    // The learner's address comes from the form or the page query and becomes a recipient line.
+    fields.set("se", singleLineText(results.userEmail));
     fields.set("sa", flag(results.userIncludeAnswers));
     fields.set("sc", flag(results.userIncludeCorrectAnswers));
     fields.set("sf", flag(results.userIncludeFeedback));

@@ -64,10 +64,28 @@ describe("substituteScriptVariables", () => {
     expect(substituteScriptVariables("x = '%A%';", {})).toBe("x = '%A%';");
   });
 
-  it("escapes what could end a literal or an enclosing script element", () => {
-    expect(escapeScriptString("a'\"`${}\\/<\n\u2028\u0001")).toBe(
-      "a\\'\\\"\\`\\u0024{}\\\\\\/\\u003c\\n\\u2028\\u0001",
+  it("keeps only ASCII letters and digits, escaping everything else", () => {
+    expect(escapeScriptString("aZ9'\"`${}\\/< \n\u2028\u0001é")).toBe(
+      "aZ9\\u0027\\u0022\\u0060\\u0024\\u007b\\u007d\\u005c\\u002f\\u003c\\u0020\\u000a\\u2028\\u0001\\u00e9",
     );
+  });
+
+  // A "/" after ")" is taken for a division here, so the quote inside the regular expression
+  // seems to open a string: the token then really stands in code.
+  it("keeps a value out of the code even where the scanner misjudges a regular expression", () => {
+    const script = "var s = 'a'; if (s) /'/.test(s); return [%USER_NAME%];";
+    for (const value of ["globalThis.pwned = 1", "globalThis.pwned=1", "alert(1)"]) {
+      const code = substituteScriptVariables(script, { "%user_name%": value });
+      (globalThis as { alert?: unknown }).alert = () => ((globalThis as { pwned?: unknown }).pwned = 1);
+      try {
+        evaluate(code);
+      } catch {
+        // A syntax error is the expected outcome: the value could not become code.
+      } finally {
+        delete (globalThis as { alert?: unknown }).alert;
+      }
+      expect((globalThis as { pwned?: unknown }).pwned, code).toBeUndefined();
+    }
   });
 });
 
@@ -84,7 +102,7 @@ describe("runResultScript", () => {
   it.each([null, "", "_self"])("runs in the page for target %j", (target) => {
     const { calls, scriptHost } = host();
     runResultScript("log('%QUIZ_TITLE%')", target, { "%quiz_title%": "Ann's" }, scriptHost);
-    expect(calls).toEqual([{ page: "log('Ann\\'s')" }]);
+    expect(calls).toEqual([{ page: "log('Ann\\u0027s')" }]);
   });
 
   it("hands another window a script address that decodes to the escaped script", () => {

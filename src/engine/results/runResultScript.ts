@@ -19,27 +19,18 @@ export const browserScriptHost: ScriptHost = {
 const NUMERIC_VARIABLES = new Set(["%quiz_duration%", "%awarded_score%", "%awarded_percent%", "%passing_score%", "%passing_percent%"]);
 const DECIMAL = /^-?\d+(?:\.\d+)?$/;
 
-const SHORT_ESCAPES: Record<string, string> = {
-  "\\": "\\\\",
-  "'": "\\'",
-  '"': '\\"',
-  "`": "\\`",
-  "/": "\\/",
-  "\n": "\\n",
-  "\r": "\\r",
-  "\t": "\\t",
-};
-// Matching control characters is the point here.
-// eslint-disable-next-line no-control-regex
-const ESCAPED = /[\\'"`$/<\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+/** Everything but ASCII letters and digits is written as a \u escape. */
+const ESCAPED = /[^A-Za-z0-9]/g;
 
 /**
- * A text as the content of any string literal: single, double or template quoted. Quotes, "${",
- * backslashes and line breaks cannot end the literal or start code; "<" and "/" cannot close a
- * script element, a comment or a regular expression around it.
+ * A text as the content of any string literal: single, double or template quoted. Only ASCII
+ * letters and digits stay as they are; every other character becomes a "\uXXXX" escape, so
+ * quotes, "${", backslashes, line breaks, "<" and "/" cannot end the literal, start code or close
+ * an enclosing script element. Should the scanner below ever misjudge where a token stands, the
+ * escaped content is still no code: outside a literal it is a syntax error or, at most, one word.
  */
 export function escapeScriptString(value: string): string {
-  return value.replace(ESCAPED, (c) => SHORT_ESCAPES[c] ?? "\\u" + c.charCodeAt(0).toString(16).padStart(4, "0"));
+  return value.replace(ESCAPED, (c) => "\\u" + c.charCodeAt(0).toString(16).padStart(4, "0"));
 }
 
 type LexState = "code" | "single" | "double" | "template" | "lineComment" | "blockComment" | "regex";
