@@ -164,9 +164,9 @@ export class PictureFill extends StylePart {
 
 export class Fill extends StylePart {
   private type: FillType = "solidFill";
-  private readonly solid = own(this, new SolidColorFill());
-  private readonly gradient = own(this, new GradientFill());
-  private readonly picture = own(this, new PictureFill());
+  private declare solid: SolidColorFill | undefined;
+  private declare gradient: GradientFill | undefined;
+  private declare picture: PictureFill | undefined;
 
   fillType(): FillType {
     return this.type;
@@ -176,29 +176,30 @@ export class Fill extends StylePart {
     this.update("type", type);
   }
 
+  /** Each part is made on first use; one never asked for holds its defaults. */
   solidFill(): SolidColorFill {
-    return this.solid;
+    return (this.solid ??= own(this, new SolidColorFill()));
   }
 
   gradientFill(): GradientFill {
-    return this.gradient;
+    return (this.gradient ??= own(this, new GradientFill()));
   }
 
   pictureFill(): PictureFill {
-    return this.picture;
+    return (this.picture ??= own(this, new PictureFill()));
   }
 
   resources(): ImageAsset[] {
-    return this.picture.resources();
+    return this.picture ? this.picture.resources() : [];
   }
 
   /** Also re-announces the changes of the three fills, by forwarding: styles are made by the thousand. */
   override changedEvent() {
     return (this.changed ??= createDispatcher(
       this,
-      this.solid.changedEvent(),
-      this.gradient.changedEvent(),
-      this.picture.changedEvent(),
+      this.solidFill().changedEvent(),
+      this.gradientFill().changedEvent(),
+      this.pictureFill().changedEvent(),
     ));
   }
 }
@@ -464,54 +465,74 @@ export class TextBodySettings extends StylePart {
   }
 }
 
-/** The look of a shape: fill, stroke, alternative text, shadow, glow and text body. */
+/**
+ * The look of a shape: fill, stroke, alternative text, shadow, glow and text body. Shapes are
+ * made by the thousand and most set only a few parts, so each part is made on first use; a part
+ * never asked for holds its defaults.
+ */
 export class ShapeStyle extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
-  private readonly fill = own(this, new Fill());
-  private readonly stroke = own(this, new StrokeStyle());
-  private readonly altText = own(this, new AlternativeText());
-  private readonly shadowPart = own(this, new Shadow());
-  private readonly glowPart = own(this, new Glow());
-  private readonly body = own(this, new TextBodySettings());
+  private declare fill: Fill | undefined;
+  private declare stroke: StrokeStyle | undefined;
+  private declare altText: AlternativeText | undefined;
+  private declare shadowPart: Shadow | undefined;
+  private declare glowPart: Glow | undefined;
+  private declare body: TextBodySettings | undefined;
 
   background(): Fill {
-    return this.fill;
+    return (this.fill ??= own(this, new Fill()));
   }
 
   strokeStyle(): StrokeStyle {
-    return this.stroke;
+    return (this.stroke ??= own(this, new StrokeStyle()));
   }
 
   alternativeText(): AlternativeText {
-    return this.altText;
+    return (this.altText ??= own(this, new AlternativeText()));
   }
 
   shadow(): Shadow {
-    return this.shadowPart;
+    return (this.shadowPart ??= own(this, new Shadow()));
   }
 
   glow(): Glow {
-    return this.glowPart;
+    return (this.glowPart ??= own(this, new Glow()));
   }
 
   textBody(): TextBodySettings {
-    return this.body;
+    return (this.body ??= own(this, new TextBodySettings()));
+  }
+
+  /** Turns the shadow off with its neutral values; a shadow not made yet already is. */
+  clearShadow(): void {
+    const shadow = this.shadowPart;
+    if (!shadow) return;
+    shadow.setOff(true);
+    shadow.applyDefaults();
+  }
+
+  /** Turns the glow off with its neutral values; a glow not made yet already is. */
+  clearGlow(): void {
+    const glow = this.glowPart;
+    if (!glow) return;
+    glow.setOff(true);
+    glow.applyDefaults();
   }
 
   resources(): ImageAsset[] {
-    return this.fill.resources();
+    return this.fill ? this.fill.resources() : [];
   }
 
   /** Any change of one of the parts, forwarded. */
   changedEvent() {
     return (this.changed ??= createDispatcher(
       this,
-      this.fill.changedEvent(),
-      this.stroke.changedEvent(),
-      this.altText.changedEvent(),
-      this.shadowPart.changedEvent(),
-      this.glowPart.changedEvent(),
-      this.body.changedEvent(),
+      this.background().changedEvent(),
+      this.strokeStyle().changedEvent(),
+      this.alternativeText().changedEvent(),
+      this.shadow().changedEvent(),
+      this.glow().changedEvent(),
+      this.textBody().changedEvent(),
     ));
   }
 }

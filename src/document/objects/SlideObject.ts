@@ -12,22 +12,31 @@ function copyRect(rect: Rect): Rect {
   return new Rect(rect.left, rect.top, rect.width, rect.height);
 }
 
-/** An object on a slide: identifier, name, rectangle in slide pixels and rotation in degrees. */
+/**
+ * An object on a slide: identifier, name, rectangle in slide pixels and rotation in degrees.
+ *
+ * The classes of slide objects have no field initializers. Initializers of these base classes run
+ * on instances of many subclasses, and defining fields on that many shapes of object is far
+ * slower than assigning them, at thousands of objects per document. So a value every object needs
+ * is assigned in the constructor, and a value most objects keep at its default sits in a
+ * `declare`d optional field whose getter supplies the default.
+ */
 export abstract class SlideObject extends BaseObject {
   private declare nameChanged: EventDispatcher<[]> | undefined;
   private declare rectChanged: EventDispatcher<[]> | undefined;
   private declare rotationChanged: EventDispatcher<[]> | undefined;
   private declare lookChanged: EventDispatcher<[]> | undefined;
-  private objectId: string;
-  private objectName: string | null = null;
-  private objectRect: Rect | null = null;
-  private angle = 0;
+  private declare objectId: string;
+  private declare objectName: string | undefined;
+  private declare objectRect: Rect | undefined;
+  private declare angle: number | undefined;
   /** The flag the document keeps with the object ("k"). */
-  keepFlag = false;
+  declare keepFlag: boolean;
 
   constructor(id?: string | null) {
     super();
     this.objectId = id ?? "";
+    this.keepFlag = false;
   }
 
   abstract type(): SlideObjectType;
@@ -46,7 +55,7 @@ export abstract class SlideObject extends BaseObject {
   }
 
   setName(name: string): void {
-    if (name === this.objectName) return;
+    if (this.objectName !== undefined && name === this.objectName) return;
     this.objectName = name;
     this.nameChanged?.dispatch();
   }
@@ -65,11 +74,11 @@ export abstract class SlideObject extends BaseObject {
   }
 
   rotationAngle(): number {
-    return this.angle;
+    return this.angle ?? 0;
   }
 
   setRotationAngle(degrees: number): void {
-    if (degrees === this.angle) return;
+    if (degrees === this.rotationAngle()) return;
     this.angle = degrees;
     this.rotationChanged?.dispatch();
     this.lookChanged?.dispatch();
@@ -132,14 +141,14 @@ export class Hyperlink {
 
 export abstract class LinkableObject extends SlideObject {
   private declare hyperlinkChanged: EventDispatcher<[]> | undefined;
-  private link: Hyperlink | null = null;
+  private declare link: Hyperlink | null | undefined;
 
   hyperlink(): Hyperlink | null {
-    return this.link;
+    return this.link ?? null;
   }
 
   setHyperlink(link: Hyperlink | null): void {
-    if (link === this.link) return;
+    if (link === this.hyperlink()) return;
     this.link = link;
     this.hyperlinkChanged?.dispatch();
   }
@@ -155,11 +164,11 @@ export class Shape extends LinkableObject {
   private declare shapeTypeChanged: EventDispatcher<[]> | undefined;
   private declare radiusChanged: EventDispatcher<[]> | undefined;
   private declare textChanged: EventDispatcher<[]> | undefined;
-  private readonly shapeStyle: ShapeStyle;
-  private kind: ShapeType | "" = "";
-  private radius = 0.3;
-  private text: RichText | null = null;
-  private points: Point[] = [];
+  private declare readonly shapeStyle: ShapeStyle;
+  private declare kind: ShapeType | "" | undefined;
+  private declare radius: number | undefined;
+  private declare text: RichText | null | undefined;
+  private declare points: Point[] | undefined;
 
   constructor(style?: ShapeStyle | null, id?: string | null) {
     super(id);
@@ -179,40 +188,40 @@ export class Shape extends LinkableObject {
   }
 
   shapeType(): ShapeType | "" {
-    return this.kind;
+    return this.kind ?? "";
   }
 
   setShapeType(type: ShapeType | ""): void {
-    if (type === this.kind) return;
+    if (type === this.shapeType()) return;
     this.kind = type;
     this.shapeTypeChanged?.dispatch();
     this.notifyLookChanged();
   }
 
   borderRadius(): number {
-    return this.radius;
+    return this.radius ?? 0.3;
   }
 
   setBorderRadius(radius: number): void {
-    if (radius === this.radius) return;
+    if (radius === this.borderRadius()) return;
     this.radius = radius;
     this.radiusChanged?.dispatch();
     this.notifyLookChanged();
   }
 
   richText(): RichText | null {
-    return this.text;
+    return this.text ?? null;
   }
 
   setRichText(richText: RichText | null): void {
-    if (richText === this.text) return;
+    if (richText === this.richText()) return;
     this.text = richText;
     this.textChanged?.dispatch();
   }
 
   /** The outline of a "freeform" shape (a copy). */
   freeformPoints(): Point[] {
-    return this.points.slice();
+    return this.points ? this.points.slice() : [];
   }
 
   setFreeformPoints(points: readonly Point[]): void {
@@ -225,7 +234,8 @@ export class Shape extends LinkableObject {
   }
 
   override texts(): TextCollection | null {
-    return this.text ? { richTexts: [this.text], plainTexts: [] } : null;
+    const text = this.richText();
+    return text ? { richTexts: [text], plainTexts: [] } : null;
   }
 
   changedEvent() {
@@ -249,15 +259,15 @@ export class Shape extends LinkableObject {
 /** A button of the result slide ("reportBtn", "restartBtn", "reviewBtn"). */
 export class ButtonShape extends Shape {
   private declare autoPlacedChanged: EventDispatcher<[]> | undefined;
-  private placedByLayout = true;
+  private declare placedByLayout: boolean | undefined;
 
   /** When true the result slide places the button itself. */
   autoPlaced(): boolean {
-    return this.placedByLayout;
+    return this.placedByLayout ?? true;
   }
 
   setAutoPlaced(flag: boolean): void {
-    if (flag === this.placedByLayout) return;
+    if (flag === this.autoPlaced()) return;
     this.placedByLayout = flag;
     this.autoPlacedChanged?.dispatch();
   }

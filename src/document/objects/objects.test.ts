@@ -47,6 +47,31 @@ describe("shape styles", () => {
     style.textBody().setMarginLeft(4);
     expect(changed).toHaveBeenCalledTimes(3);
   });
+
+  it("clears a shadow and a glow to their neutral values, announcing the change once each", () => {
+    const style = new ShapeStyle();
+    style.clearShadow();
+    style.clearGlow();
+    expect([style.shadow().off(), style.shadow().size(), style.glow().off(), style.glow().size()]).toEqual([true, 1, true, 0]);
+    style.shadow().setOff(false);
+    style.shadow().setBlur(4);
+    style.glow().setSize(3);
+    const changed = vi.fn();
+    style.changedEvent().addHandler(changed);
+    style.clearShadow();
+    style.clearGlow();
+    expect([style.shadow().off(), style.shadow().blur(), style.glow().size()]).toEqual([true, 0, 0]);
+    expect(changed).toHaveBeenCalledTimes(3);
+  });
+
+  it("lists a picture fill's image among its resources", () => {
+    const style = new ShapeStyle();
+    expect(style.resources()).toEqual([]);
+    const image = new ImageAsset("p.png", 1, 1);
+    style.background().pictureFill().setImage(image);
+    expect(style.resources()).toEqual([image]);
+    style.dispose();
+  });
 });
 
 describe("slide objects", () => {
@@ -57,6 +82,42 @@ describe("slide objects", () => {
     const rect = shape.rect()!;
     (rect as { left: number }).left = 99;
     expect(shape.rect()!.left).toBe(1);
+  });
+
+  it("keeps its defaults until set and announces only real changes", () => {
+    const button = new ButtonShape(null, "reportBtn");
+    expect([button.shapeType(), button.borderRadius(), button.richText(), button.rotationAngle()]).toEqual(["", 0.3, null, 0]);
+    expect([button.freeformPoints(), button.hyperlink(), button.autoPlaced(), button.keepFlag, button.texts()]).toEqual([
+      [],
+      null,
+      true,
+      false,
+      null,
+    ]);
+    const calls: string[] = [];
+    button.shapeTypeChangedEvent().addHandler(() => calls.push("type"));
+    button.radiusChangedEvent().addHandler(() => calls.push("radius"));
+    button.rotationChangedEvent().addHandler(() => calls.push("rotation"));
+    button.hyperlinkChangedEvent().addHandler(() => calls.push("link"));
+    button.autoPlacedChangedEvent().addHandler(() => calls.push("placed"));
+    button.textChangedEvent().addHandler(() => calls.push("text"));
+    button.nameChangedEvent().addHandler(() => calls.push("name"));
+    button.setShapeType("");
+    button.setBorderRadius(0.3);
+    button.setRotationAngle(0);
+    button.setHyperlink(null);
+    button.setAutoPlaced(true);
+    button.setRichText(null);
+    expect(calls).toEqual([]);
+    button.setShapeType("ellipse");
+    button.setBorderRadius(0.5);
+    button.setRotationAngle(90);
+    button.setAutoPlaced(false);
+    button.setName("reportBtn");
+    button.setName("reportBtn");
+    expect(calls).toEqual(["type", "radius", "rotation", "placed", "name"]);
+    expect([button.shapeType(), button.borderRadius(), button.rotationAngle(), button.autoPlaced()]).toEqual(["ellipse", 0.5, 90, false]);
+    button.dispose();
   });
 
   it.each([

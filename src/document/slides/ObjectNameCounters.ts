@@ -2,8 +2,17 @@ import { SHAPE_TYPES, SLIDE_OBJECT_TYPES, type ShapeType, type SlideObjectType }
 
 /** The next number of a default object name, per object type and per shape type. */
 export class ObjectNameCounters {
-  readonly perType = new Map<SlideObjectType, number>(SLIDE_OBJECT_TYPES.map((t) => [t, 1]));
-  readonly perShape = new Map<ShapeType, number>(SHAPE_TYPES.map((t) => [t, 1]));
+  private declare typeCounters: Map<SlideObjectType, number> | undefined;
+  private declare shapeCounters: Map<ShapeType, number> | undefined;
+
+  /** Every slide layer has counters and few ever name an object, so the maps are made on first use. */
+  get perType(): Map<SlideObjectType, number> {
+    return (this.typeCounters ??= new Map(SLIDE_OBJECT_TYPES.map((t) => [t, 1])));
+  }
+
+  get perShape(): Map<ShapeType, number> {
+    return (this.shapeCounters ??= new Map(SHAPE_TYPES.map((t) => [t, 1])));
+  }
 
   /** Takes the next number for an object (a shape counts per shape type) and advances the counter. */
   next(type: SlideObjectType, shapeType?: ShapeType | ""): number {

@@ -84,6 +84,11 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     return (this.objectRemoved ??= createDispatcher(this));
   }
 
+  /** @internal */
+  _dispatchObjectAdded(object: SlideObject): void {
+    this.objectAdded?.dispatch(object);
+  }
+
   scheduleChanged(): void {
     this.pending.schedule();
   }

@@ -10,9 +10,9 @@ export class LoadableResource extends BaseObject {
   /** @internal */ _loaded = false;
   /** @internal */ _loading = false;
   /** @internal */ _progress = 0;
-  private readonly completeDispatcher = createDispatcher<[LoadableResource]>(this);
-  private readonly failedDispatcher = createDispatcher<[LoadableResource]>(this);
-  private readonly progressDispatcher = createDispatcher<[LoadableResource]>(this);
+  /** @internal */ declare _completeDispatcher: EventDispatcher<[LoadableResource]> | undefined;
+  /** @internal */ declare _failedDispatcher: EventDispatcher<[LoadableResource]> | undefined;
+  /** @internal */ declare _progressDispatcher: EventDispatcher<[LoadableResource]> | undefined;
 
   load(): void {
     if (this._loaded || this._loading) return;
@@ -41,15 +41,15 @@ export class LoadableResource extends BaseObject {
   }
 
   loadCompleteEvent(): EventDispatcher<[LoadableResource]> {
-    return this.completeDispatcher;
+    return (this._completeDispatcher ??= createDispatcher(this));
   }
 
   loadFailedEvent(): EventDispatcher<[LoadableResource]> {
-    return this.failedDispatcher;
+    return (this._failedDispatcher ??= createDispatcher(this));
   }
 
   loadProgressEvent(): EventDispatcher<[LoadableResource]> {
-    return this.progressDispatcher;
+    return (this._progressDispatcher ??= createDispatcher(this));
   }
 
   /** Resources held through a resource holder are released through it; nothing to do by default. */
@@ -65,19 +65,19 @@ export class LoadableResource extends BaseObject {
 export function setLoadProgress(resource: LoadableResource, value: number): void {
   if (resource._progress === value) return;
   resource._progress = value;
-  resource.loadProgressEvent().dispatch(resource);
+  resource._progressDispatcher?.dispatch(resource);
 }
 
 export function completeLoading(resource: LoadableResource): void {
   resource._loading = false;
   resource._loaded = true;
   setLoadProgress(resource, 1);
-  resource.loadCompleteEvent().dispatch(resource);
+  resource._completeDispatcher?.dispatch(resource);
 }
 
 export function failLoading(resource: LoadableResource): void {
   resource._loading = false;
   resource._loaded = false;
-  resource.loadFailedEvent().dispatch(resource);
+  resource._failedDispatcher?.dispatch(resource);
   setLoadProgress(resource, 0);
 }

@@ -106,4 +106,13 @@ describe("RichText", () => {
     expect(plainRichText().text()).toBe("");
     expect(plainRichText().isBlank()).toBe(true);
   });
+
+  it("gives a text stored without a format an empty one of its own, the same each time", () => {
+    const first = loadRichText(contextWith(), RICH_TEXT_KEYS, { h: "<p>a</p>", r: [] });
+    const second = loadRichText(contextWith(), RICH_TEXT_KEYS, { h: "<p>a</p>", r: [] });
+    expect(first.textFormat().isEmpty()).toBe(true);
+    expect(first.textFormat().paragraphFormat().type).toBe("p");
+    expect(first.textFormat()).toBe(first.textFormat());
+    expect(first.textFormat()).not.toBe(second.textFormat());
+  });
 });

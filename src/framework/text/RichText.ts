@@ -152,19 +152,23 @@ export class RichTextBase {
 
 export class RichText extends RichTextBase {
   private cachedEquationText = "";
+  private declare format: TextFormat | undefined;
 
+  /** Without a format the text gets an empty one of its own when it is first asked for. */
   constructor(
     html: string,
     inlineResources: readonly RichTextResource[] = [],
     plainText: readonly PlainTextEntry[] = [],
-    private readonly format: TextFormat = new TextFormat(),
+    format?: TextFormat,
     private readonly accessible: string | null = null,
   ) {
     super(html, inlineResources, plainText);
+    if (format) this.format = format;
   }
 
+  /** Most texts of a document store no format, so theirs is made on first use. */
   textFormat(): TextFormat {
-    return this.format;
+    return (this.format ??= new TextFormat());
   }
 
   accessibleHtml(): string | null {
@@ -197,7 +201,7 @@ export class RichText extends RichTextBase {
 
 /** A rich text of the given HTML with nothing else: the default texts of the model. */
 export function plainRichText(text?: string | null): RichText {
-  return new RichText(text ?? "", [], [], new TextFormat(), null);
+  return new RichText(text ?? "", [], [], undefined, null);
 }
 
 /** Makes the inline objects of resource types that rich text itself does not know. */
@@ -284,6 +288,11 @@ function readResource(context: RichTextLoadContext, record: JsonRecord): RichTex
   }
 }
 
+/** The stored format; none when the node stores none, so that the text makes its own on first use. */
+function readTextFormat(node: unknown): TextFormat | undefined {
+  return typeof node === "object" && node !== null ? formatReader.load(node) : undefined;
+}
+
 /** Reads a rich-text node of the document (given as an object or as JSON text). */
 export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, node: unknown): RichText {
   let cache = loadCache.get(context);
@@ -304,7 +313,7 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
     (record[keys.html] as string | undefined) ?? "",
     resources,
     (record[keys.plainText] as PlainTextEntry[] | undefined) ?? [],
-    formatReader.load(record[keys.textFormat._]),
+    readTextFormat(record[keys.textFormat._]),
     (record[keys.accessibleHtml] as string | undefined) ?? null,
   );
   // Inline objects carry answer data of their own, so texts holding them are never shared.

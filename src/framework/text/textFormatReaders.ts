@@ -92,6 +92,7 @@ export class TextFormatReader {
     if (!isRecord(record)) return new TextFormat();
     const character = this.characterReader.load(record[this.keys.characterFormat._]);
     const paragraph = this.paragraphReader.load(record[this.keys.paragraphFormat._]);
-    return new TextFormat(character.clone(), paragraph.clone());
+    // Both readers return records of their own, so they need no copy.
+    return new TextFormat(character, paragraph);
   }
 }

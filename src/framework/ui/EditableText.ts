@@ -55,9 +55,9 @@ function clamp(offset: number, length: number): number {
 export class EditableText extends BaseObject {
   private value: string;
   private range: TextRange;
-  private readonly textChanged: EventDispatcher<[]> = createDispatcher(this);
-  private readonly selectionChanged: EventDispatcher<[]> = createDispatcher(this);
-  private readonly editRequested: EventDispatcher<[action: SetTextAction]> = createDispatcher(this);
+  private declare textChanged: EventDispatcher<[]> | undefined;
+  private declare selectionChanged: EventDispatcher<[]> | undefined;
+  private declare editRequested: EventDispatcher<[action: SetTextAction]> | undefined;
 
   constructor(text = "") {
     super();
@@ -66,15 +66,15 @@ export class EditableText extends BaseObject {
   }
 
   textChangedEvent(): EventDispatcher<[]> {
-    return this.textChanged;
+    return (this.textChanged ??= createDispatcher(this));
   }
 
   selectionChangedEvent(): EventDispatcher<[]> {
-    return this.selectionChanged;
+    return (this.selectionChanged ??= createDispatcher(this));
   }
 
   editRequestedEvent(): EventDispatcher<[action: SetTextAction]> {
-    return this.editRequested;
+    return (this.editRequested ??= createDispatcher(this));
   }
 
   text(): string {
@@ -84,7 +84,7 @@ export class EditableText extends BaseObject {
   setText(text: string): void {
     if (text === this.value) return;
     this.value = text;
-    this.textChanged.dispatch();
+    this.textChanged?.dispatch();
   }
 
   selection(): TextRange {
@@ -94,7 +94,7 @@ export class EditableText extends BaseObject {
   setSelection(range: TextRange): void {
     if (range.isEqual(this.range)) return;
     this.range = range;
-    this.selectionChanged.dispatch();
+    this.selectionChanged?.dispatch();
   }
 
   /** Requests the edit to `text` with `range` (clamped to the new text); returns the action. */
@@ -102,7 +102,7 @@ export class EditableText extends BaseObject {
     const start = clamp(range.startOffset(), text.length);
     const end = clamp(range.endOffset(), text.length);
     const action = new SetTextAction(this, text, new TextRange(start, Math.max(start, end)));
-    this.editRequested.dispatch(action);
+    this.editRequested?.dispatch(action);
     return action;
   }
 }

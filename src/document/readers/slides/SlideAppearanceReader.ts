@@ -82,17 +82,26 @@ export class SlideAppearanceReader {
   }
 }
 
-/** Reads the object records under the reader's list key into the list, in order. */
+/**
+ * Reads the object records under the reader's list key into the list, in order. The coalesced
+ * change is scheduled once, after the last object added (also when a later record fails): one
+ * notification comes after the turn either way, without a timer restarted per object.
+ */
 export function readSlideObjects(reader: SlideObjectReader, record: JsonRecord, list: SlideObjectList, media: SlideMedia): void {
   const records = record[reader.keys._];
   if (records == null) return;
   if (!Array.isArray(records)) throw new Error(`document node "${reader.keys._}" is not a list`);
-  for (const objectRecord of records) {
-    const object = reader.load(objectRecord, media, list.nameCounters);
-    list.setPlaceholderSlot(object);
-    listInsert(list, object);
-    list.objectAddedEvent().dispatch(object);
-    list.watchObject(object);
-    list.scheduleChanged();
+  let added = false;
+  try {
+    for (const objectRecord of records) {
+      const object = reader.load(objectRecord, media, list.nameCounters);
+      list.setPlaceholderSlot(object);
+      listInsert(list, object);
+      added = true;
+      list._dispatchObjectAdded(object);
+      list.watchObject(object);
+    }
+  } finally {
+    if (added) list.scheduleChanged();
   }
 }

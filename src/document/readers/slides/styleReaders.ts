@@ -181,16 +181,14 @@ export class ShapeStyleReader {
       this.shadowReader.load(shadow, style.shadow());
       style.shadow().setOff(false);
     } else {
-      style.shadow().setOff(true);
-      style.shadow().applyDefaults();
+      style.clearShadow();
     }
     const glow = record[keys.glow._];
     if (glow != null) {
       this.glowReader.load(glow, style.glow());
       style.glow().setOff(false);
     } else {
-      style.glow().setOff(true);
-      style.glow().applyDefaults();
+      style.clearGlow();
     }
     const body = record[keys.textBody._];
     if (body != null) this.textBodyReader.load(body, style.textBody());
