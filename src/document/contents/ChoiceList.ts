@@ -1,4 +1,3 @@
-import { subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { TextStyle } from "../../framework/text/TextFormat";
 import type { Choice } from "../objects/Choice";
@@ -56,17 +55,13 @@ export class ChoiceList<T extends ChoiceListItem = Choice> extends ObservableLis
     }
   }
 
+  /** Re-announces the choice's branch changes, and its type-in, picture, correctness and text changes. */
   watchChoice(choice: T): void {
-    const c = choice as unknown as Choice;
-    subscribe(this, c.branchChangedEvent(), this.notifyBranchChanged, this);
-    subscribe(this, c.typeInChangedEvent(), this.notifyChoiceChanged, this);
-    subscribe(this, c.pictureChangedEvent(), this.notifyChoiceChanged, this);
-    subscribe(this, c.correctChangedEvent(), this.notifyChoiceChanged, this);
-    subscribe(this, c.textChangedEvent(), this.notifyChoiceChanged, this);
+    (choice as unknown as Choice)._follow(this);
   }
 
   unwatchChoice(choice: T): void {
-    this.releaseSource(choice);
+    (choice as unknown as Choice)._unfollow(this);
   }
 
   onChoiceListChanged(choice: T): void {

@@ -16,7 +16,7 @@ export class TextChoice extends Choice {
     if (this.label instanceof RichTextRange) this.releaseSource(this.label);
     this.label = text;
     if (text instanceof RichTextRange) {
-      subscribe(this, text.changedEvent(), () => this.textChanged?.dispatch());
+      subscribe(this, text.changedEvent(), this.notifyTextChanged, this);
     }
   }
 

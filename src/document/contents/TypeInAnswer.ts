@@ -12,8 +12,8 @@ export class TypeInAnswer extends Choice {
     if (text === this.answer) return;
     if (this.answer) this.disposeOwned(this.answer);
     this.answer = own(this, text);
-    subscribe(this, text.textChangedEvent(), () => this.textChanged?.dispatch());
-    this.textChanged?.dispatch();
+    subscribe(this, text.textChangedEvent(), this.notifyTextChanged, this);
+    this.notifyTextChanged();
   }
 
   override textRange(): EditableText {

@@ -1,6 +1,7 @@
 import { expectNoLeaks } from "../../../test-support/leaks";
 import { BaseObject } from "../../framework/core/Disposable";
-import { createDispatcher } from "../../framework/core/EventDispatcher";
+import { createDispatcher, handlerCount } from "../../framework/core/EventDispatcher";
+import { log } from "../../framework/core/log";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import { RichText } from "../../framework/text/RichText";
 import { CharacterFormat, FlatTextStyle, TextFormat, TextStyle } from "../../framework/text/TextFormat";
@@ -94,10 +95,71 @@ describe("ChoiceContent", () => {
   it("leaves nothing behind when disposed", () => {
     expectNoLeaks(() => {
       const list = new ChoiceContent();
-      addChoice(list, choice("a"));
-      addChoice(list, choice("b", "s1"));
+      const a = choice("a");
+      a.correctChangedEvent();
+      addChoice(list, a);
+      const b = choice("b", "s1");
+      addChoice(list, b);
+      b.textChangedEvent();
       return list;
     });
+  });
+
+  it("re-announces after the handlers a choice had when it joined and before those added later", () => {
+    const order: string[] = [];
+    const list = new ChoiceContent();
+    list.changedEvent().addHandler(() => order.push("list"));
+    const early = choice("a");
+    early.correctChangedEvent().addHandler(() => order.push("before"));
+    const late = choice("b");
+    addChoice(list, early);
+    addChoice(list, late);
+    early.correctChangedEvent().addHandler(() => order.push("after"));
+    late.correctChangedEvent().addHandler(() => order.push("after"));
+    late.correctChangedEvent().addHandler(() => order.push("first"), null, -1);
+    order.length = 0;
+    early.setCorrect(true);
+    late.setCorrect(true);
+    expect(order).toEqual(["before", "list", "after", "first", "list", "after"]);
+  });
+
+  it("keeps following choices whose events are made after they joined, until cleared", () => {
+    const list = new ChoiceContent();
+    const c = choice("a");
+    addChoice(list, c);
+    const events = spies(list);
+    expect(handlerCount(c.typeInChangedEvent())).toBe(1);
+    expect(handlerCount(c.branchChangedEvent())).toBe(1);
+    c.setTypeIn(true);
+    c.setBranch("s3");
+    expect(events.changed).toHaveBeenCalledTimes(1);
+    expect(events.branch).toHaveBeenCalledTimes(1);
+    // Clearing announces each removal once, then the choice is no longer followed.
+    list.clear();
+    expect(handlerCount(c.typeInChangedEvent())).toBe(0);
+    c.setTypeIn(false);
+    c.setBranch("s4");
+    c.setCorrect(true);
+    expect(events.changed).toHaveBeenCalledTimes(2);
+    expect(events.branch).toHaveBeenCalledTimes(2);
+  });
+
+  it("logs a failing re-announcement and goes on with the next list", () => {
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    const failing = new ChoiceContent();
+    const other = new ChoiceContent();
+    const c = choice("a");
+    addChoice(failing, c);
+    addChoice(other, c);
+    failing.changedEvent().addHandler(() => {
+      throw new Error("boom");
+    });
+    const changed = vi.fn();
+    other.changedEvent().addHandler(changed);
+    c.setCorrect(true);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledTimes(1);
+    error.mockRestore();
   });
 });
 

@@ -1,11 +1,18 @@
-import { BaseObject } from "../../framework/core/Disposable";
+import { BaseObject, subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
+import { log } from "../../framework/core/log";
 import type { FeedbackItem } from "../media/FeedbackItem";
 import type { PictureContent } from "../media/MediaContent";
 import type { TextCollection } from "../textCollection";
 
 /** Where the quiz goes after an answer or status: "next", "none", "finish" or a slide identifier. */
 export type BranchTarget = string;
+
+/** A list that re-announces a choice's branch changes and its other changes; see `followChoice`. */
+export interface ChoiceFollower extends BaseObject {
+  notifyBranchChanged(): void;
+  notifyChoiceChanged(): void;
+}
 
 /** An answer choice of a choice, sequence, matching or type-in question. */
 export class Choice extends BaseObject {
@@ -28,6 +35,8 @@ export class Choice extends BaseObject {
   private isLocked = false;
   /** @internal Set through `setChoicePicture`. */
   _picture: PictureContent | null = null;
+  /** @internal The followers, in the order they began to follow; see `followChoice`. */
+  declare _followers: ChoiceFollower[] | undefined;
 
   id(): string {
     return this.choiceId;
@@ -56,7 +65,8 @@ export class Choice extends BaseObject {
   setBranch(branch: BranchTarget): void {
     if (branch === this.choiceBranch) return;
     this.choiceBranch = branch;
-    this.branchChanged?.dispatch();
+    if (this.branchChanged) this.branchChanged.dispatch();
+    else if (this._followers) tellFollowers(this._followers, true);
   }
 
   score(): number {
@@ -76,7 +86,8 @@ export class Choice extends BaseObject {
   setCorrect(flag: boolean): void {
     if (flag === this.isCorrect) return;
     this.isCorrect = flag;
-    this.correctChanged?.dispatch(this);
+    if (this.correctChanged) this.correctChanged.dispatch(this);
+    else if (this._followers) tellFollowers(this._followers, false);
   }
 
   /** The choice accepts a typed answer. */
@@ -87,7 +98,8 @@ export class Choice extends BaseObject {
   setTypeIn(flag: boolean): void {
     if (flag === this.acceptsTypeIn) return;
     this.acceptsTypeIn = flag;
-    this.typeInChanged?.dispatch(this);
+    if (this.typeInChanged) this.typeInChanged.dispatch(this);
+    else if (this._followers) tellFollowers(this._followers, false);
   }
 
   /** A locked choice keeps its place when the answers are shuffled. */
@@ -127,7 +139,7 @@ export class Choice extends BaseObject {
   }
 
   branchChangedEvent() {
-    return (this.branchChanged ??= createDispatcher(this));
+    return (this.branchChanged ??= this.followed(createDispatcher(this), true));
   }
 
   scoreChangedEvent() {
@@ -135,11 +147,11 @@ export class Choice extends BaseObject {
   }
 
   correctChangedEvent() {
-    return (this.correctChanged ??= createDispatcher(this));
+    return (this.correctChanged ??= this.followed(createDispatcher<[Choice]>(this), false));
   }
 
   typeInChangedEvent() {
-    return (this.typeInChanged ??= createDispatcher(this));
+    return (this.typeInChanged ??= this.followed(createDispatcher<[Choice]>(this), false));
   }
 
   lockedChangedEvent() {
@@ -147,11 +159,17 @@ export class Choice extends BaseObject {
   }
 
   pictureChangedEvent() {
-    return (this.pictureChanged ??= createDispatcher(this));
+    return (this.pictureChanged ??= this.followed(createDispatcher(this), false));
   }
 
   textChangedEvent() {
-    return (this.textChanged ??= createDispatcher(this));
+    return (this.textChanged ??= this.followed(createDispatcher(this), false));
+  }
+
+  /** For subclasses: the label's text changed. */
+  protected notifyTextChanged(): void {
+    if (this.textChanged) this.textChanged.dispatch();
+    else if (this._followers) tellFollowers(this._followers, false);
   }
 
   override onDispose(): void {
@@ -159,11 +177,64 @@ export class Choice extends BaseObject {
     this._picture?.dispose();
     this.choiceFeedback = null;
     this._picture = null;
+    this._followers = undefined;
   }
 
   /** @internal */
   _notifyPictureChanged(): void {
-    this.pictureChanged?.dispatch();
+    if (this.pictureChanged) this.pictureChanged.dispatch();
+    else if (this._followers) tellFollowers(this._followers, false);
+  }
+
+  /**
+   * @internal Makes the follower re-announce the choice's branch, type-in, picture, correctness
+   * and text changes. A list holds hundreds of choices, most of whose events nobody else asks
+   * for, so the follower subscribes to an event only once the choice has made it; until then the
+   * choice calls the follower itself. Either way the follower handles a change after the handlers
+   * added to the choice before it began to follow, and before any added after.
+   */
+  _follow(follower: ChoiceFollower): void {
+    if (this.branchChanged) subscribe(follower, this.branchChanged, follower.notifyBranchChanged, follower);
+    if (this.typeInChanged) subscribe(follower, this.typeInChanged, follower.notifyChoiceChanged, follower);
+    if (this.pictureChanged) subscribe(follower, this.pictureChanged, follower.notifyChoiceChanged, follower);
+    if (this.correctChanged) subscribe(follower, this.correctChanged, follower.notifyChoiceChanged, follower);
+    if (this.textChanged) subscribe(follower, this.textChanged, follower.notifyChoiceChanged, follower);
+    const followers = this._followers;
+    if (followers) followers.push(follower);
+    else this._followers = [follower];
+  }
+
+  /** @internal Ends `_follow`: drops the follower's subscriptions to the choice and its place among the followers. */
+  _unfollow(follower: ChoiceFollower): void {
+    follower.releaseSource(this);
+    const followers = this._followers;
+    const index = followers ? followers.indexOf(follower) : -1;
+    if (index >= 0) followers!.splice(index, 1);
+  }
+
+  /** A followed event made at last: the followers handle it first, as if they had subscribed when they began. */
+  private followed<A extends unknown[]>(dispatcher: EventDispatcher<A>, branch: boolean): EventDispatcher<A> {
+    const followers = this._followers;
+    if (followers) {
+      for (const follower of followers) {
+        subscribe(follower, dispatcher, branch ? follower.notifyBranchChanged : follower.notifyChoiceChanged, follower);
+      }
+    }
+    return dispatcher;
+  }
+}
+
+/** Calls the followers as a dispatcher calls its handlers: in order, skipping one that stopped, logging failures. */
+function tellFollowers(followers: readonly ChoiceFollower[], branch: boolean): void {
+  const snapshot = followers.slice();
+  for (const follower of snapshot) {
+    if (!followers.includes(follower)) continue;
+    try {
+      if (branch) follower.notifyBranchChanged();
+      else follower.notifyChoiceChanged();
+    } catch (error) {
+      log.error(error);
+    }
   }
 }
 

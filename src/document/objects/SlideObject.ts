@@ -68,7 +68,8 @@ export abstract class SlideObject extends BaseObject {
   setRect(rect: Rect): void {
     const r = this.objectRect;
     if (r && r.left === rect.left && r.top === rect.top && r.width === rect.width && r.height === rect.height) return;
-    this.objectRect = copyRect(rect);
+    // Rectangles are immutable values, so the given one is kept as it is.
+    this.objectRect = rect;
     this.rectChanged?.dispatch();
     this.lookChanged?.dispatch();
   }

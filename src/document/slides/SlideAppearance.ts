@@ -27,7 +27,8 @@ export class SlideAppearance extends BaseObject {
   private declare backgroundChanged: EventDispatcher<[]> | undefined;
   private declare masterChanged: EventDispatcher<[]> | undefined;
   private declare answerStyleChanged: EventDispatcher<[]> | undefined;
-  private readonly pending: CoalescedChange;
+  private declare pending: CoalescedChange | undefined;
+  private readonly timers: TimerSource;
   private readonly objectList: SlideObjectList;
   private readonly backgroundList: SlideObjectList;
   layoutNameText = "default";
@@ -42,7 +43,7 @@ export class SlideAppearance extends BaseObject {
     timers: TimerSource = browserTimers,
   ) {
     super();
-    this.pending = new CoalescedChange(() => this.changed?.dispatch(), timers);
+    this.timers = timers;
     this.objectList = own(this, new SlideObjectList(timers));
     this.backgroundList = own(this, new SlideObjectList(timers));
   }
@@ -157,7 +158,8 @@ export class SlideAppearance extends BaseObject {
   }
 
   scheduleChanged(): void {
-    this.pending.schedule();
+    // Made on the first change: most slides are never changed after loading.
+    (this.pending ??= new CoalescedChange(() => this.changed?.dispatch(), this.timers)).schedule();
   }
 
   /** Asking for it starts following both object layers, whose changes it re-announces. */
@@ -187,6 +189,6 @@ export class SlideAppearance extends BaseObject {
   }
 
   override onDispose(): void {
-    this.pending.cancel();
+    this.pending?.cancel();
   }
 }

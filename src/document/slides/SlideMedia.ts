@@ -10,14 +10,15 @@ export class SlideMedia extends BaseObject {
   private declare audioChanged: EventDispatcher<[]> | undefined;
   private declare videoChanged: EventDispatcher<[]> | undefined;
   private declare changed: EventDispatcher<[]> | undefined;
-  private readonly pending: CoalescedChange;
+  private declare pending: CoalescedChange | undefined;
+  private readonly timers: TimerSource;
   private pictureContent: PictureContent | null = null;
   private audioContent: AudioContent | null = null;
   private videoContent: VideoContent | null = null;
 
   constructor(timers: TimerSource = browserTimers) {
     super();
-    this.pending = new CoalescedChange(() => this.changed?.dispatch(), timers);
+    this.timers = timers;
   }
 
   picture(): PictureContent | null {
@@ -62,7 +63,8 @@ export class SlideMedia extends BaseObject {
   }
 
   scheduleChanged(): void {
-    this.pending.schedule();
+    // Made on the first change: most slides are never changed after loading.
+    (this.pending ??= new CoalescedChange(() => this.changed?.dispatch(), this.timers)).schedule();
   }
 
   changedEvent() {
@@ -82,7 +84,7 @@ export class SlideMedia extends BaseObject {
   }
 
   override onDispose(): void {
-    this.pending.cancel();
+    this.pending?.cancel();
   }
 
   private replace(previous: BaseObject | null, next: BaseObject | null): void {

@@ -26,7 +26,8 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   private declare coalescedChanged: EventDispatcher<[]> | undefined;
   private declare objectAdded: EventDispatcher<[SlideObject]> | undefined;
   private declare objectRemoved: EventDispatcher<[SlideObject]> | undefined;
-  private readonly pending: CoalescedChange;
+  private declare pending: CoalescedChange | undefined;
+  private readonly timers: TimerSource;
   private declare unwatched: SlideObject[] | undefined;
   readonly nameCounters = new ObjectNameCounters();
   private directionObject: SlideObject | null = null;
@@ -35,7 +36,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
 
   constructor(timers: TimerSource = browserTimers) {
     super();
-    this.pending = new CoalescedChange(() => this.coalescedChanged?.dispatch(), timers);
+    this.timers = timers;
   }
 
   direction(): SlideObject | null {
@@ -90,7 +91,8 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   }
 
   scheduleChanged(): void {
-    this.pending.schedule();
+    // Made on the first change: most slides are never changed after loading.
+    (this.pending ??= new CoalescedChange(() => this.coalescedChanged?.dispatch(), this.timers)).schedule();
   }
 
   /**
@@ -115,7 +117,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   }
 
   override onDispose(): void {
-    this.pending.cancel();
+    this.pending?.cancel();
   }
 }
 

@@ -58,6 +58,21 @@ describe("dispose", () => {
     expect(removeHandler).toHaveBeenCalledTimes(1);
   });
 
+  it.each([1, 2, 4])("also disposes what is owned while disposing, with %i owned before", (count) => {
+    const order: string[] = [];
+    const owner = new BaseObject();
+    class Spawner extends Recorder {
+      override onDispose(): void {
+        super.onDispose();
+        own(owner, new Recorder("late", order));
+      }
+    }
+    own(owner, new Spawner("spawner", order));
+    for (let i = 1; i < count; ++i) own(owner, new Recorder("r" + i, order));
+    owner.dispose();
+    expect(order).toEqual(["spawner", ...Array.from({ length: count - 1 }, (_, i) => "r" + (i + 1)), "late"]);
+  });
+
   it("leaves nothing behind on elements, window, document or dispatchers", () => {
     const element = document.createElement("div");
     const model = new Model();

@@ -63,10 +63,8 @@ export class Disposable {
 
   dispose(): void {
     this.onDispose();
-    const owned = this._owned;
-    if (owned) {
-      for (let i = 0; i < owned.length; ++i) disposeObject(owned[i]);
-    }
+    // Read afresh each turn: an object owned while disposing may replace a short list (see `own`).
+    for (let i = 0; this._owned && i < this._owned.length; ++i) disposeObject(this._owned[i]);
     const listeners = this._listeners;
     if (listeners) {
       for (const entry of listeners) {
@@ -138,7 +136,13 @@ export class Disposable {
 export class BaseObject extends Disposable {}
 
 export function own<T>(owner: Disposable, object: T, groupKey?: string): T {
-  (owner._owned ??= []).push(object);
+  // Model objects are made by the thousand and most own one to three others. A list grown by
+  // `push` keeps room for sixteen more, so a short list is replaced by one of exact length.
+  const owned = owner._owned;
+  if (!owned) owner._owned = [object];
+  else if (owned.length === 1) owner._owned = [owned[0], object];
+  else if (owned.length === 2) owner._owned = [owned[0], owned[1], object];
+  else owned.push(object);
   if (groupKey !== undefined) {
     const groups = (owner._groups ??= new Map());
     let group = groups.get(groupKey);

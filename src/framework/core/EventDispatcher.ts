@@ -17,7 +17,7 @@ class HandlerEntry {
  * map with an ascending list of the priorities in use (0 joins that list once another is used).
  */
 class PriorityHandlerList {
-  readonly zero: HandlerEntry[] = [];
+  zero: HandlerEntry[] = [];
   others: Map<number, HandlerEntry[]> | undefined;
   priorities: number[] | undefined;
   count = 0;
@@ -35,6 +35,14 @@ class PriorityHandlerList {
       priorities.splice(i, 0, priority);
     }
     return bucket;
+  }
+
+  add(entry: HandlerEntry, priority: number): void {
+    if (priority !== 0) this.bucket(priority, true)!.push(entry);
+    // Most dispatchers get a single handler; a list grown by `push` keeps room for sixteen more.
+    else if (this.zero.length) this.zero.push(entry);
+    else this.zero = [entry];
+    ++this.count;
   }
 
   snapshot(): HandlerEntry[] {
@@ -76,9 +84,7 @@ export class EventDispatcher<A extends unknown[] = unknown[]> extends Disposable
   }
 
   addHandler(handler: Handler<A>, context?: unknown, priority?: number): void {
-    const list = (this.handlers ??= new PriorityHandlerList());
-    list.bucket(priority ? priority : 0, true)!.push(new HandlerEntry(handler, context));
-    ++list.count;
+    (this.handlers ??= new PriorityHandlerList()).add(new HandlerEntry(handler, context), priority ? priority : 0);
   }
 
   removeHandler(handler: Handler<A>, context?: unknown, priority = 0): void {

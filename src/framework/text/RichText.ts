@@ -232,8 +232,14 @@ type JsonRecord = Record<string, unknown>;
 
 const formatReader = new TextFormatReader();
 
-/** Rich texts made of descriptors only are values; the same node of the same load gives the same one. */
-const loadCache = new WeakMap<RichTextLoadContext, Map<unknown, RichText>>();
+const NO_RESOURCES: readonly RichTextResource[] = Object.freeze([]);
+
+/**
+ * Rich texts made of descriptors only are values; the same JSON text of the same load gives the
+ * same one. Only texts are kept: a parsed document never holds one node object twice, and keeping
+ * each of its thousands of nodes would only cost memory while the document is read.
+ */
+const loadCache = new WeakMap<RichTextLoadContext, Map<string, RichText>>();
 
 function required<T>(record: JsonRecord, key: string, what: string): T {
   const value = record[key];
@@ -295,9 +301,12 @@ function readTextFormat(node: unknown): TextFormat | undefined {
 
 /** Reads a rich-text node of the document (given as an object or as JSON text). */
 export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, node: unknown): RichText {
-  let cache = loadCache.get(context);
-  const cached = cache?.get(node);
-  if (cached) return cached;
+  let cache: Map<string, RichText> | undefined;
+  if (typeof node === "string") {
+    cache = loadCache.get(context);
+    const cached = cache?.get(node);
+    if (cached) return cached;
+  }
   const record = (typeof node === "string" ? JSON.parse(node) : node) as JsonRecord;
   if (typeof record !== "object" || record === null) throw new Error("rich text is not a record");
   const resourceRecords = required<unknown[]>(record, keys.resources, "rich text without resource list");
@@ -311,13 +320,14 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
   }
   const richText = new RichText(
     (record[keys.html] as string | undefined) ?? "",
-    resources,
+    // Most texts have no inline resources; they share one empty list.
+    resources.length ? resources : NO_RESOURCES,
     (record[keys.plainText] as PlainTextEntry[] | undefined) ?? [],
     readTextFormat(record[keys.textFormat._]),
     (record[keys.accessibleHtml] as string | undefined) ?? null,
   );
   // Inline objects carry answer data of their own, so texts holding them are never shared.
-  if (!hasObjects && (typeof node === "string" || typeof node === "object")) {
+  if (!hasObjects && typeof node === "string") {
     if (!cache) loadCache.set(context, (cache = new Map()));
     cache.set(node, richText);
   }
