@@ -1,13 +1,14 @@
 import type { ElementHolder } from "../core/Disposable";
-import { BaseObject, listen } from "../core/Disposable";
+import { listen } from "../core/Disposable";
 import type { EventDispatcher } from "../core/EventDispatcher";
 import { createDispatcher } from "../core/EventDispatcher";
 import { log } from "../core/log";
 import type { AriaState, AriaValue } from "./aria";
 import { writeAriaState } from "./aria";
 import { BemInfo } from "./BemInfo";
+import { PlacedComponent } from "./PlacedComponent";
 import { removalWatcher } from "./removalWatcher";
-import { applyStyle, elementOf, isNode, measuredHeight, measuredWidth, offsetLeft, offsetTop, px } from "./dom";
+import { applyStyle, elementOf, isNode } from "./dom";
 import type { StyleValue, ViewChild } from "./dom";
 
 export interface ViewOptions {
@@ -35,13 +36,9 @@ export interface ViewOptions {
  * attributes, explicit size and position, the scale its parent applies, and click and resized
  * events. It owns the child views it creates.
  */
-export class View extends BaseObject implements ElementHolder {
+export class View extends PlacedComponent {
   protected readonly element: Element;
   private readonly bem: BemInfo[] = [];
-  private explicitWidth: number | undefined;
-  private explicitHeight: number | undefined;
-  private explicitX: number | undefined;
-  private explicitY: number | undefined;
   private visibility: boolean | undefined;
   private opacityValue: number | undefined;
   private scaleOfParent = 1;
@@ -256,65 +253,17 @@ export class View extends BaseObject implements ElementHolder {
     return Number.isFinite(value) ? value : 1;
   }
 
-  /** Applies each given dimension, lays the view out and announces the new size. */
-  resize(width?: number, height?: number): void {
-    if (width !== undefined) {
-      this.explicitWidth = width;
-      applyStyle(this.element, "width", px(width));
-    }
-    if (height !== undefined) {
-      this.explicitHeight = height;
-      applyStyle(this.element, "height", px(height));
-    }
-    this.layout(this.width(), this.height());
+  protected override boxElement(): Element {
+    return this.element;
+  }
+
+  protected override announceResize(): void {
     this.resizedEvent().dispatch(this);
   }
 
   relayout(): void {
     this.layout(this.width(), this.height());
     this.resizedEvent().dispatch();
-  }
-
-  /** Places the children; empty here. */
-  layout(_width: number, _height: number): void {}
-
-  width(): number {
-    return this.explicitWidth ?? measuredWidth(this.element);
-  }
-
-  height(): number {
-    return this.explicitHeight ?? measuredHeight(this.element);
-  }
-
-  setWidth(width: number): void {
-    this.resize(width, undefined);
-  }
-
-  setHeight(height: number): void {
-    this.resize(undefined, height);
-  }
-
-  move(x: number, y: number): void {
-    this.setX(x);
-    this.setY(y);
-  }
-
-  setX(x: number): void {
-    this.explicitX = x;
-    applyStyle(this.element, "left", px(x));
-  }
-
-  setY(y: number): void {
-    this.explicitY = y;
-    applyStyle(this.element, "top", px(y));
-  }
-
-  x(): number {
-    return this.explicitX ?? offsetLeft(this.element);
-  }
-
-  y(): number {
-    return this.explicitY ?? offsetTop(this.element);
   }
 
   setScale(scale: number, origin = "0 0"): void {
@@ -333,14 +282,6 @@ export class View extends BaseObject implements ElementHolder {
 
   /** Containers pass the scale on to their children. */
   protected onParentScaleChanged(): void {}
-
-  addChild(child: ViewChild): void {
-    this.element.appendChild(elementOf(child));
-  }
-
-  addChildAt(child: ViewChild, index: number): void {
-    this.element.insertBefore(elementOf(child), this.element.childNodes[index] ?? null);
-  }
 
   removeChild(child: ViewChild): void {
     const node = elementOf(child);

@@ -1,26 +1,22 @@
-import type { ElementHolder } from "../core/Disposable";
-import { BaseObject, listen } from "../core/Disposable";
+import { listen } from "../core/Disposable";
 import type { EventDispatcher } from "../core/EventDispatcher";
 import { createDispatcher } from "../core/EventDispatcher";
 import type { AriaState, AriaValue } from "./aria";
 import { writeAriaState } from "./aria";
-import { applyStyle, elementOf, isNode, measuredHeight, measuredWidth, offsetLeft, offsetTop, px } from "./dom";
+import { applyStyle, elementOf, isNode } from "./dom";
 import type { StyleValue, ViewChild } from "./dom";
+import { PlacedComponent } from "./PlacedComponent";
 import { removalWatcher } from "./removalWatcher";
 
 /**
  * The older component base: it wraps a given element (or makes one carrying a class) and uses
  * plain class names as modifiers. Sizes, styles and children act on its display element.
  */
-export class Widget extends BaseObject implements ElementHolder {
+export class Widget extends PlacedComponent {
   protected readonly base: Element;
   protected readonly display: Element;
   /** When false, a click takes the focus away from the widget before it is announced. */
   keepFocus = true;
-  private explicitWidth: number | undefined;
-  private explicitHeight: number | undefined;
-  private explicitX: number | undefined;
-  private explicitY: number | undefined;
   private visibility: boolean | undefined;
   private opacityValue = 1;
   private tabIndexValue: number | undefined;
@@ -158,67 +154,17 @@ export class Widget extends BaseObject implements ElementHolder {
     applyStyle(this.display, property, value);
   }
 
-  /** Applies only the given dimensions, lays out and announces the resize. */
-  resize(width?: number, height?: number): void {
-    if (width !== undefined) {
-      this.explicitWidth = width;
-      applyStyle(this.display, "width", px(width));
-    }
-    if (height !== undefined) {
-      this.explicitHeight = height;
-      applyStyle(this.display, "height", px(height));
-    }
-    this.layout(this.width(), this.height());
+  protected override boxElement(): Element {
+    return this.display;
+  }
+
+  /** The width comes from the base element, which may wrap the display element. */
+  protected override widthElement(): Element {
+    return this.base;
+  }
+
+  protected override announceResize(): void {
     this.resizedEvent().dispatch(this);
-  }
-
-  layout(_width: number, _height: number): void {}
-
-  width(): number {
-    return this.explicitWidth ?? measuredWidth(this.base);
-  }
-
-  height(): number {
-    return this.explicitHeight ?? measuredHeight(this.display);
-  }
-
-  setWidth(width: number): void {
-    this.resize(width, undefined);
-  }
-
-  setHeight(height: number): void {
-    this.resize(undefined, height);
-  }
-
-  move(x: number, y: number): void {
-    this.setX(x);
-    this.setY(y);
-  }
-
-  setX(x: number): void {
-    this.explicitX = x;
-    applyStyle(this.display, "left", px(x));
-  }
-
-  setY(y: number): void {
-    this.explicitY = y;
-    applyStyle(this.display, "top", px(y));
-  }
-
-  x(): number {
-    return this.explicitX ?? offsetLeft(this.display);
-  }
-
-  y(): number {
-    return this.explicitY ?? offsetTop(this.display);
-  }
-
-  addChild(child: ViewChild): void {
-    this.display.appendChild(elementOf(child));
-  }
-
-  addChildAt(child: ViewChild, index: number): void {
-    this.display.insertBefore(elementOf(child), this.display.childNodes[index] ?? null);
   }
 
   removeChild(child: ViewChild): void {
