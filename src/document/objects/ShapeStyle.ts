@@ -465,10 +465,22 @@ export class TextBodySettings extends StylePart {
   }
 }
 
+/** Reads the parts of a stored style into parts just made, when they are first asked for. */
+export interface StoredStyleParts<R = any> {
+  readBackground(record: R, fill: Fill): void;
+  readStroke(record: R, stroke: StrokeStyle): void;
+  readAlternativeText(record: R, text: AlternativeText): void;
+  readShadow(record: R, shadow: Shadow): void;
+  readGlow(record: R, glow: Glow): void;
+  readTextBody(record: R, body: TextBodySettings): void;
+}
+
 /**
  * The look of a shape: fill, stroke, alternative text, shadow, glow and text body. Shapes are
- * made by the thousand and most set only a few parts, so each part is made on first use; a part
- * never asked for holds its defaults.
+ * made by the thousand and most set only a few parts, so each part is made on first use: a part
+ * never asked for holds its defaults, or, for a style read from a document, is read from the
+ * stored style only then (`readStoredParts`). Most parts of most shapes are never asked for
+ * before their slide is shown, if ever.
  */
 export class ShapeStyle extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
@@ -478,47 +490,90 @@ export class ShapeStyle extends BaseObject {
   private declare shadowPart: Shadow | undefined;
   private declare glowPart: Glow | undefined;
   private declare body: TextBodySettings | undefined;
+  private declare stored: StoredStyleParts | undefined;
+  private declare storedRecord: unknown;
+
+  /**
+   * Parts not made yet are read from `record` by `parts` when first asked for. The record is
+   * kept as it is: nothing may change it afterwards. Parts made already stay as they are.
+   */
+  readStoredParts<R>(parts: StoredStyleParts<R>, record: R): void {
+    this.stored = parts;
+    this.storedRecord = record;
+  }
 
   background(): Fill {
-    return (this.fill ??= own(this, new Fill()));
+    let fill = this.fill;
+    if (!fill) {
+      this.fill = fill = own(this, new Fill());
+      this.stored?.readBackground(this.storedRecord, fill);
+    }
+    return fill;
   }
 
   strokeStyle(): StrokeStyle {
-    return (this.stroke ??= own(this, new StrokeStyle()));
+    let stroke = this.stroke;
+    if (!stroke) {
+      this.stroke = stroke = own(this, new StrokeStyle());
+      this.stored?.readStroke(this.storedRecord, stroke);
+    }
+    return stroke;
   }
 
   alternativeText(): AlternativeText {
-    return (this.altText ??= own(this, new AlternativeText()));
+    let text = this.altText;
+    if (!text) {
+      this.altText = text = own(this, new AlternativeText());
+      this.stored?.readAlternativeText(this.storedRecord, text);
+    }
+    return text;
   }
 
   shadow(): Shadow {
-    return (this.shadowPart ??= own(this, new Shadow()));
+    let shadow = this.shadowPart;
+    if (!shadow) {
+      this.shadowPart = shadow = own(this, new Shadow());
+      this.stored?.readShadow(this.storedRecord, shadow);
+    }
+    return shadow;
   }
 
   glow(): Glow {
-    return (this.glowPart ??= own(this, new Glow()));
+    let glow = this.glowPart;
+    if (!glow) {
+      this.glowPart = glow = own(this, new Glow());
+      this.stored?.readGlow(this.storedRecord, glow);
+    }
+    return glow;
   }
 
   textBody(): TextBodySettings {
-    return (this.body ??= own(this, new TextBodySettings()));
+    let body = this.body;
+    if (!body) {
+      this.body = body = own(this, new TextBodySettings());
+      this.stored?.readTextBody(this.storedRecord, body);
+    }
+    return body;
   }
 
-  /** Turns the shadow off with its neutral values; a shadow not made yet already is. */
+  /** Turns the shadow off with its neutral values. */
   clearShadow(): void {
-    const shadow = this.shadowPart;
-    if (!shadow) return;
+    // A shadow not made yet and not stored already is off with those values.
+    if (!this.shadowPart && !this.stored) return;
+    const shadow = this.shadow();
     shadow.setOff(true);
     shadow.applyDefaults();
   }
 
-  /** Turns the glow off with its neutral values; a glow not made yet already is. */
+  /** Turns the glow off with its neutral values. */
   clearGlow(): void {
-    const glow = this.glowPart;
-    if (!glow) return;
+    if (!this.glowPart && !this.stored) return;
+    const glow = this.glow();
     glow.setOff(true);
     glow.applyDefaults();
   }
 
+  /** The pictures of the fill; a stored picture fill is always read with the style. */
   resources(): ImageAsset[] {
     return this.fill ? this.fill.resources() : [];
   }

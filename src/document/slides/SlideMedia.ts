@@ -63,7 +63,9 @@ export class SlideMedia extends BaseObject {
   }
 
   scheduleChanged(): void {
-    // Made on the first change: most slides are never changed after loading.
+    // Nobody to tell until the change is asked for: loading starts no timer per slide, and a
+    // slide asked for right after loading does not announce the loading as a change.
+    if (!this.changed) return;
     (this.pending ??= new CoalescedChange(() => this.changed?.dispatch(), this.timers)).schedule();
   }
 

@@ -28,7 +28,6 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   private declare objectRemoved: EventDispatcher<[SlideObject]> | undefined;
   private declare pending: CoalescedChange | undefined;
   private readonly timers: TimerSource;
-  private declare unwatched: SlideObject[] | undefined;
   readonly nameCounters = new ObjectNameCounters();
   private directionObject: SlideObject | null = null;
   private contentObject: SlideObject | null = null;
@@ -66,13 +65,11 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     }
   }
 
-  /** Asking for it starts following the objects handed to `watchObject` so far, in order. */
+  /** Asking for it starts following the objects of the list, in order. */
   override changedEvent(): EventDispatcher<[]> {
     if (!this.coalescedChanged) {
       this.coalescedChanged = createDispatcher(this);
-      const waiting = this.unwatched;
-      this.unwatched = undefined;
-      if (waiting) for (const object of waiting) this.follow(object);
+      for (const object of this._items) this.follow(object);
     }
     return this.coalescedChanged;
   }
@@ -91,18 +88,19 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   }
 
   scheduleChanged(): void {
-    // Made on the first change: most slides are never changed after loading.
+    // Nobody to tell until the change is asked for: loading starts no timer per slide, and a
+    // slide asked for right after loading does not announce the loading as a change.
+    if (!this.coalescedChanged) return;
     (this.pending ??= new CoalescedChange(() => this.coalescedChanged?.dispatch(), this.timers)).schedule();
   }
 
   /**
-   * Makes the coalesced change follow the object's changes; released with the list. Until the
-   * change is asked for, following would only restart a timer that tells nobody, so the object
-   * waits and is followed when it is.
+   * Makes the coalesced change follow the object's changes, for an object just put in the list;
+   * released with the list. Until the change is asked for, following would only restart a timer
+   * that tells nobody, so the objects are followed when it is.
    */
   watchObject(object: SlideObject): void {
     if (this.coalescedChanged) this.follow(object);
-    else (this.unwatched ??= []).push(object);
   }
 
   private follow(object: SlideObject): void {

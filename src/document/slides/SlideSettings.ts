@@ -127,8 +127,9 @@ export class SlideSettings extends BaseObject {
   branchingType: string = "byQuestion";
   gradedFeedbackMode: string = "none";
   ungradedFeedbackMode: string = "none";
-  private readonly branches = new Map<FeedbackStatus, BranchTarget>();
-  private readonly feedback = new Map<FeedbackStatus, FeedbackItem>();
+  // Made on first use: many slides store no branch and no feedback.
+  private branches: Map<FeedbackStatus, BranchTarget> | null = null;
+  private feedback: Map<FeedbackStatus, FeedbackItem> | null = null;
   private dragDrop: DragDropSettings | null = null;
   private hotspot: HotspotSettings | null = null;
   private likert: LikertScaleSettings | null = null;
@@ -196,26 +197,27 @@ export class SlideSettings extends BaseObject {
   }
 
   branchForStatus(status: FeedbackStatus): BranchTarget | null {
-    return this.branches.get(status) ?? null;
+    return this.branches?.get(status) ?? null;
   }
 
   setBranch(status: FeedbackStatus, target: BranchTarget): void {
-    if (this.branches.get(status) === target) return;
-    this.branches.set(status, target);
+    const branches = (this.branches ??= new Map());
+    if (branches.get(status) === target) return;
+    branches.set(status, target);
     this.branchChanged?.dispatch();
   }
 
   feedbackForStatus(status: FeedbackStatus): FeedbackItem | null {
-    return this.feedback.get(status) ?? null;
+    return this.feedback?.get(status) ?? null;
   }
 
   /** The settings own their feedback items; a replaced one is disposed. */
   setFeedback(status: FeedbackStatus, item: FeedbackItem | null): void {
-    const previous = this.feedback.get(status) ?? null;
+    const previous = this.feedback?.get(status) ?? null;
     if (previous === item) return;
     previous?.dispose();
-    if (item) this.feedback.set(status, item);
-    else this.feedback.delete(status);
+    if (item) (this.feedback ??= new Map()).set(status, item);
+    else this.feedback?.delete(status);
     this.feedbackChanged?.dispatch();
   }
 
@@ -253,7 +255,7 @@ export class SlideSettings extends BaseObject {
 
   /** The contents of the stored feedback items, in the order they were stored; none when there are none. */
   texts(): TextCollection | null {
-    if (!this.feedback.size) return null;
+    if (!this.feedback?.size) return null;
     return { richTexts: [...this.feedback.values()].map((item) => item.content()), plainTexts: [] };
   }
 
@@ -274,8 +276,10 @@ export class SlideSettings extends BaseObject {
   }
 
   override onDispose(): void {
-    for (const item of this.feedback.values()) item.dispose();
-    this.feedback.clear();
+    const feedback = this.feedback;
+    if (!feedback) return;
+    for (const item of feedback.values()) item.dispose();
+    feedback.clear();
   }
 
   private replaceOwned<T extends BaseObject>(previous: T | null, next: T | null): T | null {

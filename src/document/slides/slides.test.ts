@@ -206,7 +206,8 @@ describe("SlideAnimation and name counters", () => {
   it("counts per shape type and per object type, and takes stored counters", () => {
     const counters = new ObjectNameCounters();
     expect([counters.next("shape", "ellipse"), counters.next("shape", "ellipse"), counters.next("line")]).toEqual([1, 2, 1]);
-    applyObjectNameCounters(counters, { line: 7 }, { ellipse: 4 });
+    applyObjectNameCounters(counters, JSON.parse('{"line": 7, "__proto__": 3, "nothing": 2}'), { ellipse: 4, star: 9 });
     expect([counters.next("line"), counters.next("shape", "ellipse"), counters.next("image")]).toEqual([7, 4, 1]);
+    expect([counters.counter("shape", "star" as never), counters.counter("shape", "ellipse"), counters.counter("shape")]).toEqual([1, 5, 1]);
   });
 });

@@ -5,6 +5,7 @@ import {
   disposeObject,
   listen,
   own,
+  ownedObjects,
   removeSubscription,
   subscribe,
   subscribeOnce,
@@ -203,6 +204,25 @@ describe("releasing owned objects", () => {
     expect(dispose).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps what it owns in order whatever is released, and an owned list is one owned object", () => {
+    const owner = new BaseObject();
+    const [a, b, c] = [new BaseObject(), new BaseObject(), new BaseObject()];
+    const list = [new BaseObject()];
+    own(owner, a);
+    owner.disposeOwned(a);
+    expect(ownedObjects(owner)).toEqual([]);
+    own(owner, list);
+    own(owner, b);
+    own(owner, c);
+    owner.disposeOwned(b);
+    expect(ownedObjects(owner)).toEqual([list, c]);
+    const dispose = vi.spyOn(c, "dispose");
+    const inList = vi.spyOn(list[0], "dispose");
+    owner.dispose();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(inList).not.toHaveBeenCalled();
+  });
+
   it("disposeOwned of an object never owned still drops subscriptions and listeners, disposing nothing", () => {
     const owner = new BaseObject();
     const model = new Model();
@@ -239,8 +259,8 @@ describe("releasing owned objects", () => {
   it("own records named groups", () => {
     const owner = new Disposable();
     const a = own(owner, new BaseObject(), "g");
-    own(owner, new BaseObject());
+    const b = own(owner, new BaseObject());
     expect(owner._groups?.get("g")).toEqual([a]);
-    expect(owner._owned?.length).toBe(2);
+    expect(ownedObjects(owner)).toEqual([a, b]);
   });
 });

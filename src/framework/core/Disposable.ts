@@ -56,15 +56,26 @@ function normalizePriority(priority: number | undefined): number {
  * and its handlers on other objects' dispatchers, and releases all of them on dispose.
  */
 export class Disposable {
-  /** @internal */ declare _owned: unknown[] | undefined;
+  /** @internal One owned object as it is, several in a list (see `own`); read it with `ownedObjects`. */
+  declare _owned: unknown;
   /** @internal */ declare _groups: Map<string, unknown[]> | undefined;
   /** @internal */ declare _listeners: ListenerEntry[] | undefined;
   /** @internal */ declare _subscriptions: Map<SubscriptionKey, SubscriptionRecord> | undefined;
 
   dispose(): void {
     this.onDispose();
-    // Read afresh each turn: an object owned while disposing may replace a short list (see `own`).
-    for (let i = 0; this._owned && i < this._owned.length; ++i) disposeObject(this._owned[i]);
+    // Read afresh each turn: an object owned while disposing may replace what is held (see `own`).
+    for (let i = 0; ; ++i) {
+      const owned = this._owned;
+      if (owned === undefined) break;
+      if (Array.isArray(owned)) {
+        if (i >= owned.length) break;
+        disposeObject(owned[i]);
+      } else {
+        if (i > 0) break;
+        disposeObject(owned);
+      }
+    }
     const listeners = this._listeners;
     if (listeners) {
       for (const entry of listeners) {
@@ -88,7 +99,10 @@ export class Disposable {
       if (object == null) continue;
       this.onRelease(object);
       const owned = this._owned;
-      if (owned) {
+      if (owned === object && !Array.isArray(owned)) {
+        this._owned = undefined;
+        disposeObject(object);
+      } else if (Array.isArray(owned)) {
         const index = owned.indexOf(object);
         if (index >= 0) {
           owned.splice(index, 1);
@@ -135,12 +149,21 @@ export class Disposable {
 /** The non-visual base object. */
 export class BaseObject extends Disposable {}
 
-export function own<T>(owner: Disposable, object: T, groupKey?: string): T {
-  // Model objects are made by the thousand and most own one to three others. A list grown by
-  // `push` keeps room for sixteen more, so a short list is replaced by one of exact length.
+/** What the owner owns, in the order it was owned. */
+export function ownedObjects(owner: Disposable): readonly unknown[] {
   const owned = owner._owned;
-  if (!owned) owner._owned = [object];
-  else if (owned.length === 1) owner._owned = [owned[0], object];
+  if (owned === undefined) return [];
+  return Array.isArray(owned) ? owned : [owned];
+}
+
+export function own<T>(owner: Disposable, object: T, groupKey?: string): T {
+  // Model objects are made by the thousand and most own one to three others: a single owned
+  // object is held as it is, without a list, and a list grown by `push` keeps room for sixteen
+  // more, so a short list is replaced by one of exact length. An owned list is always wrapped,
+  // so that a list held here always means several owned objects.
+  const owned = owner._owned;
+  if (owned === undefined) owner._owned = Array.isArray(object) ? [object] : object;
+  else if (!Array.isArray(owned)) owner._owned = [owned, object];
   else if (owned.length === 2) owner._owned = [owned[0], owned[1], object];
   else owned.push(object);
   if (groupKey !== undefined) {

@@ -233,6 +233,7 @@ type JsonRecord = Record<string, unknown>;
 const formatReader = new TextFormatReader();
 
 const NO_RESOURCES: readonly RichTextResource[] = Object.freeze([]);
+const NO_PLAIN_ENTRIES: readonly PlainTextEntry[] = Object.freeze([]);
 
 /**
  * Rich texts made of descriptors only are values; the same JSON text of the same load gives the
@@ -310,19 +311,19 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
   const record = (typeof node === "string" ? JSON.parse(node) : node) as JsonRecord;
   if (typeof record !== "object" || record === null) throw new Error("rich text is not a record");
   const resourceRecords = required<unknown[]>(record, keys.resources, "rich text without resource list");
-  const resources: RichTextResource[] = [];
+  // Most texts have no inline resources and no plain list; they share one empty list.
+  let resources: RichTextResource[] | undefined;
   let hasObjects = false;
   for (const entry of resourceRecords) {
     const resource = readResource(context, entry as JsonRecord);
     if (!resource) continue;
     if (!(resource instanceof RichTextResourceInfo)) hasObjects = true;
-    resources.push(resource);
+    (resources ??= []).push(resource);
   }
   const richText = new RichText(
     (record[keys.html] as string | undefined) ?? "",
-    // Most texts have no inline resources; they share one empty list.
-    resources.length ? resources : NO_RESOURCES,
-    (record[keys.plainText] as PlainTextEntry[] | undefined) ?? [],
+    resources ?? NO_RESOURCES,
+    (record[keys.plainText] as PlainTextEntry[] | undefined) ?? NO_PLAIN_ENTRIES,
     readTextFormat(record[keys.textFormat._]),
     (record[keys.accessibleHtml] as string | undefined) ?? null,
   );

@@ -1,5 +1,5 @@
 import type { ElementHolder } from "../core/Disposable";
-import { listen } from "../core/Disposable";
+import { listen, ownedObjects } from "../core/Disposable";
 import type { EventDispatcher } from "../core/EventDispatcher";
 import { createDispatcher } from "../core/EventDispatcher";
 import { log } from "../core/log";
@@ -347,7 +347,7 @@ export function insertChild(parent: View, child: ViewChild, index?: number): voi
 
 /** Takes the child view out of the parent and disposes it. */
 export function removeChildView(parent: View, child: View): void {
-  const owned = parent._owned?.includes(child) ?? false;
+  const owned = ownedObjects(parent).includes(child);
   parent.removeChild(child);
   parent.disposeOwned(child);
   if (!owned) child.dispose();

@@ -84,8 +84,8 @@ export class SlideAppearanceReader {
 
 /**
  * Reads the object records under the reader's list key into the list, in order. The coalesced
- * change is scheduled once, after the last object added (also when a later record fails): one
- * notification comes after the turn either way, without a timer restarted per object.
+ * change is scheduled once, after the last object added (also when a later record fails), for
+ * whoever already follows the list, without a timer restarted per object.
  */
 export function readSlideObjects(reader: SlideObjectReader, record: JsonRecord, list: SlideObjectList, media: SlideMedia): void {
   const records = record[reader.keys._];

@@ -143,9 +143,26 @@ describe("style readers", () => {
     expect(() => styled({ fill: { gradient: { type: "linear" } } })).toThrow('missing document list "b.g.c"');
   });
 
-  it("reads a picture fill over the resource tables", () => {
-    const picture = styled({ fill: { type: "pictureFill", picture: { id: "pic", position: "stretch", alpha: 0.5 } } }).background().pictureFill();
+  it("reads a picture fill over the resource tables while loading, and fails on an unknown picture", () => {
+    const style = styled({ fill: { type: "pictureFill", picture: { id: "pic", position: "stretch", alpha: 0.5 } } });
+    expect(style.resources().map((image) => image.path())).toEqual(["img/pic.png"]);
+    const picture = style.background().pictureFill();
     expect([picture.image()!.path(), picture.position(), picture.alpha()]).toEqual(["img/pic.png", "stretch", 0.5]);
+    expect(() => styled({ fill: { type: "pictureFill", picture: { id: "absent" } } })).toThrow("absent");
+  });
+
+  it("clears a stored shadow and glow not asked for yet to their neutral values", () => {
+    const style = styled({ shadow: { color: 0x333333, distance: 4 }, glow: { color: 0xff0000, size: 2 }, textBody: { top: 7 } });
+    style.clearShadow();
+    style.clearGlow();
+    expect([style.shadow().off(), style.shadow().color(), style.shadow().distance(), style.glow().off(), style.glow().size()]).toEqual([
+      true,
+      0,
+      0,
+      true,
+      0,
+    ]);
+    expect(style.textBody().marginTop()).toBe(7);
   });
 
   it("takes a stroke's colour only when it is drawn", () => {
@@ -232,11 +249,14 @@ describe("slide appearance reader", () => {
     expect([own.background()!.fillType(), own.answerTextStyle()!.size, own.answerTextStyle()!.strike]).toEqual(["none", 20, true]);
   });
 
-  it("notifies one change after reading all objects", () => {
+  it("announces no change for the loading itself, and one for a burst of later changes", () => {
     const { reader, time } = testReader();
     const appearance = reader.load(slideRecord("Essay", { appearance: { objects: [{ type: "line" }, { type: "line" }] } })).appearance();
     const changed = vi.fn();
     appearance.changedEvent().addHandler(changed);
+    time.flush();
+    expect(changed).not.toHaveBeenCalled();
+    appearance.objects().forEach((object) => object.setRotationAngle(90));
     time.flush();
     expect(changed).toHaveBeenCalledTimes(1);
   });

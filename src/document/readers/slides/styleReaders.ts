@@ -13,6 +13,7 @@ import {
   setGradientStops,
   Shadow,
   ShapeStyle,
+  type StoredStyleParts,
   StrokeStyle,
   TextBodySettings,
 } from "../../objects/ShapeStyle";
@@ -36,7 +37,8 @@ const has = (record: JsonRecord, key: string) => record[key] !== undefined;
 export class FillReader {
   constructor(private readonly keys: FillKeys) {}
 
-  load(record: JsonRecord, context: QuizLoadContext<any, any>, fill: Fill = new Fill()): Fill {
+  /** The context is needed only by a picture fill, for its picture. */
+  load(record: JsonRecord, context: QuizLoadContext<any, any> | null, fill: Fill = new Fill()): Fill {
     const keys = this.keys;
     if (has(record, keys.type)) fill.setFillType(record[keys.type] as FillType);
     const solid = record[keys.solid._];
@@ -69,7 +71,10 @@ export class FillReader {
       const part = fill.pictureFill();
       if (has(picture, p.alpha)) part.setAlpha(picture[p.alpha]);
       if (has(picture, p.position)) part.setPosition(picture[p.position]);
-      if (has(picture, p.id)) part.setImage(imageResource(context, picture[p.id]).image);
+      if (has(picture, p.id)) {
+        if (!context) throw new Error("a picture fill is read only with the load context");
+        part.setImage(imageResource(context, picture[p.id]).image);
+      }
     }
     return fill;
   }
@@ -147,8 +152,11 @@ export class TextBodySettingsReader {
   }
 }
 
-/** Reads an object's style: fill, stroke, alternative text, shadow, glow and text body. */
-export class ShapeStyleReader {
+/**
+ * Reads the parts of a stored style record. It holds no load context: a style keeps it to read
+ * its parts when they are first asked for, after loading.
+ */
+export class StoredStyleReader implements StoredStyleParts<JsonRecord> {
   private readonly fillReader: FillReader;
   private readonly strokeReader: StrokeReader;
   private readonly altTextReader: AlternativeTextReader;
@@ -156,10 +164,7 @@ export class ShapeStyleReader {
   private readonly glowReader: GlowReader;
   private readonly textBodyReader: TextBodySettingsReader;
 
-  constructor(
-    private readonly keys: StyleKeys,
-    private readonly context: QuizLoadContext<any, any>,
-  ) {
+  constructor(private readonly keys: StyleKeys) {
     this.fillReader = new FillReader(keys.fill);
     this.strokeReader = new StrokeReader(keys.stroke);
     this.altTextReader = new AlternativeTextReader(keys.alternativeText);
@@ -168,30 +173,75 @@ export class ShapeStyleReader {
     this.textBodyReader = new TextBodySettingsReader(keys.textBody);
   }
 
-  load(record: JsonRecord, style: ShapeStyle = new ShapeStyle()): ShapeStyle {
-    const keys = this.keys;
-    const fill = record[keys.fill._];
-    if (fill != null) this.fillReader.load(fill, this.context, style.background());
-    const stroke = record[keys.stroke._];
-    if (stroke != null) this.strokeReader.load(stroke, style.strokeStyle());
-    const altText = record[keys.alternativeText._];
-    if (altText != null) this.altTextReader.load(altText, style.alternativeText());
-    const shadow = record[keys.shadow._];
-    if (shadow != null) {
-      this.shadowReader.load(shadow, style.shadow());
-      style.shadow().setOff(false);
-    } else {
-      style.clearShadow();
-    }
-    const glow = record[keys.glow._];
-    if (glow != null) {
-      this.glowReader.load(glow, style.glow());
-      style.glow().setOff(false);
-    } else {
-      style.clearGlow();
-    }
-    const body = record[keys.textBody._];
-    if (body != null) this.textBodyReader.load(body, style.textBody());
+  /** True when reading the fill needs the load context or can fail: a gradient or a picture. */
+  fillNeedsLoading(record: JsonRecord): boolean {
+    const fill = record[this.keys.fill._];
+    if (fill == null) return false;
+    const keys = this.keys.fill;
+    return fill[keys.solid._] == null && (fill[keys.gradient._] != null || fill[keys.picture._] != null);
+  }
+
+  /** Reads the fill now, with the load context for its picture. */
+  loadBackground(record: JsonRecord, context: QuizLoadContext<any, any>, fill: Fill): void {
+    const node = record[this.keys.fill._];
+    if (node != null) this.fillReader.load(node, context, fill);
+  }
+
+  readBackground(record: JsonRecord, fill: Fill): void {
+    const node = record[this.keys.fill._];
+    // Only fills without a picture come here (see `fillNeedsLoading`).
+    if (node != null) this.fillReader.load(node, null, fill);
+  }
+
+  readStroke(record: JsonRecord, stroke: StrokeStyle): void {
+    const node = record[this.keys.stroke._];
+    if (node != null) this.strokeReader.load(node, stroke);
+  }
+
+  readAlternativeText(record: JsonRecord, text: AlternativeText): void {
+    const node = record[this.keys.alternativeText._];
+    if (node != null) this.altTextReader.load(node, text);
+  }
+
+  readShadow(record: JsonRecord, shadow: Shadow): void {
+    const node = record[this.keys.shadow._];
+    if (node == null) return;
+    this.shadowReader.load(node, shadow);
+    shadow.setOff(false);
+  }
+
+  readGlow(record: JsonRecord, glow: Glow): void {
+    const node = record[this.keys.glow._];
+    if (node == null) return;
+    this.glowReader.load(node, glow);
+    glow.setOff(false);
+  }
+
+  readTextBody(record: JsonRecord, body: TextBodySettings): void {
+    const node = record[this.keys.textBody._];
+    if (node != null) this.textBodyReader.load(node, body);
+  }
+}
+
+/**
+ * Reads an object's style: fill, stroke, alternative text, shadow, glow and text body. A fill
+ * with a gradient or a picture is read at once, since it can fail and its picture is a resource
+ * of the quiz; every other part is read from the record when it is first asked for.
+ */
+export class ShapeStyleReader {
+  private readonly parts: StoredStyleReader;
+
+  constructor(
+    keys: StyleKeys,
+    private readonly context: QuizLoadContext<any, any>,
+  ) {
+    this.parts = new StoredStyleReader(keys);
+  }
+
+  load(record: JsonRecord): ShapeStyle {
+    const style = new ShapeStyle();
+    if (this.parts.fillNeedsLoading(record)) this.parts.loadBackground(record, this.context, style.background());
+    style.readStoredParts(this.parts, record);
     return style;
   }
 }
