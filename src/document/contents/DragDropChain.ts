@@ -30,12 +30,6 @@ export class DragDropChain extends BaseObject {
   private readonly destinationRef = own(this, new SlideObjectRef());
   private chainScore = 0;
 
-  constructor() {
-    super();
-    subscribe(this, this.objectRef.changedEvent(), this.notify, this);
-    subscribe(this, this.destinationRef.changedEvent(), this.notify, this);
-  }
-
   object(): SlideObjectRef {
     return this.objectRef;
   }
@@ -56,8 +50,14 @@ export class DragDropChain extends BaseObject {
     this.changed?.dispatch();
   }
 
+  /** Asking for it starts following both references. */
   changedEvent() {
-    return (this.changed ??= createDispatcher(this));
+    if (!this.changed) {
+      this.changed = createDispatcher(this);
+      subscribe(this, this.objectRef.changedEvent(), this.notify, this);
+      subscribe(this, this.destinationRef.changedEvent(), this.notify, this);
+    }
+    return this.changed;
   }
 
   scoreChangedEvent() {

@@ -15,8 +15,6 @@ export class MatchPair extends BaseObject {
     super();
     this.premiseChoice = own(this, premise);
     this.responseChoice = own(this, response);
-    this.watch(premise);
-    this.watch(response);
   }
 
   premise(): TextChoice {
@@ -31,8 +29,10 @@ export class MatchPair extends BaseObject {
     if (choice === this.responseChoice) return;
     this.disposeOwned(this.responseChoice);
     this.responseChoice = own(this, choice);
-    this.watch(choice);
-    this.changed?.dispatch();
+    if (this.changed) {
+      this.watch(choice);
+      this.changed.dispatch();
+    }
   }
 
   /** The format of the premise's label. */
@@ -48,8 +48,14 @@ export class MatchPair extends BaseObject {
     return [...this.responseChoice.resources(), ...this.premiseChoice.resources()];
   }
 
+  /** Asking for it starts following the text and picture changes of both choices. */
   changedEvent() {
-    return (this.changed ??= createDispatcher(this));
+    if (!this.changed) {
+      this.changed = createDispatcher(this);
+      this.watch(this.premiseChoice);
+      this.watch(this.responseChoice);
+    }
+    return this.changed;
   }
 
   private watch(choice: TextChoice): void {

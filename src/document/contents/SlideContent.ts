@@ -7,8 +7,18 @@ export class SlideContent extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
 
   changedEvent() {
-    return (this.changed ??= createDispatcher(this));
+    if (!this.changed) {
+      this.changed = createDispatcher(this);
+      this.onChangedEventMade();
+    }
+    return this.changed;
   }
+
+  /**
+   * Called once, when the change is first asked for: a content that passes on its parts' changes
+   * starts following them here, since before that it would tell nobody.
+   */
+  protected onChangedEventMade(): void {}
 
   notifyChanged(): void {
     this.changed?.dispatch();

@@ -14,6 +14,11 @@ import { HotspotContent, LikertScaleContent, MatchingContent, NumericContent, se
 import { ResultSlideContent } from "./ResultSlideContent";
 import { freezeList } from "./SlideContent";
 import { TextChoice } from "./TextChoice";
+import { MatchPair } from "./MatchPair";
+import { DragDropChain } from "./DragDropChain";
+import { FillInTheBlankPlaceholderObject, MultipleChoiceTextPlaceholderObject } from "./placeholderObjects";
+import { EditableText } from "../../framework/ui/EditableText";
+import { Shape } from "../objects/SlideObject";
 import { listInsert } from "../slides/ObservableList";
 
 function choice(label: string, branch = "next"): TextChoice {
@@ -300,5 +305,60 @@ describe("ObservableList helpers on contents", () => {
     numeric.changedEvent().addHandler(changed);
     listInsert(numeric, "x");
     expect(changed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("parts set before anybody asks for the change", () => {
+  const picture = () => new PictureContent(new ImageAsset("p.png", 1, 1));
+
+  it.each([
+    [
+      "a matching content, through its pair",
+      () => {
+        const matching = new MatchingContent<MatchPair>();
+        const pair = new MatchPair(new TextChoice(), new TextChoice());
+        addChoice(matching.matches(), pair);
+        return { model: matching, event: matching.changedEvent(), change: () => setChoicePicture(pair.response(), picture()) };
+      },
+    ],
+    [
+      "a pair whose response was replaced",
+      () => {
+        const pair = new MatchPair();
+        const response = new TextChoice();
+        pair.setResponse(response);
+        return { model: pair, event: pair.changedEvent(), change: () => setChoicePicture(response, picture()) };
+      },
+    ],
+    [
+      "a drag-and-drop chain",
+      () => {
+        const chain = new DragDropChain();
+        return { model: chain, event: chain.changedEvent(), change: () => chain.destination().setSlideObject(new Shape()) };
+      },
+    ],
+    [
+      "a typed blank",
+      () => {
+        const value = new EditableText("un");
+        const blank = new FillInTheBlankPlaceholderObject([value], true);
+        return { model: blank, event: blank.changedEvent(), change: () => value.setText("deux") };
+      },
+    ],
+    [
+      "a drop-down blank, by its values",
+      () => {
+        const value = new EditableText("un");
+        const blank = new MultipleChoiceTextPlaceholderObject([value], 0, true);
+        return { model: blank, event: blank.valuesChangedEvent(), change: () => value.setText("deux") };
+      },
+    ],
+  ])("%s still passes the change on, once", (_name, make) => {
+    const { model, event, change } = make();
+    const changed = vi.fn();
+    event.addHandler(changed);
+    change();
+    expect(changed).toHaveBeenCalledTimes(1);
+    model.dispose();
   });
 });

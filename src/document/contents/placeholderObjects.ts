@@ -8,9 +8,14 @@ import {
   WORD_BANK_PLACEHOLDER_TYPE,
 } from "./placeholderDefinitions";
 
-/** An inline answer slot that owns its value texts and announces their changes. */
+/**
+ * An inline answer slot that owns its value texts and announces their changes. It follows the
+ * values only once one of its events is asked for: texts hold thousands of slots, and before
+ * that a value change would tell nobody.
+ */
 abstract class ValuesPlaceholderObject extends InlineObject {
   private readonly valueList: readonly EditableText[];
+  private declare followingValues: boolean | undefined;
 
   constructor(
     type: string,
@@ -19,10 +24,17 @@ abstract class ValuesPlaceholderObject extends InlineObject {
   ) {
     super(type);
     this.valueList = Object.freeze(values.slice());
-    for (const value of this.valueList) {
-      own(this, value);
-      subscribe(this, value.textChangedEvent(), this.onValueChanged, this);
-    }
+    for (const value of this.valueList) own(this, value);
+  }
+
+  protected override onChangedEventMade(): void {
+    this.followValues();
+  }
+
+  protected followValues(): void {
+    if (this.followingValues) return;
+    this.followingValues = true;
+    for (const value of this.valueList) subscribe(this, value.textChangedEvent(), this.onValueChanged, this);
   }
 
   values(): readonly EditableText[] {
@@ -64,7 +76,11 @@ export class MultipleChoiceTextPlaceholderObject extends ValuesPlaceholderObject
   }
 
   valuesChangedEvent() {
-    return (this.valuesChanged ??= createDispatcher(this));
+    if (!this.valuesChanged) {
+      this.valuesChanged = createDispatcher(this);
+      this.followValues();
+    }
+    return this.valuesChanged;
   }
 
   protected override onValueChanged(): void {

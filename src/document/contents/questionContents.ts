@@ -50,7 +50,20 @@ export interface MatchPairItem extends ChoiceListItem {
 
 /** The defined pairs of a "Matching" slide; pairs have no branch. */
 export class MatchPairList<P extends MatchPairItem = MatchPairItem> extends ChoiceList<P> {
+  /** Asking for it starts following the pairs, whose changes it announces as its own. */
+  override changedEvent(): EventDispatcher<[]> {
+    if (!this.listChanged) {
+      this.listChanged = createDispatcher(this);
+      for (const pair of this._items) this.followPair(pair);
+    }
+    return this.listChanged;
+  }
+
   override watchChoice(pair: P): void {
+    if (this.listChanged) this.followPair(pair);
+  }
+
+  private followPair(pair: P): void {
     subscribe(this, pair.changedEvent(), this.notifyChoiceChanged, this);
   }
 
@@ -73,8 +86,7 @@ export class MatchingContent<P extends MatchPairItem = MatchPairItem> extends Sl
   /** Share of the body width given to the premise column; the reader sets it directly. */
   columnRatioValue = 0.5;
 
-  constructor() {
-    super();
+  protected override onChangedEventMade(): void {
     subscribe(this, this.pairs.changedEvent(), this.notifyChanged, this);
     subscribe(this, this.distractorList.changedEvent(), this.notifyChanged, this);
   }

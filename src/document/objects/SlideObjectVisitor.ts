@@ -28,6 +28,9 @@ export interface SlideObjectVisitor<R = void> {
 
 /** Dispatches on the object's class; subclasses are tested before their bases. */
 export function visitSlideObject<R>(object: SlideObject, visitor: SlideObjectVisitor<R>): R {
+  // Most objects are plain shapes: an exact class is found without walking the prototype chain
+  // once per kind.
+  if (object.constructor === Shape) return visitor.visitShape(object as Shape);
   if (object instanceof MediaPlaceholder) return visitor.visitMediaPlaceholder(object);
   if (object instanceof SlidePicture) return visitor.visitSlidePicture(object);
   if (object instanceof SlideVideo) return visitor.visitSlideVideo(object);

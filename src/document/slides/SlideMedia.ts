@@ -37,7 +37,7 @@ export class SlideMedia extends BaseObject {
     if (picture === this.pictureContent) return;
     this.replace(this.pictureContent, picture);
     this.pictureContent = picture;
-    if (picture) this.watch(picture.zoomableChangedEvent(), picture.altTextChangedEvent());
+    if (picture && this.changed) this.watchPicture(picture);
     this.pictureChanged?.dispatch();
     this.scheduleChanged();
   }
@@ -46,9 +46,7 @@ export class SlideMedia extends BaseObject {
     if (audio === this.audioContent) return;
     this.replace(this.audioContent, audio);
     this.audioContent = audio;
-    if (audio) {
-      this.watch(audio.autoplayChangedEvent(), audio.playsChangedEvent(), audio.backgroundChangedEvent());
-    }
+    if (audio && this.changed) this.watchAudio(audio);
     this.audioChanged?.dispatch();
     this.scheduleChanged();
   }
@@ -57,7 +55,7 @@ export class SlideMedia extends BaseObject {
     if (video === this.videoContent) return;
     this.replace(this.videoContent, video);
     this.videoContent = video;
-    if (video) this.watch(video.sizeChangedEvent());
+    if (video && this.changed) this.watchVideo(video);
     this.videoChanged?.dispatch();
     this.scheduleChanged();
   }
@@ -69,8 +67,15 @@ export class SlideMedia extends BaseObject {
     (this.pending ??= new CoalescedChange(() => this.changed?.dispatch(), this.timers)).schedule();
   }
 
+  /** Asking for it starts following the media held, whose changes it announces coalesced. */
   changedEvent() {
-    return (this.changed ??= createDispatcher(this));
+    if (!this.changed) {
+      this.changed = createDispatcher(this);
+      if (this.pictureContent) this.watchPicture(this.pictureContent);
+      if (this.audioContent) this.watchAudio(this.audioContent);
+      if (this.videoContent) this.watchVideo(this.videoContent);
+    }
+    return this.changed;
   }
 
   pictureChangedEvent() {
@@ -92,6 +97,18 @@ export class SlideMedia extends BaseObject {
   private replace(previous: BaseObject | null, next: BaseObject | null): void {
     if (previous) this.disposeOwned(previous);
     if (next) own(this, next);
+  }
+
+  private watchPicture(picture: PictureContent): void {
+    this.watch(picture.zoomableChangedEvent(), picture.altTextChangedEvent());
+  }
+
+  private watchAudio(audio: AudioContent): void {
+    this.watch(audio.autoplayChangedEvent(), audio.playsChangedEvent(), audio.backgroundChangedEvent());
+  }
+
+  private watchVideo(video: VideoContent): void {
+    this.watch(video.sizeChangedEvent());
   }
 
   private watch(...events: EventDispatcher<any>[]): void {

@@ -62,6 +62,16 @@ describe("SlideSettings", () => {
     expect([changed.mock.calls.length, branch.mock.calls.length]).toEqual([2, 1]);
   });
 
+  it("passes on the changes of a time limit set before its change was asked for", () => {
+    const s = new SlideSettings();
+    const limit = new TimeLimit();
+    s.setTimeLimit(limit);
+    const changed = vi.fn();
+    s.changedEvent().addHandler(changed);
+    limit.enable(true);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
   it("holds feedback read from the document and disposes cleanly", () => {
     const context = new QuizLoadContext(
       createResourceTables({ audio: new Map([["a1", [{ src: "a.mp3", mimeType: "audio/mpeg" }]]]) }),

@@ -127,9 +127,10 @@ export class SlideSettings extends BaseObject {
   branchingType: string = "byQuestion";
   gradedFeedbackMode: string = "none";
   ungradedFeedbackMode: string = "none";
-  // Made on first use: many slides store no branch and no feedback.
-  private branches: Map<FeedbackStatus, BranchTarget> | null = null;
-  private feedback: Map<FeedbackStatus, FeedbackItem> | null = null;
+  // Small records by status, made on first use: a slide has a few statuses at most, and many
+  // store no feedback. Their keys keep the order they were stored in.
+  private branches: Partial<Record<FeedbackStatus, BranchTarget>> | null = null;
+  private feedback: Partial<Record<FeedbackStatus, FeedbackItem>> | null = null;
   private dragDrop: DragDropSettings | null = null;
   private hotspot: HotspotSettings | null = null;
   private likert: LikertScaleSettings | null = null;
@@ -154,7 +155,7 @@ export class SlideSettings extends BaseObject {
   /** The settings own their time limit and pass its changes on. */
   setTimeLimit(limit: TimeLimit | null): void {
     this.limit = this.replaceOwned(this.limit, limit);
-    if (limit) subscribe(this, limit.changedEvent(), this.notifyChanged, this);
+    if (limit && this.changed) subscribe(this, limit.changedEvent(), this.notifyChanged, this);
   }
 
   answerLimit(): AnswerLimit | null {
@@ -197,27 +198,27 @@ export class SlideSettings extends BaseObject {
   }
 
   branchForStatus(status: FeedbackStatus): BranchTarget | null {
-    return this.branches?.get(status) ?? null;
+    return this.branches?.[status] ?? null;
   }
 
   setBranch(status: FeedbackStatus, target: BranchTarget): void {
-    const branches = (this.branches ??= new Map());
-    if (branches.get(status) === target) return;
-    branches.set(status, target);
+    const branches = (this.branches ??= {});
+    if (branches[status] === target) return;
+    branches[status] = target;
     this.branchChanged?.dispatch();
   }
 
   feedbackForStatus(status: FeedbackStatus): FeedbackItem | null {
-    return this.feedback?.get(status) ?? null;
+    return this.feedback?.[status] ?? null;
   }
 
   /** The settings own their feedback items; a replaced one is disposed. */
   setFeedback(status: FeedbackStatus, item: FeedbackItem | null): void {
-    const previous = this.feedback?.get(status) ?? null;
+    const previous = this.feedback?.[status] ?? null;
     if (previous === item) return;
     previous?.dispose();
-    if (item) (this.feedback ??= new Map()).set(status, item);
-    else this.feedback?.delete(status);
+    if (item) (this.feedback ??= {})[status] = item;
+    else if (this.feedback) delete this.feedback[status];
     this.feedbackChanged?.dispatch();
   }
 
@@ -255,12 +256,18 @@ export class SlideSettings extends BaseObject {
 
   /** The contents of the stored feedback items, in the order they were stored; none when there are none. */
   texts(): TextCollection | null {
-    if (!this.feedback?.size) return null;
-    return { richTexts: [...this.feedback.values()].map((item) => item.content()), plainTexts: [] };
+    const items = this.feedback ? Object.values(this.feedback) : [];
+    if (!items.length) return null;
+    return { richTexts: items.map((item) => item.content()), plainTexts: [] };
   }
 
+  /** Asking for it starts following the time limit, whose changes it passes on. */
   changedEvent() {
-    return (this.changed ??= createDispatcher(this));
+    if (!this.changed) {
+      this.changed = createDispatcher(this);
+      if (this.limit) subscribe(this, this.limit.changedEvent(), this.notifyChanged, this);
+    }
+    return this.changed;
   }
 
   branchChangedEvent() {
@@ -278,8 +285,8 @@ export class SlideSettings extends BaseObject {
   override onDispose(): void {
     const feedback = this.feedback;
     if (!feedback) return;
-    for (const item of feedback.values()) item.dispose();
-    feedback.clear();
+    this.feedback = null;
+    for (const item of Object.values(feedback)) item.dispose();
   }
 
   private replaceOwned<T extends BaseObject>(previous: T | null, next: T | null): T | null {

@@ -179,6 +179,22 @@ describe("Slide", () => {
     slide.dispose();
   });
 
+  it("follows media set before its change was asked for, and announces nothing for setting them", () => {
+    const time = new FakeTime();
+    const slide = new Slide("s", "InfoSlide", null, { timers: time });
+    const media = slide.attachments();
+    const picture = new PictureContent(new ImageAsset("a.png", 1, 1));
+    media.setPicture(picture);
+    const changed = vi.fn();
+    media.changedEvent().addHandler(changed);
+    time.flush();
+    expect(changed).not.toHaveBeenCalled();
+    picture.setZoomable(true);
+    time.flush();
+    expect(changed).toHaveBeenCalledTimes(1);
+    slide.dispose();
+  });
+
   it("leaves the texts of an appearance holding only question text slots null", () => {
     const slide = new Slide("s", "InfoSlide", null, { timers: new FakeTime() });
     for (const id of ["direction", "content"]) {

@@ -156,16 +156,25 @@ export function ownedObjects(owner: Disposable): readonly unknown[] {
   return Array.isArray(owned) ? owned : [owned];
 }
 
+/** Lists of owned objects up to this length are kept at their exact length. */
+const SHORT_OWNED_LIST = 8;
+
 export function own<T>(owner: Disposable, object: T, groupKey?: string): T {
-  // Model objects are made by the thousand and most own one to three others: a single owned
+  // Model objects are made by the thousand and most own one to a few others: a single owned
   // object is held as it is, without a list, and a list grown by `push` keeps room for sixteen
   // more, so a short list is replaced by one of exact length. An owned list is always wrapped,
   // so that a list held here always means several owned objects.
   const owned = owner._owned;
   if (owned === undefined) owner._owned = Array.isArray(object) ? [object] : object;
   else if (!Array.isArray(owned)) owner._owned = [owned, object];
-  else if (owned.length === 2) owner._owned = [owned[0], owned[1], object];
-  else owned.push(object);
+  else if (owned.length < SHORT_OWNED_LIST) {
+    // Copied into a list made at its length: `slice` and `push` would leave the slack again.
+    const length = owned.length;
+    const longer = new Array<unknown>(length + 1);
+    for (let i = 0; i < length; ++i) longer[i] = owned[i];
+    longer[length] = object;
+    owner._owned = longer;
+  } else owned.push(object);
   if (groupKey !== undefined) {
     const groups = (owner._groups ??= new Map());
     let group = groups.get(groupKey);

@@ -27,7 +27,7 @@ let nextInlineObjectNumber = 1;
 export class InlineObject extends ResourceHolder {
   private readonly objectType: string;
   private objectId: string;
-  private readonly changedDispatcher = createDispatcher<[]>(this);
+  private declare changedDispatcher: EventDispatcher<[]> | undefined;
 
   constructor(type: string) {
     super();
@@ -47,10 +47,17 @@ export class InlineObject extends ResourceHolder {
     this.objectId = id;
   }
 
-  /** Fired by subclasses when their answer data change. */
+  /** Fired by subclasses when their answer data change. Made when first asked for (see `onChangedEventMade`). */
   changedEvent(): EventDispatcher<[]> {
+    if (!this.changedDispatcher) {
+      this.changedDispatcher = createDispatcher<[]>(this);
+      this.onChangedEventMade();
+    }
     return this.changedDispatcher;
   }
+
+  /** Called once, when the change is first asked for: a subclass starts following its parts here. */
+  protected onChangedEventMade(): void {}
 
   /** The one character the object stands for. */
   text(placeholder?: string | null): string {

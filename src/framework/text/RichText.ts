@@ -300,6 +300,31 @@ function readTextFormat(node: unknown): TextFormat | undefined {
   return typeof node === "object" && node !== null ? formatReader.load(node) : undefined;
 }
 
+/** Stands in for the load context where a text that needs none is read. */
+const NO_LOAD_CONTEXT: RichTextLoadContext = {
+  resourceTables() {
+    throw new Error("rich text needs the load context");
+  },
+  placeholderResourceFactory() {
+    throw new Error("rich text needs the load context");
+  },
+};
+
+/**
+ * True when the node can be read at any later time without the load context and without
+ * failing: a record (not JSON text) with an empty resource list.
+ */
+export function isSelfContainedRichText(keys: RichTextKeys, node: unknown): boolean {
+  if (typeof node !== "object" || node === null) return false;
+  const resources = (node as JsonRecord)[keys.resources];
+  return Array.isArray(resources) && resources.length === 0;
+}
+
+/** Reads a node that `isSelfContainedRichText` accepted. */
+export function loadSelfContainedRichText(keys: RichTextKeys, node: unknown): RichText {
+  return loadRichText(NO_LOAD_CONTEXT, keys, node);
+}
+
 /** Reads a rich-text node of the document (given as an object or as JSON text). */
 export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, node: unknown): RichText {
   let cache: Map<string, RichText> | undefined;

@@ -1,4 +1,4 @@
-import { loadRichText, plainRichText, RICH_TEXT_KEYS } from "../../../framework/text/RichText";
+import { isSelfContainedRichText, loadRichText, plainRichText, RICH_TEXT_KEYS } from "../../../framework/text/RichText";
 import type { SLIDE_OBJECT_KEYS } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource, videoResource } from "../../load/resourceFunctions";
@@ -219,7 +219,9 @@ export function readShapeFields(
   if (record[keys.borderRadius] !== undefined) object.setBorderRadius(record[keys.borderRadius]);
   if (!isQuestionTextId(object.id())) {
     const text = record[keys.richText];
-    object.setRichText(text != null ? loadRichText(reader.context, RICH_TEXT_KEYS, text) : plainRichText(defaultText ?? ""));
+    if (text == null) object.setRichText(plainRichText(defaultText ?? ""));
+    else if (isSelfContainedRichText(RICH_TEXT_KEYS, text)) object.readStoredText(text);
+    else object.setRichText(loadRichText(reader.context, RICH_TEXT_KEYS, text));
   }
   const outline = record[keys.freeform._];
   if (Array.isArray(outline)) object.setFreeformPoints(readPoints(keys.freeform, outline));
