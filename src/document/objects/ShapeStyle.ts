@@ -479,7 +479,7 @@ export interface StoredStyleParts<R = any> {
  * The look of a shape: fill, stroke, alternative text, shadow, glow and text body. Shapes are
  * made by the thousand and most set only a few parts, so each part is made on first use: a part
  * never asked for holds its defaults, or, for a style read from a document, is read from the
- * stored style only then (`readStoredParts`). Most parts of most shapes are never asked for
+ * stored style only then (see the constructor). Most parts of most shapes are never asked for
  * before their slide is shown, if ever.
  */
 export class ShapeStyle extends BaseObject {
@@ -490,16 +490,26 @@ export class ShapeStyle extends BaseObject {
   private declare shadowPart: Shadow | undefined;
   private declare glowPart: Glow | undefined;
   private declare body: TextBodySettings | undefined;
-  private declare stored: StoredStyleParts | undefined;
-  private declare storedRecord: unknown;
+  private stored: StoredStyleParts | undefined;
+  private storedRecord: unknown;
 
   /**
-   * Parts not made yet are read from `record` by `parts` when first asked for. The record is
-   * kept as it is: nothing may change it afterwards. Parts made already stay as they are.
+   * Without `parts`, every part holds its defaults. With them, each part not made yet is read
+   * from `record` when first asked for; the record is kept as it is, and nothing may change it
+   * afterwards.
    */
-  readStoredParts<R>(parts: StoredStyleParts<R>, record: R): void {
+  constructor(parts?: StoredStyleParts<any>, record?: unknown) {
+    super();
+    // Assigned here, not added later, so that every style has the same layout from the start.
     this.stored = parts;
     this.storedRecord = record;
+  }
+
+  /** @internal The remaining parts are read from `record` when first asked for (see the constructor). */
+  _withStoredParts<R>(parts: StoredStyleParts<R>, record: R): this {
+    this.stored = parts;
+    this.storedRecord = record;
+    return this;
   }
 
   background(): Fill {

@@ -101,7 +101,5 @@ const DEFAULT_STYLE_PARTS: StoredStyleParts<DefaultStyleKind> = {
 
 /** The style of a shape stored without one, by its identifier and shape type. */
 export function defaultObjectStyle(target: DefaultStyleTarget): ShapeStyle {
-  const style = new ShapeStyle();
-  style.readStoredParts(DEFAULT_STYLE_PARTS, defaultStyleKind(target));
-  return style;
+  return new ShapeStyle(DEFAULT_STYLE_PARTS, defaultStyleKind(target));
 }

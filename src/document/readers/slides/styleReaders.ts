@@ -239,10 +239,11 @@ export class ShapeStyleReader {
   }
 
   load(record: JsonRecord): ShapeStyle {
+    if (!this.parts.fillNeedsLoading(record)) return new ShapeStyle(this.parts, record);
+    // Read into a style without stored parts, so that the fill is read with the load context.
     const style = new ShapeStyle();
-    if (this.parts.fillNeedsLoading(record)) this.parts.loadBackground(record, this.context, style.background());
-    style.readStoredParts(this.parts, record);
-    return style;
+    this.parts.loadBackground(record, this.context, style.background());
+    return style._withStoredParts(this.parts, record);
   }
 }
 
