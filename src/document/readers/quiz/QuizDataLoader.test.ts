@@ -208,10 +208,7 @@ describe("loading the fixture quiz", () => {
   });
 
   it("leaves no listener or handler behind once the model is disposed", () => {
-    // The answer blanks inside question texts are held by rich texts, which nobody disposes.
-    const inlineBlanks = new Set(["FillInTheBlank", "MultipleChoiceText"]);
-    const groups = fractionsQuizSpec.groups.map((g) => ({ ...g, slides: g.slides.filter((s) => !inlineBlanks.has(s[SLIDE_RECORD_KEYS.type] as string)) }));
-    const document = withSpec({ groups });
+    const document = withSpec({});
     const timers = new FakeTime();
     expectNoLeaks(() => {
       const data = readQuizData(document, "", { random: new SeededRandom(1), timers });
