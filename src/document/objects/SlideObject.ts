@@ -232,7 +232,6 @@ export class Shape extends LinkableObject {
    * one that `isSelfContainedRichText` accepts, and nothing may change it afterwards.
    */
   readStoredText(record: unknown): void {
-    this.richText();
     this.text = undefined;
     this.storedText = record;
     this.textChanged?.dispatch();
