@@ -89,6 +89,18 @@ export async function quizLoadBench(runs = 15): Promise<void> {
     full.push(performance.now() - start);
     disposeQuizModel(data.quiz);
   }
+  // Afterwards, apart from the two measured paths so as not to change what they collect: the
+  // reading of an already parsed document alone, the part of the load that is the player's own.
+  const { decodeQuizDocument } = await import("../src/document/readers/quiz/QuizDataLoader");
+  const { readQuizData } = await import("../src/document/readers/quiz/readQuizData");
+  const read: number[] = [];
+  for (let i = 0; i < runs; ++i) {
+    const document = decodeQuizDocument(text);
+    const start = performance.now();
+    const data = readQuizData(document);
+    read.push(performance.now() - start);
+    disposeQuizModel(data.quiz);
+  }
   const loadMedian = median(full);
   const bareMedian = median(bare);
   console.log(`document: ${(text.length / 1024 / 1024).toFixed(2)} MB of base64, ${slides} question slides`);
@@ -96,4 +108,5 @@ export async function quizLoadBench(runs = 15): Promise<void> {
   console.log(`median full load (decode, parse, read the model): ${loadMedian.toFixed(1)} ms over ${runs} runs`);
   console.log(`median bare decode + JSON.parse: ${bareMedian.toFixed(1)} ms over ${runs} runs`);
   console.log(`ratio: ${(loadMedian / bareMedian).toFixed(2)} (target: at most 1.5)`);
+  console.log(`median reading of the parsed document alone, measured afterwards: ${median(read).toFixed(1)} ms over ${runs} runs`);
 }
