@@ -37,6 +37,7 @@ export class SlideAppearance extends BaseObject {
   private ownBackground: Fill | null = null;
   private master: SlideMasterLook | null = null;
   private ownAnswerTextStyle: FlatTextStyle | null = null;
+  private unreadObjects: (() => void) | null = null;
 
   constructor(
     private readonly slide: AppearanceOwner,
@@ -49,11 +50,41 @@ export class SlideAppearance extends BaseObject {
   }
 
   objects(): SlideObjectList {
+    if (this.unreadObjects) this.readObjects();
     return this.objectList;
   }
 
   backgroundObjects(): SlideObjectList {
+    if (this.unreadObjects) this.readObjects();
     return this.backgroundList;
+  }
+
+  /**
+   * @internal Puts off filling both layers until either is first asked for. Only for a reading
+   * that cannot fail and needs nothing of the load: a document holds hundreds of slides, and a
+   * session builds the objects of those it shows.
+   */
+  _readObjectsLater(read: () => void): void {
+    this.unreadObjects = read;
+  }
+
+  /** @internal Runs `then` once both layers are filled: now, or right after they are read. */
+  _whenObjectsRead(then: (objects: SlideObjectList) => void): void {
+    const read = this.unreadObjects;
+    if (!read) {
+      then(this.objectList);
+      return;
+    }
+    this.unreadObjects = () => {
+      read();
+      then(this.objectList);
+    };
+  }
+
+  private readObjects(): void {
+    const read = this.unreadObjects!;
+    this.unreadObjects = null;
+    read();
   }
 
   layoutName(): string {
@@ -135,8 +166,8 @@ export class SlideAppearance extends BaseObject {
 
   resources(): unknown[] {
     const result: unknown[] = [];
-    this.objectList.forEach((object) => result.push(...object.resources()));
-    this.backgroundList.forEach((object) => result.push(...object.resources()));
+    this.objects().forEach((object) => result.push(...object.resources()));
+    this.backgroundObjects().forEach((object) => result.push(...object.resources()));
     if (this.ownBackground) result.push(...this.ownBackground.resources());
     return result;
   }
@@ -144,7 +175,7 @@ export class SlideAppearance extends BaseObject {
   /** The texts of both layers, without the question text slots; null when nothing was merged. */
   texts(): TextCollection | null {
     let result: TextCollection | null = null;
-    for (const list of [this.objectList, this.backgroundList]) {
+    for (const list of [this.objects(), this.backgroundObjects()]) {
       list.forEach((object) => {
         if (!isQuestionTextId(object.id())) result = mergeTextCollections(result, object.texts());
       });
@@ -168,8 +199,8 @@ export class SlideAppearance extends BaseObject {
   changedEvent() {
     if (!this.changed) {
       this.changed = createDispatcher(this);
-      subscribe(this, this.objectList.changedEvent(), this.scheduleChanged, this);
-      subscribe(this, this.backgroundList.changedEvent(), this.scheduleChanged, this);
+      subscribe(this, this.objects().changedEvent(), this.scheduleChanged, this);
+      subscribe(this, this.backgroundObjects().changedEvent(), this.scheduleChanged, this);
     }
     return this.changed;
   }
@@ -191,6 +222,7 @@ export class SlideAppearance extends BaseObject {
   }
 
   override onDispose(): void {
+    this.unreadObjects = null;
     this.pending?.cancel();
   }
 }

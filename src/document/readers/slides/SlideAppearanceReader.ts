@@ -63,8 +63,18 @@ export class SlideAppearanceReader {
     }
     readObjectNameCounters(keys.objectCounters, record, appearance.objects().nameCounters);
     readObjectNameCounters(keys.backgroundCounters, record, appearance.backgroundObjects().nameCounters);
-    readSlideObjects(this.objectReader, record, appearance.objects(), slide.media());
-    readSlideObjects(this.backgroundObjectReader, record, appearance.backgroundObjects(), slide.media());
+    const objects = appearance.objects();
+    const backgroundObjects = appearance.backgroundObjects();
+    const media = slide.media();
+    const read = () => {
+      readSlideObjects(this.objectReader, record, objects, media);
+      readSlideObjects(this.backgroundObjectReader, record, backgroundObjects, media);
+    };
+    if (canReadLater(this.objectReader, record) && canReadLater(this.backgroundObjectReader, record)) {
+      appearance._readObjectsLater(read);
+    } else {
+      read();
+    }
     const background = record[keys.background._];
     if (background != null) appearance.setBackground(this.fillReader.load(background, this.context, new Fill()));
     const masterName = record[keys.master];
@@ -80,6 +90,15 @@ export class SlideAppearanceReader {
     if (!master) throw new Error("unknown slide master: " + name);
     return master;
   }
+}
+
+/** True when the list under the reader's key is absent, or a list whose every record can be read later. */
+function canReadLater(reader: SlideObjectReader, record: JsonRecord): boolean {
+  const records = record[reader.keys._];
+  if (records == null) return true;
+  if (!Array.isArray(records)) return false;
+  for (const objectRecord of records) if (!reader.canReadLater(objectRecord)) return false;
+  return true;
 }
 
 /**

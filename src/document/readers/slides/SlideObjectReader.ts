@@ -27,7 +27,7 @@ import type { JsonRecord } from "../../readerSupport";
 import type { ObjectNameCounters } from "../../slides/ObjectNameCounters";
 import type { SlideMedia } from "../../slides/SlideMedia";
 import { defaultObjectStyle } from "./defaultStyles";
-import { defaultObjectName } from "./objectNames";
+import { defaultObjectName, hasDisplayName } from "./objectNames";
 import { readPoint, readPoints, readRect } from "./readHelpers";
 import { ShapeStyleReader } from "./styleReaders";
 
@@ -55,6 +55,8 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
   load(record: JsonRecord, media: SlideMedia, counters: ObjectNameCounters): SlideObject {
     const keys = this.keys;
     const object = createSlideObject(this, record, record[keys.type], record[keys.id] ?? "", media);
+    // Lists read after loading use this reader too, possibly while it reads another object.
+    const outer = this.record;
     try {
       if (!object.id()) object.setId(defaultObjectName(object, counters));
       this.record = record;
@@ -63,9 +65,32 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
       object.dispose();
       throw error;
     } finally {
-      this.record = {};
+      this.record = outer;
     }
     return object;
+  }
+
+  /**
+   * True when reading the record after loading gives the same object as reading it now: it
+   * cannot fail and needs nothing of the load context (no picture, video, skin label, gradient
+   * or picture fill, or text with inline resources). A default name is taken from the list's
+   * counters, which only the list's reading moves until the list is first asked for.
+   */
+  canReadLater(record: JsonRecord): boolean {
+    const keys = this.keys;
+    if (record == null || typeof record !== "object") return false;
+    const type = record[keys.type];
+    if (type !== "shape" && type !== "line") return false;
+    const id = record[keys.id] ?? "";
+    if (typeof id !== "string" || isResultButtonId(id)) return false;
+    if (id === "" && !hasDisplayName(type, record[keys.shapeType] ?? "")) return false;
+    const style = record[keys.style._];
+    if (style != null && (typeof style !== "object" || this.styleReader.needsLoading(style))) return false;
+    if (type === "line") return true;
+    const text = record[keys.richText];
+    if (text != null && !isQuestionTextId(id) && !isSelfContainedRichText(RICH_TEXT_KEYS, text)) return false;
+    const outline = record[keys.freeform._];
+    return !Array.isArray(outline) || outline.every((point) => point != null && typeof point === "object");
   }
 
   /** The style of "S", or none when the record has no style. */

@@ -187,8 +187,10 @@ export class SlideReader extends SlideVisitor<void> {
     this.appearanceReader.load(requiredNode(record, keys.appearance), slide);
     const description = this.description(slide, record);
     slide.setDescription(description);
-    const direction = slide.appearance().objects().direction();
-    if (direction instanceof Shape) direction.setRichText(description);
+    slide.appearance()._whenObjectsRead((objects) => {
+      const direction = objects.direction();
+      if (direction instanceof Shape) direction.setRichText(description);
+    });
     this.visit(slide);
   }
 

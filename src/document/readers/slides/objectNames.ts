@@ -35,6 +35,11 @@ export function globalString(id: string): string {
   }
 }
 
+/** True when an object of the kind is given a default name without failing. */
+export function hasDisplayName(type: string, shapeType?: string): boolean {
+  return type === "shape" ? hasOwn(SHAPE_NAME_IDS, shapeType ?? "") : hasOwn(OBJECT_NAME_IDS, type);
+}
+
 export function shapeDisplayName(shapeType: string): string {
   if (!hasOwn(SHAPE_NAME_IDS, shapeType)) throw new Error("unknown shape type");
   return globalString(SHAPE_NAME_IDS[shapeType]);

@@ -238,6 +238,11 @@ export class ShapeStyleReader {
     this.parts = new StoredStyleReader(keys);
   }
 
+  /** True when the style's fill is read at once, with the load context (see `load`). */
+  needsLoading(record: JsonRecord): boolean {
+    return this.parts.fillNeedsLoading(record);
+  }
+
   load(record: JsonRecord): ShapeStyle {
     if (!this.parts.fillNeedsLoading(record)) return new ShapeStyle(this.parts, record);
     // Read into a style without stored parts, so that the fill is read with the load context.
