@@ -66,10 +66,22 @@ function bareDecodeAndParse(text: string): unknown {
   return JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
 }
 
-export async function quizLoadBench(runs = 15): Promise<void> {
+/** The figures of one run of the load benchmark; times are medians in milliseconds. */
+export interface QuizLoadFigures {
+  base64Length: number;
+  slides: number;
+  runs: number;
+  full: number;
+  bare: number;
+  read: number;
+}
+
+/** Measures the load in the engine it runs in: in Node over a jsdom DOM, in a page over the page's own. */
+export async function measureQuizLoad(runs = 15): Promise<QuizLoadFigures> {
   await installDom();
   // Imported after the DOM is in place, as the player is loaded into a page.
-  const { QuizDataLoader } = await import("../src/document/readers/quiz/QuizDataLoader");
+  const { QuizDataLoader, decodeQuizDocument } = await import("../src/document/readers/quiz/QuizDataLoader");
+  const { readQuizData } = await import("../src/document/readers/quiz/readQuizData");
   const { disposeQuizModel } = await import("../src/document/quiz/Quiz");
   const { text, slides } = largeDocument();
   const loader = new QuizDataLoader();
@@ -91,8 +103,6 @@ export async function quizLoadBench(runs = 15): Promise<void> {
   }
   // Afterwards, apart from the two measured paths so as not to change what they collect: the
   // reading of an already parsed document alone, the part of the load that is the player's own.
-  const { decodeQuizDocument } = await import("../src/document/readers/quiz/QuizDataLoader");
-  const { readQuizData } = await import("../src/document/readers/quiz/readQuizData");
   const read: number[] = [];
   for (let i = 0; i < runs; ++i) {
     const document = decodeQuizDocument(text);
@@ -101,12 +111,19 @@ export async function quizLoadBench(runs = 15): Promise<void> {
     read.push(performance.now() - start);
     disposeQuizModel(data.quiz);
   }
-  const loadMedian = median(full);
-  const bareMedian = median(bare);
-  console.log(`document: ${(text.length / 1024 / 1024).toFixed(2)} MB of base64, ${slides} question slides`);
-  console.log("measured in Node with a jsdom DOM; both paths run alternately in one process, after warm-up");
-  console.log(`median full load (decode, parse, read the model): ${loadMedian.toFixed(1)} ms over ${runs} runs`);
-  console.log(`median bare decode + JSON.parse: ${bareMedian.toFixed(1)} ms over ${runs} runs`);
-  console.log(`ratio: ${(loadMedian / bareMedian).toFixed(2)} (target: at most 1.5)`);
-  console.log(`median reading of the parsed document alone, measured afterwards: ${median(read).toFixed(1)} ms over ${runs} runs`);
+  return { base64Length: text.length, slides, runs, full: median(full), bare: median(bare), read: median(read) };
+}
+
+export function printQuizLoad(figures: QuizLoadFigures, engine: string): void {
+  const { runs } = figures;
+  console.log(`document: ${(figures.base64Length / 1024 / 1024).toFixed(2)} MB of base64, ${figures.slides} question slides`);
+  console.log(`measured ${engine}; both paths run alternately, after warm-up`);
+  console.log(`median full load (decode, parse, read the model): ${figures.full.toFixed(1)} ms over ${runs} runs`);
+  console.log(`median bare decode + JSON.parse: ${figures.bare.toFixed(1)} ms over ${runs} runs`);
+  console.log(`ratio: ${(figures.full / figures.bare).toFixed(2)} (target: at most 1.5)`);
+  console.log(`median reading of the parsed document alone, measured afterwards: ${figures.read.toFixed(1)} ms over ${runs} runs`);
+}
+
+export async function quizLoadBench(runs = 15): Promise<void> {
+  printQuizLoad(await measureQuizLoad(runs), `in Node ${process.versions.node} with a jsdom DOM`);
 }

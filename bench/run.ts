@@ -1,13 +1,15 @@
 import { quizLoadBench } from "./quizLoad";
+import { quizLoadChromiumBench } from "./quizLoadChromium";
 import { benchSessionRecord } from "./session";
 
-// Benchmarks: each prints medians and ratios measured in one run.
+// Benchmarks: each prints medians and ratios measured in one run. The load is measured in the
+// browser engine the player runs in, and again in Node for comparison.
 const benches: Array<[string, () => Promise<void> | void]> = [
-  ["quiz document load", () => quizLoadBench()],
+  ["quiz document load, in a browser page", () => quizLoadChromiumBench()],
+  ["quiz document load, in Node", () => quizLoadBench()],
   ["session record: submit + save, resume", () => benchSessionRecord()],
 ];
 
-if (benches.length === 0) console.log("no benchmarks yet");
 for (const [name, run] of benches) {
   console.log(`# ${name}`);
   await run();
