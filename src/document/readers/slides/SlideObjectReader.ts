@@ -72,15 +72,20 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
 
   /**
    * True when reading the record after loading gives the same object as reading it now: it
-   * cannot fail and needs nothing of the load context (no picture, video, skin label, gradient
-   * or picture fill, or text with inline resources). A default name is taken from the list's
+   * cannot fail and needs nothing of the load but the resource tables (no unknown picture, slide
+   * attachment, video, skin label, gradient or picture fill, or text with inline resources). A default name is taken from the list's
    * counters, which only the list's reading moves until the list is first asked for.
    */
   canReadLater(record: JsonRecord): boolean {
     const keys = this.keys;
     if (record == null || typeof record !== "object") return false;
     const type = record[keys.type];
-    if (type !== "shape" && type !== "line") return false;
+    if (type === "image") {
+      // Its picture is looked up again when it is read; the tables do not change after loading.
+      if (!this.context.resourceTables().images.has(record[keys.picture])) return false;
+    } else if (type !== "shape" && type !== "line") {
+      return false;
+    }
     const id = record[keys.id] ?? "";
     if (typeof id !== "string" || isResultButtonId(id)) return false;
     if (id === "" && !hasDisplayName(type, record[keys.shapeType] ?? "")) return false;

@@ -272,7 +272,9 @@ describe("object lists read when first asked for", () => {
     ["a question text slot, whose text is the description", { type: "shape", id: "direction", richText: raw("not read") }, true],
     ["an unknown type", { type: "chart", id: "c" }, false],
     ["an unnamed shape of an unknown kind", { type: "shape", shapeType: "star" }, false],
-    ["a picture", { type: "image", id: "i", picture: "pic" }, false],
+    ["a picture the document has", { type: "image", id: "i", picture: "pic", crop: { x: 0, y: 0, width: 1, height: 1 } }, true],
+    ["a picture the document lacks", { type: "image", id: "i", picture: "missing" }, false],
+    ["a slide attachment", { type: "slidePicture", id: "p" }, false],
     ["a result button, labelled by the skin", { type: "shape", id: "reviewBtn" }, false],
     ["a text with inline resources", { type: "shape", id: "s", richText: raw(richTextRecord("a", [{ t: "image", i: "pic" }])) }, false],
     ["a text stored as JSON text", { type: "shape", id: "s", richText: raw(JSON.stringify(richTextRecord("a"))) }, false],
@@ -295,8 +297,9 @@ describe("object lists read when first asked for", () => {
     const description = raw(richTextRecord("Quelle fraction ?"));
     const objectCounters = { perType: "{}", perShape: JSON.stringify({ rectangle: 4 }) };
     const later = appearanceOf({ objectCounters, objects, backgroundObjects: [{ type: "line" }] }, { description });
-    // A picture cannot wait, so this appearance reads its lists while loading.
-    const atOnce = appearanceOf({ objectCounters, objects, backgroundObjects: [{ type: "line" }, { type: "image", picture: "pic" }] }, { description });
+    // A picture fill cannot wait, so this appearance reads its lists while loading.
+    const pictureFill = { type: "shape", id: "fond", style: { fill: { picture: { id: "pic" } } } };
+    const atOnce = appearanceOf({ objectCounters, objects, backgroundObjects: [{ type: "line" }, pictureFill] }, { description });
     expect(describeList(later.objects())).toEqual(describeList(atOnce.objects()));
     expect(later.objects().toArray().map((o) => o.id())).toEqual([" 4", "direction", "note", " 5"]);
     expect((later.objects().direction() as Shape).richText()!.text()).toBe("Quelle fraction ?");
