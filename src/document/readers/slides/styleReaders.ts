@@ -244,7 +244,7 @@ export class ShapeStyleReader {
   }
 
   load(record: JsonRecord): ShapeStyle {
-    if (!this.parts.fillNeedsLoading(record)) return new ShapeStyle(this.parts, record);
+    if (!this.needsLoading(record)) return new ShapeStyle(this.parts, record);
     // Read into a style without stored parts, so that the fill is read with the load context.
     const style = new ShapeStyle();
     this.parts.loadBackground(record, this.context, style.background());
