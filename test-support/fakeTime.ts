@@ -1,14 +1,24 @@
-import type { Clock, RandomSource, TimerHandle, TimerSource } from "../src/framework/core/seams";
+import type { Clock, FrameSource, RandomSource, TimerHandle, TimerSource } from "../src/framework/core/seams";
 
 interface PendingTimer {
   id: TimerHandle;
   due: number;
   interval: number | null;
+  frame?: boolean;
   callback: () => void;
 }
 
-/** A clock and timer source that only move when the test says so. */
-export class FakeTime implements Clock, TimerSource {
+/** The fake page's frame interval: frames fall on the multiples of it. */
+export const FAKE_FRAME_MS = 16;
+
+/** At one time, timers run before frames, and each kind in the order it was asked for. */
+function earlier(a: PendingTimer, b: PendingTimer): boolean {
+  if (!!a.frame !== !!b.frame) return !a.frame;
+  return a.id < b.id;
+}
+
+/** A clock, timer and frame source that only move when the test says so. */
+export class FakeTime implements Clock, TimerSource, FrameSource {
   private current: number;
   private nextId = 1;
   private readonly timers = new Map<TimerHandle, PendingTimer>();
@@ -42,8 +52,32 @@ export class FakeTime implements Clock, TimerSource {
     this.timers.delete(handle);
   }
 
+  /** Frames fall on the multiples of FAKE_FRAME_MS, after timers due at the same time. */
+  requestAnimationFrame(callback: (time: number) => void): TimerHandle {
+    const id = this.nextId++;
+    const due = (Math.floor(this.current / FAKE_FRAME_MS) + 1) * FAKE_FRAME_MS;
+    this.timers.set(id, { id, due, interval: null, frame: true, callback: () => callback(due) });
+    return id;
+  }
+
+  cancelAnimationFrame(handle: TimerHandle): void {
+    this.timers.delete(handle);
+  }
+
+  /** Timers and frame callbacks still waiting. */
   pendingCount(): number {
     return this.timers.size;
+  }
+
+  pendingFrameCount(): number {
+    let n = 0;
+    for (const timer of this.timers.values()) if (timer.frame) ++n;
+    return n;
+  }
+
+  /** Runs time up to and including the next frame. */
+  nextFrame(): void {
+    this.advance((Math.floor(this.current / FAKE_FRAME_MS) + 1) * FAKE_FRAME_MS - this.current);
   }
 
   /** Moves time forward by `ms`, running every timer that falls due, in time order. */
@@ -52,7 +86,7 @@ export class FakeTime implements Clock, TimerSource {
     for (;;) {
       let next: PendingTimer | undefined;
       for (const timer of this.timers.values()) {
-        if (timer.due <= target && (!next || timer.due < next.due || (timer.due === next.due && timer.id < next.id))) {
+        if (timer.due <= target && (!next || timer.due < next.due || (timer.due === next.due && earlier(timer, next)))) {
           next = timer;
         }
       }

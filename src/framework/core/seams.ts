@@ -17,6 +17,12 @@ export interface TimerSource {
   clearInterval(handle: TimerHandle): void;
 }
 
+/** Animation frames: one callback per frame, given the frame's time in milliseconds. */
+export interface FrameSource {
+  requestAnimationFrame(callback: (time: number) => void): TimerHandle;
+  cancelAnimationFrame(handle: TimerHandle): void;
+}
+
 export interface RandomSource {
   /** A number in [0, 1). */
   random(): number;
@@ -29,6 +35,11 @@ export const browserTimers: TimerSource = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle),
   setInterval: (callback, interval) => globalThis.setInterval(callback, interval) as unknown as TimerHandle,
   clearInterval: (handle) => globalThis.clearInterval(handle),
+};
+
+export const browserFrames: FrameSource = {
+  requestAnimationFrame: (callback) => globalThis.requestAnimationFrame(callback),
+  cancelAnimationFrame: (handle) => globalThis.cancelAnimationFrame(handle),
 };
 
 export const mathRandom: RandomSource = { random: () => Math.random() };
