@@ -91,6 +91,17 @@ describe("replaceTextVariablesInHtml", () => {
     expect(element.textContent).toBe("Hello <img src=x onerror=alert(1)>");
   });
 
+  it.each(["style", "noembed", "noframes"])(
+    "cannot end a %s element that the serializer writes out as it is",
+    (tag) => {
+      const breakout = variablesWith({ N: `</${tag}><img src=x onerror=alert(1)>` });
+      const element = document.createElement("div");
+      element.innerHTML = replaceTextVariablesInHtml(breakout, `<p><span>a<sub><${tag}>%N%</${tag}></sub></span></p>`);
+      expect(element.querySelector("img")).toBeNull();
+      expect(element.querySelector(tag)!.textContent).toBe(`&#60;/${tag}&#62;&#60;img src=x onerror=alert(1)&#62;`);
+    },
+  );
+
   it("leaves a token directly in a paragraph as written", () => {
     expect(replaceTextVariablesInHtml(variables, "<p>%QUIZ_TITLE%</p>")).toBe("<p>%QUIZ_TITLE%</p>");
   });
