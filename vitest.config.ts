@@ -35,6 +35,13 @@ export default defineConfig({
             provider: playwright({ launchOptions: chromiumLaunchOptions() }),
             instances: [{ browser: "chromium" }],
             screenshotFailures: false,
+            // Reference images of `toMatchScreenshot` are kept with the fixtures; `npm run golden` refreshes them.
+            expect: {
+              toMatchScreenshot: {
+                resolveScreenshotPath: ({ root, testFileName, arg, browserName, platform, ext }) =>
+                  `${root}/fixtures/golden/screens/${testFileName}/${arg}-${browserName}-${platform}${ext}`,
+              },
+            },
           },
         },
       },
