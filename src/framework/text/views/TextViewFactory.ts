@@ -101,6 +101,15 @@ function mapFonts(root: ParentNode, variables: TextVariables | null | undefined)
  * colour and alignment from the skin around them, the document's fonts give way to system
  * fonts, and equations are scaled to the font size and painted in the equation colour; without
  * options a text shows as the document wrote it. Every text is sanitized on the way.
+ *
+ * A text on screen, from a rich text of the document:
+ *
+ *   const filled = substituteRichTextVariables(variables, richText);
+ *   const views = new InlineResourceViews(filled, inlineResourceFactory, answerElements);
+ *   const view = textViewFactory.createTextView({ html: filled.htmlText(), views, fitToHeight: true, block: "rich-text-view" });
+ *   parent.addChild(view);        // or own it
+ *   view.place(x, y, width, height);   // a fitted text is cut to the height of each new size
+ *   view.dispose();               // also disposes `views`
  */
 export class TextViewFactory {
   constructor(private readonly options: TextViewOptions | null = null) {}
