@@ -249,6 +249,7 @@ export class QuizSession extends BaseObject {
   isDeferringSubmissions(): boolean {
     return this.deferring;
   }
+  /** The result slide earned by the current result, or null for "no result slide" (see the pool's). */
   resultSlideState(): SlideState | null {
     return this.pool.resultSlideState(this.quizEvaluation);
   }

@@ -147,6 +147,22 @@ describe("SlidePoolState", () => {
     expect(pool.resultSlideState(session.evaluation())).toBe(pool.resultSlideState(session.evaluation()));
   });
 
+  it.each([
+    ["a learner below every passing score", { preview: false, scores: [60, 80] }, null],
+    ["the same learner on a preview page", { preview: true, scores: [60, 80] }, "result0"],
+    ["a learner at the second slide's score only", { preview: false, scores: [80, 50] }, "result1"],
+  ])("shows no result slide that was not earned: %s", (_name, { preview, scores }, expected) => {
+    const b = fakeSlide("b");
+    gradeAs(b, "incorrect");
+    const quiz = buildQuiz({ groups: [{ id: "g1", slides: [fakeSlide("a"), b] }], resultScores: scores.map((value) => new PassingScore("percents", value)) });
+    const { session } = sessionRig(quiz, { page: { isPreviewMode: preview, isScreenshotMode: false } });
+    session.start();
+    session.submitAllAndFinish();
+    expect(session.evaluation()!.awardedPercent()).toBe(50);
+    expect(session.resultSlideState()?.slide().id() ?? null).toBe(expected);
+    expect(session.poolState().resultSlideState(session.evaluation())?.slide().id() ?? null).toBe(expected);
+  });
+
   it("chooses the result slide by the host's passing percent, not the slide's own", () => {
     const b = fakeSlide("b");
     gradeAs(b, "incorrect");

@@ -278,7 +278,11 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
 
   // Result slide
 
-  /** The result slide for the current result, made once per slide; none when the quiz shows none. */
+  /**
+   * The result slide for the current result, made once per slide. Null means "no result slide":
+   * the quiz shows none, or, in a graded set, the learner reached no slide's passing score (on a
+   * preview page the first slide is shown then, so that authors see one).
+   */
   resultSlideState(evaluation: Evaluation | null): SlideState | null {
     const results = this.pool.results();
     const slides = results.slides();
@@ -289,16 +293,14 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
         const score = evaluation.awardedScore();
         const max = evaluation.maxScore();
         const override = overrideOf(evaluation);
+        // A learner who reaches no slide's passing score is shown none: a result slide is earned.
         chosen =
           slides.find((slide) => {
             const passing = slidePassingScore(slide, override);
             if (!passing) return false;
             if (passing.units() === "points") return passingPoints(passing, max) <= score;
             return passing.value() <= percent;
-          }) ??
-          // A learner who reaches no slide's score still sees the result (and its "failed" state).
-          slides[0] ??
-          null;
+          }) ?? null;
       } else if (!this.context.isPreviewMode) {
         throw new Error("illegal operation - survey quiz and graded slide");
       }
