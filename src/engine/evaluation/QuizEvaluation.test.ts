@@ -132,7 +132,20 @@ describe("group figures", () => {
     expect([groupFigures.awardedScore(), groupFigures.awardedPercent(), groupFigures.passingScore()]).toEqual([0.9, 9, 0.9]);
     expect(groupFigures.isPassed()).toBe(true);
     const { groupFigures: third } = setup([{ status: "partially", score: 1, points: 3 }], { groupScore: new PassingScore("percents", 55) });
-    expect([third.awardedPercent(), third.passingScore()]).toEqual([33.33, 1.65]);
+    expect([third.awardedPercent(), third.passingScore()]).toEqual([100 / 3, 1.65]);
+  });
+
+  it.each([
+    // 100 x 0.29 is 28.999999999999996 in binary: the percent stays as computed, the pass test reads it as 29.
+    ["0.29 of 1 point against 29 %", 0.29, 1, 29, true],
+    ["0.57 of 1 point against 57 %", 0.57, 1, 57, true],
+    ["1 of 3 points against 33.33 %", 1, 3, 33.33, true],
+    ["1 of 3 points against 33.34 %", 1, 3, 33.34, false],
+    ["0.28 of 1 point against 29 %", 0.28, 1, 29, false],
+  ])("keeps the awarded percent unrounded and passes by its written figure: %s", (_name, score, points, passing, passed) => {
+    const { groupFigures } = setup([{ status: "partially", score, points }], { groupScore: new PassingScore("percents", passing) });
+    expect(groupFigures.awardedPercent()).toBe((100 * score) / points);
+    expect(groupFigures.isPassed()).toBe(passed);
   });
 
   it("counts answered questions: graded ones correct or partially, ungraded ones once initiated", () => {

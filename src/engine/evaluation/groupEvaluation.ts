@@ -13,8 +13,9 @@ function questionStates(states: readonly SlideState[]): QuestionState[] {
 }
 
 /**
- * The figures of one question group; nothing is cached, every call reads the current states. Every
- * figure passes through the score text, so 0.2 + 0.7 points of 10 is 9 percent and not just below.
+ * The figures of one question group; nothing is cached, every call reads the current states. The
+ * sums pass through the score text, so 0.2 + 0.7 points is 0.9 and not just below; the awarded
+ * percent is kept exact, and the pass test compares the percents as the score text writes them.
  */
 export class GroupEvaluation {
   constructor(
@@ -44,7 +45,7 @@ export class GroupEvaluation {
 
   /** Not rounded; not a number when both scores are 0. */
   awardedPercent(): number {
-    return normalizeScore((100 * this.awardedScore()) / this.maxScore());
+    return (100 * this.awardedScore()) / this.maxScore();
   }
 
   /** The group's passing value, whatever its units. */
@@ -56,8 +57,9 @@ export class GroupEvaluation {
     return normalizeScore(this.passingPercent() * this.maxScore() * 0.01);
   }
 
+  /** Compared as written, so 8.999... percent passes a group that asks 9. */
   isPassed(): boolean {
-    return this.maxScore() > 0 ? this.awardedPercent() >= this.passingPercent() : true;
+    return this.maxScore() > 0 ? normalizeScore(this.awardedPercent()) >= this.passingPercent() : true;
   }
 }
 
