@@ -143,7 +143,9 @@ export class QuizSession extends BaseObject {
       this.sender = sender ? own(this, sender) : null;
       const pool = this.quizModel.slidePool();
       this.indexMap = new SlideIndexMap(pool.groups().toArray());
-      this.pool = own(this, new SlidePoolState(pool, this.poolContext(options.random ?? mathRandom), saved?.[SESSION_KEYS.pool._] ?? null));
+      // A saved session always has its pool: without one the slides would be drawn again under the saved mode and time.
+      const savedPool = saved ? readRecord(saved[SESSION_KEYS.pool._]) : null;
+      this.pool = own(this, new SlidePoolState(pool, this.poolContext(options.random ?? mathRandom), savedPool));
       subscribe(this, this.pool.finishRequestedEvent(), this.finish, this);
       subscribe(this, this.pool.slideSubmittedEvent(), this.stopQuestionTimer, this);
       subscribe(this, this.pool.activeSlideChangedEvent(), this.onActiveSlideChanged, this);
@@ -509,14 +511,20 @@ export class QuizSession extends BaseObject {
     }
   }
 
+  /**
+   * Takes the saved mode, quiz time, finish time and user information. Every member a session
+   * writes must be there and fit the others: a finish time belongs to a finished attempt, and a
+   * completed one has it.
+   */
   private restoreState(node: Record<string, unknown>): void {
     const mode = node[SESSION_KEYS.mode];
-    if (mode !== undefined) {
-      if (!SESSION_MODES.includes(mode as SessionMode)) throw new Error("invalid session record");
-      this.setSessionMode(mode as SessionMode);
-    }
-    if (node[SESSION_KEYS.quizTime] !== undefined) this.quizTimer.setTime(readInteger(node[SESSION_KEYS.quizTime]));
-    if (node[SESSION_KEYS.finishTime] !== undefined) this.finishedAt = readInteger(node[SESSION_KEYS.finishTime]);
+    if (!SESSION_MODES.includes(mode as SessionMode)) throw new Error("invalid session record");
+    const quizTime = readInteger(node[SESSION_KEYS.quizTime]);
+    const finishTime = node[SESSION_KEYS.finishTime] === undefined ? null : readInteger(node[SESSION_KEYS.finishTime]);
+    if (finishTime === null ? mode === "completed" : mode === "testing") throw new Error("invalid session record");
+    this.setSessionMode(mode as SessionMode);
+    this.quizTimer.setTime(quizTime);
+    this.finishedAt = finishTime;
     if (this.currentMode === "completed") updateResultVariables(this.sessionResults());
     const info = node[SESSION_KEYS.userInfo];
     if (info !== undefined && this.userInfoStore) {

@@ -198,17 +198,48 @@ describe("QuizSessionManager", () => {
     manager.dispose();
   });
 
+  // Slide numbers: the group 0, then "a" 1, the info slide "i" 2, "b" 3.
+  const withSession = (r: any, session: object) => ({ ...r, S: { ...r.S, ...session } });
+  const withPool = (r: any, pool: object) => withSession(r, { sp: { ...r.S.sp, ...pool } });
+  const withSlideNode = (r: any, number: number, node: object) => {
+    const slides = r.S.sp.g[0].s;
+    return withPool(r, { g: { 0: { s: { ...slides, [number]: { ...slides[number], ...node } } } } });
+  };
+  const without = (r: any, key: string) => withSession(r, { [key]: undefined });
   it.each([
     ["invalid JSON", () => "{u:1,"],
-    ["an unknown slide id", (r: any) => ({ ...r, S: { ...r.S, sp: { ...r.S.sp, s: [42] } } })],
-    ["a wrong type", (r: any) => ({ ...r, S: { ...r.S, m: 3 } })],
-    ["an active index out of bounds", (r: any) => ({ ...r, S: { ...r.S, sp: { ...r.S.sp, c: 9 } } })],
-    ["a slide node of the wrong kind", (r: any) => ({ ...r, S: { ...r.S, sp: { ...r.S.sp, g: { 0: { s: { 1: { v: "yes" } } } } } } })],
+    ["an unknown slide id", (r: any) => withPool(r, { s: [42] })],
+    ["a wrong type", (r: any) => withSession(r, { m: 3 })],
+    ["an active index out of bounds", (r: any) => withPool(r, { c: 9 })],
+    ["a slide node of the wrong kind", (r: any) => withPool(r, { g: { 0: { s: { 1: { v: "yes" } } } } })],
+    ["a question listed twice", (r: any) => withPool(r, { q: [1, 3, 3] })],
+    ["an info slide listed as a question", (r: any) => withPool(r, { q: [1, 2, 3] })],
+    ["a question left out of the questions", (r: any) => withPool(r, { q: [1] })],
+    ["the questions in another order than the slides", (r: any) => withPool(r, { q: [3, 1] })],
+    ["a restored slide left out of the slides", (r: any) => withPool(r, { s: [1, 3], q: [1, 3] })],
+    ["a slide listed twice", (r: any) => withPool(r, { s: [1, 2, 3, 1], q: [1, 3, 1] })],
+    ["no slide list", (r: any) => withPool(r, { s: undefined })],
+    ["no group records", (r: any) => withPool(r, { g: undefined })],
+    ["no active index", (r: any) => withPool(r, { c: undefined })],
+    ["no pool", (r: any) => without(r, "sp")],
+    ["no mode", (r: any) => without(r, "m")],
+    ["no quiz time", (r: any) => without(r, "t")],
+    ["no attempt count", (r: any) => ({ S: r.S })],
+    ["a negative attempt count", (r: any) => ({ ...r, u: -3 })],
+    ["a negative quiz time", (r: any) => withSession(r, { t: -100_000 })],
+    ["a fractional quiz time", (r: any) => withSession(r, { t: 1.5 })],
+    ["a finish time on an attempt still being taken", (r: any) => withSession(r, { f: 1 })],
+    ["a completed attempt without a finish time", (r: any) => withSession(r, { m: "completed" })],
+    ["a negative finish time", (r: any) => withSession(r, { m: "completed", f: -1 })],
+    ["a submitted question without an attempt", (r: any) => withSlideNode(r, 1, { s: 1, u: 0 })],
+    ["a negative attempt count on a question", (r: any) => withSlideNode(r, 3, { u: -1 })],
   ])("drops a record with %s, warns and starts afresh", (_name, spoil) => {
-    const quiz = quizWith();
+    const quiz = quizWith({}, [fakeSlide("a"), fakeSlide("i", { type: "InfoSlide" }), fakeSlide("b")]);
     const first = managerFor(quiz);
     first.manager.start();
-    const record = spoil(first.store.get("quiz-7") as any);
+    const saved = first.store.get("quiz-7") as any;
+    expect(saved).toMatchObject({ u: 1, S: { sp: { s: [1, 2, 3], q: [1, 3] }, m: "testing", t: 0 } });
+    const record = spoil(JSON.parse(JSON.stringify(saved)));
     const again = managerFor(quiz);
     again.store.set("quiz-7", record);
     const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
@@ -216,9 +247,32 @@ describe("QuizSessionManager", () => {
     expect(warn).toHaveBeenCalledWith("saved session dropped: ", expect.any(String));
     const session = again.manager.currentSession()!;
     expect(session.started()).toBe(true);
+    expect(session.poolState().questions().map((state) => state.slide().id())).toEqual(["a", "b"]);
+    expect(session.quizDuration()).toBe(0);
     expect(again.manager.usedAttemptsCount()).toBe(1);
     expect(again.store.get("quiz-7")).toMatchObject({ u: 1, S: { sp: { c: 0 } } });
     warn.mockRestore();
+  });
+
+  it("resumes the records it writes, in every mode", () => {
+    const quiz = quizWith({}, [fakeSlide("a"), fakeSlide("i", { type: "InfoSlide" }), fakeSlide("b")]);
+    const first = managerFor(quiz);
+    first.manager.start();
+    const records = [first.manager.persist()];
+    first.manager.currentSession()!.poolState().activeSlide()!.submit();
+    records.push(first.manager.persist());
+    finishAll(first);
+    records.push(first.manager.persist());
+    first.manager.currentSession()!.review();
+    records.push(first.manager.persist());
+    expect(records.map((record: any) => record.S.m)).toEqual(["testing", "testing", "completed", "reviewing"]);
+    for (const record of records as any[]) {
+      const again = managerFor(quiz);
+      expect(again.manager.resume(JSON.parse(JSON.stringify(record)))).toBe(true);
+      // Activating the restored position starts a new visit, which is all that may differ.
+      expect(again.manager.persist()).toMatchObject({ u: 1, S: { ...record.S, sp: { ...record.S.sp, g: expect.any(Object) } } });
+      expect(again.manager.currentSession()!.quizDuration()).toBe(record.S.t);
+    }
   });
 
   it("clears a wrong hotspot answer when the learner leaves it, only after a submission on that visit", () => {

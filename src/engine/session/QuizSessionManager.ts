@@ -176,7 +176,7 @@ export class QuizSessionManager extends BaseObject {
     let attempts: number;
     try {
       const node = readRecord(typeof record === "string" ? JSON.parse(record) : record);
-      attempts = node[KEYS.usedAttempts] === undefined ? 0 : readInteger(node[KEYS.usedAttempts]);
+      attempts = readInteger(node[KEYS.usedAttempts]);
       this.resumed = true;
       session = this.createSession(readRecord(node[KEYS.session._]));
     } catch (error) {

@@ -370,10 +370,16 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
     this.questionList = this.slideList.filter((state) => state.slide().type() !== INFO_SLIDE);
   }
 
+  /**
+   * Restores exactly the saved groups, slides and position. The record must be one this pool could
+   * have written: every restored slide in the slide list once, and the questions exactly the slides
+   * that are not info slides, in the same order. Anything else would be half believed (a question
+   * listed twice counts its points twice), so it fails.
+   */
   private restore(record: Record<string, unknown>): void {
     const map = this.context.indexMap;
     const groups = this.pool.groups().toArray();
-    for (const [number, node] of numberedEntries(readRecord(record[POOL_KEYS.groups._] ?? {}))) {
+    for (const [number, node] of numberedEntries(readRecord(record[POOL_KEYS.groups._]))) {
       const id = map.idOf(number);
       const group = id === undefined ? undefined : groups.find((candidate) => candidate.id() === id);
       // A group that the document no longer has is skipped with its slides.
@@ -386,11 +392,16 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
       if (!state) throw new Error("unknown slide id");
       return state;
     };
-    this.slideList = readNumberList(record[POOL_KEYS.slides] ?? []).map(resolve);
-    this.questionList = readNumberList(record[POOL_KEYS.questions] ?? []).map(resolve);
-    if (new Set(this.slideList).size !== this.slideList.length) throw new Error("invalid session record");
-    const active = record[POOL_KEYS.activeIndex] === undefined ? -1 : readInteger(record[POOL_KEYS.activeIndex]);
-    if (active < -1 || active >= this.slideList.length) throw new Error("Index out of bounds");
+    const slides = readNumberList(record[POOL_KEYS.slides]).map(resolve);
+    const questions = readNumberList(record[POOL_KEYS.questions]).map(resolve);
+    const restored = this.groupStates.reduce((count, group) => count + group.questions().length, 0);
+    if (new Set(slides).size !== slides.length || slides.length !== restored) throw new Error("invalid session record");
+    const expected = slides.filter((state) => state.slide().type() !== INFO_SLIDE);
+    if (questions.length !== expected.length || questions.some((state, i) => state !== expected[i])) throw new Error("invalid session record");
+    const active = readInteger(record[POOL_KEYS.activeIndex], -1);
+    if (active >= slides.length) throw new Error("Index out of bounds");
+    this.slideList = slides;
+    this.questionList = questions;
     this.activeIndex = active;
   }
 

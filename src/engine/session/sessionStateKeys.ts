@@ -43,8 +43,13 @@ export function readNumberList(value: unknown): number[] {
   return value as number[];
 }
 
-export function readInteger(value: unknown): number {
-  if (!Number.isInteger(value)) throw new Error("invalid session record");
+/**
+ * A whole number of at least `min`: counts, seconds and times are never negative, and a negative
+ * one (a quiz time of -100000 would add that many seconds to the limit) is a record that no
+ * session wrote.
+ */
+export function readInteger(value: unknown, min = 0): number {
+  if (!Number.isInteger(value) || (value as number) < min) throw new Error("invalid session record");
   return value as number;
 }
 

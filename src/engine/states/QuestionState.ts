@@ -1,4 +1,5 @@
 import type { EvaluationSettings, EvaluationType } from "../../document/slides/SlideSettings";
+import { invalidAnswerNode } from "../answers/answerNodeReading";
 import type { ContentState } from "../answers/ContentState";
 import { QuestionReview, type ReviewResult } from "./QuestionReview";
 import { readSlideCount, readSlideFlag, readSlideRecord, SLIDE_STATE_KEYS, type SlideNode, type SlideNodeKeys, writeSlideFlag } from "./slideStateKeys";
@@ -156,7 +157,8 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
 
   private restoreQuestionNode(node: Record<string, unknown>): void {
     const attempts = readSlideCount(node[KEYS.usedAttempts]);
-    if (!Number.isInteger(attempts) || attempts < 0) throw new Error("invalid answer node");
+    // Every submission counts an attempt: a submitted question without one would get an attempt back.
+    if ((attempts > 0) !== this.submitted()) throw invalidAnswerNode();
     this.attempts = attempts;
     this.skipped = readSlideFlag(node[KEYS.skipped]);
   }

@@ -206,6 +206,21 @@ describe("SlideState visits, flags and the slide node", () => {
     expect([again.canSubmit(), again.review()?.status, again.initiated()]).toEqual([true, "incorrect", true]);
   });
 
+  it.each([
+    ["a negative attempt count", { s: 1, u: -1 }],
+    ["a fraction of an attempt", { s: 1, u: 0.5 }],
+    ["a submission without an attempt", { s: 1, u: 0 }],
+    ["an attempt without a submission", { s: 0, u: 1 }],
+    ["a negative time on screen", { vd: -30_000 }],
+    ["a time on screen that is no number", { vd: "30" }],
+    ["a negative viewing start", { sv: -1 }],
+  ])("refuses a timed question's node with %s", (_name, spoil) => {
+    const state = mcQuestion({ timeLimit: true });
+    answered(state, pick(1));
+    const node = { ...JSON.parse(JSON.stringify(state.persistState())), ...spoil };
+    expect(() => factory().create(state.slide(), node)).toThrow("invalid answer node");
+  });
+
   it("writes no attempts or skip flag for slides that are not questions", () => {
     const slide = makeSlide("InfoSlide", null);
     const state = factory().create(slide);
@@ -311,6 +326,17 @@ describe("media play counts", () => {
     const slide = mediaSlide(time, { clips: [true, false] });
     const node = factory({ time }).create(slide).persistState();
     expect(() => factory({ time }).create(slide, { ...node, ms: { 1: 3 } })).toThrow("unknown media state");
+  });
+
+  it.each([
+    ["a negative audio count", { a: { a: -5 } }],
+    ["a fractional audio count", { a: { a: 0.5 } }],
+    ["a negative clip count", { ms: { 0: -1 } }],
+  ])("refuses %s, which would give plays back", (_name, spoil) => {
+    const time = new FakeTime();
+    const slide = mediaSlide(time, { audio: true, clips: [true] });
+    const node = factory({ time }).create(slide).persistState();
+    expect(() => factory({ time }).create(slide, { ...node, ...spoil })).toThrow("invalid answer node");
   });
 });
 

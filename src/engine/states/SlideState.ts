@@ -12,6 +12,7 @@ import type { QuestionReview } from "./QuestionReview";
 import {
   readSlideCount,
   readSlideFlag,
+  readSlideMilliseconds,
   readSlideRecord,
   SLIDE_STATE_KEYS,
   type SlideNode,
@@ -359,8 +360,8 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   private restoreSlideNode(node: Record<string, unknown>): void {
     this.visited = readSlideFlag(node[KEYS.visited]);
     if (this.hasTimeLimit()) {
-      this.duration = readSlideCount(node[KEYS.visitDuration]);
-      this.viewingStart = readSlideCount(node[KEYS.viewingStart]);
+      this.duration = readSlideMilliseconds(node[KEYS.visitDuration]);
+      this.viewingStart = readSlideMilliseconds(node[KEYS.viewingStart]);
     }
     this.initiatedFlag = readSlideFlag(node[KEYS.initiated], this.initiatedFlag);
     this.marked = readSlideFlag(node[KEYS.marked]);

@@ -44,9 +44,17 @@ export function readSlideFlag(value: unknown, fallback = false): boolean {
   throw invalidAnswerNode();
 }
 
+/** A count (attempts, plays): a whole number, never negative, which would give attempts or plays back. */
 export function readSlideCount(value: unknown, fallback = 0): number {
   if (value === undefined) return fallback;
-  if (typeof value !== "number" || !Number.isFinite(value)) throw invalidAnswerNode();
+  if (!Number.isInteger(value) || (value as number) < 0) throw invalidAnswerNode();
+  return value as number;
+}
+
+/** Milliseconds (time on screen, a start time): never negative, which would give time back. */
+export function readSlideMilliseconds(value: unknown): number {
+  if (value === undefined) return 0;
+  if (typeof value !== "number" || !Number.isFinite(value) || value < 0) throw invalidAnswerNode();
   return value;
 }
 
