@@ -1,5 +1,6 @@
-// The saved session record on every change and on resume: a 500-question quiz in ten groups drawn
-// at random, against the bare JSON.stringify / JSON.parse of the same record.
+// The saved session record on every turn and on resume: a 500-question quiz in ten groups drawn at
+// random. A turn's save is set against the bare JSON.stringify of the record, a resume against a
+// fresh start of the same quiz.
 import { buildQuizDocument, choiceSlide, p, type QuizSpec } from "../fixtures/builder";
 import { FakeTime, SeededRandom } from "../test-support/fakeTime";
 import { QuizDataLoader } from "../src/document/readers/quiz/QuizDataLoader";
@@ -12,6 +13,8 @@ import { SessionRecordKeeper } from "../src/engine/session/SessionRecordKeeper";
 const GROUPS = 10;
 const PER_GROUP = 60;
 const DRAWN = 50;
+const WARM_UP_TURNS = 50;
+const MEASURED_TURNS = 200;
 
 function quizSpec(): QuizSpec {
   const groups = [];
@@ -59,6 +62,7 @@ export async function benchSessionRecord(): Promise<void> {
       hasBranching: data.hasBranching,
       sessionFactory: quizSessionFactory({ quiz, hasBranching: data.hasBranching, slideStateFactory: (session) => new SlideStateFactory({ ...args, session }), clock, timers: clock, random }),
       createStartSlideState: (slide) => new SlideStateFactory(args).create(slide),
+      timers: clock,
     });
   };
   const store = new MemoryStore();
@@ -69,24 +73,46 @@ export async function benchSessionRecord(): Promise<void> {
   const pool = session.poolState();
   console.log(`questions: ${pool.questions().length}`);
 
-  const submitAndSave = time(() => {
+  // One learner turn: the submission, the move it causes, and the one write the turn gathers them
+  // into. The first turns, while the engine is still being compiled, are not measured.
+  let writes = 0;
+  const setText = store.setText.bind(store);
+  store.setText = (key, text) => (++writes, setText(key, text));
+  const turn = () => {
     const state = pool.activeSlide()!;
     (state.contentState() as any).choiceStates()[0].setSelected(true);
     state.submit();
     pool.gotoNextSlide(true);
-  }, 200);
+    clock.flush();
+  };
+  time(turn, WARM_UP_TURNS);
+  writes = 0;
+  const submitAndSave = time(turn, MEASURED_TURNS);
   const record = manager.persist();
   const stringify = time(() => JSON.stringify(record), 200);
   const text = JSON.stringify(record);
-  const resume = time(() => {
+
+  // A resume of that record and a fresh start of the same quiz, each up to its first write, taken
+  // in turns so that both meet the same state of the engine.
+  const open = (resume: boolean) => () => {
     const other = make();
-    other.resume(JSON.parse(text));
+    if (resume) other.resume(JSON.parse(text));
+    else other.start();
+    clock.flush();
+    JSON.stringify(other.persist());
     other.dispose();
-  }, 30);
-  const parse = time(() => JSON.parse(text), 200);
-  console.log(`record: ${text.length} characters`);
-  console.log(`submit + save: median ${submitAndSave.toFixed(3)} ms; bare JSON.stringify ${stringify.toFixed(3)} ms (x${(submitAndSave / stringify).toFixed(1)})`);
-  console.log(`full resume:   median ${resume.toFixed(3)} ms; bare JSON.parse ${parse.toFixed(3)} ms (x${(resume / parse).toFixed(1)})`);
+  };
+  const starts: number[] = [];
+  const resumes: number[] = [];
+  for (let i = 0; i < 60; ++i) {
+    starts.push(time(open(false), 1));
+    resumes.push(time(open(true), 1));
+  }
+  const startFresh = median(starts.slice(10));
+  const resume = median(resumes.slice(10));
+  console.log(`record: ${text.length} characters; ${writes} writes for ${MEASURED_TURNS} turns (after ${WARM_UP_TURNS} unmeasured)`);
+  console.log(`submit + save: median ${submitAndSave.toFixed(3)} ms; bare JSON.stringify ${stringify.toFixed(3)} ms (x${(submitAndSave / stringify).toFixed(2)}, target at most x2)`);
+  console.log(`resume:        median ${resume.toFixed(3)} ms; fresh start ${startFresh.toFixed(3)} ms (x${(resume / startFresh).toFixed(2)}, target at most x1.5)`);
   keeper.dispose();
   manager.dispose();
   disposeQuizModel(quiz);

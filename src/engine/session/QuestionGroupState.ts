@@ -122,12 +122,14 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
   /** Exactly the saved slides, in ascending slide-number order, each a block of one; nothing is drawn. */
   private restore(record: Record<string, unknown>): void {
     const slides = readRecord(record[GROUP_KEYS.slides] ?? {});
-    const groupSlides = this.questionGroup.slides().toArray();
+    const byId = new Map<string, Slide>();
+    for (const slide of this.questionGroup.slides().toArray()) if (!byId.has(slide.id())) byId.set(slide.id(), slide);
+    const restored = new Set<Slide>();
     for (const [number, node] of numberedEntries(slides)) {
-      const id = slideIdOf(this.context.indexMap, number);
-      const slide = groupSlides.find((candidate) => candidate.id() === id);
+      const slide = byId.get(slideIdOf(this.context.indexMap, number));
       if (!slide) throw new Error("unknown slide id");
-      if (this.selected.some((state) => state.slide() === slide)) continue;
+      if (restored.has(slide)) continue;
+      restored.add(slide);
       this.addBlock([this.createState(slide, readRecord(node))]);
     }
   }

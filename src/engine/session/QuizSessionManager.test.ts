@@ -33,6 +33,7 @@ function managerFor(quiz: Quiz, extra: { screenshot?: boolean } = {}) {
     createStartSlideState: (slide) => fakeState(slide, null, { clock: time, timers: time }),
     pageParameters: new Map([["username", "ann"]]),
     isScreenshotMode: extra.screenshot,
+    timers: time,
   });
   const store = new MemoryStore();
   const keeper = new SessionRecordKeeper(manager, store, "quiz-7");
@@ -71,6 +72,7 @@ describe("QuizSessionManager", () => {
     proceed!();
     expect(rig.manager.currentSession()!.started()).toBe(true);
     expect(rig.manager.usedAttemptsCount()).toBe(1);
+    rig.time.flush();
     expect(rig.store.get("quiz-7")).toMatchObject({ u: 1, S: { m: "testing" } });
   });
 
@@ -142,29 +144,41 @@ describe("QuizSessionManager", () => {
     expect(again.manager.usedAttemptsCount()).toBe(1);
   });
 
-  it("does not write while the learner types, only when the answer is submitted", () => {
+  it("does not write while the learner types, and writes a submission and the slide change it causes once", () => {
     const rig = managerFor(quizWith());
+    const stateChanged = vi.fn();
+    rig.manager.stateChangedEvent().addHandler(stateChanged);
     rig.manager.start();
+    rig.time.flush();
+    expect(stateChanged).toHaveBeenCalledTimes(1);
     const set = vi.spyOn(rig.store, "setText");
-    const state = rig.manager.currentSession()!.poolState().activeSlide()!;
+    const pool = rig.manager.currentSession()!.poolState();
+    const state = pool.activeSlide()!;
     for (let i = 0; i < 5; ++i) (state.contentState() as FakeAnswer).answer();
     rig.time.flush();
     expect(set).not.toHaveBeenCalled();
     state.submit();
+    pool.gotoNextSlide(false);
+    expect(set).not.toHaveBeenCalled();
+    rig.time.flush();
     expect(set).toHaveBeenCalledTimes(1);
-    expect(rig.store.get("quiz-7")).toMatchObject({ S: { sp: { g: { 0: { s: { 1: { s: 1, c: { g: 1 } } } } } } } });
+    expect(stateChanged).toHaveBeenCalledTimes(2);
+    expect(rig.store.get("quiz-7")).toMatchObject({ S: { sp: { c: 1, g: { 0: { s: { 1: { s: 1, c: { g: 1 } } } } } } } });
   });
 
   it("writes only when the record changed, and keeps the old record when a write fails", () => {
     const rig = managerFor(quizWith());
     const set = vi.spyOn(rig.store, "setText");
     rig.manager.start();
+    rig.time.flush();
     const writes = set.mock.calls.length;
     rig.manager.stateChangedEvent().dispatch();
     expect(set.mock.calls.length).toBe(writes);
     const before = rig.store.get("quiz-7");
     set.mockReturnValue(false);
     rig.manager.currentSession()!.poolState().activeSlide()!.submit();
+    rig.time.flush();
+    expect(set.mock.calls.length).toBe(writes + 1);
     expect(rig.store.get("quiz-7")).toEqual(before);
   });
 
@@ -174,7 +188,7 @@ describe("QuizSessionManager", () => {
       page.dispatchEvent(new Event("visibilitychange"));
     }],
     ["left", (_page: any, win: EventTarget) => win.dispatchEvent(new Event("pagehide"))],
-  ])("saves the elapsed quiz and question time when the page is %s", (_name, leave) => {
+  ])("saves at once, with the elapsed quiz and question time and the turn's submission, when the page is %s", (_name, leave) => {
     const quiz = quizWith({}, [fakeSlide("t", { timeLimit: 60 })]);
     const time = new FakeTime(5_000_000);
     const page = new EventTarget() as EventTarget & { visibilityState: string };
@@ -184,16 +198,26 @@ describe("QuizSessionManager", () => {
       hasBranching: false,
       sessionFactory: quizSessionFactory({ quiz, hasBranching: false, slideStateFactory: fakeSlideStateFactory(time), clock: time, timers: time }),
       createStartSlideState: (slide) => fakeState(slide),
+      timers: time,
     });
     const store = new MemoryStore();
     const win = new EventTarget();
     const keeper = new SessionRecordKeeper(manager, store, "q", { document: page as any, window: win });
     manager.timedQuestionWarningEvent().addHandler((_seconds: number, proceed: () => void) => proceed());
+    const changes = vi.fn();
+    manager.stateChangedEvent().addHandler(changes);
     manager.start();
     time.advance(7000);
+    expect(changes).toHaveBeenCalledTimes(1);
+    manager.currentSession()!.poolState().activeSlide()!.submit();
     leave(page, win);
-    expect((store.get("q") as any).S.sp.g["0"].s["1"].vd).toBe(7000);
+    // The submission's change is announced before the page goes, not after.
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect((store.get("q") as any).S.sp.g["0"].s["1"]).toMatchObject({ vd: 7000, s: 1, u: 1 });
     expect((store.get("q") as any).S.t).toBe(7);
+    const set = vi.spyOn(store, "setText");
+    time.flush();
+    expect([changes.mock.calls.length, set.mock.calls.length]).toEqual([2, 0]);
     keeper.dispose();
     manager.dispose();
   });
@@ -237,6 +261,7 @@ describe("QuizSessionManager", () => {
     const quiz = quizWith({}, [fakeSlide("a"), fakeSlide("i", { type: "InfoSlide" }), fakeSlide("b")]);
     const first = managerFor(quiz);
     first.manager.start();
+    first.time.flush();
     const saved = first.store.get("quiz-7") as any;
     expect(saved).toMatchObject({ u: 1, S: { sp: { s: [1, 2, 3], q: [1, 3] }, m: "testing", t: 0 } });
     const record = spoil(JSON.parse(JSON.stringify(saved)));
@@ -250,6 +275,7 @@ describe("QuizSessionManager", () => {
     expect(session.poolState().questions().map((state) => state.slide().id())).toEqual(["a", "b"]);
     expect(session.quizDuration()).toBe(0);
     expect(again.manager.usedAttemptsCount()).toBe(1);
+    again.time.flush();
     expect(again.store.get("quiz-7")).toMatchObject({ u: 1, S: { sp: { c: 0 } } });
     warn.mockRestore();
   });
@@ -304,6 +330,7 @@ describe("QuizSessionManager", () => {
     const first = managerFor(quiz);
     first.manager.start();
     first.manager.currentSession()!.poolState().activeSlide()!.submit();
+    first.time.flush();
     const again = managerFor(quiz);
     const cleared = vi.fn();
     const original = again.manager.resume.bind(again.manager);

@@ -4,6 +4,7 @@ import type { Slide } from "../../document/slides/Slide";
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { log } from "../../framework/core/log";
+import type { TimerHandle, TimerSource } from "../../framework/core/seams";
 import type { TextVariables } from "../../framework/text/TextVariables";
 import { AuthorizationSlideState } from "../states/AuthorizationSlideState";
 import type { SlideState } from "../states/SlideState";
@@ -41,6 +42,8 @@ export interface QuizSessionManagerOptions {
   /** The page's query parameters (the literal form). */
   readonly pageParameters?: ReadonlyMap<string, string>;
   readonly isScreenshotMode?: boolean;
+  /** The zero-delay timer that gathers the state changes of one turn into one announcement. */
+  readonly timers: TimerSource;
 }
 
 export type StartHandler = () => void;
@@ -70,6 +73,7 @@ export class QuizSessionManager extends BaseObject {
   private currentStartSlide: SlideState | null = null;
   private resumed = false;
   private session: QuizSession | null = null;
+  private stateChangeTimer: TimerHandle | null = null;
 
   constructor(private readonly options: QuizSessionManagerOptions) {
     super();
@@ -135,8 +139,20 @@ export class QuizSessionManager extends BaseObject {
   questionTimeLimitEvent(): EventDispatcher<[seconds: number]> {
     return this.questionTimeLimit;
   }
+  /**
+   * A change worth keeping: fires once after the turn in which the changes happened, so a
+   * submission and the slide change it causes give one announcement (and one write of the record).
+   */
   stateChangedEvent(): EventDispatcher<[]> {
     return this.stateChanged;
+  }
+
+  /** Announces a pending state change at once, for a page that is being hidden. */
+  flushStateChange(): void {
+    if (this.stateChangeTimer === null) return;
+    this.options.timers.clearTimeout(this.stateChangeTimer);
+    this.stateChangeTimer = null;
+    this.stateChanged.dispatch();
   }
   /** A saved record did not fit the quiz and was given up. */
   savedRecordDroppedEvent(): EventDispatcher<[]> {
@@ -203,6 +219,11 @@ export class QuizSessionManager extends BaseObject {
 
   reset(): void {
     this.session = null;
+  }
+
+  override onDispose(): void {
+    if (this.stateChangeTimer !== null) this.options.timers.clearTimeout(this.stateChangeTimer);
+    this.stateChangeTimer = null;
   }
 
   /** The saved record, or null while no session exists. */
@@ -296,7 +317,7 @@ export class QuizSessionManager extends BaseObject {
     });
     resetAnswerOnLeave(pool.activeSlide(), session.sessionMode());
     subscribe(this, session.startedEvent(), () => this.onSessionStarted(session));
-    const notify = () => this.stateChanged.dispatch();
+    const notify = () => this.notifyStateChanged();
     subscribe(this, pool.slideSubmittedEvent(), notify);
     subscribe(this, pool.activeSlideChangedEvent(), notify);
     subscribe(this, session.completedEvent(), notify);
@@ -314,7 +335,15 @@ export class QuizSessionManager extends BaseObject {
     if (info) this.composite.setUserInfo(info);
     this.currentSessionChanged.dispatch();
     // The counted attempt is part of the record: a reload right after the start must not lose it.
-    this.stateChanged.dispatch();
+    this.notifyStateChanged();
+  }
+
+  private notifyStateChanged(): void {
+    if (this.stateChangeTimer !== null) return;
+    this.stateChangeTimer = this.options.timers.setTimeout(() => {
+      this.stateChangeTimer = null;
+      this.stateChanged.dispatch();
+    }, 0);
   }
 }
 

@@ -15,9 +15,10 @@ export const PERSIST_PRIORITY = 99;
 
 /**
  * Keeps the session record in the store under the quiz identifier: on every state change of the
- * manager, and when the page is hidden (so a reload does not give back the time already spent).
- * The record is serialized once per change and written only when its text changed. While no
- * session exists nothing is written and an earlier record stays.
+ * manager (one per turn), and at once when the page is hidden (so a reload neither loses the
+ * turn's change nor gives back the time already spent). The record is serialized once per change
+ * and written only when its text changed. While no session exists nothing is written and an
+ * earlier record stays.
  */
 export class SessionRecordKeeper extends BaseObject {
   private lastText: string | null = null;
@@ -36,10 +37,16 @@ export class SessionRecordKeeper extends BaseObject {
     const doc = options.document;
     if (doc) {
       listen(this, doc, "visibilitychange", () => {
-        if (doc.visibilityState === "hidden") this.save();
+        if (doc.visibilityState === "hidden") this.saveNow();
       });
     }
-    if (options.window) listen(this, options.window, "pagehide", () => this.save());
+    if (options.window) listen(this, options.window, "pagehide", () => this.saveNow());
+  }
+
+  /** Writes at once, with any change of this turn that the manager has not announced yet. */
+  saveNow(): boolean {
+    this.manager.flushStateChange();
+    return this.save();
   }
 
   /** The stored record, or null. */

@@ -61,6 +61,7 @@ function player(store: MemoryStore, time: FakeTime, seed = 11) {
     }),
     createStartSlideState: (slide) => new SlideStateFactory(stateArgs).create(slide),
     pageParameters: new Map([["email", "ann@exemple.fr"]]),
+    timers: time,
   });
   const keeper = new SessionRecordKeeper(manager, store, "fractions");
   return { manager, keeper, senders, dispose: () => (keeper.dispose(), manager.dispose()) };
@@ -199,7 +200,7 @@ describe("the fractions quiz, headless", () => {
 
     // The page is hidden, then reloaded: a new manager resumes the stored record at the same slide
     // with the same answers, grades and score, and saving again writes the very same record.
-    first.keeper.save();
+    first.keeper.saveNow();
     const saved = store.get("fractions") as any;
     const scoreBefore = session.evaluation()!.awardedScore();
     const answersBefore = answerNodes(pool.slides());
@@ -235,6 +236,7 @@ describe("the fractions quiz, headless", () => {
     expect(second.manager.usedAttemptsCount()).toBe(2);
     const retake = second.manager.currentSession()!;
     expect(retake.sessionMode()).toBe("testing");
+    time.flush();
     expect((store.get("fractions") as any).u).toBe(2);
     expect(retake.evaluation()!.awardedScore()).toBe(0);
     answerRest(retake, 0);

@@ -1,6 +1,6 @@
 import type { Quiz } from "../../document/quiz/Quiz";
 import type { Slide } from "../../document/slides/Slide";
-import type { Clock, RandomSource, TimerSource } from "../../framework/core/seams";
+import { browserTimers, type Clock, type RandomSource, type TimerSource } from "../../framework/core/seams";
 import type { TextVariables } from "../../framework/text/TextVariables";
 import { AccessibleQuizResultsSender } from "../accessible/AccessibleQuizResultsSender";
 import { AccessibleQuizSession } from "../accessible/AccessibleQuizSession";
@@ -186,6 +186,7 @@ export class QuizSessionManagerFactory {
       preloadSlide: options.preloadSlide,
       pageParameters: options.pageParameters,
       isScreenshotMode: options.environment?.page?.isScreenshotMode,
+      timers: options.environment?.timers ?? browserTimers,
     });
   }
 }

@@ -71,6 +71,7 @@ interface SavedChoice<C> {
 export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends ContentState {
   protected readonly documentChoices: readonly C[];
   private readonly states: ChoiceState<C>[];
+  private byDocument: readonly ChoiceState<C>[] | null = null;
 
   constructor(
     choices: ListSource<C>,
@@ -113,10 +114,12 @@ export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends Cont
 
   persistState(): AnswerNode {
     const node: AnswerNode = {};
-    for (const state of this.statesInDocumentOrder()) {
+    const byDocument = this.statesInDocumentOrder();
+    for (let index = 0; index < byDocument.length; ++index) {
+      const state = byDocument[index];
       const entry: AnswerNode = { [KEYS.selected]: writeFlag(state.selected()) };
       if (state.customAnswer() !== "") entry[KEYS.customAnswer] = state.customAnswer();
-      node[String(this.documentChoices.indexOf(state.choice()))] = entry;
+      node[index] = entry;
     }
     return node;
   }
@@ -126,9 +129,14 @@ export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends Cont
     return shuffle ? shuffleKeepingLocked(entries.slice(), random, (entry) => entry.choice) : entries;
   }
 
-  private statesInDocumentOrder(): ChoiceState<C>[] {
-    const index = (state: ChoiceState<C>) => this.documentChoices.indexOf(state.choice());
-    return this.states.slice().sort((a, b) => index(a) - index(b));
+  /** The states by the document index of their choice; saving asks for it on every write. */
+  private statesInDocumentOrder(): readonly ChoiceState<C>[] {
+    if (!this.byDocument) {
+      const byDocument: ChoiceState<C>[] = new Array(this.states.length);
+      for (const state of this.states) byDocument[this.documentChoices.indexOf(state.choice())] = state;
+      this.byDocument = byDocument;
+    }
+    return this.byDocument;
   }
 
   /**
