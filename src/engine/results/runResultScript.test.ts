@@ -70,22 +70,39 @@ describe("substituteScriptVariables", () => {
     );
   });
 
-  // A "/" after ")" is taken for a division here, so the quote inside the regular expression
-  // seems to open a string: the token then really stands in code.
-  it("keeps a value out of the code even where the scanner misjudges a regular expression", () => {
-    const script = "var s = 'a'; if (s) /'/.test(s); return [%USER_NAME%];";
-    for (const value of ["globalThis.pwned = 1", "globalThis.pwned=1", "alert(1)"]) {
+  // Where the script can be read two ways, a value goes in as a complete literal: read as code it
+  // is a string, read inside a string it is quoted text (or, in a double-quoted one, a syntax
+  // error), never code.
+  const BACKTICK = "`";
+  it.each([
+    ["a \"/\" after \")\" that starts a regular expression", "var s = 'a'; if (s) /'/.test(s); return [%USER_NAME%];", (v: string) => [v]],
+    ["an HTML comment opener", `<!-- a note with a ${BACKTICK} in it\nreturn [%USER_NAME%, '%USER_NAME%'];`, (v: string) => [v, v]],
+    ["an HTML comment closer at the start of a line", `var x = 1;\n--> a note with a ${BACKTICK}\nreturn [%USER_NAME%];`, (v: string) => [v]],
+    ["a division or a regular expression, both possible", "var a = 4, b = 2; var t = (a) / b + '%USER_NAME%' + (a) / b; return t;", (v: string) => `2"${v}"2`],
+    ["the same inside a double-quoted string", 'var a = 4, b = 2; var t = (a) / b + "%USER_NAME%" + (a) / b; return t;', null],
+    // Readings that run into an error are dropped: a regular expression cut by the end, after "++" none at all.
+    ["a division after \")\" with no regular expression to end it", "var a = 4, b = 2; return (a + b) / 2 + '%USER_NAME%';", (v: string) => `3${v}`],
+    ["a division after \"++\"", "var i = 1; i++ / 2; var c = '/'; return '%USER_NAME%';", (v: string) => v],
+    ["a division after \"]\"", "var a = [4]; var t = a[0] / 2 + '%USER_NAME%' + a[0] / 2; return t;", (v: string) => `2${v}2`],
+  ])("keeps a value out of the code at %s", (_name, script, expected) => {
+    for (const value of [...ATTACKS, "alert", "globalThis.pwned = 1"]) {
       const code = substituteScriptVariables(script, { "%user_name%": value });
       (globalThis as { alert?: unknown }).alert = () => ((globalThis as { pwned?: unknown }).pwned = 1);
       try {
-        evaluate(code);
-      } catch {
-        // A syntax error is the expected outcome: the value could not become code.
+        if (expected) expect(evaluate(code), code).toEqual(expected(value));
+        else expect(() => evaluate(code), code).toThrow(SyntaxError);
       } finally {
         delete (globalThis as { alert?: unknown }).alert;
       }
       expect((globalThis as { pwned?: unknown }).pwned, code).toBeUndefined();
     }
+  });
+
+  it("quotes every value once the script has more readings than it follows", () => {
+    // Each repeat can be read as a division or as a regular expression, at another template depth.
+    const script = (repeats: number) => "var a, b; " + "(a) / `${ (b) / } ` ".repeat(repeats) + "'%USER_NAME%'";
+    expect(substituteScriptVariables(script(3), { "%user_name%": "x y" })).toMatch(/'x\\u0020y'$/);
+    expect(substituteScriptVariables(script(20), { "%user_name%": "x y" })).toMatch(/'"x\\u0020y"'$/);
   });
 });
 
