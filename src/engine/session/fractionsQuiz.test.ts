@@ -1,4 +1,7 @@
 import { FRACTIONS_IDS as ID, fractionsQuizDocument } from "../../../fixtures/quizzes/fractions";
+import { FillInTheBlankContent, MultipleChoiceTextContent, WordBankContent } from "../../document/contents/blankFillingContents";
+import { readQuizData } from "../../document/readers/quiz/readQuizData";
+import type { EventDispatcher } from "../../framework/core/EventDispatcher";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import { expectNoLeaks } from "../../../test-support/leaks";
 import { disposeQuizModel } from "../../document/quiz/Quiz";
@@ -38,17 +41,17 @@ beforeEach(async () => {
 afterEach(() => disposeQuizModel(data.quiz));
 
 /** Everything the headless player needs, over one store that outlives it as the browser's would. */
-function player(store: MemoryStore, time: FakeTime, seed = 11) {
+function player(store: MemoryStore, time: FakeTime, seed = 11, loaded = data) {
   const random = new SeededRandom(seed);
-  const quiz = data.quiz;
-  const stateArgs = { settings: quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random, overlap: boxOverlap };
+  const quiz = loaded.quiz;
+  const stateArgs = { settings: quiz.settings(), hasBranching: loaded.hasBranching, clock: time, timers: time, random, overlap: boxOverlap };
   const senders: FakeSender[] = [];
   const manager = new QuizSessionManager({
     quiz,
-    hasBranching: data.hasBranching,
+    hasBranching: loaded.hasBranching,
     sessionFactory: quizSessionFactory({
       quiz,
-      hasBranching: data.hasBranching,
+      hasBranching: loaded.hasBranching,
       slideStateFactory: (session) => new SlideStateFactory({ ...stateArgs, session }),
       resultsSender: () => {
         const sender = new FakeSender();
@@ -318,6 +321,51 @@ describe("the fractions quiz, headless", () => {
     expect(warn).toHaveBeenCalledWith("saved session dropped: ", expect.any(String));
     expect(time.pendingCount()).toBe(0);
     warn.mockRestore();
+  });
+
+  it("leaves nothing behind once a run and its quiz model are disposed, with the text blanks followed as their views follow them", () => {
+    const time = new FakeTime(1_700_000_000_000);
+    expectNoLeaks(
+      () => {
+        const loaded = readQuizData(fractionsQuizDocument(), "", { random: new SeededRandom(1), timers: time });
+        const rig = player(new MemoryStore(), time, 11, loaded);
+        return { loaded, rig, dispose: () => (rig.dispose(), disposeQuizModel(loaded.quiz)) };
+      },
+      ({ loaded, rig }) => {
+        const followed = new Set<string>();
+        for (const group of loaded.quiz.slidePool().groups().toArray()) {
+          for (const slide of group.slides().toArray()) {
+            const content = slide.content();
+            if (!(content instanceof FillInTheBlankContent || content instanceof MultipleChoiceTextContent || content instanceof WordBankContent)) continue;
+            for (const blank of content.richText().inlineResources() as unknown as readonly Record<string, () => EventDispatcher<[]>>[]) {
+              // A view follows its blank while it is shown and lets go when it is disposed.
+              for (const name of ["changedEvent", "valuesChangedEvent", "valueChangedEvent"]) {
+                if (typeof blank[name] !== "function") continue;
+                const event = blank[name]();
+                const handler = () => {};
+                event.addHandler(handler);
+                event.removeHandler(handler);
+                followed.add(`${slide.type()} ${name}`);
+              }
+            }
+          }
+        }
+        expect([...followed].sort()).toEqual([
+          "FillInTheBlank changedEvent",
+          "MultipleChoiceText changedEvent",
+          "MultipleChoiceText valuesChangedEvent",
+          "WordBank changedEvent",
+          "WordBank valueChangedEvent",
+        ]);
+        rig.manager.start();
+        const session = rig.manager.currentSession()!;
+        answerRest(session, 0);
+        session.submitAllAndFinish();
+        time.flush();
+        for (const sender of rig.senders) sender.skipStep();
+        expect(session.sessionMode()).toBe("completed");
+      },
+    );
   });
 
   it("starts afresh with a warning when the stored record belongs to an older document", () => {
