@@ -15,6 +15,7 @@ import {
 } from "./Disposable";
 import { EventDispatcher, createDispatcher, handlerCount } from "./EventDispatcher";
 import { LeakTracker, expectNoLeaks } from "../../../test-support/leaks";
+import { log } from "./log";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -60,6 +61,7 @@ describe("dispose", () => {
   });
 
   it.each([1, 2, 4])("also disposes what is owned while disposing, with %i owned before", (count) => {
+    const warn = vi.spyOn(log, "warn");
     const order: string[] = [];
     const owner = new BaseObject();
     class Spawner extends Recorder {
@@ -72,6 +74,7 @@ describe("dispose", () => {
     for (let i = 1; i < count; ++i) own(owner, new Recorder("r" + i, order));
     owner.dispose();
     expect(order).toEqual(["spawner", ...Array.from({ length: count - 1 }, (_, i) => "r" + (i + 1)), "late"]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it("leaves nothing behind on elements, window, document or dispatchers", () => {
@@ -92,6 +95,78 @@ describe("dispose", () => {
       () => model.changed.dispatch(1),
     );
     expect(handlerCount(model.changed)).toBe(0);
+  });
+
+  it("runs once however often it is called, from outside or from a child while disposing", () => {
+    const order: string[] = [];
+    const element = document.createElement("div");
+    const model = new Model();
+    const owner = new Recorder("owner", order);
+    class Reentrant extends Recorder {
+      override onDispose(): void {
+        super.onDispose();
+        owner.dispose();
+      }
+    }
+    own(owner, new Reentrant("child", order));
+    own(owner, new Recorder("sibling", order));
+    const remove = vi.spyOn(element, "removeEventListener");
+    const removeHandler = vi.spyOn(model.changed, "removeHandler");
+    listen(owner, element, "click", () => {});
+    subscribe(owner, model.changed, () => {});
+    owner.dispose();
+    owner.dispose();
+    expect(order).toEqual(["owner", "child", "sibling"]);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(removeHandler).toHaveBeenCalledTimes(1);
+    expect(ownedObjects(owner)).toEqual([]);
+  });
+
+  class Faulty extends BaseObject {
+    override onDispose(): void {
+      throw new Error("broken child");
+    }
+  }
+
+  it.each([
+    ["a child whose onDispose throws", (owner: BaseObject) => own(owner, new Faulty())],
+    ["an owned object whose own dispose throws", (owner: BaseObject) => own(owner, { dispose: () => { throw new Error("broken child"); } })],
+    ["the owner's own onDispose", (owner: BaseObject) => ((owner as BaseObject & { onDispose(): void }).onDispose = () => { throw new Error("broken child"); })],
+  ])("goes on past a failure in %s: siblings disposed, registrations released, the error logged", (_name, breakIt) => {
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    const order: string[] = [];
+    const model = new Model();
+    const element = document.createElement("div");
+    const tracker = new LeakTracker();
+    const owner = new BaseObject();
+    own(owner, new Recorder("before", order));
+    breakIt(owner);
+    const child = own(owner, new Faulty());
+    const grandchild = own(child, new Recorder("grandchild", order));
+    subscribe(grandchild, model.changed, () => {});
+    own(owner, new Recorder("after", order));
+    listen(owner, element, "click", () => {});
+    subscribe(owner, model.changed, () => {});
+    expect(() => owner.dispose()).not.toThrow();
+    tracker.expectClean();
+    expect(order).toEqual(["before", "grandchild", "after"]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("dispose failed"), expect.objectContaining({ message: "broken child" }));
+  });
+
+  it("disposes at once, with a warning, what is owned by an owner already disposed", () => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const order: string[] = [];
+    const owner = new BaseObject();
+    owner.dispose();
+    const late = own(owner, new Recorder("late", order), "group");
+    expect(order).toEqual(["late"]);
+    expect(ownedObjects(owner)).toEqual([]);
+    expect(owner._groups).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain("Recorder owned by a disposed BaseObject");
+    owner.dispose();
+    late.dispose();
+    expect(order).toEqual(["late"]);
   });
 
   it("disposeObject ignores values without dispose", () => {

@@ -1,4 +1,5 @@
 import type { EventDispatcher, Handler } from "./EventDispatcher";
+import { log } from "./log";
 
 /** Anything that wraps one element: views and widgets expose it as `displayObject()`. */
 export interface ElementHolder {
@@ -47,6 +48,14 @@ export function listenSource(target: ListenTarget): EventTarget {
   return isElementHolder(target) ? target.displayObject() : target;
 }
 
+/** Where an object is in its teardown; absent while it is alive. */
+const DISPOSING = 1;
+const DISPOSED = 2;
+
+function nameOf(value: unknown): string {
+  return (value as object | null)?.constructor?.name || typeof value;
+}
+
 function normalizePriority(priority: number | undefined): number {
   return priority ? priority : 0;
 }
@@ -61,9 +70,22 @@ export class Disposable {
   /** @internal */ declare _groups: Map<string, unknown[]> | undefined;
   /** @internal */ declare _listeners: ListenerEntry[] | undefined;
   /** @internal */ declare _subscriptions: Map<SubscriptionKey, SubscriptionRecord> | undefined;
+  /** @internal DISPOSING, then DISPOSED; never set while the object is alive. */
+  declare _teardown: number | undefined;
 
+  /**
+   * Releases everything this object holds, once: later calls do nothing. A failure in
+   * `onDispose` or in an owned object's dispose is logged and the teardown goes on, so one
+   * faulty child never keeps its siblings, listeners or subscriptions alive.
+   */
   dispose(): void {
-    this.onDispose();
+    if (this._teardown !== undefined) return;
+    this._teardown = DISPOSING;
+    try {
+      this.onDispose();
+    } catch (error) {
+      log.error("dispose failed in " + nameOf(this), error);
+    }
     // Read afresh each turn: an object owned while disposing may replace what is held (see `own`).
     for (let i = 0; ; ++i) {
       const owned = this._owned;
@@ -76,6 +98,10 @@ export class Disposable {
         disposeObject(owned);
       }
     }
+    // Cleared only where set: adding a property to each dying object would cost more than the rest.
+    if (this._owned !== undefined) this._owned = undefined;
+    if (this._groups !== undefined) this._groups = undefined;
+    this._teardown = DISPOSED;
     const listeners = this._listeners;
     if (listeners) {
       for (const entry of listeners) {
@@ -159,7 +185,17 @@ export function ownedObjects(owner: Disposable): readonly unknown[] {
 /** Lists of owned objects up to this length are kept at their exact length. */
 const SHORT_OWNED_LIST = 8;
 
+/**
+ * Registers the object as owned: the owner disposes it when it is disposed. Owned while the
+ * owner is disposing, it is disposed in turn; owned by an owner already disposed, it is disposed
+ * at once, with a warning, since nothing would ever release it.
+ */
 export function own<T>(owner: Disposable, object: T, groupKey?: string): T {
+  if (owner._teardown === DISPOSED) {
+    log.warn(nameOf(object) + " owned by a disposed " + nameOf(owner) + ", disposed at once");
+    disposeObject(object);
+    return object;
+  }
   // Model objects are made by the thousand and most own one to a few others: a single owned
   // object is held as it is, without a list, and a list grown by `push` keeps room for sixteen
   // more, so a short list is replaced by one of exact length. An owned list is always wrapped,
@@ -184,9 +220,14 @@ export function own<T>(owner: Disposable, object: T, groupKey?: string): T {
   return object;
 }
 
+/** Disposes the value when it has a dispose method; a failure there is logged, never thrown. */
 export function disposeObject(value: unknown): void {
   if (value != null && typeof (value as { dispose?: unknown }).dispose === "function") {
-    (value as { dispose(): void }).dispose();
+    try {
+      (value as { dispose(): void }).dispose();
+    } catch (error) {
+      log.error("dispose failed in " + nameOf(value), error);
+    }
   }
 }
 
