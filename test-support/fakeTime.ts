@@ -69,6 +69,11 @@ export class FakeTime implements Clock, TimerSource, FrameSource {
     return this.timers.size;
   }
 
+  /** Whether the timer or frame of the handle has neither run (a timeout, a frame) nor been cleared. */
+  isPending(handle: TimerHandle): boolean {
+    return this.timers.has(handle);
+  }
+
   pendingFrameCount(): number {
     let n = 0;
     for (const timer of this.timers.values()) if (timer.frame) ++n;

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { BaseObject, listen, subscribe } from "../src/framework/core/Disposable";
 import { EventDispatcher } from "../src/framework/core/EventDispatcher";
-import { LeakTracker, expectNoLeaks } from "./leaks";
+import { FakeTime } from "./fakeTime";
+import { LeakTracker, expectNoLeaks, trackLeaksInEachTest } from "./leaks";
 
 describe("LeakTracker", () => {
   it.each([
@@ -50,5 +51,81 @@ describe("LeakTracker", () => {
     }
     expect(() => expectNoLeaks(() => new Forgetful())).toThrow("registrations left after dispose");
     window.removeEventListener("scroll", forgotten);
+  });
+});
+
+describe("LeakTracker, pending waits", () => {
+  const fake = new FakeTime();
+  const page = globalThis;
+  it.each([
+    ["a fake timeout", () => fake.setTimeout(() => {}, 500), () => fake.advance(500), "timeout of 500 ms of a fake time"],
+    ["a fake interval", () => fake.setInterval(() => {}, 100), (h: number) => (fake.advance(1000), fake.clearInterval(h)), "interval of 100 ms of a fake time"],
+    ["a fake frame", () => fake.requestAnimationFrame(() => {}), () => fake.nextFrame(), "animation frame of a fake time"],
+    ["a page timeout", () => page.setTimeout(() => {}, 20) as unknown as number, (h: number) => page.clearTimeout(h), "timeout of 20 ms of the page"],
+    ["a page interval, cleared by its number", () => page.setInterval(() => {}, 50) as unknown as number, (h: number) => page.clearInterval(Number(h)), "interval of 50 ms of the page"],
+    ["a page frame", () => page.requestAnimationFrame(() => {}), (h: number) => page.cancelAnimationFrame(h), "animation frame of the page"],
+  ])("reports %s until it ran or was cleared", (_name, ask, settle, description) => {
+    const tracker = new LeakTracker();
+    const handle = ask();
+    expect(tracker.pendingWaits()).toEqual([description]);
+    settle(handle);
+    expect(tracker.pendingWaits()).toEqual([]);
+    tracker.expectClean();
+  });
+
+  it("sees a page timeout run, and what was asked for before tracking began is not its concern", async () => {
+    const before = fake.setTimeout(() => {}, 10);
+    const tracker = new LeakTracker();
+    const ran = vi.fn();
+    page.setTimeout(ran, 0);
+    await new Promise((resolve) => page.setTimeout(resolve, 5));
+    expect(ran).toHaveBeenCalledTimes(1);
+    tracker.expectClean();
+    fake.clearTimeout(before);
+  });
+
+  it("fails expectNoLeaks for an owner that leaves a timer running", () => {
+    class Ticking extends BaseObject {
+      constructor() {
+        super();
+        fake.setInterval(() => {}, 1000);
+      }
+    }
+    expect(() => expectNoLeaks(() => new Ticking())).toThrow("registrations left after dispose");
+  });
+
+  it("puts the page's and the fake time's functions back as they were", () => {
+    const names = ["setTimeout", "clearInterval", "requestAnimationFrame", "cancelAnimationFrame"] as const;
+    const state = () => [
+      ...names.map((name) => Object.getOwnPropertyDescriptor(page, name)),
+      ...names.map((name) => page[name].name),
+      FakeTime.prototype.setTimeout,
+    ];
+    const before = state();
+    new LeakTracker().stop();
+    expect(state()).toEqual(before);
+  });
+});
+
+describe("trackLeaksInEachTest", () => {
+  // Read when the file loads, before any tracker is in place.
+  const bareAddHandler = EventDispatcher.prototype.addHandler;
+  trackLeaksInEachTest();
+  const left = () => {};
+  const fake = new FakeTime();
+  afterAll(() => window.removeEventListener("keyup", left));
+
+  it("runs each test under a tracker, and passes a test that cleans up", () => {
+    expect(EventDispatcher.prototype.addHandler).not.toBe(bareAddHandler);
+    const handle = fake.setTimeout(() => {}, 10);
+    fake.clearTimeout(handle);
+  });
+
+  it.fails("fails a test that leaves a listener behind", () => {
+    window.addEventListener("keyup", left);
+  });
+
+  it.fails("fails a test that leaves a timeout pending", () => {
+    fake.setTimeout(() => {}, 10);
   });
 });
