@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { BaseObject, listen, subscribe } from "../src/framework/core/Disposable";
 import { EventDispatcher } from "../src/framework/core/EventDispatcher";
+import { browserFrames, browserTimers } from "../src/framework/core/seams";
 import { FakeTime } from "./fakeTime";
 import { LeakTracker, expectNoLeaks, trackLeaksInEachTest } from "./leaks";
 
@@ -56,14 +57,13 @@ describe("LeakTracker", () => {
 
 describe("LeakTracker, pending waits", () => {
   const fake = new FakeTime();
-  const page = globalThis;
   it.each([
     ["a fake timeout", () => fake.setTimeout(() => {}, 500), () => fake.advance(500), "timeout of 500 ms of a fake time"],
     ["a fake interval", () => fake.setInterval(() => {}, 100), (h: number) => (fake.advance(1000), fake.clearInterval(h)), "interval of 100 ms of a fake time"],
     ["a fake frame", () => fake.requestAnimationFrame(() => {}), () => fake.nextFrame(), "animation frame of a fake time"],
-    ["a page timeout", () => page.setTimeout(() => {}, 20) as unknown as number, (h: number) => page.clearTimeout(h), "timeout of 20 ms of the page"],
-    ["a page interval, cleared by its number", () => page.setInterval(() => {}, 50) as unknown as number, (h: number) => page.clearInterval(Number(h)), "interval of 50 ms of the page"],
-    ["a page frame", () => page.requestAnimationFrame(() => {}), (h: number) => page.cancelAnimationFrame(h), "animation frame of the page"],
+    ["a browser timeout", () => browserTimers.setTimeout(() => {}, 20), (h: number) => browserTimers.clearTimeout(h), "timeout of 20 ms of the browser"],
+    ["a browser interval", () => browserTimers.setInterval(() => {}, 50), (h: number) => browserTimers.clearInterval(h), "interval of 50 ms of the browser"],
+    ["a browser frame", () => browserFrames.requestAnimationFrame(() => {}), (h: number) => browserFrames.cancelAnimationFrame(h), "animation frame of the browser"],
   ])("reports %s until it ran or was cleared", (_name, ask, settle, description) => {
     const tracker = new LeakTracker();
     const handle = ask();
@@ -73,12 +73,12 @@ describe("LeakTracker, pending waits", () => {
     tracker.expectClean();
   });
 
-  it("sees a page timeout run, and what was asked for before tracking began is not its concern", async () => {
+  it("sees a browser timeout run, and what was asked for before tracking began is not its concern", async () => {
     const before = fake.setTimeout(() => {}, 10);
     const tracker = new LeakTracker();
     const ran = vi.fn();
-    page.setTimeout(ran, 0);
-    await new Promise((resolve) => page.setTimeout(resolve, 5));
+    browserTimers.setTimeout(ran, 0);
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(ran).toHaveBeenCalledTimes(1);
     tracker.expectClean();
     fake.clearTimeout(before);
@@ -94,13 +94,8 @@ describe("LeakTracker, pending waits", () => {
     expect(() => expectNoLeaks(() => new Ticking())).toThrow("registrations left after dispose");
   });
 
-  it("puts the page's and the fake time's functions back as they were", () => {
-    const names = ["setTimeout", "clearInterval", "requestAnimationFrame", "cancelAnimationFrame"] as const;
-    const state = () => [
-      ...names.map((name) => Object.getOwnPropertyDescriptor(page, name)),
-      ...names.map((name) => page[name].name),
-      FakeTime.prototype.setTimeout,
-    ];
+  it("puts the browser seams' and the fake time's functions back as they were", () => {
+    const state = () => [{ ...browserTimers }, { ...browserFrames }, FakeTime.prototype.setTimeout, Object.hasOwn(FakeTime.prototype, "setTimeout")];
     const before = state();
     new LeakTracker().stop();
     expect(state()).toEqual(before);
@@ -108,9 +103,9 @@ describe("LeakTracker, pending waits", () => {
 });
 
 describe("trackLeaksInEachTest", () => {
+  const disposeAtEnd = trackLeaksInEachTest();
   // Read when the file loads, before any tracker is in place.
   const bareAddHandler = EventDispatcher.prototype.addHandler;
-  trackLeaksInEachTest();
   const left = () => {};
   const fake = new FakeTime();
   afterAll(() => window.removeEventListener("keyup", left));
@@ -119,6 +114,12 @@ describe("trackLeaksInEachTest", () => {
     expect(EventDispatcher.prototype.addHandler).not.toBe(bareAddHandler);
     const handle = fake.setTimeout(() => {}, 10);
     fake.clearTimeout(handle);
+  });
+
+  it("disposes what was handed over when the test ends, before the check", () => {
+    const element = document.createElement("div");
+    const owner = disposeAtEnd(new BaseObject());
+    listen(owner, element, "click", () => {});
   });
 
   it.fails("fails a test that leaves a listener behind", () => {

@@ -1,18 +1,19 @@
 /**
  * Leak checks for tests. Every test that builds a view, or any object that listens, subscribes
  * or waits for time, checks that disposing it leaves nothing behind:
- * - a test file of views calls `trackLeaksInEachTest()` once at its top: each test then runs
- *   under a tracker, and whatever the test left registered or pending fails it afterwards (so
- *   each test disposes what it built);
+ * - a test file of views calls `const disposeAtEnd = trackLeaksInEachTest()` once at its top:
+ *   each test then runs under a tracker, and whatever it left registered or pending fails it
+ *   afterwards. A test disposes what it built, or hands it to `disposeAtEnd(object)`, which
+ *   disposes it when the test ends, before the check;
  * - a single test checks one object tree with `expectNoLeaks(build, use)`, or holds a
  *   `LeakTracker` itself around the part it checks.
  * Registrations are element listeners (window and document included) and dispatcher handlers;
- * pending work is timeouts, intervals and animation frames, asked of the page's timers or of a
+ * pending work is timeouts, intervals and animation frames, asked of the browser seams or of a
  * `FakeTime`, that have neither run nor been cleared.
  */
 import { afterEach, beforeEach, expect } from "vitest";
 import { EventDispatcher } from "../src/framework/core/EventDispatcher";
-import type { TimerHandle } from "../src/framework/core/seams";
+import { browserFrames, browserTimers, type TimerHandle } from "../src/framework/core/seams";
 import { FakeTime } from "./fakeTime";
 
 interface LiveRegistration {
@@ -54,7 +55,7 @@ export class LeakTracker {
 
   constructor() {
     const tracker = this;
-    this.trackPageTimers();
+    this.trackBrowserSeams();
     this.trackFakeTime();
     this.trackListeners(EventTarget.prototype);
     // Under jsdom the test environment copies the window's methods onto the global as bound
@@ -111,59 +112,44 @@ export class LeakTracker {
 
   /** Replaces a function of `holder` for the tracker's life, putting back exactly what was there. */
   private patch<T extends object, K extends keyof T & string>(holder: T, name: K, replacement: T[K]): void {
-    const fields = holder as Record<string, unknown>;
     const own = Object.getOwnPropertyDescriptor(holder, name);
-    const original = fields[name];
-    fields[name] = replacement;
+    (holder as Record<string, unknown>)[name] = replacement;
     this.restore.push(() => {
-      if (!own) delete fields[name];
-      else {
-        // Under jsdom some page globals are accessors onto the window: set the window's value back too.
-        if (!("value" in own)) fields[name] = original;
-        Object.defineProperty(holder, name, own);
-      }
+      if (own) Object.defineProperty(holder, name, own);
+      else delete (holder as Record<string, unknown>)[name];
     });
   }
 
-  /** The page's own timers and frames: pending until they run once (intervals: until cleared). */
-  private trackPageTimers(): void {
-    const g = globalThis as unknown as Record<string, (...args: any[]) => any>;
+  /**
+   * The browser's timers and frames, as the player reaches them (through its browser seams; the
+   * page's own globals also serve the test environment, whose timers are none of the player's):
+   * pending until they run once, intervals until cleared.
+   */
+  private trackBrowserSeams(): void {
     const waits = this.waits;
-    // The page's frames may run on its own timers (jsdom's do): those belong to the frame.
-    let asking = false;
-    const ask = (kind: TimerKind, askName: string, clearName: string) => {
-      const asked = g[askName];
-      const clear = g[clearName];
-      if (typeof asked !== "function" || typeof clear !== "function") return;
+    const ask = <S extends object>(seam: S, kind: TimerKind, askName: keyof S & string, clearName: keyof S & string) => {
+      const fields = seam as Record<string, (...args: any[]) => any>;
+      const asked = fields[askName];
+      const clear = fields[clearName];
       const open = new Set<TrackedWait & { handle: unknown }>();
-      this.patch(g, askName, function (this: unknown, callback: unknown, delay?: unknown, ...rest: unknown[]) {
-        if (typeof callback !== "function" || asking) return asked.call(this, callback, delay, ...rest);
-        const wait = { description: describeWait(kind, delay, "the page"), handle: undefined as unknown, pending: () => open.has(wait) };
-        const run = function (this: unknown, ...args: unknown[]) {
+      this.patch(fields, askName, (callback: (...args: unknown[]) => void, delay?: number) => {
+        const wait = { description: describeWait(kind, delay, "the browser"), handle: undefined as unknown, pending: () => open.has(wait) };
+        wait.handle = asked((...args: unknown[]) => {
           if (kind !== "interval") open.delete(wait);
-          return callback.apply(this, args);
-        };
-        asking = true;
-        try {
-          wait.handle = asked.call(this, run, delay, ...rest);
-        } finally {
-          asking = false;
-        }
+          callback(...args);
+        }, delay);
         open.add(wait);
         waits.push(wait);
         return wait.handle;
       });
-      this.patch(g, clearName, function (this: unknown, handle: unknown) {
-        for (const wait of open) {
-          // Node's timer objects are also cleared by their number.
-          if (wait.handle === handle || (handle != null && Number(wait.handle) === Number(handle))) open.delete(wait);
-        }
-        return clear.call(this, handle);
+      this.patch(fields, clearName, (handle: unknown) => {
+        for (const wait of open) if (wait.handle === handle) open.delete(wait);
+        clear(handle);
       });
     };
-    ask("timeout", "setTimeout", "clearTimeout");
-    ask("interval", "setInterval", "clearInterval");
-    ask("frame", "requestAnimationFrame", "cancelAnimationFrame");
+    ask(browserTimers, "timeout", "setTimeout", "clearTimeout");
+    ask(browserTimers, "interval", "setInterval", "clearInterval");
+    ask(browserFrames, "frame", "requestAnimationFrame", "cancelAnimationFrame");
   }
 
   /** Every fake time's timers and frames: pending while the fake time still holds them. */
@@ -209,25 +195,37 @@ export class LeakTracker {
 
 /**
  * Runs every test of the calling file under its own tracker and fails a test that leaves a
- * registration or pending wait behind. Call it once, at the top of the file. A test that has
- * already failed is not checked again.
+ * registration or pending wait behind. Call it once, at the top of the file; it gives back a
+ * function that marks an object for disposal when the test ends, before the check (the objects
+ * are disposed in reverse order). A test that has already failed is not checked again.
  */
-export function trackLeaksInEachTest(): void {
+export function trackLeaksInEachTest(): <T extends { dispose(): void }>(object: T) => T {
   let tracker: LeakTracker | undefined;
+  const atEnd: { dispose(): void }[] = [];
   beforeEach(() => {
     tracker = new LeakTracker();
   });
   afterEach((context) => {
     const current = tracker!;
     tracker = undefined;
+    try {
+      while (atEnd.length) atEnd.pop()!.dispose();
+    } catch (error) {
+      current.stop();
+      throw error;
+    }
     if (context.task.result?.state === "fail") current.stop();
     else current.expectClean();
   });
+  return (object) => {
+    atEnd.push(object);
+    return object;
+  };
 }
 
 /**
  * Builds an object tree with `build`, lets `use` exercise it, disposes it and fails if any
- * listener or handler registered meanwhile is left behind.
+ * listener, handler, timer or frame registered meanwhile is left behind.
  */
 export function expectNoLeaks<T extends { dispose(): void }>(build: () => T, use?: (object: T) => void): void {
   const tracker = new LeakTracker();
