@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { BaseObject, listen, subscribe } from "../src/framework/core/Disposable";
-import { EventDispatcher } from "../src/framework/core/EventDispatcher";
+import { EventDispatcher, createDispatcher } from "../src/framework/core/EventDispatcher";
 import { browserFrames, browserTimers } from "../src/framework/core/seams";
 import { FakeTime } from "./fakeTime";
 import { LeakTracker, expectNoLeaks, trackLeaksInEachTest } from "./leaks";
@@ -27,6 +27,17 @@ describe("LeakTracker", () => {
     dispatcher.addHandler(() => {});
     expect(tracker.leftovers()).toHaveLength(1);
     expect(() => tracker.expectClean()).toThrow("registrations left after dispose");
+  });
+
+  it("does not count a handler on a dispatcher disposed with its owner", () => {
+    class Model extends BaseObject {
+      readonly changed = createDispatcher(this);
+    }
+    const tracker = new LeakTracker();
+    const model = new Model();
+    model.changed.addHandler(() => {});
+    model.dispose();
+    tracker.expectClean();
   });
 
   it("counts a listener removed with another capture flag as left behind", () => {

@@ -7,7 +7,8 @@
  *   disposes it when the test ends, before the check;
  * - a single test checks one object tree with `expectNoLeaks(build, use)`, or holds a
  *   `LeakTracker` itself around the part it checks.
- * Registrations are element listeners (window and document included) and dispatcher handlers;
+ * Registrations are element listeners (window and document included) and handlers on
+ * dispatchers that are not disposed;
  * pending work is timeouts, intervals and animation frames, asked of the browser seams or of a
  * `FakeTime`, that have neither run nor been cleared.
  */
@@ -51,6 +52,7 @@ function describeWait(kind: TimerKind, delay: unknown, source: string): string {
 export class LeakTracker {
   private readonly live: LiveRegistration[] = [];
   private readonly waits: TrackedWait[] = [];
+  private readonly ignored = new Set<EventTarget>();
   private readonly restore: (() => void)[] = [];
 
   constructor() {
@@ -169,9 +171,19 @@ export class LeakTracker {
     ask("frame", "requestAnimationFrame");
   }
 
+  /** Leaves out of the check the listeners on this target, which belongs to the test machinery. */
+  ignore(target: EventTarget): void {
+    this.ignored.add(target);
+  }
+
   /** Registrations made since tracking began that are still in place. */
   leftovers(): readonly LiveRegistration[] {
-    return this.live;
+    return this.live.filter((r) =>
+      r.kind === "listener"
+        ? !this.ignored.has(r.target as EventTarget)
+        : // A handler on a disposed dispatcher holds nothing alive: nobody can reach the dispatcher to fire it.
+          (r.target as EventDispatcher)._teardown === undefined,
+    );
   }
 
   /** Timeouts, intervals and frames asked for since tracking began that are still pending. */
@@ -186,7 +198,7 @@ export class LeakTracker {
   /** Stops tracking and fails when anything registered since the start is still registered or pending. */
   expectClean(): void {
     this.stop();
-    const described = this.live.map((r) =>
+    const described = this.leftovers().map((r) =>
       r.kind === "listener" ? `listener "${r.type}" on ${String(r.target)}` : `handler on a dispatcher of ${String((r.target as EventDispatcher).eventOwner()?.constructor?.name)}`,
     );
     expect([...described, ...this.pendingWaits()], "registrations left after dispose").toEqual([]);
@@ -202,8 +214,10 @@ export class LeakTracker {
 export function trackLeaksInEachTest(): <T extends { dispose(): void }>(object: T) => T {
   let tracker: LeakTracker | undefined;
   const atEnd: { dispose(): void }[] = [];
-  beforeEach(() => {
+  beforeEach((context) => {
     tracker = new LeakTracker();
+    // The test runner listens to the test's own abort signal while the test runs.
+    tracker.ignore(context.signal);
   });
   afterEach((context) => {
     const current = tracker!;

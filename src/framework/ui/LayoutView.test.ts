@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { LayoutView, ContentWrapperView } from "./LayoutView";
 import type { HyperlinkedObject } from "./SlideObjectView";
 import { HyperlinkedObjectView, SlideObjectView, updateHyperlink } from "./SlideObjectView";
 import { View } from "./View";
+
+const disposeAtEnd = trackLeaksInEachTest();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -78,7 +80,7 @@ describe("HyperlinkedObjectView", () => {
 
   it("opens the link on click until it is switched off", () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    const view = new HyperlinkedObjectView("shape", linked("https://example.org/"));
+    const view = disposeAtEnd(new HyperlinkedObjectView("shape", linked("https://example.org/")));
     updateHyperlink(view);
     expect(view.hasModifier("with-hyperlink")).toBe(true);
     (view.displayObject() as HTMLElement).click();

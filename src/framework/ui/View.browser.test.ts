@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { LayoutView } from "./LayoutView";
 import { Button } from "./Button";
 import { View, observeSize } from "./View";
 import { ElementWidget } from "./Widget";
+
+trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 

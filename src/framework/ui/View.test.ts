@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { own } from "../core/Disposable";
 import { log } from "../core/log";
 import { BemInfo } from "./BemInfo";
 import { Button } from "./Button";
 import { View, addBemInfo, ariaAttribute, bemElement, insertChild, removeChildView, setStyles } from "./View";
+
+const disposeAtEnd = trackLeaksInEachTest();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -102,7 +104,7 @@ describe("View accessibility", () => {
 
 describe("View size, position and state", () => {
   it("resizes only the given dimension, lays out and announces it", () => {
-    const view = new View();
+    const view = disposeAtEnd(new View());
     vi.spyOn(view.displayObject() as HTMLElement, "offsetHeight", "get").mockReturnValue(40);
     const layout = vi.spyOn(view, "layout");
     const resized = vi.fn();
@@ -194,7 +196,7 @@ describe("View children", () => {
 
 describe("View events", () => {
   it("dispatches a click of the element with the view and the event", () => {
-    const view = new View();
+    const view = disposeAtEnd(new View());
     const clicked = vi.fn();
     view.clickEvent().addHandler(clicked);
     const event = new MouseEvent("click", { bubbles: true });
@@ -203,7 +205,7 @@ describe("View events", () => {
   });
 
   it("clicks on Enter and Space when it handles keys, and shows press feedback", () => {
-    const view = new Button({ block: "button", handleKeys: true, pressFeedback: true });
+    const view = disposeAtEnd(new Button({ block: "button", handleKeys: true, pressFeedback: true }));
     const clicked = vi.fn();
     view.clickEvent().addHandler(clicked);
     const element = view.displayObject();

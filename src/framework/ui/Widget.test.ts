@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { ElementWidget, Widget } from "./Widget";
+
+const disposeAtEnd = trackLeaksInEachTest();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,7 +34,7 @@ describe("Widget", () => {
   });
 
   it("gives up the focus on click only without keep-focus", () => {
-    const widget = new ElementWidget("b", "BUTTON");
+    const widget = disposeAtEnd(new ElementWidget("b", "BUTTON"));
     const element = widget.displayObject() as HTMLElement;
     document.body.appendChild(element);
     const clicked = vi.fn();
@@ -49,7 +51,7 @@ describe("Widget", () => {
   });
 
   it("resizes only the given sizes and keeps position, opacity and visibility", () => {
-    const widget = new ElementWidget("w");
+    const widget = disposeAtEnd(new ElementWidget("w"));
     const style = (widget.displayObject() as HTMLElement).style;
     const resized = vi.fn();
     widget.resizedEvent().addHandler(resized);

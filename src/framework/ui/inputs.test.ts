@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { subscribe } from "../core/Disposable";
 import { BaseObject } from "../core/Disposable";
 import { log } from "../core/log";
@@ -10,6 +10,8 @@ import { EditableText } from "./EditableText";
 import { EditableTextInput } from "./EditableTextInput";
 import { TextInput } from "./TextInput";
 
+const disposeAtEnd = trackLeaksInEachTest();
+
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.replaceChildren();
@@ -17,7 +19,7 @@ afterEach(() => {
 
 describe("EditableText", () => {
   it("starts with the caret at the end and announces only real changes", () => {
-    const model = new EditableText("abc");
+    const model = disposeAtEnd(new EditableText("abc"));
     expect(model.selection().isEqual(new TextRange(3, 3))).toBe(true);
     const text = vi.fn();
     const selection = vi.fn();
@@ -32,7 +34,7 @@ describe("EditableText", () => {
   });
 
   it("requests edits with a clamped selection and changes only when they are executed", () => {
-    const model = new EditableText("ab");
+    const model = disposeAtEnd(new EditableText("ab"));
     const requested: SetTextAction[] = [];
     model.editRequestedEvent().addHandler((action) => requested.push(action));
     model.update("xyz", new TextRange(-2, 10));
@@ -45,7 +47,7 @@ describe("EditableText", () => {
 
   it("runs an action once and warns on a second execution", () => {
     const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
-    const model = new EditableText("");
+    const model = disposeAtEnd(new EditableText(""));
     let action: SetTextAction | undefined;
     model.editRequestedEvent().addHandler((a) => (action = a));
     model.update("one", new TextRange(3, 3));
@@ -76,9 +78,9 @@ function type(field: HTMLInputElement, character: string): void {
 }
 
 function setup(text = "") {
-  const model = new EditableText(text);
-  const owner = new AnswerOwner(model);
-  const input = new EditableTextInput("answer");
+  const model = disposeAtEnd(new EditableText(text));
+  const owner = disposeAtEnd(new AnswerOwner(model));
+  const input = disposeAtEnd(new EditableTextInput("answer"));
   input.setEditableText(model);
   document.body.appendChild(input.displayObject());
   return { model, owner, input, field: input.displayObject() as HTMLInputElement };
@@ -86,9 +88,9 @@ function setup(text = "") {
 
 describe("EditableTextInput", () => {
   it("is empty and disabled without a model, and shows the model once bound", () => {
-    const input = new EditableTextInput("answer");
+    const input = disposeAtEnd(new EditableTextInput("answer"));
     expect([input.displayObject().hasAttribute("disabled"), (input.displayObject() as HTMLInputElement).value]).toEqual([true, ""]);
-    input.setEditableText(new EditableText("42"));
+    input.setEditableText(disposeAtEnd(new EditableText("42")));
     expect([input.enabled(), (input.displayObject() as HTMLInputElement).value]).toEqual([true, "42"]);
   });
 
@@ -174,7 +176,7 @@ describe("EditableTextInput", () => {
 
 describe("TextInput", () => {
   it("shows the prompt, tracks the focus and fires its events", () => {
-    const input = new TextInput({ block: "field", prompt: "Your name" });
+    const input = disposeAtEnd(new TextInput({ block: "field", prompt: "Your name" }));
     const field = input.displayObject() as HTMLInputElement;
     document.body.appendChild(field);
     expect(field.getAttribute("placeholder")).toBe("Your name");
@@ -192,7 +194,7 @@ describe("TextInput", () => {
   });
 
   it("setValue with the current value leaves the caret where it is", () => {
-    const input = new TextInput();
+    const input = disposeAtEnd(new TextInput());
     const field = input.displayObject() as HTMLInputElement;
     document.body.appendChild(field);
     input.setValue("abcd");
@@ -203,7 +205,7 @@ describe("TextInput", () => {
   });
 
   it("stops Delete only while focused", () => {
-    const input = new TextInput();
+    const input = disposeAtEnd(new TextInput());
     const field = input.displayObject() as HTMLInputElement;
     document.body.appendChild(field);
     const shortcuts = vi.fn();
@@ -228,7 +230,7 @@ describe("TextInput", () => {
 
 describe("CheckBox and RadioButton", () => {
   it("setChecked writes the state without dispatching; the learner's change dispatches", () => {
-    const box = new CheckBox({ block: "check" });
+    const box = disposeAtEnd(new CheckBox({ block: "check" }));
     const element = box.displayObject() as HTMLInputElement;
     document.body.appendChild(element);
     expect([element.type, box.checked(), box.getAttribute("aria-checked")]).toEqual(["checkbox", false, "false"]);
@@ -243,7 +245,7 @@ describe("CheckBox and RadioButton", () => {
   });
 
   it("groups radio buttons by name and keeps Space from a checked one", () => {
-    const radio = new RadioButton({ block: "radio", name: "group-1", checked: true });
+    const radio = disposeAtEnd(new RadioButton({ block: "radio", name: "group-1", checked: true }));
     const element = radio.displayObject() as HTMLInputElement;
     expect([element.type, element.name, radio.checked()]).toEqual(["radio", "group-1", true]);
     const space = new KeyboardEvent("keydown", { key: " ", cancelable: true });
