@@ -83,8 +83,10 @@ export async function measureQuizLoad(runs = 15): Promise<QuizLoadFigures> {
   const { QuizDataLoader, decodeQuizDocument } = await import("../src/document/readers/quiz/QuizDataLoader");
   const { readQuizData } = await import("../src/document/readers/quiz/readQuizData");
   const { disposeQuizModel } = await import("../src/document/quiz/Quiz");
+  const { browserTimers, mathRandom } = await import("../src/launcher/browserSeams");
+  const seams = { timers: browserTimers, random: mathRandom };
   const { text, slides } = largeDocument();
-  const loader = new QuizDataLoader();
+  const loader = new QuizDataLoader(seams);
   const bare: number[] = [];
   const full: number[] = [];
   // Warm both paths up so that neither pays for compilation in the measured runs.
@@ -107,7 +109,7 @@ export async function measureQuizLoad(runs = 15): Promise<QuizLoadFigures> {
   for (let i = 0; i < runs; ++i) {
     const document = decodeQuizDocument(text);
     const start = performance.now();
-    const data = readQuizData(document);
+    const data = readQuizData(document, "", seams);
     read.push(performance.now() - start);
     disposeQuizModel(data.quiz);
   }

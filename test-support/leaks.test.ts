@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { BaseObject, listen, subscribe } from "../src/framework/core/Disposable";
 import { EventDispatcher, createDispatcher } from "../src/framework/core/EventDispatcher";
-import { browserFrames, browserTimers } from "../src/framework/core/seams";
+import { browserFrames, browserTimers } from "../src/launcher/browserSeams";
 import { FakeTime } from "./fakeTime";
 import { LeakTracker, expectNoLeaks, trackLeaksInEachTest } from "./leaks";
 

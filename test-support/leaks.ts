@@ -14,7 +14,8 @@
  */
 import { afterEach, beforeEach, expect } from "vitest";
 import { EventDispatcher } from "../src/framework/core/EventDispatcher";
-import { browserFrames, browserTimers, type TimerHandle } from "../src/framework/core/seams";
+import type { TimerHandle } from "../src/framework/core/seams";
+import { browserFrames, browserTimers } from "../src/launcher/browserSeams";
 import { FakeTime } from "./fakeTime";
 
 interface LiveRegistration {

@@ -1,6 +1,6 @@
 import { BaseObject, own } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
-import { mathRandom, type RandomSource } from "../../framework/core/seams";
+import type { RandomSource } from "../../framework/core/seams";
 import { uniqueId } from "../../framework/ui/helpers";
 import { PassingScore } from "../contents/PassingScore";
 import type { Slide } from "../slides/Slide";
@@ -111,7 +111,7 @@ export class QuestionGroup extends BaseObject {
 }
 
 export class QuestionGroupFactory {
-  constructor(private readonly random: RandomSource = mathRandom) {}
+  constructor(private readonly random: RandomSource) {}
 
   /** An empty group; an empty or absent id gets a fresh one. */
   createGroup(id?: string | null): QuestionGroup {

@@ -1,5 +1,5 @@
 import { expectNoLeaks } from "../../../test-support/leaks";
-import { SeededRandom } from "../../../test-support/fakeTime";
+import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import { ResultSlideContent } from "../contents/ResultSlideContent";
 import { SlideMasterMap } from "../slides/SlideMaster";
 import { Slide } from "../slides/Slide";
@@ -12,7 +12,7 @@ import { SlidePool } from "./SlidePool";
 import { PassingScore } from "../contents/PassingScore";
 
 function resultSlide(id: string): Slide {
-  return new Slide(id, "ResultSlide", new ResultSlideContent());
+  return new Slide(id, "ResultSlide", new ResultSlideContent(), { timers: new FakeTime() });
 }
 
 describe("ModelList", () => {
@@ -117,7 +117,7 @@ describe("Quiz and SlidePool", () => {
   function build(): Quiz {
     const pool = new SlidePool(null, new ResultSlideSet(), [], null);
     const group = new QuestionGroup("g");
-    group.slides().push(new Slide("q1", "Essay", null));
+    group.slides().push(new Slide("q1", "Essay", null, { timers: new FakeTime() }));
     pool.groups().push(group);
     return new Quiz(pool, new SlideMasterMap(), "Fractions");
   }

@@ -1,4 +1,4 @@
-import { mathRandom, type RandomSource } from "../../framework/core/seams";
+import type { RandomSource } from "../../framework/core/seams";
 import { Size } from "../../framework/geometry/geometry";
 import { uniqueId } from "../../framework/ui/helpers";
 import { QUIZ_SETTINGS_KEYS } from "../keys/settingsKeys";
@@ -126,7 +126,7 @@ const INVALID_LIKERT_LABELS = "Invalid likert scale labels data!";
 export class LikertPresetsReader {
   constructor(
     private readonly keys: PresetsKeys = QUIZ_SETTINGS_KEYS.likertPresets,
-    private readonly random: RandomSource = mathRandom,
+    private readonly random: RandomSource,
   ) {}
 
   /** The document's presets. */
@@ -163,7 +163,7 @@ export class QuizSettingsReader {
 
   constructor(
     private readonly keys: SettingsKeys = QUIZ_SETTINGS_KEYS,
-    random: RandomSource = mathRandom,
+    random: RandomSource,
   ) {
     this.defaultsReader = new QuestionDefaultsReader(keys.questionDefaults);
     this.resultsReader = new ResultsSettingsReader(keys.results);

@@ -103,7 +103,7 @@ describe("QuizSettingsReader", () => {
   });
 
   it.each(["", "Nom|seul", "Bon|a|b*Mauvais"])("rejects the preset text %j", (text) => {
-    expect(() => new LikertPresetsReader().loadDefaults(new QuizSettings().likertPresets(), text)).toThrow(
+    expect(() => new LikertPresetsReader(undefined, new SeededRandom(1)).loadDefaults(new QuizSettings().likertPresets(), text)).toThrow(
       "Invalid likert scale labels data!",
     );
   });

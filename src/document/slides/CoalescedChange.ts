@@ -1,4 +1,4 @@
-import { browserTimers, type TimerHandle, type TimerSource } from "../../framework/core/seams";
+import type { TimerHandle, TimerSource } from "../../framework/core/seams";
 
 /**
  * Collects any number of changes made in one turn of the event loop into one notification
@@ -9,7 +9,7 @@ export class CoalescedChange {
 
   constructor(
     private readonly fire: () => void,
-    private readonly timers: TimerSource = browserTimers,
+    private readonly timers: TimerSource,
   ) {}
 
   schedule(): void {

@@ -1,5 +1,5 @@
 import { BaseObject, own } from "../../framework/core/Disposable";
-import { browserTimers, type TimerSource } from "../../framework/core/seams";
+import type { TimerSource } from "../../framework/core/seams";
 import type { RichText } from "../../framework/text/RichText";
 import { FlatTextStyle } from "../../framework/text/TextFormat";
 import { SlideAnimation } from "./SlideAnimation";
@@ -30,7 +30,7 @@ export type SlideType =
 
 export interface SlideOptions {
   /** Timers of the coalesced change notifications of the slide's parts. */
-  readonly timers?: TimerSource;
+  readonly timers: TimerSource;
 }
 
 /** One slide of the quiz: identity, type, content, question text, settings, look, media, animation. */
@@ -46,10 +46,10 @@ export class Slide<C = unknown> extends BaseObject {
     private readonly slideId: string,
     private readonly slideType: SlideType | string,
     private readonly slideContent: C | null,
-    options: SlideOptions = {},
+    options: SlideOptions,
   ) {
     super();
-    const timers = options.timers ?? browserTimers;
+    const timers = options.timers;
     this.slideAppearance = own(this, new SlideAppearance(this, timers));
     this.slideMedia = own(this, new SlideMedia(timers));
     if (slideContent) own(this, slideContent);

@@ -1,6 +1,6 @@
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
-import { browserTimers, type TimerSource } from "../../framework/core/seams";
+import type { TimerSource } from "../../framework/core/seams";
 import type { FlatTextStyle } from "../../framework/text/TextFormat";
 import { isQuestionTextId } from "../objects/objectTypes";
 import type { Fill } from "../objects/ShapeStyle";
@@ -41,7 +41,7 @@ export class SlideAppearance extends BaseObject {
 
   constructor(
     private readonly slide: AppearanceOwner,
-    timers: TimerSource = browserTimers,
+    timers: TimerSource,
   ) {
     super();
     this.timers = timers;

@@ -1,6 +1,6 @@
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
-import { browserTimers, type TimerSource } from "../../framework/core/seams";
+import type { TimerSource } from "../../framework/core/seams";
 import type { AudioContent, PictureContent, VideoContent } from "../media/MediaContent";
 import { CoalescedChange } from "./CoalescedChange";
 
@@ -16,7 +16,7 @@ export class SlideMedia extends BaseObject {
   private audioContent: AudioContent | null = null;
   private videoContent: VideoContent | null = null;
 
-  constructor(timers: TimerSource = browserTimers) {
+  constructor(timers: TimerSource) {
     super();
     this.timers = timers;
   }

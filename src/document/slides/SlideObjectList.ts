@@ -1,6 +1,6 @@
 import { subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
-import { browserTimers, type TimerSource } from "../../framework/core/seams";
+import type { TimerSource } from "../../framework/core/seams";
 import type { SlideObjectType } from "../objects/objectTypes";
 import { Shape, type SlideObject, VideoObject } from "../objects/SlideObject";
 import { CoalescedChange } from "./CoalescedChange";
@@ -33,7 +33,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   private contentObject: SlideObject | null = null;
   private additionalContentObject: SlideObject | null = null;
 
-  constructor(timers: TimerSource = browserTimers) {
+  constructor(timers: TimerSource) {
     super();
     this.timers = timers;
   }

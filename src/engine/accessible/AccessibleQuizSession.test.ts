@@ -8,7 +8,7 @@ import type { Slide } from "../../document/slides/Slide";
 import { log } from "../../framework/core/log";
 import { QuizResultsSender } from "../results/QuizResultsSender";
 import { fakeSession } from "../results/resultsSession.fixture";
-import { fractionsPlayer, loadFractions, passStartSlides, RecordingTransport } from "../session/fractionsRun.fixture";
+import { fractionsPlayer, loadFractions, passStartSlides, RecordingScriptHost, RecordingTransport } from "../session/fractionsRun.fixture";
 import { QuizSession } from "../session/QuizSession";
 import type { QuizSessionManager } from "../session/QuizSessionManager";
 import { isAllAtOnceSession } from "../session/sessionFactories";
@@ -187,7 +187,7 @@ describe("AccessibleQuizResultsSender", () => {
       const fake = fakeSession({ userInfo: { USER_EMAIL: "ann@exemple.fr" } });
       fake.user.enabled = true;
       const time = new FakeTime();
-      const sender = new Sender(fake.session, { resultsServerAddress: "https://r.invalid", transport: new RecordingTransport(), timers: time });
+      const sender = new Sender(fake.session, { resultsServerAddress: "https://r.invalid", transport: new RecordingTransport(), timers: time, scriptHost: new RecordingScriptHost() });
       const outcomes: boolean[] = [];
       sender.emailOutcomeEvent().addHandler((success: boolean) => outcomes.push(success));
       sender.send();

@@ -134,7 +134,7 @@ describe("dropping objects", () => {
     const second = named("second", shape("rectangle", at(150, 0, 100, 100)));
     const overlap = new RectOverlap();
     const content = dndContent([chain(wide, second), chain(null, first)]);
-    const state = new DragDropContentState(content, [first, second, wide], null, false, { overlap });
+    const state = new DragDropContentState(content, [first, second, wide], null, false, { random: new SeededRandom(), overlap });
     // 100 x 100 shared with each: equal counts, the earlier destination (second, first used) wins.
     expect(overlap.calls).toEqual([
       ["wide", "second", false],
@@ -214,7 +214,7 @@ describe("restoring a drag-and-drop answer", () => {
     expect((saved.o as { r: unknown }[])[2].r).toEqual({ l: 10.13, t: 150, w: 50, h: 50 });
 
     const overlap = new RectOverlap();
-    const restored = new DragDropContentState(content, objects, JSON.parse(JSON.stringify(saved)), true, { overlap });
+    const restored = new DragDropContentState(content, objects, JSON.parse(JSON.stringify(saved)), true, { random: new SeededRandom(), overlap });
     expect(restored.persistState()).toEqual(saved);
     expect(restored.initiated()).toBe(true);
     expect(placementNames(restored).sort()).toEqual(["a->left", "b->right"]);
@@ -244,12 +244,12 @@ describe("restoring a drag-and-drop answer", () => {
   ])("fails clearly on %s", (_name, patch, message) => {
     const { objects, content, state } = fresh();
     const saved = { ...state.persistState(), ...patch };
-    expect(() => new DragDropContentState(content, objects, saved, false, { overlap: new RectOverlap() })).toThrow(message);
+    expect(() => new DragDropContentState(content, objects, saved, false, { random: new SeededRandom(), overlap: new RectOverlap() })).toThrow(message);
   });
 
   it("fails clearly on a node that is a list", () => {
     const { objects, content } = slide();
-    expect(() => new DragDropContentState(content, objects, [] as never, false, { overlap: new RectOverlap() })).toThrow(
+    expect(() => new DragDropContentState(content, objects, [] as never, false, { random: new SeededRandom(), overlap: new RectOverlap() })).toThrow(
       "invalid answer node",
     );
   });

@@ -1,7 +1,7 @@
 import { own, subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { roundHalfUp } from "../../framework/core/keySchema";
-import { mathRandom, randomIndex, type RandomSource } from "../../framework/core/seams";
+import { randomIndex, type RandomSource } from "../../framework/core/seams";
 import { Rect, rectIntersection } from "../../framework/geometry/geometry";
 import { invalidAnswerNode, isRecord, itemAt, itemAtMemberName, readList, readRecord, readRect } from "./answerNodeReading";
 import { ContentState, type AnswerNode } from "./ContentState";
@@ -28,7 +28,7 @@ export interface DragAndDropContentLike {
 }
 
 export interface DragDropContentStateOptions {
-  readonly random?: RandomSource;
+  readonly random: RandomSource;
   /** Measures how much an object overlaps a destination; by default one raster meter shared by all states. */
   readonly overlap?: OverlapMeasure;
 }
@@ -69,11 +69,11 @@ export class DragDropContentState extends ContentState {
     objectList: ListSource<DragDropSlideObject>,
     saved: AnswerNode | null = null,
     shuffle = false,
-    options: DragDropContentStateOptions = {},
+    options: DragDropContentStateOptions,
   ) {
     super();
     this.objectList = itemsOf(objectList);
-    this.random = options.random ?? mathRandom;
+    this.random = options.random;
     this.overlap = options.overlap ?? defaultOverlapMeter();
     if (saved == null) this.initFresh(shuffle);
     else this.restore(readRecord(saved));

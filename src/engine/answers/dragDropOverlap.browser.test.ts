@@ -1,4 +1,5 @@
 import { browserRasterSurfaces, type RasterSurfaceFactory } from "../../framework/core/RasterSurface";
+import { SeededRandom } from "../../../test-support/fakeTime";
 import { Point } from "../../framework/geometry/geometry";
 import { DragDropContentState } from "./DragDropContentState";
 import { RasterOverlapMeter, type DragDropSlideObject } from "./dragDropGeometry";
@@ -94,7 +95,7 @@ describe("measuring overlap on a canvas", () => {
 describe("placing on a real canvas", () => {
   function dropOn(destinations: DragDropSlideObject[], object: DragDropSlideObject) {
     const content = dndContent([chain(object, destinations[0]), ...destinations.slice(1).map((d) => chain(null, d))]);
-    return new DragDropContentState(content, [...destinations, object]);
+    return new DragDropContentState(content, [...destinations, object], null, false, { random: new SeededRandom() });
   }
 
   it("does not place an ellipse that touches another only at the box corners", () => {

@@ -1,3 +1,4 @@
+import { FakeTime } from "../../../test-support/fakeTime";
 import { PassingScore } from "../../document/contents/PassingScore";
 import { ResultSlideContent } from "../../document/contents/ResultSlideContent";
 import { ResultSlideSet } from "../../document/quiz/ResultSlideSet";
@@ -14,7 +15,7 @@ function resultSet(...scores: PassingScore[]): ResultSlideSet {
   scores.forEach((score, i) => {
     const content = new ResultSlideContent();
     content.setPassingScore(score);
-    set.addGradedSlide(new Slide(`r${i}`, "ResultSlide", content));
+    set.addGradedSlide(new Slide(`r${i}`, "ResultSlide", content, { timers: new FakeTime() }));
   });
   return set;
 }

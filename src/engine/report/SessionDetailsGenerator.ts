@@ -1,4 +1,4 @@
-import { browserClock, type Clock } from "../../framework/core/seams";
+import type { Clock } from "../../framework/core/seams";
 import { formatDateTime, type LocaleText } from "../../framework/time/timeTexts";
 import { formatScore } from "../evaluation/formatScore";
 import { groupAnsweredCount, groupQuestionCount } from "../evaluation/groupEvaluation";
@@ -12,7 +12,7 @@ export interface SessionDetailsOptions {
   readonly namespace?: string;
   readonly platform?: XmlPlatform;
   /** Gives the time written for a session asked for its report before it completed. */
-  readonly clock?: Clock;
+  readonly clock: Clock;
   /** The locale text of dates; the platform's by default. */
   readonly localeText?: LocaleText;
 }
@@ -24,10 +24,10 @@ export class SessionDetailsGenerator {
   private readonly clock: Clock;
   private readonly localeText: LocaleText | undefined;
 
-  constructor(options: SessionDetailsOptions = {}) {
+  constructor(options: SessionDetailsOptions) {
     this.namespace = options.namespace ?? DEFAULT_REPORT_NAMESPACE;
     this.platform = options.platform ?? browserXmlPlatform();
-    this.clock = options.clock ?? browserClock;
+    this.clock = options.clock;
     this.localeText = options.localeText;
   }
 

@@ -12,7 +12,7 @@ import { EvaluationSettings } from "../../document/slides/SlideSettings";
 import { rectIntersection } from "../../framework/geometry/geometry";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import { EquationResourceInfo, ImageResourceInfo, plainRichText, RichText, type PlainTextEntry, type RichTextResource } from "../../framework/text/RichText";
-import { FakeTime } from "../../../test-support/fakeTime";
+import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import type { OverlapMeasure, PlacedObject } from "../answers/dragDropGeometry";
 import type { SlideState } from "../states/SlideState";
 import { SlideStateFactory } from "../states/SlideStateFactory";
@@ -110,6 +110,7 @@ export function stateFactory(hasBranching = false): SlideStateFactory {
     session: null,
     clock: time,
     timers: time,
+    random: new SeededRandom(1),
     overlap: rectOverlap,
   });
 }
@@ -204,7 +205,7 @@ export const isoLocaleText = (date: Date, options?: Intl.DateTimeFormatOptions):
   options ? (options.hour ? "T" + date.toISOString().slice(11, 16) : date.toISOString().slice(0, 10)) : date.toISOString();
 
 export function reportText(source: ReportSession, namespace?: string): string {
-  return new SessionDetailsGenerator({ localeText: isoLocaleText, namespace }).generateSessionXml(source);
+  return new SessionDetailsGenerator({ localeText: isoLocaleText, namespace, clock: new FakeTime() }).generateSessionXml(source);
 }
 
 /** The report of the session, parsed back. */

@@ -2,7 +2,10 @@
 import type { ResultsReceiver } from "../../../test-support/resultsReceiver";
 import { startResultsReceiver } from "../../../test-support/resultsReceiver";
 import type { EventDispatcher } from "../../framework/core/EventDispatcher";
+import { browserFetch, browserTimers } from "../../launcher/browserSeams";
+import { RecordingScriptHost } from "../session/fractionsRun.fixture";
 import { QuizResultsSender } from "./QuizResultsSender";
+import { FetchResultsTransport } from "./ResultsTransport";
 import { fakeSession } from "./resultsSession.fixture";
 
 let receiver: ResultsReceiver;
@@ -26,7 +29,13 @@ function setup(postTimeLimit = 5000) {
   fake.user.enabled = true;
   fake.server.enabled = true;
   fake.server.url = `${receiver.url}/lms/collect?course=7`;
-  const sender = new QuizResultsSender(fake.session, { resultsServerAddress: receiver.url, postTimeLimit });
+  const sender = new QuizResultsSender(fake.session, {
+    resultsServerAddress: receiver.url,
+    postTimeLimit,
+    transport: new FetchResultsTransport(browserTimers, browserFetch),
+    timers: browserTimers,
+    scriptHost: new RecordingScriptHost(),
+  });
   return { ...fake, sender };
 }
 

@@ -263,7 +263,7 @@ describe("QuizResultsSender", () => {
     const transport = new ManualTransport();
     let dispatch: ReturnType<typeof vi.spyOn> | undefined;
     expectNoLeaks(
-      () => new QuizResultsSender(session, { resultsServerAddress: "https://r.example.com", transport, timers: time }),
+      () => new QuizResultsSender(session, { resultsServerAddress: "https://r.example.com", transport, timers: time, scriptHost: { runInPage() {}, runInWindow() {} } }),
       (sender) => {
         dispatch = vi.spyOn(sender.emailOutcomeEvent(), "dispatch");
         sender.send();

@@ -4,7 +4,6 @@ import type { EventDispatcher } from "../../framework/core/EventDispatcher";
 import { createDispatcher } from "../../framework/core/EventDispatcher";
 import { log } from "../../framework/core/log";
 import type { TimerHandle, TimerSource } from "../../framework/core/seams";
-import { browserTimers } from "../../framework/core/seams";
 import { SuspendToken } from "../../framework/core/SuspendToken";
 import { resultActionVariables } from "../variables/quizVariables";
 import type { QuizResults } from "./QuizResults";
@@ -12,9 +11,8 @@ import { QuizResultsBuilder } from "./QuizResultsBuilder";
 import { ResultsPoster } from "./ResultsPoster";
 import type { ResultsSession } from "./resultsSources";
 import type { ResultsTransport } from "./ResultsTransport";
-import { FetchResultsTransport } from "./ResultsTransport";
 import type { ScriptHost } from "./runResultScript";
-import { browserScriptHost, runResultScript } from "./runResultScript";
+import { runResultScript } from "./runResultScript";
 
 export type ResultsSendStep = "toEmail" | "toServer" | "completed";
 
@@ -26,11 +24,11 @@ export const MIN_SEND_DISPLAY_TIME = 500;
 export interface QuizResultsSenderOptions {
   /** The results server's address; the e-mail service is under "/quiz_results". */
   resultsServerAddress: string;
-  transport?: ResultsTransport;
-  timers?: TimerSource;
+  transport: ResultsTransport;
+  timers: TimerSource;
   /** Milliseconds a post may wait for its answer. */
   postTimeLimit?: number;
-  scriptHost?: ScriptHost;
+  scriptHost: ScriptHost;
 }
 
 /** The addresses lower-cased, trimmed, without empty entries and exact repeats, joined by commas. */
@@ -89,11 +87,10 @@ export class QuizResultsSender extends BaseObject {
     options: QuizResultsSenderOptions,
   ) {
     super();
-    this.timers = options.timers ?? browserTimers;
-    this.scriptHost = options.scriptHost ?? browserScriptHost;
+    this.timers = options.timers;
+    this.scriptHost = options.scriptHost;
     this.emailAddress = emailStepAddressOf(options.resultsServerAddress);
-    const transport = options.transport ?? new FetchResultsTransport(this.timers);
-    this.poster = own(this, new ResultsPoster(transport, { timeLimit: options.postTimeLimit }));
+    this.poster = own(this, new ResultsPoster(options.transport, { timeLimit: options.postTimeLimit }));
     this.builder = new QuizResultsBuilder(session);
     subscribe(this, this.emailOutcome, this.onStepOutcome, this);
     subscribe(this, this.serverOutcome, this.onStepOutcome, this);

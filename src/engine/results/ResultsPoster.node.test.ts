@@ -4,6 +4,7 @@ import { startResultsReceiver } from "../../../test-support/resultsReceiver";
 import { QuizResultsBuilder } from "./QuizResultsBuilder";
 import { ResultsPoster } from "./ResultsPoster";
 import { resultsPostFields } from "./resultsPostFields";
+import { browserFetch, browserTimers } from "../../launcher/browserSeams";
 import { FetchResultsTransport } from "./ResultsTransport";
 import { fakeSession } from "./resultsSession.fixture";
 
@@ -29,7 +30,7 @@ function record() {
 
 describe("ResultsPoster over HTTP", () => {
   it("posts the fields as a URL-encoded form that parses back to the same values in order", async () => {
-    const poster = new ResultsPoster(new FetchResultsTransport());
+    const poster = new ResultsPoster(new FetchResultsTransport(browserTimers, browserFetch));
     const results = record();
     const done = completion(poster);
     poster.send(`${receiver.url}/quiz_results`, results);
@@ -51,7 +52,7 @@ describe("ResultsPoster over HTTP", () => {
     ["hang", 150],
   ] as const)("reports failure when the server answers %s", async (mode, timeLimit) => {
     receiver.setMode(mode);
-    const poster = new ResultsPoster(new FetchResultsTransport(), { timeLimit });
+    const poster = new ResultsPoster(new FetchResultsTransport(browserTimers, browserFetch), { timeLimit });
     const done = completion(poster);
     poster.send(receiver.url, record());
     expect(await done).toBe(false);
@@ -62,7 +63,7 @@ describe("ResultsPoster over HTTP", () => {
   it("reports failure when nothing listens at the address", async () => {
     const address = receiver.url;
     await receiver.close();
-    const poster = new ResultsPoster(new FetchResultsTransport());
+    const poster = new ResultsPoster(new FetchResultsTransport(browserTimers, browserFetch));
     const done = completion(poster);
     poster.send(address, record());
     expect(await done).toBe(false);
@@ -71,7 +72,7 @@ describe("ResultsPoster over HTTP", () => {
 
   it("abandons a running post on dispose, aborting it and firing nothing", async () => {
     receiver.setMode("hang");
-    const transport = new FetchResultsTransport();
+    const transport = new FetchResultsTransport(browserTimers, browserFetch);
     const posts: Promise<boolean>[] = [];
     const post = transport.post.bind(transport);
     transport.post = (request) => {

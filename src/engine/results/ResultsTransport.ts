@@ -1,5 +1,4 @@
 import type { TimerSource } from "../../framework/core/seams";
-import { browserTimers } from "../../framework/core/seams";
 import type { PostField } from "./resultsPostFields";
 import { encodePostFields } from "./resultsPostFields";
 
@@ -28,8 +27,8 @@ export const DEFAULT_POST_TIME_LIMIT = 30_000;
 /** The platform's fetch, with a URL-encoded form body and a time limit. */
 export class FetchResultsTransport implements ResultsTransport {
   constructor(
-    private readonly timers: TimerSource = browserTimers,
-    private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
+    private readonly timers: TimerSource,
+    private readonly fetchImpl: typeof fetch,
   ) {}
 
   async post(request: ResultsPostRequest): Promise<boolean> {

@@ -14,6 +14,7 @@ import {
   type FractionsPlayer,
 } from "../session/fractionsRun.fixture";
 import type { QuizSession } from "../session/QuizSession";
+import { browserFetch, browserTimers } from "../../launcher/browserSeams";
 import { FetchResultsTransport } from "./ResultsTransport";
 
 // The session writes its report through the DOM, so this runs in jsdom; the posts are real HTTP.
@@ -34,7 +35,7 @@ afterEach(async () => {
 function player(postTimeLimit = 5000): FractionsPlayer {
   return fractionsPlayer(data, {
     resultsServerAddress: receiver.url + "/",
-    environment: { sending: { transport: new FetchResultsTransport(), postTimeLimit } },
+    environment: { sending: { transport: new FetchResultsTransport(browserTimers, browserFetch), postTimeLimit } },
   });
 }
 

@@ -8,15 +8,6 @@ export interface ScriptHost {
   runInWindow(address: string, target: string): void;
 }
 
-export const browserScriptHost: ScriptHost = {
-  runInPage(code) {
-    new Function(code)();
-  },
-  runInWindow(address, target) {
-    window.open(address, target);
-  },
-};
-
 /** Variables whose values are numbers and go into the script as number literals. */
 const NUMERIC_VARIABLES = new Set(["%quiz_duration%", "%awarded_score%", "%awarded_percent%", "%passing_score%", "%passing_percent%"]);
 const DECIMAL = /^-?\d+(?:\.\d+)?$/;
@@ -72,7 +63,7 @@ export function runResultScript(
   script: string,
   target: string | null | undefined,
   variables: Readonly<Record<string, string>>,
-  host: ScriptHost = browserScriptHost,
+  host: ScriptHost,
 ): void {
   try {
     const code = substituteScriptVariables(script, variables);

@@ -1,14 +1,13 @@
 import { BaseObject } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { Clock, TimerHandle, TimerSource } from "../../framework/core/seams";
-import { browserClock, browserTimers } from "../../framework/core/seams";
 
 /** The tick period of the quiz and question timers. */
 export const COUNTDOWN_TICK_MS = 200;
 
 export interface TimeSources {
-  readonly clock?: Clock;
-  readonly timers?: TimerSource;
+  readonly clock: Clock;
+  readonly timers: TimerSource;
 }
 
 /**
@@ -26,11 +25,11 @@ export class CountdownTimer extends BaseObject {
   private lastTick = 0;
 
   /** `limitSeconds` null counts without end. */
-  constructor(limitSeconds: number | null = null, sources: TimeSources = {}) {
+  constructor(limitSeconds: number | null, sources: TimeSources) {
     super();
     this.limitMs = limitSeconds == null ? null : 1000 * limitSeconds;
-    this.clock = sources.clock ?? browserClock;
-    this.timers = sources.timers ?? browserTimers;
+    this.clock = sources.clock;
+    this.timers = sources.timers;
   }
 
   start(): void {

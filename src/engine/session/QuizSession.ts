@@ -5,7 +5,6 @@ import type { Slide } from "../../document/slides/Slide";
 import { BaseObject, own, removeSubscription, subscribe, subscribeOnce, type SubscriptionKey } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { Clock, RandomSource, TimerHandle, TimerSource } from "../../framework/core/seams";
-import { browserClock, browserTimers, mathRandom } from "../../framework/core/seams";
 import type { Evaluation } from "../evaluation/QuizEvaluation";
 import { QuizEvaluation } from "../evaluation/QuizEvaluation";
 import { groupAnsweredCount } from "../evaluation/groupEvaluation";
@@ -64,9 +63,9 @@ export interface QuizSessionOptions {
   /** The quiz's localized messages, for the results' texts. */
   readonly messages?: MessageSource;
   readonly page?: SessionPageFlags;
-  readonly clock?: Clock;
-  readonly timers?: TimerSource;
-  readonly random?: RandomSource;
+  readonly clock: Clock;
+  readonly timers: TimerSource;
+  readonly random: RandomSource;
 }
 
 export function isEmbeddedMode(mode: string | undefined): boolean {
@@ -135,8 +134,8 @@ export class QuizSession extends BaseObject {
     this.userInfoStore = options.userInfo;
     this.urlStore = options.urlVariables;
     this.page = options.page ?? NO_PAGE_FLAGS;
-    this.clock = options.clock ?? browserClock;
-    this.timers = options.timers ?? browserTimers;
+    this.clock = options.clock;
+    this.timers = options.timers;
     try {
       const saved = options.saved == null ? null : readRecord(options.saved);
       const sender = options.resultsSender?.(this) ?? null;
@@ -145,7 +144,7 @@ export class QuizSession extends BaseObject {
       this.indexMap = new SlideIndexMap(pool.groups().toArray());
       // A saved session always has its pool: without one the slides would be drawn again under the saved mode and time.
       const savedPool = saved ? readRecord(saved[SESSION_KEYS.pool._]) : null;
-      this.pool = own(this, new SlidePoolState(pool, this.poolContext(options.random ?? mathRandom), savedPool));
+      this.pool = own(this, new SlidePoolState(pool, this.poolContext(options.random), savedPool));
       subscribe(this, this.pool.finishRequestedEvent(), this.finish, this);
       subscribe(this, this.pool.slideSubmittedEvent(), this.stopQuestionTimer, this);
       subscribe(this, this.pool.activeSlideChangedEvent(), this.onActiveSlideChanged, this);

@@ -4,7 +4,7 @@ import { HotspotSettings } from "../../document/slides/SlideSettings";
 import { Slide } from "../../document/slides/Slide";
 import { listInsert } from "../../document/slides/ObservableList";
 import { log } from "../../framework/core/log";
-import { FakeTime } from "../../../test-support/fakeTime";
+import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import { MemoryStore } from "../store/PersistentStore";
 import { fakeSlide, fakeState, gradeAs, type FakeAnswer } from "./fakeStates.fixture";
 import { buildQuiz, fakeSlideStateFactory, FakeSender, type QuizSpec } from "./quizModel.fixture";
@@ -29,6 +29,7 @@ function managerFor(quiz: Quiz, extra: { screenshot?: boolean } = {}) {
       },
       clock: time,
       timers: time,
+      random: new SeededRandom(1),
     }),
     createStartSlideState: (slide) => fakeState(slide, null, { clock: time, timers: time }),
     pageParameters: new Map([["username", "ann"]]),
@@ -78,7 +79,7 @@ describe("QuizSessionManager", () => {
 
   it("shows the intro slide without a timed-quiz warning, then starts", () => {
     const quiz = quizWith({ timeLimit: 120 });
-    const intro = new Slide("intro", "IntroSlide", null);
+    const intro = new Slide("intro", "IntroSlide", null, { timers: new FakeTime() });
     (quiz.slidePool() as any).intro = intro;
     const rig = managerFor(quiz);
     const warning = vi.fn();
@@ -196,7 +197,7 @@ describe("QuizSessionManager", () => {
     const manager = new QuizSessionManager({
       quiz,
       hasBranching: false,
-      sessionFactory: quizSessionFactory({ quiz, hasBranching: false, slideStateFactory: fakeSlideStateFactory(time), clock: time, timers: time }),
+      sessionFactory: quizSessionFactory({ quiz, hasBranching: false, slideStateFactory: fakeSlideStateFactory(time), clock: time, timers: time, random: new SeededRandom(1) }),
       createStartSlideState: (slide) => fakeState(slide),
       timers: time,
     });

@@ -2,6 +2,7 @@ import { Slide } from "../../document/slides/Slide";
 import { EvaluationSettings } from "../../document/slides/SlideSettings";
 import { TimeLimit } from "../../document/settings/TimeLimit";
 import type { Clock, TimerSource } from "../../framework/core/seams";
+import { FakeTime } from "../../../test-support/fakeTime";
 import { ContentState, type AnswerNode } from "../answers/ContentState";
 import { QuestionReview, type QuestionStatus } from "../states/QuestionReview";
 import { QuestionState } from "../states/QuestionState";
@@ -66,7 +67,7 @@ export interface FakeSlideOptions {
 }
 
 export function fakeSlide(id: string, options: FakeSlideOptions = {}): Slide {
-  const slide = new Slide(id, options.type ?? "MultipleChoice", null);
+  const slide = new Slide(id, options.type ?? "MultipleChoice", null, { timers: new FakeTime() });
   const settings = slide.settings();
   // As the reader fills them: every outcome goes on to the next slide, a retry stays.
   for (const status of ["correct", "incorrect", "answered", "partially"] as const) settings.setBranch(status, "next");
@@ -90,6 +91,7 @@ export function fakeSlide(id: string, options: FakeSlideOptions = {}): Slide {
 }
 
 export interface FakeStateOptions {
+  /** A fake time of its own when none is given. */
   clock?: Clock;
   timers?: TimerSource;
   hasBranching?: boolean;
@@ -98,13 +100,14 @@ export interface FakeStateOptions {
 /** A state for a fake slide: an info state for info slides, a scripted question otherwise. */
 export function fakeState(slide: Slide, node: SlideNode | null = null, options: FakeStateOptions = {}): SlideState {
   const answer = node && typeof node.c === "object" ? (node.c as AnswerNode) : null;
+  const time = new FakeTime();
   const base = {
     slide,
     contentState: new FakeAnswer(answer),
     feedbackResolver: noFeedback,
     savedNode: node,
-    clock: options.clock,
-    timers: options.timers,
+    clock: options.clock ?? time,
+    timers: options.timers ?? time,
   };
   if (slide.type() === "InfoSlide" || slide.type() === "InstructionsSlide" || slide.type() === "IntroSlide") return new InfoSlideState(base);
   return new ScriptedQuestion({ ...base, questionDefaults: { penalizeUnanswered: false }, hasBranching: options.hasBranching ?? false });

@@ -5,6 +5,7 @@ import { QuizDataLoader } from "../../document/readers/quiz/QuizDataLoader";
 import { Messages } from "../../framework/i18n/Messages";
 import type { LocaleText } from "../../framework/time/timeTexts";
 import type { ResultsPostRequest, ResultsTransport } from "../results/ResultsTransport";
+import type { ScriptHost } from "../results/runResultScript";
 import { EssayContentState, NumericContentState, TypeInContentState } from "../answers/states/textContentStates";
 import type { SlideState } from "../states/SlideState";
 import type { SkinType } from "../store/SkinTypeModel";
@@ -37,6 +38,17 @@ export class RecordingTransport implements ResultsTransport {
   }
 }
 
+/** A script host that records the results scripts it is given and runs none. */
+export class RecordingScriptHost implements ScriptHost {
+  readonly scripts: { code: string; target: string | null }[] = [];
+  runInPage(code: string): void {
+    this.scripts.push({ code, target: null });
+  }
+  runInWindow(address: string, target: string): void {
+    this.scripts.push({ code: address, target });
+  }
+}
+
 export function loadFractions(): Promise<LoadedQuizData> {
   return new QuizDataLoader({ random: new SeededRandom(5), timers: new FakeTime() }).load(fractionsQuizDocument());
 }
@@ -48,7 +60,12 @@ export interface FractionsPlayer {
 
 export function fractionsPlayer(
   data: LoadedQuizData,
-  options: { skinType?: SkinType; resultsServerAddress?: string; environment?: Partial<SessionEnvironment>; time?: FakeTime } = {},
+  options: {
+    skinType?: SkinType;
+    resultsServerAddress?: string;
+    environment?: Partial<Omit<SessionEnvironment, "sending">> & { sending?: Partial<SessionEnvironment["sending"]> };
+    time?: FakeTime;
+  } = {},
 ): FractionsPlayer {
   const time = options.time ?? new FakeTime(RUN_START);
   const factory = new QuizSessionManagerFactory({
@@ -64,6 +81,7 @@ export function fractionsPlayer(
       random: new SeededRandom(11),
       report: { localeText: utcLocaleText },
       ...options.environment,
+      sending: { transport: new RecordingTransport(), scriptHost: new RecordingScriptHost(), ...options.environment?.sending },
     },
   });
   return { manager: factory.create(options.skinType ?? "desktop"), time };

@@ -38,7 +38,7 @@ export interface QuizSpec {
 export function resultSlide(id: string, score: PassingScore): Slide {
   const content = new ResultSlideContent();
   content.setPassingScore(score);
-  return new Slide(id, "ResultSlide", content);
+  return new Slide(id, "ResultSlide", content, { timers: new FakeTime() });
 }
 
 export function buildQuiz(spec: QuizSpec): Quiz {

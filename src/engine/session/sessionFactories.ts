@@ -15,14 +15,14 @@ import type { VariableStore } from "../variables/VariableStore";
 import { QuizSession, type QuizSessionOptions, type SessionPageFlags } from "./QuizSession";
 import { QuizSessionManager, type QuizSessionFactory as SessionFactory } from "./QuizSessionManager";
 
-/** The platform a session runs on; the browser's by default. Tests pass fakes. */
+/** The platform a session runs on: the launcher passes the browser's, tests pass fakes. */
 export interface SessionEnvironment {
-  readonly clock?: Clock;
-  readonly timers?: TimerSource;
-  readonly random?: RandomSource;
+  readonly clock: Clock;
+  readonly timers: TimerSource;
+  readonly random: RandomSource;
   readonly page?: SessionPageFlags;
   /** How the results are posted (transport, time limit, script host); the address comes from the factory. */
-  readonly sending?: Omit<QuizResultsSenderOptions, "resultsServerAddress" | "timers">;
+  readonly sending: Omit<QuizResultsSenderOptions, "resultsServerAddress" | "timers">;
   /** How the detailed report is written (schema address, dates); the clock is the environment's. */
   readonly report?: Omit<SessionDetailsOptions, "clock">;
 }
@@ -37,7 +37,7 @@ export interface QuizSessionFactoryOptions {
   readonly resultsServerAddress: string;
   /** Whether answers may be shuffled; true unless given. */
   readonly shufflingAllowed?: boolean;
-  readonly environment?: SessionEnvironment;
+  readonly environment: SessionEnvironment;
 }
 
 export type ResultsSenderFactory = (session: QuizSession) => QuizResultsSender;
@@ -53,7 +53,7 @@ export function slideStateOptionsFor(skinType: SkinType, quiz: Quiz, shufflingAl
 /** A function from a session to its results sender, of the factory's skin type. */
 export function resultsSenderFactory(factory: QuizSessionFactory): ResultsSenderFactory {
   const options = factory.options;
-  const environment = options.environment ?? {};
+  const environment = options.environment;
   const senderOptions: QuizResultsSenderOptions = {
     ...environment.sending,
     timers: environment.timers,
@@ -81,7 +81,7 @@ export class QuizSessionFactory implements SessionFactory {
   constructor(readonly options: QuizSessionFactoryOptions) {
     this.stateOptions = slideStateOptionsFor(options.skinType, options.quiz, options.shufflingAllowed ?? true);
     this.senders = resultsSenderFactory(this);
-    const environment = options.environment ?? {};
+    const environment = options.environment;
     this.details = new SessionDetailsGenerator({ ...environment.report, clock: environment.clock });
   }
 
@@ -95,7 +95,7 @@ export class QuizSessionFactory implements SessionFactory {
 
   create(saved: unknown, variables: CompositeVariableStore, userInfo: VariableStore, urlVariables: VariableStore): QuizSession {
     const options = this.options;
-    const environment = options.environment ?? {};
+    const environment = options.environment;
     // One slide-state factory per session, so that all its states share one feedback resolver.
     const stateFactories = new WeakMap<QuizSession, SlideStateFactory>();
     const sessionOptions: QuizSessionOptions = {
@@ -131,7 +131,7 @@ export class QuizSessionFactory implements SessionFactory {
   }
 
   private slideStateFactory(session: QuizSession | null): SlideStateFactory {
-    const environment = this.options.environment ?? {};
+    const environment = this.options.environment;
     return new SlideStateFactory({
       settings: this.options.quiz.settings(),
       hasBranching: this.options.hasBranching,
@@ -157,7 +157,7 @@ export interface QuizSessionManagerFactoryOptions {
   readonly resultsServerAddress: string;
   /** The page's query parameters. */
   readonly pageParameters?: ReadonlyMap<string, string>;
-  readonly environment?: SessionEnvironment;
+  readonly environment: SessionEnvironment;
 }
 
 /** Makes a session manager for a skin type; the player core asks for one whenever it builds a skin. */
@@ -185,8 +185,8 @@ export class QuizSessionManagerFactory {
       textVariables: options.textVariables,
       preloadSlide: options.preloadSlide,
       pageParameters: options.pageParameters,
-      isScreenshotMode: options.environment?.page?.isScreenshotMode,
-      timers: options.environment?.timers ?? browserTimers,
+      isScreenshotMode: options.environment.page?.isScreenshotMode,
+      timers: options.environment.timers,
     });
   }
 }

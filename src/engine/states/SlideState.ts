@@ -4,7 +4,7 @@ import type { FeedbackStatus } from "../../document/settings/QuestionDefaults";
 import type { Slide } from "../../document/slides/Slide";
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
-import { browserClock, browserTimers, type Clock, type TimerHandle, type TimerSource } from "../../framework/core/seams";
+import type { Clock, TimerHandle, TimerSource } from "../../framework/core/seams";
 import type { ContentState } from "../answers/ContentState";
 import { assertFeedbackModeSupported } from "./feedbackModes";
 import { MediaPlayState, SlideMediaState } from "./MediaPlayState";
@@ -28,9 +28,9 @@ export interface SlideFeedbackSource {
 
 export interface SlideStateOptions {
   /** Viewing start and visit durations, in milliseconds since the epoch. */
-  readonly clock?: Clock;
+  readonly clock: Clock;
   /** The zero-delay timer of deferred change notifications. */
-  readonly timers?: TimerSource;
+  readonly timers: TimerSource;
   /** On phones a video does not count as media that starts by itself. */
   readonly isPhone?: boolean;
 }
@@ -89,8 +89,8 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     this.slideModel = args.slide;
     this.content = own(this, args.contentState);
     this.resolver = args.feedbackResolver;
-    this.clock = args.clock ?? browserClock;
-    this.timers = args.timers ?? browserTimers;
+    this.clock = args.clock;
+    this.timers = args.timers;
     this.isPhone = args.isPhone ?? false;
     const node = readSlideRecord(args.savedNode);
     this.media = own(this, new SlideMediaState(this.slideModel.media(), KEYS.media, node?.[KEYS.media._], this.isPhone));

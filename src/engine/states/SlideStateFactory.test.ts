@@ -1,5 +1,5 @@
 import { QuizSettings } from "../../document/settings/QuizSettings";
-import { SeededRandom, ScriptedRandom } from "../../../test-support/fakeTime";
+import { FakeTime, SeededRandom, ScriptedRandom } from "../../../test-support/fakeTime";
 import { expectNoLeaks } from "../../../test-support/leaks";
 import type { RandomSource } from "../../framework/core/seams";
 import { ResultContentState } from "../answers/states/slideContentStates";
@@ -10,7 +10,8 @@ import { persistedContentState, SlideStateFactory } from "./SlideStateFactory";
 import { choice, makeSlide, type SlideSetup } from "./testSlides";
 
 function states(random: RandomSource = new SeededRandom(7), shufflingAllowed = true) {
-  return new SlideStateFactory({ settings: new QuizSettings(), random, shufflingAllowed });
+  const time = new FakeTime();
+  return new SlideStateFactory({ settings: new QuizSettings(), random, shufflingAllowed, clock: time, timers: time });
 }
 
 const choices = (n: number) => Array.from({ length: n }, (_, i) => choice({ correct: i === 0, score: i }));

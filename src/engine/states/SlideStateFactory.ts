@@ -2,7 +2,7 @@ import type { Slide } from "../../document/slides/Slide";
 import { SlideVisitor } from "../../document/slides/SlideVisitor";
 import type { QuizSettings } from "../../document/settings/QuizSettings";
 import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
-import { mathRandom, type RandomSource } from "../../framework/core/seams";
+import type { RandomSource } from "../../framework/core/seams";
 import type { AnswerNode, ContentState } from "../answers/ContentState";
 import { DragDropContentState, type DragAndDropContentLike, type DragDropContentStateOptions } from "../answers/DragDropContentState";
 import type { DragDropSlideObject } from "../answers/dragDropGeometry";
@@ -71,7 +71,7 @@ export interface SlideStateFactoryArgs extends SlideStateOptions {
   readonly session?: FeedbackSession | null;
   readonly options?: SlideStateFactoryOptions;
   /** Shuffles of answers and start places. */
-  readonly random?: RandomSource;
+  readonly random: RandomSource;
   /** Where drag-and-drop overlap and freeform hotspot areas are measured; the browser canvas by default. */
   readonly overlap?: DragDropContentStateOptions["overlap"];
   readonly surfaces?: RasterSurfaceFactory;
@@ -109,7 +109,7 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
     this.branching = args.hasBranching ?? false;
     this.options = args.options ?? slideStateFactoryOptions(args.settings, this.allowed);
     this.resolver = new FeedbackResolver(args.session ?? null);
-    this.random = args.random ?? mathRandom;
+    this.random = args.random;
     this.environment = args;
   }
 

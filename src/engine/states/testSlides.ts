@@ -8,7 +8,8 @@ import { Slide } from "../../document/slides/Slide";
 import { EvaluationSettings, HotspotSettings, WordBankSettings } from "../../document/slides/SlideSettings";
 import { Rect } from "../../framework/geometry/geometry";
 import { plainRichText } from "../../framework/text/RichText";
-import { FakeTime } from "../../../test-support/fakeTime";
+import type { RandomSource } from "../../framework/core/seams";
+import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import type { OverlapMeasure } from "../answers/dragDropGeometry";
 import type { FeedbackSession } from "./FeedbackResolver";
 import type { SlideNode } from "./slideStateKeys";
@@ -103,6 +104,7 @@ export interface FactorySetup {
   session?: FeedbackSession | null;
   shufflingAllowed?: boolean;
   time?: FakeTime;
+  random?: RandomSource;
   overlap?: OverlapMeasure;
 }
 
@@ -117,6 +119,7 @@ export function factory(setup: FactorySetup = {}): SlideStateFactory {
     session: setup.session ?? null,
     clock: time,
     timers: time,
+    random: setup.random ?? new SeededRandom(1),
     overlap: setup.overlap,
   });
 }

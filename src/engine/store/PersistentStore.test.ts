@@ -1,6 +1,6 @@
 import { log } from "../../framework/core/log";
 import type { StorageArea } from "./PersistentStore";
-import { MemoryStore, WebStorageStore, createPersistentStore, persistentStore, readStoredValue } from "./PersistentStore";
+import { MemoryStore, WebStorageStore, createPersistentStore, readStoredValue } from "./PersistentStore";
 
 /** A storage area over a map that can refuse writes as a full or private-mode storage does. */
 class FakeArea implements StorageArea {
@@ -91,9 +91,5 @@ describe("PersistentStore", () => {
     local.refuseWrites = true;
     const store = createPersistentStore({ local: () => local, session: () => new FakeArea() });
     expect(store.get("quiz-1")).toEqual({ u: 3 });
-  });
-
-  it("is one store per page", () => {
-    expect(persistentStore()).toBe(persistentStore());
   });
 });

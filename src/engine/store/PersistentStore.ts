@@ -149,12 +149,8 @@ function usableArea(source: (() => StorageArea | null | undefined) | undefined):
   }
 }
 
-export const browserStorageSources: StorageSources = {
-  local: () => globalThis.localStorage,
-  session: () => globalThis.sessionStorage,
-};
-
-export function createPersistentStore(sources: StorageSources = browserStorageSources): PersistentStore {
+/** The store on the first usable area of the sources; the launcher passes the browser's storage. */
+export function createPersistentStore(sources: StorageSources): PersistentStore {
   const local = usableArea(sources.local);
   if (local) return new WebStorageStore(local);
   const session = usableArea(sources.session);
@@ -162,15 +158,8 @@ export function createPersistentStore(sources: StorageSources = browserStorageSo
   return new MemoryStore();
 }
 
-let shared: PersistentStore | null = null;
-
-/** The page's one store, made on the first call. */
-export function persistentStore(): PersistentStore {
-  return (shared ??= createPersistentStore());
-}
-
 /** The value stored under the key, or null. */
-export function readStoredValue(key: string, store: PersistentStore = persistentStore()): unknown {
+export function readStoredValue(key: string, store: PersistentStore): unknown {
   const value = store.get(key);
   return value === undefined ? null : value;
 }

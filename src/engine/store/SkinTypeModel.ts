@@ -3,7 +3,7 @@ import type { EventDispatcher } from "../../framework/core/EventDispatcher";
 import { createDispatcher } from "../../framework/core/EventDispatcher";
 import { createKeySchema } from "../../framework/core/keySchema";
 import type { PersistentStore } from "./PersistentStore";
-import { persistentStore, readStoredValue } from "./PersistentStore";
+import { readStoredValue } from "./PersistentStore";
 
 export type SkinType = "desktop" | "tablet" | "small" | "accessible";
 
@@ -52,12 +52,12 @@ export interface SkinTypeOptions {
   readonly device: DeviceClass;
   /** The page's query parameters. */
   readonly pageParameters: ReadonlyMap<string, string>;
-  readonly store?: PersistentStore;
+  readonly store: PersistentStore;
 }
 
 export function initialSkinType(quizId: string, accessibilityEnabled: boolean, options: SkinTypeOptions): SkinType {
   const { device } = options;
-  const stored = storedSkinChoice(readStoredValue(quizId + SKIN_CHOICE_SUFFIX, options.store ?? persistentStore()));
+  const stored = storedSkinChoice(readStoredValue(quizId + SKIN_CHOICE_SUFFIX, options.store));
   if (stored && skinFitsDevice(stored, device)) return stored;
   if (device.isPhone) return "small";
   if (device.isMobile || device.isTablet) return "tablet";

@@ -1,6 +1,7 @@
 /**
- * Clock, timers and random numbers are passed in, never taken from globals, so that tests
- * can drive time and chance exactly. The browser implementations are the defaults.
+ * Clock, timers, frames and random numbers are passed in, never taken from globals, so that
+ * tests can drive time and chance exactly. The browser implementations are the launcher's
+ * (`src/launcher/browserSeams.ts`); nothing below it defaults to them.
  */
 
 export type TimerHandle = number;
@@ -27,22 +28,6 @@ export interface RandomSource {
   /** A number in [0, 1). */
   random(): number;
 }
-
-export const browserClock: Clock = { now: () => Date.now() };
-
-export const browserTimers: TimerSource = {
-  setTimeout: (callback, delay) => globalThis.setTimeout(callback, delay) as unknown as TimerHandle,
-  clearTimeout: (handle) => globalThis.clearTimeout(handle),
-  setInterval: (callback, interval) => globalThis.setInterval(callback, interval) as unknown as TimerHandle,
-  clearInterval: (handle) => globalThis.clearInterval(handle),
-};
-
-export const browserFrames: FrameSource = {
-  requestAnimationFrame: (callback) => globalThis.requestAnimationFrame(callback),
-  cancelAnimationFrame: (handle) => globalThis.cancelAnimationFrame(handle),
-};
-
-export const mathRandom: RandomSource = { random: () => Math.random() };
 
 /** A uniform integer in [0, n). */
 export function randomIndex(random: RandomSource, n: number): number {

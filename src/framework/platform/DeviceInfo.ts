@@ -1,6 +1,5 @@
 import { pageParameters } from "./pageParameters";
 import type { PlatformFrame, PlatformRecord } from "./PlatformRecord";
-import { browserPlatform } from "./PlatformRecord";
 
 function flagParameter(parameters: Map<string, string>, name: string): boolean {
   return parameters.get(name) === "1";
@@ -27,8 +26,8 @@ function inFrame(frame: PlatformFrame): boolean {
 }
 
 /**
- * The device and page flags, computed once from a platform record. The player reads one of
- * these (`deviceInfo()`); tests build their own from a fake record.
+ * The device and page flags, computed once from a platform record. The launcher makes the
+ * page's one and passes it down; tests build their own from a fake record.
  */
 export class DeviceInfo {
   readonly userAgentString: string;
@@ -174,11 +173,4 @@ export function isVideoWithControls(node: unknown): boolean {
     (node as Element).nodeName === "VIDEO" &&
     !!(node as HTMLVideoElement).controls
   );
-}
-
-let current: DeviceInfo | undefined;
-
-/** The flags of the page the player runs in, computed on first use. */
-export function deviceInfo(): DeviceInfo {
-  return (current ??= new DeviceInfo(browserPlatform()));
 }

@@ -1,6 +1,5 @@
 import { log } from "../core/log";
 import type { PlatformFrame, PlatformRecord } from "./PlatformRecord";
-import { browserPlatform } from "./PlatformRecord";
 
 /** The host application's player objects, in the order they are looked up. */
 export const HOST_GLOBAL_NAMES = [
@@ -149,11 +148,4 @@ export class HostBridge {
   initQuiz(record: Record<string, unknown>): void {
     this.call("TLVQuizPlayer", "initQuiz", serializeHostRecord(record));
   }
-}
-
-let current: HostBridge | undefined;
-
-/** The bridge of the page the player runs in, made on first use. */
-export function hostBridge(): HostBridge {
-  return (current ??= new HostBridge(browserPlatform()));
 }

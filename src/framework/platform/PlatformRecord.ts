@@ -45,14 +45,3 @@ export interface PlatformRecord {
   readonly navigator: PlatformNavigator;
   readonly screen: PlatformScreen;
 }
-
-/** The record of the page the player runs in. */
-export function browserPlatform(): PlatformRecord {
-  const w = globalThis.window as unknown as PlatformWindow;
-  return {
-    window: w,
-    location: globalThis.location,
-    navigator: globalThis.navigator,
-    screen: globalThis.screen,
-  };
-}

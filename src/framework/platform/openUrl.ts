@@ -1,6 +1,5 @@
 import { log } from "../core/log";
 import type { PlatformRecord } from "./PlatformRecord";
-import { browserPlatform } from "./PlatformRecord";
 
 const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:"]);
 
@@ -9,7 +8,7 @@ const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:"]);
  * Only http, https and mailto addresses are opened, and the opened page gets no handle back to
  * the player; anything else (script addresses among them) is refused with a warning.
  */
-export function openUrl(address: string, target?: string, platform: PlatformRecord = browserPlatform()): boolean {
+export function openUrl(address: string, target: string | undefined, platform: PlatformRecord): boolean {
   let url: URL;
   try {
     url = new URL(address, platform.location.href);

@@ -4,31 +4,14 @@ import { DeviceInfo } from "./DeviceInfo";
 import { HostBridge, HostCall, serializeHostRecord } from "./HostBridge";
 import { openUrl } from "./openUrl";
 import { pageParameters } from "./pageParameters";
-import type { PlatformFrame, PlatformRecord, PlatformWindow } from "./PlatformRecord";
+import type { PlatformFrame, PlatformRecord } from "./PlatformRecord";
+import { DESKTOP_USER_AGENT, fakePlatform } from "../../../test-support/fakePlatform";
 
 afterEach(() => vi.restoreAllMocks());
 
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 9_3 like Mac OS X) AppleWebKit/601.1 Version/9.0 Mobile Safari/601.1";
 const ANDROID_TABLET = "Mozilla/5.0 (Linux; Android 12; SM-X700) AppleWebKit/537.36 Chrome/120.0 Safari/537.36";
-const DESKTOP = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0.1 Safari/537.36";
-
-interface FakeOptions {
-  search?: string;
-  userAgent?: string;
-  window?: Partial<PlatformWindow> & Record<string, unknown>;
-  angle?: number;
-}
-
-function fakePlatform(options: FakeOptions = {}): PlatformRecord {
-  const window: Record<string, unknown> = { innerWidth: 800, innerHeight: 600, ...options.window };
-  if (!("top" in window)) window.top = window;
-  return {
-    window: window as PlatformWindow,
-    location: { search: options.search ?? "", href: "https://course.example/quiz/index.html" + (options.search ?? "") },
-    navigator: { userAgent: options.userAgent ?? DESKTOP, maxTouchPoints: 0 },
-    screen: { width: 800, height: 600, orientation: options.angle === undefined ? null : { angle: options.angle } },
-  };
-}
+const DESKTOP = DESKTOP_USER_AGENT;
 
 describe("page parameters", () => {
   it("decodes as a form, or keeps '+' in the literal variant", () => {

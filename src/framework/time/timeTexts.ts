@@ -1,5 +1,4 @@
 import type { Clock } from "../core/seams";
-import { browserClock } from "../core/seams";
 
 /** The unit words of time texts, shared by the whole player and localized once at start-up. */
 export interface TimeUnitLabels {
@@ -74,7 +73,7 @@ export type LocaleText = (date: Date, options?: Intl.DateTimeFormatOptions) => s
 export const toLocaleDateText: LocaleText = (date, options) => date.toLocaleString(undefined, options);
 
 export interface DateTimeTextOptions {
-  clock?: Clock;
+  clock: Clock;
   localeText?: LocaleText;
 }
 
@@ -97,10 +96,9 @@ export function formatNumericDateTime(date: Date): string {
  * The date and time in the platform's locale ("March 7, 2024 9:05 AM") where the platform honours
  * formatting options, else the fixed numeric form.
  */
-export function formatDateTime(date: Date, options: DateTimeTextOptions = {}): string {
-  const clock = options.clock ?? browserClock;
+export function formatDateTime(date: Date, options: DateTimeTextOptions): string {
   const localeText = options.localeText ?? toLocaleDateText;
-  const probe = new Date(clock.now());
+  const probe = new Date(options.clock.now());
   probe.setMinutes(10);
   const honoured = localeText(probe, { hour: "numeric", minute: "numeric" }) !== localeText(probe);
   if (!honoured) return formatNumericDateTime(date);

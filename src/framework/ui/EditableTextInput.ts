@@ -1,5 +1,4 @@
 import { listen, subscribe, unlisten } from "../core/Disposable";
-import { deviceInfo } from "../platform/DeviceInfo";
 import { TextRange } from "../text/TextRange";
 import type { BemInfo } from "./BemInfo";
 import type { EditableText } from "./EditableText";
@@ -7,8 +6,8 @@ import { isKey } from "./TextInput";
 import { View } from "./View";
 
 export interface EditableTextInputOptions {
-  /** Also take the text on "change" (old engines that miss some "input" events). */
-  takeTextOnChange?: boolean;
+  /** Also take the text on "change": the device's `isIE9`, an old engine that misses some "input" events. */
+  takeTextOnChange: boolean;
 }
 
 const ALWAYS_STOPPED = ["paste", "copy", "cut", "keypress"];
@@ -23,10 +22,9 @@ export class EditableTextInput extends View {
   private fieldSelection = new TextRange(0, 0);
   private trackingMouse = false;
 
-  constructor(blockOrElement: string | BemInfo, options: EditableTextInputOptions = {}) {
+  constructor(blockOrElement: string | BemInfo, options: EditableTextInputOptions) {
     super(typeof blockOrElement === "string" ? { block: blockOrElement, tag: "INPUT" } : { elementInfo: blockOrElement, tag: "INPUT" });
-    const takeOnChange = options.takeTextOnChange ?? deviceInfo().isIE9;
-    listen(this, this.element, takeOnChange ? ["input", "change"] : "input", this.onInput, this);
+    listen(this, this.element, options.takeTextOnChange ? ["input", "change"] : "input", this.onInput, this);
     listen(this, this.element, "mousedown", this.onMouseDown, this);
     listen(this, this.element, "keyup", this.writeSelectionToModel, this);
     listen(this, this.element, "keydown", this.onKeyDown, this);

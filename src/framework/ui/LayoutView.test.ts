@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakePlatform } from "../../../test-support/fakePlatform";
 import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { LayoutView, ContentWrapperView } from "./LayoutView";
 import type { HyperlinkedObject } from "./SlideObjectView";
@@ -79,8 +80,8 @@ describe("HyperlinkedObjectView", () => {
   }
 
   it("opens the link on click until it is switched off", () => {
-    const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    const view = disposeAtEnd(new HyperlinkedObjectView("shape", linked("https://example.org/")));
+    const open = vi.fn();
+    const view = disposeAtEnd(new HyperlinkedObjectView("shape", linked("https://example.org/"), fakePlatform({ window: { open } })));
     updateHyperlink(view);
     expect(view.hasModifier("with-hyperlink")).toBe(true);
     (view.displayObject() as HTMLElement).click();
@@ -93,8 +94,8 @@ describe("HyperlinkedObjectView", () => {
   });
 
   it("does nothing without a hyperlink", () => {
-    const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    const view = new HyperlinkedObjectView("shape", linked(null));
+    const open = vi.fn();
+    const view = new HyperlinkedObjectView("shape", linked(null), fakePlatform({ window: { open } }));
     updateHyperlink(view);
     (view.displayObject() as HTMLElement).click();
     expect(view.hasModifier("with-hyperlink")).toBe(false);
@@ -103,7 +104,7 @@ describe("HyperlinkedObjectView", () => {
 
   it("leaves nothing behind", () => {
     expectNoLeaks(
-      () => new HyperlinkedObjectView("shape", linked("https://example.org/")),
+      () => new HyperlinkedObjectView("shape", linked("https://example.org/"), fakePlatform()),
       (view) => {
         updateHyperlink(view);
         updateHyperlink(view);

@@ -1,6 +1,7 @@
 import { subscribe } from "../core/Disposable";
 import { Size } from "../geometry/geometry";
 import { openUrl } from "../platform/openUrl";
+import type { PlatformRecord } from "../platform/PlatformRecord";
 import { applyStyle, px } from "./dom";
 import { View } from "./View";
 
@@ -45,6 +46,7 @@ export class HyperlinkedObjectView extends SlideObjectView {
   constructor(
     block: string,
     protected readonly slideObject: HyperlinkedObject,
+    private readonly platform: PlatformRecord,
   ) {
     super(block);
   }
@@ -72,7 +74,7 @@ export class HyperlinkedObjectView extends SlideObjectView {
   private onHyperlinkClick(): void {
     if (this.hyperlinkSwitchedOff) return;
     const link = this.slideObject.hyperlink();
-    if (link) openUrl(link.url(), link.target());
+    if (link) openUrl(link.url(), link.target(), this.platform);
   }
 }
 

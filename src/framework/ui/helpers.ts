@@ -1,5 +1,4 @@
 import type { RandomSource } from "../core/seams";
-import { mathRandom } from "../core/seams";
 import type { Size } from "../geometry/geometry";
 import { isVideoWithControls } from "../platform/DeviceInfo";
 
@@ -10,7 +9,7 @@ function randomText(random: RandomSource): string {
 }
 
 /** An identifier for model objects the document leaves without one: two random texts joined by "-". */
-export function uniqueId(random: RandomSource = mathRandom): string {
+export function uniqueId(random: RandomSource): string {
   return randomText(random) + "-" + randomText(random);
 }
 

@@ -77,10 +77,10 @@ function type(field: HTMLInputElement, character: string): void {
   field.dispatchEvent(new Event("input", { bubbles: true }));
 }
 
-function setup(text = "") {
+function setup(text = "", takeTextOnChange = false) {
   const model = disposeAtEnd(new EditableText(text));
   const owner = disposeAtEnd(new AnswerOwner(model));
-  const input = disposeAtEnd(new EditableTextInput("answer"));
+  const input = disposeAtEnd(new EditableTextInput("answer", { takeTextOnChange }));
   input.setEditableText(model);
   document.body.appendChild(input.displayObject());
   return { model, owner, input, field: input.displayObject() as HTMLInputElement };
@@ -88,7 +88,7 @@ function setup(text = "") {
 
 describe("EditableTextInput", () => {
   it("is empty and disabled without a model, and shows the model once bound", () => {
-    const input = disposeAtEnd(new EditableTextInput("answer"));
+    const input = disposeAtEnd(new EditableTextInput("answer", { takeTextOnChange: false }));
     expect([input.displayObject().hasAttribute("disabled"), (input.displayObject() as HTMLInputElement).value]).toEqual([true, ""]);
     input.setEditableText(disposeAtEnd(new EditableText("42")));
     expect([input.enabled(), (input.displayObject() as HTMLInputElement).value]).toEqual([true, "42"]);
@@ -101,6 +101,16 @@ describe("EditableTextInput", () => {
     expect(model.text()).toBe("abc");
     expect(field.value).toBe("abc");
     expect([field.selectionStart, model.selection().startOffset()]).toEqual([3, 3]);
+  });
+
+  it.each([
+    [false, "12"],
+    [true, "12x"],
+  ])("taking the text on change %s, a change event alone leaves the model at %j", (takeTextOnChange, expected) => {
+    const { model, field } = setup("12", takeTextOnChange);
+    field.value = "12x";
+    field.dispatchEvent(new Event("change"));
+    expect(model.text()).toBe(expected);
   });
 
   it("puts the field back to the model's text when the owner refuses the edit", () => {
@@ -162,7 +172,7 @@ describe("EditableTextInput", () => {
     const other = new EditableText("b");
     expectNoLeaks(
       () => {
-        const input = new EditableTextInput("answer");
+        const input = new EditableTextInput("answer", { takeTextOnChange: false });
         input.setEditableText(new EditableText("a"));
         return input;
       },

@@ -1,3 +1,4 @@
+import { FakeTime, SeededRandom } from "../../../../test-support/fakeTime";
 import { bytesToBase64 } from "../../../../fixtures/builder";
 import { FRACTIONS_IDS as ID, fractionsQuizBase64 } from "../../../../fixtures/quizzes/fractions";
 import type { ChoiceContent } from "../../contents/ChoiceList";
@@ -6,7 +7,7 @@ import { QuizDataLoader } from "./QuizDataLoader";
 
 describe("QuizDataLoader in the browser", () => {
   it("loads the fixture quiz from its base64 form with every slide type", async () => {
-    const data = await new QuizDataLoader().load(fractionsQuizBase64(), "media/");
+    const data = await new QuizDataLoader({ random: new SeededRandom(5), timers: new FakeTime() }).load(fractionsQuizBase64(), "media/");
     const pool = data.quiz.slidePool();
     const types = new Set<string>();
     for (const slide of [pool.introSlide(), ...pool.instructionSlides(), pool.authorizationSlide(), ...pool.results().gradedSlides()]) types.add(slide!.type());
@@ -19,6 +20,6 @@ describe("QuizDataLoader in the browser", () => {
   });
 
   it("rejects malformed UTF-8 with the platform's fatal decoder", async () => {
-    await expect(new QuizDataLoader().load(bytesToBase64(new Uint8Array([0x22, 0xe2, 0x82, 0x22])))).rejects.toThrow("not valid UTF-8");
+    await expect(new QuizDataLoader({ random: new SeededRandom(5), timers: new FakeTime() }).load(bytesToBase64(new Uint8Array([0x22, 0xe2, 0x82, 0x22])))).rejects.toThrow("not valid UTF-8");
   });
 });

@@ -63,7 +63,7 @@ const withSpec = (overrides: Partial<QuizSpec>) => buildQuizDocument({ ...fracti
 
 describe("loading the fixture quiz", () => {
   it("delivers the quiz only through the completion", async () => {
-    const loader = new QuizDataLoader();
+    const loader = new QuizDataLoader({ random: new SeededRandom(5), timers: new FakeTime() });
     const completion = loader.load(fractionsQuizBase64());
     expect(completion).toBeInstanceOf(Promise);
     const data = await completion;
@@ -278,7 +278,7 @@ describe("failed loads", () => {
     ["a missing slide master", slideWith((s) => (appearance(s)[K.appearance.master] = "Fantôme")), "Fantôme"],
     ["an unknown picture", buildQuizDocument({ ...fractionsQuizSpec, background: "img-absente" }), "img-absente"],
   ])("rejects %s with a clear message and never throws", async (_, data, message) => {
-    const loader = new QuizDataLoader();
+    const loader = new QuizDataLoader({ random: new SeededRandom(5), timers: new FakeTime() });
     let completion: Promise<LoadedQuizData> | undefined;
     expect(() => (completion = loader.load(data as any))).not.toThrow();
     await expect(completion).rejects.toThrow(message);
@@ -287,6 +287,6 @@ describe("failed loads", () => {
   it("rejects an unknown hotspot area type", async () => {
     const slide = hotspotSlide({ id: "h", picture: "img-tarte", areas: [{ shape: "rectangle", box: { x: 0, y: 0, w: 1, h: 1 } }] });
     (((slide[K.content._] as DocRecord)[K.content.hotspotAreas._] as DocRecord[])[0])[K.content.hotspotAreas.type] = "étoile";
-    await expect(new QuizDataLoader().load(withSpec({ groups: [{ slides: [slide, essaySlide({}), choiceSlide("TrueFalse", { choices: [{ text: p("Vrai") }], appearance: { objects: [shape({})] } })] }] }))).rejects.toThrow("unknown area type");
+    await expect(new QuizDataLoader({ random: new SeededRandom(5), timers: new FakeTime() }).load(withSpec({ groups: [{ slides: [slide, essaySlide({}), choiceSlide("TrueFalse", { choices: [{ text: p("Vrai") }], appearance: { objects: [shape({})] } })] }] }))).rejects.toThrow("unknown area type");
   });
 });

@@ -41,7 +41,7 @@ export function decodeQuizDocument(text: string): JsonRecord {
 
 /** Turns the quiz document the page carries into the loaded quiz data. Keeps no state of its own. */
 export class QuizDataLoader {
-  constructor(private readonly options: ReadQuizDataOptions = {}) {}
+  constructor(private readonly options: ReadQuizDataOptions) {}
 
   /**
    * The document is either already parsed or the base64 text of its UTF-8 JSON. The result, or

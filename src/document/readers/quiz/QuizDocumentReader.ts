@@ -1,5 +1,5 @@
 import { disposeObject } from "../../../framework/core/Disposable";
-import { mathRandom, type RandomSource } from "../../../framework/core/seams";
+import type { RandomSource } from "../../../framework/core/seams";
 import { QUIZ_DATA_KEYS, QUIZ_DOCUMENT_KEYS } from "../../keys/quizDataKeys";
 import { Quiz, type SlideMasterCollection } from "../../quiz/Quiz";
 import type { SlidePool } from "../../quiz/SlidePool";
@@ -8,7 +8,6 @@ import { QuizSettings } from "../../settings/QuizSettings";
 import { QuizSettingsReader } from "../../settings/QuizSettingsReader";
 import { SkinSettings } from "../../settings/SkinSettings";
 import { SkinSettingsReader } from "../../settings/SkinSettingsReader";
-import { defaultReaders } from "./defaultReaders";
 import { QuestionGroupReader, type GroupLoadContext, type SlideRecordReader } from "./QuestionGroupReader";
 import { SlidePoolReader, SlidePoolSource } from "./SlidePoolReader";
 
@@ -27,7 +26,7 @@ export interface SlideLevelReaders<M extends SlideMasterCollection = SlideMaster
 
 export interface QuizDocumentReaderOptions {
   /** Identifiers for the Likert presets that ship with the player. */
-  readonly random?: RandomSource;
+  readonly random: RandomSource;
 }
 
 /** The default quiz size; a document with another size announces it once read. */
@@ -43,9 +42,9 @@ export class QuizDocumentReaderBase<M extends SlideMasterCollection = SlideMaste
   constructor(
     private readonly keys: DocumentKeys,
     private readonly readers: SlideLevelReaders<M>,
-    options: QuizDocumentReaderOptions = {},
+    options: QuizDocumentReaderOptions,
   ) {
-    this.settingsReader = new QuizSettingsReader(keys.settings, options.random ?? mathRandom);
+    this.settingsReader = new QuizSettingsReader(keys.settings, options.random);
     this.skinReader = new SkinSettingsReader(keys.skinSettings);
   }
 
@@ -96,7 +95,7 @@ export class QuizDocumentReader<M extends SlideMasterCollection = SlideMasterCol
   /** The whole compiled schema, for the loader's top-level keys. */
   readonly schema = QUIZ_DATA_KEYS;
 
-  constructor(readers: SlideLevelReaders<M> = defaultReaders() as SlideLevelReaders<any>, options: QuizDocumentReaderOptions = {}) {
+  constructor(readers: SlideLevelReaders<M>, options: QuizDocumentReaderOptions) {
     super(QUIZ_DATA_KEYS.document, readers, options);
   }
 }

@@ -7,12 +7,12 @@ import type { SlideLevelReaders } from "./QuizDocumentReader";
 
 export interface DefaultReaderOptions {
   /** Timers of the slides' coalesced change notifications. */
-  readonly timers?: TimerSource;
-  readonly random?: RandomSource;
+  readonly timers: TimerSource;
+  readonly random: RandomSource;
 }
 
 /** The document's own slide and slide-master readers. */
-export function defaultReaders(options: DefaultReaderOptions = {}): SlideLevelReaders {
+export function defaultReaders(options: DefaultReaderOptions): SlideLevelReaders {
   const mastersReader = new SlideMastersReader();
   return {
     createSlideReader: (context) => new SlideReader(SLIDE_RECORD_KEYS, context, options),

@@ -20,9 +20,9 @@ export interface ReadQuizDataOptions {
   /** Makes the answer placeholders inside rich texts, over the load's resource tables. */
   readonly createPlaceholderFactory?: (tables: ResourceTables) => RichTextResourceFactory;
   /** Identifiers for what the document leaves without one. */
-  readonly random?: RandomSource;
+  readonly random: RandomSource;
   /** Timers of the slides' coalesced change notifications. */
-  readonly timers?: TimerSource;
+  readonly timers: TimerSource;
 }
 
 function entriesOf(table: unknown): [string, any][] {
@@ -48,7 +48,7 @@ export function readResourceTables(node: JsonRecord, basePath: string, keys: Res
 }
 
 /** Reads a parsed quiz document into the quiz model and what the player needs beside it. */
-export function readQuizData(document: JsonRecord, basePath = "", options: ReadQuizDataOptions = {}): LoadedQuizData {
+export function readQuizData(document: JsonRecord, basePath = "", options: ReadQuizDataOptions): LoadedQuizData {
   const keys = QUIZ_DATA_KEYS;
   if (document == null || typeof document !== "object" || Array.isArray(document)) {
     throw new Error("quiz document is not an object");

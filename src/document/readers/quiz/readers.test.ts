@@ -1,5 +1,5 @@
 import { articleSlide, buildQuizDocument, choiceSlide, essaySlide, p, resultSlide, type DocRecord, type QuizSpec } from "../../../../fixtures/builder";
-import { SeededRandom } from "../../../../test-support/fakeTime";
+import { FakeTime, SeededRandom } from "../../../../test-support/fakeTime";
 import type { ResultSlideContent } from "../../contents/ResultSlideContent";
 import { QUIZ_DATA_KEYS } from "../../keys/quizDataKeys";
 import { Quiz, disposeQuizModel } from "../../quiz/Quiz";
@@ -16,7 +16,7 @@ function spec(overrides: Partial<QuizSpec> = {}): QuizSpec {
 
 const loaded: LoadedQuizData[] = [];
 function read(document: DocRecord, basePath = ""): LoadedQuizData {
-  const data = readQuizData(document, basePath, { random: new SeededRandom(3) });
+  const data = readQuizData(document, basePath, { random: new SeededRandom(3), timers: new FakeTime() });
   loaded.push(data);
   return data;
 }

@@ -1,4 +1,4 @@
-import { mathRandom, type RandomSource, type TimerSource } from "../../../framework/core/seams";
+import type { RandomSource, TimerSource } from "../../../framework/core/seams";
 import { loadRichText, plainRichText, RICH_TEXT_KEYS, type RichText } from "../../../framework/text/RichText";
 import { uniqueId } from "../../../framework/ui/helpers";
 import type { AuthorizationField } from "../../contents/AuthorizationField";
@@ -52,9 +52,9 @@ import { SlideSettingsReader } from "./SlideSettingsReader";
 
 export interface SlideReaderOptions {
   /** Timers of the slides' coalesced change notifications. */
-  readonly timers?: TimerSource;
+  readonly timers: TimerSource;
   /** Identifiers of slides stored without one. */
-  readonly random?: RandomSource;
+  readonly random: RandomSource;
 }
 
 /** The content a slide of each type holds. */
@@ -126,11 +126,11 @@ export class SlideReader extends SlideVisitor<void> {
   constructor(
     readonly keys: SlideRecordKeys,
     readonly context: QuizLoadContext<any, any>,
-    private readonly options: SlideReaderOptions = {},
+    private readonly options: SlideReaderOptions,
   ) {
     super();
     const content = keys.content;
-    this.random = options.random ?? mathRandom;
+    this.random = options.random;
     this.settingsReader = new SlideSettingsReader(keys.settings, context);
     this.attachmentsReader = new AttachmentsReader(keys.attachments, context);
     this.appearanceReader = new SlideAppearanceReader(keys.appearance, context);

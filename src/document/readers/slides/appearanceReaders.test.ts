@@ -1,3 +1,4 @@
+import { FakeTime } from "../../../../test-support/fakeTime";
 import { Rect } from "../../../framework/geometry/geometry";
 import { ButtonShape, ImageObject, Line, Shape, VideoClip } from "../../objects/SlideObject";
 import { SLIDE_OBJECT_KEYS } from "../../keys/slideRecordKeys";
@@ -9,7 +10,7 @@ import { raw, richTextRecord, slideRecord, testContext, testReader, toRecord } f
 
 function readObject(readable: object, options: Parameters<typeof testContext>[0] = {}) {
   const reader = new SlideObjectReader(SLIDE_OBJECT_KEYS, testContext(options));
-  return reader.load(toRecord(SLIDE_OBJECT_KEYS, readable as never), new SlideMedia(), new ObjectNameCounters());
+  return reader.load(toRecord(SLIDE_OBJECT_KEYS, readable as never), new SlideMedia(new FakeTime()), new ObjectNameCounters());
 }
 
 function appearanceOf(appearance: object, parts: object = {}) {

@@ -9,7 +9,7 @@ const display = (state: ChoicesContentState) => labelsOf(state.choiceStates().ma
 
 describe("choice states", () => {
   it("notifies once per real change of a tick, and not for a typed custom answer", () => {
-    const state = new ChoicesContentState(choices("a", "b"), false, true);
+    const state = new ChoicesContentState(choices("a", "b"), false, true, null, { random: new SeededRandom() });
     const changed = vi.fn();
     state.changedEvent().addHandler(changed);
     state.getChoiceState(1).setSelected(true);
@@ -20,13 +20,13 @@ describe("choice states", () => {
   });
 
   it.each([-1, 2, 0.5])("refuses display index %s", (index) => {
-    expect(() => new ChoicesContentState(choices("a", "b"), false, true).getChoiceState(index)).toThrow("Index out of bounds");
+    expect(() => new ChoicesContentState(choices("a", "b"), false, true, null, { random: new SeededRandom() }).getChoiceState(index)).toThrow("Index out of bounds");
   });
 
   it("restores twelve choices in numeric order and writes them back under their document indexes", () => {
     const labels = Array.from({ length: 12 }, (_, i) => `c${i}`);
     const saved = Object.fromEntries(labels.map((_, i) => [String(i), { s: i === 10 ? 1 : 0 }]));
-    const state = new ChoicesContentState(choices(...labels), false, true, saved);
+    const state = new ChoicesContentState(choices(...labels), false, true, saved, { random: new SeededRandom() });
     expect(display(state)).toEqual(labels);
     expect(state.getChoiceState(10).selected()).toBe(true);
     expect(state.persistState()).toEqual(saved);
@@ -75,14 +75,14 @@ describe("sequence", () => {
   });
 
   it("without shuffling keeps the document order", () => {
-    const state = new SequenceContentState(choices("a", "b", "c"), false, false);
+    const state = new SequenceContentState(choices("a", "b", "c"), false, false, null, { random: new SeededRandom() });
     expect(labelsOf(state.studentResponse())).toEqual(["a", "b", "c"]);
     expect([0, 1, 2].map((i) => state.isSequenceItemInPlace(i))).toEqual([true, true, true]);
   });
 
   it("moves an item to a new position, tells which items are in place and notifies", () => {
     const content = choices("a", "b", "c", "d");
-    const state = new SequenceContentState(content, true, true, { c: [3, 2, 1, 0] });
+    const state = new SequenceContentState(content, true, true, { c: [3, 2, 1, 0] }, { random: new SeededRandom() });
     const changed = vi.fn();
     state.changedEvent().addHandler(changed);
     state.moveSequenceItem(content.getChoice(0), 0);

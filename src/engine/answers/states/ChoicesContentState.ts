@@ -1,6 +1,6 @@
 import { BaseObject, own, subscribe } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
-import { mathRandom, type RandomSource } from "../../../framework/core/seams";
+import type { RandomSource } from "../../../framework/core/seams";
 import { itemAtMemberName, readRecord } from "../answerNodeReading";
 import { ContentState, type AnswerNode } from "../ContentState";
 import { CONTENT_STATE_KEYS } from "../contentStateKeys";
@@ -16,7 +16,7 @@ export interface ChoiceLike {
 }
 
 export interface ChoicesContentStateOptions {
-  readonly random?: RandomSource;
+  readonly random: RandomSource;
 }
 
 /** The learner's tick and typed text on one choice. */
@@ -78,11 +78,11 @@ export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends Cont
     shuffle: boolean,
     private readonly graded: boolean,
     saved: AnswerNode | null = null,
-    options: ChoicesContentStateOptions = {},
+    options: ChoicesContentStateOptions,
   ) {
     super();
     this.documentChoices = itemsOf(choices);
-    const random = options.random ?? mathRandom;
+    const random = options.random;
     const entries = saved == null ? this.documentChoices.map(freshChoice) : this.readSaved(saved);
     const arranged = this.arrange(entries, shuffle, random);
     this.states = arranged.map((entry) => {

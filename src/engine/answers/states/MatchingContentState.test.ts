@@ -13,7 +13,7 @@ function fixture() {
     ],
     ["Lyon"],
   );
-  const state = new MatchingContentState(content, false, false);
+  const state = new MatchingContentState(content, false, false, null, { random: new SeededRandom() });
   const [france, italy, spain] = state.premises();
   const [paris, rome, madrid, lyon] = state.responses();
   return { content, state, france, italy, spain, paris, rome, madrid, lyon };
@@ -65,7 +65,7 @@ describe("matching", () => {
     state.connect(france, lyon);
     expect([state.responseIndex(lyon), state.responseIndex(paris), state.premiseIndex(france)]).toEqual([0, 3, 0]);
     expect(state.persistState()).toEqual({ p: [0, 1, 2], r: [3, 1, 2, 0], m: { 0: 3 } });
-    const restored = new MatchingContentState(content, true, true, state.persistState());
+    const restored = new MatchingContentState(content, true, true, state.persistState(), { random: new SeededRandom() });
     expect(labelsOf(restored.responses())).toEqual(["Lyon", "Rome", "Madrid", "Paris"]);
     expect(restored.isResponseConnected(restored.responses()[0])).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { mathRandom, type RandomSource } from "../../../framework/core/seams";
+import type { RandomSource } from "../../../framework/core/seams";
 import { invalidAnswerNode, itemAt, itemAtMemberName, readRecord } from "../answerNodeReading";
 import { ContentState, type AnswerNode } from "../ContentState";
 import { CONTENT_STATE_KEYS } from "../contentStateKeys";
@@ -29,7 +29,7 @@ export interface MatchingContentLike<I extends MatchItemLike = MatchItemLike> {
 }
 
 export interface MatchingContentStateOptions {
-  readonly random?: RandomSource;
+  readonly random: RandomSource;
 }
 
 /** One pairing made by the learner. */
@@ -77,14 +77,14 @@ export class MatchingContentState<I extends MatchItemLike = MatchItemLike> exten
     shufflePremises: boolean,
     shuffleResponses: boolean,
     saved: AnswerNode | null = null,
-    options: MatchingContentStateOptions = {},
+    options: MatchingContentStateOptions,
   ) {
     super();
     this.pairs = itemsOf(matchingContent.matches());
     this.definedPremises = this.pairs.map((pair) => pair.premise());
     this.combinedResponses = [...this.pairs.map((pair) => pair.response()), ...itemsOf(matchingContent.distractors())];
     if (saved == null) {
-      const random = options.random ?? mathRandom;
+      const random = options.random;
       this.premiseRows = this.definedPremises.slice();
       this.responseRows = this.combinedResponses.slice();
       if (shufflePremises) shuffleKeepingLocked(this.premiseRows, random);

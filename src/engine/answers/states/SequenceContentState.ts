@@ -21,7 +21,7 @@ export class SequenceContentState<C extends ChoiceLike = ChoiceLike> extends Cho
     shuffle: boolean,
     graded: boolean,
     saved: AnswerNode | null = null,
-    options: ChoicesContentStateOptions = {},
+    options: ChoicesContentStateOptions,
   ) {
     super(items, shuffle, graded, null, options);
     this.order =

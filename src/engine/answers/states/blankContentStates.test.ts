@@ -42,7 +42,7 @@ describe("blank states", () => {
 
   it("drop-downs offer trimmed options, shuffled only when asked, and know the correct one", () => {
     const content = dropDownContent([[" red ", "green", "blue"], 2], [["a", "b"], 5]);
-    const plain = new MultipleChoiceTextContentState(content, false);
+    const plain = new MultipleChoiceTextContentState(content, false, null, { random: new SeededRandom() });
     const [colour, broken] = plain.placeholders();
     expect(colour.answers).toEqual(["red", "green", "blue"]);
     expect([colour.correctAnswer(), broken.correctAnswer()]).toEqual(["blue", null]);
@@ -56,7 +56,7 @@ describe("blank states", () => {
 
   it("notify their content on any change and leave nothing behind", () => {
     const content = dropDownContent([["x", "y"], 0], [["p", "q"], 1]);
-    const state = new MultipleChoiceTextContentState(content, false);
+    const state = new MultipleChoiceTextContentState(content, false, null, { random: new SeededRandom() });
     const changed = vi.fn();
     state.changedEvent().addHandler(changed);
     state.placeholders()[1].setResponse("q");
@@ -79,7 +79,7 @@ describe("word bank", () => {
       });
       expect(pool(state)).toEqual(["apple", "banana", "Cherry", "Date"]);
     }
-    const ungraded = new WordBankContentState(content, settings({ graded: false }), false);
+    const ungraded = new WordBankContentState(content, settings({ graded: false }), false, null, { random: new SeededRandom() });
     expect(pool(ungraded)).toEqual(["apple", "Date"]);
   });
 
@@ -92,7 +92,7 @@ describe("word bank", () => {
 
   it("grades answer slots by their trimmed word, keeps pool slots' home words, and counts as begun when every slot is filled", () => {
     const content = wordBankContent([" cat ", ""]);
-    const state = new WordBankContentState(content, settings(), false);
+    const state = new WordBankContentState(content, settings(), false, null, { random: new SeededRandom() });
     const [first, second] = state.placeholders();
     expect(state.extraWords().map((slot) => [slot.homeWord(), slot.correctAnswer()])).toEqual([["cat", null]]);
     expect([first.correctAnswer(), second.correctAnswer()]).toEqual(["cat", ""]);
@@ -103,7 +103,7 @@ describe("word bank", () => {
   });
 
   it("asks the body to move the words back, and notifies on any slot", () => {
-    const state = new WordBankContentState(wordBankContent(["a"], ["b"]), settings(), false);
+    const state = new WordBankContentState(wordBankContent(["a"], ["b"]), settings(), false, null, { random: new SeededRandom() });
     const events: string[] = [];
     state.wordsResetEvent().addHandler(() => events.push("reset"));
     state.changedEvent().addHandler(() => events.push("changed"));
@@ -112,7 +112,7 @@ describe("word bank", () => {
     state.resetWords();
     expect(events).toEqual(["changed", "changed", "reset"]);
     expectNoLeaks(
-      () => new WordBankContentState(wordBankContent(["a"], ["b"]), settings(), false),
+      () => new WordBankContentState(wordBankContent(["a"], ["b"]), settings(), false, null, { random: new SeededRandom() }),
       (s) => s.extraWords()[1].setResponse(null),
     );
   });

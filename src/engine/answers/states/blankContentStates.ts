@@ -1,6 +1,6 @@
 import { own, subscribe } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
-import { mathRandom, type RandomSource } from "../../../framework/core/seams";
+import type { RandomSource } from "../../../framework/core/seams";
 import { readRecord } from "../answerNodeReading";
 import { ContentState, type AnswerNode } from "../ContentState";
 import { CONTENT_STATE_KEYS } from "../contentStateKeys";
@@ -21,7 +21,7 @@ import { shuffleInPlace } from "./shuffle";
 const PLACEHOLDERS = CONTENT_STATE_KEYS.fillInTheBlank.placeholders;
 
 export interface BlankContentOptions {
-  readonly random?: RandomSource;
+  readonly random: RandomSource;
 }
 
 /** The saved blank entries, one per blank, or none for a fresh state. */
@@ -84,9 +84,9 @@ export interface MultipleChoiceTextContentLike {
 export class MultipleChoiceTextContentState<
   C extends MultipleChoiceTextContentLike = MultipleChoiceTextContentLike,
 > extends BlanksContentState<C, SelectPlaceholderState> {
-  constructor(content: C, shuffleOptions: boolean, saved: AnswerNode | null = null, options: BlankContentOptions = {}) {
+  constructor(content: C, shuffleOptions: boolean, saved: AnswerNode | null = null, options: BlankContentOptions) {
     super(content);
-    const random = options.random ?? mathRandom;
+    const random = options.random;
     const definitions = content.placeholders();
     const entries = savedEntries(saved, CONTENT_STATE_KEYS.multipleChoiceText.placeholders, definitions.length);
     definitions.forEach((definition, i) =>
@@ -120,7 +120,7 @@ export class WordBankContentState<C extends WordBankContentLike = WordBankConten
     settings: WordBankSlideSettings,
     shuffleAllowed: boolean,
     saved: AnswerNode | null = null,
-    options: BlankContentOptions = {},
+    options: BlankContentOptions,
   ) {
     super(content);
     const definitions = content.placeholders();
@@ -133,7 +133,7 @@ export class WordBankContentState<C extends WordBankContentLike = WordBankConten
         this.addBlank(new WordBankPlaceholderState(null, null, entry), this.pool);
       }
     } else {
-      for (const word of poolWords(content, settings, shuffleAllowed, options.random ?? mathRandom)) {
+      for (const word of poolWords(content, settings, shuffleAllowed, options.random)) {
         this.addBlank(WordBankPlaceholderState.poolSlot(word), this.pool);
       }
     }

@@ -37,7 +37,7 @@ describe("content states over the document's own contents and settings", () => {
     dropDowns.setRichText(
       new RichText("", [inline("kvMultipleChoiceText", "d0", { values: () => [new EditableText("a"), new EditableText("b")], selectedIndex: () => 1 })]),
     );
-    expect(new MultipleChoiceTextContentState(dropDowns, false).placeholders()[0].correctAnswer()).toBe("b");
+    expect(new MultipleChoiceTextContentState(dropDowns, false, null, { random: new SeededRandom() }).placeholders()[0].correctAnswer()).toBe("b");
 
     const words = new WordBankContent();
     words.setRichText(new RichText("", [inline("kvWordBank", "w0", { value: () => "sun" })]));
@@ -52,7 +52,7 @@ describe("content states over the document's own contents and settings", () => {
     const settings = new SlideSettings();
     const list = new ChoiceContent();
     addChoice(list, new Choice());
-    expect(new ChoicesContentState(list, true, settings.isGraded()).count()).toBe(1);
+    expect(new ChoicesContentState(list, true, settings.isGraded(), null, { random: new SeededRandom() }).count()).toBe(1);
 
     const answers = new TypeInContent();
     const answer = new TypeInAnswer();
@@ -77,7 +77,7 @@ describe("matching over the document's content", () => {
     const [premise, response, distractor] = ["p", "r", "d"].map((label) => textChoice(label));
     addChoice(content.matches(), new MatchPair(premise, response));
     addChoice(content.distractors(), distractor);
-    const state = new MatchingContentState(content, false, false);
+    const state = new MatchingContentState(content, false, false, null, { random: new SeededRandom() });
     expect([state.premises(), state.responses(), state.columnRatio()]).toEqual([[premise], [response, distractor], 0.5]);
   });
 });

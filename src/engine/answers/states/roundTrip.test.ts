@@ -138,7 +138,7 @@ const rows = {
     answer: (state) => [...state.placeholders(), ...state.extraWords()].map((slot) => [slot.response(), slot.homeWord()]),
   }),
   Matching: row({
-    build: (saved) => new MatchingContentState(pairs, false, false, saved),
+    build: (saved, random) => new MatchingContentState(pairs, false, false, saved, { random }),
     untouched: { p: [0, 1], r: [0, 1, 2], m: {} },
     play: (state) => {
       state.swapResponses(0, 2);

@@ -1,0 +1,73 @@
+/**
+ * The browser behind every seam. Only the launcher reaches for the page's timers, clock, frames,
+ * random source, window, storage and network; everything below it takes these as arguments, so
+ * that tests pass fakes and a forgotten one fails to compile instead of running on real time.
+ */
+import type { Clock, FrameSource, RandomSource, TimerHandle, TimerSource } from "../framework/core/seams";
+import { DeviceInfo } from "../framework/platform/DeviceInfo";
+import { HostBridge } from "../framework/platform/HostBridge";
+import type { PlatformRecord, PlatformWindow } from "../framework/platform/PlatformRecord";
+import type { ScriptHost } from "../engine/results/runResultScript";
+import { createPersistentStore, type PersistentStore, type StorageSources } from "../engine/store/PersistentStore";
+
+export const browserClock: Clock = { now: () => Date.now() };
+
+export const browserTimers: TimerSource = {
+  setTimeout: (callback, delay) => globalThis.setTimeout(callback, delay) as unknown as TimerHandle,
+  clearTimeout: (handle) => globalThis.clearTimeout(handle),
+  setInterval: (callback, interval) => globalThis.setInterval(callback, interval) as unknown as TimerHandle,
+  clearInterval: (handle) => globalThis.clearInterval(handle),
+};
+
+export const browserFrames: FrameSource = {
+  requestAnimationFrame: (callback) => globalThis.requestAnimationFrame(callback),
+  cancelAnimationFrame: (handle) => globalThis.cancelAnimationFrame(handle),
+};
+
+export const mathRandom: RandomSource = { random: () => Math.random() };
+
+/** The record of the page the player runs in. */
+export function browserPlatform(): PlatformRecord {
+  return {
+    window: globalThis.window as unknown as PlatformWindow,
+    location: globalThis.location,
+    navigator: globalThis.navigator,
+    screen: globalThis.screen,
+  };
+}
+
+/** The page's network, for the results transport. */
+export const browserFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+
+export const browserScriptHost: ScriptHost = {
+  runInPage(code) {
+    new Function(code)();
+  },
+  runInWindow(address, target) {
+    globalThis.window.open(address, target);
+  },
+};
+
+export const browserStorageSources: StorageSources = {
+  local: () => globalThis.localStorage,
+  session: () => globalThis.sessionStorage,
+};
+
+let device: DeviceInfo | undefined;
+let bridge: HostBridge | undefined;
+let store: PersistentStore | undefined;
+
+/** The flags of the page the player runs in, computed on first use. */
+export function pageDeviceInfo(): DeviceInfo {
+  return (device ??= new DeviceInfo(browserPlatform()));
+}
+
+/** The bridge to the host application of the page, made on first use. */
+export function pageHostBridge(): HostBridge {
+  return (bridge ??= new HostBridge(browserPlatform()));
+}
+
+/** The page's one persistent store, on the browser's storage, made on first use. */
+export function pagePersistentStore(): PersistentStore {
+  return (store ??= createPersistentStore(browserStorageSources));
+}
