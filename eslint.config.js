@@ -2,6 +2,30 @@ import js from "@eslint/js";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+// What reaches the browser's time, chance, page, storage and network. Below the launcher these
+// come in as seams (src/framework/core/seams.ts, the platform record, the store, the transport);
+// the launcher's browserSeams.ts holds the real ones.
+const SEAM_MESSAGE = "take the seam as an argument; only src/launcher reaches the browser's";
+const BROWSER_GLOBALS = [
+  "setTimeout", "clearTimeout", "setInterval", "clearInterval", "requestAnimationFrame", "cancelAnimationFrame",
+  "performance", "window", "self", "top", "parent", "frames", "location", "history", "navigator", "screen",
+  "localStorage", "sessionStorage", "indexedDB", "fetch", "XMLHttpRequest",
+];
+const seamRules = {
+  "no-restricted-globals": ["error", ...BROWSER_GLOBALS.map((name) => ({ name, message: SEAM_MESSAGE }))],
+  "no-restricted-properties": [
+    "error",
+    { object: "Date", property: "now", message: SEAM_MESSAGE },
+    { object: "Math", property: "random", message: SEAM_MESSAGE },
+    ...BROWSER_GLOBALS.map((property) => ({ object: "globalThis", property, message: SEAM_MESSAGE })),
+  ],
+  "no-restricted-syntax": [
+    "error",
+    { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: "the time comes from the clock seam; " + SEAM_MESSAGE },
+  ],
+  "no-restricted-imports": ["error", { patterns: [{ group: ["**/launcher", "**/launcher/**"], message: "the launcher is the top of the imports; " + SEAM_MESSAGE }] }],
+};
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "coverage/", "test-results/", ".vitest-attachments/"] },
   js.configs.recommended,
@@ -18,4 +42,6 @@ export default tseslint.config(
   },
   // The type checker already resolves names in TypeScript.
   { files: ["**/*.ts"], rules: { "no-undef": "off" } },
+  // Seams are passed in below the launcher; tests, fixtures and tooling may use the browser's.
+  { files: ["src/**/*.ts"], ignores: ["src/launcher/**", "src/**/*.test.ts", "src/**/*.fixture.ts"], rules: seamRules },
 );
