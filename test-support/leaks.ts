@@ -1,17 +1,4 @@
-/**
- * Leak checks for tests. Every test that builds a view, or any object that listens, subscribes
- * or waits for time, checks that disposing it leaves nothing behind:
- * - a test file of views calls `const disposeAtEnd = trackLeaksInEachTest()` once at its top:
- *   each test then runs under a tracker, and whatever it left registered or pending fails it
- *   afterwards. A test disposes what it built, or hands it to `disposeAtEnd(object)`, which
- *   disposes it when the test ends, before the check;
- * - a single test checks one object tree with `expectNoLeaks(build, use)`, or holds a
- *   `LeakTracker` itself around the part it checks.
- * Registrations are element listeners (window and document included) and handlers on
- * dispatchers that are not disposed;
- * pending work is timeouts, intervals and animation frames, asked of the browser seams or of a
- * `FakeTime`, that have neither run nor been cleared.
- */
+// Leak checks for tests; test-support/README.md gives the convention.
 import { afterEach, beforeEach, expect } from "vitest";
 import { EventDispatcher } from "../src/framework/core/EventDispatcher";
 import type { TimerHandle } from "../src/framework/core/seams";
