@@ -49,19 +49,27 @@ export class StyleAnimation extends ElementAnimation {
 
   protected override update(values: readonly number[]): void {
     this.applier?.apply(values);
-    if (this.beginning) this.beginning = false;
-    else if (this.isPlaying()) this.animateDispatcher?.dispatch();
+    if (this.beginning) {
+      this.beginning = false;
+      this.afterBegin();
+    } else if (this.isPlaying()) this.animateDispatcher?.dispatch();
   }
 
   protected override end(): void {
     this.onEnd();
     this.endDispatcher?.dispatch();
+    this.afterEnd();
   }
 
   /** Hooks for subclasses, run before the matching event. */
   protected onBegin(): void {}
 
   protected onEnd(): void {}
+
+  /** Hooks for subclasses: after the begin event and the start values, after the end values and the end event. */
+  protected afterBegin(): void {}
+
+  protected afterEnd(): void {}
 }
 
 /** Writes the single value of an animation to an element's opacity. */
