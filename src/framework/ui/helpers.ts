@@ -1,5 +1,6 @@
 import type { RandomSource } from "../core/seams";
 import type { Size } from "../geometry/geometry";
+import { pointerCount } from "../gestures/pointers";
 import { isVideoWithControls } from "../platform/DeviceInfo";
 
 function randomText(random: RandomSource): string {
@@ -44,11 +45,7 @@ export function releaseInputFocus(doc: Document = document): void {
   if (isTextEntry(active)) active.blur();
 }
 
-/** 1 for mouse and pointer events; the number of touches down for touch events. */
-export function pointerCount(event: Event): number {
-  if (!event.type.startsWith("touch")) return 1;
-  return (event as TouchEvent).touches?.length ?? 0;
-}
+export { pointerCount };
 
 /** Whether a touch event must stop a swipe: more than one finger, or a touch on native video controls. */
 export function swipeGestureFilter(event: Event): boolean {
