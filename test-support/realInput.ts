@@ -1,0 +1,59 @@
+import { cdp } from "vitest/browser";
+
+/**
+ * Trusted touch and mouse input for Chromium browser tests, through the DevTools protocol.
+ * Points are client positions of the test's own frame; they are turned into positions of the
+ * top page, in which the runner shows that frame scaled.
+ */
+
+export type Point2 = readonly [x: number, y: number];
+
+function toPage([x, y]: Point2): { x: number; y: number } {
+  const frame = window.frameElement as HTMLElement | null;
+  if (!frame) return { x, y };
+  const rect = frame.getBoundingClientRect();
+  const k = rect.width / window.innerWidth;
+  return { x: rect.left + x * k, y: rect.top + y * k };
+}
+
+type InputMethod = "Input.dispatchTouchEvent" | "Input.dispatchMouseEvent";
+
+async function send(method: InputMethod, params: Record<string, unknown>): Promise<void> {
+  await (cdp() as unknown as { send(method: InputMethod, params: Record<string, unknown>): Promise<unknown> }).send(method, params);
+}
+
+/** Sends one touch event with the given contacts down (none for the last lift). */
+export function touchInput(type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", points: readonly Point2[]): Promise<void> {
+  return send("Input.dispatchTouchEvent", { type, touchPoints: points.map((p, id) => ({ ...toPage(p), id })) });
+}
+
+/** A finger down at `from`, moved through `path`, lifted. */
+export async function touchStroke(from: Point2, path: readonly Point2[] = []): Promise<void> {
+  await touchInput("touchStart", [from]);
+  for (const at of path) await touchInput("touchMove", [at]);
+  await touchInput("touchEnd", []);
+}
+
+/** Two fingers put down at the first pair, moved through the next pairs, then lifted one after the other. */
+export async function pinchInput(pairs: readonly (readonly [Point2, Point2])[]): Promise<void> {
+  const [first, ...rest] = pairs;
+  await touchInput("touchStart", [first[0]]);
+  await touchInput("touchStart", [first[0], first[1]]);
+  for (const pair of rest) await touchInput("touchMove", [pair[0], pair[1]]);
+  const last = pairs[pairs.length - 1];
+  await touchInput("touchEnd", [last[0]]);
+  await touchInput("touchEnd", []);
+}
+
+/** A left-button mouse drag from `from` through `path`, released at its last point. */
+export async function mouseDrag(from: Point2, path: readonly Point2[]): Promise<void> {
+  await send("Input.dispatchMouseEvent", { type: "mousePressed", ...toPage(from), button: "left", buttons: 1, clickCount: 1 });
+  for (const at of path) await send("Input.dispatchMouseEvent", { type: "mouseMoved", ...toPage(at), button: "left", buttons: 1 });
+  const end = path.length ? path[path.length - 1] : from;
+  await send("Input.dispatchMouseEvent", { type: "mouseReleased", ...toPage(end), button: "left", buttons: 0, clickCount: 1 });
+}
+
+/** Lets the page handle what was sent. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
