@@ -163,8 +163,12 @@ describe("AnimationGroup", () => {
       },
       (held) => held.play(),
     );
+    g.play();
+    time.nextFrame();
+    expect(tweens[0].isPlaying()).toBe(true);
     g.dispose();
     expect(tweens[0].isPlaying()).toBe(false);
+    expect(time.pendingCount()).toBe(0);
   });
 
   it("the target applier hands value i to target i", () => {
