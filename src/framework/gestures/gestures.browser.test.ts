@@ -130,6 +130,16 @@ describe("gestures on real touch input", () => {
   });
 });
 
+it("a picture address cannot end its background's url early", () => {
+  const address = 'p.png"), url("q.png';
+  const picture = new ZoomablePicture({ picture: new ImageAsset(address, 10, 10), timers: new FakeTime() });
+  document.body.appendChild(picture.displayObject());
+  const image = getComputedStyle(picture.pictureElement()).backgroundImage;
+  // One layer: the whole address, quotes and all, resolved as one address.
+  expect(image).toBe(`url("${new URL(address, document.baseURI).href}")`);
+  picture.dispose();
+});
+
 describe("PointerDragTracker on real input", () => {
   /** The screen positions of the real events, as the page saw them, relative to the press. */
   function screenTrail(down: string, move: string) {

@@ -2,7 +2,7 @@ import { expectNoLeaks } from "../../../test-support/leaks";
 import { mouse, touch } from "../../../test-support/syntheticInput";
 import { View } from "../ui/View";
 import { PointerDragTracker } from "./PointerDragTracker";
-import { pointerClientPosition, pointerCount } from "./pointers";
+import { pointerClientPosition, pointerCount, pointerEventTypes } from "./pointers";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -29,6 +29,14 @@ describe("pointer helpers", () => {
     touch("touchend", element, [[1, 1]], [[40, 50]]);
     mouse("mouseup", element, [7, 8]);
     expect(positions).toEqual(["40,50", "7,8"]);
+  });
+
+  it.each([
+    [true, ["touchstart", "touchmove", "touchend"]],
+    [false, ["mousedown", "mousemove", "mouseup"]],
+  ])("name the press, move and release of a device (touch device: %s)", (isTouchDevice, types) => {
+    const t = pointerEventTypes({ isTouchDevice });
+    expect([t.pointerDownEvent, t.pointerMoveEvent, t.pointerUpEvent]).toEqual(types);
   });
 });
 

@@ -31,3 +31,18 @@ export function pointerScreenPosition(event: Event): Point {
   const source = positionSource(event);
   return new Point(source.screenX, source.screenY);
 }
+
+/** The event types of a press, a move and a release on a device. */
+export interface PointerEventTypes {
+  readonly pointerDownEvent: "touchstart" | "mousedown";
+  readonly pointerMoveEvent: "touchmove" | "mousemove";
+  readonly pointerUpEvent: "touchend" | "mouseup";
+}
+
+const TOUCH_TYPES: PointerEventTypes = { pointerDownEvent: "touchstart", pointerMoveEvent: "touchmove", pointerUpEvent: "touchend" };
+const MOUSE_TYPES: PointerEventTypes = { pointerDownEvent: "mousedown", pointerMoveEvent: "mousemove", pointerUpEvent: "mouseup" };
+
+/** The touch forms on touch devices, the mouse forms elsewhere (see `DeviceInfo.isTouchDevice`). */
+export function pointerEventTypes(device: { readonly isTouchDevice: boolean }): PointerEventTypes {
+  return device.isTouchDevice ? TOUCH_TYPES : MOUSE_TYPES;
+}
