@@ -1,8 +1,11 @@
 import { FakeTime } from "../../../test-support/fakeTime";
+import { trackLeaksInEachTest } from "../../../test-support/leaks";
 import { BemInfo } from "../ui/BemInfo";
 import { View } from "../ui/View";
 import { FrameLoop } from "./FrameLoop";
 import { PulseIndicator } from "./PulseIndicator";
+
+trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 

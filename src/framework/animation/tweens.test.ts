@@ -1,5 +1,5 @@
 import { FAKE_FRAME_MS, FakeTime } from "../../../test-support/fakeTime";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { Point } from "../geometry/geometry";
 import { BemInfo } from "../ui/BemInfo";
 import { View } from "../ui/View";
@@ -11,9 +11,11 @@ import { PulseCircleView, PulseIndicator } from "./PulseIndicator";
 import { PulseTween } from "./PulseTween";
 import { StyleAnimation } from "./StyleAnimation";
 
+const disposeAtEnd = trackLeaksInEachTest();
+
 function setup() {
   const time = new FakeTime();
-  return { time, loop: new FrameLoop(time, time) };
+  return { time, loop: disposeAtEnd(new FrameLoop(time, time)) };
 }
 
 describe("easings", () => {
@@ -50,7 +52,7 @@ describe("MoveAnimation", () => {
   it("starts shifted back by the offset, ends in place, and is disabled in between", () => {
     const { time, loop } = setup();
     const { view, element, seen } = movedView();
-    const move = new MoveAnimation(loop, view, 64, new Point(20, -10));
+    const move = disposeAtEnd(new MoveAnimation(loop, view, 64, new Point(20, -10)));
     move.beginEvent().addHandler(() => seen.push("begin " + element.style.transform));
     move.endEvent().addHandler(() => seen.push(`end ${element.style.transform} ${view.enabled() ? "enabled" : "disabled"}`));
     move.play();
@@ -102,7 +104,7 @@ describe("MoveAnimation", () => {
 describe("AnimationGroup", () => {
   function group(durations: number[]) {
     const { time, loop } = setup();
-    const g = new AnimationGroup();
+    const g = disposeAtEnd(new AnimationGroup());
     const tweens = durations.map((d) => new StyleAnimation(loop, [0], [1], d));
     tweens.forEach((t) => g.add(t));
     const seen: string[] = [];
@@ -183,7 +185,7 @@ describe("PulseTween", () => {
     const { time, loop } = setup();
     const parent = new View({ block: "hotspot" });
     const circle = new View({ block: "circle" });
-    const tween = new PulseTween({ parent, view: circle, duration, scale, loop, timers: time });
+    const tween = disposeAtEnd(new PulseTween({ parent, view: circle, duration, scale, loop, timers: time }));
     const style = (circle.displayObject() as HTMLElement).style;
     return { time, parent, circle, tween, style };
   }

@@ -1,9 +1,11 @@
 import { FakeTime } from "../../../test-support/fakeTime";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { pointer, touch, type XY } from "../../../test-support/syntheticInput";
 import type { GestureEvent, GestureRecognizer, GestureType } from "./GestureEvent";
 import { GestureManager, POINTER_RESET_MS } from "./GestureManager";
 import { PinchGesture } from "./PinchGesture";
+
+const disposeAtEnd = trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
@@ -35,7 +37,7 @@ class Scripted implements GestureRecognizer {
 function setup(...recognizers: GestureRecognizer[]) {
   const time = new FakeTime();
   const element = document.body.appendChild(document.createElement("div"));
-  const manager = new GestureManager(element, time, recognizers);
+  const manager = disposeAtEnd(new GestureManager(element, time, recognizers));
   manager.startGestures();
   return { time, element, manager };
 }
@@ -58,8 +60,10 @@ describe("GestureManager arbitration", () => {
   it("resets the winner instead when the event's default was already prevented", () => {
     const winner = new Scripted("a", { touchStart: 1 });
     const { element } = setup(winner);
-    element.addEventListener("touchstart", (event) => event.preventDefault(), { capture: true, once: true });
+    const prevent = (event: Event) => event.preventDefault();
+    element.addEventListener("touchstart", prevent, { capture: true });
     touch("touchstart", element, [[0, 0]]);
+    element.removeEventListener("touchstart", prevent, { capture: true });
     expect(winner.taken()).toEqual(["reset"]);
   });
 
@@ -142,7 +146,7 @@ describe("GestureManager pointers", () => {
   });
 
   it.each(["pointerup", "pointercancel"] as const)("forgets a pointer on %s, so a tap and then a drag is no pinch", (lift) => {
-    const pinch = new PinchGesture();
+    const pinch = disposeAtEnd(new PinchGesture());
     const scales: number[] = [];
     pinch.scaleChangedEvent().addHandler((scale) => scales.push(scale));
     const { element, manager } = setup(pinch);
@@ -157,8 +161,6 @@ describe("GestureManager pointers", () => {
     pointer("pointermove", element, 3, [180, 40]);
     pointer("pointermove", element, 3, [280, 40]);
     expect(scales).toEqual([1, 2]);
-    manager.dispose();
-    pinch.dispose();
   });
 
   it("a touch pointer that stays still for the reset time resets every gesture and is forgotten", () => {

@@ -1,20 +1,17 @@
 import { FakeTime } from "../../../test-support/fakeTime";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { touch, type XY } from "../../../test-support/syntheticInput";
 import { ImageAsset } from "../resources/ImageAsset";
 import { ZoomablePicture } from "./ZoomablePicture";
 
 // Every picture listens on the page body: one left from an earlier test would take its touches.
-const made: ZoomablePicture[] = [];
-afterEach(() => {
-  for (const picture of made.splice(0)) picture.dispose();
-  document.body.replaceChildren();
-});
+const disposeAtEnd = trackLeaksInEachTest();
+
+afterEach(() => document.body.replaceChildren());
 
 function zoomable(rotation = 0, maxScale = 2) {
   const time = new FakeTime();
-  const picture = new ZoomablePicture({ picture: new ImageAsset("pictures/map.png", 400, 200), rotation, timers: time });
-  made.push(picture);
+  const picture = disposeAtEnd(new ZoomablePicture({ picture: new ImageAsset("pictures/map.png", 400, 200), rotation, timers: time }));
   document.body.appendChild(picture.displayObject());
   picture.setMaxScale(maxScale);
   picture.resize(200, 200);

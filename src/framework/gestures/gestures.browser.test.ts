@@ -1,5 +1,5 @@
 import { FakeTime } from "../../../test-support/fakeTime";
-import { LeakTracker } from "../../../test-support/leaks";
+import { trackLeaksInEachTest } from "../../../test-support/leaks";
 import { mouseDrag, pinchInput, settle, touchInput, touchStroke, type Point2 } from "../../../test-support/realInput";
 import { ImageAsset } from "../resources/ImageAsset";
 import { View } from "../ui/View";
@@ -10,11 +10,9 @@ import { PointerDragTracker } from "./PointerDragTracker";
 import { TapRecognizer } from "./TapRecognizer";
 import { ZoomablePicture } from "./ZoomablePicture";
 
-const cleanups: (() => void)[] = [];
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  document.body.replaceChildren();
-});
+const disposeAtEnd = trackLeaksInEachTest();
+
+afterEach(() => document.body.replaceChildren());
 
 function area(width = 300, height = 300): HTMLElement {
   const element = document.body.appendChild(document.createElement("div"));
@@ -24,12 +22,9 @@ function area(width = 300, height = 300): HTMLElement {
 
 function managed(element: Element, ...recognizers: (TapRecognizer | PinchGesture | DragGesture)[]) {
   const time = new FakeTime();
-  const manager = new GestureManager(element, time, recognizers);
+  for (const r of recognizers) disposeAtEnd(r);
+  const manager = disposeAtEnd(new GestureManager(element, time, recognizers));
   manager.startGestures();
-  cleanups.push(() => {
-    manager.dispose();
-    for (const r of recognizers) r.dispose();
-  });
   return manager;
 }
 
@@ -45,10 +40,12 @@ describe("gestures on real touch input", () => {
     const taps: string[] = [];
     tap.tapEvent().addHandler((x, y, event) => taps.push(`${Math.round(x)},${Math.round(y)} ${event.type} ${event.isTrusted}`));
     let clicked = 0;
-    target.addEventListener("click", () => ++clicked);
+    const onClick = () => ++clicked;
+    target.addEventListener("click", onClick);
     managed(surface, tap);
     await touchStroke([40, 30]);
     await settle();
+    target.removeEventListener("click", onClick);
     expect(taps).toEqual(["40,30 touchend true"]);
     expect(clicked).toBe(clicks);
     if (tag === "input") expect(document.activeElement).toBe(target);
@@ -97,8 +94,7 @@ describe("gestures on real touch input", () => {
 
   it("a zoomable picture pinched about its centre grows about its centre, turned or not", async () => {
     for (const rotation of [0, 90]) {
-      const picture = new ZoomablePicture({ picture: new ImageAsset("none.png", 400, 200), rotation, timers: new FakeTime() });
-      cleanups.push(() => picture.dispose());
+      const picture = disposeAtEnd(new ZoomablePicture({ picture: new ImageAsset("none.png", 400, 200), rotation, timers: new FakeTime() }));
       const element = picture.displayObject() as HTMLElement;
       element.style.cssText = "position:absolute;left:0;top:0;overflow:hidden;";
       document.body.appendChild(element);
@@ -125,7 +121,6 @@ describe("gestures on real touch input", () => {
       const [cx, cy, w, h] = box();
       expect([cx, cy]).toEqual([100, 100]);
       expect([w, h].map((v) => Math.round(v / 10))).toEqual(turned(40, 20));
-      picture.dispose();
     }
   });
 });
@@ -156,9 +151,11 @@ describe("PointerDragTracker on real input", () => {
     };
     document.addEventListener(down, onDown, true);
     document.addEventListener(move, onMove, true);
-    cleanups.push(() => {
-      document.removeEventListener(down, onDown, true);
-      document.removeEventListener(move, onMove, true);
+    disposeAtEnd({
+      dispose() {
+        document.removeEventListener(down, onDown, true);
+        document.removeEventListener(move, onMove, true);
+      },
     });
     return trail;
   }
@@ -179,8 +176,8 @@ describe("PointerDragTracker on real input", () => {
 
   it("follows a mouse drag over the page in screen pixels and stops listening at the release", async () => {
     const trail = screenTrail("mousedown", "mousemove");
-    const leaks = new LeakTracker();
     const { seen, tracker } = thumb();
+    disposeAtEnd(tracker);
     await mouseDrag([20, 20], [
       [120, 70],
       [220, 20],
@@ -195,13 +192,11 @@ describe("PointerDragTracker on real input", () => {
     await mouseDrag([280, 280], [[290, 290]]);
     await settle();
     expect(seen).toHaveLength(4);
-    tracker.dispose();
-    leaks.expectClean();
   });
 
   it("follows one finger, and leaves the page listeners at the lift", async () => {
     const { seen, tracker } = thumb();
-    cleanups.push(() => tracker.dispose());
+    disposeAtEnd(tracker);
     const trail = screenTrail("touchstart", "touchmove");
     await touchInput("touchStart", [[20, 20]]);
     await touchInput("touchMove", [[80, 50]]);

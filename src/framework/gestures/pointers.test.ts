@@ -1,34 +1,24 @@
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { mouse, touch } from "../../../test-support/syntheticInput";
 import { View } from "../ui/View";
 import { PointerDragTracker } from "./PointerDragTracker";
 import { pointerClientPosition, pointerCount, pointerEventTypes } from "./pointers";
+
+const disposeAtEnd = trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
 describe("pointer helpers", () => {
   it("count one pointer for mouse events and the fingers down for touch events", () => {
     const element = document.createElement("div");
-    const events: Event[] = [];
-    element.addEventListener("touchstart", (e) => events.push(e));
-    element.addEventListener("mousedown", (e) => events.push(e));
-    touch("touchstart", element, [[0, 0], [5, 5]]);
-    mouse("mousedown", element, [0, 0]);
-    expect(events.map(pointerCount)).toEqual([2, 1]);
+    const events = [touch("touchstart", element, [[0, 0], [5, 5]]), touch("touchend", element, [], [[0, 0]]), mouse("mousedown", element, [0, 0])];
+    expect(events.map(pointerCount)).toEqual([2, 0, 1]);
   });
 
   it("read the client position of a mouse event, and of the finger that changed for a touch event", () => {
     const element = document.createElement("div");
-    const positions: string[] = [];
-    const record = (e: Event) => {
-      const p = pointerClientPosition(e);
-      positions.push(`${p.x},${p.y}`);
-    };
-    element.addEventListener("touchend", record);
-    element.addEventListener("mouseup", record);
-    touch("touchend", element, [[1, 1]], [[40, 50]]);
-    mouse("mouseup", element, [7, 8]);
-    expect(positions).toEqual(["40,50", "7,8"]);
+    const events = [touch("touchend", element, [[1, 1]], [[40, 50]]), mouse("mouseup", element, [7, 8])];
+    expect(events.map(pointerClientPosition).map((p) => `${p.x},${p.y}`)).toEqual(["40,50", "7,8"]);
   });
 
   it.each([
@@ -46,11 +36,12 @@ describe("PointerDragTracker", () => {
     const element = view instanceof View ? view.displayObject() : view;
     document.body.appendChild(element);
     const seen: string[] = [];
-    const tracker = new PointerDragTracker(view, {
+    const tracker = disposeAtEnd(new PointerDragTracker(view, {
       start: (e) => seen.push("start " + e.type),
       move: (d) => seen.push(`move ${d.x},${d.y}`),
       end: (e) => seen.push("end " + e.type),
-    });
+    }));
+    if (view instanceof View) disposeAtEnd(view);
     return { element, seen, tracker };
   }
 

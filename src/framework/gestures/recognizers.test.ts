@@ -1,11 +1,13 @@
 import { FakeTime } from "../../../test-support/fakeTime";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { touch, type XY } from "../../../test-support/syntheticInput";
 import { DragGesture } from "./DragGesture";
 import { GestureEvent, twoTouchPoints } from "./GestureEvent";
 import { GestureManager } from "./GestureManager";
 import { PinchGesture } from "./PinchGesture";
 import { TapRecognizer } from "./TapRecognizer";
+
+const disposeAtEnd = trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
@@ -26,13 +28,13 @@ function stroke(element: Element, from: XY, path: readonly XY[] = []) {
 describe("TapRecognizer", () => {
   function tapping(keepTapOnScroll = false) {
     const { time, element } = surface();
-    const tap = new TapRecognizer({ clock: time, keepTapOnScroll });
+    const tap = disposeAtEnd(new TapRecognizer({ clock: time, keepTapOnScroll }));
     const seen: string[] = [];
     tap.tapEvent().addHandler((x, y, event) => seen.push(`tap ${x},${y} ${event.type}`));
     tap.doubleTapEvent().addHandler((x, y) => seen.push(`double ${x},${y}`));
     tap.beganEvent().addHandler(() => seen.push("began"));
     tap.cancelledEvent().addHandler(() => seen.push("cancelled"));
-    const manager = new GestureManager(element, time, [tap]);
+    const manager = disposeAtEnd(new GestureManager(element, time, [tap]));
     manager.startGestures();
     return { time, element, tap, seen, manager };
   }
@@ -119,13 +121,13 @@ describe("TapRecognizer", () => {
 describe("PinchGesture", () => {
   function pinching() {
     const { time, element } = surface();
-    const pinch = new PinchGesture();
+    const pinch = disposeAtEnd(new PinchGesture());
     const seen: string[] = [];
     pinch.pinchStartedEvent().addHandler(() => seen.push("started"));
     pinch.scaleChangedEvent().addHandler((s) => seen.push("scale " + s));
     pinch.pinchEndedEvent().addHandler((s) => seen.push("ended " + s));
     pinch.panEvent().addHandler((dx, dy) => seen.push(`pan ${dx},${dy}`));
-    new GestureManager(element, time, [pinch]).startGestures();
+    disposeAtEnd(new GestureManager(element, time, [pinch])).startGestures();
     return { element, seen };
   }
 
@@ -155,7 +157,7 @@ describe("PinchGesture", () => {
   });
 
   it("takes the platform's own scale where it gives one", () => {
-    const pinch = new PinchGesture();
+    const pinch = disposeAtEnd(new PinchGesture());
     const scales: number[] = [];
     pinch.scaleChangedEvent().addHandler((s) => scales.push(s));
     const two = [
@@ -182,13 +184,13 @@ describe("PinchGesture", () => {
 describe("DragGesture", () => {
   function dragging() {
     const { time, element } = surface();
-    const drag = new DragGesture();
+    const drag = disposeAtEnd(new DragGesture());
     const seen: string[] = [];
     drag.touchStartedEvent().addHandler(() => seen.push("touched"));
     drag.dragStartedEvent().addHandler((x, y) => seen.push(`started ${x},${y}`));
     drag.dragMovedEvent().addHandler((dx, dy) => seen.push(`moved ${dx},${dy}`));
     drag.dragEndedEvent().addHandler((dx, dy) => seen.push(`ended ${dx},${dy}`));
-    new GestureManager(element, time, [drag]).startGestures();
+    disposeAtEnd(new GestureManager(element, time, [drag])).startGestures();
     return { element, seen, drag };
   }
 
