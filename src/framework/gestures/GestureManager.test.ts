@@ -149,7 +149,7 @@ describe("GestureManager pointers", () => {
     const pinch = disposeAtEnd(new PinchGesture());
     const scales: number[] = [];
     pinch.scaleChangedEvent().addHandler((scale) => scales.push(scale));
-    const { element, manager } = setup(pinch);
+    const { element } = setup(pinch);
     pointer("pointerdown", element, 1, [10, 10]);
     pointer(lift, element, 1, [10, 10]);
     pointer("pointerdown", element, 2, [40, 40]);
