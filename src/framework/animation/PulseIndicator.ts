@@ -2,9 +2,10 @@ import { BaseObject, own } from "../core/Disposable";
 import type { TimerSource } from "../core/seams";
 import { SvgCanvas } from "../geometry/SvgCanvas";
 import type { BemInfo } from "../ui/BemInfo";
+import type { ViewChild } from "../ui/dom";
 import { View } from "../ui/View";
 import type { FrameLoop } from "./FrameLoop";
-import { PulseTween } from "./PulseTween";
+import { PulseTween, type PulseParent } from "./PulseTween";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
@@ -103,9 +104,14 @@ function stop(offset: string, color: string, opacity: string): Element {
   return element;
 }
 
+/** A view or widget that holds the circle; its "active" modifier holds the pulse back. */
+export interface PulseHolder extends PulseParent {
+  addChild(child: ViewChild): void;
+  removeChild(child: ViewChild): void;
+}
+
 export interface PulseIndicatorOptions extends PulseCircleOptions {
-  /** The view the circle is added to; its "active" modifier holds the pulse back. */
-  readonly parent: View;
+  readonly parent: PulseHolder;
   /** Milliseconds of one pulse, and of the rest after it. */
   readonly duration: number;
   /** The scale the circle grows to; 1.6 when not given. */
@@ -121,7 +127,7 @@ export interface PulseIndicatorOptions extends PulseCircleOptions {
 export class PulseIndicator extends BaseObject {
   private readonly circle: PulseCircleView;
   private readonly pulse: PulseTween;
-  private readonly parent: View;
+  private readonly parent: PulseHolder;
 
   constructor(options: PulseIndicatorOptions) {
     super();

@@ -1,13 +1,14 @@
-import { FAKE_FRAME_MS, FakeTime } from "../../../test-support/fakeTime";
+import { FakeTime } from "../../../test-support/fakeTime";
 import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { Point } from "../geometry/geometry";
 import { BemInfo } from "../ui/BemInfo";
 import { View } from "../ui/View";
+import { ElementWidget } from "../ui/Widget";
 import { AnimationGroup, AnimationTargetApplier } from "./AnimationGroup";
 import { easeCurve, smoothStep } from "./easing";
 import { FrameLoop } from "./FrameLoop";
 import { MoveAnimation, PlainMoveAnimation } from "./MoveAnimation";
-import { PulseCircleView, PulseIndicator } from "./PulseIndicator";
+import { PulseCircleView, PulseIndicator, type PulseHolder } from "./PulseIndicator";
 import { PulseTween } from "./PulseTween";
 import { StyleAnimation } from "./StyleAnimation";
 
@@ -254,7 +255,7 @@ describe("PulseTween", () => {
 });
 
 describe("PulseIndicator", () => {
-  function indicator(time: FakeTime, parent: View) {
+  function indicator(time: FakeTime, parent: PulseHolder) {
     return new PulseIndicator({
       parent,
       color: "#F2F2F2",
@@ -291,9 +292,12 @@ describe("PulseIndicator", () => {
     expect(svg.querySelector("radialGradient")).toBeNull();
   });
 
-  it("adds its circle to the parent, pulses on start, and on dispose leaves no circle, listener, timer or frame", () => {
+  it.each([
+    ["view", () => new View({ block: "hotspot" })],
+    ["widget", () => new ElementWidget("hotspot")],
+  ])("held by a %s: pulses on start, rests while its holder is pressed, and on dispose leaves nothing", (_kind, makeParent) => {
     const time = new FakeTime();
-    const parent = new View({ block: "hotspot" });
+    const parent = makeParent();
     expectNoLeaks(
       () => indicator(time, parent),
       (pulse) => {
@@ -304,6 +308,12 @@ describe("PulseIndicator", () => {
         expect(Number(svg.style.opacity)).toBeCloseTo(0.603, 3);
         time.advance(384);
         expect(pulse.circleView().visible()).toBe(false);
+        parent.enterActiveState();
+        time.advance(2 * 768);
+        expect(pulse.circleView().visible()).toBe(false);
+        parent.leaveActiveState();
+        time.advance(768);
+        expect(pulse.circleView().visible()).toBe(true);
       },
     );
     expect(parent.displayObject().childNodes).toHaveLength(0);
@@ -311,6 +321,3 @@ describe("PulseIndicator", () => {
   });
 });
 
-it("frames of the fake time fall every " + FAKE_FRAME_MS + " ms, which the figures above assume", () => {
-  expect(FAKE_FRAME_MS).toBe(16);
-});

@@ -2,6 +2,7 @@ import { BaseObject, listen, unlistenByKey, type ElementHolder, type ListenerKey
 import { Point } from "../geometry/geometry";
 import { pointerCount, pointerScreenPosition } from "./pointers";
 
+/** What a drag tracker calls; read positions of the events with `pointerClientPosition`. */
 export interface PointerDragCallbacks {
   /** The press, at once. */
   start(event: Event): void;
