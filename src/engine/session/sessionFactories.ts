@@ -1,6 +1,6 @@
 import type { Quiz } from "../../document/quiz/Quiz";
 import type { Slide } from "../../document/slides/Slide";
-import { browserTimers, type Clock, type RandomSource, type TimerSource } from "../../framework/core/seams";
+import { type Clock, type RandomSource, type TimerSource } from "../../framework/core/seams";
 import type { TextVariables } from "../../framework/text/TextVariables";
 import { AccessibleQuizResultsSender } from "../accessible/AccessibleQuizResultsSender";
 import { AccessibleQuizSession } from "../accessible/AccessibleQuizSession";
