@@ -4,6 +4,13 @@ import { log } from "../core/log";
 export type MessageTable = Record<string, string>;
 export type MessageParameters = Readonly<Record<string, unknown>>;
 
+/** A source of texts that announces when one changes: a message table, or several read as one. */
+export interface ObservableMessageSource {
+  getMessage(id: string, parameters?: MessageParameters | null, defaultText?: string): string;
+  hasMessage(id: string): boolean;
+  messageChangedEvent(): EventDispatcher<[id: string, text: string]>;
+}
+
 /** A table of the player's own texts by message identifier; texts hold parameters as "%KEY%". */
 export class Messages {
   protected table: MessageTable;
@@ -52,7 +59,7 @@ export class Messages {
 }
 
 /** A message table that announces changes of its texts. */
-export class ObservableMessages extends Messages {
+export class ObservableMessages extends Messages implements ObservableMessageSource {
   private readonly changed = new EventDispatcher<[id: string, text: string]>();
 
   messageChangedEvent(): EventDispatcher<[id: string, text: string]> {

@@ -1,7 +1,7 @@
 import type { Disposable } from "../core/Disposable";
 import { subscribe } from "../core/Disposable";
 import { log } from "../core/log";
-import type { MessageParameters, ObservableMessages } from "./Messages";
+import type { MessageParameters, ObservableMessageSource } from "./Messages";
 
 /** What a message can be bound to: an owner of subscriptions that shows a text. */
 export interface MessageTarget extends Disposable {
@@ -22,7 +22,7 @@ function currentId(source: MessageIdSource): string {
  */
 export function bindI18nMessage(
   view: MessageTarget,
-  messages: ObservableMessages,
+  messages: ObservableMessageSource,
   id: MessageIdSource,
   parameters?: (() => MessageParameters | null | undefined) | null,
   setter?: ((text: string) => void) | null,
