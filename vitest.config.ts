@@ -1,8 +1,13 @@
+import { searchForWorkspaceRoot } from "vite";
 import { defineConfig } from "vitest/config";
 import { playwright } from "@vitest/browser-playwright";
 import { chromiumLaunchOptions } from "./scripts/chromium.ts";
 
+/** Free fonts of Debian's fonts-dejavu-core, which the font tests load as the document's own. */
+const TEST_FONT_FOLDER = "/usr/share/fonts/truetype/dejavu";
+
 export default defineConfig({
+  server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), TEST_FONT_FOLDER] } },
   test: {
     globals: true,
     reporters: ["default", ["json", { outputFile: "test-results/vitest.json" }]],
