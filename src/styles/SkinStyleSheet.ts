@@ -1,0 +1,226 @@
+import { log } from "../framework/core/log";
+
+/**
+ * The style sheets of the skins are fixed texts with holes: icon slots, colour placeholders,
+ * literal placeholders and gradient calls. A generator fills them in one pass over the text, with
+ * one lookup table from placeholder to value, and injects the result as one STYLE element.
+ */
+
+/** Colour key -> colour text ("#" and six hexadecimal digits, or a derived rgba text). */
+export type ColorMap = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+/** Placeholder text ("__name__") -> replacement, already written for where it goes in CSS. */
+export type LiteralMap = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+/**
+ * An icon: a complete data address, or the base64 text of an SVG template whose colour holes
+ * are written "{" + colour key + "}".
+ */
+export type IconEntry = string;
+
+export interface SkinStyleSheet {
+  generate(colors: ColorMap, literals: LiteralMap): HTMLStyleElement;
+  verticalGradient(call: string, first: string, second: string): string;
+  horizontalGradient(call: string, first: string, second: string): string;
+}
+
+/** Where icon k of the icon list goes in a style-sheet text: inside a `url(...)` value. */
+export function iconSlot(index: number): string {
+  return `__icon_${index}__`;
+}
+
+const SVG_DATA_PREFIX = "data:image/svg+xml;base64,";
+const HEX_COLOR = /^#[0-9a-f]{6}$/i;
+const RGBA_COLOR = /^rgba\((?:25[0-5]|2[0-4]\d|1?\d?\d),(?:25[0-5]|2[0-4]\d|1?\d?\d),(?:25[0-5]|2[0-4]\d|1?\d?\d),(?:0|1|0?\.\d+)\)$/;
+/** A placeholder's name: words of letters, digits and hyphens, joined by single underscores. */
+const PLACEHOLDER_NAME_CHAR = /[A-Za-z0-9-]/;
+/** Literal keys are placeholders: any other key would rewrite whatever text of the style sheet it matches. */
+export const LITERAL_KEY = /^__[A-Za-z0-9-]+(?:_[A-Za-z0-9-]+)*__$/;
+const GRADIENT_ARGUMENT = /^[#0-9A-Za-z]+$/;
+const GRADIENT_ARGUMENT_CHAR = /[#0-9A-Za-z]/;
+const VERTICAL_CALL = "__verticalgradient(";
+const HORIZONTAL_CALL = "__horizontalgradient(";
+
+function entriesOf(map: ReadonlyMap<string, string> | Readonly<Record<string, string>>): [string, string][] {
+  return map instanceof Map ? [...map.entries()] : Object.entries(map);
+}
+
+/** "#abcdef" or the rgba text of a derived colour: nothing else reaches the style sheet as a colour. */
+export function isSkinColor(value: unknown): value is string {
+  return typeof value === "string" && (HEX_COLOR.test(value) || RGBA_COLOR.test(value));
+}
+
+/** The colour placeholder of a colour key: dots as underscores, two underscores on each side. */
+export function colorPlaceholder(key: string): string {
+  return "__" + key.split(".").join("_") + "__";
+}
+
+/** Where the placeholder that starts at `start` ("__" + name + "__") ends, or -1. */
+function placeholderEnd(text: string, start: number): number {
+  let i = start + 2;
+  for (;;) {
+    const wordStart = i;
+    while (i < text.length && PLACEHOLDER_NAME_CHAR.test(text[i])) ++i;
+    if (i === wordStart || text[i] !== "_") return -1;
+    if (text[i + 1] === "_") return i + 2;
+    ++i;
+  }
+}
+
+function gradientDocument(id: string, x2: string, y2: string, first: string, second: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 1 1" preserveAspectRatio="none">' +
+    `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0%" y1="0%" x2="${x2}" y2="${y2}">` +
+    `<stop stop-color="${first}" offset="0"/><stop stop-color="${second}" offset="1"/>` +
+    `</linearGradient><rect x="0" y="0" width="1" height="1" fill="url(#${id})"/></svg>`
+  );
+}
+
+/** A new STYLE element of type "text/css" with the given text, at the end of the document's head. */
+export function injectStyleSheet(doc: Document, cssText: string): HTMLStyleElement {
+  const style = doc.createElement("style");
+  style.type = "text/css";
+  style.textContent = cssText;
+  (doc.head ?? doc.documentElement).appendChild(style);
+  return style;
+}
+
+/** Fills a skin family's style-sheet text and icons; the families differ only in those two. */
+export class SkinStyleSheetGenerator implements SkinStyleSheet {
+  constructor(
+    private readonly doc: Document,
+    private readonly cssText: string,
+    private readonly icons: readonly IconEntry[],
+  ) {}
+
+  generate(colors: ColorMap, literals: LiteralMap): HTMLStyleElement {
+    const validColors = this.validColors(colors);
+    const lookup = new Map<string, string>();
+    this.icons.forEach((icon, index) => lookup.set(iconSlot(index), this.iconAddress(icon, validColors)));
+    // Earlier steps win a placeholder: icons, then colours in their map's order, then literals.
+    for (const [key, value] of validColors) {
+      const placeholder = colorPlaceholder(key);
+      if (!lookup.has(placeholder)) lookup.set(placeholder, value);
+    }
+    for (const [key, value] of entriesOf(literals)) {
+      if (!LITERAL_KEY.test(key)) {
+        log.warn("style-sheet literal skipped: " + key);
+        continue;
+      }
+      if (typeof value !== "string" || value.includes("__")) {
+        log.warn("style-sheet literal value skipped: " + key);
+        continue;
+      }
+      if (!lookup.has(key)) lookup.set(key, value);
+    }
+    return injectStyleSheet(this.doc, this.fill(this.cssText, lookup));
+  }
+
+  verticalGradient(_call: string, first: string, second: string): string {
+    return "url(" + SVG_DATA_PREFIX + btoa(gradientDocument("g436", "0%", "100%", first, second)) + ")";
+  }
+
+  horizontalGradient(_call: string, first: string, second: string): string {
+    return "url(" + SVG_DATA_PREFIX + btoa(gradientDocument("gh436", "100%", "0%", first, second)) + ")";
+  }
+
+  private validColors(colors: ColorMap): [string, string][] {
+    const result: [string, string][] = [];
+    for (const [key, value] of entriesOf(colors)) {
+      if (isSkinColor(value)) result.push([key, value]);
+      else log.warn("skin colour skipped: " + key);
+    }
+    return result;
+  }
+
+  /** A fixed icon as it is; a template with its colour holes filled, as an SVG data address. */
+  private iconAddress(icon: IconEntry, colors: readonly [string, string][]): string {
+    if (icon.startsWith("data:")) return icon;
+    const byKey = new Map<string, string>();
+    for (const [key, value] of colors) if (!byKey.has(key)) byKey.set(key, value);
+    const template = atob(icon);
+    let result = "";
+    let i = 0;
+    while (i < template.length) {
+      const open = template.indexOf("{", i);
+      if (open < 0) {
+        result += template.slice(i);
+        break;
+      }
+      result += template.slice(i, open);
+      const close = template.indexOf("}", open + 1);
+      const value = close < 0 ? undefined : byKey.get(template.slice(open + 1, close));
+      if (value === undefined) {
+        result += "{";
+        i = open + 1;
+      } else {
+        result += value;
+        i = close + 1;
+      }
+    }
+    return SVG_DATA_PREFIX + btoa(result);
+  }
+
+  /**
+   * One pass: every placeholder with a value is replaced, every gradient call whose two arguments
+   * are plain colour tokens once filled is expanded, everything else stays as written. Values are
+   * not read again, and hold no "__", so the result is the one of filling step by step.
+   */
+  private fill(text: string, lookup: ReadonlyMap<string, string>): string {
+    let result = "";
+    let i = 0;
+    for (;;) {
+      const start = text.indexOf("__", i);
+      if (start < 0) return result + text.slice(i);
+      result += text.slice(i, start);
+      const gradient = this.gradientAt(text, start, lookup);
+      if (gradient) {
+        result += gradient.value;
+        i = gradient.end;
+        continue;
+      }
+      const end = placeholderEnd(text, start);
+      const value = end < 0 ? undefined : lookup.get(text.slice(start, end));
+      if (value === undefined) {
+        result += "_";
+        i = start + 1;
+      } else {
+        result += value;
+        i = end;
+      }
+    }
+  }
+
+  /** The gradient call at `start`, expanded, when its arguments fill to plain colour tokens separated by exactly ", ". */
+  private gradientAt(text: string, start: number, lookup: ReadonlyMap<string, string>): { value: string; end: number } | null {
+    const head = text.slice(start, start + HORIZONTAL_CALL.length).toLowerCase();
+    const vertical = head.startsWith(VERTICAL_CALL);
+    if (!vertical && !head.startsWith(HORIZONTAL_CALL)) return null;
+    let i = start + (vertical ? VERTICAL_CALL : HORIZONTAL_CALL).length;
+    const argument = (): string | null => {
+      let value = "";
+      for (;;) {
+        if (text.startsWith("__", i)) {
+          const end = placeholderEnd(text, i);
+          const filled = end < 0 ? undefined : lookup.get(text.slice(i, end));
+          if (filled === undefined) break;
+          value += filled;
+          i = end;
+        } else if (i < text.length && GRADIENT_ARGUMENT_CHAR.test(text[i])) {
+          value += text[i++];
+        } else {
+          break;
+        }
+      }
+      return GRADIENT_ARGUMENT.test(value) ? value : null;
+    };
+    const first = argument();
+    if (first === null || !text.startsWith(", ", i)) return null;
+    i += 2;
+    const second = argument();
+    if (second === null || text[i] !== ")") return null;
+    const prefix = text.slice(start, start + (vertical ? VERTICAL_CALL : HORIZONTAL_CALL).length);
+    const call = `${prefix}${first}, ${second})`;
+    const value = vertical ? this.verticalGradient(call, first, second) : this.horizontalGradient(call, first, second);
+    return { value, end: i + 1 };
+  }
+}
