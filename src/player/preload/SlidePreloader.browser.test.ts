@@ -3,7 +3,7 @@ import { TextSlideContent } from "../../document/contents/questionContents";
 import { ImageObject } from "../../document/objects/SlideObject";
 import { listInsert } from "../../document/slides/ObservableList";
 import { Slide } from "../../document/slides/Slide";
-import { browserTimers } from "../../framework/core/seams";
+import { browserTimers } from "../../launcher/browserSeams";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import { ImageResourceInfo, RichText } from "../../framework/text/RichText";
 import { LoadedImageRegistry, loadImage } from "./LoadedImageRegistry";
@@ -54,7 +54,7 @@ describe("picture loading in the browser", () => {
 
   it("shows a slide once its object pictures and its text's pictures have loaded, skipping loaded texts", async () => {
     const preloader = new SlidePreloader({ timers: browserTimers, document, isPhone: false });
-    const slide = new Slide("intro", "IntroSlide", new TextSlideContent());
+    const slide = new Slide("intro", "IntroSlide", new TextSlideContent(), { timers: browserTimers });
     (slide.content() as TextSlideContent).setRichText(textWith(PIXEL));
     const picture = new ImageAsset(PIXEL);
     listInsert(slide.appearance().objects(), new ImageObject(picture));

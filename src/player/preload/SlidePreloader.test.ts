@@ -28,7 +28,7 @@ class ManualImage extends ImageAsset {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function slideWith(id: string, type = "MultipleChoice", pictures: ManualImage[] = []): Slide {
-  const slide = new Slide(id, type, null);
+  const slide = new Slide(id, type, null, { timers: new FakeTime() });
   for (const picture of pictures) listInsert(slide.appearance().objects(), new ImageObject(picture));
   return slide;
 }
