@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { FakeTime } from "../../../test-support/fakeTime";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { trackLeaksInEachTest } from "../../../test-support/leaks";
 import { DelayedPreloader } from "./DelayedPreloader";
+
+const disposeAtEnd = trackLeaksInEachTest();
 
 /** Runs the steps "show", "hide" or a number of milliseconds, and records what the preloader announced. */
 function run(steps: (string | number)[]) {
   const time = new FakeTime();
-  const preloader = new DelayedPreloader("quiz-preloader", time, time);
+  const preloader = disposeAtEnd(new DelayedPreloader("quiz-preloader", time, time));
   const events: string[] = [];
   preloader.shownEvent().addHandler(() => events.push(`shown@${time.now()}`));
   preloader.hiddenEvent().addHandler(() => events.push(`hidden@${time.now()}`));
@@ -37,15 +39,8 @@ describe("DelayedPreloader", () => {
     const { preloader, time } = run(["show"]);
     expect(preloader.displayObject().className).toBe("quiz-preloader");
     expect(preloader.visible()).toBe(false);
-    preloader.dispose();
-    expect(time.pendingCount()).toBe(0);
-    expectNoLeaks(
-      () => new DelayedPreloader("quiz-preloader", time, time),
-      (made) => {
-        made.show();
-        time.advance(900);
-        made.hide();
-      },
-    );
+    expect(time.pendingCount()).toBe(1);
+    const tail = run(["show", 900, "hide"]);
+    expect(tail.time.pendingCount()).toBe(1);
   });
 });
