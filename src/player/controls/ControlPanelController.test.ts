@@ -12,7 +12,7 @@ import { FakeTime } from "../../../test-support/fakeTime";
 import { LeakTracker } from "../../../test-support/leaks";
 import type { ControlLabelVariant, ControlName } from "../skin/controls";
 import { QuizPlayerControllerActionType as Action } from "./actionTypes";
-import { controlRig, hostWith, type ControlRig, type ControlRigSpec } from "./controlRig.fixture";
+import { controlRig, hostWith, type ControlRig, type ControlRigSetup } from "./controlRig.fixture";
 
 const sorted = (names: readonly string[]) => [...names].sort();
 
@@ -38,7 +38,7 @@ const wrongWithAttemptsLeft = (rig: ControlRig) => {
 
 interface MatrixCase {
   name: string;
-  spec: ControlRigSpec;
+  setup: ControlRigSetup;
   /** Runs after the first slide was shown; the batch runs after it. */
   steps?: (rig: ControlRig) => void;
   enabled: ControlName[];
@@ -49,23 +49,23 @@ interface MatrixCase {
   content?: boolean;
 }
 
-const twoQuestions: ControlRigSpec["slides"] = [["q1"], ["q2"]];
+const twoQuestions: ControlRigSetup["slides"] = [["q1"], ["q2"]];
 const allowPostpone = (quiz: Quiz) => quiz.settings().quizOptions().setAllowPostpone(true);
 const allAtOnce = { submitType: "allAtOnce" };
 
 const MATRIX: MatrixCase[] = [
-  { name: "an open question", spec: { slides: twoQuestions }, enabled: ["submit"], focus: null },
-  { name: "an open question where postponing is allowed", spec: { slides: twoQuestions, edit: allowPostpone }, enabled: ["submit", "postpone"] },
-  { name: "no postpone in a quiz with custom branching", spec: { slides: twoQuestions, edit: allowPostpone, hasBranching: true }, enabled: ["submit"] },
+  { name: "an open question", setup: { slides: twoQuestions }, enabled: ["submit"], focus: null },
+  { name: "an open question where postponing is allowed", setup: { slides: twoQuestions, edit: allowPostpone }, enabled: ["submit", "postpone"] },
+  { name: "no postpone in a quiz with custom branching", setup: { slides: twoQuestions, edit: allowPostpone, hasBranching: true }, enabled: ["submit"] },
   {
     name: "no postpone on an information slide, which goes on",
-    spec: { slides: [["i1", { type: "InfoSlide" }], ["q2"]], edit: allowPostpone },
+    setup: { slides: [["i1", { type: "InfoSlide" }], ["q2"]], edit: allowPostpone },
     enabled: ["continue"],
   },
-  { name: "no postpone on a timed question", spec: { slides: [["q1", { timeLimit: 30 }], ["q2"]], edit: allowPostpone }, enabled: ["submit"] },
+  { name: "no postpone on a timed question", setup: { slides: [["q1", { timeLimit: 30 }], ["q2"]], edit: allowPostpone }, enabled: ["submit"] },
   {
     name: "no postpone when every other question is done",
-    spec: { slides: twoQuestions, edit: allowPostpone },
+    setup: { slides: twoQuestions, edit: allowPostpone },
     steps: (rig) => {
       const pool = rig.session.poolState();
       pool.requestActiveSlide(1);
@@ -77,7 +77,7 @@ const MATRIX: MatrixCase[] = [
   },
   {
     name: "a wrong answer with attempts left and no attempt branch: try again, or go on, the answer locked",
-    spec: { slides: [["q1", { attempts: 2 }], ["q2"]] },
+    setup: { slides: [["q1", { attempts: 2 }], ["q2"]] },
     steps: wrongWithAttemptsLeft,
     enabled: ["continue", "try-again"],
     focus: "try-again",
@@ -85,7 +85,7 @@ const MATRIX: MatrixCase[] = [
   },
   {
     name: "a wrong answer with attempts left and an attempt branch, no feedback: submit again",
-    spec: { slides: [["q1", { attempts: 2 }], ["q2"]], edit: (_q, slides) => slides[0].settings().setBranch("attempt", "q2") },
+    setup: { slides: [["q1", { attempts: 2 }], ["q2"]], edit: (_q, slides) => slides[0].settings().setBranch("attempt", "q2") },
     steps: wrongWithAttemptsLeft,
     enabled: ["submit"],
     focus: "submit",
@@ -93,7 +93,7 @@ const MATRIX: MatrixCase[] = [
   },
   {
     name: "a wrong answer with attempts left and an attempt branch, feedback shown: continue",
-    spec: { slides: [["q1", { attempts: 2 }], ["q2"]], edit: (_q, slides) => slides[0].settings().setBranch("attempt", "q2") },
+    setup: { slides: [["q1", { attempts: 2 }], ["q2"]], edit: (_q, slides) => slides[0].settings().setBranch("attempt", "q2") },
     steps: (rig) => {
       rig.controller.setFeedbackShown(true);
       wrongWithAttemptsLeft(rig);
@@ -101,59 +101,59 @@ const MATRIX: MatrixCase[] = [
     enabled: ["continue"],
     focus: "continue",
   },
-  { name: "a hotspot with a reset button", spec: { slides: [["h1", { type: "Hotspot" }], ["q2"]], edit: hotspotWithReset(false) }, enabled: ["submit", "reset"] },
-  { name: "a hotspot limited to one point has no reset", spec: { slides: [["h1", { type: "Hotspot" }], ["q2"]], edit: hotspotWithReset(true) }, enabled: ["submit"] },
+  { name: "a hotspot with a reset button", setup: { slides: [["h1", { type: "Hotspot" }], ["q2"]], edit: hotspotWithReset(false) }, enabled: ["submit", "reset"] },
+  { name: "a hotspot limited to one point has no reset", setup: { slides: [["h1", { type: "Hotspot" }], ["q2"]], edit: hotspotWithReset(true) }, enabled: ["submit"] },
   {
     name: "a hotspot waiting to be tried again has its reset disabled",
-    spec: { slides: [["h1", { type: "Hotspot", attempts: 2 }], ["q2"]], edit: hotspotWithReset(false) },
+    setup: { slides: [["h1", { type: "Hotspot", attempts: 2 }], ["q2"]], edit: hotspotWithReset(false) },
     steps: wrongWithAttemptsLeft,
     enabled: ["continue", "try-again"],
     disabled: ["reset"],
     focus: "try-again",
   },
-  { name: "an answered question before the last", spec: { slides: twoQuestions }, steps: (rig) => rig.answerAndSubmit(), enabled: ["continue"], focus: "continue" },
+  { name: "an answered question before the last", setup: { slides: twoQuestions }, steps: (rig) => rig.answerAndSubmit(), enabled: ["continue"], focus: "continue" },
   {
     name: "the last question answered, with results: view the results",
-    spec: { slides: [["q1"]] },
+    setup: { slides: [["q1"]] },
     steps: (rig) => rig.answerAndSubmit(),
     enabled: ["view-results"],
     focus: "view-results",
   },
   {
     name: "an unanswered optional question still keeps the results back",
-    spec: { slides: [["q1"], ["q2", { optional: true }]] },
+    setup: { slides: [["q1"], ["q2", { optional: true }]] },
     steps: (rig) => rig.answerAndSubmit(),
     enabled: ["continue"],
     focus: "continue",
   },
   {
     name: "the last question answered, without result slides",
-    spec: { slides: [["q1"]], edit: (quiz) => quiz.slidePool().results().setType("none") },
+    setup: { slides: [["q1"]], edit: (quiz) => quiz.slidePool().results().setType("none") },
     steps: (rig) => rig.answerAndSubmit(),
     enabled: ["continue"],
     focus: "continue",
   },
-  { name: "all at once, the first slide", spec: { slides: twoQuestions, quiz: allAtOnce }, enabled: ["next", "submit-all"], disabled: ["prev"] },
+  { name: "all at once, the first slide", setup: { slides: twoQuestions, quiz: allAtOnce }, enabled: ["next", "submit-all"], disabled: ["prev"] },
   {
     name: "all at once, the last slide: next submits all",
-    spec: { slides: twoQuestions, quiz: allAtOnce },
+    setup: { slides: twoQuestions, quiz: allAtOnce },
     steps: (rig) => {
       rig.session.poolState().requestActiveSlide(1);
       rig.controller.bindSlide(rig.active());
     },
     enabled: ["next", "prev", "submit-all"],
   },
-  { name: "all at once, an open timed question is taken on its own", spec: { slides: [["q1", { timeLimit: 30 }], ["q2"]], quiz: allAtOnce }, enabled: ["submit"] },
+  { name: "all at once, an open timed question is taken on its own", setup: { slides: [["q1", { timeLimit: 30 }], ["q2"]], quiz: allAtOnce }, enabled: ["submit"] },
   {
     name: "all at once, a timed question once submitted",
-    spec: { slides: [["q1", { timeLimit: 30 }], ["q2"]], quiz: allAtOnce },
+    setup: { slides: [["q1", { timeLimit: 30 }], ["q2"]], quiz: allAtOnce },
     steps: (rig) => rig.answerAndSubmit(),
     enabled: ["next", "submit-all"],
     disabled: ["prev"],
   },
   {
     name: "a review: back and forth, and the results",
-    spec: { slides: twoQuestions },
+    setup: { slides: twoQuestions },
     steps: (rig) => {
       // As after a finished session: every control hidden, then the review bound.
       rig.controller.showFinishControls(null);
@@ -164,10 +164,10 @@ const MATRIX: MatrixCase[] = [
     enabled: ["next", "results"],
     disabled: ["prev"],
   },
-  { name: "the outline at the bottom", spec: { slides: twoQuestions, outlinePosition: "bottom" }, enabled: ["submit", "showOutline"] },
+  { name: "the outline at the bottom", setup: { slides: twoQuestions, outlinePosition: "bottom" }, enabled: ["submit", "showOutline"] },
   {
     name: "a host that can go back",
-    spec: { slides: twoQuestions },
+    setup: { slides: twoQuestions },
     steps: (rig) => {
       rig.controller.setActionAvailability(hostWith(Action.GOTO_PREVIOUS_SLIDE));
       rig.controller.setCurrentSlideId("q1");
@@ -177,8 +177,8 @@ const MATRIX: MatrixCase[] = [
 ];
 
 describe("ControlPanelController control matrix", () => {
-  it.each(MATRIX)("$name", ({ spec, steps, enabled, disabled = [], focus, content }) => {
-    const rig = controlRig(spec);
+  it.each(MATRIX)("$name", ({ setup, steps, enabled, disabled = [], focus, content }) => {
+    const rig = controlRig(setup);
     rig.show();
     rig.panel.focused.length = 0;
     rig.contentEnabled.length = 0;
@@ -349,6 +349,14 @@ describe("ControlPanelController clicks", () => {
     expect(content.points()).toHaveLength(1);
     rig.controller.onControlClicked("reset");
     expect(content.points()).toEqual([]);
+  });
+
+  it("redraws the controls when the quiz options change, where it follows them", () => {
+    const rig = controlRig({ slides: twoQuestions, followsQuizOptions: true });
+    rig.show();
+    rig.session.settings().setAllowPostpone(true);
+    rig.time.nextFrame();
+    expect(rig.panel.controlsIn("enabled")).toEqual(["submit", "postpone"]);
   });
 
   it("leaves nothing listening after dispose", () => {

@@ -79,7 +79,7 @@ export function hostWith(...available: string[]): ActionAvailability {
   return { actionAvailable: (action) => available.includes(action) };
 }
 
-export interface ControlRigSpec {
+export interface ControlRigSetup {
   slides: [id: string, options?: FakeSlideOptions][];
   quiz?: Partial<QuizSpec>;
   /** Changes the quiz before the session starts. */
@@ -89,6 +89,7 @@ export interface ControlRigSpec {
   /** Frames off: batches go through a zero-delay timer. */
   noFrames?: boolean;
   outlinePosition?: string | null;
+  followsQuizOptions?: boolean;
   session?: Partial<QuizSessionOptions>;
   time?: FakeTime;
 }
@@ -110,11 +111,11 @@ export interface ControlRig extends SessionRig {
   show(): void;
 }
 
-export function controlRig(spec: ControlRigSpec): ControlRig {
-  const slides = spec.slides.map(([id, options]) => fakeSlide(id, options));
-  const quiz = buildQuiz({ groups: [{ id: "g1", slides }], ...spec.quiz });
-  spec.edit?.(quiz, slides);
-  const rig = sessionRig(quiz, { hasBranching: !!spec.hasBranching, ...spec.session }, spec.time ?? new FakeTime(1_000_000));
+export function controlRig(setup: ControlRigSetup): ControlRig {
+  const slides = setup.slides.map(([id, options]) => fakeSlide(id, options));
+  const quiz = buildQuiz({ groups: [{ id: "g1", slides }], ...setup.quiz });
+  setup.edit?.(quiz, slides);
+  const rig = sessionRig(quiz, { hasBranching: !!setup.hasBranching, ...setup.session }, setup.time ?? new FakeTime(1_000_000));
   const time = rig.time;
   const panel = new RecordingControlPanel(time);
   const windows = new FakeWindows();
@@ -125,10 +126,10 @@ export function controlRig(spec: ControlRigSpec): ControlRig {
       windows,
       resultSlides: quiz.slidePool().results(),
       zoom: null,
-      outlinePosition: spec.outlinePosition ?? null,
-      immediate: !!spec.immediate,
-      followsQuizOptions: false,
-      frames: spec.noFrames ? null : time,
+      outlinePosition: setup.outlinePosition ?? null,
+      immediate: !!setup.immediate,
+      followsQuizOptions: !!setup.followsQuizOptions,
+      frames: setup.noFrames ? null : time,
       timers: time,
       document,
     });
