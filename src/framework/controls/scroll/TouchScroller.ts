@@ -126,6 +126,8 @@ export class TouchScroller extends BaseObject {
     applyStyle(element, "overflow", "hidden");
     this.indicator = (options.indicators?.el as HTMLElement | undefined) ?? null;
     this.indicatorThumb = (this.indicator?.firstElementChild as HTMLElement | null) ?? null;
+    // The indicator only shows; touches go through it to the content.
+    if (this.indicator) applyStyle(this.indicator, "pointer-events", "none");
     if (this.indicatorThumb) applyStyle(this.indicatorThumb, "position", "absolute");
     if (this.indicator && options.fadeScrollbars) {
       applyStyle(this.indicator, "transition", INDICATOR_FADE);
@@ -247,10 +249,12 @@ export class TouchScroller extends BaseObject {
     if (!this.following) {
       const dx = this.horizontal.enabled ? point.x - this.startPoint.x : 0;
       const dy = this.vertical.enabled ? point.y - this.startPoint.y : 0;
-      if (dx * dx + dy * dy < DRAG_THRESHOLD * DRAG_THRESHOLD) return;
-      // The content follows from here on, without jumping by the threshold.
+      const distance = Math.sqrt(dx * dx + dy * dy);
+      if (distance < DRAG_THRESHOLD) return;
+      // From here on the content follows, less the distance a tap may wander.
+      const f = DRAG_THRESHOLD / distance;
+      this.startPoint = { x: this.startPoint.x + dx * f, y: this.startPoint.y + dy * f };
       this.following = true;
-      this.startPoint = point;
       this.showIndicator(true);
     }
     const moved = this.moveTo(

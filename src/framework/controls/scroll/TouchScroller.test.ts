@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeTime } from "../../../../test-support/fakeTime";
+import { LeakTracker } from "../../../../test-support/leaks";
+import { stubRect, stubSizes } from "../../../../test-support/pointerEvents";
+import { FrameLoop } from "../../animation/FrameLoop";
+import type { TouchScrollerOptions } from "./TouchScroller";
+import { TouchScroller } from "./TouchScroller";
+
+afterEach(() => document.body.replaceChildren());
+
+function touch(type: string, y: number | null, target?: EventTarget): Event {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  const points = y === null ? [] : [{ clientX: 10, clientY: y }];
+  Object.defineProperty(event, "touches", { value: type === "touchend" ? [] : points });
+  Object.defineProperty(event, "changedTouches", { value: y === null ? [] : [{ clientX: 10, clientY: y }] });
+  if (target) target.dispatchEvent(event);
+  return event;
+}
+
+/** A 200 px window on 1000 px of content, with an indicator 100 px long. */
+function setup(options: TouchScrollerOptions = {}) {
+  const time = new FakeTime();
+  const loop = new FrameLoop(time, time);
+  const element = document.createElement("div");
+  const indicator = document.createElement("div");
+  indicator.append(document.createElement("div"));
+  document.body.append(element, indicator);
+  stubSizes(element, { clientHeight: 200, scrollHeight: 1000, clientWidth: 100, scrollWidth: 100 });
+  stubSizes(indicator, { clientHeight: 100 });
+  const calls = { moves: 0, ends: 0, handler: 0 };
+  const scroller = new TouchScroller(
+    element,
+    {
+      onScrollHandler: () => ++calls.handler,
+      onScrollMove: () => ++calls.moves,
+      onScrollEnd: () => ++calls.ends,
+      indicators: { el: indicator },
+      ...options,
+    },
+    loop,
+  );
+  return { time, loop, element, indicator, scroller, calls };
+}
+
+describe("TouchScroller", () => {
+  it("follows the finger once it has moved past the tap distance, never past the ends", () => {
+    const { time, element, scroller, calls } = setup();
+    touch("touchstart", 500, element);
+    time.advance(500);
+    touch("touchmove", 495, element);
+    expect([element.scrollTop, calls.moves]).toEqual([0, 0]);
+    // 20 px from the press, of which the first 10 were the tap's.
+    touch("touchmove", 480, element);
+    expect(element.scrollTop).toBe(10);
+    touch("touchmove", 380, element);
+    expect([element.scrollTop, calls.moves, scroller.getComputedPosition()]).toEqual([110, 2, { x: 0, y: -110 }]);
+    touch("touchmove", -2000, element);
+    expect(element.scrollTop).toBe(800);
+    touch("touchmove", 2000, element);
+    expect(element.scrollTop).toBe(0);
+    scroller.dispose();
+  });
+
+  it("lets a fling run out with even slowing and ends once, at rest", () => {
+    const { time, loop, element, scroller, calls } = setup({ deceleration: 0.006 });
+    touch("touchstart", 500, element);
+    touch("touchmove", 490, element);
+    time.advance(50);
+    touch("touchmove", 390, element);
+    touch("touchend", 390, element);
+    // 100 px in 50 ms: 2 px/ms, which even slowing of 0.006 px/ms² brings to rest 333 px further.
+    expect(calls.ends).toBe(0);
+    const seen: number[] = [];
+    for (let i = 0; i < 30; ++i) {
+      time.nextFrame();
+      seen.push(element.scrollTop);
+    }
+    expect(element.scrollTop).toBe(433);
+    expect(seen.every((value, i) => i === 0 || value >= seen[i - 1])).toBe(true);
+    // Slowing down: the steps shrink.
+    expect(seen[1] - seen[0]).toBeGreaterThan(seen[10] - seen[9]);
+    expect([calls.ends, loop.stepCount()]).toEqual([1, 0]);
+    scroller.dispose();
+  });
+
+  it("stops a fling at the end of the content", () => {
+    const { time, element, scroller } = setup();
+    touch("touchstart", 500, element);
+    touch("touchmove", 490, element);
+    time.advance(20);
+    touch("touchmove", 80, element);
+    touch("touchend", 80, element);
+    time.advance(3000);
+    expect(element.scrollTop).toBe(800);
+    scroller.dispose();
+  });
+
+  it("treats a press that never moved as a tap: no move, one end", () => {
+    const { element, scroller, calls } = setup();
+    touch("touchstart", 500, element);
+    touch("touchmove", 503, element);
+    touch("touchend", 503, element);
+    expect([element.scrollTop, calls.moves, calls.ends, calls.handler]).toEqual([0, 0, 1, 0]);
+    scroller.dispose();
+  });
+
+  it("comes to rest on the nearest snap element", () => {
+    const { time, element, scroller } = setup({ snap: "p.row" });
+    stubRect(element, { left: 0, top: 0, width: 100, height: 200 });
+    const items = [0, 150, 300, 450].map((top) => {
+      const item = document.createElement("p");
+      item.className = "row";
+      element.append(item);
+      return { item, top };
+    });
+    const place = () => {
+      for (const { item, top } of items) stubRect(item, { left: 0, top: top - element.scrollTop, width: 100, height: 150 });
+    };
+    touch("touchstart", 500, element);
+    touch("touchmove", 490, element);
+    time.advance(500);
+    touch("touchmove", 300, element);
+    place();
+    touch("touchend", 300, element);
+    time.advance(1000);
+    expect(element.scrollTop).toBe(150);
+    scroller.dispose();
+  });
+
+  it("prevents a press's default unless it lands on a form field, when asked", () => {
+    const { element, scroller } = setup({ preventDefault: true });
+    const input = document.createElement("input");
+    element.append(input);
+    expect(touch("touchstart", 10, element).defaultPrevented).toBe(true);
+    touch("touchend", 10, element);
+    expect(touch("touchstart", 10, input).defaultPrevented).toBe(false);
+    touch("touchend", 10, element);
+    scroller.dispose();
+  });
+
+  it("hands the press, move and release to the caller's callbacks", () => {
+    const seen: string[] = [];
+    const { time, element, scroller } = setup({
+      onBeforeScrollStart: (e) => seen.push("start " + e.type),
+      onBeforeScrollMove: (e) => seen.push("move " + e.type),
+      onBeforeScrollEnd: (e) => seen.push("end " + e.type),
+    });
+    element.dispatchEvent(new MouseEvent("mousedown", { clientY: 300, bubbles: true }));
+    document.dispatchEvent(new MouseEvent("mousemove", { clientY: 200 }));
+    time.advance(400);
+    document.dispatchEvent(new MouseEvent("mouseup", { clientY: 200 }));
+    expect(seen).toEqual(["start mousedown", "move mousemove", "end mouseup"]);
+    // The press moved the content; the release was too late for a fling.
+    expect(element.scrollTop).toBe(90);
+    scroller.dispose();
+  });
+
+  it("moves to a position at once, and sizes and places the indicator's thumb", () => {
+    const { element, indicator, scroller, calls } = setup();
+    const thumb = indicator.firstElementChild as HTMLElement;
+    expect([thumb.style.height, thumb.style.transform]).toEqual(["20px", "translateY(0px)"]);
+    scroller.scrollTo(0, -400);
+    expect([element.scrollTop, calls.handler, thumb.style.transform]).toEqual([400, 1, "translateY(40px)"]);
+    scroller.scrollTo(0, -400);
+    expect(calls.handler).toBe(1);
+    scroller.scrollTo(0, -5000);
+    expect(scroller.getComputedPosition()).toEqual({ x: 0, y: -800 });
+    stubSizes(element, { scrollHeight: 150 });
+    scroller.refresh();
+    expect(indicator.style.visibility).toBe("hidden");
+    scroller.dispose();
+  });
+
+  it("leaves nothing behind when disposed in the middle of a fling", () => {
+    const tracker = new LeakTracker();
+    const { time, loop, element, scroller } = setup();
+    touch("touchstart", 500, element);
+    touch("touchmove", 490, element);
+    time.advance(16);
+    touch("touchmove", 300, element);
+    touch("touchend", 300, element);
+    time.nextFrame();
+    expect(loop.stepCount()).toBe(1);
+    scroller.dispose();
+    expect([loop.stepCount(), time.pendingFrameCount()]).toEqual([0, 0]);
+    tracker.expectClean();
+  });
+});
