@@ -1,0 +1,117 @@
+import type { ListenerKey } from "../../core/Disposable";
+import { listen, unlistenByKey } from "../../core/Disposable";
+import type { TimerHandle } from "../../core/seams";
+import { applyStyle, px } from "../../ui/dom";
+import type { PopupOptions, PopupRect } from "./Popup";
+import { Popup, eventClientX } from "./Popup";
+
+/** The widest a hover tooltip grows before its text wraps. */
+export const HOVER_TOOLTIP_MAX_WIDTH = 300;
+/** The gap between a hover tooltip and its anchor. */
+export const HOVER_TOOLTIP_GAP = 5;
+
+/**
+ * A tooltip that opens while the pointer is over its anchor, or on a touch of the anchor on
+ * tablets (where the next touch anywhere closes it). Phones never open it by themselves.
+ */
+export class HoverTouchTooltipPopup extends Popup {
+  private opened = false;
+  private touchKey: ListenerKey | ListenerKey[] | null = null;
+  private resizeKey: ListenerKey | ListenerKey[] | null = null;
+  private deferred: TimerHandle | null = null;
+
+  constructor(options: PopupOptions) {
+    super(options);
+    const { device } = this.environment;
+    const anchor = this.anchor.displayObject();
+    if (device.isPhone) return;
+    if (device.isTouchDevice) {
+      listen(this, anchor, "touchstart", this.onAnchorTouched, this);
+    } else {
+      listen(this, anchor, "pointerover", this.onPointerOver, this);
+      listen(this, anchor, "pointerout", this.onPointerOut, this);
+    }
+  }
+
+  isOpen(): boolean {
+    return this.opened;
+  }
+
+  override open(event?: Event): void {
+    super.open(event);
+    this.fitOnOpen(event);
+    this.resizeKey ??= listen(this, this.window(), "resize", this.close, this);
+  }
+
+  /** One line of text up to the widest allowed, plus a little for rounding, then placed again. */
+  fitOnOpen(event?: Event): void {
+    const element = this.content.displayObject() as HTMLElement;
+    applyStyle(element, "width", null);
+    applyStyle(element, "white-space", "nowrap");
+    const width = Math.min(HOVER_TOOLTIP_MAX_WIDTH, element.clientWidth + 3);
+    applyStyle(element, "width", px(width));
+    applyStyle(element, "white-space", "pre-wrap");
+    this.place(event);
+  }
+
+  close(): void {
+    this.hide();
+  }
+
+  /** Hiding, however asked for, stops the window listeners and clears the open flag. */
+  override hide(): void {
+    this.stopWindowListeners();
+    this.opened = false;
+    super.hide();
+  }
+
+  override onDispose(): void {
+    this.stopWindowListeners();
+    super.onDispose();
+  }
+
+  /** Under the pointer, kept within the anchor's width and the container's left edge. */
+  override horizontalOffset(anchor: PopupRect, content: PopupRect, event?: Event): number {
+    const pointerX = eventClientX(event) ?? anchor.left + anchor.width / 2;
+    let x = pointerX - content.width / 2 - content.left;
+    if (x + content.left + content.width > anchor.right) x = anchor.right - content.width - content.left;
+    else if (x + content.left < anchor.left) x = anchor.left - content.left;
+    return Math.max(0, x);
+  }
+
+  override verticalOffset(anchor: PopupRect, content: PopupRect): number {
+    return this.belowOrAbove(anchor, content, HOVER_TOOLTIP_GAP);
+  }
+
+  private onAnchorTouched(event: TouchEvent): void {
+    if (this.opened) return;
+    this.open(event);
+    this.opened = true;
+    // Deferred, so that the touch that opened it does not close it.
+    this.deferred = this.environment.timers.setTimeout(() => {
+      this.deferred = null;
+      this.touchKey = listen(this, this.window(), "touchstart", this.close, this);
+    }, 0);
+  }
+
+  private onPointerOver(event: PointerEvent): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.open(event);
+  }
+
+  private onPointerOut(event: PointerEvent): void {
+    const to = event.relatedTarget;
+    if (to instanceof Node && this.anchor.displayObject().contains(to)) return;
+    this.close();
+  }
+
+  private stopWindowListeners(): void {
+    if (this.deferred !== null) this.environment.timers.clearTimeout(this.deferred);
+    this.deferred = null;
+    if (this.touchKey) unlistenByKey(this, this.touchKey);
+    if (this.resizeKey) unlistenByKey(this, this.resizeKey);
+    this.touchKey = null;
+    this.resizeKey = null;
+  }
+}

@@ -1,0 +1,25 @@
+import { own } from "../../core/Disposable";
+import { View } from "../../ui/View";
+import type { Popup } from "./Popup";
+
+export interface PopupOwnerViewOptions {
+  block: string;
+  popupContainer: Element;
+  anchor: View;
+}
+
+/**
+ * A view that is the content of a popup it makes and owns: subclasses choose the popup, whose
+ * content is the view itself. `createPopup` runs during construction, before the subclass's
+ * own fields are set, so it may use only its arguments and what the base has.
+ */
+export abstract class PopupOwnerView extends View {
+  readonly popup: Popup;
+
+  constructor(options: PopupOwnerViewOptions) {
+    super({ block: options.block });
+    this.popup = own(this, this.createPopup(options.popupContainer, options.anchor));
+  }
+
+  protected abstract createPopup(container: Element, anchor: View): Popup;
+}

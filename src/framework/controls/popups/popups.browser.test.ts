@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { TABLET, controlEnvironment } from "../../../../test-support/controlEnvironment";
+import { LeakTracker } from "../../../../test-support/leaks";
+import { centreOf, mouseDown, mouseMove, mouseUp, tap } from "../../../../test-support/trustedInput";
+import { View } from "../../ui/View";
+import type { ControlDevice } from "../environment";
+import { DelayedTooltipPopup, TOOLTIP_DELAY_MS } from "./DelayedTooltipPopup";
+import { DropDownPopup } from "./DropDownPopup";
+import { HoverTouchTooltipPopup } from "./HoverTouchTooltipPopup";
+
+afterEach(() => document.body.replaceChildren());
+
+/** A 600 × 400 skin root at (50, 50) with an anchor button at the given place inside it. */
+function stage(anchorAt: { left: number; top: number }, device: Partial<ControlDevice> = {}) {
+  const environment = controlEnvironment(device);
+  const container = document.createElement("div");
+  container.style.cssText = "position:absolute;left:50px;top:50px;width:600px;height:400px;background:#eee;font:16px/20px sans-serif";
+  container.setAttribute("data-width", "600");
+  container.setAttribute("data-height", "400");
+  const anchor = new View({ block: "anchor", tag: "BUTTON" });
+  anchor.setText("Anchor");
+  (anchor.displayObject() as HTMLElement).style.cssText =
+    `position:absolute;left:${anchorAt.left}px;top:${anchorAt.top}px;width:80px;height:24px`;
+  container.append(anchor.displayObject());
+  document.body.append(container);
+  return { environment, time: environment.time, container, anchor };
+}
+
+function content(text: string, css = ""): View {
+  const view = new View({ block: "popup-content" });
+  view.setText(text);
+  (view.displayObject() as HTMLElement).style.cssText = `background:#ffd;padding:4px;${css}`;
+  return view;
+}
+
+function rectOf(view: View): DOMRect {
+  return view.displayObject().getBoundingClientRect();
+}
+
+function windowListeners(tracker: LeakTracker): string[] {
+  return tracker
+    .leftovers()
+    .filter((r) => r.kind === "listener" && r.target === window)
+    .map((r) => r.type);
+}
+
+describe("popup placement in Chromium", () => {
+  it("drops a list below its anchor, left edges aligned, and closes on a press outside", async () => {
+    const tracker = new LeakTracker();
+    const { environment, container, anchor } = stage({ left: 100, top: 100 });
+    const list = content("one\ntwo\nthree", "white-space:pre");
+    const popup = new DropDownPopup({ container, anchor, content: list, environment });
+    await mouseDown(centreOf(anchor.displayObject()));
+    await mouseUp(centreOf(anchor.displayObject()));
+    expect(popup.isPopupShown()).toBe(true);
+    environment.time.flush();
+    const a = rectOf(anchor);
+    const c = rectOf(list);
+    expect([c.left, c.top]).toEqual([a.left, a.bottom]);
+    expect(c.width).toBeGreaterThanOrEqual(a.width);
+    await mouseDown({ x: 20, y: 500 });
+    await mouseUp({ x: 20, y: 500 });
+    expect([popup.isPopupShown(), windowListeners(tracker)]).toEqual([false, []]);
+    popup.dispose();
+    list.dispose();
+    anchor.dispose();
+    tracker.expectClean();
+  });
+
+  it("opens a drop-down above an anchor at the bottom of the container", async () => {
+    const { environment, container, anchor } = stage({ left: 100, top: 370 });
+    const list = content("one\ntwo\nthree", "white-space:pre");
+    const popup = new DropDownPopup({ container, anchor, content: list, environment });
+    popup.show(true);
+    expect(rectOf(list).bottom).toBeCloseTo(rectOf(anchor).top, 5);
+    popup.dispose();
+  });
+
+  it("centres a delayed tooltip under its anchor after the pointer rests, and lets the pointer through it", async () => {
+    const { time, environment, container, anchor } = stage({ left: 200, top: 100 });
+    const tip = content("Tip");
+    const popup = new DelayedTooltipPopup({ container, anchor, content: tip, environment });
+    popup.enable(true);
+    await mouseMove(centreOf(anchor.displayObject()));
+    time.advance(TOOLTIP_DELAY_MS);
+    expect(popup.isPopupShown()).toBe(true);
+    const a = rectOf(anchor);
+    const c = rectOf(tip);
+    expect(c.left).toBe(a.left + Math.floor((a.width - c.width) / 2));
+    expect(c.top).toBe(a.bottom + 10);
+    // What lies under the tooltip still gets the pointer.
+    expect(document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2)).toBe(container);
+    expect(container.style.pointerEvents).toBe("");
+    await mouseMove({ x: 20, y: 500 });
+    expect(popup.isPopupShown()).toBe(false);
+    popup.dispose();
+  });
+
+  it("sizes a hover tooltip to its text, at most 300 px, and wraps a longer text", async () => {
+    const { environment, container, anchor } = stage({ left: 100, top: 100 });
+    const short = content("", "padding:0");
+    short.displayObject().append(Object.assign(document.createElement("span"), { style: "display:inline-block;width:100px" }));
+    const long = content("word ".repeat(40).trim(), "padding:0");
+    const popups = [short, long].map((view) => new HoverTouchTooltipPopup({ container, anchor, content: view, environment }));
+    await mouseMove(centreOf(anchor.displayObject()));
+    expect(popups.map((popup) => popup.isPopupShown())).toEqual([true, true]);
+    expect(rectOf(short).width).toBe(103);
+    expect(rectOf(long).width).toBe(300);
+    expect(rectOf(long).height).toBeGreaterThan(20);
+    // 5 px below the anchor, within its edges.
+    expect(rectOf(short).top).toBe(rectOf(anchor).bottom + 5);
+    await mouseMove({ x: 20, y: 500 });
+    expect(popups.map((popup) => popup.isPopupShown())).toEqual([false, false]);
+    for (const popup of popups) popup.dispose();
+  });
+
+  it("opens a hover tooltip on a tablet with a tap, and the next tap anywhere closes it", async () => {
+    const tracker = new LeakTracker();
+    const { time, environment, container, anchor } = stage({ left: 100, top: 100 }, TABLET);
+    const tip = content("Tip");
+    const popup = new HoverTouchTooltipPopup({ container, anchor, content: tip, environment });
+    await tap(centreOf(anchor.displayObject()));
+    time.flush();
+    expect(popup.isPopupShown()).toBe(true);
+    await tap({ x: 20, y: 500 });
+    expect([popup.isPopupShown(), windowListeners(tracker)]).toEqual([false, []]);
+    popup.dispose();
+    tip.dispose();
+    anchor.dispose();
+    tracker.expectClean();
+  });
+});
