@@ -20,10 +20,10 @@ export function stubLength(element: Element, length: number): void {
   Object.defineProperty(element, "offsetWidth", { configurable: true, value: length });
 }
 
-/** Gives the element client and scroll sizes. */
+/** Gives the element laid-out, client and scroll sizes. */
 export function stubSizes(
   element: Element,
-  sizes: { clientWidth?: number; clientHeight?: number; scrollWidth?: number; scrollHeight?: number },
+  sizes: Partial<Record<"offsetWidth" | "offsetHeight" | "clientWidth" | "clientHeight" | "scrollWidth" | "scrollHeight", number>>,
 ): void {
   for (const [name, value] of Object.entries(sizes)) {
     Object.defineProperty(element, name, { configurable: true, value });

@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { TABLET, controlEnvironment } from "../../../../test-support/controlEnvironment";
+import { LeakTracker } from "../../../../test-support/leaks";
+import { centreOf, mouseDown, mouseUp, touchDrag, wheel } from "../../../../test-support/trustedInput";
+import { View } from "../../ui/View";
+import { VerticalScrollController } from "../scroll/VerticalScrollController";
+import { ComboBox, setComboBoxList } from "./ComboBox";
+import { ScrollableListBox } from "./ScrollableListBox";
+import { VirtualListModel, VirtualListView, setVirtualListItems, setVirtualListScrollSource } from "./VirtualList";
+
+afterEach(() => {
+  document.body.replaceChildren();
+  document.head.querySelectorAll("style").forEach((s) => s.remove());
+});
+
+function addStyle(css: string): void {
+  const style = document.createElement("style");
+  style.textContent = css;
+  document.head.append(style);
+}
+
+class SlideList extends VirtualListView<number> {
+  protected createItemView(item: number): View {
+    const view = new View({ block: "slide-row" });
+    view.setText(`slide ${item}`);
+    return view;
+  }
+}
+
+function rows(list: SlideList): string[] {
+  return [...list.contentElement().children].map((e) => e.textContent ?? "");
+}
+
+/** The rows whose boxes meet the list's visible area. */
+function rowsInView(list: SlideList): string[] {
+  const box = list.displayObject().getBoundingClientRect();
+  return [...list.contentElement().children]
+    .filter((row) => {
+      const r = row.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    })
+    .map((e) => e.textContent ?? "");
+}
+
+describe("VirtualListView in Chromium", () => {
+  it("keeps views for exactly the rows in view while the wheel scrolls it", async () => {
+    const tracker = new LeakTracker();
+    const environment = controlEnvironment();
+    const model = new VirtualListModel<number>(environment);
+    const list = new SlideList({ block: "slide-list", model, observeSize: true });
+    const element = list.displayObject() as HTMLElement;
+    element.style.cssText = "position:absolute;left:20px;top:20px;width:240px;height:200px;overflow:auto;padding:0;font:14px sans-serif";
+    document.body.append(element);
+    setVirtualListItems(model, Array.from({ length: 100 }, (_, i) => i));
+    list.relayout();
+    expect(rows(list)).toEqual(["slide 0", "slide 1", "slide 2", "slide 3"]);
+    expect(element.scrollHeight).toBe(5000);
+    for (let i = 0; i < 3; ++i) await wheel(centreOf(element), 400);
+    await expect.poll(() => element.scrollTop).toBe(1200);
+    await expect.poll(() => model.scrollOffset()).toBe(1200);
+    expect(rows(list)).toEqual(["slide 24", "slide 25", "slide 26", "slide 27"]);
+    expect(rowsInView(list)).toEqual(rows(list));
+    expect(list.itemView(25)!.displayObject().getBoundingClientRect().top - element.getBoundingClientRect().top).toBe(50);
+    list.dispose();
+    model.dispose();
+    tracker.expectClean();
+  });
+
+  it("on a tablet follows a touch scroller and keeps a viewport more on either side", async () => {
+    const environment = controlEnvironment(TABLET);
+    const model = new VirtualListModel<number>(environment);
+    const list = new SlideList({ block: "slide-list", model });
+    const element = list.displayObject() as HTMLElement;
+    element.style.cssText = "position:absolute;left:20px;top:20px;width:240px;height:200px;font:14px sans-serif";
+    document.body.append(element);
+    const controller = new VerticalScrollController({ content: list, environment });
+    setVirtualListScrollSource(list, controller.scrollSource());
+    setVirtualListItems(model, Array.from({ length: 100 }, (_, i) => i));
+    list.relayout();
+    controller.update(200, model.totalHeight());
+    expect(rows(list)).toHaveLength(8);
+    const from = centreOf(element);
+    await touchDrag([from, { x: from.x, y: from.y - 10 }, { x: from.x, y: from.y - 160 }]);
+    environment.time.advance(2000);
+    const offset = model.scrollOffset();
+    expect(offset).toBeGreaterThanOrEqual(150);
+    expect(element.scrollTop).toBe(offset);
+    const first = Math.floor(Math.max(0, offset - 200) / 50);
+    expect(rows(list)[0]).toBe(`slide ${first}`);
+    expect(rowsInView(list).length).toBeGreaterThanOrEqual(4);
+    controller.dispose();
+    list.dispose();
+  });
+});
+
+describe("ScrollableListBox in Chromium", () => {
+  it("scrolls its pane so that the selected item shows", async () => {
+    addStyle(`
+      .fruits { max-height: 100px; width: 160px; font: 16px/20px sans-serif; }
+      .fruits-pane { overflow: hidden; position: relative; }
+      .fruits__item { height: 20px; }
+      .vertical-scrollbar { position: absolute; right: 0; top: 0; width: 8px; height: 100px; }
+    `);
+    const environment = controlEnvironment();
+    const names = Array.from({ length: 20 }, (_, i) => `fruit ${i}`);
+    const list = new ScrollableListBox({ block: "fruits", options: names, paneBlock: "fruits-pane", environment });
+    document.body.append(list.displayObject());
+    list.resize(160, 100);
+    const pane = list.paneView().displayObject() as HTMLElement;
+    expect(pane.style.maxHeight).toBe("100px");
+    list.selectIndex(12);
+    expect(pane.scrollTop).toBe(13 * 20 - 100);
+    list.selectIndex(2);
+    expect(pane.scrollTop).toBe(40);
+    await wheel(centreOf(pane), 100);
+    await expect.poll(() => list.scrollOffset()).toBe(60);
+    list.dispose();
+  });
+});
+
+describe("ComboBox in Chromium", () => {
+  it("opens its list under it on a click, takes keys, and shows the pick", async () => {
+    const tracker = new LeakTracker();
+    const environment = controlEnvironment();
+    const container = document.createElement("div");
+    container.style.cssText = "position:absolute;left:0;top:0;width:400px;height:400px";
+    document.body.append(container);
+    const box = new ComboBox({ block: "combo", prompt: "Pick a fruit", popupContainer: container, environment });
+    (box.displayObject() as HTMLElement).style.cssText = "position:absolute;left:40px;top:40px;width:150px;height:24px;border:1px solid";
+    container.append(box.displayObject());
+    const list = new ScrollableListBox({
+      block: "combo-list",
+      options: ["apple", "banana", "cherry"],
+      paneBlock: "combo-pane",
+      environment,
+    });
+    setComboBoxList(box, list);
+    await mouseDown(centreOf(box.displayObject()));
+    await mouseUp(centreOf(box.displayObject()));
+    expect(box.isOpened()).toBe(true);
+    const b = box.displayObject().getBoundingClientRect();
+    const l = list.displayObject().getBoundingClientRect();
+    expect([l.left, l.top, l.width >= b.width]).toEqual([b.left, b.bottom, true]);
+    environment.time.flush();
+    const cherry = list.itemViews()[2].displayObject();
+    await mouseDown(centreOf(cherry));
+    await mouseUp(centreOf(cherry));
+    expect([box.isOpened(), box.labelView().displayObject().textContent]).toEqual([false, "cherry"]);
+    expect(document.activeElement).toBe(box.displayObject());
+    await userEvent.keyboard("{ArrowUp}");
+    expect(box.labelView().displayObject().textContent).toBe("banana");
+    await userEvent.keyboard("{Alt>}{ArrowDown}{/Alt}");
+    expect(box.isOpened()).toBe(true);
+    await userEvent.keyboard("{Escape}");
+    expect(box.isOpened()).toBe(false);
+    box.dispose();
+    tracker.expectClean();
+  });
+});
