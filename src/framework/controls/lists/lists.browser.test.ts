@@ -6,6 +6,7 @@ import { centreOf, mouseDown, mouseUp, touchDrag, wheel } from "../../../../test
 import { View } from "../../ui/View";
 import { VerticalScrollController } from "../scroll/VerticalScrollController";
 import { ComboBox, setComboBoxList } from "./ComboBox";
+import { PlainListBox } from "./ListBox";
 import { ScrollableListBox } from "./ScrollableListBox";
 import { VirtualListModel, VirtualListView, setVirtualListItems, setVirtualListScrollSource } from "./VirtualList";
 
@@ -115,6 +116,30 @@ describe("ScrollableListBox in Chromium", () => {
     expect(pane.scrollTop).toBe(40);
     await wheel(centreOf(pane), 100);
     await expect.poll(() => list.scrollOffset()).toBe(60);
+    list.dispose();
+  });
+});
+
+describe("PlainListBox in Chromium", () => {
+  it("selects the item the learner clicks", async () => {
+    const list = new PlainListBox({
+      block: "answers",
+      options: ["one", "two", "three"],
+      itemViewFactory: (option) => {
+        const view = new View({ tag: "BUTTON" });
+        view.setText(option);
+        return view;
+      },
+    });
+    document.body.append(list.displayObject());
+    let changes = 0;
+    const count = () => ++changes;
+    list.selectionChangedEvent().addHandler(count);
+    const two = list.itemViews()[1].displayObject();
+    await mouseDown(centreOf(two));
+    await mouseUp(centreOf(two));
+    expect([list.selectedOption(), changes, two.getAttribute("aria-selected")]).toEqual(["two", 1, "true"]);
+    list.selectionChangedEvent().removeHandler(count);
     list.dispose();
   });
 });

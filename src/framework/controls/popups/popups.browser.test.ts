@@ -7,6 +7,9 @@ import type { ControlDevice } from "../environment";
 import { DelayedTooltipPopup, TOOLTIP_DELAY_MS } from "./DelayedTooltipPopup";
 import { DropDownPopup } from "./DropDownPopup";
 import { HoverTouchTooltipPopup } from "./HoverTouchTooltipPopup";
+import { Popup } from "./Popup";
+import { PopupOwnerView } from "./PopupOwnerView";
+import { TruncatedTextTooltip } from "./TruncatedTextTooltip";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -128,5 +131,40 @@ describe("popup placement in Chromium", () => {
     tip.dispose();
     anchor.dispose();
     tracker.expectClean();
+  });
+
+  it("shows a truncated label's full text in its tooltip while enabled", async () => {
+    const tracker = new LeakTracker();
+    const { time, environment, container, anchor } = stage({ left: 100, top: 100 });
+    const tooltip = new TruncatedTextTooltip({ text: "The whole label, not cut", anchor, container, environment });
+    await mouseMove(centreOf(anchor.displayObject()));
+    time.advance(TOOLTIP_DELAY_MS);
+    expect(tooltip.displayObject().isConnected).toBe(false);
+    tooltip.enable(true);
+    await mouseMove({ x: 20, y: 500 });
+    await mouseMove(centreOf(anchor.displayObject()));
+    time.advance(TOOLTIP_DELAY_MS);
+    expect(tooltip.displayObject().isConnected).toBe(true);
+    expect(tooltip.displayObject().textContent).toBe("The whole label, not cut");
+    expect(tooltip.displayObject().getBoundingClientRect().top).toBe(rectOf(anchor).bottom + 10);
+    tooltip.dispose();
+    expect(tooltip.displayObject().isConnected).toBe(false);
+    anchor.dispose();
+    tracker.expectClean();
+  });
+
+  it("places a popup owner view as the content of its own popup", () => {
+    const { environment, container, anchor } = stage({ left: 100, top: 100 });
+    class Note extends PopupOwnerView {
+      protected createPopup(popupContainer: Element, anchorView: View): Popup {
+        return new Popup({ container: popupContainer, anchor: anchorView, content: this, environment });
+      }
+    }
+    const note = new Note({ block: "note", popupContainer: container, anchor });
+    note.setText("note");
+    note.popup.show(true);
+    // The base popup goes right of the anchor, below it.
+    expect([rectOf(note).left, rectOf(note).top]).toEqual([rectOf(anchor).right, rectOf(anchor).bottom]);
+    note.dispose();
   });
 });

@@ -1,30 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeTime } from "../../../../test-support/fakeTime";
+import { controlEnvironment } from "../../../../test-support/controlEnvironment";
 import { LeakTracker } from "../../../../test-support/leaks";
 import { pointer, stubLength, stubSizes } from "../../../../test-support/pointerEvents";
-import { FrameLoop } from "../../animation/FrameLoop";
-import type { ControlDevice } from "../environment";
 import type { ScrollMode } from "./ScrollView";
 import { BAR_FADE_OUT_MS, ScrollView, fadeOutEasing, maxScrollLeft, maxScrollTop, scrollViewTo } from "./ScrollView";
 
 afterEach(() => document.body.replaceChildren());
 
-const desktop: ControlDevice = {
-  isMobile: false,
-  isPhone: false,
-  isTouchDevice: false,
-  isIOS: false,
-  isFirefox: false,
-  userAgentString: "",
-};
-
 function makeView(options: { mobile?: boolean; horizontal?: ScrollMode; vertical?: ScrollMode } = {}) {
-  const time = new FakeTime();
-  const environment = {
-    device: { ...desktop, isMobile: !!options.mobile },
-    timers: time,
-    loop: new FrameLoop(time, time),
-  };
+  const environment = controlEnvironment({ isMobile: !!options.mobile });
+  const { time } = environment;
   const view = new ScrollView({
     viewport: "message_container",
     environment,

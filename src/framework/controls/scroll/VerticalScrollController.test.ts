@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeTime } from "../../../../test-support/fakeTime";
+import { controlEnvironment } from "../../../../test-support/controlEnvironment";
 import { LeakTracker } from "../../../../test-support/leaks";
 import { stubSizes } from "../../../../test-support/pointerEvents";
-import { FrameLoop } from "../../animation/FrameLoop";
 import { View } from "../../ui/View";
 import { AutoHideScrollBar } from "./AutoHideScrollBar";
 import { MobileScrollIndicator } from "./MobileScrollIndicator";
@@ -12,17 +11,16 @@ import { VerticalScrollController } from "./VerticalScrollController";
 afterEach(() => document.body.replaceChildren());
 
 function setup(isMobile: boolean) {
-  const time = new FakeTime();
-  const device = { isMobile, isPhone: false, isTouchDevice: isMobile, isIOS: false, isFirefox: false, userAgentString: "" };
+  const environment = controlEnvironment({ isMobile, isTouchDevice: isMobile });
   const content = new View({ block: "list" });
   document.body.append(content.displayObject());
   const controller = new VerticalScrollController({
     content,
-    environment: { device, timers: time, loop: new FrameLoop(time, time) },
+    environment,
     barBlock: "list-scrollbar",
   });
   document.body.append(controller.barView().displayObject());
-  return { time, content, controller };
+  return { content, controller };
 }
 
 describe("VerticalScrollController", () => {

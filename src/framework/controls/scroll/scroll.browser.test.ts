@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { controlEnvironment } from "../../../../test-support/controlEnvironment";
 import { FakeTime } from "../../../../test-support/fakeTime";
 import { LeakTracker } from "../../../../test-support/leaks";
 import { centreOf, mouseDown, mouseDrag, mouseMove, mouseUp, touchDrag, wheel } from "../../../../test-support/trustedInput";
-import { FrameLoop } from "../../animation/FrameLoop";
 import { View } from "../../ui/View";
 import type { ControlEnvironment } from "../environment";
 import { HOVERED_BAR_OPACITY } from "./AutoHideScrollBar";
@@ -26,11 +26,7 @@ const STYLE = `
 `;
 
 function environment(time: FakeTime, isMobile = false): ControlEnvironment {
-  return {
-    device: { isMobile, isPhone: false, isTouchDevice: isMobile, isIOS: false, isFirefox: false, userAgentString: "" },
-    timers: time,
-    loop: new FrameLoop(time, time),
-  };
+  return controlEnvironment({ isMobile, isTouchDevice: isMobile }, time);
 }
 
 function addStyle(): void {
