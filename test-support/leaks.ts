@@ -179,6 +179,11 @@ export class LeakTracker {
     return this.waits.filter((wait) => wait.pending()).map((wait) => wait.description);
   }
 
+  /** The types of the listeners still registered on `target` since tracking began. */
+  listenerTypesOn(target: EventTarget): string[] {
+    return this.live.filter((r) => r.kind === "listener" && r.target === target).map((r) => r.type);
+  }
+
   stop(): void {
     while (this.restore.length) this.restore.pop()!();
   }

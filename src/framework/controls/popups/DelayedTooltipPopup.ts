@@ -1,5 +1,4 @@
-import type { ListenerKey } from "../../core/Disposable";
-import { listen, subscribe, unlistenByKey } from "../../core/Disposable";
+import { listen, subscribe } from "../../core/Disposable";
 import type { TimerHandle, TimerSource } from "../../core/seams";
 import { applyStyle, px } from "../../ui/dom";
 import type { PopupOptions, PopupRect } from "./Popup";
@@ -57,8 +56,6 @@ function pendingOpening(timers: TimerSource): PendingOpening {
 export class DelayedTooltipPopup extends Popup {
   private enabled = false;
   private readonly pending: PendingOpening;
-  private windowKeys: (ListenerKey | ListenerKey[])[] = [];
-  private deferred: TimerHandle | null = null;
 
   constructor(options: PopupOptions) {
     super(options);
@@ -97,7 +94,6 @@ export class DelayedTooltipPopup extends Popup {
 
   override hide(): void {
     this.pending.clear();
-    this.stopWindowListeners();
     super.hide();
     applyStyle(this.content.displayObject(), "pointer-events", null);
   }
@@ -126,16 +122,10 @@ export class DelayedTooltipPopup extends Popup {
     this.content.move(0, 0);
     this.fixWidth(element);
     this.place();
-    const win = this.window();
-    this.windowKeys.push(listen(this, win, "resize", () => this.hide()));
+    this.listenOnWindow("resize", () => this.hide());
     // Where an anchor can scroll away under a resting pointer without a pointer out, a scroll closes it.
-    if (this.environment.device.isFirefox) this.windowKeys.push(listen(this, win, "scroll", () => this.hide(), this, true));
-    if (this.environment.device.isMobile) {
-      this.deferred = this.environment.timers.setTimeout(() => {
-        this.deferred = null;
-        this.windowKeys.push(listen(this, win, "pointerdown", () => this.hide(), this, true));
-      }, 0);
-    }
+    if (this.environment.device.isFirefox) this.listenOnWindow("scroll", () => this.hide(), true);
+    if (this.environment.device.isMobile) this.afterThisTurn(() => this.listenOnWindow("pointerdown", () => this.hide(), true));
   }
 
   /**
@@ -163,12 +153,5 @@ export class DelayedTooltipPopup extends Popup {
     const to = event.relatedTarget;
     if (to instanceof Node && this.anchor.displayObject().contains(to)) return;
     this.hide();
-  }
-
-  private stopWindowListeners(): void {
-    if (this.deferred !== null) this.environment.timers.clearTimeout(this.deferred);
-    this.deferred = null;
-    for (const key of this.windowKeys) unlistenByKey(this, key);
-    this.windowKeys = [];
   }
 }

@@ -1,5 +1,4 @@
 import { listen } from "../../core/Disposable";
-import type { TimerHandle } from "../../core/seams";
 import { applyStyle, px } from "../../ui/dom";
 import type { View } from "../../ui/View";
 import type { PopupOptions, PopupRect } from "./Popup";
@@ -21,7 +20,6 @@ function isToggleExcluded(event: PointerEvent): boolean {
  */
 export class DropDownPopup extends Popup {
   private readonly toggleView: View;
-  private deferred: TimerHandle | null = null;
 
   constructor(options: DropDownPopupOptions) {
     super(options);
@@ -32,25 +30,7 @@ export class DropDownPopup extends Popup {
   override open(event?: Event): void {
     applyStyle(this.content.displayObject(), "min-width", px(this.anchor.width()));
     super.open(event);
-    if (this.deferred !== null) return;
-    // Deferred, so that the press that opened it does not close it.
-    this.deferred = this.environment.timers.setTimeout(() => {
-      this.deferred = null;
-      this.watchWindow();
-    }, 0);
-  }
-
-  /** Hiding drops every window listener of the popup. */
-  override hide(): void {
-    if (this.deferred !== null) this.environment.timers.clearTimeout(this.deferred);
-    this.deferred = null;
-    this.releaseSource(this.window());
-    super.hide();
-  }
-
-  override onDispose(): void {
-    this.hide();
-    super.onDispose();
+    this.afterThisTurn(() => this.watchWindow());
   }
 
   /** Aligned with the anchor's left edge. */
@@ -64,18 +44,17 @@ export class DropDownPopup extends Popup {
   }
 
   private watchWindow(): void {
-    const win = this.window();
     const inside = (target: EventTarget | null, ...views: View[]) =>
       target instanceof Node && views.some((view) => view.displayObject().contains(target));
-    listen(this, win, "pointerdown", (event: Event) => {
+    this.listenOnWindow("pointerdown", (event) => {
       if (!inside(event.target, this.content, this.toggleView)) this.hide();
     });
     if (!this.environment.device.isIOS) {
-      listen(this, win, "scroll", (event: Event) => {
+      this.listenOnWindow("scroll", (event) => {
         if (!inside(event.target, this.content)) this.hide();
-      }, this, true);
+      }, true);
     }
-    listen(this, win, "resize", () => this.hide());
+    this.listenOnWindow("resize", () => this.hide());
   }
 }
 

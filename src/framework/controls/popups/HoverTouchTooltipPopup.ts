@@ -1,6 +1,4 @@
-import type { ListenerKey } from "../../core/Disposable";
-import { listen, unlistenByKey } from "../../core/Disposable";
-import type { TimerHandle } from "../../core/seams";
+import { listen } from "../../core/Disposable";
 import { applyStyle, px } from "../../ui/dom";
 import type { PopupOptions, PopupRect } from "./Popup";
 import { Popup, eventClientX } from "./Popup";
@@ -16,9 +14,6 @@ export const HOVER_TOOLTIP_GAP = 5;
  */
 export class HoverTouchTooltipPopup extends Popup {
   private opened = false;
-  private touchKey: ListenerKey | ListenerKey[] | null = null;
-  private resizeKey: ListenerKey | ListenerKey[] | null = null;
-  private deferred: TimerHandle | null = null;
 
   constructor(options: PopupOptions) {
     super(options);
@@ -40,7 +35,7 @@ export class HoverTouchTooltipPopup extends Popup {
   override open(event?: Event): void {
     super.open(event);
     this.fitOnOpen(event);
-    this.resizeKey ??= listen(this, this.window(), "resize", this.close, this);
+    this.listenOnWindow("resize", () => this.close());
   }
 
   /** One line of text up to the widest allowed, plus a little for rounding, then placed again. */
@@ -58,16 +53,10 @@ export class HoverTouchTooltipPopup extends Popup {
     this.hide();
   }
 
-  /** Hiding, however asked for, stops the window listeners and clears the open flag. */
+  /** Hiding, however asked for, clears the open flag (and the base stops the window listeners). */
   override hide(): void {
-    this.stopWindowListeners();
     this.opened = false;
     super.hide();
-  }
-
-  override onDispose(): void {
-    this.stopWindowListeners();
-    super.onDispose();
   }
 
   /** Under the pointer, kept within the anchor's width and the container's left edge. */
@@ -87,11 +76,7 @@ export class HoverTouchTooltipPopup extends Popup {
     if (this.opened) return;
     this.open(event);
     this.opened = true;
-    // Deferred, so that the touch that opened it does not close it.
-    this.deferred = this.environment.timers.setTimeout(() => {
-      this.deferred = null;
-      this.touchKey = listen(this, this.window(), "touchstart", this.close, this);
-    }, 0);
+    this.afterThisTurn(() => this.listenOnWindow("touchstart", () => this.close()));
   }
 
   private onPointerOver(event: PointerEvent): void {
@@ -106,12 +91,4 @@ export class HoverTouchTooltipPopup extends Popup {
     this.close();
   }
 
-  private stopWindowListeners(): void {
-    if (this.deferred !== null) this.environment.timers.clearTimeout(this.deferred);
-    this.deferred = null;
-    if (this.touchKey) unlistenByKey(this, this.touchKey);
-    if (this.resizeKey) unlistenByKey(this, this.resizeKey);
-    this.touchKey = null;
-    this.resizeKey = null;
-  }
 }

@@ -1,6 +1,8 @@
-import { BaseObject } from "../../core/Disposable";
+import type { ListenerKey } from "../../core/Disposable";
+import { BaseObject, listen, unlistenByKey } from "../../core/Disposable";
 import type { EventDispatcher } from "../../core/EventDispatcher";
 import { createDispatcher } from "../../core/EventDispatcher";
+import type { TimerHandle } from "../../core/seams";
 import { Rect } from "../../geometry/geometry";
 import { applyStyle } from "../../ui/dom";
 import type { View } from "../../ui/View";
@@ -61,6 +63,8 @@ export class Popup extends BaseObject {
   protected readonly content: View;
   protected readonly environment: ControlEnvironment;
   private hiding = false;
+  private windowKeys: (ListenerKey | ListenerKey[])[] = [];
+  private deferred: TimerHandle | null = null;
   private declare beforeShowDispatcher: EventDispatcher<[]> | undefined;
   private declare shownDispatcher: EventDispatcher<[]> | undefined;
   private declare hiddenDispatcher: EventDispatcher<[]> | undefined;
@@ -75,6 +79,7 @@ export class Popup extends BaseObject {
 
   override onDispose(): void {
     if (this.isPopupShown()) this.hide();
+    this.stopWindowWatch();
   }
 
   beforeShowEvent(): EventDispatcher<[]> {
@@ -110,9 +115,11 @@ export class Popup extends BaseObject {
     this.shownDispatcher?.dispatch();
   }
 
+  /** Detaches the content; every window listener of the popup goes with it. */
   hide(): void {
     if (this.hiding) return;
     this.hiding = true;
+    this.stopWindowWatch();
     try {
       const element = this.content.displayObject();
       if (!element.parentNode) return;
@@ -171,5 +178,29 @@ export class Popup extends BaseObject {
   /** The window the container lives in. */
   protected window(): Window {
     return windowOf(this.container);
+  }
+
+  /** Listens on the window until the popup hides. */
+  protected listenOnWindow(type: string, handler: (event: Event) => void, capture = false): void {
+    this.windowKeys.push(listen(this, this.window(), type, handler, this, capture));
+  }
+
+  /**
+   * Runs `watch` on the next turn of the event loop, unless the popup hides first: the event that
+   * opened the popup must not reach the window listeners that close it.
+   */
+  protected afterThisTurn(watch: () => void): void {
+    if (this.deferred !== null) this.environment.timers.clearTimeout(this.deferred);
+    this.deferred = this.environment.timers.setTimeout(() => {
+      this.deferred = null;
+      watch();
+    }, 0);
+  }
+
+  private stopWindowWatch(): void {
+    if (this.deferred !== null) this.environment.timers.clearTimeout(this.deferred);
+    this.deferred = null;
+    for (const key of this.windowKeys) unlistenByKey(this, key);
+    this.windowKeys = [];
   }
 }

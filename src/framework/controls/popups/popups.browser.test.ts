@@ -40,13 +40,6 @@ function rectOf(view: View): DOMRect {
   return view.displayObject().getBoundingClientRect();
 }
 
-function windowListeners(tracker: LeakTracker): string[] {
-  return tracker
-    .leftovers()
-    .filter((r) => r.kind === "listener" && r.target === window)
-    .map((r) => r.type);
-}
-
 describe("popup placement in Chromium", () => {
   it("drops a list below its anchor, left edges aligned, and closes on a press outside", async () => {
     const tracker = new LeakTracker();
@@ -63,7 +56,7 @@ describe("popup placement in Chromium", () => {
     expect(c.width).toBeGreaterThanOrEqual(a.width);
     await mouseDown({ x: 20, y: 500 });
     await mouseUp({ x: 20, y: 500 });
-    expect([popup.isPopupShown(), windowListeners(tracker)]).toEqual([false, []]);
+    expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     popup.dispose();
     list.dispose();
     anchor.dispose();
@@ -126,7 +119,7 @@ describe("popup placement in Chromium", () => {
     time.flush();
     expect(popup.isPopupShown()).toBe(true);
     await tap({ x: 20, y: 500 });
-    expect([popup.isPopupShown(), windowListeners(tracker)]).toEqual([false, []]);
+    expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     popup.dispose();
     tip.dispose();
     anchor.dispose();

@@ -40,13 +40,6 @@ function position(view: View): [string, string] {
   return [style.left, style.top];
 }
 
-function windowListeners(tracker: LeakTracker): string[] {
-  return tracker
-    .leftovers()
-    .filter((r) => r.kind === "listener" && r.target === window)
-    .map((r) => r.type);
-}
-
 describe("Popup", () => {
   it("reads the container's room from its data attributes, else from the window", () => {
     const { container } = scene();
@@ -130,9 +123,9 @@ describe("HoverTouchTooltipPopup", () => {
     anchor.displayObject().dispatchEvent(pointer("pointerout", { relatedTarget: outside }));
     expect([popup.isPopupShown(), popup.isOpen()]).toEqual([false, false]);
     anchor.displayObject().dispatchEvent(pointer("pointerover", { relatedTarget: outside }));
-    expect(windowListeners(tracker)).toEqual(["resize"]);
+    expect(tracker.listenerTypesOn(window)).toEqual(["resize"]);
     window.dispatchEvent(new Event("resize"));
-    expect([popup.isPopupShown(), windowListeners(tracker)]).toEqual([false, []]);
+    expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     popup.dispose();
     tracker.expectClean();
   });
@@ -149,7 +142,7 @@ describe("HoverTouchTooltipPopup", () => {
     expect(popup.isPopupShown()).toBe(true);
     time.flush();
     document.body.dispatchEvent(new Event("touchstart", { bubbles: true }));
-    expect([popup.isPopupShown(), windowListeners(tracker)]).toEqual([false, []]);
+    expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     popup.dispose();
     tracker.expectClean();
   });
@@ -212,7 +205,7 @@ describe("DelayedTooltipPopup", () => {
     expect(container.style.pointerEvents).toBe("");
     // Wider than its anchor, it ends at the anchor's right edge; 10 px below it.
     expect(position(content)).toEqual([`${180 - 120}px`, "130px"]);
-    expect(windowListeners(tracker)).toEqual(["resize"]);
+    expect(tracker.listenerTypesOn(window)).toEqual(["resize"]);
     anchor.displayObject().dispatchEvent(pointer("pointerout", { relatedTarget: outside }));
     expect([popup.isPopupShown(), (content.displayObject() as HTMLElement).style.pointerEvents]).toEqual([false, ""]);
     popup.dispose();
@@ -279,9 +272,9 @@ describe("DelayedTooltipPopup", () => {
     time.flush();
     expect(popup.isPopupShown()).toBe(true);
     time.flush();
-    expect(windowListeners(tracker).sort()).toEqual(["pointerdown", "resize"]);
+    expect(tracker.listenerTypesOn(window).sort()).toEqual(["pointerdown", "resize"]);
     document.body.dispatchEvent(pointer("pointerdown"));
-    expect([popup.isPopupShown(), windowListeners(tracker)]).toEqual([false, []]);
+    expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     popup.dispose();
     anchor.dispose();
     tracker.expectClean();
@@ -326,14 +319,14 @@ describe("DropDownPopup", () => {
     time.flush();
     content.displayObject().dispatchEvent(pointer("pointerdown"));
     expect(popup.isPopupShown()).toBe(true);
-    expect(windowListeners(tracker).sort()).toEqual(["pointerdown", "resize", "scroll"]);
+    expect(tracker.listenerTypesOn(window).sort()).toEqual(["pointerdown", "resize", "scroll"]);
     outside.dispatchEvent(pointer("pointerdown"));
-    expect([popup.isPopupShown(), windowListeners(tracker)]).toEqual([false, []]);
+    expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     // Closed before the deferred watch began: it never begins.
     anchor.displayObject().dispatchEvent(pointer("pointerdown"));
     popup.hide();
     time.flush();
-    expect(windowListeners(tracker)).toEqual([]);
+    expect(tracker.listenerTypesOn(window)).toEqual([]);
     popup.dispose();
     tracker.expectClean();
   });

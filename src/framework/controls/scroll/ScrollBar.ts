@@ -1,11 +1,10 @@
 import { own } from "../../core/Disposable";
-import type { EventDispatcher } from "../../core/EventDispatcher";
-import { createDispatcher } from "../../core/EventDispatcher";
 import type { TimerSource } from "../../core/seams";
+import type { ViewOptions } from "../../ui/View";
 import { View, bemElement } from "../../ui/View";
 import type { BarOrientation } from "./ScrollBarBehaviour";
 import { ScrollBarBehaviour } from "./ScrollBarBehaviour";
-import type { ThumbGeometry } from "./ScrollBarModel";
+import { withBarOperations } from "./barOperations";
 
 export interface ScrollBarOptions {
   /** The bar's block: its arrows are the elements "up" and "down" of it. */
@@ -19,16 +18,14 @@ export interface ScrollBarOptions {
  * The player's own scroll bar, drawn with views: the arrows "up" and "down" of the bar's block
  * around a thumb of block "thumb" holding its "background". It follows its element's size.
  */
-export class ScrollBar extends View {
+export class ScrollBar extends withBarOperations(View) {
   protected readonly behaviour: ScrollBarBehaviour;
   protected readonly upView: View;
   protected readonly thumbView: View;
   protected readonly downView: View;
-  private declare scrolledDispatcher: EventDispatcher<[]> | undefined;
-  private declare thumbPressedDispatcher: EventDispatcher<[]> | undefined;
 
   constructor(options: ScrollBarOptions, orientation: BarOrientation = "vertical") {
-    super({ block: options.block, observeSize: true });
+    super({ block: options.block, observeSize: true } satisfies ViewOptions);
     this.upView = own(this, new View({ elementInfo: bemElement(this, "up") }));
     this.thumbView = own(this, new View({ block: "thumb" }));
     this.thumbView.addChild(own(this.thumbView, new View({ elementInfo: bemElement(this.thumbView, "background") })));
@@ -57,70 +54,8 @@ export class ScrollBar extends View {
     );
   }
 
-  /** Dispatched with no arguments when the position changes. */
-  scrolledEvent(): EventDispatcher<[]> {
-    return (this.scrolledDispatcher ??= createDispatcher(this, this.behaviour.model.scrolledEvent()));
-  }
-
-  thumbPressedEvent(): EventDispatcher<[]> {
-    return (this.thumbPressedDispatcher ??= createDispatcher(this, this.behaviour.thumbPressedEvent()));
-  }
-
-  position(): number {
-    return this.behaviour.model.position();
-  }
-
-  minimum(): number {
-    return this.behaviour.model.minimum();
-  }
-
-  maximum(): number {
-    return this.behaviour.model.maximum();
-  }
-
-  viewSize(): number {
-    return this.behaviour.model.viewSize();
-  }
-
-  step(): number {
-    return this.behaviour.model.step();
-  }
-
-  setStep(step: number): void {
-    this.behaviour.model.setStep(step);
-  }
-
-  thumbGeometry(): ThumbGeometry {
-    return this.behaviour.thumbGeometry();
-  }
-
-  isDragging(): boolean {
-    return this.behaviour.isDragging();
-  }
-
-  /** Sets the range [minimum, maximum] and the page; throws when the minimum exceeds the maximum. */
-  update(viewSize: number, minimum: number, maximum: number, pageStep?: number): void {
-    this.behaviour.update(viewSize, minimum, maximum, pageStep);
-  }
-
-  scrollTo(position: number): void {
-    this.behaviour.scrollTo(position);
-  }
-
-  scrollBy(delta: number): void {
-    this.behaviour.scrollBy(delta);
-  }
-
-  setPosition(position: number): void {
-    this.behaviour.setPosition(position);
-  }
-
-  setPositionAndThumb(position: number): void {
-    this.behaviour.setPositionAndThumb(position);
-  }
-
-  override layout(_width: number, _height: number): void {
-    this.behaviour?.resizeThumb();
+  protected barBehaviour(): ScrollBarBehaviour | undefined {
+    return this.behaviour;
   }
 
   /** The thumb's "active" modifier follows a drag; subclasses also react to its start and end. */

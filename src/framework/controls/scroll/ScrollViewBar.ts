@@ -1,12 +1,10 @@
 import { own } from "../../core/Disposable";
-import type { EventDispatcher } from "../../core/EventDispatcher";
-import { createDispatcher } from "../../core/EventDispatcher";
 import type { TimerSource } from "../../core/seams";
 import { applyStyle } from "../../ui/dom";
 import { ElementWidget } from "../../ui/Widget";
 import type { BarOrientation, TrackPress } from "./ScrollBarBehaviour";
 import { ScrollBarBehaviour } from "./ScrollBarBehaviour";
-import type { ThumbGeometry } from "./ScrollBarModel";
+import { withBarOperations } from "./barOperations";
 
 export interface ScrollViewBarOptions {
   timers: TimerSource;
@@ -16,11 +14,9 @@ export interface ScrollViewBarOptions {
 }
 
 /** A scroll view's bar, drawn with plain classes: "up", "thumb" and "down" inside the bar. */
-export class ScrollViewBar extends ElementWidget {
+export class ScrollViewBar extends withBarOperations(ElementWidget) {
   private readonly behaviour: ScrollBarBehaviour;
   private readonly thumb: ElementWidget;
-  private declare scrolledDispatcher: EventDispatcher<[]> | undefined;
-  private declare thumbPressedDispatcher: EventDispatcher<[]> | undefined;
 
   constructor(className: string, orientation: BarOrientation, trackPress: TrackPress, options: ScrollViewBarOptions) {
     super(className);
@@ -57,60 +53,8 @@ export class ScrollViewBar extends ElementWidget {
     );
   }
 
-  scrolledEvent(): EventDispatcher<[]> {
-    return (this.scrolledDispatcher ??= createDispatcher(this, this.behaviour.model.scrolledEvent()));
-  }
-
-  thumbPressedEvent(): EventDispatcher<[]> {
-    return (this.thumbPressedDispatcher ??= createDispatcher(this, this.behaviour.thumbPressedEvent()));
-  }
-
-  position(): number {
-    return this.behaviour.model.position();
-  }
-
-  maximum(): number {
-    return this.behaviour.model.maximum();
-  }
-
-  step(): number {
-    return this.behaviour.model.step();
-  }
-
-  thumbGeometry(): ThumbGeometry {
-    return this.behaviour.thumbGeometry();
-  }
-
-  isDragging(): boolean {
-    return this.behaviour.isDragging();
-  }
-
-  update(viewSize: number, minimum: number, maximum: number, pageStep?: number): void {
-    this.behaviour.update(viewSize, minimum, maximum, pageStep);
-  }
-
-  scrollTo(position: number): void {
-    this.behaviour.scrollTo(position);
-  }
-
-  scrollBy(delta: number): void {
-    this.behaviour.scrollBy(delta);
-  }
-
-  setPosition(position: number): void {
-    this.behaviour.setPosition(position);
-  }
-
-  setPositionAndThumb(position: number): void {
-    this.behaviour.setPositionAndThumb(position);
-  }
-
-  endDrag(): void {
-    this.behaviour.endDrag();
-  }
-
-  override layout(_width: number, _height: number): void {
-    this.behaviour?.resizeThumb();
+  protected barBehaviour(): ScrollBarBehaviour | undefined {
+    return this.behaviour;
   }
 }
 
