@@ -1,10 +1,10 @@
 import { BaseObject, own, subscribe } from "../../core/Disposable";
 import type { EventDispatcher } from "../../core/EventDispatcher";
 import { createDispatcher } from "../../core/EventDispatcher";
-import type { TimerHandle } from "../../core/seams";
 import { px } from "../../ui/dom";
 import { View } from "../../ui/View";
 import type { ControlEnvironment } from "../environment";
+import { NextTurnCall } from "../NextTurnCall";
 import type { ScrollSource } from "../scroll/ScrollSource";
 import { ElementScrollSource } from "../scroll/ScrollSource";
 
@@ -23,16 +23,16 @@ export class VirtualListModel<T = unknown> extends BaseObject {
   private first = 0;
   private padding = 0;
   private count = 0;
-  private invalidateTimer: TimerHandle | null = null;
+  private readonly recomputation: NextTurnCall;
   private readonly changed: EventDispatcher<[]> = createDispatcher(this);
 
   constructor(private readonly environment: Pick<ControlEnvironment, "device" | "timers">) {
     super();
+    this.recomputation = new NextTurnCall(environment.timers, () => this.recompute());
   }
 
   override onDispose(): void {
-    if (this.invalidateTimer !== null) this.environment.timers.clearTimeout(this.invalidateTimer);
-    this.invalidateTimer = null;
+    this.recomputation.cancel();
   }
 
   /** Dispatched with no arguments after every recomputation. */
@@ -91,11 +91,7 @@ export class VirtualListModel<T = unknown> extends BaseObject {
 
   /** Recomputes on the next turn of the event loop; several calls meanwhile make one. */
   invalidate(): void {
-    if (this.invalidateTimer !== null) return;
-    this.invalidateTimer = this.environment.timers.setTimeout(() => {
-      this.invalidateTimer = null;
-      this.recompute();
-    }, 0);
+    this.recomputation.schedule();
   }
 
   /** The items that have row views now, in order. */

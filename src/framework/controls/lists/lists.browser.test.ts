@@ -103,6 +103,7 @@ describe("ScrollableListBox in Chromium", () => {
       .fruits__item { height: 20px; }
       .vertical-scrollbar { position: absolute; right: 0; top: 0; width: 8px; height: 100px; }
     `);
+    const tracker = new LeakTracker();
     const environment = controlEnvironment();
     const names = Array.from({ length: 20 }, (_, i) => `fruit ${i}`);
     const list = new ScrollableListBox({ block: "fruits", options: names, paneBlock: "fruits-pane", environment });
@@ -117,6 +118,7 @@ describe("ScrollableListBox in Chromium", () => {
     await wheel(centreOf(pane), 100);
     await expect.poll(() => list.scrollOffset()).toBe(60);
     list.dispose();
+    tracker.expectClean();
   });
 });
 

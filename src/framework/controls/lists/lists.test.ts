@@ -31,6 +31,7 @@ function plainList<T>(options: readonly T[]): PlainListBox<T> {
 
 describe("ListBox", () => {
   it("shows its options as selectable items of a listbox, and a learner's click picks one", () => {
+    const tracker = new LeakTracker();
     const given = ["apple", "banana"];
     const list = plainList(given);
     given.push("cherry");
@@ -51,6 +52,7 @@ describe("ListBox", () => {
     expect(items[1].getAttribute("aria-selected")).toBe("true");
     list.selectionChangedEvent().removeHandler(count);
     list.dispose();
+    tracker.expectClean();
   });
 
   it("selects nothing for an index outside the list, clearing the old item, and ignores unknown options", () => {

@@ -2,12 +2,12 @@ import type { ListenerKey } from "../../core/Disposable";
 import { BaseObject, listen, unlistenByKey } from "../../core/Disposable";
 import type { EventDispatcher } from "../../core/EventDispatcher";
 import { createDispatcher } from "../../core/EventDispatcher";
-import type { TimerHandle } from "../../core/seams";
 import { Rect } from "../../geometry/geometry";
 import { applyStyle } from "../../ui/dom";
 import type { View } from "../../ui/View";
 import { boundingRect } from "../../ui/View";
 import type { ControlEnvironment } from "../environment";
+import { NextTurnCall } from "../NextTurnCall";
 import { windowOf } from "../environment";
 
 export interface PopupOptions {
@@ -64,7 +64,8 @@ export class Popup extends BaseObject {
   protected readonly environment: ControlEnvironment;
   private hiding = false;
   private windowKeys: (ListenerKey | ListenerKey[])[] = [];
-  private deferred: TimerHandle | null = null;
+  private watch: (() => void) | null = null;
+  private readonly watchCall: NextTurnCall;
   private declare beforeShowDispatcher: EventDispatcher<[]> | undefined;
   private declare shownDispatcher: EventDispatcher<[]> | undefined;
   private declare hiddenDispatcher: EventDispatcher<[]> | undefined;
@@ -75,6 +76,7 @@ export class Popup extends BaseObject {
     this.anchor = options.anchor;
     this.content = options.content;
     this.environment = options.environment;
+    this.watchCall = new NextTurnCall(this.environment.timers, () => this.watch?.());
   }
 
   override onDispose(): void {
@@ -190,16 +192,13 @@ export class Popup extends BaseObject {
    * opened the popup must not reach the window listeners that close it.
    */
   protected afterThisTurn(watch: () => void): void {
-    if (this.deferred !== null) this.environment.timers.clearTimeout(this.deferred);
-    this.deferred = this.environment.timers.setTimeout(() => {
-      this.deferred = null;
-      watch();
-    }, 0);
+    this.watch = watch;
+    this.watchCall.schedule();
   }
 
   private stopWindowWatch(): void {
-    if (this.deferred !== null) this.environment.timers.clearTimeout(this.deferred);
-    this.deferred = null;
+    this.watchCall.cancel();
+    this.watch = null;
     for (const key of this.windowKeys) unlistenByKey(this, key);
     this.windowKeys = [];
   }

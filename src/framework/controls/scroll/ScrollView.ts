@@ -3,10 +3,10 @@ import type { ListenerKey } from "../../core/Disposable";
 import { listen, own, subscribe, unlistenByKey } from "../../core/Disposable";
 import type { EventDispatcher } from "../../core/EventDispatcher";
 import { createDispatcher } from "../../core/EventDispatcher";
-import type { TimerHandle } from "../../core/seams";
 import { applyStyle, px } from "../../ui/dom";
 import { Widget } from "../../ui/Widget";
 import type { ControlEnvironment } from "../environment";
+import { NextTurnCall } from "../NextTurnCall";
 import { ScrollViewBar, ScrollViewHorizontalBar, ScrollViewVerticalBar } from "./ScrollViewBar";
 import type { TouchScrollerOptions } from "./TouchScroller";
 import { TouchScroller } from "./TouchScroller";
@@ -76,11 +76,12 @@ export class ScrollView extends Widget {
   private thumbDragging = false;
   private moved = false;
   private releaseKey: ListenerKey | ListenerKey[] | null = null;
-  private invalidateTimer: TimerHandle | null = null;
+  private readonly barsUpdate: NextTurnCall;
 
   constructor(options: ScrollViewOptions) {
     super(options.viewport);
     this.environment = options.environment;
+    this.barsUpdate = new NextTurnCall(this.environment.timers, () => this.updateBars());
     const horizontal = options.horizontal ?? "auto";
     const vertical = options.vertical ?? "auto";
     const viewport = this.display as HTMLElement;
@@ -135,8 +136,7 @@ export class ScrollView extends Widget {
   }
 
   override onDispose(): void {
-    if (this.invalidateTimer !== null) this.environment.timers.clearTimeout(this.invalidateTimer);
-    this.invalidateTimer = null;
+    this.barsUpdate.cancel();
     this.endDragWatch();
     super.onDispose();
   }
@@ -172,11 +172,7 @@ export class ScrollView extends Widget {
 
   /** Measures the content again on the next turn of the event loop; calls meanwhile add nothing. */
   invalidate(): void {
-    if (this.invalidateTimer !== null) return;
-    this.invalidateTimer = this.environment.timers.setTimeout(() => {
-      this.invalidateTimer = null;
-      this.updateBars();
-    }, 0);
+    this.barsUpdate.schedule();
   }
 
   override resize(width?: number, height?: number): void {
