@@ -27,10 +27,13 @@ export function touchInput(type: "touchStart" | "touchMove" | "touchEnd" | "touc
   return send("Input.dispatchTouchEvent", { type, touchPoints: points.map((p, id) => ({ ...toPage(p), id })) });
 }
 
-/** A finger down at `from`, moved through `path`, lifted. */
-export async function touchStroke(from: Point2, path: readonly Point2[] = []): Promise<void> {
+/** A finger down at `from`, moved through `path`, lifted; `between` runs after each move (to let fake time pass). */
+export async function touchStroke(from: Point2, path: readonly Point2[] = [], between?: () => void): Promise<void> {
   await touchInput("touchStart", [from]);
-  for (const at of path) await touchInput("touchMove", [at]);
+  for (const at of path) {
+    await touchInput("touchMove", [at]);
+    between?.();
+  }
   await touchInput("touchEnd", []);
 }
 
@@ -51,6 +54,39 @@ export async function mouseDrag(from: Point2, path: readonly Point2[]): Promise<
   for (const at of path) await send("Input.dispatchMouseEvent", { type: "mouseMoved", ...toPage(at), button: "left", buttons: 1 });
   const end = path.length ? path[path.length - 1] : from;
   await send("Input.dispatchMouseEvent", { type: "mouseReleased", ...toPage(end), button: "left", buttons: 0, clickCount: 1 });
+}
+
+/** The middle of an element, as a client position. */
+export function centreOf(element: Element): Point2 {
+  const rect = element.getBoundingClientRect();
+  return [rect.left + rect.width / 2, rect.top + rect.height / 2];
+}
+
+/** Moves the mouse to a point, with the left button held or not. */
+export async function mouseMove(at: Point2, held = false): Promise<void> {
+  await send("Input.dispatchMouseEvent", { type: "mouseMoved", ...toPage(at), button: held ? "left" : "none", buttons: held ? 1 : 0 });
+}
+
+/** Moves the mouse to a point and presses the left button there. */
+export async function mousePress(at: Point2): Promise<void> {
+  await mouseMove(at);
+  await send("Input.dispatchMouseEvent", { type: "mousePressed", ...toPage(at), button: "left", buttons: 1, clickCount: 1 });
+}
+
+/** Releases the left button at a point. */
+export async function mouseRelease(at: Point2): Promise<void> {
+  await send("Input.dispatchMouseEvent", { type: "mouseReleased", ...toPage(at), button: "left", buttons: 0, clickCount: 1 });
+}
+
+/** A left click at a point. */
+export async function mouseClick(at: Point2): Promise<void> {
+  await mousePress(at);
+  await mouseRelease(at);
+}
+
+/** A turn of the mouse wheel over a point; a positive delta scrolls down (or right). */
+export async function wheelInput(at: Point2, deltaY: number, deltaX = 0): Promise<void> {
+  await send("Input.dispatchMouseEvent", { type: "mouseWheel", ...toPage(at), deltaX, deltaY });
 }
 
 /** Lets the page handle what was sent. */

@@ -54,3 +54,17 @@ export function mouse(type: "mousedown" | "mousemove" | "mouseup", target: Event
   target.dispatchEvent(event);
   return event;
 }
+
+/**
+ * Dispatches a pointer event of any type (over, out, enter, leave included) carrying the given
+ * fields: client positions, `relatedTarget`, `button`, `buttons`, `pointerType`.
+ */
+export function pointerEvent(type: string, target: EventTarget, fields: Record<string, unknown> = {}): Event {
+  const event = withFields(new Event(type, { bubbles: !type.endsWith("enter") && !type.endsWith("leave"), cancelable: true }), {
+    pointerId: 1,
+    pointerType: "",
+    ...fields,
+  });
+  target.dispatchEvent(event);
+  return event;
+}

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { TABLET, controlEnvironment } from "../../../../test-support/controlEnvironment";
-import { LeakTracker } from "../../../../test-support/leaks";
-import { stubSizes } from "../../../../test-support/pointerEvents";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { stubSizes } from "../../../../test-support/layoutStubs";
 import { View } from "../../ui/View";
 import { ElementScrollSource } from "../scroll/ScrollSource";
 import { VirtualListModel, VirtualListView, setVirtualListItems, setVirtualListScrollSource, visibleItems } from "./VirtualList";
+
+trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
@@ -107,7 +109,6 @@ describe("VirtualListView", () => {
   });
 
   it("keeps the views of rows that stay while the list scrolls, and disposes the others", () => {
-    const tracker = new LeakTracker();
     const { view, element } = list(100);
     const kept = view.itemView(2)!;
     const gone = view.itemView(0)!;
@@ -119,7 +120,6 @@ describe("VirtualListView", () => {
     expect((view.contentElement() as HTMLElement).style.paddingTop).toBe("100px");
     expect(view.made).toEqual([0, 1, 2, 3, 4, 5, 6]);
     view.dispose();
-    tracker.expectClean();
   });
 
   it("ignores scrolls while out of the page, and reads a replacing scroll source, releasing the old", () => {

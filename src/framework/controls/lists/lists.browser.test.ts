@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { TABLET, controlEnvironment } from "../../../../test-support/controlEnvironment";
-import { LeakTracker } from "../../../../test-support/leaks";
-import { centreOf, mouseDown, mouseUp, touchDrag, wheel } from "../../../../test-support/trustedInput";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { centreOf, mousePress, mouseRelease, touchStroke, wheelInput } from "../../../../test-support/realInput";
 import { View } from "../../ui/View";
 import { VerticalScrollController } from "../scroll/VerticalScrollController";
 import { ComboBox, setComboBoxList } from "./ComboBox";
 import { PlainListBox } from "./ListBox";
 import { ScrollableListBox } from "./ScrollableListBox";
 import { VirtualListModel, VirtualListView, setVirtualListItems, setVirtualListScrollSource } from "./VirtualList";
+
+trackLeaksInEachTest();
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -46,7 +48,6 @@ function rowsInView(list: SlideList): string[] {
 
 describe("VirtualListView in Chromium", () => {
   it("keeps views for exactly the rows in view while the wheel scrolls it", async () => {
-    const tracker = new LeakTracker();
     const environment = controlEnvironment();
     const model = new VirtualListModel<number>(environment);
     const list = new SlideList({ block: "slide-list", model, observeSize: true });
@@ -57,7 +58,7 @@ describe("VirtualListView in Chromium", () => {
     list.relayout();
     expect(rows(list)).toEqual(["slide 0", "slide 1", "slide 2", "slide 3"]);
     expect(element.scrollHeight).toBe(5000);
-    for (let i = 0; i < 3; ++i) await wheel(centreOf(element), 400);
+    for (let i = 0; i < 3; ++i) await wheelInput(centreOf(element), 400);
     await expect.poll(() => element.scrollTop).toBe(1200);
     await expect.poll(() => model.scrollOffset()).toBe(1200);
     expect(rows(list)).toEqual(["slide 24", "slide 25", "slide 26", "slide 27"]);
@@ -65,7 +66,6 @@ describe("VirtualListView in Chromium", () => {
     expect(list.itemView(25)!.displayObject().getBoundingClientRect().top - element.getBoundingClientRect().top).toBe(50);
     list.dispose();
     model.dispose();
-    tracker.expectClean();
   });
 
   it("on a tablet follows a touch scroller and keeps a viewport more on either side", async () => {
@@ -82,7 +82,7 @@ describe("VirtualListView in Chromium", () => {
     controller.update(200, model.totalHeight());
     expect(rows(list)).toHaveLength(8);
     const from = centreOf(element);
-    await touchDrag([from, { x: from.x, y: from.y - 10 }, { x: from.x, y: from.y - 160 }]);
+    await touchStroke(from, [[from[0], from[1] - 10], [from[0], from[1] - 160]]);
     environment.time.advance(2000);
     const offset = model.scrollOffset();
     expect(offset).toBeGreaterThanOrEqual(150);
@@ -103,7 +103,6 @@ describe("ScrollableListBox in Chromium", () => {
       .fruits__item { height: 20px; }
       .vertical-scrollbar { position: absolute; right: 0; top: 0; width: 8px; height: 100px; }
     `);
-    const tracker = new LeakTracker();
     const environment = controlEnvironment();
     const names = Array.from({ length: 20 }, (_, i) => `fruit ${i}`);
     const list = new ScrollableListBox({ block: "fruits", options: names, paneBlock: "fruits-pane", environment });
@@ -115,10 +114,9 @@ describe("ScrollableListBox in Chromium", () => {
     expect(pane.scrollTop).toBe(13 * 20 - 100);
     list.selectIndex(2);
     expect(pane.scrollTop).toBe(40);
-    await wheel(centreOf(pane), 100);
+    await wheelInput(centreOf(pane), 100);
     await expect.poll(() => list.scrollOffset()).toBe(60);
     list.dispose();
-    tracker.expectClean();
   });
 });
 
@@ -138,8 +136,8 @@ describe("PlainListBox in Chromium", () => {
     const count = () => ++changes;
     list.selectionChangedEvent().addHandler(count);
     const two = list.itemViews()[1].displayObject();
-    await mouseDown(centreOf(two));
-    await mouseUp(centreOf(two));
+    await mousePress(centreOf(two));
+    await mouseRelease(centreOf(two));
     expect([list.selectedOption(), changes, two.getAttribute("aria-selected")]).toEqual(["two", 1, "true"]);
     list.selectionChangedEvent().removeHandler(count);
     list.dispose();
@@ -148,7 +146,6 @@ describe("PlainListBox in Chromium", () => {
 
 describe("ComboBox in Chromium", () => {
   it("opens its list under it on a click, takes keys, and shows the pick", async () => {
-    const tracker = new LeakTracker();
     const environment = controlEnvironment();
     const container = document.createElement("div");
     container.style.cssText = "position:absolute;left:0;top:0;width:400px;height:400px";
@@ -163,16 +160,16 @@ describe("ComboBox in Chromium", () => {
       environment,
     });
     setComboBoxList(box, list);
-    await mouseDown(centreOf(box.displayObject()));
-    await mouseUp(centreOf(box.displayObject()));
+    await mousePress(centreOf(box.displayObject()));
+    await mouseRelease(centreOf(box.displayObject()));
     expect(box.isOpened()).toBe(true);
     const b = box.displayObject().getBoundingClientRect();
     const l = list.displayObject().getBoundingClientRect();
     expect([l.left, l.top, l.width >= b.width]).toEqual([b.left, b.bottom, true]);
     environment.time.flush();
     const cherry = list.itemViews()[2].displayObject();
-    await mouseDown(centreOf(cherry));
-    await mouseUp(centreOf(cherry));
+    await mousePress(centreOf(cherry));
+    await mouseRelease(centreOf(cherry));
     expect([box.isOpened(), box.labelView().displayObject().textContent]).toEqual([false, "cherry"]);
     expect(document.activeElement).toBe(box.displayObject());
     await userEvent.keyboard("{ArrowUp}");
@@ -182,6 +179,5 @@ describe("ComboBox in Chromium", () => {
     await userEvent.keyboard("{Escape}");
     expect(box.isOpened()).toBe(false);
     box.dispose();
-    tracker.expectClean();
   });
 });

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { controlEnvironment } from "../../../../test-support/controlEnvironment";
-import { LeakTracker } from "../../../../test-support/leaks";
-import { pointer } from "../../../../test-support/pointerEvents";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { pointerEvent } from "../../../../test-support/syntheticInput";
 import { View } from "../../ui/View";
 import type { ControlDevice } from "../environment";
 import { ComboBox, isOptionEnabled, setComboBoxList } from "./ComboBox";
 import { KeyboardShortcuts, addShortcut, isTextInputTarget } from "./KeyboardShortcuts";
 import { PlainListBox, typeAheadIndex } from "./ListBox";
+
+trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
@@ -31,7 +33,6 @@ function plainList<T>(options: readonly T[]): PlainListBox<T> {
 
 describe("ListBox", () => {
   it("shows its options as selectable items of a listbox, and a learner's click picks one", () => {
-    const tracker = new LeakTracker();
     const given = ["apple", "banana"];
     const list = plainList(given);
     given.push("cherry");
@@ -52,7 +53,6 @@ describe("ListBox", () => {
     expect(items[1].getAttribute("aria-selected")).toBe("true");
     list.selectionChangedEvent().removeHandler(count);
     list.dispose();
-    tracker.expectClean();
   });
 
   it("selects nothing for an index outside the list, clearing the old item, and ignores unknown options", () => {
@@ -246,7 +246,7 @@ describe("ComboBox", () => {
 
   it("takes a pick in its list: shows it, closes the list, takes the focus and tells its owner", () => {
     const { box, list, changes } = combo(["a", "b", "c"]);
-    box.displayObject().dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", box.displayObject());
     expect(box.isOpened()).toBe(true);
     (list.itemViews()[2].displayObject() as HTMLElement).click();
     expect([box.labelView().displayObject().textContent, box.isOpened(), changes()]).toEqual(["c", false, 1]);
@@ -258,7 +258,7 @@ describe("ComboBox", () => {
     const { box } = combo(["a"]);
     box.setEnabled(false);
     expect([box.enabled(), box.labelView().enabled(), box.getAttribute("tabindex")]).toEqual([false, false, null]);
-    box.displayObject().dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", box.displayObject());
     expect(box.isOpened()).toBe(false);
     box.setEnabled(true);
     expect(box.getAttribute("tabindex")).toBe("0");
@@ -266,7 +266,6 @@ describe("ComboBox", () => {
   });
 
   it("disposes a replaced list it owns, only lets go of one it does not, and leaves nothing behind", () => {
-    const tracker = new LeakTracker();
     const owning = combo(["a"]);
     const first = owning.list;
     let firstDisposed = false;
@@ -291,6 +290,5 @@ describe("ComboBox", () => {
     lending.box.dispose();
     lent.dispose();
     next.dispose();
-    tracker.expectClean();
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { TABLET, controlEnvironment } from "../../../../test-support/controlEnvironment";
-import { LeakTracker } from "../../../../test-support/leaks";
-import { centreOf, mouseDown, mouseMove, mouseUp, tap } from "../../../../test-support/trustedInput";
+import { LeakTracker, trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { centreOf, mouseMove, mousePress, mouseRelease, touchStroke } from "../../../../test-support/realInput";
 import { View } from "../../ui/View";
 import type { ControlDevice } from "../environment";
 import { DelayedTooltipPopup, TOOLTIP_DELAY_MS } from "./DelayedTooltipPopup";
@@ -10,6 +10,8 @@ import { HoverTouchTooltipPopup } from "./HoverTouchTooltipPopup";
 import { Popup } from "./Popup";
 import { PopupOwnerView } from "./PopupOwnerView";
 import { TruncatedTextTooltip } from "./TruncatedTextTooltip";
+
+trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
@@ -46,16 +48,16 @@ describe("popup placement in Chromium", () => {
     const { environment, container, anchor } = stage({ left: 100, top: 100 });
     const list = content("one\ntwo\nthree", "white-space:pre");
     const popup = new DropDownPopup({ container, anchor, content: list, environment });
-    await mouseDown(centreOf(anchor.displayObject()));
-    await mouseUp(centreOf(anchor.displayObject()));
+    await mousePress(centreOf(anchor.displayObject()));
+    await mouseRelease(centreOf(anchor.displayObject()));
     expect(popup.isPopupShown()).toBe(true);
     environment.time.flush();
     const a = rectOf(anchor);
     const c = rectOf(list);
     expect([c.left, c.top]).toEqual([a.left, a.bottom]);
     expect(c.width).toBeGreaterThanOrEqual(a.width);
-    await mouseDown({ x: 20, y: 500 });
-    await mouseUp({ x: 20, y: 500 });
+    await mousePress([20, 500]);
+    await mouseRelease([20, 500]);
     expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     popup.dispose();
     list.dispose();
@@ -87,7 +89,7 @@ describe("popup placement in Chromium", () => {
     // What lies under the tooltip still gets the pointer.
     expect(document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2)).toBe(container);
     expect(container.style.pointerEvents).toBe("");
-    await mouseMove({ x: 20, y: 500 });
+    await mouseMove([20, 500]);
     expect(popup.isPopupShown()).toBe(false);
     popup.dispose();
   });
@@ -105,7 +107,7 @@ describe("popup placement in Chromium", () => {
     expect(rectOf(long).height).toBeGreaterThan(20);
     // 5 px below the anchor, within its edges.
     expect(rectOf(short).top).toBe(rectOf(anchor).bottom + 5);
-    await mouseMove({ x: 20, y: 500 });
+    await mouseMove([20, 500]);
     expect(popups.map((popup) => popup.isPopupShown())).toEqual([false, false]);
     for (const popup of popups) popup.dispose();
   });
@@ -115,10 +117,10 @@ describe("popup placement in Chromium", () => {
     const { time, environment, container, anchor } = stage({ left: 100, top: 100 }, TABLET);
     const tip = content("Tip");
     const popup = new HoverTouchTooltipPopup({ container, anchor, content: tip, environment });
-    await tap(centreOf(anchor.displayObject()));
+    await touchStroke(centreOf(anchor.displayObject()));
     time.flush();
     expect(popup.isPopupShown()).toBe(true);
-    await tap({ x: 20, y: 500 });
+    await touchStroke([20, 500]);
     expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     popup.dispose();
     tip.dispose();
@@ -134,7 +136,7 @@ describe("popup placement in Chromium", () => {
     time.advance(TOOLTIP_DELAY_MS);
     expect(tooltip.displayObject().isConnected).toBe(false);
     tooltip.enable(true);
-    await mouseMove({ x: 20, y: 500 });
+    await mouseMove([20, 500]);
     await mouseMove(centreOf(anchor.displayObject()));
     time.advance(TOOLTIP_DELAY_MS);
     expect(tooltip.displayObject().isConnected).toBe(true);

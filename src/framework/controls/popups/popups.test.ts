@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DESKTOP, PHONE, TABLET, controlEnvironment } from "../../../../test-support/controlEnvironment";
-import { LeakTracker } from "../../../../test-support/leaks";
-import { pointer, stubRect, stubSizes } from "../../../../test-support/pointerEvents";
+import { LeakTracker, trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { stubRect, stubSizes } from "../../../../test-support/layoutStubs";
+import { pointerEvent } from "../../../../test-support/syntheticInput";
 import type { BemInfo } from "../../ui/BemInfo";
 import { View } from "../../ui/View";
 import type { ControlDevice } from "../environment";
@@ -12,6 +13,8 @@ import type { PopupOptions } from "./Popup";
 import { Popup, popupContainerBounds } from "./Popup";
 import { PopupOwnerView } from "./PopupOwnerView";
 import { TruncatedTextTooltip } from "./TruncatedTextTooltip";
+
+trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
@@ -116,13 +119,13 @@ describe("HoverTouchTooltipPopup", () => {
     const child = document.createElement("span");
     anchor.displayObject().append(child);
     const popup = new HoverTouchTooltipPopup(options);
-    anchor.displayObject().dispatchEvent(pointer("pointerover", { relatedTarget: outside, clientX: 140 }));
+    pointerEvent("pointerover", anchor.displayObject(), { relatedTarget: outside, clientX: 140 });
     expect(popup.isPopupShown()).toBe(true);
-    anchor.displayObject().dispatchEvent(pointer("pointerout", { relatedTarget: child }));
+    pointerEvent("pointerout", anchor.displayObject(), { relatedTarget: child });
     expect(popup.isPopupShown()).toBe(true);
-    anchor.displayObject().dispatchEvent(pointer("pointerout", { relatedTarget: outside }));
+    pointerEvent("pointerout", anchor.displayObject(), { relatedTarget: outside });
     expect([popup.isPopupShown(), popup.isOpen()]).toEqual([false, false]);
-    anchor.displayObject().dispatchEvent(pointer("pointerover", { relatedTarget: outside }));
+    pointerEvent("pointerover", anchor.displayObject(), { relatedTarget: outside });
     expect(tracker.listenerTypesOn(window)).toEqual(["resize"]);
     window.dispatchEvent(new Event("resize"));
     expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
@@ -151,7 +154,7 @@ describe("HoverTouchTooltipPopup", () => {
     const { options, anchor } = scene(PHONE);
     const popup = new HoverTouchTooltipPopup(options);
     anchor.displayObject().dispatchEvent(new Event("touchstart", { bubbles: true }));
-    anchor.displayObject().dispatchEvent(pointer("pointerover"));
+    pointerEvent("pointerover", anchor.displayObject());
     expect(popup.isPopupShown()).toBe(false);
     popup.dispose();
   });
@@ -180,7 +183,7 @@ describe("HoverTouchTooltipPopup", () => {
     const popup = new HoverTouchTooltipPopup(options);
     const anchor = { left: anchorLeft, right: anchorLeft + 200, top: 0, bottom: 20, width: 200, height: 20 };
     const content = { left: 0, right: 120, top: 0, bottom: 40, width: 120, height: 40 };
-    expect(popup.horizontalOffset(anchor, content, pointer("pointerover", { clientX: pointerX }))).toBe(x);
+    expect(popup.horizontalOffset(anchor, content, new MouseEvent("pointerover", { clientX: pointerX }))).toBe(x);
     popup.dispose();
   });
 });
@@ -196,7 +199,7 @@ describe("DelayedTooltipPopup", () => {
   it("opens after the pointer rested a second, with pointer events off on the tooltip itself", () => {
     const tracker = new LeakTracker();
     const { popup, anchor, content, container, outside, time } = tooltip();
-    anchor.displayObject().dispatchEvent(pointer("pointerover", { relatedTarget: outside }));
+    pointerEvent("pointerover", anchor.displayObject(), { relatedTarget: outside });
     time.advance(TOOLTIP_DELAY_MS - 1);
     expect(popup.isPopupShown()).toBe(false);
     time.advance(1);
@@ -206,7 +209,7 @@ describe("DelayedTooltipPopup", () => {
     // Wider than its anchor, it ends at the anchor's right edge; 10 px below it.
     expect(position(content)).toEqual([`${180 - 120}px`, "130px"]);
     expect(tracker.listenerTypesOn(window)).toEqual(["resize"]);
-    anchor.displayObject().dispatchEvent(pointer("pointerout", { relatedTarget: outside }));
+    pointerEvent("pointerout", anchor.displayObject(), { relatedTarget: outside });
     expect([popup.isPopupShown(), (content.displayObject() as HTMLElement).style.pointerEvents]).toEqual([false, ""]);
     popup.dispose();
     tracker.expectClean();
@@ -233,15 +236,15 @@ describe("DelayedTooltipPopup", () => {
     const b = new DelayedTooltipPopup({ ...second.options, environment });
     a.enable(true);
     b.enable(true);
-    first.anchor.displayObject().dispatchEvent(pointer("pointerover"));
+    pointerEvent("pointerover", first.anchor.displayObject());
     time.advance(600);
-    second.anchor.displayObject().dispatchEvent(pointer("pointerover"));
+    pointerEvent("pointerover", second.anchor.displayObject());
     time.advance(600);
     expect([a.isPopupShown(), b.isPending()]).toEqual([false, true]);
     time.advance(400);
     expect([a.isPopupShown(), b.isPopupShown()]).toEqual([false, true]);
     // Any hide ends every pending opening.
-    first.anchor.displayObject().dispatchEvent(pointer("pointerover"));
+    pointerEvent("pointerover", first.anchor.displayObject());
     b.hide();
     time.advance(2000);
     expect(a.isPopupShown()).toBe(false);
@@ -252,12 +255,12 @@ describe("DelayedTooltipPopup", () => {
   it("never opens while disabled, and enabling later waits for the next trigger", () => {
     const { popup, anchor, time } = tooltip();
     popup.enable(false);
-    anchor.displayObject().dispatchEvent(pointer("pointerover"));
+    pointerEvent("pointerover", anchor.displayObject());
     time.advance(2000);
     popup.enable(true);
     time.advance(2000);
     expect(popup.isPopupShown()).toBe(false);
-    anchor.displayObject().dispatchEvent(pointer("pointerover"));
+    pointerEvent("pointerover", anchor.displayObject());
     time.advance(TOOLTIP_DELAY_MS);
     expect(popup.isPopupShown()).toBe(true);
     popup.enable(false);
@@ -273,7 +276,7 @@ describe("DelayedTooltipPopup", () => {
     expect(popup.isPopupShown()).toBe(true);
     time.flush();
     expect(tracker.listenerTypesOn(window).sort()).toEqual(["pointerdown", "resize"]);
-    document.body.dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", document.body);
     expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     popup.dispose();
     anchor.dispose();
@@ -282,7 +285,7 @@ describe("DelayedTooltipPopup", () => {
 
   it("closes on a window scroll where the browser keeps the pointer over an anchor scrolled away", () => {
     const { popup, anchor, time } = tooltip({ isFirefox: true });
-    anchor.displayObject().dispatchEvent(pointer("pointerover"));
+    pointerEvent("pointerover", anchor.displayObject());
     time.advance(TOOLTIP_DELAY_MS);
     document.dispatchEvent(new Event("scroll"));
     expect(popup.isPopupShown()).toBe(false);
@@ -296,17 +299,17 @@ describe("DropDownPopup", () => {
     stubSizes(anchor.displayObject(), { offsetWidth: 80 });
     const popup = createDropDownPopup(options);
     expect(popup).toBeInstanceOf(DropDownPopup);
-    anchor.displayObject().dispatchEvent(pointer("pointerdown", { pointerType: "mouse", button: 2 }));
+    pointerEvent("pointerdown", anchor.displayObject(), { pointerType: "mouse", button: 2 });
     expect(popup.isPopupShown()).toBe(false);
-    anchor.displayObject().dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", anchor.displayObject());
     expect(popup.isPopupShown()).toBe(true);
     expect((content.displayObject() as HTMLElement).style.minWidth).toBe("80px");
     // Aligned with the anchor's left edge, below it.
     expect(position(content)).toEqual(["100px", "120px"]);
-    anchor.displayObject().dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", anchor.displayObject());
     expect(popup.isPopupShown()).toBe(false);
     anchor.setEnabled(false);
-    anchor.displayObject().dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", anchor.displayObject());
     expect(popup.isPopupShown()).toBe(false);
     popup.dispose();
   });
@@ -315,15 +318,15 @@ describe("DropDownPopup", () => {
     const tracker = new LeakTracker();
     const { options, anchor, content, outside, time } = scene();
     const popup = new DropDownPopup(options);
-    anchor.displayObject().dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", anchor.displayObject());
     time.flush();
-    content.displayObject().dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", content.displayObject());
     expect(popup.isPopupShown()).toBe(true);
     expect(tracker.listenerTypesOn(window).sort()).toEqual(["pointerdown", "resize", "scroll"]);
-    outside.dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", outside);
     expect([popup.isPopupShown(), tracker.listenerTypesOn(window)]).toEqual([false, []]);
     // Closed before the deferred watch began: it never begins.
-    anchor.displayObject().dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", anchor.displayObject());
     popup.hide();
     time.flush();
     expect(tracker.listenerTypesOn(window)).toEqual([]);
@@ -337,7 +340,7 @@ describe("DropDownPopup", () => {
   ])("%s", (_name, device, staysOpen) => {
     const { options, anchor, content, time } = scene(device);
     const popup = new DropDownPopup(options);
-    anchor.displayObject().dispatchEvent(pointer("pointerdown"));
+    pointerEvent("pointerdown", anchor.displayObject());
     time.flush();
     content.displayObject().dispatchEvent(new Event("scroll"));
     expect(popup.isPopupShown()).toBe(true);
@@ -358,11 +361,11 @@ describe("TruncatedTextTooltip", () => {
     expect(text.textContent).toBe("A long label");
     tooltip.setText("<b>not markup</b>");
     expect([text.textContent, text.children.length]).toEqual(["<b>not markup</b>", 0]);
-    anchor.displayObject().dispatchEvent(pointer("pointerover"));
+    pointerEvent("pointerover", anchor.displayObject());
     time.advance(TOOLTIP_DELAY_MS);
     expect(tooltip.displayObject().parentNode).toBeNull();
     tooltip.enable(true);
-    anchor.displayObject().dispatchEvent(pointer("pointerover"));
+    pointerEvent("pointerover", anchor.displayObject());
     time.advance(TOOLTIP_DELAY_MS);
     expect(tooltip.displayObject().parentNode).toBe(container);
     tooltip.dispose();

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeTime } from "../../../../test-support/fakeTime";
-import { LeakTracker } from "../../../../test-support/leaks";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { View } from "../../ui/View";
 import { AutoHideScrollBar, HOVERED_BAR_OPACITY } from "./AutoHideScrollBar";
 import { VerticalScrollBar } from "./ScrollBar";
-import { pointer, stubLength, stubRect } from "../../../../test-support/pointerEvents";
+import { stubLength, stubRect } from "../../../../test-support/layoutStubs";
+import { pointerEvent } from "../../../../test-support/syntheticInput";
+
+trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
@@ -44,7 +47,6 @@ describe("VerticalScrollBar", () => {
 
   it("steps once per press and repeats every 100 ms while the arrow is held, pausing off the arrow", () => {
     const time = new FakeTime();
-    const tracker = new LeakTracker();
     const bar = makeBar(time);
     let scrolls = 0;
     const countScroll = () => ++scrolls;
@@ -54,29 +56,28 @@ describe("VerticalScrollBar", () => {
     const countTrack = () => ++trackPresses;
     bar.displayObject().addEventListener("pointerdown", countTrack);
 
-    down.dispatchEvent(pointer("pointerdown", { clientY: 240 }));
+    pointerEvent("pointerdown", down, { clientY: 240 });
     time.advance(350);
     expect([bar.position(), scrolls]).toEqual([80, 4]);
-    down.dispatchEvent(pointer("pointerleave"));
+    pointerEvent("pointerleave", down);
     time.advance(500);
     expect(bar.position()).toBe(80);
-    down.dispatchEvent(pointer("pointerenter"));
+    pointerEvent("pointerenter", down);
     time.advance(100);
     expect(bar.position()).toBe(100);
-    document.body.dispatchEvent(pointer("pointerup"));
+    pointerEvent("pointerup", document.body);
     time.advance(1000);
     expect(bar.position()).toBe(100);
     expect(time.pendingCount()).toBe(0);
 
-    up.dispatchEvent(pointer("pointerdown", { clientY: 5 }));
+    pointerEvent("pointerdown", up, { clientY: 5 });
     expect(bar.position()).toBe(80);
-    document.dispatchEvent(pointer("pointerup"));
+    pointerEvent("pointerup", document);
     // The arrows' presses never reach the track.
     expect(trackPresses).toBe(0);
     bar.displayObject().removeEventListener("pointerdown", countTrack);
     bar.scrolledEvent().removeHandler(countScroll);
     bar.dispose();
-    tracker.expectClean();
   });
 
   it("pages up for a track press at the thumb's own place, down for one below it", () => {
@@ -88,16 +89,15 @@ describe("VerticalScrollBar", () => {
     const thumbInTravel = Math.round((450 / 900) * g.travel);
     // The press's middle-of-thumb offset equals the thumb's: that counts as above it.
     const atThumb = 100 + g.trackTop + thumbInTravel + g.thumbLength / 2;
-    bar.displayObject().dispatchEvent(pointer("pointerdown", { clientY: atThumb }));
+    pointerEvent("pointerdown", bar.displayObject(), { clientY: atThumb });
     expect(bar.position()).toBe(350);
-    bar.displayObject().dispatchEvent(pointer("pointerdown", { clientY: 100 + 240 }));
+    pointerEvent("pointerdown", bar.displayObject(), { clientY: 100 + 240 });
     expect(bar.position()).toBe(450);
     bar.dispose();
   });
 
   it("follows a thumb drag exactly under a parent scale, and ends it on a release anywhere", () => {
     const time = new FakeTime();
-    const tracker = new LeakTracker();
     const bar = makeBar(time);
     bar.setParentScale(2);
     const { thumb } = parts(bar);
@@ -107,33 +107,32 @@ describe("VerticalScrollBar", () => {
     // On screen the bar is drawn twice as large: it starts at 50, the thumb at 50 + 2 × 15.
     stubRect(bar.displayObject(), { top: 50, left: 0, width: 20, height: 490 });
     stubRect(thumb, { top: 80, left: 0, width: 20, height: 48 });
-    thumb.dispatchEvent(pointer("pointerdown", { clientY: 90 }));
+    pointerEvent("pointerdown", thumb, { clientY: 90 });
     expect([pressed, thumb.classList.contains("thumb_active")]).toEqual([1, true]);
     const g = bar.thumbGeometry();
     // Half the travel on screen is a quarter of the travel drawn at scale 2.
-    document.dispatchEvent(pointer("pointermove", { clientY: 90 + g.travel / 2 }));
+    pointerEvent("pointermove", document, { clientY: 90 + g.travel / 2 });
     expect(bar.position()).toBeCloseTo(225, 6);
-    document.dispatchEvent(pointer("pointermove", { clientY: 2000 }));
+    pointerEvent("pointermove", document, { clientY: 2000 });
     expect(bar.position()).toBe(900);
-    document.dispatchEvent(pointer("pointermove", { clientY: -500 }));
+    pointerEvent("pointermove", document, { clientY: -500 });
     expect(bar.position()).toBe(0);
-    document.body.dispatchEvent(pointer("pointerup"));
+    pointerEvent("pointerup", document.body);
     expect([bar.isDragging(), thumb.classList.contains("thumb_active")]).toEqual([false, false]);
-    document.dispatchEvent(pointer("pointermove", { clientY: 300 }));
+    pointerEvent("pointermove", document, { clientY: 300 });
     expect(bar.position()).toBe(0);
     bar.thumbPressedEvent().removeHandler(countPress);
     bar.dispose();
-    tracker.expectClean();
   });
 
   it("ends a drag whose release the page missed: a mouse moving with no button held", () => {
     const time = new FakeTime();
     const bar = makeBar(time);
     const { thumb } = parts(bar);
-    thumb.dispatchEvent(pointer("pointerdown", { clientY: 20, pointerType: "mouse", buttons: 1 }));
-    document.dispatchEvent(pointer("pointermove", { clientY: 60, pointerType: "mouse", buttons: 1 }));
+    pointerEvent("pointerdown", thumb, { clientY: 20, pointerType: "mouse", buttons: 1 });
+    pointerEvent("pointermove", document, { clientY: 60, pointerType: "mouse", buttons: 1 });
     expect(bar.isDragging()).toBe(true);
-    document.dispatchEvent(pointer("pointermove", { clientY: 90, pointerType: "mouse", buttons: 0 }));
+    pointerEvent("pointermove", document, { clientY: 90, pointerType: "mouse", buttons: 0 });
     expect(bar.isDragging()).toBe(false);
     bar.dispose();
   });
@@ -194,38 +193,36 @@ describe("AutoHideScrollBar", () => {
 
   it("half shows while hovered or dragged, and stays hovered when the pointer leaves the window", () => {
     const time = new FakeTime();
-    const tracker = new LeakTracker();
     const { content, outside, bar } = glued(time, { autoHide: true });
     const element = content.displayObject();
     bar.update(100, 0, 300);
     expect(bar.opacity()).toBe(0);
-    element.dispatchEvent(pointer("pointerover", { relatedTarget: outside }));
+    pointerEvent("pointerover", element, { relatedTarget: outside });
     expect(bar.opacity()).toBe(HOVERED_BAR_OPACITY);
     // Moving from the content onto the bar is no leaving.
-    element.dispatchEvent(pointer("pointerout", { relatedTarget: bar.displayObject() }));
+    pointerEvent("pointerout", element, { relatedTarget: bar.displayObject() });
     expect(bar.opacity()).toBe(HOVERED_BAR_OPACITY);
-    bar.displayObject().dispatchEvent(pointer("pointerout", { relatedTarget: null }));
+    pointerEvent("pointerout", bar.displayObject(), { relatedTarget: null });
     expect(bar.isHovered()).toBe(true);
-    bar.displayObject().dispatchEvent(pointer("pointerout", { relatedTarget: outside }));
+    pointerEvent("pointerout", bar.displayObject(), { relatedTarget: outside });
     expect(bar.opacity()).toBe(0);
     const thumb = bar.displayObject().children[1];
-    thumb.dispatchEvent(pointer("pointerdown", { clientY: 10 }));
+    pointerEvent("pointerdown", thumb, { clientY: 10 });
     expect(bar.opacity()).toBe(HOVERED_BAR_OPACITY);
-    document.dispatchEvent(pointer("pointerup"));
+    pointerEvent("pointerup", document);
     expect(bar.opacity()).toBe(0);
     bar.dispose();
-    tracker.expectClean();
   });
 
   it("follows the hover element instead when it is given one", () => {
     const time = new FakeTime();
     const panel = document.createElement("section");
     const { bar, content } = glued(time, { autoHide: true, hoverElement: panel });
-    content.displayObject().dispatchEvent(pointer("pointerover", { relatedTarget: null }));
+    pointerEvent("pointerover", content.displayObject(), { relatedTarget: null });
     expect(bar.opacity()).toBe(0);
-    panel.dispatchEvent(pointer("pointerenter"));
+    pointerEvent("pointerenter", panel);
     expect(bar.opacity()).toBe(HOVERED_BAR_OPACITY);
-    panel.dispatchEvent(pointer("pointerleave"));
+    pointerEvent("pointerleave", panel);
     expect(bar.opacity()).toBe(0);
     bar.dispose();
   });

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { controlEnvironment } from "../../../../test-support/controlEnvironment";
-import { LeakTracker } from "../../../../test-support/leaks";
-import { pointer, stubLength, stubSizes } from "../../../../test-support/pointerEvents";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { stubLength, stubSizes } from "../../../../test-support/layoutStubs";
+import { pointerEvent, touch } from "../../../../test-support/syntheticInput";
 import type { ScrollMode } from "./ScrollView";
 import { BAR_FADE_OUT_MS, ScrollView, fadeOutEasing, maxScrollLeft, maxScrollTop, scrollViewTo } from "./ScrollView";
+
+trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
@@ -109,25 +112,25 @@ describe("ScrollView off touch devices", () => {
     const bar = view.verticalScrollBar()!;
     const viewport = view.displayObject();
     expect(bar.opacity()).toBe(0);
-    viewport.dispatchEvent(pointer("pointerover", { relatedTarget: outside }));
+    pointerEvent("pointerover", viewport, { relatedTarget: outside });
     time.advance(96);
     expect(bar.opacity()).toBeCloseTo(96 / 200, 5);
     time.advance(200);
     expect(bar.opacity()).toBe(1);
     expect(bar.maximum()).toBe(600);
     // Moving between the viewport's own parts is no leaving.
-    viewport.dispatchEvent(pointer("pointerout", { relatedTarget: view.content().displayObject() }));
+    pointerEvent("pointerout", viewport, { relatedTarget: view.content().displayObject() });
     time.advance(500);
     expect(bar.opacity()).toBe(1);
     time.advance(4);
-    viewport.dispatchEvent(pointer("pointerout", { relatedTarget: outside }));
+    pointerEvent("pointerout", viewport, { relatedTarget: outside });
     time.advance(192);
     expect(bar.opacity()).toBe(1);
     time.advance(112);
     expect(bar.opacity()).toBeCloseTo(1 - fadeOutEasing((192 + 112) / BAR_FADE_OUT_MS), 5);
     expect(bar.opacity()).toBeCloseTo(0.48, 5);
     // Coming back stops the fade-out and fades in from where it stands.
-    viewport.dispatchEvent(pointer("pointerover", { relatedTarget: outside }));
+    pointerEvent("pointerover", viewport, { relatedTarget: outside });
     time.advance(16);
     expect(bar.opacity()).toBeGreaterThan(0.48);
     time.advance(300);
@@ -136,44 +139,34 @@ describe("ScrollView off touch devices", () => {
   });
 
   it("keeps the bars while a thumb is dragged out of the view, and takes the release for itself", () => {
-    const tracker = new LeakTracker();
     const { time, view, outside } = makeView({ horizontal: "hidden" });
     sizeContent(view, 100, 700);
     const bar = view.verticalScrollBar()!;
     const viewport = view.displayObject();
-    viewport.dispatchEvent(pointer("pointerover", { relatedTarget: outside }));
+    pointerEvent("pointerover", viewport, { relatedTarget: outside });
     time.advance(300);
     const thumb = bar.displayObject().querySelector(".thumb")!;
-    thumb.dispatchEvent(pointer("pointerdown", { clientY: 5 }));
+    pointerEvent("pointerdown", thumb, { clientY: 5 });
     expect([view.isThumbDragging(), thumb.classList.contains("active")]).toEqual([true, true]);
-    viewport.dispatchEvent(pointer("pointerout", { relatedTarget: outside }));
+    pointerEvent("pointerout", viewport, { relatedTarget: outside });
     time.advance(1000);
     expect(bar.opacity()).toBe(1);
     let reached = 0;
     const count = () => ++reached;
     outside.addEventListener("pointerup", count);
-    outside.dispatchEvent(pointer("pointerup"));
+    pointerEvent("pointerup", outside);
     outside.removeEventListener("pointerup", count);
     expect([reached, view.isThumbDragging(), thumb.classList.contains("active")]).toEqual([0, false, false]);
     time.advance(BAR_FADE_OUT_MS + 16);
     expect(bar.opacity()).toBe(0);
     view.dispose();
     expect(time.pendingCount()).toBe(0);
-    tracker.expectClean();
   });
 });
 
 describe("ScrollView on touch devices", () => {
-  function touch(type: string, y: number, target: EventTarget): Event {
-    const event = new Event(type, { bubbles: true, cancelable: true });
-    Object.defineProperty(event, "touches", { value: type === "touchend" ? [] : [{ clientX: 0, clientY: y }] });
-    Object.defineProperty(event, "changedTouches", { value: [{ clientX: 0, clientY: y }] });
-    target.dispatchEvent(event);
-    return event;
-  }
 
   it("scrolls its own element by touch and keeps a scroll from ending in a click", () => {
-    const tracker = new LeakTracker();
     const { view } = makeView({ mobile: true, horizontal: "hidden" });
     const viewport = view.displayObject();
     expect(view.content()).toBe(view);
@@ -184,18 +177,17 @@ describe("ScrollView on touch devices", () => {
     view.scrolledEvent().addHandler(count);
     const link = document.createElement("a");
     viewport.append(link);
-    expect(touch("touchstart", 300, link).defaultPrevented).toBe(false);
-    expect(touch("touchmove", 200, link).defaultPrevented).toBe(true);
+    expect(touch("touchstart", link, [[0, 300]]).defaultPrevented).toBe(false);
+    expect(touch("touchmove", link, [[0, 200]]).defaultPrevented).toBe(true);
     expect(viewport.scrollTop).toBe(90);
-    const end = touch("touchend", 200, link);
+    const end = touch("touchend", link, [], [[0, 200]]);
     expect([end.defaultPrevented, scrolls]).toEqual([true, 2]);
     // A tap is left alone.
-    expect(touch("touchstart", 50, viewport).defaultPrevented).toBe(true);
-    expect(touch("touchend", 50, viewport).defaultPrevented).toBe(false);
+    expect(touch("touchstart", viewport, [[0, 50]]).defaultPrevented).toBe(true);
+    expect(touch("touchend", viewport, [], [[0, 50]]).defaultPrevented).toBe(false);
     view.touchScroller()!.scrollTo(0, -20);
     expect(viewport.scrollTop).toBe(20);
     view.scrolledEvent().removeHandler(count);
     view.dispose();
-    tracker.expectClean();
   });
 });

@@ -1,21 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeTime } from "../../../../test-support/fakeTime";
-import { LeakTracker } from "../../../../test-support/leaks";
-import { stubRect, stubSizes } from "../../../../test-support/pointerEvents";
+import { touch } from "../../../../test-support/syntheticInput";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { stubRect, stubSizes } from "../../../../test-support/layoutStubs";
 import { FrameLoop } from "../../animation/FrameLoop";
 import type { TouchScrollerOptions } from "./TouchScroller";
 import { TouchScroller } from "./TouchScroller";
 
+trackLeaksInEachTest();
+
 afterEach(() => document.body.replaceChildren());
 
-function touch(type: string, y: number | null, target?: EventTarget): Event {
-  const event = new Event(type, { bubbles: true, cancelable: true });
-  const points = y === null ? [] : [{ clientX: 10, clientY: y }];
-  Object.defineProperty(event, "touches", { value: type === "touchend" ? [] : points });
-  Object.defineProperty(event, "changedTouches", { value: y === null ? [] : [{ clientX: 10, clientY: y }] });
-  if (target) target.dispatchEvent(event);
-  return event;
-}
 
 /** A 200 px window on 1000 px of content, with an indicator 100 px long. */
 function setup(options: TouchScrollerOptions = {}) {
@@ -45,29 +40,29 @@ function setup(options: TouchScrollerOptions = {}) {
 describe("TouchScroller", () => {
   it("follows the finger once it has moved past the tap distance, never past the ends", () => {
     const { time, element, scroller, calls } = setup();
-    touch("touchstart", 500, element);
+    touch("touchstart", element, [[10, 500]]);
     time.advance(500);
-    touch("touchmove", 495, element);
+    touch("touchmove", element, [[10, 495]]);
     expect([element.scrollTop, calls.moves]).toEqual([0, 0]);
     // 20 px from the press, of which the first 10 were the tap's.
-    touch("touchmove", 480, element);
+    touch("touchmove", element, [[10, 480]]);
     expect(element.scrollTop).toBe(10);
-    touch("touchmove", 380, element);
+    touch("touchmove", element, [[10, 380]]);
     expect([element.scrollTop, calls.moves, scroller.getComputedPosition()]).toEqual([110, 2, { x: 0, y: -110 }]);
-    touch("touchmove", -2000, element);
+    touch("touchmove", element, [[10, -2000]]);
     expect(element.scrollTop).toBe(800);
-    touch("touchmove", 2000, element);
+    touch("touchmove", element, [[10, 2000]]);
     expect(element.scrollTop).toBe(0);
     scroller.dispose();
   });
 
   it("lets a fling run out with even slowing and ends once, at rest", () => {
     const { time, loop, element, scroller, calls } = setup({ deceleration: 0.006 });
-    touch("touchstart", 500, element);
-    touch("touchmove", 490, element);
+    touch("touchstart", element, [[10, 500]]);
+    touch("touchmove", element, [[10, 490]]);
     time.advance(50);
-    touch("touchmove", 390, element);
-    touch("touchend", 390, element);
+    touch("touchmove", element, [[10, 390]]);
+    touch("touchend", element, [], [[10, 390]]);
     // 100 px in 50 ms: 2 px/ms, which even slowing of 0.006 px/ms² brings to rest 333 px further.
     expect(calls.ends).toBe(0);
     const seen: number[] = [];
@@ -85,11 +80,11 @@ describe("TouchScroller", () => {
 
   it("stops a fling at the end of the content", () => {
     const { time, element, scroller } = setup();
-    touch("touchstart", 500, element);
-    touch("touchmove", 490, element);
+    touch("touchstart", element, [[10, 500]]);
+    touch("touchmove", element, [[10, 490]]);
     time.advance(20);
-    touch("touchmove", 80, element);
-    touch("touchend", 80, element);
+    touch("touchmove", element, [[10, 80]]);
+    touch("touchend", element, [], [[10, 80]]);
     time.advance(3000);
     expect(element.scrollTop).toBe(800);
     scroller.dispose();
@@ -97,9 +92,9 @@ describe("TouchScroller", () => {
 
   it("treats a press that never moved as a tap: no move, one end", () => {
     const { element, scroller, calls } = setup();
-    touch("touchstart", 500, element);
-    touch("touchmove", 503, element);
-    touch("touchend", 503, element);
+    touch("touchstart", element, [[10, 500]]);
+    touch("touchmove", element, [[10, 503]]);
+    touch("touchend", element, [], [[10, 503]]);
     expect([element.scrollTop, calls.moves, calls.ends, calls.handler]).toEqual([0, 0, 1, 0]);
     scroller.dispose();
   });
@@ -116,12 +111,12 @@ describe("TouchScroller", () => {
     const place = () => {
       for (const { item, top } of items) stubRect(item, { left: 0, top: top - element.scrollTop, width: 100, height: 150 });
     };
-    touch("touchstart", 500, element);
-    touch("touchmove", 490, element);
+    touch("touchstart", element, [[10, 500]]);
+    touch("touchmove", element, [[10, 490]]);
     time.advance(500);
-    touch("touchmove", 300, element);
+    touch("touchmove", element, [[10, 300]]);
     place();
-    touch("touchend", 300, element);
+    touch("touchend", element, [], [[10, 300]]);
     time.advance(1000);
     expect(element.scrollTop).toBe(150);
     scroller.dispose();
@@ -131,10 +126,10 @@ describe("TouchScroller", () => {
     const { element, scroller } = setup({ preventDefault: true });
     const input = document.createElement("input");
     element.append(input);
-    expect(touch("touchstart", 10, element).defaultPrevented).toBe(true);
-    touch("touchend", 10, element);
-    expect(touch("touchstart", 10, input).defaultPrevented).toBe(false);
-    touch("touchend", 10, element);
+    expect(touch("touchstart", element, [[10, 10]]).defaultPrevented).toBe(true);
+    touch("touchend", element, [], [[10, 10]]);
+    expect(touch("touchstart", input, [[10, 10]]).defaultPrevented).toBe(false);
+    touch("touchend", element, [], [[10, 10]]);
     scroller.dispose();
   });
 
@@ -172,17 +167,15 @@ describe("TouchScroller", () => {
   });
 
   it("leaves nothing behind when disposed in the middle of a fling", () => {
-    const tracker = new LeakTracker();
     const { time, loop, element, scroller } = setup();
-    touch("touchstart", 500, element);
-    touch("touchmove", 490, element);
+    touch("touchstart", element, [[10, 500]]);
+    touch("touchmove", element, [[10, 490]]);
     time.advance(16);
-    touch("touchmove", 300, element);
-    touch("touchend", 300, element);
+    touch("touchmove", element, [[10, 300]]);
+    touch("touchend", element, [], [[10, 300]]);
     time.nextFrame();
     expect(loop.stepCount()).toBe(1);
     scroller.dispose();
     expect([loop.stepCount(), time.pendingFrameCount()]).toEqual([0, 0]);
-    tracker.expectClean();
   });
 });

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { controlEnvironment } from "../../../../test-support/controlEnvironment";
-import { LeakTracker } from "../../../../test-support/leaks";
-import { stubSizes } from "../../../../test-support/pointerEvents";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { stubSizes } from "../../../../test-support/layoutStubs";
 import { View } from "../../ui/View";
 import { AutoHideScrollBar } from "./AutoHideScrollBar";
 import { MobileScrollIndicator } from "./MobileScrollIndicator";
 import { ElementScrollSource, TouchScrollSource } from "./ScrollSource";
 import { VerticalScrollController } from "./VerticalScrollController";
+
+trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
@@ -25,7 +27,6 @@ function setup(isMobile: boolean) {
 
 describe("VerticalScrollController", () => {
   it("gives a desktop content the auto-hiding bar, scrolled over the element's own offset", () => {
-    const tracker = new LeakTracker();
     const { content, controller } = setup(false);
     const bar = controller.barView() as AutoHideScrollBar;
     expect(bar).toBeInstanceOf(AutoHideScrollBar);
@@ -40,11 +41,9 @@ describe("VerticalScrollController", () => {
     expect(content.displayObject().scrollTop).toBe(300);
     controller.dispose();
     content.dispose();
-    tracker.expectClean();
   });
 
   it("gives a touch content a touch scroller with a slim indicator, read through the negated position", () => {
-    const tracker = new LeakTracker();
     const { content, controller } = setup(true);
     expect(controller.barView()).toBeInstanceOf(MobileScrollIndicator);
     const source = controller.scrollSource();
@@ -63,6 +62,5 @@ describe("VerticalScrollController", () => {
     source.scrolledEvent().removeHandler(count);
     controller.dispose();
     content.dispose();
-    tracker.expectClean();
   });
 });

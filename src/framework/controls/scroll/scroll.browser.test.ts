@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { controlEnvironment } from "../../../../test-support/controlEnvironment";
 import { FakeTime } from "../../../../test-support/fakeTime";
-import { LeakTracker } from "../../../../test-support/leaks";
-import { centreOf, mouseDown, mouseDrag, mouseMove, mouseUp, touchDrag, wheel } from "../../../../test-support/trustedInput";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { centreOf, mouseDrag, mouseMove, mousePress, mouseRelease, touchStroke, wheelInput } from "../../../../test-support/realInput";
 import { View } from "../../ui/View";
 import type { ControlEnvironment } from "../environment";
 import { HOVERED_BAR_OPACITY } from "./AutoHideScrollBar";
 import { VerticalScrollBar } from "./ScrollBar";
 import { ScrollView } from "./ScrollView";
 import { VerticalScrollController } from "./VerticalScrollController";
+
+trackLeaksInEachTest();
 
 const STYLE = `
   .vertical-scrollbar, .vscrollbar, .hscrollbar { position: absolute; background: #ddd; }
@@ -54,7 +56,6 @@ describe("VerticalScrollBar in Chromium", () => {
   it("draws the thumb at its real length past the up arrow, and a scaled drag follows the mouse exactly", async () => {
     addStyle();
     const time = new FakeTime();
-    const tracker = new LeakTracker();
     const host = document.createElement("div");
     host.style.cssText = "position:absolute;left:20px;top:20px;transform:scale(2);transform-origin:0 0";
     document.body.append(host);
@@ -73,17 +74,16 @@ describe("VerticalScrollBar in Chromium", () => {
     expect(rect.top - barRect.top).toBe(2 * (15 + Math.round(200 / 2)));
 
     const start = centreOf(thumb);
-    await mouseDrag([start, { x: start.x, y: start.y + 100 }, { x: start.x, y: start.y + 200 }]);
+    await mouseDrag(start, [[start[0], start[1] + 100], [start[0], start[1] + 200]]);
     // 200 screen px at scale 2 are 100 px of the 200 px travel: half the range further.
     expect(bar.position()).toBeCloseTo(4950 + 9900 / 2, 0);
     expect(bar.isDragging()).toBe(false);
 
     const down = bar.displayObject().children[2];
-    await mouseDown(centreOf(down));
+    await mousePress(centreOf(down));
     expect(bar.position()).toBe(9900);
-    await mouseUp(centreOf(down));
+    await mouseRelease(centreOf(down));
     bar.dispose();
-    tracker.expectClean();
   });
 });
 
@@ -105,43 +105,39 @@ describe("VerticalScrollController in Chromium", () => {
 
   it("shows the bar on hover and scrolls one step per wheel notch on the content", async () => {
     const time = new FakeTime();
-    const tracker = new LeakTracker();
     const { content, element, controller } = list(time, false);
     const bar = controller.barView();
     expect(bar.opacity()).toBe(0);
     await mouseMove(centreOf(element));
     expect(bar.opacity()).toBe(HOVERED_BAR_OPACITY);
-    await wheel(centreOf(element), 100);
-    await wheel(centreOf(element), 100);
+    await wheelInput(centreOf(element), 100);
+    await wheelInput(centreOf(element), 100);
     await expect.poll(() => element.scrollTop).toBe(40);
     expect(controller.scrollSource().scrollY()).toBe(40);
-    await mouseMove({ x: 400, y: 400 });
+    await mouseMove([400, 400]);
     expect(bar.opacity()).toBe(0);
     controller.dispose();
     content.dispose();
-    tracker.expectClean();
   });
 
   it("scrolls a touch device's content with the finger and lets a fling run out", async () => {
     const time = new FakeTime();
-    const tracker = new LeakTracker();
     const { content, element, controller } = list(time, true);
     const from = centreOf(element);
-    await touchDrag([from, { x: from.x, y: from.y - 10 }, { x: from.x, y: from.y - 60 }]);
+    await touchStroke(from, [[from[0], from[1] - 10], [from[0], from[1] - 60]]);
     // Of the 60 px the finger went, the first 10 tell a drag from a tap.
     expect(element.scrollTop).toBeCloseTo(50, 0);
     const thumb = controller.barView().displayObject().firstElementChild as HTMLElement;
     expect(thumb.style.transform).toMatch(/translateY\(\d+px\)/);
 
     const fling = centreOf(element);
-    await touchDrag([fling, { x: fling.x, y: fling.y - 10 }, { x: fling.x, y: fling.y - 70 }], () => time.advance(16));
+    await touchStroke(fling, [[fling[0], fling[1] - 10], [fling[0], fling[1] - 70]], () => time.advance(16));
     const released = element.scrollTop;
     time.advance(2000);
     expect(element.scrollTop).toBeGreaterThan(released);
     expect(element.scrollTop).toBeLessThanOrEqual(element.scrollHeight - element.clientHeight);
     controller.dispose();
     content.dispose();
-    tracker.expectClean();
   });
 });
 
@@ -163,7 +159,6 @@ describe("ScrollView in Chromium", () => {
 
   it("sizes both bars to the real viewport and keeps them in place while it scrolls", async () => {
     const time = new FakeTime();
-    const tracker = new LeakTracker();
     const scrollView = view(time);
     const viewport = scrollView.displayObject();
     const vertical = scrollView.verticalScrollBar()!.displayObject();
@@ -176,14 +171,13 @@ describe("ScrollView in Chromium", () => {
     time.advance(300);
     expect(scrollView.verticalScrollBar()!.opacity()).toBe(1);
     const before = vertical.getBoundingClientRect();
-    await wheel(centreOf(viewport), 100);
+    await wheelInput(centreOf(viewport), 100);
     await expect.poll(() => viewport.scrollTop).toBe(15);
     const after = vertical.getBoundingClientRect();
     expect([after.top, after.left]).toEqual([before.top, before.left]);
     const thumb = vertical.querySelector(".thumb")!;
     expect(thumb.getBoundingClientRect().top).toBeGreaterThan(before.top + 15);
     scrollView.dispose();
-    tracker.expectClean();
   });
 
   it("keeps its bars while a thumb is dragged out of it, until the release", async () => {
@@ -194,12 +188,12 @@ describe("ScrollView in Chromium", () => {
     await mouseMove(centreOf(viewport));
     time.advance(300);
     const thumb = centreOf(bar.displayObject().querySelector(".thumb")!);
-    await mouseDown(thumb);
-    await mouseMove({ x: thumb.x + 200, y: thumb.y + 40 }, true);
+    await mousePress(thumb);
+    await mouseMove([thumb[0] + 200, thumb[1] + 40], true);
     time.advance(1000);
     expect([bar.opacity(), scrollView.isThumbDragging()]).toEqual([1, true]);
     expect(viewport.scrollTop).toBeGreaterThan(0);
-    await mouseUp({ x: thumb.x + 200, y: thumb.y + 40 });
+    await mouseRelease([thumb[0] + 200, thumb[1] + 40]);
     time.advance(500);
     expect([bar.opacity(), scrollView.isThumbDragging()]).toEqual([0, false]);
     scrollView.dispose();
@@ -210,7 +204,7 @@ describe("ScrollView in Chromium", () => {
     const scrollView = view(time, true, "div.row");
     const viewport = scrollView.displayObject();
     const from = centreOf(viewport);
-    await touchDrag([from, { x: from.x, y: from.y - 10 }, { x: from.x, y: from.y - 38 }], () => time.advance(400));
+    await touchStroke(from, [[from[0], from[1] - 10], [from[0], from[1] - 38]], () => time.advance(400));
     time.advance(1000);
     expect(viewport.scrollTop % 20).toBe(0);
     expect(viewport.scrollTop).toBe(20);
