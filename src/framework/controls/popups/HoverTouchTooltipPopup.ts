@@ -1,7 +1,8 @@
 import { listen } from "../../core/Disposable";
+import { pointerClientPosition } from "../../gestures/pointers";
 import { applyStyle, px } from "../../ui/dom";
 import type { PopupOptions, PopupRect } from "./Popup";
-import { Popup, eventClientX } from "./Popup";
+import { Popup } from "./Popup";
 
 /** The widest a hover tooltip grows before its text wraps. */
 export const HOVER_TOOLTIP_MAX_WIDTH = 300;
@@ -61,7 +62,8 @@ export class HoverTouchTooltipPopup extends Popup {
 
   /** Under the pointer, kept within the anchor's width and the container's left edge. */
   override horizontalOffset(anchor: PopupRect, content: PopupRect, event?: Event): number {
-    const pointerX = eventClientX(event) ?? anchor.left + anchor.width / 2;
+    const eventX = event ? pointerClientPosition(event).x : NaN;
+    const pointerX = Number.isFinite(eventX) ? eventX : anchor.left + anchor.width / 2;
     let x = pointerX - content.width / 2 - content.left;
     if (x + content.left + content.width > anchor.right) x = anchor.right - content.width - content.left;
     else if (x + content.left < anchor.left) x = anchor.left - content.left;

@@ -43,15 +43,6 @@ export function popupContainerBounds(container: Element): Rect {
   );
 }
 
-/** The x of a point event: a touch's or the mouse's. */
-export function eventClientX(event: Event | undefined): number | undefined {
-  if (!event) return undefined;
-  const touches = (event as TouchEvent).touches ?? (event as TouchEvent).changedTouches;
-  if (touches && touches.length) return touches[0].clientX;
-  const x = (event as MouseEvent).clientX;
-  return typeof x === "number" ? x : undefined;
-}
-
 /**
  * Shows a content view beside an anchor view, inside a container. The content is shown exactly
  * while its element is attached. Placement offsets are measured from where the content stands
