@@ -98,8 +98,9 @@ export class DelayedTooltipPopup extends Popup {
     applyStyle(this.content.displayObject(), "pointer-events", null);
   }
 
+  /** Closes it first; a tooltip that is neither shown nor waiting leaves the others' waits alone. */
   override onDispose(): void {
-    this.hide();
+    if (this.isPopupShown() || this.isPending()) this.hide();
     super.onDispose();
   }
 

@@ -245,6 +245,9 @@ describe("DelayedTooltipPopup", () => {
     expect([a.isPopupShown(), b.isPopupShown()]).toEqual([false, true]);
     // Any hide ends every pending opening.
     pointerEvent("pointerover", first.anchor.displayObject());
+    const third = new DelayedTooltipPopup({ ...scene().options, environment });
+    third.dispose();
+    expect(a.isPending()).toBe(true);
     b.hide();
     time.advance(2000);
     expect(a.isPopupShown()).toBe(false);
