@@ -1,18 +1,20 @@
 import { own } from "../../core/Disposable";
-import type { BemInfo } from "../../ui/BemInfo";
+import type { InlineResourceViews } from "../../text/views/InlineResourceViews";
+import type { TextViewFactory } from "../../text/views/TextViewFactory";
 import { View, bemElement } from "../../ui/View";
 import type { ControlEnvironment } from "../environment";
 import { DelayedTooltipPopup } from "./DelayedTooltipPopup";
 
-/** What the tooltip needs of a rich-text view factory: a view of markup as the given element. */
-export interface TooltipTextViewFactory {
-  createTextView(options: { htmlText: string; element?: BemInfo }): View;
+/** A rich tooltip's text view: the factory, and the live elements of the text's inline resources. */
+export interface TooltipRichText {
+  factory: TextViewFactory;
+  views: InlineResourceViews;
 }
 
 export interface TruncatedTextTooltipOptions {
-  /** Makes the text view of rich texts; without one the text is plain. */
-  textViewFactory?: TooltipTextViewFactory | null;
-  /** Plain text, or markup for the factory. */
+  /** Shows the text as the document's markup; without it the text is plain. */
+  rich?: TooltipRichText | null;
+  /** Plain text, or the document's markup of a rich one. */
   text: string;
   anchor: View;
   container: Element;
@@ -31,9 +33,10 @@ export class TruncatedTextTooltip extends View {
   constructor(options: TruncatedTextTooltipOptions) {
     super({ block: "truncated-text-tooltip" });
     const element = bemElement(this, "text");
-    this.plain = !options.textViewFactory;
-    if (options.textViewFactory) {
-      this.textView = own(this, options.textViewFactory.createTextView({ htmlText: options.text, element }));
+    this.plain = !options.rich;
+    if (options.rich) {
+      // The factory sanitizes the markup; the text view takes over the inline views.
+      this.textView = own(this, options.rich.factory.createTextView({ html: options.text, views: options.rich.views, element }));
     } else {
       this.textView = own(this, new View({ elementInfo: element }));
       this.textView.setText(options.text);

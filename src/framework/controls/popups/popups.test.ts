@@ -3,7 +3,10 @@ import { DESKTOP, PHONE, TABLET, controlEnvironment } from "../../../../test-sup
 import { LeakTracker, trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { stubRect, stubSizes } from "../../../../test-support/layoutStubs";
 import { pointerEvent } from "../../../../test-support/syntheticInput";
-import type { BemInfo } from "../../ui/BemInfo";
+import { RichText } from "../../text/RichText";
+import { InlineResourceFactory } from "../../text/views/InlineResourceFactory";
+import { InlineResourceViews } from "../../text/views/InlineResourceViews";
+import { TextViewFactory } from "../../text/views/TextViewFactory";
 import { View } from "../../ui/View";
 import type { ControlDevice } from "../environment";
 import { DelayedTooltipPopup, TOOLTIP_DELAY_MS } from "./DelayedTooltipPopup";
@@ -17,6 +20,13 @@ import { TruncatedTextTooltip } from "./TruncatedTextTooltip";
 trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
+
+const DESKTOP_TEXT = { isPhone: false, isMobile: false, isPreviewMode: false };
+// jsdom adds window listeners of its own when it first parses markup into the detached document:
+// parse once here, before any test's leak check begins.
+new TextViewFactory()
+  .createTextView({ html: "<i>x</i>", views: new InlineResourceViews(new RichText("", [], []), new InlineResourceFactory(DESKTOP_TEXT)) })
+  .dispose();
 
 type Rect = { left: number; top: number; width: number; height: number };
 
@@ -376,19 +386,16 @@ describe("TruncatedTextTooltip", () => {
     tracker.expectClean();
   });
 
-  it("shows rich text through the given factory's view", () => {
+  it("shows rich text through the text-view factory, sanitized", () => {
     const { anchor, container, environment } = scene();
-    const made: string[] = [];
-    const factory = {
-      createTextView: ({ htmlText, element }: { htmlText: string; element?: BemInfo }) => {
-        made.push(htmlText);
-        return new View({ elementInfo: element });
-      },
-    };
-    const tooltip = new TruncatedTextTooltip({ textViewFactory: factory, text: "<i>x</i>", anchor, container, environment });
+    const views = new InlineResourceViews(new RichText("", [], []), new InlineResourceFactory(DESKTOP_TEXT));
+    const rich = { factory: new TextViewFactory(), views };
+    const tooltip = new TruncatedTextTooltip({ rich, text: "<i>full</i> text<script>x()</script>", anchor, container, environment });
     tooltip.setText("ignored");
-    expect(made).toEqual(["<i>x</i>"]);
-    expect(tooltip.displayObject().querySelector(".truncated-text-tooltip__text")!.textContent).toBe("");
+    const text = tooltip.displayObject().querySelector(".truncated-text-tooltip__text")!;
+    expect(text.querySelector("i")!.textContent).toBe("full");
+    expect(text.textContent).toBe("full text");
+    expect(text.querySelector("script")).toBeNull();
     tooltip.show(true);
     expect(tooltip.displayObject().parentNode).toBe(container);
     tooltip.dispose();
