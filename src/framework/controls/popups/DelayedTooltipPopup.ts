@@ -119,6 +119,8 @@ export class DelayedTooltipPopup extends Popup {
     const element = this.content.displayObject() as HTMLElement;
     // On the tooltip itself: on its container it would take the pointer from the whole skin.
     applyStyle(element, "pointer-events", "none");
+    // The width a previous opening fixed would hold a new text to the old one's width.
+    applyStyle(element, "width", null);
     this.open();
     this.content.move(0, 0);
     this.fixWidth(element);

@@ -63,7 +63,10 @@ const INDICATOR_FADE = "opacity 300ms";
 
 interface Axis {
   readonly enabled: boolean;
+  /** The largest scroll offset. */
   max: number;
+  /** The length of the element's client box. */
+  client: number;
 }
 
 /** One axis of a running fling or snap: from `from` by `distance` over `duration`. */
@@ -120,8 +123,8 @@ export class TouchScroller extends BaseObject {
     private readonly loop: FrameLoop,
   ) {
     super();
-    this.horizontal = { enabled: options.scrollX ?? options.hScroll ?? false, max: 0 };
-    this.vertical = { enabled: options.scrollY ?? options.vScroll ?? true, max: 0 };
+    this.horizontal = { enabled: options.scrollX ?? options.hScroll ?? false, max: 0, client: 0 };
+    this.vertical = { enabled: options.scrollY ?? options.vScroll ?? true, max: 0, client: 0 };
     this.deceleration = options.deceleration && options.deceleration > 0 ? options.deceleration : DEFAULT_DECELERATION;
     applyStyle(element, "overflow", "hidden");
     this.indicator = (options.indicators?.el as HTMLElement | undefined) ?? null;
@@ -149,11 +152,13 @@ export class TouchScroller extends BaseObject {
     return { x: 0 - this.element.scrollLeft, y: 0 - this.element.scrollTop };
   }
 
-  /** Measures the element and its content again, and keeps the position within the new ends. */
+  /** Measures the element and its content again (a move only writes). */
   refresh(): void {
-    const { element } = this;
-    this.horizontal.max = Math.max(0, element.scrollWidth - element.clientWidth);
-    this.vertical.max = Math.max(0, element.scrollHeight - element.clientHeight);
+    const { element, horizontal, vertical } = this;
+    horizontal.client = element.clientWidth;
+    vertical.client = element.clientHeight;
+    horizontal.max = Math.max(0, element.scrollWidth - horizontal.client);
+    vertical.max = Math.max(0, element.scrollHeight - vertical.client);
     if (this.indicator) {
       this.indicatorLength = this.showsVertically() ? this.indicator.clientHeight : this.indicator.clientWidth;
       applyStyle(this.indicator, "visibility", this.axisOfIndicator().max > 0 ? null : "hidden");
@@ -204,7 +209,7 @@ export class TouchScroller extends BaseObject {
     if (!thumb) return;
     const axis = this.axisOfIndicator();
     const vertical = this.showsVertically();
-    const client = vertical ? this.element.clientHeight : this.element.clientWidth;
+    const client = axis.client;
     const length = this.indicatorLength;
     const content = client + axis.max;
     const thumbLength = content > 0 ? Math.max(MIN_INDICATOR_THUMB, Math.round((length * client) / content)) : length;
