@@ -1,0 +1,76 @@
+/**
+ * Making SVG elements and writing their attributes. Numbers pass through `Number` on their way
+ * into an attribute, so a value read from a document can only ever become a number's text.
+ */
+
+export const SVG_NS = "http://www.w3.org/2000/svg";
+
+export type SvgAttributeValue = string | number;
+
+/** The text of a number for markup: whatever came in is coerced with `Number` first. */
+export function markupNumber(value: unknown): string {
+  return String(Number(value));
+}
+
+function attributeText(value: SvgAttributeValue): string {
+  return typeof value === "number" ? markupNumber(value) : value;
+}
+
+/** Sets each attribute; null or undefined removes it. Address attributes go through `setAddressAttribute`. */
+export function setSvgAttributes(
+  element: Element,
+  attributes: Readonly<Record<string, SvgAttributeValue | null | undefined>>,
+): void {
+  for (const name of Object.keys(attributes)) {
+    const value = attributes[name];
+    if (value === null || value === undefined) element.removeAttribute(name);
+    else element.setAttribute(name, attributeText(value));
+  }
+}
+
+export function createSvgElement<K extends keyof SVGElementTagNameMap>(
+  doc: Document,
+  name: K,
+  attributes?: Readonly<Record<string, SvgAttributeValue | null | undefined>>,
+): SVGElementTagNameMap[K] {
+  const element = doc.createElementNS(SVG_NS, name) as SVGElementTagNameMap[K];
+  if (attributes) setSvgAttributes(element, attributes);
+  return element;
+}
+
+/** How an outline is stroked. Empty dash array, cap or join texts leave those attributes out. */
+export class Stroke {
+  constructor(
+    readonly width: number,
+    readonly color: string,
+    readonly opacity: number = 1,
+    readonly dashArray: string = "",
+    readonly cap: string = "",
+    readonly join: string = "",
+  ) {}
+}
+
+/** A colour and its opacity. */
+export class SolidFill {
+  constructor(
+    readonly color: string,
+    readonly opacity: number = 1,
+  ) {}
+}
+
+export function applyStroke(element: Element, stroke: Stroke): void {
+  setSvgAttributes(element, {
+    "stroke-width": stroke.width,
+    stroke: stroke.color,
+    "stroke-opacity": stroke.opacity,
+    "stroke-dasharray": stroke.dashArray || null,
+    "stroke-linecap": stroke.cap || null,
+    "stroke-linejoin": stroke.join || null,
+  });
+}
+
+/** Without a fill the element is explicitly unfilled (SVG would paint it black). */
+export function applySolidFill(element: Element, fill: SolidFill | null): void {
+  if (fill) setSvgAttributes(element, { fill: fill.color, "fill-opacity": fill.opacity });
+  else setSvgAttributes(element, { fill: "none" });
+}

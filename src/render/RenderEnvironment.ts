@@ -1,0 +1,13 @@
+import type { DeviceInfo } from "../framework/platform/DeviceInfo";
+
+/**
+ * The device flags slide drawing reads: badges and picture copies differ on mobile devices,
+ * filters on the old engines. The launcher passes the page's `DeviceInfo`; tests pass a record.
+ */
+export type RenderDevice = Pick<DeviceInfo, "isMobile" | "isPhone" | "isIPad" | "isIE9" | "isEdge" | "isInternetExplorer">;
+
+/** What every drawing of a slide needs: the page's document and the device flags. */
+export interface RenderEnvironment {
+  readonly document: Document;
+  readonly device: RenderDevice;
+}

@@ -1,0 +1,192 @@
+import { ButtonShape, type Line, type Shape, VideoObject } from "../../document/objects/SlideObject";
+import { isShapeOutlineClosed, shapeOutlinePoints } from "../../document/shapes/shapeOutline";
+import { own } from "../../framework/core/Disposable";
+import { Size } from "../../framework/geometry/geometry";
+import type { RichText } from "../../framework/text/RichText";
+import { ContentWrapperView } from "../../framework/ui/LayoutView";
+import { HyperlinkedObjectView, updateHyperlink } from "../../framework/ui/SlideObjectView";
+import { addBemInfo, bemElement, type View } from "../../framework/ui/View";
+import { isRichTextView } from "../content/textViews";
+import type { RenderEnvironment } from "../RenderEnvironment";
+import type { ShapeImageFill } from "../pictures/imageFills";
+import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
+import { EllipseShapeRenderer, RoundedRectangleShapeRenderer, ShapeRenderer } from "./ShapeRenderer";
+import { shapeTextRect } from "./shapeDrawing";
+import { ShapeTextLayout } from "./shapeText";
+
+/** Views with a preferred size of their own: layout views and slide object views. */
+interface SizedView extends View {
+  preferredSize(width: number, height?: number): Size;
+}
+
+function hasPreferredSize(view: View): view is SizedView {
+  return typeof (view as Partial<SizedView>).preferredSize === "function";
+}
+
+/**
+ * A slide object drawn as a shape: the SVG drawing of its outline under its content view (its
+ * text, its question body, its picture or its video). The renderer and the content are owned.
+ */
+export class ShapeView extends HyperlinkedObjectView {
+  private readonly contentView: View;
+  private readonly wrapper: ContentWrapperView | null;
+  private readonly textLayout: ShapeTextLayout | null;
+
+  constructor(
+    protected readonly shape: Shape,
+    private readonly renderer: ShapeRenderer,
+    content: View,
+    block = "player-shape-view",
+  ) {
+    super(block, shape);
+    own(this, renderer);
+    this.setStyle("position", "absolute");
+    renderer.attach(this);
+    own(this, content);
+    content.setStyle("pointer-events", "all");
+    if (content instanceof ContentWrapperView) {
+      this.wrapper = content;
+      this.contentView = content.wrappedView();
+      this.contentView.setStyle("pointer-events", "all");
+    } else {
+      this.wrapper = null;
+      this.contentView = content;
+    }
+    this.addChild(content);
+    if (isRichTextView(this.contentView)) {
+      addBemInfo(this.contentView, bemElement(this, "shape-view-rich-text-view"));
+      this.contentView.setStyle("position", "absolute");
+      this.textLayout = new ShapeTextLayout(this.contentView, {
+        textRect: shapeTextRect(shape.shapeType()),
+        body: shape.style().textBody(),
+      });
+    } else {
+      this.textLayout = null;
+    }
+    updateHyperlink(this);
+    this.updateOutline();
+  }
+
+  /** The inner view: the wrapped view when the content came wrapped. */
+  content(): View {
+    return this.contentView;
+  }
+
+  shapeRenderer(): ShapeRenderer {
+    return this.renderer;
+  }
+
+  setImageFill(fill: ShapeImageFill | null): void {
+    this.renderer.setImageFill(fill);
+  }
+
+  /** The scale the text was laid out at (1 unless it shrinks to fit). */
+  textScale(): number {
+    return this.textLayout?.scale() ?? 1;
+  }
+
+  /** @internal The text layout, for laying many shapes out together. */
+  shapeTextLayout(): ShapeTextLayout | null {
+    return this.textLayout;
+  }
+
+  override preferredSize(width: number, height = 0): Size {
+    if (this.textLayout) return new Size(width, this.textLayout.preferredHeight(width, this.height()));
+    if (hasPreferredSize(this.contentView)) return this.contentView.preferredSize(width, height);
+    return super.preferredSize(width, height);
+  }
+
+  override layout(width: number, height: number): void {
+    super.layout(width, height);
+    this.wrapper?.resize(width, height);
+    if (this.textLayout) {
+      if (width && height) this.textLayout.run(width, height);
+    } else {
+      this.contentView.resize(width, height);
+    }
+    this.updateOutline();
+  }
+
+  /** Draws the outline at the view's size (or the content's height, when a body is taller). */
+  updateOutline(): void {
+    const width = this.width();
+    let height = this.height();
+    if (!this.textLayout && !(this.shape instanceof VideoObject)) {
+      height = Math.max(height, this.contentView.displayObject().scrollHeight);
+    }
+    this.renderer.invalidate(shapeOutlinePoints(this.shape, new Size(width, height)), isShapeOutlineClosed(this.shape));
+  }
+
+  protected override onParentScaleChanged(): void {
+    this.contentView.setParentScale(this.parentScale());
+  }
+}
+
+/** A result slide button: a shape view the result layout may place itself. */
+export class ButtonShapeView extends ShapeView {
+  constructor(shape: ButtonShape, renderer: ShapeRenderer, content: View) {
+    super(shape, renderer, content);
+    this.setModifier("button", true);
+  }
+
+  layoutLeft(): number {
+    return (this.shape as ButtonShape).layoutLeft();
+  }
+
+  autoPlaced(): boolean {
+    return (this.shape as ButtonShape).autoPlaced();
+  }
+}
+
+/** A line: an open outline from its start to its end point, with its stroke and hit band. */
+export class LineView extends HyperlinkedObjectView {
+  private readonly renderer: ShapeRenderer;
+
+  constructor(
+    private readonly line: Line,
+    env: RenderEnvironment,
+  ) {
+    super("line-view", line);
+    this.setStyle("position", "absolute");
+    this.renderer = own(this, new ShapeRenderer(line.style(), env, true));
+    this.renderer.attach(this);
+    updateHyperlink(this);
+  }
+
+  shapeRenderer(): ShapeRenderer {
+    return this.renderer;
+  }
+
+  override layout(width: number, height: number): void {
+    super.layout(width, height);
+    this.renderer.invalidate([this.line.startPoint(), this.line.endPoint()], false);
+  }
+}
+
+/** What the shape views ask of the content-view factory: the view of a shape's text. */
+export interface ShapeContentFactory {
+  createTextView(parent: View | null, richText: RichText | null, fitToHeight: boolean): View;
+}
+
+/** Makes the view of a shape: its renderer by shape type, its fill renderer and its content. */
+export class ShapeViewFactory {
+  constructor(private readonly env: RenderEnvironment) {}
+
+  create(shape: Shape, contents: ShapeContentFactory, content: View | null): ShapeView {
+    const renderer = this.createRenderer(shape);
+    renderer.setFillRenderer(shape.shapeType() === "textBox" ? new TextBoxFillRenderer() : new ShapeFillRenderer());
+    const inner = content ?? contents.createTextView(null, shape.richText(), false);
+    return shape instanceof ButtonShape ? new ButtonShapeView(shape, renderer, inner) : new ShapeView(shape, renderer, inner);
+  }
+
+  createRenderer(shape: Shape): ShapeRenderer {
+    switch (shape.shapeType()) {
+      case "roundedRectangle":
+        return new RoundedRectangleShapeRenderer(shape, this.env);
+      case "ellipse":
+        return new EllipseShapeRenderer(shape.style(), this.env);
+      default:
+        return new ShapeRenderer(shape.style(), this.env);
+    }
+  }
+}
