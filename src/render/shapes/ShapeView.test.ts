@@ -1,0 +1,126 @@
+import { describe, expect, it } from "vitest";
+import { expectNoLeaks } from "../../../test-support/leaks";
+import { ButtonShape, Hyperlink, Line } from "../../document/objects/SlideObject";
+import { ShapeStyle } from "../../document/objects/ShapeStyle";
+import { Point, Rect } from "../../framework/geometry/geometry";
+import { plainRichText } from "../../framework/text/RichText";
+import { ContentWrapperView, LayoutView } from "../../framework/ui/LayoutView";
+import { View } from "../../framework/ui/View";
+import { TestContentViewFactory, testEnv, testShape } from "../render.fixture";
+import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
+import { EllipseShapeRenderer, RoundedRectangleShapeRenderer, ShapeRenderer } from "./ShapeRenderer";
+import { LineView } from "./ShapeView";
+
+function style(element: Element): CSSStyleDeclaration {
+  return (element as HTMLElement).style;
+}
+
+describe("ShapeView", () => {
+  it("stacks the two layers under its text, which takes the clicks the drawing lets through", () => {
+    const factory = new TestContentViewFactory();
+    const shape = testShape("rectangle");
+    shape.setRichText(plainRichText("½"));
+    const view = factory.wrapObjectView(shape);
+    const element = view.displayObject();
+    expect(Array.from(element.children, (c) => c.tagName.toLowerCase())).toEqual(["svg", "svg", "div"]);
+    expect(element.classList.contains("player-shape-view")).toBe(true);
+    expect(style(element).pointerEvents).toBe("none");
+    const text = view.content().displayObject();
+    expect(text.classList.contains("player-shape-view__shape-view-rich-text-view")).toBe(true);
+    expect(text.textContent).toBe("½");
+    expect(style(text).pointerEvents).toBe("all");
+  });
+
+  it("lays its text out inside the shape and draws the outline at its size", () => {
+    const factory = new TestContentViewFactory();
+    const view = factory.wrapObjectView(testShape("ellipse", new Rect(0, 0, 200, 100), (s) => s.textBody().setVerticalAlign("top")));
+    view.resize(200, 100);
+    const text = style(view.content().displayObject());
+    // The ellipse keeps its text in the middle 60 % of both sides.
+    expect([text.width, text.left, text.top]).toEqual(["120px", "40px", "20px"]);
+    expect(view.displayObject().querySelector("ellipse")!.getAttribute("rx")).toBe("100");
+    expect(view.textScale()).toBe(1);
+  });
+
+  it("takes the wrapped view of a wrapper as its content, and resizes a body to its own size", () => {
+    const factory = new TestContentViewFactory();
+    const parent = new View({ block: "quiz-slide-visualizer" });
+    const body = new LayoutView({ block: "test-body" });
+    const wrapper = new ContentWrapperView(parent, body);
+    const view = factory.wrapObjectView(testShape("rectangle"), wrapper);
+    expect(view.content()).toBe(body);
+    expect(wrapper.displayObject().parentNode).toBe(view.displayObject());
+    expect([style(wrapper.displayObject()).pointerEvents, style(body.displayObject()).pointerEvents]).toEqual(["all", "all"]);
+    view.resize(300, 120);
+    expect([wrapper.width(), wrapper.height(), body.width(), body.height()]).toEqual([300, 120, 300, 120]);
+  });
+
+  it("marks a linked shape and a result button", () => {
+    const factory = new TestContentViewFactory();
+    const linked = testShape("rectangle");
+    linked.setHyperlink(new Hyperlink("https://exemple.fr"));
+    expect(factory.wrapObjectView(linked).hasModifier("with-hyperlink")).toBe(true);
+    const button = new ButtonShape(new ShapeStyle(), "restartBtn");
+    button.setShapeType("roundedRectangle");
+    const view = factory.wrapObjectView(button) as unknown as { hasModifier(n: string): boolean; layoutLeft(): number; autoPlaced(): boolean };
+    expect([view.hasModifier("button"), view.layoutLeft(), view.autoPlaced()]).toEqual([true, 0, true]);
+  });
+
+  it.each([
+    ["rectangle", ShapeRenderer, ShapeFillRenderer],
+    ["textBox", ShapeRenderer, TextBoxFillRenderer],
+    ["triangle", ShapeRenderer, ShapeFillRenderer],
+    ["freeform", ShapeRenderer, ShapeFillRenderer],
+    ["ellipse", EllipseShapeRenderer, ShapeFillRenderer],
+    ["roundedRectangle", RoundedRectangleShapeRenderer, ShapeFillRenderer],
+  ])("draws a %s with its own renderer and fill renderer", (type, rendererClass, fillClass) => {
+    const view = new TestContentViewFactory().wrapObjectView(testShape(type));
+    expect(view.shapeRenderer().constructor).toBe(rendererClass);
+    expect(view.shapeRenderer().fillRendererOf()!.constructor).toBe(fillClass);
+  });
+
+  it("fails on a shape type it does not know", () => {
+    const factory = new TestContentViewFactory();
+    expect(() => factory.wrapObjectView(testShape("star"))).toThrow("unknown shape type: star");
+    expect(() => factory.wrapObjectView(testShape("star"), new LayoutView())).toThrow("unknown shape type: star");
+  });
+
+  it("leaves nothing listening after dispose", () => {
+    expectNoLeaks(
+      () => {
+        const shape = testShape("rectangle", undefined, (s) => s.glow().setOff(false));
+        shape.setHyperlink(new Hyperlink("https://exemple.fr"));
+        return new TestContentViewFactory().wrapObjectView(shape);
+      },
+      (view) => view.resize(200, 100),
+    );
+  });
+});
+
+describe("LineView", () => {
+  function lineView(from: Point, to: Point, width: number, height: number) {
+    const line = new Line(new ShapeStyle(), "trait");
+    line.setStartPoint(from);
+    line.setEndPoint(to);
+    const view = new LineView(line, testEnv());
+    view.resize(width, height);
+    return view;
+  }
+
+  it("draws an open, unfilled path between its ends and a hit band along it", () => {
+    const view = lineView(new Point(0, 0), new Point(120, 40), 120, 40);
+    const [visible, hit] = Array.from(view.displayObject().querySelectorAll("path"));
+    expect([visible.getAttribute("d"), visible.getAttribute("fill")]).toEqual(["M0 0L120 40", "none"]);
+    expect([hit.getAttribute("d"), hit.getAttribute("stroke-width")]).toEqual(["M0 0L120 40", "13"]);
+    expect(view.displayObject().classList.contains("line-view")).toBe(true);
+  });
+
+  it("draws a line along an axis, whose box is flat", () => {
+    const view = lineView(new Point(0, 0), new Point(0, 300), 0, 300);
+    expect(view.displayObject().querySelector("path")!.getAttribute("d")).toBe("M0 0L0 300");
+  });
+
+  it("leaves nothing listening after dispose", () => {
+    expectNoLeaks(() => lineView(new Point(0, 0), new Point(10, 10), 10, 10));
+  });
+});
