@@ -1,4 +1,5 @@
 import type { DeviceInfo } from "../framework/platform/DeviceInfo";
+import type { PlatformRecord } from "../framework/platform/PlatformRecord";
 
 /**
  * The device flags slide drawing reads: badges and picture copies differ on mobile devices,
@@ -6,8 +7,8 @@ import type { DeviceInfo } from "../framework/platform/DeviceInfo";
  */
 export type RenderDevice = Pick<DeviceInfo, "isMobile" | "isPhone" | "isIPad" | "isIE9" | "isEdge" | "isInternetExplorer">;
 
-/** What every drawing of a slide needs: the page's document and the device flags. */
+/** What every drawing of a slide needs: the device flags, and the page that links open in. */
 export interface RenderEnvironment {
-  readonly document: Document;
   readonly device: RenderDevice;
+  readonly platform: PlatformRecord;
 }

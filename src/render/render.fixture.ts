@@ -1,4 +1,5 @@
 /** Shared pieces of the slide-drawing tests: device records, an environment and a content factory. */
+import { fakePlatform } from "../../test-support/fakePlatform";
 import { ImageObject, Shape } from "../document/objects/SlideObject";
 import type { ShapeType } from "../document/objects/objectTypes";
 import { ShapeStyle } from "../document/objects/ShapeStyle";
@@ -7,7 +8,8 @@ import { ImageAsset } from "../framework/resources/ImageAsset";
 import { LayoutView } from "../framework/ui/LayoutView";
 import type { TextVariables } from "../framework/text/TextVariables";
 import { SlideContentViewFactory } from "./content/SlideContentViewFactory";
-import { PlainTextViewMaker } from "./content/textViews";
+import { InlineResourceFactory } from "../framework/text/views/InlineResourceFactory";
+import { TextViewFactory } from "../framework/text/views/TextViewFactory";
 import type { RenderDevice, RenderEnvironment } from "./RenderEnvironment";
 
 const NO_FLAGS: RenderDevice = { isMobile: false, isPhone: false, isIPad: false, isIE9: false, isEdge: false, isInternetExplorer: false };
@@ -21,7 +23,7 @@ export const DEVICES = {
 } satisfies Record<string, RenderDevice>;
 
 export function testEnv(device: RenderDevice = DEVICES.desktop): RenderEnvironment {
-  return { document, device };
+  return { device, platform: fakePlatform() };
 }
 
 /** Every slide type gets an empty body: slide drawing never builds bodies itself. */
@@ -29,7 +31,7 @@ export class TestContentViewFactory extends SlideContentViewFactory {
   readonly built: string[] = [];
 
   constructor(env: RenderEnvironment = testEnv(), textVariables: TextVariables | null = null) {
-    super({ env, textViews: new PlainTextViewMaker(), textVariables });
+    super({ env, textViewFactory: new TextViewFactory(), inlineResources: new InlineResourceFactory({ ...env.device, isPreviewMode: false }), textVariables });
   }
 
   private body(type: string): LayoutView {

@@ -1,14 +1,18 @@
 import { uniqueElementId } from "../ui/helpers";
 import type { GraphicsPath } from "./geometry";
+import { applyStroke, createSvgElement, type SvgAttributeValue } from "./svgElements";
 
-const SVG_NS = "http://www.w3.org/2000/svg";
+type Attributes = Readonly<Record<string, SvgAttributeValue | null | undefined>>;
 
-/** The outline of a drawn shape; the opacity is 1 unless given. */
+/** The outline of a drawn shape; the opacity is 1 unless given. Empty dash, cap or join texts leave those out. */
 export class Stroke {
   constructor(
     readonly width: number,
     readonly color: string,
     readonly opacity = 1,
+    readonly dashArray = "",
+    readonly cap = "",
+    readonly join = "",
   ) {}
 }
 
@@ -21,9 +25,10 @@ export class SolidFill {
 }
 
 /**
- * An SVG drawing surface: one SVG element with a definitions part, shapes drawn into it with a
+ * An SVG drawing surface: one SVG element, shapes drawn into it (or into a group of it) with a
  * stroke and a fill (each "none" when absent), and definitions (gradients and the like)
- * registered under fresh element ids so that shapes can refer to them.
+ * registered under fresh element ids so that shapes can refer to them. The definitions part is
+ * made with the first definition, so a surface that needs none has none.
  */
 export class SvgCanvas {
   private svg: SVGSVGElement | null = null;
@@ -33,18 +38,13 @@ export class SvgCanvas {
   constructor(
     private width: string,
     private height: string,
+    /** Further attributes of the SVG element (a style, a class). */
+    private readonly attributes: Attributes = {},
   ) {}
 
   /** The SVG element, made on first use. */
   element(): SVGSVGElement {
-    if (!this.svg) {
-      const svg = document.createElementNS(SVG_NS, "svg");
-      svg.setAttribute("width", this.width);
-      svg.setAttribute("height", this.height);
-      this.defs = svg.appendChild(document.createElementNS(SVG_NS, "defs"));
-      this.svg = svg;
-    }
-    return this.svg;
+    return (this.svg ??= createSvgElement(document, "svg", { width: this.width, height: this.height, ...this.attributes }));
   }
 
   renderTo(parent: Element): void {
@@ -64,16 +64,17 @@ export class SvgCanvas {
   clear(): void {
     const svg = this.element();
     for (const child of [...svg.childNodes]) if (child !== this.defs) svg.removeChild(child);
-    this.defs!.replaceChildren();
+    this.defs?.replaceChildren();
     this.definitions.clear();
   }
 
   /** Puts the element into the definitions under a fresh id, and returns the id. */
   addDefinition(definition: Element): string {
-    this.element();
-    const id = uniqueElementId(this.svg!.ownerDocument);
+    const svg = this.element();
+    if (!this.defs) this.defs = svg.insertBefore(createSvgElement(svg.ownerDocument, "defs"), svg.firstChild);
+    const id = uniqueElementId(svg.ownerDocument);
     definition.setAttribute("id", id);
-    this.defs!.appendChild(definition);
+    this.defs.appendChild(definition);
     this.definitions.set(id, definition);
     return id;
   }
@@ -85,40 +86,44 @@ export class SvgCanvas {
     definition.remove();
   }
 
-  drawEllipse(cx: number, cy: number, rx: number, ry: number, stroke?: Stroke | null, fill?: SolidFill | null): SVGEllipseElement {
-    return this.addShape("ellipse", { cx, cy, rx, ry }, stroke, fill);
+  /** A group to draw shapes into together, in the canvas or in `parent`. */
+  drawGroup(attributes?: Attributes, parent?: Element): SVGGElement {
+    return this.add(createSvgElement(this.element().ownerDocument, "g", attributes), parent);
   }
 
-  drawRect(x: number, y: number, width: number, height: number, stroke?: Stroke | null, fill?: SolidFill | null): SVGRectElement {
-    return this.addShape("rect", { x, y, width, height }, stroke, fill);
+  drawEllipse(cx: number, cy: number, rx: number, ry: number, stroke?: Stroke | null, fill?: SolidFill | null, parent?: Element): SVGEllipseElement {
+    return this.addShape("ellipse", { cx, cy, rx, ry }, stroke, fill, parent);
   }
 
-  drawPath(path: GraphicsPath, stroke?: Stroke | null, fill?: SolidFill | null): SVGPathElement {
-    return this.addShape("path", { d: path.toSvg() }, stroke, fill);
+  drawRect(x: number, y: number, width: number, height: number, stroke?: Stroke | null, fill?: SolidFill | null, parent?: Element): SVGRectElement {
+    return this.addShape("rect", { x, y, width, height }, stroke, fill, parent);
+  }
+
+  drawPath(path: GraphicsPath, stroke?: Stroke | null, fill?: SolidFill | null, parent?: Element): SVGPathElement {
+    return this.addShape("path", { d: path.toSvg() }, stroke, fill, parent);
   }
 
   private addShape<K extends "ellipse" | "rect" | "path">(
     tag: K,
-    attributes: Record<string, number | string>,
+    attributes: Attributes,
     stroke: Stroke | null | undefined,
     fill: SolidFill | null | undefined,
+    parent: Element | undefined,
   ): SVGElementTagNameMap[K] {
-    const shape = document.createElementNS(SVG_NS, tag);
-    for (const name of Object.keys(attributes)) shape.setAttribute(name, String(attributes[name]));
-    if (stroke) {
-      shape.setAttribute("stroke", stroke.color);
-      shape.setAttribute("stroke-width", String(stroke.width));
-      if (stroke.opacity !== 1) shape.setAttribute("stroke-opacity", String(stroke.opacity));
-    } else {
-      shape.setAttribute("stroke", "none");
-    }
+    const shape = createSvgElement(this.element().ownerDocument, tag, attributes);
+    if (stroke) applyStroke(shape, stroke);
+    else shape.setAttribute("stroke", "none");
     if (fill) {
       shape.setAttribute("fill", fill.color);
-      if (fill.opacity !== 1) shape.setAttribute("fill-opacity", String(fill.opacity));
+      if (fill.opacity !== 1) shape.setAttribute("fill-opacity", String(Number(fill.opacity)));
     } else {
       shape.setAttribute("fill", "none");
     }
-    this.element().appendChild(shape);
-    return shape;
+    return this.add(shape, parent);
+  }
+
+  private add<E extends SVGElement>(element: E, parent: Element | undefined): E {
+    (parent ?? this.element()).appendChild(element);
+    return element;
   }
 }

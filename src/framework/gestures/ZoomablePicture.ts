@@ -3,7 +3,8 @@ import { createDispatcher, type EventDispatcher } from "../core/EventDispatcher"
 import type { TimerSource } from "../core/seams";
 import { fitIntoBounds, Point } from "../geometry/geometry";
 import type { ImageAsset } from "../resources/ImageAsset";
-import { applyStyle, cssUrl, px } from "../ui/dom";
+import { applyStyle, px } from "../ui/dom";
+import { cssImageValue } from "../ui/documentAddress";
 import { ElementWidget } from "../ui/Widget";
 import { DragGesture } from "./DragGesture";
 import { GestureManager } from "./GestureManager";
@@ -51,7 +52,7 @@ export class ZoomablePicture extends ElementWidget {
     applyStyle(inner, "top", "0");
     applyStyle(inner, "width", px(this.pictureWidth()));
     applyStyle(inner, "height", px(this.pictureHeight()));
-    applyStyle(inner, "background-image", cssUrl(this.picture.path()));
+    applyStyle(inner, "background-image", cssImageValue(this.picture.path()));
     applyStyle(inner, "background-size", "100% 100%");
     applyStyle(inner, "transform-origin", "0 0");
     this.inner = inner;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "../core/log";
-import { SVG_NS } from "../svg/svg";
+import { SVG_NS } from "../geometry/svgElements";
 import { HOSTILE_ADDRESSES } from "./hostileAddresses.fixture";
 import { checkedDocumentAddress, cssImageValue, cssUrl, escapeCssString, setAddressAttribute, XLINK_NS } from "./documentAddress";
 

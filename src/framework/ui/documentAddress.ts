@@ -1,4 +1,5 @@
 import { log } from "../core/log";
+import { isSafePictureAddress } from "../text/safeAddresses";
 
 /**
  * The one way addresses taken from a quiz document reach the page: into `href`, `src` and
@@ -8,11 +9,6 @@ import { log } from "../core/log";
 
 export const XLINK_NS = "http://www.w3.org/1999/xlink";
 
-/** Any relative address resolves against this; only its scheme is ever looked at. */
-const PROBE_BASE = "http://relative.invalid/";
-
-const ALLOWED_PROTOCOLS = new Set(["http:", "https:", "data:"]);
-
 function refuse(address: unknown): null {
   const text = typeof address === "string" ? address : String(address);
   log.warn("refused document address: " + (text.length > 80 ? text.slice(0, 80) + "…" : text));
@@ -21,19 +17,11 @@ function refuse(address: unknown): null {
 
 /**
  * The address itself when the document may use it, else null (with a warning). The scheme is
- * the one the browser's own address parser finds, so blanks, tabs, line breaks and case cannot
- * disguise it.
+ * read as the browser reads it, so blanks, tabs, line breaks and case cannot disguise it; the
+ * policy is the one document markup follows for pictures.
  */
 export function checkedDocumentAddress(address: unknown): string | null {
-  if (typeof address !== "string") return refuse(address);
-  let url: URL;
-  try {
-    url = new URL(address, PROBE_BASE);
-  } catch {
-    return refuse(address);
-  }
-  if (!ALLOWED_PROTOCOLS.has(url.protocol)) return refuse(address);
-  if (url.protocol === "data:" && !url.pathname.toLowerCase().startsWith("image/")) return refuse(address);
+  if (typeof address !== "string" || !isSafePictureAddress(address)) return refuse(address);
   return address;
 }
 

@@ -51,7 +51,3 @@ export function offsetTop(element: Element): number {
   return element instanceof HTMLElement ? element.offsetTop : 0;
 }
 
-/** A CSS url() of the address, quoted, so that no character of it can end the value early. */
-export function cssUrl(address: string): string {
-  return 'url("' + address.replace(/["\\\n\r\f]/g, (c) => "\\" + c.charCodeAt(0).toString(16) + " ") + '")';
-}

@@ -1,5 +1,5 @@
 import type { GradientFill, GradientStop } from "../../document/objects/ShapeStyle";
-import { markupNumber } from "../../framework/svg/svg";
+import { markupNumber } from "../../framework/geometry/svgElements";
 import { svgColor } from "../shapes/shapeDrawing";
 
 /** Every piece of these texts is a number or a "#rrggbb" colour, so nothing needs escaping. */

@@ -14,7 +14,7 @@ import { FakeTime } from "../../../test-support/fakeTime";
 import { ImageAssetFill } from "../pictures/imageFills";
 import { SlidePictureView, ZoomableObjectView } from "../pictures/pictureViews";
 import { TestContentViewFactory, testPicture } from "../render.fixture";
-import { isRichTextView } from "./textViews";
+import { PublishedRichTextView } from "../../framework/text/views/PublishedRichTextView";
 
 function slideState(type: string) {
   const slide = new Slide("s-1", type, {}, { timers: new FakeTime() });
@@ -49,7 +49,7 @@ describe("SlideContentViewFactory", () => {
     const factory = new TestContentViewFactory(undefined, variables);
     const parent = new View({ block: "choice-content" });
     const view = factory.createTextView(parent, new RichText("<p><span>Quiz : %quiz_title%</span></p>"), false);
-    expect(isRichTextView(view)).toBe(true);
+    expect(view).toBeInstanceOf(PublishedRichTextView);
     expect(view.displayObject().classList.contains("choice-content__rich-text-view")).toBe(true);
     expect(view.displayObject().textContent).toBe("Quiz : Les fractions <b>4</b>");
     expect(view.displayObject().querySelector("b")).toBeNull();

@@ -4,19 +4,24 @@ import { SlideStateVisitor, type SlideStateTypes, type VisitedSlideState } from 
 import type { FlatTextStyle } from "../../framework/text/TextFormat";
 import { plainRichText, type RichText } from "../../framework/text/RichText";
 import { substituteRichTextVariables, type TextVariables } from "../../framework/text/TextVariables";
+import type { InlineResourceFactory } from "../../framework/text/views/InlineResourceFactory";
+import { InlineResourceViews } from "../../framework/text/views/InlineResourceViews";
+import type { TextViewFactory } from "../../framework/text/views/TextViewFactory";
 import { ContentWrapperView, type LayoutView, type ReviewMode } from "../../framework/ui/LayoutView";
 import { bemElement, type View } from "../../framework/ui/View";
+import type { PublishedRichTextView } from "../../framework/text/views/PublishedRichTextView";
 import { ImageAssetFill, type ShapeImageFill } from "../pictures/imageFills";
 import { type PictureRequester, SlidePictureView, ZoomableObjectView } from "../pictures/pictureViews";
 import type { RenderEnvironment } from "../RenderEnvironment";
 import { LineView, type ShapeContentFactory, type ShapeView, ShapeViewFactory } from "../shapes/ShapeView";
 import { checkboxIndicatorBuilder, type IndicatorBuilder, radioIndicatorBuilder } from "./indicators";
-import type { TextViewMaker } from "./textViews";
 
 export interface SlideContentViewFactoryOptions {
   readonly env: RenderEnvironment;
   /** Makes the views of texts. */
-  readonly textViews: TextViewMaker;
+  readonly textViewFactory: TextViewFactory;
+  /** Makes the pictures, videos and equations inside texts; set later where it needs the zoom. */
+  readonly inlineResources: InlineResourceFactory | null;
   /** Fills the variables of texts; none where texts are shown as written. */
   readonly textVariables: TextVariables | null;
 }
@@ -52,10 +57,17 @@ export abstract class SlideContentViewFactory<T extends SlideStateTypes = SlideS
   readonly radioIndicatorBuilder: IndicatorBuilder = radioIndicatorBuilder;
   readonly checkboxIndicatorBuilder: IndicatorBuilder = checkboxIndicatorBuilder;
   private currentOptions: ContentViewOptions | null = null;
+  private inlineResources: InlineResourceFactory | null;
 
   constructor(protected readonly factoryOptions: SlideContentViewFactoryOptions) {
     super();
     this.shapeViewFactory = new ShapeViewFactory(factoryOptions.env);
+    this.inlineResources = factoryOptions.inlineResources;
+  }
+
+  /** The skins give it once the zoom controller exists; texts can be made only with one. */
+  setInlineResourceFactory(factory: InlineResourceFactory): void {
+    this.inlineResources = factory;
   }
 
   environment(): RenderEnvironment {
@@ -82,13 +94,17 @@ export abstract class SlideContentViewFactory<T extends SlideStateTypes = SlideS
   }
 
   /** The view of a text with its variables filled in; with a parent, its element "rich-text-view". */
-  createTextView(parent: View | null, richText: RichText | null, fitToHeight: boolean): View {
+  createTextView(parent: View | null, richText: RichText | null, fitToHeight: boolean): PublishedRichTextView {
+    const resources = this.inlineResources;
+    if (!resources) throw new Error("no inline-resource factory for the texts");
     const variables = this.factoryOptions.textVariables;
     const text = richText ?? plainRichText("");
-    return this.factoryOptions.textViews.createTextView({
-      richText: variables ? substituteRichTextVariables(variables, text) : text,
-      element: parent ? bemElement(parent, "rich-text-view") : undefined,
+    const filled = variables ? substituteRichTextVariables(variables, text) : text;
+    return this.factoryOptions.textViewFactory.createTextView({
+      html: filled.htmlText(),
+      views: new InlineResourceViews(filled, resources),
       fitToHeight,
+      ...(parent ? { element: bemElement(parent, "rich-text-view") } : { block: "rich-text-view" }),
     });
   }
 

@@ -1,6 +1,6 @@
 import type { ImageObject } from "../../document/objects/SlideObject";
 import type { Rect } from "../../framework/geometry/geometry";
-import { createSvgElement } from "../../framework/svg/svg";
+import { createSvgElement } from "../../framework/geometry/svgElements";
 import { checkedDocumentAddress, setAddressAttribute } from "../../framework/ui/documentAddress";
 import type { RenderEnvironment } from "../RenderEnvironment";
 
@@ -45,9 +45,8 @@ export abstract class ShapeImageFill {
 export function toPngDataUrl(address: string, environment: RenderEnvironment): Promise<string | null> {
   if (checkedDocumentAddress(address) === null) return Promise.resolve(null);
   if (!environment.device.isMobile) return Promise.resolve(address);
-  const doc = environment.document;
   return new Promise((resolve) => {
-    const image = doc.createElement("img");
+    const image = document.createElement("img");
     const finish = (result: string) => {
       image.onload = image.onerror = null;
       resolve(result);
@@ -56,7 +55,7 @@ export function toPngDataUrl(address: string, environment: RenderEnvironment): P
       const { naturalWidth: width, naturalHeight: height } = image;
       if (!(width > 0 && height > 0)) return finish(address);
       try {
-        const canvas = doc.createElement("canvas");
+        const canvas = image.ownerDocument.createElement("canvas");
         canvas.width = width;
         canvas.height = height;
         const context = canvas.getContext("2d");
@@ -80,7 +79,7 @@ export function createStretchedSvgImage(fill: ShapeImageFill, address: string): 
   const owner = fill.owner();
   if (!owner) return null;
   const environment = owner.environment();
-  const image = createSvgElement(environment.document, "image", {
+  const image = createSvgElement(document, "image", {
     preserveAspectRatio: "none",
     x: 0,
     y: 0,

@@ -1,5 +1,6 @@
 import type { Fill } from "../../document/objects/ShapeStyle";
-import { createSvgElement, setSvgAttributes, SolidFill } from "../../framework/svg/svg";
+import { SolidFill } from "../../framework/geometry/SvgCanvas";
+import { createSvgElement, setSvgAttributes } from "../../framework/geometry/svgElements";
 import { appendGradientStops, createPicturePattern, svgColor } from "./shapeDrawing";
 
 /** The renderer a fill renderer paints for: it registers the gradients and patterns. */

@@ -86,7 +86,7 @@ describe("ShapeRenderer layers and outline", () => {
       "2", "#102030", "0.5", "6,4", "round", "bevel",
     ]);
     const none = drawn((s) => s.strokeStyle().setType("none"));
-    expect(none.outline!.hasAttribute("stroke")).toBe(false);
+    expect([attr(none.outline, "stroke"), none.outline!.hasAttribute("stroke-width")]).toEqual(["none", false]);
     expect(attr(none.hit.querySelector("path"), "stroke-width")).toBe(String(HIT_BAND_WIDTH));
   });
 

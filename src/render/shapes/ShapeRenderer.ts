@@ -4,8 +4,8 @@ import { polylinePath, roundedRectangleCornerRadius } from "../../document/shape
 import { BaseObject, subscribe } from "../../framework/core/Disposable";
 import type { GraphicsPath, Point } from "../../framework/geometry/geometry";
 import { Size } from "../../framework/geometry/geometry";
-import { createSvgElement, setSvgAttributes, Stroke } from "../../framework/svg/svg";
-import { SvgCanvas } from "../../framework/svg/SvgCanvas";
+import { createSvgElement, setSvgAttributes } from "../../framework/geometry/svgElements";
+import { Stroke, SvgCanvas } from "../../framework/geometry/SvgCanvas";
 import { setAddressAttribute } from "../../framework/ui/documentAddress";
 import { glowScaleTransform, uniqueElementId } from "../../framework/ui/helpers";
 import type { View } from "../../framework/ui/View";
@@ -58,8 +58,8 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
     private readonly drawsFlat = false,
   ) {
     super();
-    this.visibleLayer = new SvgCanvas(env.document, "100%", "100%", LAYER_ATTRIBUTES);
-    this.hitLayer = new SvgCanvas(env.document, "100%", "100%", LAYER_ATTRIBUTES);
+    this.visibleLayer = new SvgCanvas("100%", "100%", LAYER_ATTRIBUTES);
+    this.hitLayer = new SvgCanvas("100%", "100%", LAYER_ATTRIBUTES);
     subscribe(this, style.changedEvent(), this.redraw, this);
   }
 
@@ -126,7 +126,7 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
 
   /** Gives the element a fresh identifier and puts it into the drawing's definitions. */
   registerDefinition(element: Element): string {
-    const id = uniqueElementId(this.env.document);
+    const id = uniqueElementId(element.ownerDocument);
     element.setAttribute("id", id);
     this.defs?.appendChild(element);
     return id;
@@ -166,7 +166,7 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
     this.hitLayer.clear();
     const points = this.lastPoints;
     if (!this.hasOutline(points)) return;
-    const doc = this.env.document;
+    const doc = this.visibleLayer.element().ownerDocument;
     const width = this.lastWidth;
     const height = this.lastHeight;
     const size = new Size(width, height);

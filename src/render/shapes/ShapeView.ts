@@ -6,7 +6,7 @@ import type { RichText } from "../../framework/text/RichText";
 import { ContentWrapperView } from "../../framework/ui/LayoutView";
 import { HyperlinkedObjectView, updateHyperlink } from "../../framework/ui/SlideObjectView";
 import { addBemInfo, bemElement, type View } from "../../framework/ui/View";
-import { isRichTextView } from "../content/textViews";
+import { PublishedRichTextView } from "../../framework/text/views/PublishedRichTextView";
 import type { RenderEnvironment } from "../RenderEnvironment";
 import type { ShapeImageFill } from "../pictures/imageFills";
 import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
@@ -38,7 +38,7 @@ export class ShapeView extends HyperlinkedObjectView {
     content: View,
     block = "player-shape-view",
   ) {
-    super(block, shape);
+    super(block, shape, renderer.environment().platform);
     own(this, renderer);
     this.setStyle("position", "absolute");
     renderer.attach(this);
@@ -53,7 +53,7 @@ export class ShapeView extends HyperlinkedObjectView {
       this.contentView = content;
     }
     this.addChild(content);
-    if (isRichTextView(this.contentView)) {
+    if (this.contentView instanceof PublishedRichTextView) {
       addBemInfo(this.contentView, bemElement(this, "shape-view-rich-text-view"));
       this.contentView.setStyle("position", "absolute");
       this.textLayout = new ShapeTextLayout(this.contentView, {
@@ -146,7 +146,7 @@ export class LineView extends HyperlinkedObjectView {
     private readonly line: Line,
     env: RenderEnvironment,
   ) {
-    super("line-view", line);
+    super("line-view", line, env.platform);
     this.setStyle("position", "absolute");
     this.renderer = own(this, new ShapeRenderer(line.style(), env, true));
     this.renderer.attach(this);

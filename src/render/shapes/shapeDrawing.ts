@@ -7,7 +7,7 @@ import { Rect } from "../../framework/geometry/geometry";
 import { glowScaleTransform, uniqueElementId } from "../../framework/ui/helpers";
 import { setAddressAttribute } from "../../framework/ui/documentAddress";
 import { colorToHex } from "../../framework/text/colors";
-import { createSvgElement } from "../../framework/svg/svg";
+import { createSvgElement } from "../../framework/geometry/svgElements";
 import type { Size } from "../../framework/geometry/geometry";
 import { imageSize } from "../pictures/pictureViews";
 

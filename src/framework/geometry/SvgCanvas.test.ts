@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GraphicsPath } from "../geometry/geometry";
-import { createSvgElement, markupNumber, SolidFill, Stroke, SVG_NS } from "./svg";
-import { SvgCanvas } from "./SvgCanvas";
+import { createSvgElement, markupNumber, SVG_NS } from "./svgElements";
+import { SolidFill, Stroke, SvgCanvas } from "./SvgCanvas";
 
 function attributes(element: Element): Record<string, string> {
   return Object.fromEntries(Array.from(element.attributes, (a) => [a.name, a.value]));
@@ -9,7 +9,7 @@ function attributes(element: Element): Record<string, string> {
 
 describe("SvgCanvas", () => {
   it("draws shapes with their stroke and fill, and leaves an unfilled shape explicitly unfilled", () => {
-    const canvas = new SvgCanvas(document, "100%", "50px", { class: "layer" });
+    const canvas = new SvgCanvas("100%", "50px", { class: "layer" });
     const host = document.createElement("div");
     canvas.renderTo(host);
     const svg = host.firstElementChild!;
@@ -21,7 +21,7 @@ describe("SvgCanvas", () => {
       fill: "#00ff00", "fill-opacity": "0.25",
     });
     const path = canvas.drawPath(new GraphicsPath().moveTo(0, 0).lineTo(10, 0).close(), null, null);
-    expect(attributes(path)).toEqual({ d: "M0 0L10 0Z", fill: "none" });
+    expect(attributes(path)).toEqual({ d: "M0 0L10 0Z", stroke: "none", fill: "none" });
     const group = canvas.drawGroup({ "pointer-events": "none" });
     const rect = canvas.drawRect(1, 2, 3, 4, new Stroke(1, "#000000"), null, group);
     expect(rect.parentNode).toBe(group);
@@ -32,10 +32,10 @@ describe("SvgCanvas", () => {
   });
 
   it("gives definitions fresh identifiers in one definitions part first in the element, and clears everything", () => {
-    const canvas = new SvgCanvas(document, "10", "10");
+    const canvas = new SvgCanvas("10", "10");
     canvas.drawRect(0, 0, 1, 1, null, null);
-    const a = canvas.registerDefinition(createSvgElement(document, "linearGradient"));
-    const b = canvas.registerDefinition(createSvgElement(document, "pattern"));
+    const a = canvas.addDefinition(createSvgElement(document, "linearGradient"));
+    const b = canvas.addDefinition(createSvgElement(document, "pattern"));
     expect(a).not.toBe(b);
     const defs = canvas.element().firstElementChild!;
     expect(defs.tagName).toBe("defs");
@@ -43,8 +43,9 @@ describe("SvgCanvas", () => {
     canvas.removeDefinition(a);
     expect(Array.from(defs.children, (c) => c.id)).toEqual([b]);
     canvas.clear();
-    expect(canvas.isEmpty()).toBe(true);
-    canvas.registerDefinition(createSvgElement(document, "filter"));
+    expect(canvas.element().querySelector("rect")).toBeNull();
+    expect(defs.children).toHaveLength(0);
+    canvas.addDefinition(createSvgElement(document, "filter"));
     expect(canvas.element().querySelectorAll("defs")).toHaveLength(1);
   });
 

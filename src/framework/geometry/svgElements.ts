@@ -1,3 +1,5 @@
+import type { Stroke } from "./SvgCanvas";
+
 /**
  * Making SVG elements and writing their attributes. Numbers pass through `Number` on their way
  * into an attribute, so a value read from a document can only ever become a number's text.
@@ -38,26 +40,6 @@ export function createSvgElement<K extends keyof SVGElementTagNameMap>(
   return element;
 }
 
-/** How an outline is stroked. Empty dash array, cap or join texts leave those attributes out. */
-export class Stroke {
-  constructor(
-    readonly width: number,
-    readonly color: string,
-    readonly opacity: number = 1,
-    readonly dashArray: string = "",
-    readonly cap: string = "",
-    readonly join: string = "",
-  ) {}
-}
-
-/** A colour and its opacity. */
-export class SolidFill {
-  constructor(
-    readonly color: string,
-    readonly opacity: number = 1,
-  ) {}
-}
-
 export function applyStroke(element: Element, stroke: Stroke): void {
   setSvgAttributes(element, {
     "stroke-width": stroke.width,
@@ -67,10 +49,4 @@ export function applyStroke(element: Element, stroke: Stroke): void {
     "stroke-linecap": stroke.cap || null,
     "stroke-linejoin": stroke.join || null,
   });
-}
-
-/** Without a fill the element is explicitly unfilled (SVG would paint it black). */
-export function applySolidFill(element: Element, fill: SolidFill | null): void {
-  if (fill) setSvgAttributes(element, { fill: fill.color, "fill-opacity": fill.opacity });
-  else setSvgAttributes(element, { fill: "none" });
 }
