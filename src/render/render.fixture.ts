@@ -8,6 +8,7 @@ import { ImageAsset } from "../framework/resources/ImageAsset";
 import { LayoutView } from "../framework/ui/LayoutView";
 import type { TextVariables } from "../framework/text/TextVariables";
 import { SlideContentViewFactory } from "./content/SlideContentViewFactory";
+import { sanitizeMarkup } from "../framework/text/markupSanitizer";
 import { InlineResourceFactory } from "../framework/text/views/InlineResourceFactory";
 import { TextViewFactory } from "../framework/text/views/TextViewFactory";
 import type { RenderDevice, RenderEnvironment } from "./RenderEnvironment";
@@ -135,4 +136,12 @@ export function testPicture(address = "images/pizza.png", width = 400, height = 
 /** Runs the microtasks queued so far (picture addresses arrive through promises). */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Parses markup once before any leak tracking: the parser's inert document is made on first
+ * use, and under jsdom that document's window registers listeners of its own.
+ */
+export function prepareMarkupParsing(): void {
+  sanitizeMarkup("<p></p>", {}, document);
 }

@@ -1,18 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { FAKE_FRAME_MS, FakeTime } from "../../../test-support/fakeTime";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { FrameLoop } from "../../framework/animation/FrameLoop";
 import { View } from "../../framework/ui/View";
 import { AnimationSequencer, configureAnimationSequencer } from "./AnimationSequencer";
 import { AppearEffect, EntranceEffectFactory, FadeInEffect, FloatInEffect } from "./entranceEffects";
 import { ScaleAnimation } from "./ScaleAnimation";
 
+const disposeAtEnd = trackLeaksInEachTest();
+
 function inline(view: View): CSSStyleDeclaration {
   return (view.displayObject() as HTMLElement).style;
 }
 
 function views(count: number): View[] {
-  return Array.from({ length: count }, () => new View());
+  return Array.from({ length: count }, () => disposeAtEnd(new View()));
 }
 
 describe("entrance effects", () => {
@@ -70,8 +72,8 @@ describe("entrance effects", () => {
 
 function sequencer(groups: number, duration: number, delay: number, type = "fadeIn") {
   const time = new FakeTime();
-  const loop = new FrameLoop(time, time);
-  const sequence = new AnimationSequencer(time, loop);
+  const loop = disposeAtEnd(new FrameLoop(time, time));
+  const sequence = disposeAtEnd(new AnimationSequencer(time, loop));
   const groupViews = Array.from({ length: groups }, () => views(1));
   configureAnimationSequencer(sequence, { groups: groupViews, duration, delay, type, direction: "fromBottom" });
   const events: string[] = [];
@@ -159,11 +161,12 @@ describe("AnimationSequencer", () => {
 
   it("leaves no timer, frame or handler behind when disposed mid-run", () => {
     const time = new FakeTime();
-    const loop = new FrameLoop(time, time);
+    const loop = disposeAtEnd(new FrameLoop(time, time));
+    const groups = [views(1)];
     expectNoLeaks(
       () => new AnimationSequencer(time, loop),
       (sequence) => {
-        configureAnimationSequencer(sequence, { groups: [views(1)], duration: 1, delay: 0.2, type: "floatIn", direction: "fromTop" });
+        configureAnimationSequencer(sequence, { groups, duration: 1, delay: 0.2, type: "floatIn", direction: "fromTop" });
         sequence.start();
         time.advance(400);
         expect(sequence.isRunning()).toBe(true);
@@ -176,10 +179,10 @@ describe("AnimationSequencer", () => {
 describe("ScaleAnimation", () => {
   it("scales over 150 ms after its prefix and, with the reset flag, ends at the bare prefix", () => {
     const time = new FakeTime();
-    const loop = new FrameLoop(time, time);
+    const loop = disposeAtEnd(new FrameLoop(time, time));
     const element = document.createElement("div");
     const seen: string[] = [];
-    const animation = new ScaleAnimation(loop, element, 1, 1.1, true, "rotate(90deg) ");
+    const animation = disposeAtEnd(new ScaleAnimation(loop, element, 1, 1.1, true, "rotate(90deg) "));
     animation.play();
     seen.push(element.style.transform);
     time.nextFrame();
@@ -189,7 +192,7 @@ describe("ScaleAnimation", () => {
     expect(seen[0]).toBe("rotate(90deg) scale(1, 1)");
     expect(seen[1]).toMatch(/^rotate\(90deg\) scale\(1\.0\d+, 1\.0\d+\)$/);
     expect(seen[2]).toBe("rotate(90deg)");
-    const keep = new ScaleAnimation(loop, element, 1.1, 1, false);
+    const keep = disposeAtEnd(new ScaleAnimation(loop, element, 1.1, 1, false));
     keep.play();
     time.advance(200);
     expect(element.style.transform).toBe("scale(1, 1)");

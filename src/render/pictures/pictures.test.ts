@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { Choice, setChoicePicture } from "../../document/objects/Choice";
 import { Hyperlink, SlidePicture } from "../../document/objects/SlideObject";
 import { PictureContent } from "../../document/media/MediaContent";
@@ -15,6 +15,7 @@ import { createShapeImageFill, createStretchedSvgImage, ImageAssetFill, type Ima
 import { CroppedSlidePictureView, ImageView, type PictureRequest, SlidePictureView, ZoomableObjectView, zoomBadgeType } from "./pictureViews";
 
 afterEach(() => vi.restoreAllMocks());
+const disposeAtEnd = trackLeaksInEachTest();
 
 function requester() {
   const requests: PictureRequest[] = [];
@@ -22,11 +23,11 @@ function requester() {
 }
 
 function zoomView(device: RenderDevice, setup?: (picture: ReturnType<typeof testPicture>) => void, withRequester = true) {
-  const picture = testPicture();
+  const picture = disposeAtEnd(testPicture());
   picture.setZoomable(true);
   setup?.(picture);
   const zoom = requester();
-  const view = new ZoomableObjectView({ block: "image-view", object: picture, image: picture.image(), requester: withRequester ? zoom : null, env: testEnv(device) });
+  const view = disposeAtEnd(new ZoomableObjectView({ block: "image-view", object: picture, image: picture.image(), requester: withRequester ? zoom : null, env: testEnv(device) }));
   return { view, zoom, picture };
 }
 
@@ -90,8 +91,10 @@ describe("zoomable pictures", () => {
     expect(zoom.requests).toHaveLength(0);
   });
 
-  it("leaves nothing listening after dispose", () => {
-    expectNoLeaks(() => zoomView(DEVICES.tablet).view);
+  it("leaves nothing on its picture after dispose", () => {
+    const picture = disposeAtEnd(testPicture());
+    picture.setZoomable(true);
+    expectNoLeaks(() => new ZoomableObjectView({ block: "image-view", object: picture, image: picture.image(), requester: requester(), env: testEnv(DEVICES.tablet) }), (view) => view.openZoom());
   });
 });
 
@@ -99,7 +102,7 @@ describe("picture sizes", () => {
   function slidePicture(width: number, height: number, zoomable = true): SlidePicture {
     const content = new PictureContent(new ImageAsset("images/pizza.png", width, height));
     content.setZoomable(zoomable);
-    const object = new SlidePicture(content, "slidePicture");
+    const object = disposeAtEnd(new SlidePicture(disposeAtEnd(content), "slidePicture"));
     object.setCropRect(new Rect(0, 0, 0.5, 1));
     return object;
   }
@@ -109,7 +112,7 @@ describe("picture sizes", () => {
     ["enlarges a small picture into the room", 40, 30, 200, 300, [200, 150]],
     ["gives a picture without a size no size, never NaN", 0, 0, 200, 300, [0, 0]],
   ])("the slide picture %s", (_name, width, height, boundsWidth, boundsHeight, expected) => {
-    const view = new SlidePictureView(slidePicture(width, height), null, testEnv());
+    const view = disposeAtEnd(new SlidePictureView(slidePicture(width, height), null, testEnv()));
     const size = view.preferredSize(boundsWidth, boundsHeight);
     expect([size.width, size.height]).toEqual(expected);
   });
@@ -117,18 +120,18 @@ describe("picture sizes", () => {
   it("measures the cropped part of a picture and hands the crop to the zoom", () => {
     const zoom = requester();
     const object = slidePicture(400, 300);
-    const view = new CroppedSlidePictureView(object, zoom, testEnv());
+    const view = disposeAtEnd(new CroppedSlidePictureView(object, zoom, testEnv()));
     expect(view.preferredSize(100, 300)).toEqual(new Size(100, 150));
     view.openZoom();
     expect(zoom.requests[0].crop).toEqual(new Rect(0, 0, 0.5, 1));
-    const image = testPicture("images/a.png", 400, 300);
+    const image = disposeAtEnd(testPicture("images/a.png", 400, 300));
     image.setCropRect(new Rect(0, 0, 1, 0.5));
-    expect(new ImageView(image, null, testEnv()).preferredSize(400, 400)).toEqual(new Size(400, 150));
+    expect(disposeAtEnd(new ImageView(image, null, testEnv())).preferredSize(400, 400)).toEqual(new Size(400, 150));
   });
 
   it("zooms the slide picture as its content says", () => {
-    expect(new SlidePictureView(slidePicture(10, 10, true), requester(), testEnv()).zoomable()).toBe(true);
-    expect(new SlidePictureView(slidePicture(10, 10, false), requester(), testEnv()).zoomable()).toBe(false);
+    expect(disposeAtEnd(new SlidePictureView(slidePicture(10, 10, true), requester(), testEnv())).zoomable()).toBe(true);
+    expect(disposeAtEnd(new SlidePictureView(slidePicture(10, 10, false), requester(), testEnv())).zoomable()).toBe(false);
   });
 });
 
@@ -136,13 +139,13 @@ const owner = (device: RenderDevice = DEVICES.desktop): ImageFillOwner => ({ env
 
 describe("image fills", () => {
   it("makes no element until a renderer takes the fill", () => {
-    const fill = new ImageAssetFill(testPicture());
+    const fill = new ImageAssetFill(disposeAtEnd(testPicture()));
     expect(fill.fillElement()).toBeNull();
     expect(createShapeImageFill(fill, "a.png", new Rect(0, 0, 10, 10), new Rect(0, 0, 0.5, 0.5))).toBeNull();
   });
 
   it("stretches the picture over the shape and links it once its address is ready", async () => {
-    const fill = new ImageAssetFill(testPicture("images/pizza.png"));
+    const fill = new ImageAssetFill(disposeAtEnd(testPicture("images/pizza.png")));
     fill.setOwner(owner());
     const image = fill.fillElement()!;
     expect(["preserveAspectRatio", "x", "y", "width", "height"].map((n) => image.getAttribute(n))).toEqual(["none", "0", "0", "100%", "100%"]);
@@ -154,13 +157,13 @@ describe("image fills", () => {
     ["the unit crop", new Rect(0, 0, 1, 1)],
     ["a crop without width", new Rect(0.5, 0, 0, 1)],
   ])("stretches the whole picture for %s", (_name, crop) => {
-    const fill = new ImageAssetFill(testPicture());
+    const fill = new ImageAssetFill(disposeAtEnd(testPicture()));
     fill.setOwner(owner());
     expect(createShapeImageFill(fill, "a.png", new Rect(0, 0, 200, 100), crop)!.tagName).toBe("image");
   });
 
   it("draws the cropped part of the picture over the frame", () => {
-    const fill = new ImageAssetFill(testPicture());
+    const fill = new ImageAssetFill(disposeAtEnd(testPicture()));
     fill.setOwner(owner());
     const element = createShapeImageFill(fill, "a.png", new Rect(5, 5, 200, 100), new Rect(0.25, 0, 0.5, 1))!;
     expect(["width", "height", "viewBox", "preserveAspectRatio"].map((n) => element.getAttribute(n))).toEqual(["200", "100", "0.25 0 0.5 1", "none"]);
@@ -169,7 +172,7 @@ describe("image fills", () => {
 
   it.each(HOSTILE_ADDRESSES.filter(([, a]) => typeof a === "string"))("never links a stretched picture for: %s", async (_name, address) => {
     vi.spyOn(log, "warn").mockImplementation(() => {});
-    const fill = new ImageAssetFill(testPicture());
+    const fill = new ImageAssetFill(disposeAtEnd(testPicture()));
     fill.setOwner(owner(DEVICES.tablet));
     const image = createStretchedSvgImage(fill, address as string)!;
     await settle();
@@ -178,7 +181,7 @@ describe("image fills", () => {
 
   it("gives the address itself on desktops, and copies a picture once per address on mobile devices", async () => {
     expect(await toPngDataUrl("images/a.png", testEnv(DEVICES.desktop))).toBe("images/a.png");
-    const fill = new ImageAssetFill(testPicture());
+    const fill = new ImageAssetFill(disposeAtEnd(testPicture()));
     const created = vi.spyOn(document, "createElement");
     void fill.displayAddress("images/a.png", testEnv(DEVICES.tablet));
     void fill.displayAddress("images/a.png", testEnv(DEVICES.tablet));
@@ -196,7 +199,7 @@ describe("ChoicePictureView", () => {
   });
 
   function choiceWithPicture(width: number, height: number, address = "images/moitie.png", zoomable = true): Choice {
-    const choice = new Choice();
+    const choice = disposeAtEnd(new Choice());
     const content = new PictureContent(new ImageAsset(address, width, height));
     content.setZoomable(zoomable);
     setChoicePicture(choice, content);
@@ -204,7 +207,7 @@ describe("ChoicePictureView", () => {
   }
 
   it("sizes and paints its picture, and fits it again into new bounds", async () => {
-    const view = new ChoicePictureView(choiceWithPicture(200, 100), null, testEnv());
+    const view = disposeAtEnd(new ChoicePictureView(choiceWithPicture(200, 100), null, testEnv()));
     const style = (view.displayObject() as HTMLElement).style;
     expect([view.width(), view.height(), style.backgroundSize]).toEqual([110, 55, "110px 55px"]);
     await settle();
@@ -214,8 +217,8 @@ describe("ChoicePictureView", () => {
   });
 
   it("is hidden without a picture and shows one set later", () => {
-    const choice = new Choice();
-    const view = new ChoicePictureView(choice, null, testEnv());
+    const choice = disposeAtEnd(new Choice());
+    const view = disposeAtEnd(new ChoicePictureView(choice, null, testEnv()));
     expect(view.visible()).toBe(false);
     setChoicePicture(choice, new PictureContent(new ImageAsset("images/a.png", 58, 58)));
     expect([view.visible(), view.width()]).toEqual([true, 58]);
@@ -223,29 +226,31 @@ describe("ChoicePictureView", () => {
 
   it("zooms a zoomable picture on a click, with the picture alone", () => {
     const zoom = requester();
-    const view = new ChoicePictureView(choiceWithPicture(200, 100), zoom, testEnv());
+    const view = disposeAtEnd(new ChoicePictureView(choiceWithPicture(200, 100), zoom, testEnv()));
     expect(view.hasModifier("with-zoom")).toBe(true);
     view.displayObject().dispatchEvent(new MouseEvent("click"));
     expect(zoom.requests).toEqual([{ image: expect.any(ImageAsset), crop: null, rotation: 0 }]);
-    expect(new ChoicePictureView(choiceWithPicture(200, 100, "a.png", false), zoom, testEnv()).hasModifier("with-zoom")).toBe(false);
+    expect(disposeAtEnd(new ChoicePictureView(choiceWithPicture(200, 100, "a.png", false), zoom, testEnv())).hasModifier("with-zoom")).toBe(false);
   });
 
   it.each(HOSTILE_ADDRESSES.filter(([, a]) => typeof a === "string"))("paints no background for: %s", async (_name, address) => {
     vi.spyOn(log, "warn").mockImplementation(() => {});
-    const view = new ChoicePictureView(choiceWithPicture(10, 10, address as string), null, testEnv());
+    const view = disposeAtEnd(new ChoicePictureView(choiceWithPicture(10, 10, address as string), null, testEnv()));
     await settle();
     expect((view.displayObject() as HTMLElement).style.backgroundImage).toBe("");
   });
 
-  it("leaves nothing listening after dispose", () => {
-    expectNoLeaks(() => new ChoicePictureView(choiceWithPicture(10, 10), requester(), testEnv()));
+  it("leaves nothing on its choice after dispose", () => {
+    const choice = choiceWithPicture(10, 10);
+    choice.pictureChangedEvent();
+    expectNoLeaks(() => new ChoicePictureView(choice, requester(), testEnv()));
   });
 });
 
 describe("picture views made by the content factory", () => {
   it("draws a picture object through its shape, with its picture as the shape's fill", async () => {
     const factory = new TestContentViewFactory();
-    const view = factory.createImageView(testPicture("images/pizza.png"), requester());
+    const view = disposeAtEnd(factory.createImageView(disposeAtEnd(testPicture("images/pizza.png")), requester()));
     expect(view.content()).toBeInstanceOf(ZoomableObjectView);
     expect(view.content().displayObject().classList.contains("image-view")).toBe(true);
     view.resize(200, 150);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { GradientStop, RadialGradientCenter, setGradientStops, ShapeStyle } from "../../document/objects/ShapeStyle";
 import { outlinePointsOfType } from "../../document/shapes/shapeOutline";
 import { log } from "../../framework/core/log";
@@ -14,17 +14,18 @@ import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
 import { EllipseShapeRenderer, HIT_BAND_WIDTH, RoundedRectangleShapeRenderer, ShapeRenderer } from "./ShapeRenderer";
 
 afterEach(() => vi.restoreAllMocks());
+const disposeAtEnd = trackLeaksInEachTest();
 
 const W = 200;
 const H = 100;
 const rectanglePoints = outlinePointsOfType("rectangle", [], new Size(W, H))!;
 
 function drawn(setup?: (style: ShapeStyle) => void, options: { device?: RenderDevice; fill?: ShapeFillRenderer | null } = {}) {
-  const style = new ShapeStyle();
+  const style = disposeAtEnd(new ShapeStyle());
   setup?.(style);
-  const view = new View({ block: "shape" });
+  const view = disposeAtEnd(new View({ block: "shape" }));
   view.resize(W, H);
-  const renderer = new ShapeRenderer(style, testEnv(options.device));
+  const renderer = disposeAtEnd(new ShapeRenderer(style, testEnv(options.device)));
   renderer.attach(view);
   if (options.fill !== null) renderer.setFillRenderer(options.fill ?? new ShapeFillRenderer());
   renderer.invalidate(rectanglePoints, true);
@@ -303,8 +304,8 @@ describe("ShapeRenderer redrawing", () => {
   });
 
   it("draws nothing until the view has a size, and nothing for fewer than two points", () => {
-    const view = new View();
-    const renderer = new ShapeRenderer(new ShapeStyle(), testEnv());
+    const view = disposeAtEnd(new View());
+    const renderer = disposeAtEnd(new ShapeRenderer(disposeAtEnd(new ShapeStyle()), testEnv()));
     renderer.attach(view);
     renderer.invalidate(rectanglePoints, true);
     expect(view.displayObject().querySelector("g")).toBeNull();
@@ -312,6 +313,20 @@ describe("ShapeRenderer redrawing", () => {
     renderer.invalidate([new Point(1, 1)], false);
     expect(view.displayObject().querySelectorAll("svg")[0].childNodes).toHaveLength(0);
     expect(view.displayObject().querySelectorAll("svg")[1].childNodes).toHaveLength(0);
+  });
+
+  it("leaves no handler on its style after dispose", () => {
+    const style = disposeAtEnd(new ShapeStyle());
+    style.shadow().setOff(false);
+    style.changedEvent();
+    expectNoLeaks(() => {
+      const view = new View();
+      view.resize(W, H);
+      const renderer = new ShapeRenderer(style, testEnv());
+      renderer.attach(view);
+      renderer.invalidate(rectanglePoints, true);
+      return { dispose: () => (renderer.dispose(), view.dispose()) };
+    });
   });
 
   it("replaces a fill renderer, unlinking the one before", () => {
@@ -322,17 +337,13 @@ describe("ShapeRenderer redrawing", () => {
     expect([first.isLinked(), second.isLinked()]).toEqual([false, true]);
     expect(view.displayObject().querySelector("path")!.getAttribute("fill")).toBe("#6497d5");
   });
-
-  it("leaves no handler on the style after dispose", () => {
-    expectNoLeaks(() => drawn((s) => s.shadow().setOff(false)).renderer);
-  });
 });
 
 describe("ellipse and rounded rectangle renderers", () => {
   it("draw their own element, in the visible and in the hit layer", () => {
-    const view = new View();
+    const view = disposeAtEnd(new View());
     view.resize(W, H);
-    const ellipse = new EllipseShapeRenderer(new ShapeStyle(), testEnv());
+    const ellipse = disposeAtEnd(new EllipseShapeRenderer(disposeAtEnd(new ShapeStyle()), testEnv()));
     ellipse.attach(view);
     ellipse.invalidate(null, false);
     const [visible, hit] = Array.from(view.displayObject().querySelectorAll("ellipse"));
@@ -345,11 +356,11 @@ describe("ellipse and rounded rectangle renderers", () => {
     [100, 200, 0.3, 15],
     [200, 100, 1, 50],
   ])("a %d by %d rounded rectangle with border radius %d has corner radii of %d", (width, height, radius, expected) => {
-    const shape = testShape("roundedRectangle", undefined);
+    const shape = disposeAtEnd(testShape("roundedRectangle", undefined));
     shape.setBorderRadius(radius);
-    const view = new View();
+    const view = disposeAtEnd(new View());
     view.resize(width, height);
-    const renderer = new RoundedRectangleShapeRenderer(shape, testEnv());
+    const renderer = disposeAtEnd(new RoundedRectangleShapeRenderer(shape, testEnv()));
     renderer.attach(view);
     renderer.invalidate(null, false);
     const rect = view.displayObject().querySelector("rect")!;

@@ -1,15 +1,18 @@
-import { describe, expect, it } from "vitest";
-import { expectNoLeaks } from "../../../test-support/leaks";
+import { beforeAll, describe, expect, it } from "vitest";
+import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { ButtonShape, Hyperlink, Line } from "../../document/objects/SlideObject";
 import { ShapeStyle } from "../../document/objects/ShapeStyle";
 import { Point, Rect } from "../../framework/geometry/geometry";
 import { plainRichText } from "../../framework/text/RichText";
 import { ContentWrapperView, LayoutView } from "../../framework/ui/LayoutView";
 import { View } from "../../framework/ui/View";
-import { TestContentViewFactory, testEnv, testShape } from "../render.fixture";
+import { prepareMarkupParsing, TestContentViewFactory, testEnv, testShape } from "../render.fixture";
 import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
 import { EllipseShapeRenderer, RoundedRectangleShapeRenderer, ShapeRenderer } from "./ShapeRenderer";
 import { LineView } from "./ShapeView";
+
+beforeAll(prepareMarkupParsing);
+const disposeAtEnd = trackLeaksInEachTest();
 
 function style(element: Element): CSSStyleDeclaration {
   return (element as HTMLElement).style;
@@ -18,9 +21,9 @@ function style(element: Element): CSSStyleDeclaration {
 describe("ShapeView", () => {
   it("stacks the two layers under its text, which takes the clicks the drawing lets through", () => {
     const factory = new TestContentViewFactory();
-    const shape = testShape("rectangle");
+    const shape = disposeAtEnd(testShape("rectangle"));
     shape.setRichText(plainRichText("½"));
-    const view = factory.wrapObjectView(shape);
+    const view = disposeAtEnd(factory.wrapObjectView(shape));
     const element = view.displayObject();
     expect(Array.from(element.children, (c) => c.tagName.toLowerCase())).toEqual(["svg", "svg", "div"]);
     expect(element.classList.contains("player-shape-view")).toBe(true);
@@ -33,7 +36,7 @@ describe("ShapeView", () => {
 
   it("lays its text out inside the shape and draws the outline at its size", () => {
     const factory = new TestContentViewFactory();
-    const view = factory.wrapObjectView(testShape("ellipse", new Rect(0, 0, 200, 100), (s) => s.textBody().setVerticalAlign("top")));
+    const view = disposeAtEnd(factory.wrapObjectView(disposeAtEnd(testShape("ellipse", new Rect(0, 0, 200, 100), (s) => s.textBody().setVerticalAlign("top")))));
     view.resize(200, 100);
     const text = style(view.content().displayObject());
     // The ellipse keeps its text in the middle 60 % of both sides.
@@ -44,10 +47,10 @@ describe("ShapeView", () => {
 
   it("takes the wrapped view of a wrapper as its content, and resizes a body to its own size", () => {
     const factory = new TestContentViewFactory();
-    const parent = new View({ block: "quiz-slide-visualizer" });
+    const parent = disposeAtEnd(new View({ block: "quiz-slide-visualizer" }));
     const body = new LayoutView({ block: "test-body" });
     const wrapper = new ContentWrapperView(parent, body);
-    const view = factory.wrapObjectView(testShape("rectangle"), wrapper);
+    const view = disposeAtEnd(factory.wrapObjectView(disposeAtEnd(testShape("rectangle")), wrapper));
     expect(view.content()).toBe(body);
     expect(wrapper.displayObject().parentNode).toBe(view.displayObject());
     expect([style(wrapper.displayObject()).pointerEvents, style(body.displayObject()).pointerEvents]).toEqual(["all", "all"]);
@@ -57,12 +60,12 @@ describe("ShapeView", () => {
 
   it("marks a linked shape and a result button", () => {
     const factory = new TestContentViewFactory();
-    const linked = testShape("rectangle");
+    const linked = disposeAtEnd(testShape("rectangle"));
     linked.setHyperlink(new Hyperlink("https://exemple.fr"));
-    expect(factory.wrapObjectView(linked).hasModifier("with-hyperlink")).toBe(true);
-    const button = new ButtonShape(new ShapeStyle(), "restartBtn");
+    expect(disposeAtEnd(factory.wrapObjectView(linked)).hasModifier("with-hyperlink")).toBe(true);
+    const button = disposeAtEnd(new ButtonShape(new ShapeStyle(), "restartBtn"));
     button.setShapeType("roundedRectangle");
-    const view = factory.wrapObjectView(button) as unknown as { hasModifier(n: string): boolean; layoutLeft(): number; autoPlaced(): boolean };
+    const view = disposeAtEnd(factory.wrapObjectView(button)) as unknown as { hasModifier(n: string): boolean; layoutLeft(): number; autoPlaced(): boolean };
     expect([view.hasModifier("button"), view.layoutLeft(), view.autoPlaced()]).toEqual([true, 0, true]);
   });
 
@@ -74,24 +77,24 @@ describe("ShapeView", () => {
     ["ellipse", EllipseShapeRenderer, ShapeFillRenderer],
     ["roundedRectangle", RoundedRectangleShapeRenderer, ShapeFillRenderer],
   ])("draws a %s with its own renderer and fill renderer", (type, rendererClass, fillClass) => {
-    const view = new TestContentViewFactory().wrapObjectView(testShape(type));
+    const view = disposeAtEnd(new TestContentViewFactory().wrapObjectView(disposeAtEnd(testShape(type))));
     expect(view.shapeRenderer().constructor).toBe(rendererClass);
     expect(view.shapeRenderer().fillRendererOf()!.constructor).toBe(fillClass);
   });
 
   it("fails on a shape type it does not know", () => {
     const factory = new TestContentViewFactory();
-    expect(() => factory.wrapObjectView(testShape("star"))).toThrow("unknown shape type: star");
-    expect(() => factory.wrapObjectView(testShape("star"), new LayoutView())).toThrow("unknown shape type: star");
+    expect(() => factory.wrapObjectView(disposeAtEnd(testShape("star")))).toThrow("unknown shape type: star");
+    expect(() => factory.wrapObjectView(disposeAtEnd(testShape("star")), disposeAtEnd(new LayoutView()))).toThrow("unknown shape type: star");
   });
 
-  it("leaves nothing listening after dispose", () => {
+  it("leaves nothing on its shape after dispose", () => {
+    const shape = disposeAtEnd(testShape("rectangle", undefined, (s) => s.glow().setOff(false)));
+    shape.setHyperlink(new Hyperlink("https://exemple.fr"));
+    shape.setRichText(plainRichText("<p>Plus d’exemples</p>"));
+    shape.style().changedEvent();
     expectNoLeaks(
-      () => {
-        const shape = testShape("rectangle", undefined, (s) => s.glow().setOff(false));
-        shape.setHyperlink(new Hyperlink("https://exemple.fr"));
-        return new TestContentViewFactory().wrapObjectView(shape);
-      },
+      () => new TestContentViewFactory().wrapObjectView(shape),
       (view) => view.resize(200, 100),
     );
   });
@@ -99,10 +102,10 @@ describe("ShapeView", () => {
 
 describe("LineView", () => {
   function lineView(from: Point, to: Point, width: number, height: number) {
-    const line = new Line(new ShapeStyle(), "trait");
+    const line = disposeAtEnd(new Line(new ShapeStyle(), "trait"));
     line.setStartPoint(from);
     line.setEndPoint(to);
-    const view = new LineView(line, testEnv());
+    const view = disposeAtEnd(new LineView(line, testEnv()));
     view.resize(width, height);
     return view;
   }
@@ -120,7 +123,12 @@ describe("LineView", () => {
     expect(view.displayObject().querySelector("path")!.getAttribute("d")).toBe("M0 0L0 300");
   });
 
-  it("leaves nothing listening after dispose", () => {
-    expectNoLeaks(() => lineView(new Point(0, 0), new Point(10, 10), 10, 10));
+  it("leaves nothing on its line after dispose", () => {
+    const line = disposeAtEnd(new Line(new ShapeStyle(), "trait"));
+    line.style().changedEvent();
+    expectNoLeaks(
+      () => new LineView(line, testEnv()),
+      (view) => view.resize(10, 10),
+    );
   });
 });
