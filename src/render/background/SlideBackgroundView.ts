@@ -18,6 +18,8 @@ export class SlideBackgroundView extends View {
 
   constructor(private readonly objectFactory: StaticObjectViewFactory) {
     super({ block: "background-base" });
+    // The picture and the objects are placed inside it.
+    this.setStyle("position", "absolute");
     this.picture = own(this, new View({ elementInfo: bemElement(this, "image") }));
     setStyles(this.picture, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
   }
