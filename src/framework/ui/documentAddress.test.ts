@@ -6,7 +6,6 @@ import { checkedDocumentAddress, cssImageValue, cssUrl, escapeCssString, setAddr
 
 afterEach(() => vi.restoreAllMocks());
 
-
 const ALLOWED_ADDRESSES: readonly string[] = [
   "images/pizza.png",
   "../media/a.png?s=quiz-1#part",

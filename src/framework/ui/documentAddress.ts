@@ -25,10 +25,6 @@ export function checkedDocumentAddress(address: unknown): string | null {
   return address;
 }
 
-export function isAllowedDocumentAddress(address: unknown): boolean {
-  return checkedDocumentAddress(address) !== null;
-}
-
 export type AddressAttribute = "href" | "src" | "poster";
 
 /**

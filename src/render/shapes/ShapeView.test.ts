@@ -9,7 +9,7 @@ import { View } from "../../framework/ui/View";
 import { prepareMarkupParsing, TestContentViewFactory, testEnv, testShape } from "../render.fixture";
 import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
 import { EllipseShapeRenderer, RoundedRectangleShapeRenderer, ShapeRenderer } from "./ShapeRenderer";
-import { LineView } from "./ShapeView";
+import { LineView, resizeShapeViews } from "./ShapeView";
 
 beforeAll(prepareMarkupParsing);
 const disposeAtEnd = trackLeaksInEachTest();
@@ -86,6 +86,27 @@ describe("ShapeView", () => {
     const factory = new TestContentViewFactory();
     expect(() => factory.wrapObjectView(disposeAtEnd(testShape("star")))).toThrow("unknown shape type: star");
     expect(() => factory.wrapObjectView(disposeAtEnd(testShape("star")), disposeAtEnd(new LayoutView()))).toThrow("unknown shape type: star");
+  });
+
+  it("resizes many shapes with the page read twice in all for their texts", () => {
+    const factory = new TestContentViewFactory();
+    const log: string[] = [];
+    const views = ["½", "¼", "¾"].map((text, i) => {
+      const shape = disposeAtEnd(testShape("rectangle", undefined, (s) => s.textBody().setWordWrap(false)));
+      shape.setRichText(plainRichText(`<p>${text}</p>`));
+      const view = disposeAtEnd(factory.wrapObjectView(shape));
+      const element = view.content().displayObject();
+      for (const property of ["offsetHeight", "scrollWidth", "scrollHeight"]) {
+        Object.defineProperty(element, property, { get: () => (log.push("read"), 20) });
+      }
+      const setStyle = view.content().setStyle.bind(view.content());
+      view.content().setStyle = (p, v) => (log.push("write " + i), setStyle(p, v));
+      return view;
+    });
+    resizeShapeViews(views.map((view) => ({ view, width: 200, height: 100 })));
+    const readRuns = log.filter((entry, i) => entry === "read" && log[i - 1] !== "read").length;
+    expect(readRuns).toBe(2);
+    expect(views.map((v) => (v.content().displayObject() as HTMLElement).style.width)).toEqual(["200px", "200px", "200px"]);
   });
 
   it("leaves nothing on its shape after dispose", () => {

@@ -12,7 +12,7 @@ import type { ShapeImageFill } from "../pictures/imageFills";
 import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
 import { EllipseShapeRenderer, RoundedRectangleShapeRenderer, ShapeRenderer } from "./ShapeRenderer";
 import { shapeTextRect } from "./shapeDrawing";
-import { ShapeTextLayout } from "./shapeText";
+import { layoutShapeTexts, ShapeTextLayout } from "./shapeText";
 
 /** Views with a preferred size of their own: layout views and slide object views. */
 interface SizedView extends View {
@@ -120,6 +120,20 @@ export class ShapeView extends HyperlinkedObjectView {
   protected override onParentScaleChanged(): void {
     this.contentView.setParentScale(this.parentScale());
   }
+}
+
+/**
+ * Resizes many shape views, their texts measured together first: the page is read twice for all
+ * of them instead of twice for each (see `layoutShapeTexts`).
+ */
+export function resizeShapeViews(entries: readonly { view: ShapeView; width: number; height: number }[]): void {
+  const texts = [];
+  for (const { view, width, height } of entries) {
+    const layout = view.shapeTextLayout();
+    if (layout && width && height) texts.push({ layout, width, height });
+  }
+  layoutShapeTexts(texts);
+  for (const { view, width, height } of entries) view.resize(width, height);
 }
 
 /** A result slide button: a shape view the result layout may place itself. */
