@@ -33,7 +33,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "browser",
-          include: ["src/**/*.browser.test.ts", "test-support/**/*.browser.test.ts"],
+          include: ["src/**/*.browser.test.ts", "test-support/**/*.browser.test.ts", "fixtures/**/*.browser.test.ts"],
           browser: {
             enabled: true,
             headless: true,
