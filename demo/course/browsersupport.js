@@ -6,6 +6,7 @@
       // The player is built for this level of the language.
       new Function("a", "return a?.b ?? [...[1]].length");
       return true;
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- old browsers cannot read a catch without its binding
     } catch (error) {
       return false;
     }

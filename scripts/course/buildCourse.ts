@@ -103,4 +103,4 @@ export function buildCourse(options: CourseBuildOptions): BuiltPage[] {
 }
 
 /** Where `npm start` builds the site. */
-export const COURSE_BUILD_DIR = join(PROJECT_ROOT, "build/course");
+export const COURSE_BUILD_DIR = join(PROJECT_ROOT, "dist/course");
