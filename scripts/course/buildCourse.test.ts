@@ -37,6 +37,7 @@ describe("the course build", () => {
   it.each(COURSE.map((quiz) => [quiz.folder, quiz] as const))("builds the page of %s from its document", (folder, quiz) => {
     const html = readFileSync(site(folder, "index.html"), "utf8");
     expect(html).not.toContain("{{");
+    expect(html).toContain("<title> </title>");
     expect(html).toContain(`<script src="data/player.js?s=${quiz.quizId}"></script>`);
     const document = carriedDocument(html) as Record<string, unknown>;
     expect(Object.keys(document)[0]).toBe("d");
