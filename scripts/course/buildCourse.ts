@@ -94,7 +94,7 @@ export function buildCourse(options: CourseBuildOptions): BuiltPage[] {
       START_CALL: startCall(quiz),
     });
     writeFileSync(join(out, quiz.folder, "index.html"), page);
-    return { folder: quiz.folder, quizId: quiz.quizId, title: quiz.spec.title ?? quiz.folder, path: `/${quiz.folder}/` };
+    return { folder: quiz.folder, quizId: quiz.quizId, title: quiz.description.title ?? quiz.folder, path: `/${quiz.folder}/` };
   });
 
   const chapters = pages.map((page) => `  <li><a href="${escapeHtml(page.folder)}/">${escapeHtml(page.title)}</a></li>`).join("\n");
