@@ -1,26 +1,42 @@
-import { keyOf, type KeySchemaNode } from "../framework/core/keySchema";
+// The readers of the document check every value they take as they read it; see documentValues.
+export {
+  badValue,
+  checkedFlag,
+  checkedNumber,
+  checkedOneOf,
+  checkedText,
+  COLOR,
+  DocumentError,
+  documentFault,
+  flagAt,
+  FRACTION,
+  has,
+  isRecord,
+  missingNode,
+  numberAt,
+  oneOfAt,
+  optionalFlag,
+  optionalList,
+  optionalNode,
+  optionalNumber,
+  optionalOneOf,
+  optionalText,
+  parsedRecord,
+  PIXELS,
+  readAt,
+  readEach,
+  recordEntry,
+  requiredList,
+  requiredNode,
+  textAt,
+  textListAt,
+  type JsonRecord,
+  type NumberRange,
+} from "../framework/core/documentValues";
 
-export type JsonRecord = Record<string, any>;
-
-/**
- * The child record under a node that the document must have. A missing one fails the load with
- * a message naming the node (its path of short keys), so a bad document never ends in a TypeError.
- */
-export function requiredNode(parent: JsonRecord, node: KeySchemaNode | string, path?: string): JsonRecord {
-  const key = keyOf(node);
-  const value = parent == null ? undefined : parent[key];
-  if (value == null || typeof value !== "object") {
-    throw new Error(`missing document node "${path ?? key}"`);
-  }
-  return value as JsonRecord;
-}
-
-/** The child record under a node, or null when the document has none. */
-export function optionalNode(parent: JsonRecord, node: KeySchemaNode | string): JsonRecord | null {
-  const value = parent == null ? undefined : parent[keyOf(node)];
-  return value != null && typeof value === "object" ? (value as JsonRecord) : null;
-}
-
-export function has(record: JsonRecord, node: KeySchemaNode | string): boolean {
-  return record != null && record[keyOf(node)] !== undefined;
-}
+/** A question count: -1 takes every question. */
+export const QUESTION_COUNT = { min: -1, integer: true } as const;
+/** A count of attempts; -1 allows any number. */
+export const ATTEMPTS = { integer: true } as const;
+/** Seconds of a time limit, a delay or a duration. */
+export const SECONDS = { min: 0 } as const;

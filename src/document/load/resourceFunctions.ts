@@ -4,6 +4,7 @@ import type { ImageRecord } from "../../framework/resources/ResourceTables";
 import { VideoAsset, type VideoAssetOptions } from "../media/VideoAsset";
 import type { ResumeMode } from "../settings/QuizOptions";
 import type { QuizLoadContext } from "./QuizLoadContext";
+import { optionalFlag, optionalText, readAt, recordEntry } from "../readerSupport";
 
 /** An image record may mark an alternate picture; the loader's tables never do. */
 interface MarkedImageRecord extends ImageRecord {
@@ -49,19 +50,16 @@ interface FontStyleKeys {
   readonly italic: string;
 }
 
-/** The document's font-style table as font descriptors by style key. */
-export function readFontStyles(
-  keys: FontStyleKeys,
-  table: Readonly<Record<string, Record<string, unknown>>> | null | undefined,
-): Record<string, FontDescriptor> {
+/** The document's font-style table as font descriptors by style key; an empty entry is skipped. */
+export function readFontStyles(keys: FontStyleKeys, table: Readonly<Record<string, unknown>> | null | undefined): Record<string, FontDescriptor> {
   const result: Record<string, FontDescriptor> = {};
-  for (const [key, record] of Object.entries(table ?? {})) {
-    if (record == null) continue;
-    result[key] = new FontDescriptor(
-      String(record[keys.fontFamily] ?? ""),
-      !!record[keys.bold],
-      !!record[keys.italic],
-    );
+  for (const key of Object.keys(table ?? {})) {
+    const entry = table![key];
+    if (entry == null) continue;
+    result[key] = readAt(key, () => {
+      const record = recordEntry(entry);
+      return new FontDescriptor(optionalText(record, keys.fontFamily) ?? "", optionalFlag(record, keys.bold) ?? false, optionalFlag(record, keys.italic) ?? false);
+    });
   }
   return result;
 }

@@ -2,7 +2,7 @@ import { AudioAsset } from "../../framework/resources/AudioAsset";
 import { loadRichText, RICH_TEXT_KEYS } from "../../framework/text/RichText";
 import { FEEDBACK_ITEM_KEYS, MEDIA_PLAYBACK_KEYS } from "../keys/slideKeys";
 import type { QuizLoadContext } from "../load/QuizLoadContext";
-import type { JsonRecord } from "../readerSupport";
+import { DocumentError, optionalFlag, optionalNode, optionalNumber, optionalText, readAt, recordEntry, type JsonRecord } from "../readerSupport";
 import { FeedbackItem } from "./FeedbackItem";
 import { AudioContent, type PlaybackMediaContent } from "./MediaContent";
 
@@ -10,20 +10,32 @@ type PlaybackKeys = typeof MEDIA_PLAYBACK_KEYS;
 type AudioKeys = (typeof FEEDBACK_ITEM_KEYS)["audio"];
 
 /** Applies the playback keys that are present. */
+/** A number of plays. */
+const PLAYS = { min: 0, integer: true } as const;
+
 export function readMediaPlayback(content: PlaybackMediaContent, record: JsonRecord, keys: PlaybackKeys = MEDIA_PLAYBACK_KEYS): void {
-  if (record[keys.autoplay] !== undefined) content.setAutoplay(!!record[keys.autoplay]);
-  if (record[keys.playsLimited] !== undefined) content.setPlaysLimited(!!record[keys.playsLimited]);
-  if (record[keys.maxPlays] !== undefined) content.setMaxPlays(record[keys.maxPlays]);
-  if (record[keys.playInBackground] !== undefined) content.setPlayInBackground(!!record[keys.playInBackground]);
+  const autoplay = optionalFlag(record, keys.autoplay);
+  if (autoplay !== undefined) content.setAutoplay(autoplay);
+  const limited = optionalFlag(record, keys.playsLimited);
+  if (limited !== undefined) content.setPlaysLimited(limited);
+  const maxPlays = optionalNumber(record, keys.maxPlays, PLAYS);
+  if (maxPlays !== undefined) content.setMaxPlays(maxPlays);
+  const background = optionalFlag(record, keys.playInBackground);
+  if (background !== undefined) content.setPlayInBackground(background);
 }
 
 export function readAudioContent(context: QuizLoadContext, record: JsonRecord, keys: AudioKeys = FEEDBACK_ITEM_KEYS.audio): AudioContent {
   const id = record[keys.id];
-  const sources = context.resourceTables().audio.get(id);
-  if (!sources) throw new Error("unknown audio id: " + String(id));
+  const sources = typeof id === "string" ? context.resourceTables().audio.get(id) : undefined;
+  if (!sources) throw new DocumentError("unknown audio id: " + String(id), keys.id);
   const content = new AudioContent(new AudioAsset(sources));
-  readMediaPlayback(content, record, keys);
-  content.setAltText(record[keys.altText] ?? "");
+  try {
+    readMediaPlayback(content, record, keys);
+    content.setAltText(optionalText(record, keys.altText) ?? "");
+  } catch (error) {
+    content.dispose();
+    throw error;
+  }
   return content;
 }
 
@@ -34,17 +46,27 @@ export class FeedbackItemReader {
     private readonly context: QuizLoadContext,
   ) {}
 
-  load(record: JsonRecord | null | undefined): FeedbackItem | null {
+  load(record: unknown): FeedbackItem | null {
     if (record == null) return null;
+    const keys = this.keys;
+    const node = recordEntry(record);
+    const content = readAt(keys.content, () => loadRichText(this.context, RICH_TEXT_KEYS, node[keys.content]));
     const item = new FeedbackItem();
-    item.setContent(loadRichText(this.context, RICH_TEXT_KEYS, record[this.keys.content]));
-    const audio = record[this.keys.audio._];
-    if (audio != null) item.setAudio(readAudioContent(this.context, audio, this.keys.audio));
+    item.setContent(content);
+    const audio = optionalNode(node, keys.audio);
+    if (audio) {
+      try {
+        item.setAudio(readAt(keys.audio._, () => readAudioContent(this.context, audio, keys.audio)));
+      } catch (error) {
+        item.dispose();
+        throw error;
+      }
+    }
     return item;
   }
 }
 
 /** The feedback item stored under the key of a feedback record, or none. */
 export function readFeedbackItem(reader: FeedbackItemReader, record: JsonRecord | null | undefined, key: string): FeedbackItem | null {
-  return record == null ? null : reader.load(record[key]);
+  return record == null ? null : readAt(key, () => reader.load(record[key]));
 }

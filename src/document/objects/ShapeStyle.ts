@@ -465,22 +465,10 @@ export class TextBodySettings extends StylePart {
   }
 }
 
-/** Reads the parts of a stored style into parts just made, when they are first asked for. */
-export interface StoredStyleParts<R = any> {
-  readBackground(record: R, fill: Fill): void;
-  readStroke(record: R, stroke: StrokeStyle): void;
-  readAlternativeText(record: R, text: AlternativeText): void;
-  readShadow(record: R, shadow: Shadow): void;
-  readGlow(record: R, glow: Glow): void;
-  readTextBody(record: R, body: TextBodySettings): void;
-}
-
 /**
  * The look of a shape: fill, stroke, alternative text, shadow, glow and text body. Shapes are
- * made by the thousand and most set only a few parts, so each part is made on first use: a part
- * never asked for holds its defaults, or, for a style read from a document, is read from the
- * stored style only then (see the constructor). Most parts of most shapes are never asked for
- * before their slide is shown, if ever.
+ * made by the thousand and most set only a few parts, so each part is made on first use; a part
+ * never set holds its defaults.
  */
 export class ShapeStyle extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
@@ -490,86 +478,35 @@ export class ShapeStyle extends BaseObject {
   private declare shadowPart: Shadow | undefined;
   private declare glowPart: Glow | undefined;
   private declare body: TextBodySettings | undefined;
-  private stored: StoredStyleParts | undefined;
-  private storedRecord: unknown;
-
-  /**
-   * Without `parts`, every part holds its defaults. With them, each part not made yet is read
-   * from `record` when first asked for; the record is kept as it is, and nothing may change it
-   * afterwards.
-   */
-  constructor(parts?: StoredStyleParts<any>, record?: unknown) {
-    super();
-    // Assigned here, not added later, so that every style has the same layout from the start.
-    this.stored = parts;
-    this.storedRecord = record;
-  }
-
-  /** @internal The remaining parts are read from `record` when first asked for (see the constructor). */
-  _withStoredParts<R>(parts: StoredStyleParts<R>, record: R): this {
-    this.stored = parts;
-    this.storedRecord = record;
-    return this;
-  }
 
   background(): Fill {
-    let fill = this.fill;
-    if (!fill) {
-      this.fill = fill = own(this, new Fill());
-      this.stored?.readBackground(this.storedRecord, fill);
-    }
-    return fill;
+    return (this.fill ??= own(this, new Fill()));
   }
 
   strokeStyle(): StrokeStyle {
-    let stroke = this.stroke;
-    if (!stroke) {
-      this.stroke = stroke = own(this, new StrokeStyle());
-      this.stored?.readStroke(this.storedRecord, stroke);
-    }
-    return stroke;
+    return (this.stroke ??= own(this, new StrokeStyle()));
   }
 
   alternativeText(): AlternativeText {
-    let text = this.altText;
-    if (!text) {
-      this.altText = text = own(this, new AlternativeText());
-      this.stored?.readAlternativeText(this.storedRecord, text);
-    }
-    return text;
+    return (this.altText ??= own(this, new AlternativeText()));
   }
 
   shadow(): Shadow {
-    let shadow = this.shadowPart;
-    if (!shadow) {
-      this.shadowPart = shadow = own(this, new Shadow());
-      this.stored?.readShadow(this.storedRecord, shadow);
-    }
-    return shadow;
+    return (this.shadowPart ??= own(this, new Shadow()));
   }
 
   glow(): Glow {
-    let glow = this.glowPart;
-    if (!glow) {
-      this.glowPart = glow = own(this, new Glow());
-      this.stored?.readGlow(this.storedRecord, glow);
-    }
-    return glow;
+    return (this.glowPart ??= own(this, new Glow()));
   }
 
   textBody(): TextBodySettings {
-    let body = this.body;
-    if (!body) {
-      this.body = body = own(this, new TextBodySettings());
-      this.stored?.readTextBody(this.storedRecord, body);
-    }
-    return body;
+    return (this.body ??= own(this, new TextBodySettings()));
   }
 
   /** Turns the shadow off with its neutral values. */
   clearShadow(): void {
-    // A shadow not made yet and not stored already is off with those values.
-    if (!this.shadowPart && !this.stored) return;
+    // A shadow not made yet is off with those values already.
+    if (!this.shadowPart) return;
     const shadow = this.shadow();
     shadow.setOff(true);
     shadow.applyDefaults();
@@ -577,13 +514,13 @@ export class ShapeStyle extends BaseObject {
 
   /** Turns the glow off with its neutral values. */
   clearGlow(): void {
-    if (!this.glowPart && !this.stored) return;
+    if (!this.glowPart) return;
     const glow = this.glow();
     glow.setOff(true);
     glow.applyDefaults();
   }
 
-  /** The pictures of the fill; a stored picture fill is always read with the style. */
+  /** The pictures of the fill. */
   resources(): ImageAsset[] {
     return this.fill ? this.fill.resources() : [];
   }

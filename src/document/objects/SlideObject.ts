@@ -2,7 +2,7 @@ import { BaseObject, own } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { Point, Rect } from "../../framework/geometry/geometry";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
-import { loadSelfContainedRichText, RICH_TEXT_KEYS, type RichText } from "../../framework/text/RichText";
+import type { RichText } from "../../framework/text/RichText";
 import type { AudioContent, PictureContent, VideoContent } from "../media/MediaContent";
 import type { TextCollection } from "../textCollection";
 import type { ShapeType, SlideObjectType } from "./objectTypes";
@@ -169,7 +169,6 @@ export class Shape extends LinkableObject {
   private declare kind: ShapeType | "" | undefined;
   private declare radius: number | undefined;
   private declare text: RichText | null | undefined;
-  private declare storedText: unknown;
   private declare points: Point[] | undefined;
 
   constructor(style?: ShapeStyle | null, id?: string | null) {
@@ -212,28 +211,12 @@ export class Shape extends LinkableObject {
   }
 
   richText(): RichText | null {
-    const stored = this.storedText;
-    if (stored !== undefined) {
-      this.storedText = undefined;
-      this.text = loadSelfContainedRichText(RICH_TEXT_KEYS, stored);
-    }
     return this.text ?? null;
   }
 
   setRichText(richText: RichText | null): void {
     if (richText === this.richText()) return;
     this.text = richText;
-    this.textChanged?.dispatch();
-  }
-
-  /**
-   * Gives the shape the text of a stored rich-text record, read when it is first asked for: a
-   * document holds thousands of texts, most of them on slides not shown yet. The record must be
-   * one that `isSelfContainedRichText` accepts, and nothing may change it afterwards.
-   */
-  readStoredText(record: unknown): void {
-    this.text = undefined;
-    this.storedText = record;
     this.textChanged?.dispatch();
   }
 

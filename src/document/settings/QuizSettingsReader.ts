@@ -2,7 +2,23 @@ import type { RandomSource } from "../../framework/core/seams";
 import { Size } from "../../framework/geometry/geometry";
 import { uniqueId } from "../../framework/ui/helpers";
 import { QUIZ_SETTINGS_KEYS } from "../keys/settingsKeys";
-import { has, optionalNode, requiredNode, type JsonRecord } from "../readerSupport";
+import {
+  ATTEMPTS,
+  numberAt,
+  optionalFlag,
+  optionalList,
+  optionalNode,
+  optionalNumber,
+  optionalText,
+  QUESTION_COUNT,
+  readAt,
+  readEach,
+  recordEntry,
+  requiredNode,
+  SECONDS,
+  textListAt,
+  type JsonRecord,
+} from "../readerSupport";
 import { resourceString } from "../resourceStrings";
 import type { LikertLabelsPresets } from "./LikertLabelsPresets";
 import { LikertLabelsPreset } from "../../framework/text/presets";
@@ -26,98 +42,113 @@ export const RESUME_MODE_BY_KEY: Readonly<Record<string, string>> = Object.freez
   alwaysStartOver: "never",
 });
 
-/** Copies a stored value; an absent one keeps the model's value. */
-function copy<T>(record: JsonRecord, key: string, apply: (value: T) => void): void {
-  const value = record[key];
-  if (value !== undefined) apply(value as T);
+/** Applies a stored value; an absent one keeps the model's value. */
+function apply<T>(value: T | undefined, to: (value: T) => void): void {
+  if (value !== undefined) to(value);
 }
+
+/** The size of the quiz, in pixels. */
+const SIZE = { min: 1 } as const;
 
 function readTimeLimit(record: JsonRecord, keys: { enabled: string; value: string }, limit: TimeLimit): void {
-  copy<boolean>(record, keys.enabled, (v) => limit.enable(!!v));
-  copy<number>(record, keys.value, (v) => limit.setValue(v));
+  apply(optionalFlag(record, keys.enabled), (v) => limit.enable(v));
+  apply(optionalNumber(record, keys.value, SECONDS), (v) => limit.setValue(v));
 }
 
-function readQuizOptions(keys: OptionsKeys, record: JsonRecord, options: QuizOptions, path: string): void {
-  copy<string>(record, keys.submitType, (v) => options.setSubmitType(v));
-  copy<boolean>(record, keys.allowBlankAnswers, (v) => options.setAllowBlankAnswers(!!v));
-  options.setAllowPostpone(!!record[keys.allowPostpone]);
-  options.setShowCorrectAnswers(!!record[keys.showCorrectAnswers]);
-  const resume = record[keys.resumeMode];
-  options.setResumeMode(
-    typeof resume === "string" && resume ? (RESUME_MODE_BY_KEY[resume] ?? resume) : "prompt",
-  );
-  const navigation = record[keys.navigationType];
-  options.setNavigationType(navigation === "locked" ? "locked" : "free");
-  copy<string>(record, keys.passingScoreType, (v) => options.setPassingScoreType(v));
-  const size = requiredNode(record, keys.quizSize, `${path}.${keys.quizSize}`);
-  const width = size[keys.quizSize.width];
-  const height = size[keys.quizSize.height];
-  options.setQuizSize(new Size(width, height));
-  readTimeLimit(requiredNode(record, keys.timeLimit, `${path}.${keys.timeLimit}`), keys.timeLimit, options.timeLimit());
-  const pool = requiredNode(record, keys.questionPool, `${path}.${keys.questionPool}`);
+function readQuizOptions(keys: OptionsKeys, record: JsonRecord, options: QuizOptions): void {
+  // Unknown submit and passing score types are kept as stored: the parts that use them decide.
+  apply(optionalText(record, keys.submitType), (v) => options.setSubmitType(v));
+  apply(optionalFlag(record, keys.allowBlankAnswers), (v) => options.setAllowBlankAnswers(v));
+  options.setAllowPostpone(optionalFlag(record, keys.allowPostpone) ?? false);
+  options.setShowCorrectAnswers(optionalFlag(record, keys.showCorrectAnswers) ?? false);
+  const resume = optionalText(record, keys.resumeMode);
+  options.setResumeMode(resume ? (RESUME_MODE_BY_KEY[resume] ?? resume) : "prompt");
+  options.setNavigationType(optionalText(record, keys.navigationType) === "locked" ? "locked" : "free");
+  apply(optionalText(record, keys.passingScoreType), (v) => options.setPassingScoreType(v));
+  const sizeKeys = keys.quizSize;
+  const size = requiredNode(record, sizeKeys);
+  options.setQuizSize(readAt(sizeKeys._, () => new Size(numberAt(size, sizeKeys.width, SIZE), numberAt(size, sizeKeys.height, SIZE))));
+  const limit = requiredNode(record, keys.timeLimit);
+  readAt(keys.timeLimit._, () => readTimeLimit(limit, keys.timeLimit, options.timeLimit()));
   const poolKeys = keys.questionPool;
-  copy<string>(pool, poolKeys.selectionMode, (v) => options.questionPool().setSelectionMode(v));
-  copy<number>(pool, poolKeys.questionCount, (v) => options.questionPool().setQuestionCount(v));
-  copy<boolean>(pool, poolKeys.shuffleAcrossGroups, (v) => (options.questionPool().shuffleAcrossGroups = !!v));
+  const pool = requiredNode(record, poolKeys);
+  readAt(poolKeys._, () => {
+    const settings = options.questionPool();
+    apply(optionalText(pool, poolKeys.selectionMode), (v) => settings.setSelectionMode(v));
+    apply(optionalNumber(pool, poolKeys.questionCount, QUESTION_COUNT), (v) => settings.setQuestionCount(v));
+    apply(optionalFlag(pool, poolKeys.shuffleAcrossGroups), (v) => (settings.shuffleAcrossGroups = v));
+  });
 }
 
 export class QuestionDefaultsReader {
   constructor(private readonly keys: DefaultsKeys = QUIZ_SETTINGS_KEYS.questionDefaults) {}
 
-  load(record: JsonRecord, defaults: QuestionDefaults, path = String(this.keys)): void {
+  load(record: JsonRecord, defaults: QuestionDefaults): void {
     const keys = this.keys;
-    copy<number>(record, keys.points, (v) => (defaults.points = v));
-    copy<number>(record, keys.penalty, (v) => (defaults.penalty = v));
-    defaults.attemptPenalty = record[keys.attemptPenalty] ?? 0;
-    copy<number>(record, keys.attempts, (v) => (defaults.attempts = v));
-    copy<boolean>(record, keys.shuffleAnswers, (v) => (defaults.shuffleAnswers = v));
-    copy<boolean>(record, keys.partialScoring, (v) => (defaults.partialScoring = v));
-    copy<boolean>(record, keys.penalizeUnanswered, (v) => (defaults.penalizeUnanswered = v));
-    copy<boolean>(record, keys.furtherFlag1, (v) => (defaults.furtherFlags[0] = v));
-    copy<boolean>(record, keys.furtherFlag2, (v) => (defaults.furtherFlags[1] = v));
-    copy<boolean>(record, keys.furtherFlag3, (v) => (defaults.furtherFlags[2] = v));
-    const texts = optionalNode(record, keys.feedbackTexts);
+    apply(optionalNumber(record, keys.points), (v) => (defaults.points = v));
+    apply(optionalNumber(record, keys.penalty), (v) => (defaults.penalty = v));
+    defaults.attemptPenalty = optionalNumber(record, keys.attemptPenalty) ?? 0;
+    apply(optionalNumber(record, keys.attempts, ATTEMPTS), (v) => (defaults.attempts = v));
+    apply(optionalFlag(record, keys.shuffleAnswers), (v) => (defaults.shuffleAnswers = v));
+    apply(optionalFlag(record, keys.partialScoring), (v) => (defaults.partialScoring = v));
+    apply(optionalFlag(record, keys.penalizeUnanswered), (v) => (defaults.penalizeUnanswered = v));
+    apply(optionalFlag(record, keys.furtherFlag1), (v) => (defaults.furtherFlags[0] = v));
+    apply(optionalFlag(record, keys.furtherFlag2), (v) => (defaults.furtherFlags[1] = v));
+    apply(optionalFlag(record, keys.furtherFlag3), (v) => (defaults.furtherFlags[2] = v));
+    const t = keys.feedbackTexts;
+    const texts = optionalNode(record, t);
     if (texts) {
-      const t = keys.feedbackTexts;
-      defaults.setFeedbackText("correct", texts[t.correct]);
-      defaults.setFeedbackText("incorrect", texts[t.incorrect]);
-      defaults.setFeedbackText("attempt", texts[t.attempt]);
-      defaults.setFeedbackText("answered", texts[t.answered]);
-      copy(texts, t.partially, (v) => defaults.setFeedbackText("partially", v));
+      readAt(t._, () => {
+        apply(optionalText(texts, t.correct), (v) => defaults.setFeedbackText("correct", v));
+        apply(optionalText(texts, t.incorrect), (v) => defaults.setFeedbackText("incorrect", v));
+        apply(optionalText(texts, t.attempt), (v) => defaults.setFeedbackText("attempt", v));
+        apply(optionalText(texts, t.answered), (v) => defaults.setFeedbackText("answered", v));
+        apply(optionalText(texts, t.partially), (v) => defaults.setFeedbackText("partially", v));
+      });
     }
-    readTimeLimit(requiredNode(record, keys.timeLimit, `${path}.${keys.timeLimit}`), keys.timeLimit, defaults.timeLimit);
+    const limit = requiredNode(record, keys.timeLimit);
+    readAt(keys.timeLimit._, () => readTimeLimit(limit, keys.timeLimit, defaults.timeLimit));
   }
 }
 
 export function readEmailReportSettings(keys: EmailKeys, record: JsonRecord, settings: EmailReportSettings): void {
-  copy<boolean>(record, keys.enabled, (v) => (settings.enabled = v));
-  copy<boolean>(record, keys.includeAnswers, (v) => (settings.includeAnswers = v));
-  copy<boolean>(record, keys.includeCorrectAnswers, (v) => (settings.includeCorrectAnswers = v));
-  copy<boolean>(record, keys.includeFeedback, (v) => (settings.includeFeedback = v));
-  copy<string>(record, keys.sendCondition, (v) => (settings.sendCondition = v));
-  copy<string>(record, keys.emailAddresses, (v) => (settings.emailAddresses = v));
+  apply(optionalFlag(record, keys.enabled), (v) => (settings.enabled = v));
+  apply(optionalFlag(record, keys.includeAnswers), (v) => (settings.includeAnswers = v));
+  apply(optionalFlag(record, keys.includeCorrectAnswers), (v) => (settings.includeCorrectAnswers = v));
+  apply(optionalFlag(record, keys.includeFeedback), (v) => (settings.includeFeedback = v));
+  // An unknown send condition is kept as stored.
+  apply(optionalText(record, keys.sendCondition), (v) => (settings.sendCondition = v));
+  apply(optionalText(record, keys.emailAddresses), (v) => (settings.emailAddresses = v));
 }
 
 export class ResultsSettingsReader {
   constructor(private readonly keys: ResultsKeys = QUIZ_SETTINGS_KEYS.results) {}
 
-  load(record: JsonRecord, results: ResultsSettings, path = String(this.keys)): void {
+  load(record: JsonRecord, results: ResultsSettings): void {
     const keys = this.keys;
-    const part = (node: { _: string }) => requiredNode(record, node._, `${path}.${node._}`);
-    readEmailReportSettings(keys.ownerEmailReport, part(keys.ownerEmailReport), results.ownerEmailReport());
-    readEmailReportSettings(keys.userEmailReport, part(keys.userEmailReport), results.userEmailReport());
-    const texts = part(keys.reportTexts);
-    const reportTexts = results.reportTexts();
-    copy<string>(texts, keys.reportTexts.from, (v) => (reportTexts.from = v));
-    copy<string>(texts, keys.reportTexts.subject, (v) => reportTexts.setSubject(v));
-    copy<string>(texts, keys.reportTexts.comment, (v) => reportTexts.setComment(v));
-    const server = part(keys.serverReport);
-    copy<boolean>(server, keys.serverReport.enabled, (v) => (results.serverReport().enabled = v));
-    copy<string>(server, keys.serverReport.url, (v) => (results.serverReport().url = v));
-    const script = part(keys.resultsScript);
-    copy<boolean>(script, keys.resultsScript.enabled, (v) => (results.resultsScript().enabled = v));
-    copy<string>(script, keys.resultsScript.script, (v) => (results.resultsScript().script = v));
-    copy<string>(script, keys.resultsScript.target, (v) => (results.resultsScript().target = v));
+    const part = (node: { _: string }, read: (part: JsonRecord) => void) => {
+      const found = requiredNode(record, node._);
+      readAt(node._, () => read(found));
+    };
+    part(keys.ownerEmailReport, (r) => readEmailReportSettings(keys.ownerEmailReport, r, results.ownerEmailReport()));
+    part(keys.userEmailReport, (r) => readEmailReportSettings(keys.userEmailReport, r, results.userEmailReport()));
+    part(keys.reportTexts, (texts) => {
+      const k = keys.reportTexts;
+      const reportTexts = results.reportTexts();
+      apply(optionalText(texts, k.from), (v) => (reportTexts.from = v));
+      apply(optionalText(texts, k.subject), (v) => reportTexts.setSubject(v));
+      apply(optionalText(texts, k.comment), (v) => reportTexts.setComment(v));
+    });
+    part(keys.serverReport, (server) => {
+      apply(optionalFlag(server, keys.serverReport.enabled), (v) => (results.serverReport().enabled = v));
+      apply(optionalText(server, keys.serverReport.url), (v) => (results.serverReport().url = v));
+    });
+    part(keys.resultsScript, (script) => {
+      const k = keys.resultsScript;
+      apply(optionalFlag(script, k.enabled), (v) => (results.resultsScript().enabled = v));
+      apply(optionalText(script, k.script), (v) => (results.resultsScript().script = v));
+      apply(optionalText(script, k.target), (v) => (results.resultsScript().target = v));
+    });
   }
 }
 
@@ -132,16 +163,19 @@ export class LikertPresetsReader {
   /** The document's presets. */
   load(record: JsonRecord, presets: LikertLabelsPresets): void {
     const keys = this.keys;
+    const k = keys.items;
     presets.clear();
-    presets.setDefaultPresetId(record[keys.defaultPresetId]);
-    const items = record[keys.items._];
-    for (const item of Array.isArray(items) ? items : []) {
-      if (item == null) continue;
-      const labels = item[keys.items.labels];
-      presets.addPreset(
-        new LikertLabelsPreset(item[keys.items.name], item[keys.items.id], Array.isArray(labels) ? labels : []),
-      );
-    }
+    // The default identifier need not name a preset.
+    presets.setDefaultPresetId(optionalText(record, keys.defaultPresetId) ?? "");
+    const items = optionalList(record, k._) ?? [];
+    readAt(k._, () =>
+      readEach(items, (entry) => {
+        if (entry == null) return;
+        const item = recordEntry(entry);
+        const labels = item[k.labels] == null ? [] : textListAt(item, k.labels);
+        presets.addPreset(new LikertLabelsPreset(optionalText(item, k.name) ?? "", optionalText(item, k.id) ?? "", labels));
+      }),
+    );
   }
 
   /** The presets that ship with the player, for a document without its own; the first is the default. */
@@ -172,20 +206,14 @@ export class QuizSettingsReader {
 
   load(record: JsonRecord, settings: QuizSettings): void {
     const keys = this.keys;
-    const path = String(keys);
-    if (record == null || typeof record !== "object") throw new Error(`missing document node "${path}"`);
-    const options = requiredNode(record, keys.quizOptions, `${path}.${keys.quizOptions}`);
-    readQuizOptions(keys.quizOptions, options, settings.quizOptions(), `${path}.${keys.quizOptions}`);
+    const options = requiredNode(record, keys.quizOptions);
+    readAt(keys.quizOptions._, () => readQuizOptions(keys.quizOptions, options, settings.quizOptions()));
     const defaults = optionalNode(record, keys.questionDefaults);
-    if (defaults) {
-      this.defaultsReader.load(defaults, settings.questionDefaults(), `${path}.${keys.questionDefaults}`);
-    }
-    if (has(record, keys.results)) {
-      const results = requiredNode(record, keys.results, `${path}.${keys.results}`);
-      this.resultsReader.load(results, settings.resultsSettings(), `${path}.${keys.results}`);
-    }
+    if (defaults) readAt(keys.questionDefaults._, () => this.defaultsReader.load(defaults, settings.questionDefaults()));
+    const results = optionalNode(record, keys.results);
+    if (results) readAt(keys.results._, () => this.resultsReader.load(results, settings.resultsSettings()));
     const presets = optionalNode(record, keys.likertPresets);
-    if (presets) this.presetsReader.load(presets, settings.likertPresets());
+    if (presets) readAt(keys.likertPresets._, () => this.presetsReader.load(presets, settings.likertPresets()));
     else this.presetsReader.loadDefaults(settings.likertPresets());
   }
 }

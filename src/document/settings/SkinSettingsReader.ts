@@ -1,12 +1,16 @@
 import { SKIN_SETTINGS_KEYS } from "../keys/settingsKeys";
-import { requiredNode, type JsonRecord } from "../readerSupport";
+import { checkedNumber, COLOR, checkedText, optionalFlag, optionalNode, optionalText, readAt, requiredNode, type JsonRecord } from "../readerSupport";
 import { ColorSchemePreset, TextLabelsPreset } from "../../framework/text/presets";
 import type { SkinSettings } from "./SkinSettings";
 
 type SkinKeys = typeof SKIN_SETTINGS_KEYS;
 
-function plainMap<T>(value: unknown): Record<string, T> {
-  return value != null && typeof value === "object" ? { ...(value as Record<string, T>) } : {};
+/** A copy of a plain map under the key, each of its values checked. */
+function plainMap<T>(record: JsonRecord, key: string, check: (key: string, value: unknown) => T): Record<string, T> {
+  const map = optionalNode(record, key);
+  const result: Record<string, T> = {};
+  if (map) readAt(key, () => Object.keys(map).forEach((entry) => (result[entry] = check(entry, map[entry]))));
+  return result;
 }
 
 export class TextLabelsReader {
@@ -15,11 +19,12 @@ export class TextLabelsReader {
   load(record: JsonRecord): TextLabelsPreset {
     const keys = this.keys;
     const preset = new TextLabelsPreset({
-      description: record[keys.description],
-      messages: plainMap<string>(record[keys.messages]),
-      id: record[keys.id],
+      description: optionalText(record, keys.description) ?? "",
+      messages: plainMap(record, keys.messages, checkedText),
+      id: optionalText(record, keys.id) ?? "",
     });
-    preset.setBaseName(record[keys.baseName]);
+    const baseName = optionalText(record, keys.baseName);
+    if (baseName !== undefined) preset.setBaseName(baseName);
     return preset;
   }
 }
@@ -30,11 +35,12 @@ export class ColorSchemeReader {
   load(record: JsonRecord): ColorSchemePreset {
     const keys = this.keys;
     const preset = new ColorSchemePreset({
-      description: record[keys.description],
-      colors: plainMap<number>(record[keys.colors]),
-      id: record[keys.id],
+      description: optionalText(record, keys.description) ?? "",
+      colors: plainMap(record, keys.colors, (key, value) => checkedNumber(key, value, COLOR)),
+      id: optionalText(record, keys.id) ?? "",
     });
-    preset.setBaseName(record[keys.baseName]);
+    const baseName = optionalText(record, keys.baseName);
+    if (baseName !== undefined) preset.setBaseName(baseName);
     return preset;
   }
 }
@@ -51,24 +57,26 @@ export class SkinSettingsReader {
 
   load(settings: SkinSettings, record: JsonRecord): void {
     const keys = this.keys;
-    const path = (node: { _: string }) => `${keys._}.${node._}`;
-    if (record == null || typeof record !== "object") throw new Error(`missing document node "${keys._}"`);
-    settings.setTextLabels(this.textLabelsReader.load(requiredNode(record, keys.textLabels, path(keys.textLabels))));
-    settings.setColorScheme(this.colorSchemeReader.load(requiredNode(record, keys.colorScheme, path(keys.colorScheme))));
-    const top = requiredNode(record, keys.topPanel, path(keys.topPanel));
-    const topPanel = settings.topPanelInfo();
-    if (top[keys.topPanel.showScore] !== undefined) topPanel.setShowScore(!!top[keys.topPanel.showScore]);
-    if (top[keys.topPanel.showQuestionNumber] !== undefined) {
-      topPanel.setShowQuestionNumber(!!top[keys.topPanel.showQuestionNumber]);
-    }
-    const list = requiredNode(record, keys.questionList, path(keys.questionList));
-    const questionList = settings.questionListInfo();
-    if (list[keys.questionList.showSlideList] !== undefined) {
-      questionList.setShowSlideList(!!list[keys.questionList.showSlideList]);
-    }
-    if (list[keys.questionList.displayQuestionStatus] !== undefined) {
-      questionList.setDisplayQuestionStatus(!!list[keys.questionList.displayQuestionStatus]);
-    }
-    settings.setHideBackground(!!record[keys.hideBackground]);
+    const part = <T>(node: { _: string }, read: (part: JsonRecord) => T): T => {
+      const found = requiredNode(record, node._);
+      return readAt(node._, () => read(found));
+    };
+    settings.setTextLabels(part(keys.textLabels, (r) => this.textLabelsReader.load(r)));
+    settings.setColorScheme(part(keys.colorScheme, (r) => this.colorSchemeReader.load(r)));
+    part(keys.topPanel, (top) => {
+      const topPanel = settings.topPanelInfo();
+      const score = optionalFlag(top, keys.topPanel.showScore);
+      if (score !== undefined) topPanel.setShowScore(score);
+      const number = optionalFlag(top, keys.topPanel.showQuestionNumber);
+      if (number !== undefined) topPanel.setShowQuestionNumber(number);
+    });
+    part(keys.questionList, (list) => {
+      const questionList = settings.questionListInfo();
+      const slides = optionalFlag(list, keys.questionList.showSlideList);
+      if (slides !== undefined) questionList.setShowSlideList(slides);
+      const status = optionalFlag(list, keys.questionList.displayQuestionStatus);
+      if (status !== undefined) questionList.setDisplayQuestionStatus(status);
+    });
+    settings.setHideBackground(optionalFlag(record, keys.hideBackground) ?? false);
   }
 }

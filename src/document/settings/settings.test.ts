@@ -61,13 +61,12 @@ describe("QuizSettingsReader", () => {
   });
 
   it.each([
-    ["the settings node", null, 's'],
-    ["the quiz options", {}, "s.q"],
-    ["the quiz size", { q: { ...baseOptions(), qs: undefined } }, "s.q.qs"],
-    ["the pool", { q: { ...baseOptions(), sp: undefined } }, "s.q.sp"],
-    ["the defaults' time limit", { q: baseOptions(), d: {} }, "s.d.t"],
-    ["a results part", { q: baseOptions(), r: { ...results(), ss: undefined } }, "s.r.ss"],
-  ])("fails on a missing %s with a message naming it", (_name, node, path) => {
+    ["the quiz options", {}, "q"],
+    ["the quiz size", { q: { ...baseOptions(), qs: undefined } }, "q.qs"],
+    ["the pool", { q: { ...baseOptions(), sp: undefined } }, "q.sp"],
+    ["the defaults' time limit", { q: baseOptions(), d: {} }, "d.t"],
+    ["a results part", { q: baseOptions(), r: { ...results(), ss: undefined } }, "r.ss"],
+  ])("fails on a missing %s with a message naming its path", (_name, node, path) => {
     expect(() => readSettings(node as never)).toThrow(`missing document node "${path}"`);
   });
 
@@ -159,7 +158,7 @@ describe("SkinSettingsReader", () => {
   it.each(["m", "c", "s", "q"])("fails on a missing \"%s\" naming it", (key) => {
     const node: Record<string, unknown> = skin({});
     delete node[key];
-    expect(() => new SkinSettingsReader().load(new SkinSettings(), node)).toThrow(`missing document node "sk.${key}"`);
+    expect(() => new SkinSettingsReader().load(new SkinSettings(), node)).toThrow(`missing document node "${key}"`);
   });
 
   it("asserts text labels and colour scheme before they are read", () => {

@@ -37,7 +37,6 @@ export class SlideAppearance extends BaseObject {
   private ownBackground: Fill | null = null;
   private master: SlideMasterLook | null = null;
   private ownAnswerTextStyle: FlatTextStyle | null = null;
-  private unreadObjects: (() => void) | null = null;
 
   constructor(
     private readonly slide: AppearanceOwner,
@@ -50,41 +49,11 @@ export class SlideAppearance extends BaseObject {
   }
 
   objects(): SlideObjectList {
-    if (this.unreadObjects) this.readObjects();
     return this.objectList;
   }
 
   backgroundObjects(): SlideObjectList {
-    if (this.unreadObjects) this.readObjects();
     return this.backgroundList;
-  }
-
-  /**
-   * @internal Puts off filling both layers until either is first asked for. Only for a reading
-   * that cannot fail and needs nothing of the load: a document holds hundreds of slides, and a
-   * session builds the objects of those it shows.
-   */
-  _readObjectsLater(read: () => void): void {
-    this.unreadObjects = read;
-  }
-
-  /** @internal Runs `then` once both layers are filled: now, or right after they are read. */
-  _whenObjectsRead(then: (objects: SlideObjectList) => void): void {
-    const read = this.unreadObjects;
-    if (!read) {
-      then(this.objectList);
-      return;
-    }
-    this.unreadObjects = () => {
-      read();
-      then(this.objectList);
-    };
-  }
-
-  private readObjects(): void {
-    const read = this.unreadObjects!;
-    this.unreadObjects = null;
-    read();
   }
 
   layoutName(): string {
@@ -222,7 +191,6 @@ export class SlideAppearance extends BaseObject {
   }
 
   override onDispose(): void {
-    this.unreadObjects = null;
     this.pending?.cancel();
   }
 }

@@ -78,11 +78,14 @@ describe("loadRichText", () => {
   });
 
   it.each([
-    [{ h: "", d: [] }, "rich text without resource list"],
-    [{ h: "", d: [], r: [{ id: "x" }] }, "rich text resource without type"],
-    [{ h: "", d: [], r: [{ type: "image", id: "x", assetId: "nope" }] }, "unknown picture id: nope"],
-    [{ h: "", d: [], r: [{ type: "video", id: "x", assetId: "vid", posterAssetId: "nope" }] }, "unknown picture id: nope"],
-    [{ h: "", d: [], r: [{ type: "mystery", id: "x" }] }, "unknown resource type"],
+    [{ h: "", d: [] }, 'missing document node "r"'],
+    [{ h: "", r: [] }, 'missing document node "d"'],
+    [{ d: [], r: [] }, 'bad document value at "h": expected a text, got nothing'],
+    [{ h: "", d: [], r: [{ id: "x" }] }, 'bad document value at "r[0].type": expected a text'],
+    [{ h: "", d: ["a", null], r: [] }, 'bad document value at "d[1]": expected a text or a placeholder record, got null'],
+    [{ h: "", d: [], r: [{ type: "image", id: "x", assetId: "nope" }] }, 'unknown picture id: nope at "r[0].assetId"'],
+    [{ h: "", d: [], r: [{ type: "video", id: "x", assetId: "vid", posterAssetId: "nope" }] }, 'unknown picture id: nope at "r[0].posterAssetId"'],
+    [{ h: "", d: [], r: [{ type: "mystery", id: "x" }] }, 'unknown resource type at "r[0].data"'],
   ])("fails on a malformed node %#", (bad, message) => {
     expect(() => loadRichText(contextWith(), RICH_TEXT_KEYS, bad)).toThrow(message);
   });
@@ -108,8 +111,8 @@ describe("RichText", () => {
   });
 
   it("gives a text stored without a format an empty one of its own, the same each time", () => {
-    const first = loadRichText(contextWith(), RICH_TEXT_KEYS, { h: "<p>a</p>", r: [] });
-    const second = loadRichText(contextWith(), RICH_TEXT_KEYS, { h: "<p>a</p>", r: [] });
+    const first = loadRichText(contextWith(), RICH_TEXT_KEYS, { h: "<p>a</p>", d: [], r: [] });
+    const second = loadRichText(contextWith(), RICH_TEXT_KEYS, { h: "<p>a</p>", d: [], r: [] });
     expect(first.textFormat().isEmpty()).toBe(true);
     expect(first.textFormat().paragraphFormat().type).toBe("p");
     expect(first.textFormat()).toBe(first.textFormat());

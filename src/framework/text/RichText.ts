@@ -1,3 +1,21 @@
+import {
+  PIXELS,
+  badValue,
+  DocumentError,
+  isRecord,
+  missingNode,
+  optionalFlag,
+  optionalNode,
+  optionalNumber,
+  optionalText,
+  parsedRecord,
+  readAt,
+  readEach,
+  recordEntry,
+  requiredList,
+  textAt,
+  type JsonRecord,
+} from "../core/documentValues";
 import { createKeySchema, mergeKeys } from "../core/keySchema";
 import type { ImageRecord, MediaSourceRecord, ResourceTables } from "../resources/ResourceTables";
 import type { LoadableResource } from "../resources/LoadableResource";
@@ -228,8 +246,6 @@ export const RICH_TEXT_KEY_TABLE = {
 export const RICH_TEXT_KEYS = createKeySchema(RICH_TEXT_KEY_TABLE);
 export type RichTextKeys = typeof RICH_TEXT_KEYS;
 
-type JsonRecord = Record<string, unknown>;
-
 const formatReader = new TextFormatReader();
 
 const NO_RESOURCES: readonly RichTextResource[] = Object.freeze([]);
@@ -242,87 +258,56 @@ const NO_PLAIN_ENTRIES: readonly PlainTextEntry[] = Object.freeze([]);
  */
 const loadCache = new WeakMap<RichTextLoadContext, Map<string, RichText>>();
 
-function required<T>(record: JsonRecord, key: string, what: string): T {
-  const value = record[key];
-  if (value === undefined || value === null) throw new Error(what);
-  return value as T;
-}
-
-function lookUp<T>(table: ReadonlyMap<string, T>, id: unknown, what: string): T {
+function lookUp<T>(table: ReadonlyMap<string, T>, record: JsonRecord, key: string, what: string): T {
+  const id = record[key];
   const value = typeof id === "string" ? table.get(id) : undefined;
-  if (value === undefined) throw new Error("unknown " + what + " id: " + String(id));
+  if (value === undefined) throw new DocumentError("unknown " + what + " id: " + String(id), key);
   return value;
 }
 
+
 function readResource(context: RichTextLoadContext, record: JsonRecord): RichTextResource | null {
-  const id = required<string>(record, "id", "rich text resource without id");
-  const type = required<string>(record, "type", "rich text resource without type");
+  const id = textAt(record, "id");
+  const type = textAt(record, "type");
   const tables = context.resourceTables();
   switch (type) {
     case "image":
     case "contentLibrary":
-      return new ImageResourceInfo(id, lookUp(tables.images, record.assetId, "picture"), {
-        text: record.text as string | undefined,
-        width: record.width as number | undefined,
-        height: record.height as number | undefined,
-        increaseByClick: record.increaseByClick as boolean | undefined,
-        url: record.url as string | undefined,
+      return new ImageResourceInfo(id, lookUp(tables.images, record, "assetId", "picture"), {
+        text: optionalText(record, "text"),
+        width: optionalNumber(record, "width", PIXELS),
+        height: optionalNumber(record, "height", PIXELS),
+        increaseByClick: optionalFlag(record, "increaseByClick"),
+        url: optionalText(record, "url"),
       });
     case "video":
-      return new VideoResourceInfo(
-        id,
-        lookUp(tables.videos, record.assetId, "video"),
-        lookUp(tables.images, record.posterAssetId, "picture").src,
-        {
-          text: record.text as string | undefined,
-          showControls: record.showControls as boolean | undefined,
-          width: record.width as number | undefined,
-          height: record.height as number | undefined,
-        },
-      );
+      return new VideoResourceInfo(id, lookUp(tables.videos, record, "assetId", "video"), lookUp(tables.images, record, "posterAssetId", "picture").src, {
+        text: optionalText(record, "text"),
+        showControls: optionalFlag(record, "showControls"),
+        width: optionalNumber(record, "width", PIXELS),
+        height: optionalNumber(record, "height", PIXELS),
+      });
     case "equation":
-      return new EquationResourceInfo(
-        id,
-        String(record.svg ?? ""),
-        String(record.latex ?? ""),
-        String(record.mathml ?? ""),
-      );
+      return new EquationResourceInfo(id, optionalText(record, "svg") ?? "", optionalText(record, "latex") ?? "", optionalText(record, "mathml") ?? "");
     default: {
-      const made = context.placeholderResourceFactory().createResource(id, type, record.data);
+      const made = readAt("data", () => context.placeholderResourceFactory().createResource(id, type, record.data));
       if (made instanceof InlineObject) made.setId(id);
       return made;
     }
   }
 }
 
+/** An entry of the plain list: a text, or a placeholder record naming an inline resource. */
+function readPlainEntry(entry: unknown): PlainTextEntry {
+  if (typeof entry === "string") return entry;
+  if (!isRecord(entry) || typeof entry.id !== "string") throw badValue(undefined, "a text or a placeholder record", entry);
+  return entry as unknown as PlaceholderRecord;
+}
+
 /** The stored format; none when the node stores none, so that the text makes its own on first use. */
-function readTextFormat(node: unknown): TextFormat | undefined {
-  return typeof node === "object" && node !== null ? formatReader.load(node) : undefined;
-}
-
-/** Stands in for the load context where a text that needs none is read. */
-const NO_LOAD_CONTEXT: RichTextLoadContext = {
-  resourceTables() {
-    throw new Error("rich text needs the load context");
-  },
-  placeholderResourceFactory() {
-    throw new Error("rich text needs the load context");
-  },
-};
-
-/**
- * True when the node can be read at any later time without the load context and without
- * failing: a record (not JSON text) with an empty resource list.
- */
-export function isSelfContainedRichText(keys: RichTextKeys, node: unknown): boolean {
-  if (typeof node !== "object" || node === null) return false;
-  const resources = (node as JsonRecord)[keys.resources];
-  return Array.isArray(resources) && resources.length === 0;
-}
-
-/** Reads a node that `isSelfContainedRichText` accepted. */
-export function loadSelfContainedRichText(keys: RichTextKeys, node: unknown): RichText {
-  return loadRichText(NO_LOAD_CONTEXT, keys, node);
+function readTextFormat(record: JsonRecord, key: string): TextFormat | undefined {
+  const node = optionalNode(record, key);
+  return node ? readAt(key, () => formatReader.load(node)) : undefined;
 }
 
 /** Reads a rich-text node of the document (given as an object or as JSON text). */
@@ -333,24 +318,31 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
     const cached = cache?.get(node);
     if (cached) return cached;
   }
-  const record = (typeof node === "string" ? JSON.parse(node) : node) as JsonRecord;
-  if (typeof record !== "object" || record === null) throw new Error("rich text is not a record");
-  const resourceRecords = required<unknown[]>(record, keys.resources, "rich text without resource list");
+  if (node == null) throw missingNode(undefined);
+  const record = parsedRecord(node);
+  const html = textAt(record, keys.html);
+  const plainRecords = requiredList(record, keys.plainText);
+  const resourceRecords = requiredList(record, keys.resources);
+  const plain = plainRecords.length ? readAt(keys.plainText, () => readEach(plainRecords, readPlainEntry)) : NO_PLAIN_ENTRIES;
   // Most texts have no inline resources and no plain list; they share one empty list.
   let resources: RichTextResource[] | undefined;
   let hasObjects = false;
-  for (const entry of resourceRecords) {
-    const resource = readResource(context, entry as JsonRecord);
-    if (!resource) continue;
-    if (!(resource instanceof RichTextResourceInfo)) hasObjects = true;
-    (resources ??= []).push(resource);
+  if (resourceRecords.length) {
+    readAt(keys.resources, () =>
+      readEach(resourceRecords, (entry) => {
+        const resource = readResource(context, recordEntry(entry));
+        if (!resource) return;
+        if (!(resource instanceof RichTextResourceInfo)) hasObjects = true;
+        (resources ??= []).push(resource);
+      }),
+    );
   }
   const richText = new RichText(
-    (record[keys.html] as string | undefined) ?? "",
+    html,
     resources ?? NO_RESOURCES,
-    (record[keys.plainText] as PlainTextEntry[] | undefined) ?? NO_PLAIN_ENTRIES,
-    readTextFormat(record[keys.textFormat._]),
-    (record[keys.accessibleHtml] as string | undefined) ?? null,
+    plain,
+    readTextFormat(record, keys.textFormat._),
+    optionalText(record, keys.accessibleHtml) ?? null,
   );
   // Inline objects carry answer data of their own, so texts holding them are never shared.
   if (!hasObjects && typeof node === "string") {

@@ -1,3 +1,4 @@
+import { badValue, checkedFlag, checkedNumber, checkedText, COLOR, isRecord, PIXELS, readAt, type JsonRecord } from "../core/documentValues";
 import { createKeySchema } from "../core/keySchema";
 import { CharacterFormat, ParagraphFormat, TextFormat } from "./TextFormat";
 
@@ -32,34 +33,35 @@ export const CHARACTER_FORMAT_KEYS = createKeySchema(CHARACTER_FORMAT_KEY_TABLE)
 export const PARAGRAPH_FORMAT_KEYS = createKeySchema(PARAGRAPH_FORMAT_KEY_TABLE);
 export const TEXT_FORMAT_KEYS = createKeySchema(TEXT_FORMAT_KEY_TABLE);
 
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null;
-}
-
-/** The stored value, or unset for a missing key. */
-function stored<T>(record: JsonRecord, key: string): T | undefined {
+/** The stored value, or unset for a missing key (or a stored null). */
+function stored<T>(record: JsonRecord, key: string, check: (key: string, value: unknown) => T): T | undefined {
   const value = record[key];
-  return value === null ? undefined : (value as T | undefined);
+  return value == null ? undefined : check(key, value);
 }
+
+const flag = checkedFlag;
+const text = checkedText;
+const color = (key: string, value: unknown) => checkedNumber(key, value, COLOR);
+const length = (key: string, value: unknown) => checkedNumber(key, value, PIXELS);
+const number = (key: string, value: unknown) => checkedNumber(key, value);
 
 export class CharacterFormatReader {
   private readonly keys = createKeySchema(CHARACTER_FORMAT_KEY_TABLE);
 
   load(record: unknown): CharacterFormat {
     const format = new CharacterFormat();
-    if (!isRecord(record)) return format;
+    if (record == null) return format;
+    if (!isRecord(record)) throw badValue(undefined, "a record", record);
     const k = this.keys;
-    format.bold = stored(record, k.bold);
-    format.italic = stored(record, k.italic);
-    format.underline = stored(record, k.underline);
-    format.strike = stored(record, k.strike);
-    format.color = stored(record, k.color);
-    format.size = stored(record, k.size);
-    format.fontFamily = stored(record, k.fontFamily);
-    format.subscript = stored(record, k.subscript);
-    format.superscript = stored(record, k.superscript);
+    format.bold = stored(record, k.bold, flag);
+    format.italic = stored(record, k.italic, flag);
+    format.underline = stored(record, k.underline, flag);
+    format.strike = stored(record, k.strike, flag);
+    format.color = stored(record, k.color, color);
+    format.size = stored(record, k.size, length);
+    format.fontFamily = stored(record, k.fontFamily, text);
+    format.subscript = stored(record, k.subscript, flag);
+    format.superscript = stored(record, k.superscript, flag);
     return format;
   }
 }
@@ -69,16 +71,17 @@ export class ParagraphFormatReader {
 
   load(record: unknown): ParagraphFormat {
     const format = new ParagraphFormat();
-    if (!isRecord(record)) return format;
+    if (record == null) return format;
+    if (!isRecord(record)) throw badValue(undefined, "a record", record);
     const k = this.keys;
-    // A record without a type leaves it unset, unlike a fresh format.
-    format.type = stored(record, k.type);
-    format.indent = stored(record, k.indent);
-    format.align = stored(record, k.align);
-    format.rightIndent = stored(record, k.rightIndent);
-    format.lineHeight = stored(record, k.lineHeight);
-    format.spaceBefore = stored(record, k.spaceBefore);
-    format.spaceAfter = stored(record, k.spaceAfter);
+    // A record without a type leaves it unset, unlike a fresh format. The alignment word is kept as stored.
+    format.type = stored(record, k.type, text);
+    format.indent = stored(record, k.indent, number);
+    format.align = stored(record, k.align, text);
+    format.rightIndent = stored(record, k.rightIndent, number);
+    format.lineHeight = stored(record, k.lineHeight, length);
+    format.spaceBefore = stored(record, k.spaceBefore, number);
+    format.spaceAfter = stored(record, k.spaceAfter, number);
     return format;
   }
 }
@@ -89,9 +92,11 @@ export class TextFormatReader {
   private readonly paragraphReader = new ParagraphFormatReader();
 
   load(record: unknown): TextFormat {
-    if (!isRecord(record)) return new TextFormat();
-    const character = this.characterReader.load(record[this.keys.characterFormat._]);
-    const paragraph = this.paragraphReader.load(record[this.keys.paragraphFormat._]);
+    if (record == null) return new TextFormat();
+    if (!isRecord(record)) throw badValue(undefined, "a record", record);
+    const keys = this.keys;
+    const character = readAt(keys.characterFormat._, () => this.characterReader.load(record[keys.characterFormat._]));
+    const paragraph = readAt(keys.paragraphFormat._, () => this.paragraphReader.load(record[keys.paragraphFormat._]));
     // Both readers return records of their own, so they need no copy.
     return new TextFormat(character, paragraph);
   }

@@ -1,8 +1,20 @@
-import { PassingScore, type PassingScoreUnits } from "../../contents/PassingScore";
 import { QUESTION_GROUP_KEYS } from "../../keys/quizDataKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import type { QuestionGroup, QuestionGroupFactory, QuestionGroupSettings } from "../../quiz/QuestionGroup";
-import { optionalNode, requiredNode, type JsonRecord } from "../../readerSupport";
+import {
+  optionalFlag,
+  optionalNode,
+  optionalNumber,
+  optionalText,
+  QUESTION_COUNT,
+  readAt,
+  readEach,
+  recordEntry,
+  requiredList,
+  requiredNode,
+  type JsonRecord,
+} from "../../readerSupport";
+import { readPassingScore } from "../slides/readHelpers";
 import type { Slide } from "../../slides/Slide";
 import { parseJsonIfString } from "./parseJsonIfString";
 
@@ -25,18 +37,15 @@ export interface GroupSettingsSource {
 export class QuestionGroupSettingsReader {
   load(source: GroupSettingsSource, settings: QuestionGroupSettings): void {
     const { keys, record } = source;
-    // A value the document leaves out keeps the group's default.
-    const count = record[keys.questionCount];
+    // A value the document leaves out keeps the group's default; an unknown selection mode selects nothing.
+    const count = optionalNumber(record, keys.questionCount, QUESTION_COUNT);
     if (count !== undefined) settings.setQuestionCount(count);
-    const mode = record[keys.selectionMode];
+    const mode = optionalText(record, keys.selectionMode);
     if (mode !== undefined) settings.setSelectionMode(mode);
-    const usePassing = record[keys.usePassingScore];
-    if (usePassing !== undefined) settings.setUsePassingScore(!!usePassing);
+    const usePassing = optionalFlag(record, keys.usePassingScore);
+    if (usePassing !== undefined) settings.setUsePassingScore(usePassing);
     const score = optionalNode(record, keys.passingScore);
-    if (score) {
-      const units = (score[keys.passingScore.units] ?? "percents") as PassingScoreUnits;
-      settings.setPassingScore(new PassingScore(units, score[keys.passingScore.value]));
-    }
+    if (score) settings.setPassingScore(readAt(keys.passingScore._, () => readPassingScore(keys.passingScore, score)));
   }
 }
 
@@ -51,21 +60,20 @@ export class QuestionGroupReader {
 
   load(node: JsonRecord, context: GroupLoadContext): QuestionGroup {
     const keys = this.keys;
-    if (node == null || typeof node !== "object") throw new Error(`missing document node "${keys._}"`);
-    const group = context.questionGroupFactory().createGroup(node[keys.id]);
+    const group = context.questionGroupFactory().createGroup(optionalText(node, keys.id));
     try {
-      const title = node[keys.title];
+      const title = optionalText(node, keys.title);
       if (title !== undefined) group.setTitle(title);
-      const settings = requiredNode(node, keys.settings, `${keys._}.${keys.settings}`);
-      this.settingsReader.load({ keys: keys.settings, record: settings }, group.settings());
-      const slides = node[keys.slides];
-      if (!Array.isArray(slides)) throw new Error(`missing document node "${keys._}.${keys.slides}"`);
+      const settings = requiredNode(node, keys.settings);
+      readAt(keys.settings._, () => this.settingsReader.load({ keys: keys.settings, record: settings }, group.settings()));
+      const slides = requiredList(node, keys.slides);
       const list = group.slides();
-      for (const entry of slides) {
-        const record = parseJsonIfString(entry);
-        if (record == null) continue;
-        list.push(this.slideReader.load(record));
-      }
+      readAt(keys.slides, () =>
+        readEach(slides, (entry) => {
+          const record = parseJsonIfString(entry);
+          if (record != null) list.push(this.slideReader.load(recordEntry(record)));
+        }),
+      );
     } catch (error) {
       group.dispose();
       throw error;

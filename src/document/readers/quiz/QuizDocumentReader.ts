@@ -3,7 +3,7 @@ import type { RandomSource } from "../../../framework/core/seams";
 import { QUIZ_DATA_KEYS, QUIZ_DOCUMENT_KEYS } from "../../keys/quizDataKeys";
 import { Quiz, type SlideMasterCollection } from "../../quiz/Quiz";
 import type { SlidePool } from "../../quiz/SlidePool";
-import { requiredNode, type JsonRecord } from "../../readerSupport";
+import { optionalNode, optionalText, readAt, requiredList, requiredNode, type JsonRecord } from "../../readerSupport";
 import { QuizSettings } from "../../settings/QuizSettings";
 import { QuizSettingsReader } from "../../settings/QuizSettingsReader";
 import { SkinSettings } from "../../settings/SkinSettings";
@@ -50,30 +50,29 @@ export class QuizDocumentReaderBase<M extends SlideMasterCollection = SlideMaste
 
   load(node: JsonRecord, context: GroupLoadContext): Quiz<M> {
     const keys = this.keys;
-    if (node == null || typeof node !== "object") throw new Error(`missing document node "${keys}"`);
-    const masterList = node[keys.slideMasters];
-    if (!Array.isArray(masterList)) throw new Error(`missing document node "${keys}.${keys.slideMasters}"`);
-    const masters = this.readers.mastersReader.load(masterList, context);
+    const masterList = requiredList(node, keys.slideMasters);
+    const title = optionalText(node, keys.title) ?? "";
+    const masters = readAt(keys.slideMasters, () => this.readers.mastersReader.load(masterList, context));
     context.setSlideMasters(masters);
 
-    const title: string = node[keys.title] ?? "";
-    const made: unknown[] = [];
+    const made: unknown[] = [masters];
     try {
       const settings = new QuizSettings();
       made.push(settings);
-      this.settingsReader.load(node[keys.settings._], settings);
+      const settingsRecord = requiredNode(node, keys.settings);
+      readAt(keys.settings._, () => this.settingsReader.load(settingsRecord, settings));
       context.setSettings(settings);
 
       const skinSettings = new SkinSettings();
       made.push(skinSettings);
-      const skinRecord = node[keys.skinSettings._];
-      if (skinRecord !== undefined) this.skinReader.load(skinSettings, skinRecord);
+      const skinRecord = optionalNode(node, keys.skinSettings);
+      if (skinRecord) readAt(keys.skinSettings._, () => this.skinReader.load(skinSettings, skinRecord));
       context.setSkinSettings(skinSettings);
 
-      const poolNode = requiredNode(node, keys.slidePool, `${keys}.${keys.slidePool}`);
+      const poolNode = requiredNode(node, keys.slidePool);
       const slideReader = this.readers.createSlideReader(context);
-      const pool: SlidePool = this.poolReader.load(
-        new SlidePoolSource(keys.slidePool, poolNode, context, new QuestionGroupReader(slideReader), slideReader),
+      const pool: SlidePool = readAt(keys.slidePool._, () =>
+        this.poolReader.load(new SlidePoolSource(keys.slidePool, poolNode, context, new QuestionGroupReader(slideReader), slideReader)),
       );
       made.push(pool);
 

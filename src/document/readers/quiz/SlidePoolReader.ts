@@ -5,9 +5,20 @@ import { QuestionGroup } from "../../quiz/QuestionGroup";
 import { RangeList, SlideRange } from "../../quiz/RangeList";
 import { ResultSlideSet } from "../../quiz/ResultSlideSet";
 import { SlidePool } from "../../quiz/SlidePool";
-import { optionalNode, type JsonRecord } from "../../readerSupport";
-import type { Slide } from "../../slides/Slide";
+import {
+  numberAt,
+  optionalList,
+  optionalNode,
+  optionalOneOf,
+  readAt,
+  readEach,
+  recordEntry,
+  requiredList,
+  type JsonRecord,
+} from "../../readerSupport";
+import { readFinishAction } from "../slides/readHelpers";
 import { parseJsonIfString } from "./parseJsonIfString";
+import type { Slide } from "../../slides/Slide";
 import type { GroupLoadContext, QuestionGroupReader, SlideRecordReader } from "./QuestionGroupReader";
 
 type PoolKeys = typeof SLIDE_POOL_KEYS;
@@ -29,27 +40,34 @@ export class SlidePoolSource {
 
   /** Reads the group at the index of "g"; it may be stored as JSON text. */
   groupAt(index: number): QuestionGroup {
-    return this.groupReader.load(parseJsonIfString(this.groupList()[index]), this.context);
+    const entry = this.groupList()[index];
+    return readAt(this.keys.groups._, () => readAt(index, () => this.groupReader.load(recordEntry(parseJsonIfString(entry)), this.context)));
   }
 
   private groupList(): unknown[] {
-    const groups = this.node[this.keys.groups._];
-    if (!Array.isArray(groups)) throw new Error(`missing document node "${this.keys}.${this.keys.groups}"`);
-    return groups;
+    return requiredList(this.node, this.keys.groups);
   }
 }
 
-function requiredList(record: JsonRecord, key: string, path: string): unknown[] {
-  const value = record[key];
-  if (!Array.isArray(value)) throw new Error(`missing document node "${path}"`);
-  return value;
+/** The slide records of a list, read in order; empty entries are skipped. */
+function readSlideList(record: JsonRecord, key: string, required: boolean, read: (record: JsonRecord) => void): void {
+  const list = required ? requiredList(record, key) : optionalList(record, key);
+  if (!list) return;
+  readAt(key, () =>
+    readEach(list, (entry) => {
+      if (entry != null) read(recordEntry(entry));
+    }),
+  );
 }
+
+const RESULT_TYPES: readonly string[] = ["graded", "survey", "none"];
+/** A position in the flat numbering of start slides and groups. */
+const SLIDE_NUMBER = { min: 0, integer: true } as const;
 
 /** Reads the slide pool "sl" of the document node. */
 export class SlidePoolReader {
   load(source: SlidePoolSource): SlidePool {
     const { keys, node, slideReader } = source;
-    if (node == null || typeof node !== "object") throw new Error(`missing document node "${keys}"`);
     // Everything read so far, so that a failure further on leaves nothing behind.
     const made: unknown[] = [];
     const track = <T>(value: T): T => {
@@ -57,20 +75,18 @@ export class SlidePoolReader {
       return value;
     };
     try {
-      const readSlide = (record: unknown) => track(slideReader.load(record as JsonRecord));
-      const introRecord = optionalNode(node, keys.intro);
-      const intro = introRecord ? readSlide(introRecord) : null;
+      const readSlide = (key: string) => {
+        const record = optionalNode(node, key);
+        return record ? readAt(key, () => track(slideReader.load(record))) : null;
+      };
+      const intro = readSlide(keys.intro);
       const results = track(new ResultSlideSet());
       const resultsRecord = optionalNode(node, keys.results);
       // The set owns its slides as soon as they are read.
-      if (resultsRecord) this.readResults(source, resultsRecord, results, (record) => slideReader.load(record as JsonRecord));
+      if (resultsRecord) readAt(keys.results._, () => this.readResults(source, resultsRecord, results));
       const instructions: Slide[] = [];
-      const instructionRecords = node[keys.instructions];
-      if (Array.isArray(instructionRecords)) {
-        for (const record of instructionRecords) if (record != null) instructions.push(readSlide(record));
-      }
-      const authorizationRecord = optionalNode(node, keys.authorization);
-      const authorization = authorizationRecord ? readSlide(authorizationRecord) : null;
+      readSlideList(node, keys.instructions, false, (record) => instructions.push(track(slideReader.load(record))));
+      const authorization = readSlide(keys.authorization);
       const startSlideCount = (intro ? 1 : 0) + instructions.length + (authorization ? 1 : 0);
 
       const pool = new SlidePool(intro, results, instructions, authorization);
@@ -88,8 +104,8 @@ export class SlidePoolReader {
       }
       bases.push(base);
 
-      const rangeRecords = node[keys.linkedRanges._];
-      if (Array.isArray(rangeRecords)) this.readLinkedRanges(keys, rangeRecords, pool, bases);
+      const rangeRecords = optionalList(node, keys.linkedRanges);
+      if (rangeRecords) readAt(keys.linkedRanges._, () => this.readLinkedRanges(keys, rangeRecords, pool, bases));
       return pool;
     } catch (error) {
       for (const value of made) disposeObject(value);
@@ -97,39 +113,31 @@ export class SlidePoolReader {
     }
   }
 
-  private readResults(
-    source: SlidePoolSource,
-    record: JsonRecord,
-    results: ResultSlideSet,
-    readSlide: (record: unknown) => Slide,
-  ): void {
+  private readResults(source: SlidePoolSource, record: JsonRecord, results: ResultSlideSet): void {
     const keys: ResultKeys = source.keys.results;
-    const path = `${source.keys}.${keys}`;
-    const type = record[keys.type];
+    const type = optionalOneOf(record, keys.type, RESULT_TYPES);
     if (type !== undefined) results.setType(type);
     const finish = optionalNode(record, keys.finishAction);
-    if (finish) {
-      const action = results.finishAction();
-      const f = keys.finishAction;
-      if (finish[f.type] !== undefined) action.setType(finish[f.type]);
-      if (finish[f.url] !== undefined) action.setUrl(finish[f.url]);
-      if (finish[f.target] !== undefined) action.setTarget(finish[f.target]);
-    }
-    const graded = requiredList(record, keys.graded, `${path}.${keys.graded}`);
-    const survey = requiredList(record, keys.survey, `${path}.${keys.survey}`);
-    for (const entry of graded) if (entry != null) results.addGradedSlide(readSlide(entry));
-    for (const entry of survey) if (entry != null) results.addSurveySlide(readSlide(entry));
+    if (finish) readAt(keys.finishAction._, () => readFinishAction(keys.finishAction, finish, results.finishAction()));
+    // Both lists must be there before either is read.
+    requiredList(record, keys.graded);
+    requiredList(record, keys.survey);
+    const { slideReader } = source;
+    readSlideList(record, keys.graded, true, (entry) => results.addGradedSlide(slideReader.load(entry)));
+    readSlideList(record, keys.survey, true, (entry) => results.addSurveySlide(slideReader.load(entry)));
     copySurveyPassingScore(source.context, results);
   }
 
   private readLinkedRanges(keys: PoolKeys, records: unknown[], pool: SlidePool, bases: number[]): void {
     const rangeKeys = keys.linkedRanges;
     const poolRanges = pool.linkedRanges();
-    for (const entry of records) {
-      if (entry == null) continue;
-      const record = entry as JsonRecord;
-      poolRanges.addRange(new SlideRange(record[rangeKeys.start], record[rangeKeys.end]));
-    }
+    readEach(records, (entry) => {
+      if (entry == null) return;
+      const record = recordEntry(entry);
+      const start = numberAt(record, rangeKeys.start, SLIDE_NUMBER);
+      const end = numberAt(record, rangeKeys.end, SLIDE_NUMBER);
+      poolRanges.addRange(new SlideRange(start, end));
+    });
     const ranges = poolRanges.toArray();
     pool.groups().forEach((group, index) => {
       const from = bases[index];

@@ -7,8 +7,25 @@ import { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource, readFontStyles } from "../../load/resourceFunctions";
 import { QuestionGroupFactory } from "../../quiz/QuestionGroup";
 import { disposeQuizModel } from "../../quiz/Quiz";
-import { requiredNode, type JsonRecord } from "../../readerSupport";
-import type { LoadedQuizData } from "./LoadedQuizData";
+import {
+  PIXELS,
+  badValue,
+  checkedText,
+  DocumentError,
+  isRecord,
+  numberAt,
+  optionalFlag,
+  optionalNode,
+  optionalText,
+  readAt,
+  readEach,
+  recordEntry,
+  requiredList,
+  requiredNode,
+  textAt,
+  type JsonRecord,
+} from "../../readerSupport";
+import type { FontTable, LoadedQuizData } from "./LoadedQuizData";
 import { defaultPlaceholderFactory, defaultReaders } from "./defaultReaders";
 import { QuizDocumentReader, type SlideLevelReaders } from "./QuizDocumentReader";
 
@@ -25,54 +42,75 @@ export interface ReadQuizDataOptions {
   readonly timers: TimerSource;
 }
 
-function entriesOf(table: unknown): [string, any][] {
-  return table != null && typeof table === "object" ? Object.entries(table) : [];
+/** The own entries of an optional table node; each entry is read with its key in the path. */
+function tableEntries<T>(parent: JsonRecord, key: string, read: (entry: unknown) => T): Map<string, T> {
+  const table = optionalNode(parent, key);
+  const result = new Map<string, T>();
+  if (!table) return result;
+  readAt(key, () => {
+    for (const id of Object.keys(table)) result.set(id, readAt(id, () => read(table[id])));
+  });
+  return result;
 }
 
 function readSources(keys: ResourceKeys["audio"], basePath: string, list: unknown): MediaSourceRecord[] {
-  if (!Array.isArray(list)) return [];
-  return list.map((source: JsonRecord) => ({ src: basePath + source[keys.src], mimeType: source[keys.mimeType] ?? null }));
+  if (!Array.isArray(list)) throw badValue(undefined, "a list", list);
+  return readEach(list, (entry) => {
+    const source = recordEntry(entry);
+    return { src: basePath + textAt(source, keys.src), mimeType: optionalText(source, keys.mimeType) ?? null };
+  });
 }
+
 
 /** The resource tables of "rs"; every stored path gets the base path in front, as plain text. */
 export function readResourceTables(node: JsonRecord, basePath: string, keys: ResourceKeys = RESOURCE_KEYS): ResourceTables {
-  const images = new Map<string, ImageRecord>();
-  for (const [id, record] of entriesOf(node[keys.images._])) {
-    images.set(id, { src: basePath + record[keys.images.src], width: record[keys.images.width], height: record[keys.images.height] });
-  }
-  const audio = new Map<string, MediaSourceRecord[]>();
-  for (const [id, list] of entriesOf(node[keys.audio._])) audio.set(id, readSources(keys.audio, basePath, list));
-  const videos = new Map<string, MediaSourceRecord[]>();
-  for (const [id, list] of entriesOf(node[keys.videos._])) videos.set(id, readSources(keys.videos, basePath, list));
+  const k = keys.images;
+  const images = tableEntries<ImageRecord>(node, k._, (entry) => {
+    const record = recordEntry(entry);
+    return { src: basePath + textAt(record, k.src), width: numberAt(record, k.width, PIXELS), height: numberAt(record, k.height, PIXELS) };
+  });
+  const audio = tableEntries(node, keys.audio._, (list) => readSources(keys.audio, basePath, list));
+  const videos = tableEntries(node, keys.videos._, (list) => readSources(keys.videos, basePath, list));
   return { images, audio, videos };
+}
+
+/** The font table: family name -> its font files, passed on as stored once its kinds are checked. */
+function readFontTable(document: JsonRecord, key: string): FontTable | undefined {
+  const table = optionalNode(document, key);
+  if (!table) return undefined;
+  readAt(key, () => {
+    for (const family of Object.keys(table)) readAt(family, () => readEach(requiredList(table, family), (file) => checkedText(undefined, file)));
+  });
+  return table as FontTable;
 }
 
 /** Reads a parsed quiz document into the quiz model and what the player needs beside it. */
 export function readQuizData(document: JsonRecord, basePath = "", options: ReadQuizDataOptions): LoadedQuizData {
   const keys = QUIZ_DATA_KEYS;
-  if (document == null || typeof document !== "object" || Array.isArray(document)) {
-    throw new Error("quiz document is not an object");
-  }
-  const tables = readResourceTables(requiredNode(document, keys.resources), basePath);
+  if (!isRecord(document)) throw new DocumentError("quiz document is not an object");
+  const resources = requiredNode(document, keys.resources);
+  const tables = readAt(keys.resources._, () => readResourceTables(resources, basePath));
   const documentNode = requiredNode(document, keys.document);
   const context = new QuizLoadContext(tables, {
     questionGroupFactory: new QuestionGroupFactory(options.random),
     placeholderResourceFactory: options.createPlaceholderFactory?.(tables) ?? defaultPlaceholderFactory(),
   });
   const reader = new QuizDocumentReader(options.readers ?? defaultReaders(options), { random: options.random });
-  const quiz = reader.load(documentNode, context);
+  const quiz = readAt(keys.document._, () => reader.load(documentNode, context));
   try {
     const background = document[keys.background];
-    if (background !== undefined && background !== null) {
-      const { image } = imageResource(context, background);
+    if (background != null) {
+      const { image } = readAt(keys.background, () => imageResource(context, checkedText(undefined, background)));
       quiz.setBackgroundImagePath(image.path());
       disposeObject(image);
-      quiz.setFillPanelsView(!!document[keys.fillPanels]);
+      quiz.setFillPanelsView(optionalFlag(document, keys.fillPanels) ?? false);
     }
+    // The literals are the skin style sheet's, passed on unchanged: only their table is checked.
+    optionalNode(document, keys.cssLiterals);
     return {
       quiz,
-      fonts: document[keys.fonts],
-      fontStyles: readFontStyles(keys.fontStyles, document[keys.fontStyles._]),
+      fonts: readFontTable(document, keys.fonts),
+      fontStyles: readAt(keys.fontStyles._, () => readFontStyles(keys.fontStyles, optionalNode(document, keys.fontStyles))),
       resourceTables: tables,
       cssLiterals: document[keys.cssLiterals],
       hasBranching: context.hasBranching(),

@@ -112,23 +112,23 @@ describe("document reader", () => {
   const D = QUIZ_DATA_KEYS.document;
   const P = D.slidePool;
   it.each([
-    ["the settings", (d: DocRecord) => delete d[D.settings._], `"s"`],
+    ["the settings", (d: DocRecord) => delete d[D.settings._], `"d.s"`],
     ["the masters", (d: DocRecord) => delete d[D.slideMasters], `"d.sm"`],
     ["the pool", (d: DocRecord) => delete d[P._], `"d.sl"`],
-    ["the groups", (d: DocRecord) => delete (d[P._] as DocRecord)[P.groups._], `"sl.g"`],
-    ["a group's slides", (d: DocRecord) => delete ((d[P._] as DocRecord)[P.groups._] as DocRecord[])[0][P.groups.slides], `"g.S"`],
-    ["a group's settings", (d: DocRecord) => delete ((d[P._] as DocRecord)[P.groups._] as DocRecord[])[0][P.groups.settings._], `"g.s"`],
-  ])("fails without %s, naming the node", (_, remove, node) => {
+    ["the groups", (d: DocRecord) => delete (d[P._] as DocRecord)[P.groups._], `"d.sl.g"`],
+    ["a group's slides", (d: DocRecord) => delete ((d[P._] as DocRecord)[P.groups._] as DocRecord[])[0][P.groups.slides], `"d.sl.g[0].S"`],
+    ["a group's settings", (d: DocRecord) => delete ((d[P._] as DocRecord)[P.groups._] as DocRecord[])[0][P.groups.settings._], `"d.sl.g[0].s"`],
+  ])("fails without %s, naming the node's path", (_, remove, node) => {
     const document = buildQuizDocument(spec());
     remove(document[D._] as DocRecord);
-    expect(() => read(document)).toThrow(node);
+    expect(() => read(document)).toThrow(`missing document node ${node}`);
   });
 
   it("fails on result slides without their graded or survey list", () => {
     const document = buildQuizDocument(spec({ results: { graded: [], survey: [] } }));
     const results = ((document[D._] as DocRecord)[P._] as DocRecord)[P.results._] as DocRecord;
     delete results[P.results.survey];
-    expect(() => read(document)).toThrow(`"sl.r.s"`);
+    expect(() => read(document)).toThrow(`missing document node "d.sl.r.s"`);
   });
 
   it("disposes what it read before a later slide failed", () => {

@@ -3,10 +3,11 @@ import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource, videoResource } from "../../load/resourceFunctions";
 import { readAudioContent, readMediaPlayback } from "../../media/feedbackReaders";
 import { PictureContent, VideoContent } from "../../media/MediaContent";
-import type { JsonRecord } from "../../readerSupport";
+import { PIXELS, optionalFlag, optionalNode, optionalNumber, readAt, textAt, type JsonRecord } from "../../readerSupport";
 import type { SlideMedia } from "../../slides/SlideMedia";
 
 type AttachmentKeys = typeof ATTACHMENTS_KEYS;
+
 
 /** Reads a slide's picture, audio and video attachments into its media. */
 export class AttachmentsReader {
@@ -17,22 +18,32 @@ export class AttachmentsReader {
 
   load(record: JsonRecord, media: SlideMedia): void {
     const keys = this.keys;
-    const picture = record[keys.picture._];
-    if (picture != null) {
-      const content = new PictureContent(imageResource(this.context, picture[keys.picture.id]).image);
-      content.setZoomable(!!picture[keys.picture.zoomable]);
-      media.setPicture(content);
+    const context = this.context;
+    const picture = optionalNode(record, keys.picture);
+    if (picture) {
+      const k = keys.picture;
+      readAt(k._, () => {
+        const zoomable = optionalFlag(picture, k.zoomable) ?? false;
+        const content = new PictureContent(readAt(k.id, () => imageResource(context, textAt(picture, k.id)).image));
+        content.setZoomable(zoomable);
+        media.setPicture(content);
+      });
     }
-    const audio = record[keys.audio._];
-    if (audio != null) media.setAudio(readAudioContent(this.context, audio, keys.audio));
-    const video = record[keys.video._];
-    if (video != null) {
+    const audio = optionalNode(record, keys.audio);
+    if (audio) media.setAudio(readAt(keys.audio._, () => readAudioContent(context, audio, keys.audio)));
+    const video = optionalNode(record, keys.video);
+    if (video) {
       const k = keys.video;
-      const assets = videoResource(this.context, video[k.id], video[k.poster]);
-      const content = new VideoContent(assets.video, assets.poster);
-      readMediaPlayback(content, video, k);
-      content.setVideoSize(video[k.width] ?? content.videoWidth(), video[k.height] ?? content.videoHeight());
-      media.setVideo(content);
+      readAt(k._, () => {
+        const assets = videoResource(context, textAt(video, k.id), textAt(video, k.poster));
+        const content = new VideoContent(assets.video, assets.poster);
+        // Owned by the media from here on, so that a bad value below leaves nothing behind.
+        media.setVideo(content);
+        readMediaPlayback(content, video, k);
+        const width = optionalNumber(video, k.width, PIXELS);
+        const height = optionalNumber(video, k.height, PIXELS);
+        content.setVideoSize(width ?? content.videoWidth(), height ?? content.videoHeight());
+      });
     }
   }
 }

@@ -1,7 +1,7 @@
 import type { SLIDE_APPEARANCE_KEYS } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { Fill } from "../../objects/ShapeStyle";
-import type { JsonRecord } from "../../readerSupport";
+import { optionalFlag, optionalList, optionalNode, optionalOneOf, optionalText, readAt, readEach, recordEntry, type JsonRecord } from "../../readerSupport";
 import { listInsert } from "../../slides/ObservableList";
 import type { Slide } from "../../slides/Slide";
 import type { SlideMasterLook } from "../../slides/SlideAppearance";
@@ -13,7 +13,7 @@ import { FillReader, TextStyleReader } from "./styleReaders";
 
 type AppearanceKeys = typeof SLIDE_APPEARANCE_KEYS;
 
-/** The named layouts a custom layout may name. */
+/** The named layouts of a slide. */
 export const SLIDE_LAYOUT_TYPES: readonly string[] = Object.freeze([
   "default",
   "sideblock_1",
@@ -54,33 +54,27 @@ export class SlideAppearanceReader {
   load(record: JsonRecord, slide: Slide): void {
     const keys = this.keys;
     const appearance = slide.appearance();
-    const layout = record[keys.layout];
+    // Every slide is laid out by its named layout, unless it keeps its objects' own rectangles.
+    const layout = optionalOneOf(record, keys.layout, SLIDE_LAYOUT_TYPES, (name) => "unknown layout type: " + name);
     if (layout !== undefined) appearance.setLayoutName(layout);
-    appearance.setCustomLayout(!!record[keys.customLayout]);
-    const name = appearance.layoutName();
-    if (appearance.customLayout() && name !== "default" && !SLIDE_LAYOUT_TYPES.includes(name)) {
-      throw new Error("unknown layout type: " + name);
-    }
-    readObjectNameCounters(keys.objectCounters, record, appearance.objects().nameCounters);
-    readObjectNameCounters(keys.backgroundCounters, record, appearance.backgroundObjects().nameCounters);
+    appearance.setCustomLayout(optionalFlag(record, keys.customLayout) ?? false);
     const objects = appearance.objects();
     const backgroundObjects = appearance.backgroundObjects();
+    readObjectNameCounters(keys.objectCounters, record, objects.nameCounters);
+    readObjectNameCounters(keys.backgroundCounters, record, backgroundObjects.nameCounters);
     const media = slide.media();
-    const read = () => {
-      readSlideObjects(this.objectReader, record, objects, media);
-      readSlideObjects(this.backgroundObjectReader, record, backgroundObjects, media);
-    };
-    if (canReadLater(this.objectReader, record) && canReadLater(this.backgroundObjectReader, record)) {
-      appearance._readObjectsLater(read);
-    } else {
-      read();
+    readSlideObjects(this.objectReader, record, objects, media);
+    readSlideObjects(this.backgroundObjectReader, record, backgroundObjects, media);
+    const background = optionalNode(record, keys.background);
+    if (background) {
+      const fill = new Fill();
+      appearance.setBackground(fill);
+      readAt(keys.background._, () => this.fillReader.load(background, this.context, fill));
     }
-    const background = record[keys.background._];
-    if (background != null) appearance.setBackground(this.fillReader.load(background, this.context, new Fill()));
-    const masterName = record[keys.master];
-    if (masterName != null) appearance.setSlideMaster(this.master(masterName));
-    const answerStyle = record[keys.answerStyle._];
-    if (answerStyle != null) appearance.setAnswerTextStyle(this.textStyleReader.load(keys.answerStyle, answerStyle));
+    const masterName = optionalText(record, keys.master);
+    if (masterName !== undefined) appearance.setSlideMaster(readAt(keys.master, () => this.master(masterName)));
+    const answerStyle = optionalNode(record, keys.answerStyle);
+    if (answerStyle) appearance.setAnswerTextStyle(readAt(keys.answerStyle._, () => this.textStyleReader.load(keys.answerStyle, answerStyle)));
   }
 
   /** A slide naming a master the document lacks could not be drawn, so it fails the load. */
@@ -92,34 +86,27 @@ export class SlideAppearanceReader {
   }
 }
 
-/** True when the list under the reader's key is absent, or a list whose every record can be read later. */
-function canReadLater(reader: SlideObjectReader, record: JsonRecord): boolean {
-  const records = record[reader.keys._];
-  if (records == null) return true;
-  if (!Array.isArray(records)) return false;
-  for (const objectRecord of records) if (!reader.canReadLater(objectRecord)) return false;
-  return true;
-}
-
 /**
  * Reads the object records under the reader's list key into the list, in order. The coalesced
  * change is scheduled once, after the last object added (also when a later record fails), for
  * whoever already follows the list, without a timer restarted per object.
  */
 export function readSlideObjects(reader: SlideObjectReader, record: JsonRecord, list: SlideObjectList, media: SlideMedia): void {
-  const records = record[reader.keys._];
-  if (records == null) return;
-  if (!Array.isArray(records)) throw new Error(`document node "${reader.keys._}" is not a list`);
+  const key = reader.keys._;
+  const records = optionalList(record, key);
+  if (!records) return;
   let added = false;
   try {
-    for (const objectRecord of records) {
-      const object = reader.load(objectRecord, media, list.nameCounters);
-      list.setPlaceholderSlot(object);
-      listInsert(list, object);
-      added = true;
-      list._dispatchObjectAdded(object);
-      list.watchObject(object);
-    }
+    readAt(key, () =>
+      readEach(records, (entry) => {
+        const object = reader.load(recordEntry(entry), media, list.nameCounters);
+        list.setPlaceholderSlot(object);
+        listInsert(list, object);
+        added = true;
+        list._dispatchObjectAdded(object);
+        list.watchObject(object);
+      }),
+    );
   } finally {
     if (added) list.scheduleChanged();
   }

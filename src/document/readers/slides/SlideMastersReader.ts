@@ -1,6 +1,6 @@
 import { SLIDE_MASTER_KEYS, type SlideMasterKeys } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
-import type { JsonRecord } from "../../readerSupport";
+import { optionalNode, optionalText, readAt, readEach, recordEntry, type JsonRecord } from "../../readerSupport";
 import { SlideMaster, SlideMasterMap } from "../../slides/SlideMaster";
 import { FillReader, TextStyleReader } from "./styleReaders";
 
@@ -15,16 +15,15 @@ export class SlideMasterReader {
 
   load(node: JsonRecord, context: QuizLoadContext<any, any>, name?: string | null): SlideMaster {
     const keys = this.keys;
-    if (node == null || typeof node !== "object") throw new Error("slide master is not a record");
     const master = new SlideMaster();
     try {
-      master.setName(name ?? node[keys.name] ?? "");
-      const background = node[keys.background._];
-      if (background != null) this.fillReader.load(background, context, master.background());
-      const question = node[keys.questionStyle._];
-      if (question != null) master.setQuestionTextStyle(this.textStyleReader.load(keys.questionStyle, question));
-      const answer = node[keys.answerStyle._];
-      if (answer != null) master.setAnswerTextStyle(this.textStyleReader.load(keys.answerStyle, answer));
+      master.setName(name ?? optionalText(node, keys.name) ?? "");
+      const background = optionalNode(node, keys.background);
+      if (background) readAt(keys.background._, () => this.fillReader.load(background, context, master.background()));
+      const question = optionalNode(node, keys.questionStyle);
+      if (question) master.setQuestionTextStyle(readAt(keys.questionStyle._, () => this.textStyleReader.load(keys.questionStyle, question)));
+      const answer = optionalNode(node, keys.answerStyle);
+      if (answer) master.setAnswerTextStyle(readAt(keys.answerStyle._, () => this.textStyleReader.load(keys.answerStyle, answer)));
     } catch (error) {
       master.dispose();
       throw error;
@@ -41,10 +40,10 @@ export class SlideMastersReader {
     this.masterReader = new SlideMasterReader(keys);
   }
 
-  load(list: readonly JsonRecord[], context: QuizLoadContext<any, any>): SlideMasterMap {
+  load(list: readonly unknown[], context: QuizLoadContext<any, any>): SlideMasterMap {
     const masters = new SlideMasterMap();
     try {
-      for (const node of list) masters.set(this.masterReader.load(node, context));
+      readEach(list, (node) => masters.set(this.masterReader.load(recordEntry(node), context)));
     } catch (error) {
       masters.dispose();
       throw error;

@@ -1,10 +1,10 @@
-import { isSelfContainedRichText, loadRichText, plainRichText, RICH_TEXT_KEYS } from "../../../framework/text/RichText";
+import { loadRichText, plainRichText, RICH_TEXT_KEYS } from "../../../framework/text/RichText";
 import type { SLIDE_OBJECT_KEYS } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource, videoResource } from "../../load/resourceFunctions";
 import { readMediaPlayback } from "../../media/feedbackReaders";
 import { VideoContent } from "../../media/MediaContent";
-import { isQuestionTextId, isResultButtonId, type ShapeType } from "../../objects/objectTypes";
+import { isQuestionTextId, isResultButtonId, SHAPE_TYPES } from "../../objects/objectTypes";
 import { ShapeStyle } from "../../objects/ShapeStyle";
 import {
   ButtonShape,
@@ -23,11 +23,25 @@ import {
   type VideoObject,
 } from "../../objects/SlideObject";
 import { visitSlideObject, type SlideObjectVisitor } from "../../objects/SlideObjectVisitor";
-import type { JsonRecord } from "../../readerSupport";
+import {
+  PIXELS,
+  DocumentError,
+  missingNode,
+  oneOfAt,
+  optionalFlag,
+  optionalList,
+  optionalNode,
+  optionalNumber,
+  optionalText,
+  readAt,
+  requiredNode,
+  textAt,
+  type JsonRecord,
+} from "../../readerSupport";
 import type { ObjectNameCounters } from "../../slides/ObjectNameCounters";
 import type { SlideMedia } from "../../slides/SlideMedia";
 import { defaultObjectStyle } from "./defaultStyles";
-import { defaultObjectName, hasDisplayName } from "./objectNames";
+import { defaultObjectName } from "./objectNames";
 import { readPoint, readPoints, readRect } from "./readHelpers";
 import { ShapeStyleReader } from "./styleReaders";
 
@@ -54,9 +68,9 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
 
   load(record: JsonRecord, media: SlideMedia, counters: ObjectNameCounters): SlideObject {
     const keys = this.keys;
-    const object = createSlideObject(this, record, record[keys.type], record[keys.id] ?? "", media);
-    // Lists read after loading use this reader too, possibly while it reads another object.
-    const outer = this.record;
+    if (record[keys.type] == null) throw missingNode(keys.type);
+    const type = textAt(record, keys.type);
+    const object = createSlideObject(this, record, type, optionalText(record, keys.id) ?? "", media);
     try {
       if (!object.id()) object.setId(defaultObjectName(object, counters));
       this.record = record;
@@ -65,43 +79,23 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
       object.dispose();
       throw error;
     } finally {
-      this.record = outer;
+      this.record = {};
     }
     return object;
   }
 
-  /**
-   * True when reading the record after loading gives the same object as reading it now: it
-   * cannot fail and needs nothing of the load but the resource tables (no unknown picture, slide
-   * attachment, video, skin label, gradient or picture fill, or text with inline resources). A default name is taken from the list's
-   * counters, which only the list's reading moves until the list is first asked for.
-   */
-  canReadLater(record: JsonRecord): boolean {
-    const keys = this.keys;
-    if (record == null || typeof record !== "object") return false;
-    const type = record[keys.type];
-    if (type === "image") {
-      // Its picture is looked up again when it is read; the tables do not change after loading.
-      if (!this.context.resourceTables().images.has(record[keys.picture])) return false;
-    } else if (type !== "shape" && type !== "line") {
-      return false;
-    }
-    const id = record[keys.id] ?? "";
-    if (typeof id !== "string" || isResultButtonId(id)) return false;
-    if (id === "" && !hasDisplayName(type, record[keys.shapeType] ?? "")) return false;
-    const style = record[keys.style._];
-    if (style != null && (typeof style !== "object" || this.styleReader.needsLoading(style))) return false;
-    if (type === "line") return true;
-    const text = record[keys.richText];
-    if (text != null && !isQuestionTextId(id) && !isSelfContainedRichText(RICH_TEXT_KEYS, text)) return false;
-    const outline = record[keys.freeform._];
-    return !Array.isArray(outline) || outline.every((point) => point != null && typeof point === "object");
-  }
-
   /** The style of "S", or none when the record has no style. */
   readObjectStyle(record: JsonRecord): ShapeStyle | null {
-    const node = record[this.keys.style._];
-    return node != null ? this.styleReader.load(node) : null;
+    const keys = this.keys.style;
+    const node = optionalNode(record, keys);
+    if (!node) return null;
+    const style = new ShapeStyle();
+    try {
+      return readAt(keys._, () => this.styleReader.load(node, style));
+    } catch (error) {
+      style.dispose();
+      throw error;
+    }
   }
 
   visitMediaPlaceholder(object: MediaPlaceholder): void {
@@ -141,8 +135,8 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
     body.setMarginTop(5);
     body.setMarginRight(18);
     body.setMarginLeft(18);
-    const autoPlaced = this.record[this.keys.autoPlaced];
-    if (autoPlaced !== undefined) object.setAutoPlaced(!!autoPlaced);
+    const autoPlaced = optionalFlag(this.record, this.keys.autoPlaced);
+    if (autoPlaced !== undefined) object.setAutoPlaced(autoPlaced);
   }
 
   visitShape(object: Shape): void {
@@ -151,16 +145,17 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
   }
 
   visitLine(object: Line): void {
-    const keys = this.keys;
+    const keys = this.keys.line;
     readCommonObjectFields(this, object, this.record);
     readHyperlink(this, object, this.record);
-    const ends = this.record[keys.line._];
-    if (ends != null) {
-      const start = ends[keys.line.start._];
-      const end = ends[keys.line.end._];
-      if (start != null) object.setStartPoint(readPoint(keys.line.start, start));
-      if (end != null) object.setEndPoint(readPoint(keys.line.end, end));
-    }
+    const ends = optionalNode(this.record, keys);
+    if (!ends) return;
+    readAt(keys._, () => {
+      const start = optionalNode(ends, keys.start);
+      if (start) object.setStartPoint(readAt(keys.start._, () => readPoint(keys.start, start)));
+      const end = optionalNode(ends, keys.end);
+      if (end) object.setEndPoint(readAt(keys.end._, () => readPoint(keys.end, end)));
+    });
   }
 
   private skinMessage(id: string): string {
@@ -194,46 +189,67 @@ export function createSlideObject(
     case "slideAudio":
       return new SlideAudio(requireAttachment(media.audio(), type), id);
     case "image": {
-      const { image } = imageResource(reader.context, record[keys.picture]);
-      return new ImageObject(image, id, reader.readObjectStyle(record));
+      const { image } = readAt(keys.picture, () => imageResource(reader.context, textAt(record, keys.picture)));
+      return withStyle(image, () => new ImageObject(image, id, reader.readObjectStyle(record)));
     }
-    case "video":
-      return new VideoClip(readVideoClipContent(reader, record[keys.video._] ?? {}), id, reader.readObjectStyle(record));
+    case "video": {
+      const video = requiredNode(record, keys.video);
+      const content = readAt(keys.video._, () => readVideoClipContent(reader, video));
+      return withStyle(content, () => new VideoClip(content, id, reader.readObjectStyle(record)));
+    }
     case "iconPlaceholder":
       return new IconPlaceholder(id);
     case "line":
       return new Line(reader.readObjectStyle(record) ?? new ShapeStyle(), id);
     case "shape": {
-      const shapeType: ShapeType | "" = record[keys.shapeType] ?? "";
+      // Every shape is drawn, and some are graded, by the outline of its type.
+      const shapeType = oneOfAt(record, keys.shapeType, SHAPE_TYPES, (type) => "unknown shape type: " + type);
       const style = reader.readObjectStyle(record) ?? defaultObjectStyle({ type: "shape", id, shapeType });
       const shape = isResultButtonId(id) ? new ButtonShape(style, id) : new Shape(style, id);
       shape.setShapeType(shapeType);
       return shape;
     }
     default:
-      throw new Error("unknown type " + type);
+      throw new DocumentError("unknown type " + type, keys.type);
+  }
+}
+
+/** Makes an object over a part already made, disposing the part when the object's style fails. */
+function withStyle<T extends SlideObject>(part: { dispose(): void }, make: () => T): T {
+  try {
+    return make();
+  } catch (error) {
+    part.dispose();
+    throw error;
   }
 }
 
 function readVideoClipContent(reader: SlideObjectReader, record: JsonRecord): VideoContent {
   const keys = reader.keys.video;
-  const { video, poster } = videoResource(reader.context, record[keys.id], record[keys.poster]);
+  const { video, poster } = videoResource(reader.context, textAt(record, keys.id), textAt(record, keys.poster));
   const content = new VideoContent(video, poster);
-  readMediaPlayback(content, record, keys);
-  const width = record[keys.width] ?? content.videoWidth();
-  const height = record[keys.height] ?? content.videoHeight();
-  content.setVideoSize(width, height);
+  try {
+    readMediaPlayback(content, record, keys);
+    const width = optionalNumber(record, keys.width, PIXELS) ?? content.videoWidth();
+    const height = optionalNumber(record, keys.height, PIXELS) ?? content.videoHeight();
+    content.setVideoSize(width, height);
+  } catch (error) {
+    content.dispose();
+    throw error;
+  }
   return content;
 }
 
+
 export function readCommonObjectFields(reader: SlideObjectReader, object: SlideObject, record: JsonRecord): void {
   const keys = reader.keys;
-  if (record[keys.keep] !== undefined) object.keepFlag = !!record[keys.keep];
-  const name = record[keys.name];
+  const keep = optionalFlag(record, keys.keep);
+  if (keep !== undefined) object.keepFlag = keep;
+  const name = optionalText(record, keys.name);
   if (name) object.setName(name);
-  const rect = record[keys.rect._];
-  if (rect != null) object.setRect(readRect(keys.rect, rect));
-  const rotation = record[keys.rotation];
+  const rect = optionalNode(record, keys.rect);
+  if (rect) object.setRect(readAt(keys.rect._, () => readRect(keys.rect, rect)));
+  const rotation = optionalNumber(record, keys.rotation);
   if (rotation) object.setRotationAngle(rotation);
 }
 
@@ -246,28 +262,29 @@ export function readShapeFields(
 ): void {
   const keys = reader.keys;
   readCommonObjectFields(reader, object, record);
-  if (record[keys.borderRadius] !== undefined) object.setBorderRadius(record[keys.borderRadius]);
+  const radius = optionalNumber(record, keys.borderRadius);
+  if (radius !== undefined) object.setBorderRadius(radius);
   if (!isQuestionTextId(object.id())) {
     const text = record[keys.richText];
     if (text == null) object.setRichText(plainRichText(defaultText ?? ""));
-    else if (isSelfContainedRichText(RICH_TEXT_KEYS, text)) object.readStoredText(text);
-    else object.setRichText(loadRichText(reader.context, RICH_TEXT_KEYS, text));
+    else object.setRichText(readAt(keys.richText, () => loadRichText(reader.context, RICH_TEXT_KEYS, text)));
   }
-  const outline = record[keys.freeform._];
-  if (Array.isArray(outline)) object.setFreeformPoints(readPoints(keys.freeform, outline));
+  const outline = optionalList(record, keys.freeform);
+  if (outline) object.setFreeformPoints(readAt(keys.freeform._, () => readPoints(keys.freeform, outline)));
 }
 
 export function readImageFields(reader: SlideObjectReader, object: ImageObject, record: JsonRecord): void {
   const keys = reader.keys;
   readShapeFields(reader, object, record);
   readHyperlink(reader, object, record);
-  const crop = record[keys.crop._];
-  if (crop != null) object.setCropRect(readRect(keys.crop, crop));
-  if (record[keys.zoomable] === true) object.setZoomable(true);
+  const crop = optionalNode(record, keys.crop);
+  if (crop) object.setCropRect(readAt(keys.crop._, () => readRect(keys.crop, crop)));
+  if (optionalFlag(record, keys.zoomable) === true) object.setZoomable(true);
 }
 
+/** The address is kept as data; it is checked where it is opened. */
 export function readHyperlink(reader: SlideObjectReader, object: LinkableObject, record: JsonRecord): void {
   const keys = reader.keys.hyperlink;
-  const link = record[keys._];
-  if (link != null) object.setHyperlink(new Hyperlink(link[keys.url], link[keys.target]));
+  const link = optionalNode(record, keys);
+  if (link) object.setHyperlink(readAt(keys._, () => new Hyperlink(textAt(link, keys.url), optionalText(link, keys.target))));
 }

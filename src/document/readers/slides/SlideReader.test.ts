@@ -109,10 +109,10 @@ describe("SlideReader", () => {
 
   it("reads the entrance animation, replacing each stored value", () => {
     const { reader } = testReader();
-    const slide = reader.load(slideRecord("Essay", { animation: { type: "fade", duration: 2, delay: 0.5 } }));
+    const slide = reader.load(slideRecord("Essay", { animation: { type: "fadeIn", duration: 2, delay: 0.5 } }));
     const animation = slide.animation();
     expect([animation.type(), animation.direction(), animation.duration(), animation.delay()]).toEqual([
-      "fade",
+      "fadeIn",
       "fromBottom",
       2,
       0.5,
@@ -139,7 +139,7 @@ describe("SlideReader", () => {
     ["no settings", toRecord(SLIDE_RECORD, { type: "Essay", appearance: {} }), 'missing document node "s"'],
     ["no appearance", toRecord(SLIDE_RECORD, { type: "Essay", settings: {} }), 'missing document node "a"'],
     ["no content", toRecord(SLIDE_RECORD, { type: "MultipleChoice", settings: {}, appearance: {} }), 'missing document node "C"'],
-    ["no choice list", slideRecord("TrueFalse", { content: {} }), 'missing document list "C.chs"'],
+    ["no choice list", slideRecord("TrueFalse", { content: {} }), 'missing document node "C.chs"'],
     ["no passing score", slideRecord("ResultSlide", { content: { resultSettings: { retakeAttempts: 1 } } }), 'missing document node "C.Rs.ps"'],
     ["an unknown master", slideRecord("Essay", { appearance: { master: "Absent" } }), "unknown slide master: Absent"],
   ])("fails with a clear message on %s", (_name, record, message) => {

@@ -28,7 +28,20 @@ import type { SlideContent } from "../../contents/SlideContent";
 import type { SlideRecordKeys } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { Shape } from "../../objects/SlideObject";
-import { requiredNode, type JsonRecord } from "../../readerSupport";
+import {
+  missingNode,
+  optionalFlag,
+  optionalNode,
+  optionalNumber,
+  optionalOneOf,
+  optionalText,
+  readAt,
+  requiredNode,
+  SECONDS,
+  textAt,
+  type JsonRecord,
+} from "../../readerSupport";
+import type { SlideAnimation } from "../../slides/SlideAnimation";
 import { resourceString } from "../../resourceStrings";
 import { Slide } from "../../slides/Slide";
 import { SlideVisitor } from "../../slides/SlideVisitor";
@@ -101,6 +114,23 @@ export function createSlideContent(factory: BasicSlideContentFactory, type: stri
   }
 }
 
+const ANIMATION_TYPES: readonly string[] = ["appear", "fadeIn", "floatIn", "none"];
+const ANIMATION_DIRECTIONS: readonly string[] = ["fromTop", "fromBottom", "fromLeft", "fromRight"];
+
+/** The entrance animation "an": each stored value replaces the default. */
+function readAnimation(keys: SlideRecordKeys["animation"], record: JsonRecord, animation: SlideAnimation): void {
+  const type = optionalOneOf(record, keys.type, ANIMATION_TYPES, () => "incorrect animation type");
+  if (type !== undefined) animation.setType(type);
+  const direction = optionalOneOf(record, keys.direction, ANIMATION_DIRECTIONS, () => "unknown direction");
+  if (direction !== undefined) animation.setDirection(direction);
+  const mode = optionalText(record, keys.mode);
+  if (mode !== undefined) animation.setMode(mode);
+  const duration = optionalNumber(record, keys.duration, SECONDS);
+  if (duration !== undefined) animation.setDuration(duration);
+  const delay = optionalNumber(record, keys.delay, SECONDS);
+  if (delay !== undefined) animation.setDelay(delay);
+}
+
 /**
  * Reads slide records into slides. One reader serves every slide of a load; it holds the record
  * being read only while it reads it.
@@ -121,7 +151,8 @@ export class SlideReader extends SlideVisitor<void> {
   private readonly dragDropReader: DragDropContentReader;
   private readonly authorizationReader: AuthorizationFieldsReader;
   private readonly random: RandomSource;
-  private record: JsonRecord = {};
+  /** The content record of the slide being read. */
+  private content: JsonRecord = {};
 
   constructor(
     readonly keys: SlideRecordKeys,
@@ -150,48 +181,42 @@ export class SlideReader extends SlideVisitor<void> {
   /** The slide of a record (already parsed); `id`, when given, wins over the record's own. */
   load(record: JsonRecord, id?: string | null): Slide {
     const keys = this.keys;
-    if (record == null || typeof record !== "object") throw new Error("slide record is not a record");
-    const type = record[keys.type];
-    if (type == null) throw new Error(`missing document node "${keys.type}"`);
-    const slideId = id ?? record[keys.id] ?? uniqueId(this.random);
-    const content = createSlideContent(this.context.slideContentFactory(), type);
+    if (record[keys.type] == null) throw missingNode(keys.type);
+    const type = textAt(record, keys.type);
+    const slideId = id ?? optionalText(record, keys.id) ?? uniqueId(this.random);
+    const content = readAt(keys.type, () => createSlideContent(this.context.slideContentFactory(), type));
     const slide = new Slide<SlideContentModel>(slideId, type, content, { timers: this.options.timers });
     try {
-      this.record = record;
       this.readSlide(slide, record);
     } catch (error) {
       slide.dispose();
       throw error;
     } finally {
-      this.record = {};
+      this.content = {};
     }
     return slide;
   }
 
   private readSlide(slide: Slide<SlideContentModel>, record: JsonRecord): void {
     const keys = this.keys;
-    slide.setVisible(!!record[keys.visible]);
-    this.settingsReader.load(requiredNode(record, keys.settings), slide.settings(), slide.type());
-    const animation = record[keys.animation._];
-    if (animation != null) {
-      const k = keys.animation;
-      const target = slide.animation();
-      if (animation[k.type] !== undefined) target.setType(animation[k.type]);
-      if (animation[k.direction] !== undefined) target.setDirection(animation[k.direction]);
-      if (animation[k.mode] !== undefined) target.setMode(animation[k.mode]);
-      if (animation[k.duration] !== undefined) target.setDuration(animation[k.duration]);
-      if (animation[k.delay] !== undefined) target.setDelay(animation[k.delay]);
-    }
-    const attachments = record[keys.attachments._];
-    if (attachments != null) this.attachmentsReader.load(attachments, slide.media());
-    this.appearanceReader.load(requiredNode(record, keys.appearance), slide);
-    const description = this.description(slide, record);
+    slide.setVisible(optionalFlag(record, keys.visible) ?? false);
+    const settings = requiredNode(record, keys.settings);
+    readAt(keys.settings._, () => this.settingsReader.load(settings, slide.settings(), slide.type()));
+    const animation = optionalNode(record, keys.animation);
+    if (animation) readAt(keys.animation._, () => readAnimation(keys.animation, animation, slide.animation()));
+    const attachments = optionalNode(record, keys.attachments);
+    if (attachments) readAt(keys.attachments._, () => this.attachmentsReader.load(attachments, slide.media()));
+    const appearance = requiredNode(record, keys.appearance);
+    readAt(keys.appearance._, () => this.appearanceReader.load(appearance, slide));
+    const description = readAt(keys.description, () => this.description(slide, record));
     slide.setDescription(description);
-    slide.appearance()._whenObjectsRead((objects) => {
-      const direction = objects.direction();
-      if (direction instanceof Shape) direction.setRichText(description);
-    });
-    this.visit(slide);
+    const direction = slide.appearance().objects().direction();
+    if (direction instanceof Shape) direction.setRichText(description);
+    if (slide.type() !== "Essay") {
+      const content = requiredNode(record, keys.content);
+      this.content = content;
+      readAt(keys.content._, () => this.visit(slide));
+    }
   }
 
   private description(slide: Slide, record: JsonRecord): RichText {
@@ -201,17 +226,12 @@ export class SlideReader extends SlideVisitor<void> {
     return plainRichText("");
   }
 
-  /** The content record, which every type that reads content must have. */
-  private contentRecord(): JsonRecord {
-    return requiredNode(this.record, this.keys.content);
-  }
-
   private readChoices(slide: Slide): void {
-    this.choicesReader.load(this.contentRecord(), this.context, slide.content() as ChoiceContent);
+    this.choicesReader.load(this.content, this.context, slide.content() as ChoiceContent);
   }
 
   private readArticle(slide: Slide): void {
-    readArticleText(this.keys.content, this.context, this.contentRecord(), slide.content() as TextSlideContent);
+    readArticleText(this.keys.content, this.context, this.content, slide.content() as TextSlideContent);
   }
 
   visitIntroSlide(slide: Slide): void {
@@ -239,48 +259,48 @@ export class SlideReader extends SlideVisitor<void> {
   }
 
   visitTypeIn(slide: Slide): void {
-    this.typeInReader.load(this.contentRecord(), this.context, slide.content() as TypeInContent);
+    this.typeInReader.load(this.content, this.context, slide.content() as TypeInContent);
   }
 
   visitMatching(slide: Slide): void {
-    this.matchingReader.load(this.contentRecord(), this.context, slide.content() as MatchingContent<MatchPair>);
+    this.matchingReader.load(this.content, this.context, slide.content() as MatchingContent<MatchPair>);
   }
 
   visitNumeric(slide: Slide): void {
-    this.numericReader.load(this.contentRecord(), slide.content() as NumericContent<NumericAnswerCondition>);
+    this.numericReader.load(this.content, slide.content() as NumericContent<NumericAnswerCondition>);
   }
 
   visitFillInTheBlank(slide: Slide): void {
-    this.fillInTheBlankReader.load(this.contentRecord(), this.context, slide.content() as FillInTheBlankContent);
+    this.fillInTheBlankReader.load(this.content, this.context, slide.content() as FillInTheBlankContent);
   }
 
   visitMultipleChoiceText(slide: Slide): void {
-    this.multipleChoiceTextReader.load(this.contentRecord(), this.context, slide.content() as MultipleChoiceTextContent);
+    this.multipleChoiceTextReader.load(this.content, this.context, slide.content() as MultipleChoiceTextContent);
   }
 
   visitWordBank(slide: Slide): void {
-    this.wordBankReader.load(this.contentRecord(), this.context, slide.content() as WordBankContent);
+    this.wordBankReader.load(this.content, this.context, slide.content() as WordBankContent);
   }
 
   visitHotspot(slide: Slide): void {
-    this.hotspotReader.load(this.contentRecord(), this.context, slide.content() as HotspotContent<HotspotArea>);
+    this.hotspotReader.load(this.content, this.context, slide.content() as HotspotContent<HotspotArea>);
   }
 
   visitLikertScale(slide: Slide): void {
-    this.likertReader.load(this.contentRecord(), this.context, slide.content() as LikertScaleContent<EditableText>);
+    this.likertReader.load(this.content, this.context, slide.content() as LikertScaleContent<EditableText>);
   }
 
   visitDragAndDrop(slide: Slide): void {
     const objects = slide.appearance().objects();
-    this.dragDropReader.load(this.contentRecord(), objects, slide.content() as DragAndDropContent<DragDropChain>);
+    this.dragDropReader.load(this.content, objects, slide.content() as DragAndDropContent<DragDropChain>);
   }
 
   visitAuthorizationSlide(slide: Slide): void {
-    this.authorizationReader.load(this.contentRecord(), slide.content() as AuthorizationContent<AuthorizationField>);
+    this.authorizationReader.load(this.content, slide.content() as AuthorizationContent<AuthorizationField>);
   }
 
   visitResultSlide(slide: Slide): void {
-    readResultSlideContent(this.keys.content, this.contentRecord(), slide.content() as ResultSlideContent);
+    readResultSlideContent(this.keys.content, this.content, slide.content() as ResultSlideContent);
   }
 
   visitEssay(): void {}

@@ -3,7 +3,17 @@ import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { effectiveAttemptCount } from "../../load/resourceFunctions";
 import { FeedbackItemReader, readFeedbackItem } from "../../media/feedbackReaders";
 import { FEEDBACK_ITEM_KEYS } from "../../keys/slideKeys";
-import type { JsonRecord } from "../../readerSupport";
+import {
+  ATTEMPTS,
+  optionalFlag,
+  optionalNode,
+  optionalNumber,
+  optionalOneOf,
+  optionalText,
+  readAt,
+  SECONDS,
+  type JsonRecord,
+} from "../../readerSupport";
 import { TimeLimit } from "../../settings/TimeLimit";
 import {
   AnswerLimit,
@@ -20,7 +30,16 @@ import { readBranchTarget } from "./branches";
 
 type SettingsKeys = typeof SLIDE_SETTINGS_KEYS;
 
-const has = (record: JsonRecord, key: string) => record[key] !== undefined;
+const EVALUATION_TYPES: readonly string[] = ["byQuestion", "byAnswer"];
+const MAGNETIZATION_MODES: readonly string[] = ["anyDestination", "correctDestination", "none"];
+const DROP_PLACEMENTS: readonly string[] = ["random", "center", "cascade", "tile"];
+const RESET_MODES: readonly string[] = ["none", "reset"];
+/** A count of columns or of answers: at least one. */
+const COUNT = { min: 1, integer: true } as const;
+
+function apply<T>(value: T | undefined, to: (value: T) => void): void {
+  if (value !== undefined) to(value);
+}
 
 /** Reads a slide's settings record, with its branches and feedback. */
 export class SlideSettingsReader {
@@ -35,57 +54,67 @@ export class SlideSettingsReader {
 
   load(record: JsonRecord, settings: SlideSettings, slideType: string): void {
     const keys = this.keys;
-    settings.graded = !!record[keys.graded];
-    const evaluation = record[keys.evaluation._];
-    if (evaluation != null) settings.setEvaluation(this.readEvaluation(evaluation));
-    const timeLimit = record[keys.timeLimit._];
-    if (timeLimit != null) {
-      const limit = new TimeLimit();
-      if (has(timeLimit, keys.timeLimit.enabled)) limit.enable(!!timeLimit[keys.timeLimit.enabled]);
-      if (has(timeLimit, keys.timeLimit.value)) limit.setValue(timeLimit[keys.timeLimit.value]);
-      settings.setTimeLimit(limit);
+    settings.graded = optionalFlag(record, keys.graded) ?? false;
+    const evaluation = optionalNode(record, keys.evaluation);
+    if (evaluation) {
+      const target = new EvaluationSettings();
+      settings.setEvaluation(target);
+      readAt(keys.evaluation._, () => this.readEvaluation(evaluation, target));
     }
-    settings.answerOptional = !!record[keys.answerOptional];
-    settings.setShuffleAnswers(!!record[keys.shuffleAnswers]);
-    settings.setAttempts(effectiveAttemptCount(this.context, record[keys.attempts] ?? 1));
-    settings.setPartialScoring(!!record[keys.partialScoring]);
-    settings.sortAlphabetically = !!record[keys.sortAlphabetically];
-    settings.caseSensitive = !!record[keys.caseSensitive];
-    settings.columnCount = record[keys.columnCount] ?? 1;
-    const answerLimit = record[keys.answerLimit._];
-    if (answerLimit != null) {
+    const timeLimit = optionalNode(record, keys.timeLimit);
+    if (timeLimit) {
+      const k = keys.timeLimit;
+      const limit = new TimeLimit();
+      settings.setTimeLimit(limit);
+      readAt(k._, () => {
+        apply(optionalFlag(timeLimit, k.enabled), (v) => limit.enable(v));
+        apply(optionalNumber(timeLimit, k.value, SECONDS), (v) => limit.setValue(v));
+      });
+    }
+    settings.answerOptional = optionalFlag(record, keys.answerOptional) ?? false;
+    settings.setShuffleAnswers(optionalFlag(record, keys.shuffleAnswers) ?? false);
+    settings.setAttempts(effectiveAttemptCount(this.context, optionalNumber(record, keys.attempts, ATTEMPTS) ?? 1));
+    settings.setPartialScoring(optionalFlag(record, keys.partialScoring) ?? false);
+    settings.sortAlphabetically = optionalFlag(record, keys.sortAlphabetically) ?? false;
+    settings.caseSensitive = optionalFlag(record, keys.caseSensitive) ?? false;
+    settings.columnCount = optionalNumber(record, keys.columnCount, COUNT) ?? 1;
+    const answerLimit = optionalNode(record, keys.answerLimit);
+    if (answerLimit) {
+      const k = keys.answerLimit;
       const limit = new AnswerLimit();
-      limit.enable(!!answerLimit[keys.answerLimit.enabled]);
-      limit.setValue(answerLimit[keys.answerLimit.value] ?? 1);
       settings.setAnswerLimit(limit);
+      readAt(k._, () => {
+        limit.enable(optionalFlag(answerLimit, k.enabled) ?? false);
+        limit.setValue(optionalNumber(answerLimit, k.value, COUNT) ?? 1);
+      });
     }
     if (!START_AND_RESULT_SLIDE_TYPES.includes(slideType)) {
-      this.readBranches(record[keys.branches._], settings, slideType);
-      this.readFeedback(record[keys.feedback._], settings, slideType);
+      const branches = optionalNode(record, keys.branches);
+      readAt(keys.branches._, () => this.readBranches(branches, settings, slideType));
+      const feedback = optionalNode(record, keys.feedback);
+      if (feedback) readAt(keys.feedback._, () => this.readFeedback(feedback, settings, slideType));
     }
     this.readTypeSettings(record, settings);
   }
 
-  private readEvaluation(record: JsonRecord): EvaluationSettings {
+  private readEvaluation(record: JsonRecord, evaluation: EvaluationSettings): void {
     const keys = this.keys.evaluation;
-    const evaluation = new EvaluationSettings();
-    if (has(record, keys.type)) evaluation.evaluationType = record[keys.type];
-    if (has(record, keys.points)) evaluation.setPoints(record[keys.points]);
-    if (has(record, keys.penalty)) evaluation.setPenalty(record[keys.penalty]);
-    evaluation.setAttemptPenalty(record[keys.attemptPenalty] ?? 0);
-    return evaluation;
+    apply(optionalOneOf(record, keys.type, EVALUATION_TYPES), (v) => (evaluation.evaluationType = v));
+    apply(optionalNumber(record, keys.points), (v) => evaluation.setPoints(v));
+    apply(optionalNumber(record, keys.penalty), (v) => evaluation.setPenalty(v));
+    evaluation.setAttemptPenalty(optionalNumber(record, keys.attemptPenalty) ?? 0);
   }
 
-  private readBranches(record: JsonRecord | null | undefined, settings: SlideSettings, slideType: string): void {
+  private readBranches(record: JsonRecord | null, settings: SlideSettings, slideType: string): void {
     const keys = this.keys.branches;
     const context = this.context;
-    if (record != null) settings.branchingType = record[keys.type] ?? "byQuestion";
+    if (record) settings.branchingType = optionalOneOf(record, keys.type, EVALUATION_TYPES) ?? "byQuestion";
     settings.setBranch("correct", readBranchTarget(context, record, keys.correct));
     const incorrect = readBranchTarget(context, record, keys.incorrect);
     settings.setBranch("incorrect", incorrect);
     // The attempt branch never counts as custom branching.
-    const attempt = record?.[keys.attempt];
-    settings.setBranch("attempt", attempt != null && attempt !== "" ? String(attempt) : "none");
+    const attempt = record ? optionalText(record, keys.attempt) : undefined;
+    settings.setBranch("attempt", attempt ? attempt : "none");
     settings.setBranch("answered", readBranchTarget(context, record, keys.answered));
     settings.setBranch(
       "partially",
@@ -93,13 +122,13 @@ export class SlideSettingsReader {
     );
   }
 
-  private readFeedback(record: JsonRecord | null | undefined, settings: SlideSettings, slideType: string): void {
-    if (record == null) return;
+  private readFeedback(record: JsonRecord, settings: SlideSettings, slideType: string): void {
     const keys = this.keys.feedback;
-    const graded = record[keys.gradedMode];
-    if (typeof graded === "string" && graded) settings.gradedFeedbackMode = graded;
-    const ungraded = record[keys.ungradedMode];
-    if (typeof ungraded === "string" && ungraded) settings.ungradedFeedbackMode = ungraded;
+    // A mode the feedback resolver does not know is kept; it warns when it meets one.
+    const graded = optionalText(record, keys.gradedMode);
+    if (graded) settings.gradedFeedbackMode = graded;
+    const ungraded = optionalText(record, keys.ungradedMode);
+    if (ungraded) settings.ungradedFeedbackMode = ungraded;
     const reader = this.feedbackReader;
     settings.setFeedback("correct", readFeedbackItem(reader, record, keys.correct));
     settings.setFeedback("incorrect", readFeedbackItem(reader, record, keys.incorrect));
@@ -112,37 +141,44 @@ export class SlideSettingsReader {
 
   private readTypeSettings(record: JsonRecord, settings: SlideSettings): void {
     const keys = this.keys;
-    const dragDrop = record[keys.dragDrop._];
-    if (dragDrop != null) {
+    const dragDrop = optionalNode(record, keys.dragDrop);
+    if (dragDrop) {
       const k = keys.dragDrop;
       const s = new DragDropSettings();
-      if (has(dragDrop, k.magnetizationMode)) s.magnetizationMode = dragDrop[k.magnetizationMode];
-      if (has(dragDrop, k.dropPlacement)) s.dropPlacement = dragDrop[k.dropPlacement];
-      if (has(dragDrop, k.resetMode)) s.resetMode = dragDrop[k.resetMode];
-      if (has(dragDrop, k.singleObjectPerDestination)) s.singleObjectPerDestination = !!dragDrop[k.singleObjectPerDestination];
-      if (has(dragDrop, k.showResetButton)) s.showResetButton = !!dragDrop[k.showResetButton];
       settings.setDragDropSettings(s);
+      readAt(k._, () => {
+        apply(optionalOneOf(dragDrop, k.magnetizationMode, MAGNETIZATION_MODES, () => "unknown magnetization mode"), (v) => (s.magnetizationMode = v));
+        apply(optionalOneOf(dragDrop, k.dropPlacement, DROP_PLACEMENTS, () => "unknown magnetization type"), (v) => (s.dropPlacement = v));
+        apply(optionalOneOf(dragDrop, k.resetMode, RESET_MODES), (v) => (s.resetMode = v));
+        apply(optionalFlag(dragDrop, k.singleObjectPerDestination), (v) => (s.singleObjectPerDestination = v));
+        apply(optionalFlag(dragDrop, k.showResetButton), (v) => (s.showResetButton = v));
+      });
     }
-    const hotspot = record[keys.hotspot._];
-    if (hotspot != null) {
+    const hotspot = optionalNode(record, keys.hotspot);
+    if (hotspot) {
+      const k = keys.hotspot;
       const s = new HotspotSettings();
-      if (has(hotspot, keys.hotspot.resetMode)) s.resetMode = hotspot[keys.hotspot.resetMode];
-      if (has(hotspot, keys.hotspot.showResetButton)) s.showResetButton = !!hotspot[keys.hotspot.showResetButton];
       settings.setHotspotSettings(s);
+      readAt(k._, () => {
+        apply(optionalOneOf(hotspot, k.resetMode, RESET_MODES), (v) => (s.resetMode = v));
+        apply(optionalFlag(hotspot, k.showResetButton), (v) => (s.showResetButton = v));
+      });
     }
-    const likert = record[keys.likert._];
-    if (likert != null) {
+    const likert = optionalNode(record, keys.likert);
+    if (likert) {
       const k = keys.likert;
       const s = new LikertScaleSettings();
-      if (has(likert, k.labelsPresetId)) s.labelsPresetId = likert[k.labelsPresetId];
-      if (has(likert, k.forwardLabelOrder)) s.forwardLabelOrder = !!likert[k.forwardLabelOrder];
-      if (has(likert, k.showNumbers)) s.showNumbers = !!likert[k.showNumbers];
-      if (has(likert, k.numberFromZero)) s.numberFromZero = !!likert[k.numberFromZero];
       settings.setLikertSettings(s);
+      readAt(k._, () => {
+        apply(optionalText(likert, k.labelsPresetId), (v) => (s.labelsPresetId = v));
+        apply(optionalFlag(likert, k.forwardLabelOrder), (v) => (s.forwardLabelOrder = v));
+        apply(optionalFlag(likert, k.showNumbers), (v) => (s.showNumbers = v));
+        apply(optionalFlag(likert, k.numberFromZero), (v) => (s.numberFromZero = v));
+      });
     }
-    const wordBank = record[keys.wordBank._];
+    const wordBank = optionalNode(record, keys.wordBank);
     const s = new WordBankSettings();
-    if (wordBank != null && has(wordBank, keys.wordBank.resetMode)) s.resetMode = wordBank[keys.wordBank.resetMode];
     settings.setWordBankSettings(s);
+    if (wordBank) readAt(keys.wordBank._, () => apply(optionalOneOf(wordBank, keys.wordBank.resetMode, RESET_MODES), (v) => (s.resetMode = v)));
   }
 }

@@ -141,7 +141,7 @@ describe("style readers", () => {
       fill: { type: "gradientFill", gradient: { type: "radial", angle: 30, radialCenter: { x: 50, y: 50, radius: 70 }, stops: [{ position: 0, color: 1, alpha: 1 }] } },
     }).background().gradientFill();
     expect([gradient.angle(), gradient.radialCenter(), gradient.stops()]).toMatchObject([0, { centerX: 50, centerY: 50, radius: 70 }, [{}]]);
-    expect(() => styled({ fill: { gradient: { type: "linear" } } })).toThrow('missing document list "b.g.c"');
+    expect(() => styled({ fill: { gradient: { type: "linear" } } })).toThrow('missing document node "S.b.g.c"');
   });
 
   it("reads a picture fill over the resource tables while loading, and fails on an unknown picture", () => {
@@ -206,7 +206,7 @@ describe("default object names", () => {
   it("fails on an unnamed shape of an unknown shape type, and on counters that are not JSON texts", () => {
     expect(() => appearanceOf({ objects: [{ type: "shape", shapeType: "star" }] })).toThrow("unknown shape type");
     expect(() => objectDisplayName("chart")).toThrow("unknown object type");
-    expect(() => appearanceOf({ objectCounters: { perType: "{}" } })).toThrow('missing document node "O.s"');
+    expect(() => appearanceOf({ objectCounters: { perType: "{}" } })).toThrow('missing document node "a.O.s"');
   });
 });
 
@@ -263,62 +263,25 @@ describe("slide appearance reader", () => {
   });
 });
 
-describe("object lists read when first asked for", () => {
-  const canReadLater = (readable: object) =>
-    new SlideObjectReader(SLIDE_OBJECT_KEYS, testContext()).canReadLater(toRecord(SLIDE_OBJECT_KEYS, readable as never));
-
-  it.each([
-    ["a shape with a solid fill and a text without resources", { type: "shape", id: "s", style: { fill: { solid: { color: 1 } } }, richText: raw(richTextRecord("a")) }, true],
-    ["an unnamed shape of a known kind, and a line", { type: "shape", shapeType: "ellipse" }, true],
-    ["a question text slot, whose text is the description", { type: "shape", id: "direction", richText: raw("not read") }, true],
-    ["an unknown type", { type: "chart", id: "c" }, false],
-    ["an unnamed shape of an unknown kind", { type: "shape", shapeType: "star" }, false],
-    ["a picture the document has", { type: "image", id: "i", picture: "pic", crop: { x: 0, y: 0, width: 1, height: 1 } }, true],
-    ["a picture the document lacks", { type: "image", id: "i", picture: "missing" }, false],
-    ["a slide attachment", { type: "slidePicture", id: "p" }, false],
-    ["a result button, labelled by the skin", { type: "shape", id: "reviewBtn" }, false],
-    ["a text with inline resources", { type: "shape", id: "s", richText: raw(richTextRecord("a", [{ t: "image", i: "pic" }])) }, false],
-    ["a text stored as JSON text", { type: "shape", id: "s", richText: raw(JSON.stringify(richTextRecord("a"))) }, false],
-    ["a gradient fill", { type: "shape", id: "s", style: { fill: { gradient: { stops: [] } } } }, false],
-    ["an outline with a point that is not a record", { type: "shape", id: "s", freeform: [{ x: 0, y: 0 }, null] }, false],
-  ])("%s: %s", (_name, readable, expected) => {
-    expect(canReadLater(readable)).toBe(expected);
-  });
-
+describe("object lists", () => {
   const objects = [
     { type: "shape", shapeType: "rectangle" },
     { type: "shape", id: "direction", shapeType: "textBox" },
     { type: "shape", id: "note", shapeType: "rectangle", richText: raw(richTextRecord("Remarque")), rect: { x: 1, y: 2, width: 3, height: 4 } },
     { type: "shape", shapeType: "rectangle" },
   ];
-  const describeList = (list: { toArray(): unknown[] }) =>
-    (list.toArray() as Shape[]).map((o) => [o.id(), o.rect(), o.richText()?.text() ?? null, o.style().background().fillType()]);
 
-  it("gives the objects, names and question text that reading them at once gives", () => {
+  it("are read with the slide: names from the counters, and the question text in its slot", () => {
     const description = raw(richTextRecord("Quelle fraction ?"));
     const objectCounters = { perType: "{}", perShape: JSON.stringify({ rectangle: 4 }) };
-    const later = appearanceOf({ objectCounters, objects, backgroundObjects: [{ type: "line" }] }, { description });
-    // A picture fill cannot wait, so this appearance reads its lists while loading.
-    const pictureFill = { type: "shape", id: "fond", style: { fill: { picture: { id: "pic" } } } };
-    const atOnce = appearanceOf({ objectCounters, objects, backgroundObjects: [{ type: "line" }, pictureFill] }, { description });
-    expect(describeList(later.objects())).toEqual(describeList(atOnce.objects()));
-    expect(later.objects().toArray().map((o) => o.id())).toEqual([" 4", "direction", "note", " 5"]);
-    expect((later.objects().direction() as Shape).richText()!.text()).toBe("Quelle fraction ?");
-    expect(later.backgroundObjects().count()).toBe(1);
-  });
-
-  it("fills both layers when either is asked for, also through the texts", () => {
-    const fromBackground = appearanceOf({ objects, backgroundObjects: [{ type: "line" }] });
-    expect(fromBackground.backgroundObjects().count()).toBe(1);
-    expect(fromBackground.objects().count()).toBe(4);
-    const fromTexts = appearanceOf({ objects });
-    expect(fromTexts.texts()).not.toBeNull();
-    expect(fromTexts.objects().count()).toBe(4);
-  });
-
-  it("disposes of an appearance whose lists were never read", () => {
-    const appearance = appearanceOf({ objects });
-    appearance.dispose();
-    expect(appearance.objects().count()).toBe(0);
+    const appearance = appearanceOf({ objectCounters, objects, backgroundObjects: [{ type: "line" }] }, { description });
+    const shapes = appearance.objects().toArray() as Shape[];
+    expect(shapes.map((o) => [o.id(), o.rect(), o.richText()?.text() ?? null])).toEqual([
+      [" 4", null, ""],
+      ["direction", null, "Quelle fraction ?"],
+      ["note", new Rect(1, 2, 3, 4), "Remarque"],
+      [" 5", null, ""],
+    ]);
+    expect(appearance.backgroundObjects().count()).toBe(1);
   });
 });

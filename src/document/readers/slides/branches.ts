@@ -1,5 +1,5 @@
 import type { BranchTarget } from "../../objects/Choice";
-import type { JsonRecord } from "../../readerSupport";
+import { checkedText, type JsonRecord } from "../../readerSupport";
 
 /** What the branch readers tell the load context. */
 export interface BranchingRecorder {
@@ -22,8 +22,8 @@ export function readBranchTarget(
   key: string,
   fallback?: BranchTarget | null,
 ): BranchTarget {
-  const stored = record == null ? undefined : record[key];
-  const target: BranchTarget = stored != null && stored !== "" ? String(stored) : (fallback ?? "next");
+  const stored = record == null || record[key] == null ? undefined : checkedText(key, record[key]);
+  const target: BranchTarget = stored ? stored : (fallback ?? "next");
   if (hasCustomBranch(target)) recorder.setHasBranching();
   return target;
 }

@@ -12,9 +12,21 @@ import { imageResource } from "../../load/resourceFunctions";
 import { FeedbackItemReader } from "../../media/feedbackReaders";
 import { PictureContent } from "../../media/MediaContent";
 import { type Choice, setChoicePicture } from "../../objects/Choice";
-import type { JsonRecord } from "../../readerSupport";
+import {
+  FRACTION,
+  optionalFlag,
+  optionalNode,
+  optionalNumber,
+  optionalText,
+  readAt,
+  readEach,
+  recordEntry,
+  requiredList,
+  requiredNode,
+  textAt,
+  type JsonRecord,
+} from "../../readerSupport";
 import { hasCustomBranch } from "./branches";
-import { requiredList } from "./readHelpers";
 
 type ContentKeys = typeof SLIDE_CONTENT_KEYS;
 export type ChoiceKeys = ContentKeys["choices"];
@@ -32,7 +44,8 @@ function feedbackReaderOf(context: QuizLoadContext<any, any>): FeedbackItemReade
 export class ChoiceReader {
   constructor(protected readonly keys: ChoiceKeys) {}
 
-  load(record: JsonRecord, context: QuizLoadContext<any, any>): Choice {
+  load(entry: unknown, context: QuizLoadContext<any, any>): Choice {
+    const record = recordEntry(entry);
     const choice = this.createChoice(record, context);
     try {
       this.readFields(choice, record, context);
@@ -44,41 +57,55 @@ export class ChoiceReader {
   }
 
   protected createChoice(record: JsonRecord, context: QuizLoadContext<any, any>): Choice {
+    const keys = this.keys;
+    const id = optionalText(record, keys.id) ?? "";
+    const text = readAt(keys.text, () => loadRichText(context, RICH_TEXT_KEYS, record[keys.text]));
     const choice = new TextChoice();
-    choice.setId(record[this.keys.id] ?? "");
-    choice.setText(loadRichText(context, RICH_TEXT_KEYS, record[this.keys.text]));
+    choice.setId(id);
+    choice.setText(text);
     return choice;
   }
 
   protected readFields(choice: Choice, record: JsonRecord, context: QuizLoadContext<any, any>): void {
     const keys = this.keys;
-    const feedback = record[keys.feedback._];
-    if (feedback != null) choice.setFeedback(feedbackReaderOf(context).load(feedback));
-    const branch = record[keys.branch];
-    if (branch != null && branch !== "") {
-      choice.setBranch(String(branch));
-      if (hasCustomBranch(choice.branch())) context.setHasBranching();
+    const feedback = optionalNode(record, keys.feedback);
+    if (feedback) choice.setFeedback(readAt(keys.feedback._, () => feedbackReaderOf(context).load(feedback)));
+    const branch = record[keys.branch] == null ? undefined : optionalText(record, keys.branch);
+    if (branch) {
+      choice.setBranch(branch);
+      if (hasCustomBranch(branch)) context.setHasBranching();
     }
-    if (record[keys.score] !== undefined) choice.setScore(record[keys.score]);
-    if (record[keys.locked] !== undefined) choice.setLocked(!!record[keys.locked]);
-    const picture = record[keys.picture._];
-    if (picture != null) {
-      const content = new PictureContent(imageResource(context, picture[keys.picture.id]).image);
-      content.setZoomable(!!picture[keys.picture.zoomable]);
-      content.setAltText(picture[keys.picture.altText] ?? "");
-      setChoicePicture(choice, content);
+    const score = optionalNumber(record, keys.score);
+    if (score !== undefined) choice.setScore(score);
+    const locked = optionalFlag(record, keys.locked);
+    if (locked !== undefined) choice.setLocked(locked);
+    const picture = optionalNode(record, keys.picture);
+    if (picture) {
+      const k = keys.picture;
+      readAt(k._, () => {
+        const zoomable = optionalFlag(picture, k.zoomable) ?? false;
+        const altText = optionalText(picture, k.altText) ?? "";
+        const content = new PictureContent(readAt(k.id, () => imageResource(context, textAt(picture, k.id)).image));
+        content.setZoomable(zoomable);
+        content.setAltText(altText);
+        setChoicePicture(choice, content);
+      });
     }
-    if (record[keys.correct] !== undefined) choice.setCorrect(!!record[keys.correct]);
-    if (record[keys.typeIn] !== undefined) choice.setTypeIn(!!record[keys.typeIn]);
+    const correct = optionalFlag(record, keys.correct);
+    if (correct !== undefined) choice.setCorrect(correct);
+    const typeIn = optionalFlag(record, keys.typeIn);
+    if (typeIn !== undefined) choice.setTypeIn(typeIn);
   }
 }
 
 /** Reads a choice record as a typed answer: its identifier and its plain text. */
 export class TypeInAnswerReader extends ChoiceReader {
   protected override createChoice(record: JsonRecord): Choice {
+    const id = optionalText(record, this.keys.id) ?? "";
+    const text = optionalText(record, this.keys.text) ?? "";
     const answer = new TypeInAnswer();
-    answer.setId(record[this.keys.id] ?? "");
-    answer.setText(new EditableText(String(record[this.keys.text] ?? "")));
+    answer.setId(id);
+    answer.setText(new EditableText(text));
     return answer;
   }
 
@@ -98,10 +125,9 @@ export class ChoiceListReader {
   }
 
   load(content: JsonRecord, context: QuizLoadContext<any, any>, list: ChoiceList<Choice>): void {
-    const keys = this.keys;
-    for (const record of requiredList(content, keys.choices, `${keys}.${keys.choices}`)) {
-      addChoice(list, this.choiceReader.load(record, context));
-    }
+    const key = this.keys.choices._;
+    const records = requiredList(content, key);
+    readAt(key, () => readEach(records, (record) => addChoice(list, this.choiceReader.load(record, context))));
   }
 }
 
@@ -123,17 +149,21 @@ export class MatchPairsReader {
 
   load(content: JsonRecord, context: QuizLoadContext<any, any>, matching: MatchingContent<MatchPair>): void {
     const keys = this.keys.matches;
-    for (const record of requiredList(content, keys, `${this.keys}.${keys}`)) {
-      const response = this.responseReader.load(record[keys.response._] ?? {}, context) as TextChoice;
-      let premise: TextChoice;
-      try {
-        premise = this.premiseReader.load(record[keys.premise._] ?? {}, context) as TextChoice;
-      } catch (error) {
-        response.dispose();
-        throw error;
-      }
-      addChoice(matching.matches(), new MatchPair(premise, response));
-    }
+    const records = requiredList(content, keys);
+    readAt(keys._, () =>
+      readEach(records, (entry) => {
+        const record = recordEntry(entry);
+        const response = readAt(keys.response._, () => this.responseReader.load(requiredNode(record, keys.response), context)) as TextChoice;
+        let premise: TextChoice;
+        try {
+          premise = readAt(keys.premise._, () => this.premiseReader.load(requiredNode(record, keys.premise), context)) as TextChoice;
+        } catch (error) {
+          response.dispose();
+          throw error;
+        }
+        addChoice(matching.matches(), new MatchPair(premise, response));
+      }),
+    );
   }
 }
 
@@ -150,12 +180,16 @@ export class MatchingContentReader {
   load(content: JsonRecord, context: QuizLoadContext<any, any>, matching: MatchingContent<MatchPair>): void {
     const keys = this.keys;
     this.pairsReader.load(content, context, matching);
-    const distractors = content[keys.distractors._];
-    if (distractors != null) {
-      const list = requiredList(distractors, keys.distractors.choices, `${keys}.${keys.distractors}.${keys.distractors.choices}`);
-      for (const record of list) addChoice(matching.distractors(), this.distractorReader.load(record, context));
+    const d = keys.distractors;
+    const distractors = optionalNode(content, d);
+    if (distractors) {
+      readAt(d._, () => {
+        const list = requiredList(distractors, d.choices);
+        readAt(d.choices._, () => readEach(list, (record) => addChoice(matching.distractors(), this.distractorReader.load(record, context))));
+      });
     }
-    if (content[keys.columnRatio] !== undefined) matching.columnRatioValue = content[keys.columnRatio];
+    const ratio = optionalNumber(content, keys.columnRatio, FRACTION);
+    if (ratio !== undefined) matching.columnRatioValue = ratio;
     matching.notifyChanged();
   }
 }

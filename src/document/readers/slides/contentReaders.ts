@@ -19,27 +19,63 @@ import {
   type TextSlideContent,
 } from "../../contents/questionContents";
 import type { ResultSlideContent } from "../../contents/ResultSlideContent";
-import { PassingScore } from "../../contents/PassingScore";
 import type { SLIDE_CONTENT_KEYS } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource } from "../../load/resourceFunctions";
-import { requiredNode, type JsonRecord } from "../../readerSupport";
+import {
+  ATTEMPTS,
+  flagAt,
+  FRACTION,
+  missingNode,
+  numberAt,
+  oneOfAt,
+  optionalFlag,
+  optionalNode,
+  optionalNumber,
+  optionalText,
+  readAt,
+  readEach,
+  recordEntry,
+  requiredList,
+  requiredNode,
+  textAt,
+  textListAt,
+  type JsonRecord,
+} from "../../readerSupport";
 import { listInsert } from "../../slides/ObservableList";
 import { objectById, type SlideObjectList } from "../../slides/SlideObjectList";
-import { readPoints, readRect, requiredList } from "./readHelpers";
+import { readFinishAction, readPassingScore, readPoints, readRect } from "./readHelpers";
 import { TextStyleReader } from "./styleReaders";
 
 type ContentKeys = typeof SLIDE_CONTENT_KEYS;
 type Context = QuizLoadContext<any, any>;
 
-function listPath(keys: ContentKeys, node: { toString(): string }): string {
-  return `${keys}.${node}`;
-}
-
 /** A rich text stored as an object in the content record. */
 function contentRichText(context: Context, keys: ContentKeys, content: JsonRecord) {
-  return loadRichText(context, RICH_TEXT_KEYS, requiredNode(content, keys.richText, listPath(keys, keys.richText)));
+  const node = requiredNode(content, keys.richText);
+  return readAt(keys.richText, () => loadRichText(context, RICH_TEXT_KEYS, node));
 }
+
+/** Reads each record of a list the content must have, with the list's key and the index in the path of a failure. */
+function readRecords<T>(content: JsonRecord, key: string, read: (record: JsonRecord) => T): T[] {
+  const list = requiredList(content, key);
+  return readAt(key, () => readEach(list, (entry) => read(recordEntry(entry))));
+}
+
+/** Reads the items of a list into new objects; when one fails, those made before it are disposed. */
+function readOwnedRecords<T extends { dispose(): void }>(content: JsonRecord, key: string, read: (record: JsonRecord) => T): T[] {
+  const made: T[] = [];
+  try {
+    readRecords(content, key, (record) => made.push(read(record)));
+  } catch (error) {
+    for (const item of made) item.dispose();
+    throw error;
+  }
+  return made;
+}
+
+const COMPARISON_OPERATIONS: readonly string[] = ["equal", "notEqual", "greaterThan", "greaterThanOrEqual", "lessThan", "lessThanOrEqual"];
+const AREA_TYPES: readonly string[] = ["rectangle", "oval", "freeform"];
 
 /** The text of an intro, info or instructions slide. */
 export function readArticleText(keys: ContentKeys, context: Context, content: JsonRecord, text: TextSlideContent): void {
@@ -63,8 +99,8 @@ export class MultipleChoiceTextContentReader extends PlaceholderContentReader {}
 export class WordBankContentReader extends PlaceholderContentReader {
   override load(content: JsonRecord, context: Context, target: WordBankContentBase): void {
     super.load(content, context, target);
-    const words = content[this.keys.extraWords];
-    if (Array.isArray(words)) setExtraWords(target, words.map((word) => new EditableText(String(word))));
+    const key = this.keys.extraWords;
+    if (content[key] != null) setExtraWords(target, textListAt(content, key).map((word) => new EditableText(word)));
   }
 }
 
@@ -73,9 +109,11 @@ export class NumericConditionReader {
 
   load(record: JsonRecord): NumericAnswerCondition {
     const keys = this.keys;
-    const operation = record[keys.operation];
-    if (operation === "between") return new NumericRangeCondition(record[keys.leftOperand], record[keys.rightOperand]);
-    return new NumericComparisonCondition(operation, record[keys.operand]);
+    if (record[keys.operation] === "between") return new NumericRangeCondition(numberAt(record, keys.leftOperand), numberAt(record, keys.rightOperand));
+    const operation = oneOfAt(record, keys.operation, COMPARISON_OPERATIONS, () => "unknown comparison operator");
+    // The operand is a number, or a text that is read as a number.
+    const operand = record[keys.operand];
+    return new NumericComparisonCondition(operation, typeof operand === "string" ? operand : numberAt(record, keys.operand));
   }
 }
 
@@ -87,12 +125,11 @@ export class NumericContentReader {
   }
 
   load(content: JsonRecord, numeric: NumericContent<NumericAnswerCondition>): void {
-    const keys = this.keys;
-    for (const record of requiredList(content, keys.numericAnswers, listPath(keys, keys.numericAnswers))) {
+    readRecords(content, this.keys.numericAnswers._, (record) => {
       const condition = this.conditionReader.load(record);
       listInsert(numeric, condition);
       numeric.answerAddedEvent().dispatch(condition);
-    }
+    });
   }
 }
 
@@ -101,24 +138,24 @@ export class HotspotAreaReader {
 
   load(record: JsonRecord): HotspotArea {
     const keys = this.keys;
+    const type = oneOfAt(record, keys.type, AREA_TYPES, () => "unknown area type");
+    const label = optionalText(record, keys.label) ?? "";
+    const rectRecord = requiredNode(record, keys.rect);
+    const rect = readAt(keys.rect._, () => readRect(keys.rect, rectRecord));
+    // Every area record carries both.
+    const score = numberAt(record, keys.score);
+    const correct = flagAt(record, keys.correct);
     let area: HotspotArea;
-    switch (record[keys.type]) {
-      case "rectangle":
-        area = new RectangleHotspotArea();
-        break;
-      case "oval":
-        area = new OvalHotspotArea();
-        break;
-      case "freeform":
-        area = new FreeformHotspotArea(readPoints(keys.points, requiredList(record, keys.points, `${keys}.${keys.points}`)));
-        break;
-      default:
-        throw new Error("unknown area type");
+    if (type === "freeform") {
+      const points = requiredList(record, keys.points);
+      area = new FreeformHotspotArea(readAt(keys.points._, () => readPoints(keys.points, points)));
+    } else {
+      area = type === "rectangle" ? new RectangleHotspotArea() : new OvalHotspotArea();
     }
-    area.setLabel(new EditableText(String(record[keys.label] ?? "")));
-    area.setRect(readRect(keys.rect, requiredNode(record, keys.rect, `${keys}.${keys.rect}`)));
-    area.setScore(record[keys.score]);
-    area.setCorrect(record[keys.correct]);
+    area.setLabel(new EditableText(label));
+    area.setRect(rect);
+    area.setScore(score);
+    area.setCorrect(correct);
     return area;
   }
 }
@@ -132,18 +169,9 @@ export class HotspotContentReader {
 
   load(content: JsonRecord, context: Context, hotspot: HotspotContent<HotspotArea>): void {
     const keys = this.keys;
-    const areas: HotspotArea[] = [];
-    try {
-      for (const record of requiredList(content, keys.hotspotAreas, listPath(keys, keys.hotspotAreas))) {
-        areas.push(this.areaReader.load(record));
-      }
-    } catch (error) {
-      for (const area of areas) area.dispose();
-      throw error;
-    }
-    hotspot.setAreas(areas);
+    hotspot.setAreas(readOwnedRecords(content, keys.hotspotAreas._, (record) => this.areaReader.load(record)));
     const picture = content[keys.hotspotPicture];
-    if (picture != null) hotspot.setImage(imageResource(context, picture).image);
+    if (picture != null) hotspot.setImage(readAt(keys.hotspotPicture, () => imageResource(context, textAt(content, keys.hotspotPicture)).image));
   }
 }
 
@@ -154,14 +182,20 @@ export class LikertScaleContentReader {
 
   load(content: JsonRecord, context: Context, likert: LikertScaleContent<EditableText>): void {
     const keys = this.keys;
-    const statements = requiredList(content, keys.likertStatements, listPath(keys, keys.likertStatements));
-    likert.setStatements(statements.map((record) => loadRichText(context, RICH_TEXT_KEYS, record)));
-    const labels = requiredList(content, keys.likertLabels, listPath(keys, keys.likertLabels));
-    likert.setLabels(labels.map((label) => new EditableText(String(label))));
-    if (content[keys.likertRatio] !== undefined) likert.setStatementColumnRatio(content[keys.likertRatio]);
-    const format = content[keys.likertLabelFormat._];
-    if (format != null) setLabelFormat(likert, this.textStyleReader.load(keys.likertLabelFormat, format));
+    likert.setStatements(readRecords(content, keys.likertStatements, (record) => loadRichText(context, RICH_TEXT_KEYS, record)));
+    likert.setLabels(textListAt(content, keys.likertLabels).map((label) => new EditableText(label)));
+    const ratio = optionalNumber(content, keys.likertRatio, FRACTION);
+    if (ratio !== undefined) likert.setStatementColumnRatio(ratio);
+    const f = keys.likertLabelFormat;
+    const format = optionalNode(content, f);
+    if (format) setLabelFormat(likert, readAt(f._, () => this.textStyleReader.load(f, format)));
   }
+}
+
+/** The object of the slide that the record names by identifier. */
+function slideObjectOf(objects: SlideObjectList, record: JsonRecord, key: string) {
+  const id = textAt(record, key);
+  return readAt(key, () => objectById(objects, id));
 }
 
 /** Reads the chains of a drag-and-drop slide against the slide's foreground objects. */
@@ -172,11 +206,12 @@ export class DragDropChainsReader {
     const keys = this.keys;
     const chain = new DragDropChain();
     try {
-      const object = record[keys.object._];
-      if (object != null) chain.object().setSlideObject(objectById(objects, object[keys.object.id]));
-      const destination = record[keys.destination._];
-      if (destination != null) chain.destination().setSlideObject(objectById(objects, destination[keys.destination.id]));
-      if (record[keys.score] !== undefined) chain.setScore(record[keys.score]);
+      const object = optionalNode(record, keys.object);
+      if (object) chain.object().setSlideObject(readAt(keys.object._, () => slideObjectOf(objects, object, keys.object.id)));
+      const destination = optionalNode(record, keys.destination);
+      if (destination) chain.destination().setSlideObject(readAt(keys.destination._, () => slideObjectOf(objects, destination, keys.destination.id)));
+      const score = optionalNumber(record, keys.score);
+      if (score !== undefined) chain.setScore(score);
     } catch (error) {
       chain.dispose();
       throw error;
@@ -193,17 +228,7 @@ export class DragDropContentReader {
   }
 
   load(content: JsonRecord, objects: SlideObjectList, dragDrop: DragAndDropContent<DragDropChain>): void {
-    const keys = this.keys;
-    const chains: DragDropChain[] = [];
-    try {
-      for (const record of requiredList(content, keys.dragDropChains, listPath(keys, keys.dragDropChains))) {
-        chains.push(this.chainReader.load(record, objects));
-      }
-    } catch (error) {
-      for (const chain of chains) chain.dispose();
-      throw error;
-    }
-    dragDrop.setChains(chains);
+    dragDrop.setChains(readOwnedRecords(content, this.keys.dragDropChains._, (record) => this.chainReader.load(record, objects)));
   }
 }
 
@@ -212,42 +237,41 @@ export class AuthorizationFieldsReader {
 
   load(content: JsonRecord, authorization: AuthorizationContent<AuthorizationField>): void {
     const keys = this.keys.authorization;
-    const node = content[keys._];
-    const records = node != null && Array.isArray(node[keys.fields._]) ? (node[keys.fields._] as JsonRecord[]) : [];
+    const node = optionalNode(content, keys);
     const f = keys.fields;
-    authorization.setFields(
-      records.map((record) => {
-        const values = Array.isArray(record[f.values]) ? (record[f.values] as unknown[]) : [];
-        return new AuthorizationField(
-          new EditableText(String(record[f.title] ?? "")),
-          record[f.usage],
-          record[f.type],
-          new EditableText(String(record[f.name] ?? "")),
-          values.map((value) => new EditableText(String(value))),
-        );
-      }),
-    );
+    const fields =
+      node && node[f._] != null
+        ? readAt(keys._, () =>
+            readOwnedRecords(node, f._, (record) => {
+              // Usage and type are kept as stored: the form decides what they mean.
+              const title = optionalText(record, f.title) ?? "";
+              const usage = optionalText(record, f.usage) ?? "";
+              const type = optionalText(record, f.type) ?? "";
+              const name = optionalText(record, f.name) ?? "";
+              const values = record[f.values] == null ? [] : textListAt(record, f.values);
+              return new AuthorizationField(new EditableText(title), usage, type, new EditableText(name), values.map((value) => new EditableText(value)));
+            }),
+          )
+        : [];
+    authorization.setFields(fields);
   }
 }
 
 /** Reads the result settings "Rs" onto a result slide's content. */
 export function readResultSlideContent(keys: ContentKeys, content: JsonRecord, result: ResultSlideContent): void {
   const k = keys.resultSettings;
-  const settings = requiredNode(content, k, listPath(keys, k));
-  if (settings[k.retakeAttempts] === undefined) throw new Error(`missing document node "${keys}.${k}.${k.retakeAttempts}"`);
-  result.setRetakeAttempts(settings[k.retakeAttempts]);
-  result.setShowCorrectAnswers(!!settings[k.showCorrectAnswers]);
-  result.allowPrintFlag = !!settings[k.allowPrint];
-  result.reportResultsByGroupFlag = !!settings[k.reportByGroup];
-  result.reportResultsByQuestion = settings[k.reportByQuestion] ?? true;
-  const score = requiredNode(settings, k.passingScore, `${keys}.${k}.${k.passingScore}`);
-  result.setPassingScore(new PassingScore(score[k.passingScore.units] ?? "percents", score[k.passingScore.value] ?? 80));
-  const finish = settings[k.finishAction._];
-  if (finish != null) {
-    const action = result.finishAction();
-    if (finish[k.finishAction.type] !== undefined) action.setType(finish[k.finishAction.type]);
-    if (finish[k.finishAction.url] !== undefined) action.setUrl(finish[k.finishAction.url]);
-    if (finish[k.finishAction.target] !== undefined) action.setTarget(finish[k.finishAction.target]);
-  }
+  const settings = requiredNode(content, k);
+  readAt(k._, () => {
+    if (settings[k.retakeAttempts] == null) throw missingNode(k.retakeAttempts);
+    result.setRetakeAttempts(numberAt(settings, k.retakeAttempts, ATTEMPTS));
+    result.setShowCorrectAnswers(optionalFlag(settings, k.showCorrectAnswers) ?? false);
+    result.allowPrintFlag = optionalFlag(settings, k.allowPrint) ?? false;
+    result.reportResultsByGroupFlag = optionalFlag(settings, k.reportByGroup) ?? false;
+    result.reportResultsByQuestion = optionalFlag(settings, k.reportByQuestion) ?? true;
+    const score = requiredNode(settings, k.passingScore);
+    result.setPassingScore(readAt(k.passingScore._, () => readPassingScore(k.passingScore, score)));
+    const finish = optionalNode(settings, k.finishAction);
+    if (finish) readAt(k.finishAction._, () => readFinishAction(k.finishAction, finish, result.finishAction()));
+  });
   result.notifyChanged();
 }

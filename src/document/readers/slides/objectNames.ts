@@ -2,7 +2,7 @@ import { resourceString } from "../../resourceStrings";
 import type { ShapeType, SlideObjectType } from "../../objects/objectTypes";
 import { Shape, type SlideObject } from "../../objects/SlideObject";
 import { applyObjectNameCounters, type ObjectNameCounters } from "../../slides/ObjectNameCounters";
-import type { JsonRecord } from "../../readerSupport";
+import { checkedNumber, checkedText, missingNode, optionalNode, parsedRecord, readAt, type JsonRecord } from "../../readerSupport";
 
 const OBJECT_NAME_IDS: Readonly<Record<string, string>> = Object.freeze({
   mediaPlaceholder: "Kv.ObjectName.MediaPlaceholder",
@@ -35,11 +35,6 @@ export function globalString(id: string): string {
   }
 }
 
-/** True when an object of the kind is given a default name without failing. */
-export function hasDisplayName(type: string, shapeType?: string): boolean {
-  return type === "shape" ? hasOwn(SHAPE_NAME_IDS, shapeType ?? "") : hasOwn(OBJECT_NAME_IDS, type);
-}
-
 export function shapeDisplayName(shapeType: string): string {
   if (!hasOwn(SHAPE_NAME_IDS, shapeType)) throw new Error("unknown shape type");
   return globalString(SHAPE_NAME_IDS[shapeType]);
@@ -65,19 +60,21 @@ interface CounterKeys {
   readonly perShape: string;
 }
 
-function counterTable(record: JsonRecord, key: string, path: string): Record<string, number> {
+/** The next numbers of default names. */
+const COUNTER = { min: 0, integer: true } as const;
+
+/** A table stored as JSON text: type -> next number. */
+function counterTable(record: JsonRecord, key: string): Record<string, number> {
   const text = record[key];
-  if (typeof text !== "string") throw new Error(`missing document node "${path}"`);
-  const table = JSON.parse(text);
-  if (table == null || typeof table !== "object") throw new Error(`document node "${path}" is not a record`);
+  if (text == null) throw missingNode(key);
+  const table = readAt(key, () => parsedRecord(checkedText(undefined, text)));
+  readAt(key, () => Object.keys(table).forEach((type) => checkedNumber(type, table[type], COUNTER)));
   return table;
 }
 
 /** The stored next numbers of default names: two JSON texts, per object type and per shape type. */
 export function readObjectNameCounters(keys: CounterKeys, record: JsonRecord, counters: ObjectNameCounters): void {
-  const node = record[keys._];
-  if (node == null) return;
-  const perType = counterTable(node, keys.perType, `${keys._}.${keys.perType}`);
-  const perShape = counterTable(node, keys.perShape, `${keys._}.${keys.perShape}`);
-  applyObjectNameCounters(counters, perType, perShape);
+  const node = optionalNode(record, keys._);
+  if (!node) return;
+  readAt(keys._, () => applyObjectNameCounters(counters, counterTable(node, keys.perType), counterTable(node, keys.perShape)));
 }

@@ -11,19 +11,21 @@ import {
   WORD_BANK_PLACEHOLDER_TYPE,
 } from "../../contents/placeholderDefinitions";
 import { PLACEHOLDER_VALUE_KEYS } from "../../keys/slideRecordKeys";
-import type { JsonRecord } from "../../readerSupport";
-import { parsedRecord } from "./readHelpers";
+import { numberAt, optionalText, parsedRecord, textListAt, type JsonRecord } from "../../readerSupport";
 
 type PlaceholderKeys = typeof PLACEHOLDER_VALUE_KEYS;
 
+/** The placeholder's record, stored as an object or as JSON text; none when it has none. */
 function placeholderRecord(data: unknown): JsonRecord | null {
-  return data == null ? null : parsedRecord(data, "answer placeholder");
+  return data == null ? null : parsedRecord(data);
 }
 
 function valueTexts(keys: PlaceholderKeys, record: JsonRecord): EditableText[] {
-  const values = record[keys.values];
-  return Array.isArray(values) ? values.map((value) => new EditableText(String(value))) : [];
+  return record[keys.values] == null ? [] : textListAt(record, keys.values).map((value) => new EditableText(value));
 }
+
+/** The index of a drop-down's correct item; one outside the items makes the first item the correct one. */
+const INDEX = { integer: true } as const;
 
 /** A typed blank: its accepted answers; without a record, one empty answer and no grading. */
 export class FillInTheBlankPlaceholderReader {
@@ -43,8 +45,8 @@ export class MultipleChoiceTextPlaceholderReader {
   load(data: unknown): MultipleChoiceTextPlaceholderObject {
     const record = placeholderRecord(data);
     if (!record) throw new Error("drop-down blank without its items");
-    const index = record[this.keys.index];
-    return new MultipleChoiceTextPlaceholderObject(valueTexts(this.keys, record), index ?? 0, index != null);
+    const index = record[this.keys.index] == null ? undefined : numberAt(record, this.keys.index, INDEX);
+    return new MultipleChoiceTextPlaceholderObject(valueTexts(this.keys, record), index ?? 0, index !== undefined);
   }
 }
 
@@ -55,7 +57,7 @@ export class WordBankPlaceholderReader {
   load(data: unknown): WordBankPlaceholderObject {
     const record = placeholderRecord(data);
     if (!record) return new WordBankPlaceholderObject("", false);
-    return new WordBankPlaceholderObject(String(record[this.keys.values] ?? ""), true);
+    return new WordBankPlaceholderObject(optionalText(record, this.keys.values) ?? "", true);
   }
 }
 

@@ -1,27 +1,7 @@
 import { Point, Rect } from "../../../framework/geometry/geometry";
-import { keyOf, type KeySchemaNode } from "../../../framework/core/keySchema";
-import type { JsonRecord } from "../../readerSupport";
-
-/** The list under a key that the document must have. */
-export function requiredList(record: JsonRecord, node: KeySchemaNode | string, path?: string): JsonRecord[] {
-  const key = keyOf(node);
-  const value = record == null ? undefined : record[key];
-  if (!Array.isArray(value)) throw new Error(`missing document list "${path ?? key}"`);
-  return value;
-}
-
-/** The list under a key, or an empty one. */
-export function optionalList(record: JsonRecord, node: KeySchemaNode | string): JsonRecord[] {
-  const value = record == null ? undefined : record[keyOf(node)];
-  return Array.isArray(value) ? value : [];
-}
-
-/** A record stored either as an object or as JSON text. */
-export function parsedRecord(value: unknown, what: string): JsonRecord {
-  const record = typeof value === "string" ? JSON.parse(value) : value;
-  if (record == null || typeof record !== "object") throw new Error(`${what} is not a record`);
-  return record as JsonRecord;
-}
+import { PassingScore, type PassingScoreUnits } from "../../contents/PassingScore";
+import type { FinishAction } from "../../contents/FinishAction";
+import { numberAt, optionalOneOf, optionalText, readEach, recordEntry, type JsonRecord } from "../../readerSupport";
 
 interface RectKeys {
   readonly x: string;
@@ -35,14 +15,46 @@ interface PointKeys {
   readonly y: string;
 }
 
+/** A rectangle stored as {x, y, w, h}: four numbers. */
 export function readRect(keys: RectKeys, record: JsonRecord): Rect {
-  return new Rect(record[keys.x], record[keys.y], record[keys.width], record[keys.height]);
+  return new Rect(numberAt(record, keys.x), numberAt(record, keys.y), numberAt(record, keys.width), numberAt(record, keys.height));
 }
 
 export function readPoint(keys: PointKeys, record: JsonRecord): Point {
-  return new Point(record[keys.x], record[keys.y]);
+  return new Point(numberAt(record, keys.x), numberAt(record, keys.y));
 }
 
-export function readPoints(keys: PointKeys, list: readonly JsonRecord[]): Point[] {
-  return list.map((record) => readPoint(keys, record));
+/** A list of points, each a record {x, y}. */
+export function readPoints(keys: PointKeys, list: readonly unknown[]): Point[] {
+  return readEach(list, (entry) => readPoint(keys, recordEntry(entry)));
+}
+
+interface FinishActionKeys {
+  readonly type: string;
+  readonly url: string;
+  readonly target: string;
+}
+
+/** The type, address and target of a finish action, each when stored; an unknown type means none. */
+export function readFinishAction(keys: FinishActionKeys, record: JsonRecord, action: FinishAction): void {
+  const type = optionalText(record, keys.type);
+  if (type !== undefined) action.setType(type);
+  const url = optionalText(record, keys.url);
+  if (url !== undefined) action.setUrl(url);
+  const target = optionalText(record, keys.target);
+  if (target !== undefined) action.setTarget(target);
+}
+
+interface PassingScoreKeys {
+  readonly units: string;
+  readonly value: string;
+}
+
+const PASSING_SCORE_UNITS: readonly PassingScoreUnits[] = ["percents", "points"];
+
+/** A passing score {u units, v value}; units "percents" and value 80 when not stored. */
+export function readPassingScore(keys: PassingScoreKeys, record: JsonRecord): PassingScore {
+  const units = optionalOneOf(record, keys.units, PASSING_SCORE_UNITS) ?? "percents";
+  const value = record[keys.value] === undefined ? 80 : numberAt(record, keys.value);
+  return new PassingScore(units, value);
 }

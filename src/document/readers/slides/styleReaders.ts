@@ -3,7 +3,7 @@ import type { KeySchemaNode } from "../../../framework/core/keySchema";
 import { OBJECT_STYLE_KEYS, TEXT_STYLE_KEY_TABLE } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource } from "../../load/resourceFunctions";
-import type { FillType, GradientType } from "../../objects/objectTypes";
+import type { AutofitMode, FillType, GradientType } from "../../objects/objectTypes";
 import {
   AlternativeText,
   Fill,
@@ -13,12 +13,29 @@ import {
   setGradientStops,
   Shadow,
   ShapeStyle,
-  type StoredStyleParts,
   StrokeStyle,
   TextBodySettings,
 } from "../../objects/ShapeStyle";
-import type { JsonRecord } from "../../readerSupport";
-import { requiredList } from "./readHelpers";
+import {
+  PIXELS,
+  checkedFlag,
+  checkedNumber,
+  checkedText,
+  COLOR,
+  FRACTION,
+  numberAt,
+  optionalFlag,
+  optionalNode,
+  optionalNumber,
+  optionalOneOf,
+  optionalText,
+  readAt,
+  readEach,
+  recordEntry,
+  requiredList,
+  textAt,
+  type JsonRecord,
+} from "../../readerSupport";
 
 type StyleKeys = typeof OBJECT_STYLE_KEYS;
 export type FillKeys = StyleKeys["fill"];
@@ -31,52 +48,72 @@ type TextBodyKeys = StyleKeys["textBody"];
 /** The members of a text-style node; the node gives each field's short key. */
 export type TextStyleKeys = KeySchemaNode & { readonly [K in keyof typeof TEXT_STYLE_KEY_TABLE]: string };
 
-const has = (record: JsonRecord, key: string) => record[key] !== undefined;
+const FILL_TYPES: readonly FillType[] = ["solidFill", "gradientFill", "pictureFill", "none"];
+const GRADIENT_TYPES: readonly GradientType[] = ["linear", "radial"];
+const AUTOFIT_MODES: readonly AutofitMode[] = ["doNotAutofit", "resizeShapeToFitText", "shrinkTextOnOverflow"];
+const VERTICAL_ALIGNMENTS: readonly string[] = ["middle", "top", "bottom"];
+
+function apply<T>(value: T | undefined, to: (value: T) => void): void {
+  if (value !== undefined) to(value);
+}
 
 /** Reads a fill: its type and the first stored of its solid, gradient and picture parts. */
 export class FillReader {
   constructor(private readonly keys: FillKeys) {}
 
-  /** The context is needed only by a picture fill, for its picture. */
-  load(record: JsonRecord, context: QuizLoadContext<any, any> | null, fill: Fill = new Fill()): Fill {
+  load(record: JsonRecord, context: QuizLoadContext<any, any>, fill: Fill = new Fill()): Fill {
     const keys = this.keys;
-    if (has(record, keys.type)) fill.setFillType(record[keys.type] as FillType);
-    const solid = record[keys.solid._];
-    const gradient = record[keys.gradient._];
-    const picture = record[keys.picture._];
-    if (solid != null) {
-      const part = fill.solidFill();
-      if (has(solid, keys.solid.color)) part.setColor(solid[keys.solid.color]);
-      if (has(solid, keys.solid.alpha)) part.setAlpha(solid[keys.solid.alpha]);
-    } else if (gradient != null) {
-      const g = keys.gradient;
-      const part = fill.gradientFill();
-      if (has(gradient, g.type)) part.setType(gradient[g.type] as GradientType);
-      const stops = requiredList(gradient, g.stops, `${keys}.${g}.${g.stops}`);
-      setGradientStops(
-        part,
-        stops.map((stop) => new GradientStop(stop[g.stops.position], stop[g.stops.color], stop[g.stops.alpha])),
-      );
-      if (part.type() === "linear") {
-        if (has(gradient, g.angle)) part.setAngle(gradient[g.angle]);
-      } else if (part.type() === "radial") {
-        const center = gradient[g.radialCenter._];
-        if (center != null) {
-          const c = g.radialCenter;
-          part.setRadialCenter(new RadialGradientCenter(center[c.x], center[c.y], center[c.radius]));
-        }
-      }
-    } else if (picture != null) {
+    apply(optionalOneOf(record, keys.type, FILL_TYPES), (v) => fill.setFillType(v));
+    const solid = optionalNode(record, keys.solid);
+    const gradient = solid ? null : optionalNode(record, keys.gradient);
+    const picture = solid || gradient ? null : optionalNode(record, keys.picture);
+    if (solid) {
+      const s = keys.solid;
+      readAt(s._, () => {
+        const part = fill.solidFill();
+        apply(optionalNumber(solid, s.color, COLOR), (v) => part.setColor(v));
+        apply(optionalNumber(solid, s.alpha), (v) => part.setAlpha(v));
+      });
+    } else if (gradient) {
+      readAt(keys.gradient._, () => this.readGradient(gradient, fill));
+    } else if (picture) {
       const p = keys.picture;
-      const part = fill.pictureFill();
-      if (has(picture, p.alpha)) part.setAlpha(picture[p.alpha]);
-      if (has(picture, p.position)) part.setPosition(picture[p.position]);
-      if (has(picture, p.id)) {
-        if (!context) throw new Error("a picture fill is read only with the load context");
-        part.setImage(imageResource(context, picture[p.id]).image);
-      }
+      readAt(p._, () => {
+        const part = fill.pictureFill();
+        apply(optionalNumber(picture, p.alpha), (v) => part.setAlpha(v));
+        // Any position but "tile" stretches the picture.
+        apply(optionalText(picture, p.position), (v) => part.setPosition(v));
+        if (picture[p.id] !== undefined) part.setImage(readAt(p.id, () => imageResource(context, textAt(picture, p.id)).image));
+      });
     }
     return fill;
+  }
+
+  private readGradient(record: JsonRecord, fill: Fill): void {
+    const g = this.keys.gradient;
+    const part = fill.gradientFill();
+    apply(optionalOneOf(record, g.type, GRADIENT_TYPES), (v) => part.setType(v));
+    const c = g.stops;
+    const stops = requiredList(record, c._);
+    setGradientStops(
+      part,
+      readAt(c._, () =>
+        readEach(stops, (entry) => {
+          const stop = recordEntry(entry);
+          return new GradientStop(numberAt(stop, c.position, FRACTION), numberAt(stop, c.color, COLOR), optionalNumber(stop, c.alpha) ?? 1);
+        }),
+      ),
+    );
+    if (part.type() === "linear") {
+      apply(optionalNumber(record, g.angle), (v) => part.setAngle(v));
+    } else {
+      const r = g.radialCenter;
+      const center = optionalNode(record, r);
+      if (center) {
+        // A missing coordinate keeps its default.
+        readAt(r._, () => part.setRadialCenter(new RadialGradientCenter(optionalNumber(center, r.x), optionalNumber(center, r.y), optionalNumber(center, r.radius))));
+      }
+    }
   }
 }
 
@@ -85,15 +122,16 @@ export class StrokeReader {
 
   load(record: JsonRecord, stroke: StrokeStyle = new StrokeStyle()): StrokeStyle {
     const keys = this.keys;
-    if (has(record, keys.type)) stroke.setType(record[keys.type]);
-    if (has(record, keys.width)) stroke.setSize(record[keys.width]);
-    if (has(record, keys.dashes)) stroke.dashListText = record[keys.dashes];
-    if (has(record, keys.cap)) stroke.capText = record[keys.cap];
-    if (has(record, keys.join)) stroke.joinText = record[keys.join];
+    // "solid" draws a stroke, any other type none.
+    apply(optionalText(record, keys.type), (v) => stroke.setType(v));
+    apply(optionalNumber(record, keys.width, PIXELS), (v) => stroke.setSize(v));
+    apply(optionalText(record, keys.dashes), (v) => (stroke.dashListText = v));
+    apply(optionalText(record, keys.cap), (v) => (stroke.capText = v));
+    apply(optionalText(record, keys.join), (v) => (stroke.joinText = v));
     // Only a drawn stroke takes a colour.
     if (stroke.type() === "solid") {
-      if (has(record, keys.color)) stroke.setColor(record[keys.color]);
-      if (has(record, keys.alpha)) stroke.setAlpha(record[keys.alpha]);
+      apply(optionalNumber(record, keys.color, COLOR), (v) => stroke.setColor(v));
+      apply(optionalNumber(record, keys.alpha), (v) => stroke.setAlpha(v));
     }
     return stroke;
   }
@@ -103,8 +141,8 @@ export class AlternativeTextReader {
   constructor(private readonly keys: AlternativeTextKeys) {}
 
   load(record: JsonRecord, text: AlternativeText = new AlternativeText()): AlternativeText {
-    if (has(record, this.keys.text)) text.setText(record[this.keys.text]);
-    if (has(record, this.keys.flag)) text.flag = !!record[this.keys.flag];
+    apply(optionalText(record, this.keys.text), (v) => text.setText(v));
+    apply(optionalFlag(record, this.keys.flag), (v) => (text.flag = v));
     return text;
   }
 }
@@ -114,12 +152,12 @@ export class ShadowReader {
 
   load(record: JsonRecord, shadow: Shadow = new Shadow()): Shadow {
     const keys = this.keys;
-    if (has(record, keys.color)) shadow.setColor(record[keys.color]);
-    if (has(record, keys.alpha)) shadow.setAlpha(record[keys.alpha]);
-    if (has(record, keys.blur)) shadow.setBlur(record[keys.blur]);
-    if (has(record, keys.angle)) shadow.setAngle(record[keys.angle]);
-    if (has(record, keys.size)) shadow.setSize(record[keys.size]);
-    if (has(record, keys.distance)) shadow.setDistance(record[keys.distance]);
+    apply(optionalNumber(record, keys.color, COLOR), (v) => shadow.setColor(v));
+    apply(optionalNumber(record, keys.alpha), (v) => shadow.setAlpha(v));
+    apply(optionalNumber(record, keys.blur, PIXELS), (v) => shadow.setBlur(v));
+    apply(optionalNumber(record, keys.angle), (v) => shadow.setAngle(v));
+    apply(optionalNumber(record, keys.size), (v) => shadow.setSize(v));
+    apply(optionalNumber(record, keys.distance), (v) => shadow.setDistance(v));
     return shadow;
   }
 }
@@ -129,9 +167,9 @@ export class GlowReader {
 
   load(record: JsonRecord, glow: Glow = new Glow()): Glow {
     const keys = this.keys;
-    if (has(record, keys.color)) glow.setColor(record[keys.color]);
-    if (has(record, keys.alpha)) glow.setAlpha(record[keys.alpha]);
-    if (has(record, keys.size)) glow.setSize(record[keys.size]);
+    apply(optionalNumber(record, keys.color, COLOR), (v) => glow.setColor(v));
+    apply(optionalNumber(record, keys.alpha), (v) => glow.setAlpha(v));
+    apply(optionalNumber(record, keys.size, PIXELS), (v) => glow.setSize(v));
     return glow;
   }
 }
@@ -141,22 +179,19 @@ export class TextBodySettingsReader {
 
   load(record: JsonRecord, body: TextBodySettings = new TextBodySettings()): TextBodySettings {
     const keys = this.keys;
-    if (has(record, keys.autofit)) body.setAutofit(record[keys.autofit]);
-    if (has(record, keys.verticalAlign)) body.setVerticalAlign(record[keys.verticalAlign]);
-    if (has(record, keys.wordWrap)) body.setWordWrap(!!record[keys.wordWrap]);
-    if (has(record, keys.left)) body.setMarginLeft(record[keys.left]);
-    if (has(record, keys.right)) body.setMarginRight(record[keys.right]);
-    if (has(record, keys.top)) body.setMarginTop(record[keys.top]);
-    if (has(record, keys.bottom)) body.setMarginBottom(record[keys.bottom]);
+    apply(optionalOneOf(record, keys.autofit, AUTOFIT_MODES), (v) => body.setAutofit(v));
+    apply(optionalOneOf(record, keys.verticalAlign, VERTICAL_ALIGNMENTS), (v) => body.setVerticalAlign(v));
+    apply(optionalFlag(record, keys.wordWrap), (v) => body.setWordWrap(v));
+    apply(optionalNumber(record, keys.left), (v) => body.setMarginLeft(v));
+    apply(optionalNumber(record, keys.right), (v) => body.setMarginRight(v));
+    apply(optionalNumber(record, keys.top), (v) => body.setMarginTop(v));
+    apply(optionalNumber(record, keys.bottom), (v) => body.setMarginBottom(v));
     return body;
   }
 }
 
-/**
- * Reads the parts of a stored style record. It holds no load context: a style keeps it to read
- * its parts when they are first asked for, after loading.
- */
-export class StoredStyleReader implements StoredStyleParts<JsonRecord> {
+/** Reads an object's style: fill, stroke, alternative text, shadow, glow and text body. */
+export class ShapeStyleReader {
   private readonly fillReader: FillReader;
   private readonly strokeReader: StrokeReader;
   private readonly altTextReader: AlternativeTextReader;
@@ -164,7 +199,10 @@ export class StoredStyleReader implements StoredStyleParts<JsonRecord> {
   private readonly glowReader: GlowReader;
   private readonly textBodyReader: TextBodySettingsReader;
 
-  constructor(private readonly keys: StyleKeys) {
+  constructor(
+    private readonly keys: StyleKeys,
+    private readonly context: QuizLoadContext<any, any>,
+  ) {
     this.fillReader = new FillReader(keys.fill);
     this.strokeReader = new StrokeReader(keys.stroke);
     this.altTextReader = new AlternativeTextReader(keys.alternativeText);
@@ -173,86 +211,52 @@ export class StoredStyleReader implements StoredStyleParts<JsonRecord> {
     this.textBodyReader = new TextBodySettingsReader(keys.textBody);
   }
 
-  /** True when reading the fill needs the load context or can fail: a gradient or a picture. */
-  fillNeedsLoading(record: JsonRecord): boolean {
-    const fill = record[this.keys.fill._];
-    if (fill == null) return false;
-    const keys = this.keys.fill;
-    return fill[keys.solid._] == null && (fill[keys.gradient._] != null || fill[keys.picture._] != null);
-  }
-
-  /** Reads the fill now, with the load context for its picture. */
-  loadBackground(record: JsonRecord, context: QuizLoadContext<any, any>, fill: Fill): void {
-    const node = record[this.keys.fill._];
-    if (node != null) this.fillReader.load(node, context, fill);
-  }
-
-  readBackground(record: JsonRecord, fill: Fill): void {
-    const node = record[this.keys.fill._];
-    // Only fills without a picture come here (see `fillNeedsLoading`).
-    if (node != null) this.fillReader.load(node, null, fill);
-  }
-
-  readStroke(record: JsonRecord, stroke: StrokeStyle): void {
-    const node = record[this.keys.stroke._];
-    if (node != null) this.strokeReader.load(node, stroke);
-  }
-
-  readAlternativeText(record: JsonRecord, text: AlternativeText): void {
-    const node = record[this.keys.alternativeText._];
-    if (node != null) this.altTextReader.load(node, text);
-  }
-
-  readShadow(record: JsonRecord, shadow: Shadow): void {
-    const node = record[this.keys.shadow._];
-    if (node == null) return;
-    this.shadowReader.load(node, shadow);
-    shadow.setOff(false);
-  }
-
-  readGlow(record: JsonRecord, glow: Glow): void {
-    const node = record[this.keys.glow._];
-    if (node == null) return;
-    this.glowReader.load(node, glow);
-    glow.setOff(false);
-  }
-
-  readTextBody(record: JsonRecord, body: TextBodySettings): void {
-    const node = record[this.keys.textBody._];
-    if (node != null) this.textBodyReader.load(node, body);
+  /** Reads the stored parts into the style; a failure leaves the caller to dispose it. */
+  load(record: JsonRecord, style: ShapeStyle = new ShapeStyle()): ShapeStyle {
+    const keys = this.keys;
+    const fill = optionalNode(record, keys.fill);
+    if (fill) readAt(keys.fill._, () => this.fillReader.load(fill, this.context, style.background()));
+    const stroke = optionalNode(record, keys.stroke);
+    if (stroke) readAt(keys.stroke._, () => this.strokeReader.load(stroke, style.strokeStyle()));
+    const text = optionalNode(record, keys.alternativeText);
+    if (text) readAt(keys.alternativeText._, () => this.altTextReader.load(text, style.alternativeText()));
+    const shadow = optionalNode(record, keys.shadow);
+    if (shadow) {
+      readAt(keys.shadow._, () => this.shadowReader.load(shadow, style.shadow()));
+      style.shadow().setOff(false);
+    } else {
+      style.clearShadow();
+    }
+    const glow = optionalNode(record, keys.glow);
+    if (glow) {
+      readAt(keys.glow._, () => this.glowReader.load(glow, style.glow()));
+      style.glow().setOff(false);
+    } else {
+      style.clearGlow();
+    }
+    const body = optionalNode(record, keys.textBody);
+    if (body) readAt(keys.textBody._, () => this.textBodyReader.load(body, style.textBody()));
+    return style;
   }
 }
 
-/**
- * Reads an object's style: fill, stroke, alternative text, shadow, glow and text body. A fill
- * with a gradient or a picture is read at once, since it can fail and its picture is a resource
- * of the quiz; every other part is read from the record when it is first asked for.
- */
-export class ShapeStyleReader {
-  private readonly parts: StoredStyleReader;
+type TextStyleField = keyof typeof TEXT_STYLE_KEY_TABLE;
+type Check = (key: string, value: unknown) => unknown;
 
-  constructor(
-    keys: StyleKeys,
-    private readonly context: QuizLoadContext<any, any>,
-  ) {
-    this.parts = new StoredStyleReader(keys);
-  }
+const TEXT_STYLE_CHECKS: Readonly<Record<TextStyleField, Check>> = {
+  fontFamily: checkedText,
+  size: (key, value) => checkedNumber(key, value, PIXELS),
+  color: (key, value) => checkedNumber(key, value, COLOR),
+  bold: checkedFlag,
+  italic: checkedFlag,
+  underline: checkedFlag,
+  strike: checkedFlag,
+  lineHeight: (key, value) => checkedNumber(key, value, PIXELS),
+  spaceAfter: checkedNumber,
+  spaceBefore: checkedNumber,
+};
 
-  /** True when the style's fill is read at once, with the load context (see `load`). */
-  needsLoading(record: JsonRecord): boolean {
-    return this.parts.fillNeedsLoading(record);
-  }
-
-  load(record: JsonRecord): ShapeStyle {
-    if (!this.needsLoading(record)) return new ShapeStyle(this.parts, record);
-    // Read into a style without stored parts, so that the fill is read with the load context.
-    const style = new ShapeStyle();
-    this.parts.loadBackground(record, this.context, style.background());
-    return style._withStoredParts(this.parts, record);
-  }
-}
-
-const TEXT_STYLE_FIELDS = Object.keys(TEXT_STYLE_KEY_TABLE) as (keyof typeof TEXT_STYLE_KEY_TABLE)[];
+const TEXT_STYLE_FIELDS = Object.keys(TEXT_STYLE_KEY_TABLE) as TextStyleField[];
 
 /** Reads a flat text style; a field whose key is absent stays unset. */
 export class TextStyleReader {
@@ -261,7 +265,7 @@ export class TextStyleReader {
     const fields = style as unknown as Record<string, unknown>;
     for (const field of TEXT_STYLE_FIELDS) {
       const key = keys[field];
-      if (record[key] !== undefined) fields[field] = record[key];
+      if (record[key] !== undefined) fields[field] = TEXT_STYLE_CHECKS[field](key, record[key]);
     }
     return style;
   }
