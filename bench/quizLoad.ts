@@ -72,6 +72,8 @@ export interface QuizLoadFigures {
   slides: number;
   runs: number;
   full: number;
+  /** The load followed by reading every slide's objects and contents, as showing them all would. */
+  fullAndRead: number;
   bare: number;
   read: number;
 }
@@ -85,22 +87,31 @@ export async function measureQuizLoad(runs = 15): Promise<QuizLoadFigures> {
   const { disposeQuizModel } = await import("../src/document/quiz/Quiz");
   const { browserTimers, mathRandom } = await import("../src/launcher/browserSeams");
   const seams = { timers: browserTimers, random: mathRandom };
+  const { readEverySlide } = await import("../test-support/quizWalk");
   const { text, slides } = largeDocument();
   const loader = new QuizDataLoader(seams);
   const bare: number[] = [];
   const full: number[] = [];
-  // Warm both paths up so that neither pays for compilation in the measured runs.
+  const fullAndRead: number[] = [];
+  // Warm the paths up so that none pays for compilation in the measured runs.
   for (let i = 0; i < 3; ++i) {
     bareDecodeAndParse(text);
-    disposeQuizModel((await loader.load(text)).quiz);
+    const data = await loader.load(text);
+    readEverySlide(data.quiz);
+    disposeQuizModel(data.quiz);
   }
   for (let i = 0; i < runs; ++i) {
     let start = performance.now();
     bareDecodeAndParse(text);
     bare.push(performance.now() - start);
     start = performance.now();
-    const data = await loader.load(text);
+    let data = await loader.load(text);
     full.push(performance.now() - start);
+    disposeQuizModel(data.quiz);
+    start = performance.now();
+    data = await loader.load(text);
+    readEverySlide(data.quiz);
+    fullAndRead.push(performance.now() - start);
     disposeQuizModel(data.quiz);
   }
   // Afterwards, apart from the two measured paths so as not to change what they collect: the
@@ -113,16 +124,18 @@ export async function measureQuizLoad(runs = 15): Promise<QuizLoadFigures> {
     read.push(performance.now() - start);
     disposeQuizModel(data.quiz);
   }
-  return { base64Length: text.length, slides, runs, full: median(full), bare: median(bare), read: median(read) };
+  return { base64Length: text.length, slides, runs, full: median(full), fullAndRead: median(fullAndRead), bare: median(bare), read: median(read) };
 }
 
 export function printQuizLoad(figures: QuizLoadFigures, engine: string): void {
   const { runs } = figures;
   console.log(`document: ${(figures.base64Length / 1024 / 1024).toFixed(2)} MB of base64, ${figures.slides} question slides`);
-  console.log(`measured ${engine}; both paths run alternately, after warm-up`);
-  console.log(`median full load (decode, parse, read the model): ${figures.full.toFixed(1)} ms over ${runs} runs`);
+  console.log(`measured ${engine}; the paths run alternately, after warm-up`);
   console.log(`median bare decode + JSON.parse: ${figures.bare.toFixed(1)} ms over ${runs} runs`);
-  console.log(`ratio: ${(figures.full / figures.bare).toFixed(2)} (target: at most 1.5)`);
+  console.log(`median full load (decode, parse, check and read the model): ${figures.full.toFixed(1)} ms (x${(figures.full / figures.bare).toFixed(2)})`);
+  console.log(
+    `median full load, then every slide's objects and contents read: ${figures.fullAndRead.toFixed(1)} ms (x${(figures.fullAndRead / figures.bare).toFixed(2)}; target: at most x2 in the browser page)`,
+  );
   console.log(`median reading of the parsed document alone, measured afterwards: ${figures.read.toFixed(1)} ms over ${runs} runs`);
 }
 

@@ -2,6 +2,7 @@ import { buildQuizDocument, bytesToBase64, choiceSlide, encodeQuizDocument, essa
 import { FRACTIONS_IDS as ID, FRACTIONS_MESSAGES, fractionsQuizBase64, fractionsQuizDocument, fractionsQuizSpec } from "../../../../fixtures/quizzes/fractions";
 import { FakeTime, SeededRandom } from "../../../../test-support/fakeTime";
 import { expectNoLeaks } from "../../../../test-support/leaks";
+import { allSlides, readEverySlide } from "../../../../test-support/quizWalk";
 import { ChoiceContent } from "../../contents/ChoiceList";
 import { FillInTheBlankContent, MultipleChoiceTextContent, WordBankContent } from "../../contents/blankFillingContents";
 import { AuthorizationContent, DragAndDropContent, HotspotContent, LikertScaleContent, MatchingContent, NumericContent, TextSlideContent, TypeInContent } from "../../contents/questionContents";
@@ -27,13 +28,6 @@ afterEach(() => {
   for (const data of loaded.splice(0)) disposeQuizModel(data.quiz);
 });
 
-function allSlides(quiz: Quiz): Slide[] {
-  const pool = quiz.slidePool();
-  const slides = [pool.introSlide(), ...pool.instructionSlides(), pool.authorizationSlide()].filter((s): s is Slide => !!s);
-  pool.groups().forEach((group) => slides.push(...group.slides().toArray()));
-  return [...slides, ...pool.results().gradedSlides(), ...pool.results().surveySlides()];
-}
-
 function slideById(quiz: Quiz, id: string): Slide {
   const slide = allSlides(quiz).find((s) => s.id() === id);
   if (!slide) throw new Error("no slide " + id);
@@ -45,7 +39,7 @@ function slideById(quiz: Quiz, id: string): Slide {
  * except the subscription bookkeeping whose keys count up across the test run.
  */
 function modelSnapshot(value: unknown, seen = new Map<object, string>(), path = "$"): unknown {
-  if (value === null || typeof value !== "object") return typeof value === "function" ? "<function>" : value;
+  if (value === null || typeof value !== "object") return typeof value === "function" ? `<function ${value.name}>` : value;
   const known = seen.get(value);
   if (known) return "<see " + known + ">";
   seen.set(value, path);
@@ -71,9 +65,11 @@ describe("loading the fixture quiz", () => {
     expect(data.quiz.title()).toBe("Les fractions — chapitre 4");
   });
 
-  it("gives equal models for the object form and the base64 form", async () => {
+  it("gives equal models for the object form and the base64 form, read through every slide", async () => {
     const fromObject = await load(fractionsQuizDocument());
     const fromText = await load(fractionsQuizBase64());
+    // Whatever a load might leave to be read when a slide is shown is read before comparing.
+    expect(readEverySlide(fromText.quiz)).toBe(readEverySlide(fromObject.quiz));
     expect(modelSnapshot(fromText.quiz)).toEqual(modelSnapshot(fromObject.quiz));
     const changed = await load(JSON.parse(JSON.stringify(fractionsQuizDocument()).replace("⅓", "⅔")));
     expect(modelSnapshot(changed.quiz)).not.toEqual(modelSnapshot(fromObject.quiz));
