@@ -1,3 +1,4 @@
+import { DocumentError } from "../../framework/core/documentValues";
 import type { ResourceTables } from "../../framework/resources/ResourceTables";
 import { RichTextResourceFactory, type RichTextLoadContext } from "../../framework/text/RichText";
 import { SlideContentFactory } from "../contents/questionContents";
@@ -21,6 +22,7 @@ export class QuizLoadContext<G = unknown, M = unknown> implements RichTextLoadCo
   private quizSettings: QuizSettings | null = null;
   private skin: SkinSettings | null = null;
   private branching = false;
+  private readonly ids = new Set<string>();
 
   constructor(
     private readonly tables: ResourceTables,
@@ -92,6 +94,15 @@ export class QuizLoadContext<G = unknown, M = unknown> implements RichTextLoadCo
 
   setSkinSettings(settings: SkinSettings): void {
     this.skin = settings;
+  }
+
+  /**
+   * Records the id of a slide or question group read. Saved sessions, branches and the numbering
+   * of groups and slides name them by id, so one id used twice fails the load.
+   */
+  claimId(id: string): void {
+    if (this.ids.has(id)) throw new DocumentError("duplicate id " + id);
+    this.ids.add(id);
   }
 
   hasBranching(): boolean {

@@ -56,7 +56,17 @@ describe("roundHalfUp", () => {
     [0.5, 0, 1],
     [123.456789, 2, 123.46],
     [0, 3, 0],
+    [16777216, 2, 16777216],
+    [16777216.01, 2, 16777216.01],
+    [123456789.125, 2, 123456789.13],
   ])("%s to %s places is %s", (value, decimals, expected) => {
     expect(roundHalfUp(value, decimals)).toBe(expected);
+  });
+
+  it("gives back a rounded value unchanged, so a saved coordinate saves again the same", () => {
+    for (const value of [16777216, 1e9 + 0.37, 4503599.62, 1.005, -0.0005]) {
+      const once = roundHalfUp(value, 2);
+      expect(roundHalfUp(once, 2)).toBe(once);
+    }
   });
 });

@@ -71,7 +71,8 @@ export function roundHalfUp(value: number, decimals: number): number {
   const factor = 10 ** decimals;
   const scaled = value * factor;
   const floor = Math.floor(scaled);
-  // A decimal half such as 1.005 is stored a hair below x.5 in binary; it still goes up.
-  if (Math.abs(scaled - floor - 0.5) < 1e-9 * Math.max(1, Math.abs(scaled))) return (floor + 1) / factor;
+  // A decimal half such as 1.005 is stored a hair below x.5 in binary; it still goes up. The hair
+  // is a few units of the last place of the scaled value, so large values are no half at all.
+  if (Math.abs(scaled - floor - 0.5) < 8 * Number.EPSILON * Math.max(1, Math.abs(scaled))) return (floor + 1) / factor;
   return Math.round(scaled) / factor;
 }

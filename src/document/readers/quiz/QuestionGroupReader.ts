@@ -62,6 +62,7 @@ export class QuestionGroupReader {
     const keys = this.keys;
     const group = context.questionGroupFactory().createGroup(optionalText(node, keys.id));
     try {
+      readAt(keys.id, () => context.claimId(group.id()));
       const title = optionalText(node, keys.title);
       if (title !== undefined) group.setTitle(title);
       const settings = requiredNode(node, keys.settings);

@@ -184,6 +184,7 @@ export class SlideReader extends SlideVisitor<void> {
     if (record[keys.type] == null) throw missingNode(keys.type);
     const type = textAt(record, keys.type);
     const slideId = id ?? optionalText(record, keys.id) ?? uniqueId(this.random);
+    readAt(keys.id, () => this.context.claimId(slideId));
     const content = readAt(keys.type, () => createSlideContent(this.context.slideContentFactory(), type));
     const slide = new Slide<SlideContentModel>(slideId, type, content, { timers: this.options.timers });
     try {
