@@ -128,6 +128,7 @@ function player(data: LoadedQuizData, time: FakeTime) {
     }),
     createStartSlideState: (slide) => new SlideStateFactory(stateOptions).create(slide),
     pageParameters: new Map([["email", "zoe@exemple.fr"]]),
+    timers: time,
   });
   return { manager, transport };
 }
