@@ -127,18 +127,19 @@ export async function measureQuizLoad(runs = 15): Promise<QuizLoadFigures> {
   return { base64Length: text.length, slides, runs, full: median(full), fullAndRead: median(fullAndRead), bare: median(bare), read: median(read) };
 }
 
-export function printQuizLoad(figures: QuizLoadFigures, engine: string): void {
+/** The target holds in the engine the player runs in: the browser page. */
+export function printQuizLoad(figures: QuizLoadFigures, engine: string, withTarget: boolean): void {
   const { runs } = figures;
   console.log(`document: ${(figures.base64Length / 1024 / 1024).toFixed(2)} MB of base64, ${figures.slides} question slides`);
   console.log(`measured ${engine}; the paths run alternately, after warm-up`);
   console.log(`median bare decode + JSON.parse: ${figures.bare.toFixed(1)} ms over ${runs} runs`);
   console.log(`median full load (decode, parse, check and read the model): ${figures.full.toFixed(1)} ms (x${(figures.full / figures.bare).toFixed(2)})`);
   console.log(
-    `median full load, then every slide's objects and contents read: ${figures.fullAndRead.toFixed(1)} ms (x${(figures.fullAndRead / figures.bare).toFixed(2)}; target: at most x2 in the browser page)`,
+    `median full load, then every slide's objects and contents read: ${figures.fullAndRead.toFixed(1)} ms (x${(figures.fullAndRead / figures.bare).toFixed(2)}${withTarget ? ", target at most x2" : ""})`,
   );
   console.log(`median reading of the parsed document alone, measured afterwards: ${figures.read.toFixed(1)} ms over ${runs} runs`);
 }
 
 export async function quizLoadBench(runs = 15): Promise<void> {
-  printQuizLoad(await measureQuizLoad(runs), `in Node ${process.versions.node} with a jsdom DOM`);
+  printQuizLoad(await measureQuizLoad(runs), `in Node ${process.versions.node} with a jsdom DOM`, false);
 }

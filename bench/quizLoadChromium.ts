@@ -37,7 +37,7 @@ export async function quizLoadChromiumBench(runs = 15): Promise<void> {
       (count) => (globalThis as unknown as { measureQuizLoad(runs: number): Promise<QuizLoadFigures> }).measureQuizLoad(count),
       runs,
     );
-    printQuizLoad(figures, `in Chromium ${browser.version()}, in a page`);
+    printQuizLoad(figures, `in Chromium ${browser.version()}, in a page`, true);
   } finally {
     await browser.close();
   }

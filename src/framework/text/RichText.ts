@@ -1,5 +1,4 @@
 import {
-  PIXELS,
   badValue,
   DocumentError,
   isRecord,
@@ -9,6 +8,7 @@ import {
   optionalNumber,
   optionalText,
   parsedRecord,
+  PIXELS,
   readAt,
   readEach,
   recordEntry,
@@ -264,7 +264,6 @@ function lookUp<T>(table: ReadonlyMap<string, T>, record: JsonRecord, key: strin
   if (value === undefined) throw new DocumentError("unknown " + what + " id: " + String(id), key);
   return value;
 }
-
 
 function readResource(context: RichTextLoadContext, record: JsonRecord): RichTextResource | null {
   const id = textAt(record, "id");

@@ -8,7 +8,6 @@ import { imageResource, readFontStyles } from "../../load/resourceFunctions";
 import { QuestionGroupFactory } from "../../quiz/QuestionGroup";
 import { disposeQuizModel } from "../../quiz/Quiz";
 import {
-  PIXELS,
   badValue,
   checkedText,
   DocumentError,
@@ -17,6 +16,7 @@ import {
   optionalFlag,
   optionalNode,
   optionalText,
+  PIXELS,
   readAt,
   readEach,
   recordEntry,
@@ -60,7 +60,6 @@ function readSources(keys: ResourceKeys["audio"], basePath: string, list: unknow
     return { src: basePath + textAt(source, keys.src), mimeType: optionalText(source, keys.mimeType) ?? null };
   });
 }
-
 
 /** The resource tables of "rs"; every stored path gets the base path in front, as plain text. */
 export function readResourceTables(node: JsonRecord, basePath: string, keys: ResourceKeys = RESOURCE_KEYS): ResourceTables {

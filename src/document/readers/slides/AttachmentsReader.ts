@@ -3,11 +3,10 @@ import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource, videoResource } from "../../load/resourceFunctions";
 import { readAudioContent, readMediaPlayback } from "../../media/feedbackReaders";
 import { PictureContent, VideoContent } from "../../media/MediaContent";
-import { PIXELS, optionalFlag, optionalNode, optionalNumber, readAt, textAt, type JsonRecord } from "../../readerSupport";
+import { optionalFlag, optionalNode, optionalNumber, PIXELS, readAt, textAt, type JsonRecord } from "../../readerSupport";
 import type { SlideMedia } from "../../slides/SlideMedia";
 
 type AttachmentKeys = typeof ATTACHMENTS_KEYS;
-
 
 /** Reads a slide's picture, audio and video attachments into its media. */
 export class AttachmentsReader {

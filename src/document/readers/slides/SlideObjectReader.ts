@@ -24,7 +24,6 @@ import {
 } from "../../objects/SlideObject";
 import { visitSlideObject, type SlideObjectVisitor } from "../../objects/SlideObjectVisitor";
 import {
-  PIXELS,
   DocumentError,
   missingNode,
   oneOfAt,
@@ -33,6 +32,7 @@ import {
   optionalNode,
   optionalNumber,
   optionalText,
+  PIXELS,
   readAt,
   requiredNode,
   textAt,
@@ -239,7 +239,6 @@ function readVideoClipContent(reader: SlideObjectReader, record: JsonRecord): Vi
   }
   return content;
 }
-
 
 export function readCommonObjectFields(reader: SlideObjectReader, object: SlideObject, record: JsonRecord): void {
   const keys = reader.keys;

@@ -17,7 +17,6 @@ import {
   TextBodySettings,
 } from "../../objects/ShapeStyle";
 import {
-  PIXELS,
   checkedFlag,
   checkedNumber,
   checkedText,
@@ -29,6 +28,7 @@ import {
   optionalNumber,
   optionalOneOf,
   optionalText,
+  PIXELS,
   readAt,
   readEach,
   recordEntry,
