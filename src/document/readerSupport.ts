@@ -3,14 +3,11 @@ export {
   badValue,
   checkedFlag,
   checkedNumber,
-  checkedOneOf,
   checkedText,
   COLOR,
   DocumentError,
-  documentFault,
   flagAt,
   FRACTION,
-  has,
   isRecord,
   missingNode,
   numberAt,
@@ -31,7 +28,6 @@ export {
   textAt,
   textListAt,
   type JsonRecord,
-  type NumberRange,
 } from "../framework/core/documentValues";
 
 /** A question count: -1 takes every question. */
@@ -40,3 +36,8 @@ export const QUESTION_COUNT = { min: -1, integer: true } as const;
 export const ATTEMPTS = { integer: true } as const;
 /** Seconds of a time limit, a delay or a duration. */
 export const SECONDS = { min: 0 } as const;
+
+/** Hands a value read on when the document stored one; an absent one keeps the model's value. */
+export function apply<T>(value: T | undefined, to: (value: T) => void): void {
+  if (value !== undefined) to(value);
+}

@@ -3,6 +3,7 @@ import { Size } from "../../framework/geometry/geometry";
 import { uniqueId } from "../../framework/ui/helpers";
 import { QUIZ_SETTINGS_KEYS } from "../keys/settingsKeys";
 import {
+  apply,
   ATTEMPTS,
   numberAt,
   optionalFlag,
@@ -41,11 +42,6 @@ export const RESUME_MODE_BY_KEY: Readonly<Record<string, string>> = Object.freez
   promptToResume: "prompt",
   alwaysStartOver: "never",
 });
-
-/** Applies a stored value; an absent one keeps the model's value. */
-function apply<T>(value: T | undefined, to: (value: T) => void): void {
-  if (value !== undefined) to(value);
-}
 
 /** The size of the quiz, in pixels. */
 const SIZE = { min: 1 } as const;

@@ -9,7 +9,7 @@
 import { keyOf, type KeySchemaNode } from "./keySchema";
 
 export type JsonRecord = Record<string, any>;
-export type RecordKey = KeySchemaNode | string;
+type RecordKey = KeySchemaNode | string;
 type Segment = string | number;
 
 function pathText(segments: readonly Segment[]): string {
@@ -58,7 +58,7 @@ export class DocumentError extends Error {
  * The error with `segment` in front of its path. Any other error met while reading (a failed
  * lookup, bad JSON text) becomes a document error with the same message and the path.
  */
-export function documentFault(error: unknown, segment: Segment): DocumentError {
+function documentFault(error: unknown, segment: Segment): DocumentError {
   if (error instanceof DocumentError) return error.under(segment);
   const message = error instanceof Error ? error.message : String(error);
   return new DocumentError(message, segment, "", { cause: error });
@@ -87,7 +87,7 @@ export function readEach<T>(list: readonly unknown[], read: (entry: unknown, ind
 }
 
 /** A short description of a stored value for a message; never walks into it. */
-export function describeValue(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === undefined) return "nothing";
   if (Array.isArray(value)) return "a list";
   if (value === null) return "null";
@@ -169,7 +169,7 @@ export function checkedFlag(key: Segment | undefined, value: unknown): boolean {
  * A text among `values`. An unknown text fails with `unknown(text)` when given (the message the
  * value's users give for it), else as a bad value.
  */
-export function checkedOneOf<T extends string>(
+function checkedOneOf<T extends string>(
   key: Segment | undefined,
   value: unknown,
   values: readonly T[],
@@ -226,10 +226,6 @@ export function recordEntry(entry: unknown): JsonRecord {
 export function parsedRecord(value: unknown): JsonRecord {
   const record: unknown = typeof value === "string" ? JSON.parse(value) : value;
   return recordEntry(record);
-}
-
-export function has(record: JsonRecord, node: RecordKey): boolean {
-  return record[keyOf(node)] !== undefined;
 }
 
 /** A number the record must hold. */

@@ -4,6 +4,7 @@ import { effectiveAttemptCount } from "../../load/resourceFunctions";
 import { FeedbackItemReader, readFeedbackItem } from "../../media/feedbackReaders";
 import { FEEDBACK_ITEM_KEYS } from "../../keys/slideKeys";
 import {
+  apply,
   ATTEMPTS,
   optionalFlag,
   optionalNode,
@@ -36,10 +37,6 @@ const DROP_PLACEMENTS: readonly string[] = ["random", "center", "cascade", "tile
 const RESET_MODES: readonly string[] = ["none", "reset"];
 /** A count of columns or of answers: at least one. */
 const COUNT = { min: 1, integer: true } as const;
-
-function apply<T>(value: T | undefined, to: (value: T) => void): void {
-  if (value !== undefined) to(value);
-}
 
 /** Reads a slide's settings record, with its branches and feedback. */
 export class SlideSettingsReader {

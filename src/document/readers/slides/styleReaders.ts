@@ -17,6 +17,7 @@ import {
   TextBodySettings,
 } from "../../objects/ShapeStyle";
 import {
+  apply,
   checkedFlag,
   checkedNumber,
   checkedText,
@@ -52,10 +53,6 @@ const FILL_TYPES: readonly FillType[] = ["solidFill", "gradientFill", "pictureFi
 const GRADIENT_TYPES: readonly GradientType[] = ["linear", "radial"];
 const AUTOFIT_MODES: readonly AutofitMode[] = ["doNotAutofit", "resizeShapeToFitText", "shrinkTextOnOverflow"];
 const VERTICAL_ALIGNMENTS: readonly string[] = ["middle", "top", "bottom"];
-
-function apply<T>(value: T | undefined, to: (value: T) => void): void {
-  if (value !== undefined) to(value);
-}
 
 /** Reads a fill: its type and the first stored of its solid, gradient and picture parts. */
 export class FillReader {
