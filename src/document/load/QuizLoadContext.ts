@@ -1,4 +1,4 @@
-import { DocumentError } from "../../framework/core/documentValues";
+import { DocumentError } from "../readerSupport";
 import type { ResourceTables } from "../../framework/resources/ResourceTables";
 import { RichTextResourceFactory, type RichTextLoadContext } from "../../framework/text/RichText";
 import { SlideContentFactory } from "../contents/questionContents";

@@ -9,10 +9,10 @@ import { AudioContent, type PlaybackMediaContent } from "./MediaContent";
 type PlaybackKeys = typeof MEDIA_PLAYBACK_KEYS;
 type AudioKeys = (typeof FEEDBACK_ITEM_KEYS)["audio"];
 
-/** Applies the playback keys that are present. */
 /** A number of plays. */
 const PLAYS = { min: 0, integer: true } as const;
 
+/** Applies the playback keys that are present. */
 export function readMediaPlayback(content: PlaybackMediaContent, record: JsonRecord, keys: PlaybackKeys = MEDIA_PLAYBACK_KEYS): void {
   const autoplay = optionalFlag(record, keys.autoplay);
   if (autoplay !== undefined) content.setAutoplay(autoplay);
