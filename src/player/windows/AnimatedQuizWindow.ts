@@ -2,14 +2,11 @@ import type { ElementHolder } from "../../framework/core/Disposable";
 import { own } from "../../framework/core/Disposable";
 import type { FrameLoop } from "../../framework/animation/FrameLoop";
 import { OpacityAnimationTarget, StyleAnimation } from "../../framework/animation/StyleAnimation";
-import type { DeviceInfo } from "../../framework/platform/DeviceInfo";
+import type { ControlEnvironment } from "../../framework/controls/environment";
 import { QuizWindow } from "./QuizWindow";
 
-/** What the windows need of the player: the device flags and the player's one frame loop. */
-export interface WindowEnvironment {
-  readonly device: Pick<DeviceInfo, "isMobile" | "isPhone">;
-  readonly loop: FrameLoop;
-}
+/** What the windows need of the player: the device flags, the timers and the player's one frame loop. */
+export type WindowEnvironment = ControlEnvironment;
 
 export const WINDOW_FADE_MS = 75;
 

@@ -1,3 +1,4 @@
+import { VerticalScrollController } from "../../framework/controls/scroll/VerticalScrollController";
 import { own, subscribe } from "../../framework/core/Disposable";
 import { bindI18nMessage } from "../../framework/i18n/bindings";
 import type { MessageParameters, ObservableMessageSource } from "../../framework/i18n/Messages";
@@ -9,8 +10,6 @@ import type { WindowEnvironment } from "./AnimatedQuizWindow";
 import { AnimatedQuizWindow } from "./AnimatedQuizWindow";
 import type { MessageBoxFrame } from "./messageBoxLayout";
 import { boxPosition, CONTENT_LEFT_MARGIN, contentMarginLeft, messageFit, messageWidthLimit } from "./messageBoxLayout";
-import type { MessageScroller } from "./messageScroller";
-import { createMessageScroller } from "./messageScroller";
 import { isKey } from "./QuizWindow";
 import { dialogButtonMessage } from "./submitAllConfirmation";
 
@@ -48,7 +47,7 @@ export class QuizMessageBox extends AnimatedQuizWindow {
   private readonly buttonsPanel: View;
   private readonly okButton: Button;
   private readonly cancel: Button | null = null;
-  private readonly scroller: MessageScroller;
+  private readonly scroller: VerticalScrollController;
 
   constructor(environment: WindowEnvironment, options: QuizMessageBoxOptions) {
     super(environment, "quiz-message-box");
@@ -67,9 +66,8 @@ export class QuizMessageBox extends AnimatedQuizWindow {
       this.message.setText(text);
       if (this.isOpen()) this.invalidate();
     });
-    this.scroller = own(this, createMessageScroller(this.scrollArea));
-    const bar = this.scroller.barView();
-    if (bar) this.container.addChild(bar);
+    this.scroller = own(this, new VerticalScrollController({ content: this.scrollArea, environment }));
+    this.container.addChild(this.scroller.barView());
 
     this.buttonsPanel = own(this, new View({ block: BUTTONS_PANEL }));
     this.addChild(this.buttonsPanel);
@@ -124,14 +122,15 @@ export class QuizMessageBox extends AnimatedQuizWindow {
     const limit = messageWidthLimit(frame);
     this.container.setStyle("max-width", px(limit));
     this.container.setStyle("height", null);
-    // Nothing scrolls while the message is measured at its full height.
-    this.scroller.update(0, 0);
+    this.scrollArea.setStyle("height", null);
     this.content.setStyle("margin-left", px(CONTENT_LEFT_MARGIN));
 
     const messageHeight = this.sizeOf(this.message).height;
     const fit = messageFit(frame, messageHeight);
     this.container.setStyle("margin-bottom", px(fit.containerMarginBottom));
-    this.container.setStyle("height", fit.containerHeight === null ? null : px(fit.containerHeight));
+    const cut = fit.containerHeight === null ? null : px(fit.containerHeight);
+    this.container.setStyle("height", cut);
+    this.scrollArea.setStyle("height", cut);
 
     const box = this.sizeOf(this);
     const contentWidth = this.sizeOf(this.content).width;

@@ -1,9 +1,10 @@
 import { listen, own } from "../../framework/core/Disposable";
 import { fitIntoBounds, Rect } from "../../framework/geometry/geometry";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
-import { cssUrl } from "../../framework/ui/css";
+import { cssUrl } from "../../framework/ui/documentAddress";
 import { px } from "../../framework/ui/dom";
 import { bemElement, View } from "../../framework/ui/View";
+import { rightAngleRotation, rotateTransform } from "../../render/transforms";
 import type { WindowEnvironment } from "./AnimatedQuizWindow";
 import { AnimatedQuizWindow } from "./AnimatedQuizWindow";
 import { isKey } from "./QuizWindow";
@@ -13,13 +14,6 @@ export type AttachedPicture = Pick<ImageAsset, "path" | "width" | "height">;
 
 /** Room left around the picture inside the layer, on each axis. */
 export const PICTURE_WINDOW_MARGIN = 50;
-
-/** The angle brought into 0..359 when it is a multiple of 90 degrees; any other angle counts as 0. */
-function rightAngle(angle: number | null | undefined): number {
-  const value = Number(angle);
-  if (!Number.isFinite(value) || value % 90 !== 0) return 0;
-  return ((value % 360) + 360) % 360;
-}
 
 /**
  * The crop as given, or the whole picture when there is none or when it has no area: a crop of
@@ -46,7 +40,7 @@ export class QuizPictureAttachmentWindow extends AnimatedQuizWindow {
   ) {
     super(environment, "quiz-picture-attachment-window");
     this.crop = usableCrop(crop);
-    this.rotation = rightAngle(rotation);
+    this.rotation = rightAngleRotation(rotation ?? 0);
     this.setModal(true);
     listen(this, this.element, "touchstart", (event: Event) => event.preventDefault(), null, { passive: false });
     listen(this, this.element, "click", this.closeIfOpen, this);
@@ -107,7 +101,7 @@ export function pictureAttachmentLayout(
     height: fit.height,
     backgroundSize: `${px(Math.round(sx))} ${px(Math.round(sy))}`,
     backgroundPosition: `${px(-Math.round(sx * crop.left))} ${px(-Math.round(sy * crop.top))}`,
-    transform: "rotate(" + rotation + "deg)",
+    transform: rotateTransform(rotation),
   };
 }
 

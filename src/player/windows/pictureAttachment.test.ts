@@ -12,14 +12,14 @@ type Layout = [width: number, height: number, size: string, position: string, tr
 
 describe("pictureAttachmentLayout", () => {
   it.each<[string, [number, number], Rect, number, Layout]>([
-    ["a large picture is fitted 50 px inside the layer", [1600, 1200], Rect.unit(), 0, [733.333, 550, "733px 550px", "0px 0px", "rotate(0deg)"]],
-    ["a quarter turn swaps the layer's sides: 550 x 750", [1100, 1500], Rect.unit(), 90, [550, 750, "550px 750px", "0px 0px", "rotate(90deg)"]],
-    ["so does three quarters", [1100, 1500], Rect.unit(), 270, [550, 750, "550px 750px", "0px 0px", "rotate(270deg)"]],
-    ["a half turn does not", [1100, 1500], Rect.unit(), 180, [403.333, 550, "403px 550px", "0px 0px", "rotate(180deg)"]],
-    ["a small picture is never enlarged", [200, 100], Rect.unit(), 90, [200, 100, "200px 100px", "0px 0px", "rotate(90deg)"]],
+    ["a large picture is fitted 50 px inside the layer", [1600, 1200], Rect.unit(), 0, [733.333, 550, "733px 550px", "0px 0px", "rotate(0deg) "]],
+    ["a quarter turn swaps the layer's sides: 550 x 750", [1100, 1500], Rect.unit(), 90, [550, 750, "550px 750px", "0px 0px", "rotate(90deg) "]],
+    ["so does three quarters", [1100, 1500], Rect.unit(), 270, [550, 750, "550px 750px", "0px 0px", "rotate(270deg) "]],
+    ["a half turn does not", [1100, 1500], Rect.unit(), 180, [403.333, 550, "403px 550px", "0px 0px", "rotate(180deg) "]],
+    ["a small picture is never enlarged", [200, 100], Rect.unit(), 90, [200, 100, "200px 100px", "0px 0px", "rotate(90deg) "]],
     // The right half of a 1500 x 500 picture is 750 x 500: fitted to 750 x 500, so the whole picture is 1500 wide, shifted left by 750.
-    ["a crop shows its part of the whole picture", [1500, 500], new Rect(0.5, 0, 0.5, 1), 0, [750, 500, "1500px 500px", "-750px 0px", "rotate(0deg)"]],
-    ["a cropped part is fitted, not the whole picture", [2000, 2000], new Rect(0.25, 0.5, 0.5, 0.25), 0, [750, 375, "1500px 1500px", "-375px -750px", "rotate(0deg)"]],
+    ["a crop shows its part of the whole picture", [1500, 500], new Rect(0.5, 0, 0.5, 1), 0, [750, 500, "1500px 500px", "-750px 0px", "rotate(0deg) "]],
+    ["a cropped part is fitted, not the whole picture", [2000, 2000], new Rect(0.25, 0.5, 0.5, 0.25), 0, [750, 375, "1500px 1500px", "-375px -750px", "rotate(0deg) "]],
   ])("%s", (_name, [width, height], crop, rotation, expected) => {
     const layout = pictureAttachmentLayout(width, height, crop, rotation, 800, 600);
     const round = (value: number) => Math.round(value * 1000) / 1000;

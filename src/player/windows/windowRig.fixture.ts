@@ -99,7 +99,12 @@ export class WindowRig extends BaseObject {
   constructor(options: WindowRigOptions = {}) {
     super();
     const phone = !!options.phone;
-    this.environment = { device: { isPhone: phone, isMobile: phone || !!options.mobile }, loop: this.loop };
+    const mobile = phone || !!options.mobile;
+    this.environment = {
+      device: { isPhone: phone, isMobile: mobile, isTouchDevice: mobile, isIOS: false, isFirefox: false, userAgentString: "" },
+      timers: this.time,
+      loop: this.loop,
+    };
     this.blank = !!options.allowBlank;
     const [width, height] = options.layer ?? [800, 600];
     this.skin.layer.resize(width, height);

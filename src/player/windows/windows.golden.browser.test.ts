@@ -16,10 +16,14 @@ style.textContent = `
   body { margin: 0; }
   .frames-layer { position: relative; overflow: hidden; background: linear-gradient(#e9f0f7, #cfdceb); font: 15px/20px "DejaVu Sans", sans-serif; }
   .modal-layer { position: absolute; left: 0; top: 0; right: 0; bottom: 0; background: rgba(20, 30, 40, 0.35); }
-  .quiz-message-box { position: absolute; left: 0; top: 0; min-width: 340px; margin: 0 12px; background: #fff; border-radius: 6px; box-shadow: 0 4px 18px rgba(0, 0, 0, 0.3); }
+  .quiz-message-box { position: absolute; left: 0; top: 0; min-width: 400px; margin: 0 12px; background: #fff; border-radius: 6px; box-shadow: 0 4px 18px rgba(0, 0, 0, 0.3); }
   .quiz-message-box__content { display: inline-flex; align-items: flex-start; margin: 24px 26px 0 26px; }
   .quiz-message-box__icon { flex: none; width: 40px; height: 40px; margin: 0 16px 0 0; }
-  .quiz-message-box__message-container { margin-top: 10px; }
+  .quiz-message-box__message-container { position: relative; margin-top: 10px; padding-right: 14px; }
+  .vertical-scrollbar { position: absolute; right: 0; top: 0; bottom: 0; width: 8px; border-radius: 4px; background: #e4e8ec; }
+  .vertical-scrollbar__up, .vertical-scrollbar__down { height: 0; }
+  .thumb { position: absolute; left: 0; right: 0; border-radius: 4px; background: #8a96a3; }
+  .thumb__background { height: 100%; }
   .quiz-message-box__message { color: #333; white-space: pre-wrap; }
   .quiz-message-box-buttons-panel { margin: 16px 0 20px; text-align: center; }
   .window-button { display: inline-block; min-width: 90px; padding: 7px 16px; margin: 0 6px; border-radius: 4px; background: #2f7fd0; color: #fff; text-align: center; cursor: pointer; }
@@ -74,7 +78,9 @@ it("fits a tall message into the layer and lets it scroll, never wider than 500 
   expect(container.style.maxWidth).toBe("500px");
   expect(rectOf(message).width).toBeLessThanOrEqual(500);
   expect(area.scrollHeight).toBeGreaterThan(area.clientHeight);
-  expect(getComputedStyle(area).overflowY).toBe("auto");
+  const bar = element.querySelector(".vertical-scrollbar") as HTMLElement;
+  expect(bar.style.display).toBe("");
+  expect(rectOf(bar).height).toBe(area.clientHeight);
   // Nine tenths of the layer, less the container's margins (10 and 13) and the buttons panel with its margins.
   const panel = element.querySelector(".quiz-message-box-buttons-panel") as HTMLElement;
   expect(container.offsetHeight).toBe(Math.floor(0.9 * 600 - 10 - 13 - (panel.offsetHeight + 16 + 20)));
@@ -85,6 +91,8 @@ it("fits a tall message into the layer and lets it scroll, never wider than 500 
   area.scrollTop = 10000;
   expect(area.scrollTop).toBeGreaterThan(0);
   area.scrollTop = 0;
+  // The bar shows while the pointer is over the message.
+  area.dispatchEvent(new PointerEvent("pointerover", { bubbles: true }));
   await expect.element(page.elementLocator(rig.skin.layer.displayObject())).toMatchScreenshot("message-box-tall", {
     comparatorOptions: { allowedMismatchedPixelRatio: 0.01 },
   });
@@ -100,7 +108,8 @@ it("centres a short message's content in its box and leaves it unscrolled", asyn
   const area = element.querySelector(".quiz-message-box__scroll-area") as HTMLElement;
   const box = rectOf(element);
   const inner = rectOf(content);
-  expect(area.style.overflowY).toBe("");
+  expect(area.scrollHeight).toBe(area.clientHeight);
+  expect((element.querySelector(".vertical-scrollbar") as HTMLElement).style.display).toBe("none");
   expect(parseFloat(content.style.marginLeft)).toBeGreaterThan(26);
   expect(Math.abs(inner.left - box.left - (box.right - inner.right))).toBeLessThanOrEqual(1);
   await expect.element(page.elementLocator(rig.skin.layer.displayObject())).toMatchScreenshot("message-box-short", {
