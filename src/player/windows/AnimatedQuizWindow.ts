@@ -14,10 +14,10 @@ function easeInQuad(t: number): number {
   return t * t;
 }
 
-/** A window's opacity from 0 to 1 (or, fading out, from 1 to 0) over 75 ms, eased by t × t. */
+/** A window's opacity from 0 to 1 over 75 ms, eased by t × t. */
 export class QuizWindowFade extends StyleAnimation {
-  constructor(loop: FrameLoop, element: HTMLElement | SVGElement, fadeIn = true) {
-    super(loop, [fadeIn ? 0 : 1], [fadeIn ? 1 : 0], WINDOW_FADE_MS, easeInQuad);
+  constructor(loop: FrameLoop, element: HTMLElement | SVGElement) {
+    super(loop, [0], [1], WINDOW_FADE_MS, easeInQuad);
     this.setAnimationApplier(new OpacityAnimationTarget(element));
   }
 }

@@ -96,8 +96,8 @@ export class WindowManager extends BaseObject implements MessageBoxService {
   }
 
   showSubmitAllConfirmation(unansweredCount: number, reason: SubmitAllReason, onCancel: () => void, onConfirm: () => void): void {
-    const spec = submitAllConfirmation(this.options.quizOptions.allowBlankAnswers(), unansweredCount, reason, onCancel, onConfirm);
-    this.showMessageBox(spec.messageId, spec.defaultButton, spec.cancelButton, spec.iconId, spec.callback, false, spec.parameters);
+    const box = submitAllConfirmation(this.options.quizOptions.allowBlankAnswers(), unansweredCount, reason, onCancel, onConfirm);
+    this.showMessageBox(box.messageId, box.defaultButton, box.cancelButton, box.iconId, box.callback, false, box.parameters);
   }
 
   showMessageBox(

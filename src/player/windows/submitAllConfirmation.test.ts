@@ -28,13 +28,13 @@ const ROWS: Row[] = [
 describe("submitAllConfirmation", () => {
   it.each(ROWS)("%i unanswered, %s, blank allowed %s: %s", (unanswered, control, allowBlank, message, buttons, icon, outcomes) => {
     const ran: string[] = [];
-    const spec = submitAllConfirmation(allowBlank, unanswered, control, () => ran.push("cancel"), () => ran.push("confirm"));
-    expect([spec.messageId, spec.defaultButton, spec.cancelButton, spec.iconId]).toEqual([message, ...buttons, icon]);
-    spec.callback(false);
-    spec.callback(true);
+    const box = submitAllConfirmation(allowBlank, unanswered, control, () => ran.push("cancel"), () => ran.push("confirm"));
+    expect([box.messageId, box.defaultButton, box.cancelButton, box.iconId]).toEqual([message, ...buttons, icon]);
+    box.callback(false);
+    box.callback(true);
     expect(ran).toEqual(outcomes);
     const texts = new ObservableMessages({ ...WINDOW_MESSAGES });
-    const shown = texts.getMessage(spec.messageId, spec.parameters?.());
+    const shown = texts.getMessage(box.messageId, box.parameters?.());
     if (unanswered > 0) expect(shown).toContain(String(unanswered));
     expect(shown).not.toContain("%N%");
   });
