@@ -302,6 +302,10 @@ export class FakeMediaPools extends MediaElementPools {
   }
 }
 
+// jsdom makes the inert document of template contents on first use and has it listen on the
+// window for good; made here, before any test's leak tracking, it is no test's leftover.
+if (typeof document !== "undefined") void document.createElement("template").content;
+
 /** Icons of the media views: one element each, named by its identifier for tests to find. */
 export const MEDIA_ICON_TEMPLATES: Readonly<Record<string, string>> = Object.freeze(
   Object.fromEntries(
