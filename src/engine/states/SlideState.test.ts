@@ -305,7 +305,7 @@ describe("media play counts", () => {
     expect(["a" in free, "ms" in free]).toEqual([false, false]);
   });
 
-  it("announces a clip's play through the deferred change, the attachment's only on the media state", () => {
+  it("announces a play of the attachment and of a clip alike, through the deferred change", () => {
     const time = new FakeTime();
     const state = factory({ time }).create(mediaSlide(time, { audio: true, clips: [true] }));
     const changed = vi.fn();
@@ -313,12 +313,23 @@ describe("media play counts", () => {
     state.changedEvent().addHandler(changed);
     state.mediaState().changedEvent().addHandler(mediaChanged);
     state.mediaState().audioPlayState()!.setMediaPlayCount(1);
+    expect(changed).not.toHaveBeenCalled();
     time.flush();
-    expect([changed.mock.calls.length, mediaChanged.mock.calls.length]).toEqual([0, 1]);
+    expect([changed.mock.calls.length, mediaChanged.mock.calls.length]).toEqual([1, 1]);
     [...state.objectMediaStates().values()][0].setMediaPlayCount(1);
     time.flush();
-    expect(changed).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledTimes(2);
     expect(state.hasAutoplayMedia()).toBe(true);
+  });
+
+  it("announces nothing for the counts it restores", () => {
+    const time = new FakeTime();
+    const slide = mediaSlide(time, { audio: true, clips: [false, true] });
+    const first = factory({ time }).create(slide);
+    first.mediaState().audioPlayState()!.setMediaPlayCount(1);
+    const timers = time.pendingCount();
+    factory({ time }).create(slide, first.persistState());
+    expect(time.pendingCount()).toBe(timers);
   });
 
   it("fails on a saved count for a clip without limited plays", () => {

@@ -100,7 +100,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
       this.objectMedia.set(object, own(this, new MediaPlayState(object.videoContent())));
     }
     if (node) this.restoreOrDispose(() => this.restoreSlideNode(node));
-    // Watched only now, so that restoring the counts announces nothing.
+    // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
+    // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
+    subscribe(this, this.media.changedEvent(), this.notifyChangedDeferred, this);
     for (const state of this.objectMedia.values()) {
       subscribe(this, state.changedEvent(), this.notifyChangedDeferred, this);
     }

@@ -31,6 +31,8 @@ export class MediaElementPlayer<E extends HTMLMediaElement = HTMLMediaElement> e
   private startPosition = 0;
   private stallTarget = 0;
   private stallTimer: TimerHandle | null = null;
+  /** While `stop()` moves the element about, only its outcome is announced. */
+  private stopping = false;
   private readonly stateChanged = createDispatcher<MediaStateHandlerArgs>(this);
   private declare timeUpdate: EventDispatcher<[]> | undefined;
   private declare volumeChanged: EventDispatcher<[]> | undefined;
@@ -89,12 +91,21 @@ export class MediaElementPlayer<E extends HTMLMediaElement = HTMLMediaElement> e
     this.seek(0);
   }
 
-  /** Ends the run: paused at the start, and `stoppedEvent` tells that the run is over. */
+  /**
+   * Ends the run: paused at the start, and `stoppedEvent` tells that the run is over. The passing
+   * visit to the end is not announced: stopping is not playing to the end.
+   */
   stop(): void {
-    this.pause();
-    const duration = this.duration();
-    if (Number.isFinite(duration) && duration > 0) this.seek(duration);
-    this.seek(0);
+    this.stopping = true;
+    try {
+      this.pause();
+      const duration = this.duration();
+      if (Number.isFinite(duration) && duration > 0) this.seek(duration);
+      this.seek(0);
+    } finally {
+      this.stopping = false;
+    }
+    this.updateState();
     this.stopped?.dispatch();
   }
 
@@ -200,6 +211,7 @@ export class MediaElementPlayer<E extends HTMLMediaElement = HTMLMediaElement> e
   }
 
   private updateState(): void {
+    if (this.stopping) return;
     const next = this.computeState();
     const previous = this.currentState;
     if (next === previous) return;

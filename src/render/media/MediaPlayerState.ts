@@ -11,8 +11,10 @@ export function isPlayingState(state: MediaPlayerState): boolean {
 }
 
 /**
- * A state change: the handlers get the state before it and, since a handler may change the state
- * again while the others still run, the state that this dispatch announces.
+ * A state change: the handlers get the state before it and the state that this dispatch announces.
+ * A handler may change the state again while the others still run (a reset at the end, say), and
+ * the later handlers then hear of the newer state first: handlers that act on the state read the
+ * player's state as it is now.
  */
 export type MediaStateHandlerArgs = [previous: MediaPlayerState, state: MediaPlayerState];
 

@@ -33,7 +33,7 @@ export class MediaPlayerView<P extends MediaElementPlayer = MediaElementPlayer, 
     subscribe(this, mediaPlayer.mutedChangedEvent(), () => panel.setMuted(mediaPlayer.muted()));
     subscribe(this, mediaPlayer.metadataLoadedEvent(), () => panel.setDuration(mediaPlayer.duration()));
     subscribe(this, mediaPlayer.timeUpdateEvent(), () => panel.setPosition(mediaPlayer.currentTime()));
-    subscribe(this, mediaPlayer.stateChangedEvent(), (_previous: MediaPlayerState, state: MediaPlayerState) => this.onStateChanged(state));
+    subscribe(this, mediaPlayer.stateChangedEvent(), () => this.onStateChanged(mediaPlayer.state()));
     subscribe(this, panel.playPauseEvent(), this.onPlayPause, this);
     subscribe(this, panel.seekEvent(), (seconds: number) => mediaPlayer.seek(seconds));
     subscribe(this, panel.dragStartEvent(), this.onDragStart, this);
