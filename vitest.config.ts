@@ -1,13 +1,38 @@
 import { searchForWorkspaceRoot } from "vite";
 import { defineConfig } from "vitest/config";
+import type { BrowserConfigOptions } from "vitest/node";
 import { playwright } from "@vitest/browser-playwright";
 import { chromiumLaunchOptions } from "./scripts/chromium.ts";
+import { testMediaPlugin } from "./test-support/mediaServer.ts";
+
+// Tests named *.media.browser.test.ts play media without a gesture; the other browser tests keep
+// Chromium's default autoplay policy, which refuses that.
+const MEDIA_BROWSER_TESTS = "src/**/*.media.browser.test.ts";
+const browserOptions = (args: string[] = []): BrowserConfigOptions => {
+  const launch = chromiumLaunchOptions();
+  return {
+    enabled: true,
+    headless: true,
+    provider: playwright({ launchOptions: { ...launch, args: [...launch.args, ...args] } }),
+    instances: [{ browser: "chromium" }],
+    screenshotFailures: false,
+    // Reference images of `toMatchScreenshot` are kept with the fixtures; `npm run golden` refreshes them.
+    expect: {
+      toMatchScreenshot: {
+        resolveScreenshotPath: ({ root, testFileName, arg, browserName, platform, ext }) =>
+          `${root}/fixtures/golden/screens/${testFileName}/${arg}-${browserName}-${platform}${ext}`,
+      },
+    },
+  };
+};
 
 /** Free fonts of Debian's fonts-dejavu-core, which the font tests load as the document's own. */
 const TEST_FONT_FOLDER = "/usr/share/fonts/truetype/dejavu";
 
 export default defineConfig({
   server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), TEST_FONT_FOLDER] } },
+  // The test media files, served with byte ranges so that players can seek.
+  plugins: [testMediaPlugin()],
   test: {
     globals: true,
     reporters: ["default", ["json", { outputFile: "test-results/vitest.json" }]],
@@ -34,20 +59,16 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts", "test-support/**/*.browser.test.ts", "fixtures/**/*.browser.test.ts"],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({ launchOptions: chromiumLaunchOptions() }),
-            instances: [{ browser: "chromium" }],
-            screenshotFailures: false,
-            // Reference images of `toMatchScreenshot` are kept with the fixtures; `npm run golden` refreshes them.
-            expect: {
-              toMatchScreenshot: {
-                resolveScreenshotPath: ({ root, testFileName, arg, browserName, platform, ext }) =>
-                  `${root}/fixtures/golden/screens/${testFileName}/${arg}-${browserName}-${platform}${ext}`,
-              },
-            },
-          },
+          exclude: [MEDIA_BROWSER_TESTS, "node_modules/**"],
+          browser: browserOptions(),
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "media",
+          include: [MEDIA_BROWSER_TESTS],
+          browser: browserOptions(["--autoplay-policy=no-user-gesture-required"]),
         },
       },
     ],

@@ -9,6 +9,7 @@ import { HostBridge } from "../framework/platform/HostBridge";
 import type { PlatformRecord, PlatformWindow } from "../framework/platform/PlatformRecord";
 import type { ScriptHost } from "../engine/results/runResultScript";
 import { createPersistentStore, type PersistentStore, type StorageSources } from "../engine/store/PersistentStore";
+import { setUpMediaElementPools, type MediaElementPools } from "../render/media/mediaElementPools";
 
 export const browserClock: Clock = { now: () => Date.now() };
 
@@ -56,6 +57,7 @@ export const browserStorageSources: StorageSources = {
 let device: DeviceInfo | undefined;
 let bridge: HostBridge | undefined;
 let store: PersistentStore | undefined;
+let mediaPools: MediaElementPools | undefined;
 
 /** The flags of the page the player runs in, computed on first use. */
 export function pageDeviceInfo(): DeviceInfo {
@@ -70,4 +72,12 @@ export function pageHostBridge(): HostBridge {
 /** The page's one persistent store, on the browser's storage, made on first use. */
 export function pagePersistentStore(): PersistentStore {
   return (store ??= createPersistentStore(browserStorageSources));
+}
+
+/**
+ * The window's media element pools, set up on first use: shared with any other copy of the player
+ * in the window, and filled by the learner's gestures on the page's body from then on.
+ */
+export function pageMediaElementPools(): MediaElementPools {
+  return (mediaPools ??= setUpMediaElementPools({ globals: globalThis as unknown as Record<string, unknown>, document: globalThis.document }, pageDeviceInfo()));
 }
