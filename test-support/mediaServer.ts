@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { TEST_MEDIA_PATH, wavFile } from "./mediaFiles";
+import { TEST_MEDIA_PATH, wavFile } from "./mediaFiles.ts";
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "media");
 

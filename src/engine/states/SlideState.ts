@@ -102,7 +102,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     if (node) this.restoreOrDispose(() => this.restoreSlideNode(node));
     // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
     // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
-    subscribe(this, this.media.changedEvent(), this.notifyChangedDeferred, this);
+    if (this.media.audioPlayState() || this.media.videoPlayState()) subscribe(this, this.media.changedEvent(), this.notifyChangedDeferred, this);
     for (const state of this.objectMedia.values()) {
       subscribe(this, state.changedEvent(), this.notifyChangedDeferred, this);
     }

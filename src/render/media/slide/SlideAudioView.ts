@@ -1,7 +1,6 @@
 import { own } from "../../../framework/core/Disposable";
 import { Size } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
-import type { AudioContent } from "../../../document/media/MediaContent";
 import type { SlideAudio } from "../../../document/objects/SlideObject";
 import type { MediaPlayState } from "../../../engine/states/MediaPlayState";
 import { AUDIO_ACTIVATION_PRIORITY, type MediaActivationGroup } from "../MediaActivationGroup";
@@ -28,7 +27,7 @@ export class SlideAudioView extends AudioPlayerView {
 
   constructor(
     object: SlideAudio,
-    playState: MediaPlayState<AudioContent>,
+    playState: MediaPlayState,
     private readonly context: SlideMediaContext,
   ) {
     const content = object.audioContent();

@@ -26,7 +26,7 @@ export class SlideVideoPlayerView extends VideoPlayerView {
 
   constructor(
     private readonly content: VideoContent,
-    private readonly playState: MediaPlayState<VideoContent>,
+    private readonly playState: MediaPlayState,
     private readonly context: SlideMediaContext,
     layer: FullscreenVideoLayer | null,
   ) {
