@@ -5,9 +5,11 @@ import { playwright } from "@vitest/browser-playwright";
 import { chromiumLaunchOptions } from "./scripts/chromium.ts";
 import { testMediaPlugin } from "./test-support/mediaServer.ts";
 
-// Tests named *.media.browser.test.ts play media without a gesture; the other browser tests keep
-// Chromium's default autoplay policy, which refuses that.
+// Tests named *.media.browser.test.ts play media without a gesture. Those named
+// *.autoplay.browser.test.ts keep Chromium's default autoplay policy, which refuses that, in a page
+// of their own: a gesture in any other test of the page would let media start.
 const MEDIA_BROWSER_TESTS = "src/**/*.media.browser.test.ts";
+const AUTOPLAY_BROWSER_TESTS = "src/**/*.autoplay.browser.test.ts";
 const browserOptions = (args: string[] = []): BrowserConfigOptions => {
   const launch = chromiumLaunchOptions();
   return {
@@ -59,7 +61,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts", "test-support/**/*.browser.test.ts", "fixtures/**/*.browser.test.ts"],
-          exclude: [MEDIA_BROWSER_TESTS, "node_modules/**"],
+          exclude: [MEDIA_BROWSER_TESTS, AUTOPLAY_BROWSER_TESTS, "node_modules/**"],
           browser: browserOptions(),
         },
       },
@@ -69,6 +71,14 @@ export default defineConfig({
           name: "media",
           include: [MEDIA_BROWSER_TESTS],
           browser: browserOptions(["--autoplay-policy=no-user-gesture-required"]),
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "autoplay",
+          include: [AUTOPLAY_BROWSER_TESTS],
+          browser: browserOptions(),
         },
       },
     ],

@@ -191,10 +191,12 @@ export class MediaElementPlayer<E extends HTMLMediaElement = HTMLMediaElement> e
   override onDispose(): void {
     this.stopStallTimer();
     this.disposed?.dispatch();
-    // The element may have come from a pool shared by the page: it keeps no address of ours.
+    // The element may have come from a pool shared by the page: it keeps no address of ours, and
+    // it leaves the page, wherever a view had put it.
     this.media.pause();
     this.media.removeAttribute("src");
     this.media.load();
+    this.media.remove();
   }
 
   private isPlayable(): boolean {
