@@ -1,19 +1,19 @@
 import { own } from "../../../framework/core/Disposable";
 import { fitIntoBounds, Size } from "../../../framework/geometry/geometry";
 import { log } from "../../../framework/core/log";
+import { isSafePictureAddress } from "../../../framework/text/safeAddresses";
 import type { VideoContent } from "../../../document/media/MediaContent";
 import type { MediaPlayState } from "../../../engine/states/MediaPlayState";
 import type { FullscreenVideoLayer } from "../FullscreenVideoLayer";
 import { VIDEO_ACTIVATION_PRIORITY } from "../MediaActivationGroup";
-import { isSafeMediaAddress } from "../mediaAddress";
 import { createVideoElementPlayer } from "../MediaElementPlayer";
 import { VideoPlayerView } from "../views/VideoPlayerView";
 import { MediaAutoplayController } from "./MediaAutoplayController";
 import type { SlideMediaContext } from "./SlideAudioView";
 
-/** Sets the poster of a video element, when the address may go into one. */
+/** Sets the poster of a video element, when the address may go into a picture. */
 export function setVideoPoster(element: HTMLVideoElement, address: string): void {
-  if (isSafeMediaAddress(address)) element.setAttribute("poster", address);
+  if (isSafePictureAddress(address)) element.setAttribute("poster", address);
   else log.warn("refused poster address: " + address);
 }
 
