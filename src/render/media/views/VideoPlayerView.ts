@@ -185,6 +185,7 @@ export class VideoPlayerView extends MediaPlayerView<VideoElementPlayer, MediaCo
       this.updateControlsPanelVisibility();
     }
     if (state !== "buffering") this.preloader.hide();
+    if (state !== "playing") this.clearHideTimer();
     super.onStateChanged(state);
   }
 
