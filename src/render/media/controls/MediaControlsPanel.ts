@@ -1,5 +1,5 @@
 import type { FrameLoop } from "../../../framework/animation/FrameLoop";
-import { own, subscribe } from "../../../framework/core/Disposable";
+import { own } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
 import type { Templates } from "../../../framework/templates/Templates";
 import { View, addBemInfo } from "../../../framework/ui/View";
@@ -23,11 +23,11 @@ export class MediaControlsPanel extends View {
   protected readonly button: PlayPauseButtonControl;
   protected readonly timelineControl: TimelineControl;
   protected readonly sound: SoundControl;
-  private readonly playPause = createDispatcher<[]>(this);
-  private readonly seek = createDispatcher<[seconds: number]>(this);
-  private readonly dragStart = createDispatcher<[]>(this);
-  private readonly dragEnd = createDispatcher<[]>(this);
-  private readonly muteToggle = createDispatcher<[]>(this);
+  private readonly playPause: EventDispatcher<[]>;
+  private readonly seek: EventDispatcher<[seconds: number]>;
+  private readonly dragStart: EventDispatcher<[]>;
+  private readonly dragEnd: EventDispatcher<[]>;
+  private readonly muteToggle: EventDispatcher<[]>;
 
   constructor(block: string, context: MediaControlsContext) {
     super();
@@ -36,11 +36,12 @@ export class MediaControlsPanel extends View {
     this.timelineControl = own(this, new TimelineControl(0, context.device));
     this.sound = own(this, new SoundControl(context.templates, context.loop));
     for (const child of this.children()) this.addChild(child);
-    subscribe(this, this.button.playPauseEvent(), () => this.playPause.dispatch());
-    subscribe(this, this.timelineControl.seekEvent(), (seconds: number) => this.seek.dispatch(seconds));
-    subscribe(this, this.timelineControl.dragStartEvent(), () => this.dragStart.dispatch());
-    subscribe(this, this.timelineControl.dragEndEvent(), () => this.dragEnd.dispatch());
-    subscribe(this, this.sound.muteToggleEvent(), () => this.muteToggle.dispatch());
+    // The controls' events are the panel's own.
+    this.playPause = createDispatcher(this, this.button.playPauseEvent());
+    this.seek = createDispatcher(this, this.timelineControl.seekEvent());
+    this.dragStart = createDispatcher(this, this.timelineControl.dragStartEvent());
+    this.dragEnd = createDispatcher(this, this.timelineControl.dragEndEvent());
+    this.muteToggle = createDispatcher(this, this.sound.muteToggleEvent());
     const { device } = context;
     // Old iOS lets no page switch the sound.
     if (device.isIOS && device.iosMajorVersion > 0 && device.iosMajorVersion <= 9) this.hideSoundControl();
@@ -137,14 +138,13 @@ export class MediaControlsPanelWithFullscreen extends MediaControlsPanel {
 
   constructor(block: string, context: MediaControlsContext, withFullscreen: boolean) {
     super(block, context);
-    this.fullscreenToggled = createDispatcher<[]>(this);
     this.fullscreen = null;
     if (withFullscreen) {
       const control = own(this, new FullscreenControl(context.templates, context.device));
       this.fullscreen = control;
       this.addChildAt(control, 2);
-      subscribe(this, control.fullscreenToggledEvent(), () => this.fullscreenToggled.dispatch());
     }
+    this.fullscreenToggled = this.fullscreen ? createDispatcher(this, this.fullscreen.fullscreenToggledEvent()) : createDispatcher<[]>(this);
     this.setModifier("with-fullscreen-button", withFullscreen);
     if (!context.device.isInternetExplorer && !context.device.isEdge) this.setModifier("translate-z", true);
   }

@@ -1,4 +1,4 @@
-import { listen, own, subscribe } from "../../../framework/core/Disposable";
+import { listen, own } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
 import type { Point } from "../../../framework/geometry/geometry";
 import { PointerDragTracker } from "../../../framework/gestures/PointerDragTracker";
@@ -153,9 +153,9 @@ export class TimeBlock extends View {
 export class TimelineControl extends View {
   private readonly progressBlock: ProgressBlock;
   private readonly timeBlock: TimeBlock;
-  private readonly seek = createDispatcher<[seconds: number]>(this);
-  private readonly dragStart = createDispatcher<[]>(this);
-  private readonly dragEnd = createDispatcher<[]>(this);
+  private readonly seek: EventDispatcher<[seconds: number]>;
+  private readonly dragStart: EventDispatcher<[]>;
+  private readonly dragEnd: EventDispatcher<[]>;
 
   constructor(duration: number, device: Pick<MediaDevice, "isTouchDevice">) {
     super({ block: "timeline-control" });
@@ -164,9 +164,10 @@ export class TimelineControl extends View {
     this.timeBlock = own(this, new TimeBlock());
     this.addChild(this.progressBlock);
     this.addChild(this.timeBlock);
-    subscribe(this, this.progressBlock.seekEvent(), (seconds: number) => this.seek.dispatch(seconds));
-    subscribe(this, this.progressBlock.dragStartEvent(), () => this.dragStart.dispatch());
-    subscribe(this, this.progressBlock.dragEndEvent(), () => this.dragEnd.dispatch());
+    // The bar's events are the timeline's own.
+    this.seek = createDispatcher(this, this.progressBlock.seekEvent());
+    this.dragStart = createDispatcher(this, this.progressBlock.dragStartEvent());
+    this.dragEnd = createDispatcher(this, this.progressBlock.dragEndEvent());
   }
 
   progress(): ProgressBlock {
