@@ -5,6 +5,7 @@ import { BemInfo } from "../ui/BemInfo";
 import { View } from "../ui/View";
 import { ElementWidget } from "../ui/Widget";
 import { AnimationGroup, AnimationTargetApplier } from "./AnimationGroup";
+import { AnimationSequence } from "./AnimationSequence";
 import { easeCurve, smoothStep } from "./easing";
 import { FrameLoop } from "./FrameLoop";
 import { MoveAnimation, PlainMoveAnimation } from "./MoveAnimation";
@@ -178,6 +179,81 @@ describe("AnimationGroup", () => {
     const got: string[] = [];
     new AnimationTargetApplier(["a", "b"], (target, value) => got.push(target + value)).apply([1, 2]);
     expect(got).toEqual(["a1", "b2"]);
+  });
+});
+
+describe("AnimationSequence", () => {
+  function sequence(durations: number[]) {
+    const { time, loop } = setup();
+    const s = disposeAtEnd(new AnimationSequence());
+    const seen: string[] = [];
+    const tweens = durations.map((d, i) => {
+      const tween = new StyleAnimation(loop, [0], [1], d);
+      tween.beginEvent().addHandler(() => seen.push(`${i} begin@${time.now()}`));
+      tween.endEvent().addHandler(() => seen.push(`${i} end@${time.now()}`));
+      s.add(tween);
+      return tween;
+    });
+    s.beginEvent().addHandler(() => seen.push("begin@" + time.now()));
+    s.endEvent().addHandler(() => seen.push("end@" + time.now()));
+    return { time, s, tweens, seen };
+  }
+
+  it("plays its tweens one after another and ends with the last", () => {
+    const { time, s, tweens, seen } = sequence([32, 64, 32]);
+    expect(s.play()).toBe(true);
+    expect(s.runningAnimation()).toBe(tweens[0]);
+    time.advance(40);
+    expect(s.runningAnimation()).toBe(tweens[1]);
+    expect(tweens[2].isPlaying()).toBe(false);
+    time.advance(200);
+    expect(seen).toEqual(["begin@0", "0 begin@0", "0 end@32", "1 begin@32", "1 end@96", "2 begin@96", "2 end@128", "end@128"]);
+    expect(s.isPlaying()).toBe(false);
+    expect(time.pendingCount()).toBe(0);
+  });
+
+  it("stop to the end runs the rest to their ends at once; a plain stop leaves the sequence unfinished", () => {
+    const jumped = sequence([32, 64, 32]);
+    jumped.s.play();
+    jumped.time.advance(40);
+    jumped.s.stop(true);
+    expect(jumped.tweens.map((t) => t.currentValues()[0])).toEqual([1, 1, 1]);
+    expect(jumped.seen.slice(4)).toEqual(["1 end@40", "2 begin@40", "2 end@40", "end@40"]);
+    expect(jumped.time.pendingCount()).toBe(0);
+
+    const halted = sequence([32, 64]);
+    halted.s.play();
+    halted.time.advance(40);
+    halted.s.stop();
+    halted.time.advance(200);
+    expect(halted.seen).toEqual(["begin@0", "0 begin@0", "0 end@32", "1 begin@32"]);
+    expect(halted.s.isPlaying()).toBe(false);
+  });
+
+  it("played again while under way it starts over, unless told to go on", () => {
+    const { time, s, tweens, seen } = sequence([32, 32]);
+    s.play();
+    time.advance(40);
+    s.play(false);
+    expect(s.runningAnimation()).toBe(tweens[1]);
+    s.play();
+    expect(s.runningAnimation()).toBe(tweens[0]);
+    expect(tweens[1].isPlaying()).toBe(false);
+    time.advance(200);
+    expect(seen.filter((entry) => entry.startsWith("end"))).toEqual(["end@112"]);
+  });
+
+  it("dispose stops and disposes its tweens", () => {
+    expectNoLeaks(
+      () => {
+        const { loop } = setup();
+        const held = new AnimationSequence();
+        held.add(new StyleAnimation(loop, [0], [1], 10));
+        held.add(new StyleAnimation(loop, [0], [1], 10));
+        return held;
+      },
+      (held) => held.play(),
+    );
   });
 });
 
