@@ -1,8 +1,7 @@
 import { listen } from "../../framework/core/Disposable";
 import type { PopupOptions, PopupRect } from "../../framework/controls/popups/Popup";
 import { Popup } from "../../framework/controls/popups/Popup";
-import { HOVER_TOOLTIP_MAX_WIDTH } from "../../framework/controls/popups/HoverTouchTooltipPopup";
-import { applyStyle, px } from "../../framework/ui/dom";
+import { fitTooltipWidth } from "../../framework/controls/popups/HoverTouchTooltipPopup";
 
 /** The gap between a hint's bottom edge and the top of its anchor. */
 export const HINT_GAP = 6;
@@ -64,12 +63,7 @@ export class HintPopup extends TouchPopup {
   override open(event?: Event): void {
     if (this.isPopupShown()) return;
     super.open(event);
-    const element = this.content.displayObject();
-    applyStyle(element, "width", null);
-    applyStyle(element, "white-space", "nowrap");
-    const width = Math.min(HOVER_TOOLTIP_MAX_WIDTH, element.clientWidth + 3);
-    applyStyle(element, "width", px(width));
-    applyStyle(element, "white-space", "pre-wrap");
+    fitTooltipWidth(this.content.displayObject());
     this.place(event);
   }
 

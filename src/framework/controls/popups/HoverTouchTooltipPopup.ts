@@ -10,6 +10,18 @@ export const HOVER_TOOLTIP_MAX_WIDTH = 300;
 export const HOVER_TOOLTIP_GAP = 5;
 
 /**
+ * Makes a tooltip as wide as its text on one line, plus a little for rounding, up to the widest
+ * allowed; a longer text then wraps.
+ */
+export function fitTooltipWidth(element: Element): void {
+  applyStyle(element, "width", null);
+  applyStyle(element, "white-space", "nowrap");
+  const width = Math.min(HOVER_TOOLTIP_MAX_WIDTH, element.clientWidth + 3);
+  applyStyle(element, "width", px(width));
+  applyStyle(element, "white-space", "pre-wrap");
+}
+
+/**
  * A tooltip that opens while the pointer is over its anchor, or on a touch of the anchor on
  * tablets (where the next touch anywhere closes it). Phones never open it by themselves.
  */
@@ -41,12 +53,7 @@ export class HoverTouchTooltipPopup extends Popup {
 
   /** One line of text up to the widest allowed, plus a little for rounding, then placed again. */
   fitOnOpen(event?: Event): void {
-    const element = this.content.displayObject() as HTMLElement;
-    applyStyle(element, "width", null);
-    applyStyle(element, "white-space", "nowrap");
-    const width = Math.min(HOVER_TOOLTIP_MAX_WIDTH, element.clientWidth + 3);
-    applyStyle(element, "width", px(width));
-    applyStyle(element, "white-space", "pre-wrap");
+    fitTooltipWidth(this.content.displayObject());
     this.place(event);
   }
 

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { ObservableMessages } from "../../../framework/i18n/Messages";
-import { Templates } from "../../../framework/templates/Templates";
 import { CONTROL_NAMES } from "../../../player/skin/controls";
+import { controlMessages, controlTemplates } from "./controlPanelRig.fixture";
 import { DesktopControlPanel, UniversalControlPanel, type ControlPanel, type ControlPanelOptions } from "./ControlPanel";
 
 /**
@@ -22,28 +22,8 @@ const disposeAtEnd = trackLeaksInEachTest();
 
 afterEach(() => document.body.replaceChildren());
 
-const messages = new ObservableMessages({
-  PB_START_QUIZ_BUTTON_LABEL: "Commencer",
-  PB_NEXT_SLIDE_BUTTON_LABEL: "Suivant",
-  PB_PREVIOUS_SLIDE_BUTTON_LABEL: "Précédent",
-  PB_DIALOG_BOX_CONTINUE_BUTTON: "Continuer",
-  PB_SUBMIT_BUTTON_LABEL: "Valider",
-  PB_SUBMIT_ALL_BUTTON_LABEL: "Tout valider",
-  PB_CONTROL_PANEL_EXIT_REVIEW_BUTTON_LABEL: "Quitter la revue",
-  PB_DIALOG_BOX_TRY_AGAIN_BUTTON: "Réessayer",
-  PB_DIALOG_BOX_VIEW_RESULTS_BUTTON: "Résultats",
-  PB_CONTROL_PANEL_FINISH_QUIZ_BUTTON_LABEL: "Terminer",
-  PB_CLEAR_HOTSPOTS_BUTTON_LABEL: "Effacer",
-  PB_CONTROL_PANEL_PREV: "Retour",
-  PB_PRINT_LABEL: "Imprimer",
-  PB_POSTPONE_BUTTON_LABEL: "Plus tard",
-  PB_TITLE_PANEL_OUTLINE: "Plan",
-  PB_CONTROL_PANEL_NEXT: "Page suivante",
-});
-
-const arrow = (d: string) =>
-  `<svg class="arrow" width="8" height="12" viewBox="0 0 8 12"><path d="${d}" fill="none" stroke="currentColor" stroke-width="2"/></svg>`;
-const templates = new Templates({ navigation_prev_icon: arrow("M7 1 L2 6 L7 11"), navigation_next_icon: arrow("M1 1 L6 6 L1 11") });
+const messages = controlMessages();
+const templates = controlTemplates;
 
 function css(block: string): string {
   const b = `.${block}__button`;
@@ -56,8 +36,8 @@ function css(block: string): string {
     background: #f0a830; color: #1d2733; font: inherit; white-space: nowrap; flex: none; }
   ${b}_light { background: transparent; color: #e8eef4; box-shadow: inset 0 0 0 1px #8aa0b6; }
   ${b}_left-arrow { flex-direction: row-reverse; }
-  ${b} .arrow { display: none; }
-  ${b}_show-arrow .arrow { display: block; }
+  ${b} svg { display: none; }
+  ${b}_show-arrow svg { display: block; }
   ${b}_std-outline { width: 30px; padding: 0; background: #e8eef4 linear-gradient(#2d3e50, #2d3e50) center / 14px 2px no-repeat; }
   ${b}_print::before { content: ""; width: 12px; height: 10px; border: 2px solid currentColor; box-sizing: border-box; }
   ${b}[aria-pressed="true"] { background-color: #8fd0ff; }
@@ -75,7 +55,7 @@ function showAll(device: ControlPanelOptions["device"], Panel: typeof DesktopCon
 }
 
 it("draws every control of the desktop and the tablet panels", async () => {
-  await page.viewport(1260, 160);
+  await page.viewport(1260, 260);
   const style = document.createElement("style");
   style.textContent = css("quiz-control-panel") + css("universal-control-panel") + " body { margin: 0 } .sheet { display: grid; gap: 12px; padding: 12px; background: #fff; }";
   document.head.appendChild(style);

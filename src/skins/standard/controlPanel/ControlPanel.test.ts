@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { ObservableMessages } from "../../../framework/i18n/Messages";
-import { Templates, instantiateTemplate } from "../../../framework/templates/Templates";
+import { instantiateTemplate } from "../../../framework/templates/Templates";
 import { CONTROL_NAMES } from "../../../player/skin/controls";
 import type { OutlineClick, PresentationSettings } from "../../../player/skin/QuizSkin";
 import { controlLabelKey } from "./controlButtons";
+import { CONTROL_TEXTS, controlTemplates } from "./controlPanelRig.fixture";
 import { ControlPanel, DesktopControlPanel, UniversalControlPanel, type ControlPanelDevice } from "./ControlPanel";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -14,30 +15,8 @@ afterEach(() => document.body.replaceChildren());
 const DESKTOP: ControlPanelDevice = { isMobile: false, isIE9: false };
 const MOBILE: ControlPanelDevice = { isMobile: true, isIE9: false };
 
-const TEXTS: Record<string, string> = {
-  PB_START_QUIZ_BUTTON_LABEL: "Commencer",
-  PB_START_SURVEY_BUTTON_LABEL: "Commencer l’enquête",
-  PB_NEXT_SLIDE_BUTTON_LABEL: "Suivant",
-  PB_PREVIOUS_SLIDE_BUTTON_LABEL: "Précédent",
-  PB_DIALOG_BOX_CONTINUE_BUTTON: "Continuer",
-  PB_SUBMIT_BUTTON_LABEL: "Valider",
-  PB_SUBMIT_ALL_BUTTON_LABEL: "Tout valider",
-  PB_CONTROL_PANEL_EXIT_REVIEW_BUTTON_LABEL: "Quitter la revue",
-  PB_DIALOG_BOX_TRY_AGAIN_BUTTON: "Réessayer",
-  PB_DIALOG_BOX_VIEW_RESULTS_BUTTON: "Voir les résultats",
-  PB_CONTROL_PANEL_FINISH_QUIZ_BUTTON_LABEL: "Terminer",
-  PB_CLEAR_HOTSPOTS_BUTTON_LABEL: "Effacer",
-  PB_CONTROL_PANEL_PREV: "Retour",
-  PB_PRINT_LABEL: "Imprimer",
-  PB_POSTPONE_BUTTON_LABEL: "Plus tard",
-  PB_CONTROL_PANEL_NEXT: "Diapositive suivante",
-  PB_TITLE_PANEL_OUTLINE: "Plan",
-};
-
-const templates = new Templates({
-  navigation_prev_icon: '<svg class="prev-icon" width="8" height="12"><path d="M8 0 L0 6 L8 12"/></svg>',
-  navigation_next_icon: '<svg class="next-icon" width="8" height="12"><path d="M0 0 L8 6 L0 12"/></svg>',
-});
+const TEXTS = CONTROL_TEXTS;
+const templates = controlTemplates;
 
 // jsdom adds window listeners of its own when it first parses markup: parse once here, before
 // any test's leak check begins.
