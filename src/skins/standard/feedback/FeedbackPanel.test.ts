@@ -89,11 +89,11 @@ describe("FeedbackPanel", () => {
 
   it("plays the feedback audio only after a submission, and gives a player view only to audio that is not in the background", () => {
     const cases: [audio: FeedbackSpec["audio"], animate: boolean, calls: string[], playerView: boolean][] = [
-      [{ autoplay: true }, true, ["bind feedback.mp3", "start"], true],
-      [{ autoplay: true }, false, ["bind feedback.mp3"], true],
-      [{ autoplay: false }, true, ["bind feedback.mp3"], true],
-      [{ background: true }, true, ["bind feedback.mp3", "start"], false],
-      [{ background: true }, false, ["bind feedback.mp3"], false],
+      [{ autoplay: true }, true, ["set feedback.mp3", "start"], true],
+      [{ autoplay: true }, false, ["set feedback.mp3"], true],
+      [{ autoplay: false }, true, ["set feedback.mp3"], true],
+      [{ background: true }, true, ["set feedback.mp3", "start"], false],
+      [{ background: true }, false, ["set feedback.mp3"], false],
       [undefined, true, [], false],
     ];
     for (const [audioSpec, animate, calls, playerView] of cases) {

@@ -194,7 +194,7 @@ export class FeedbackPanel extends View {
     }
     const audio = display.feedback.audio();
     if (audio) {
-      this.audio.bind(audio);
+      this.audio.setAudio(audio);
       if (!audio.playInBackground()) {
         const view = (this.audioView = own(this, this.audio.createPlayerView(FEEDBACK_AUDIO_BLOCK)));
         insertChild(this, view, AUDIO_VIEW_INDEX);

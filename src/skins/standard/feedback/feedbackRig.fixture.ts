@@ -30,8 +30,8 @@ export class RecordingFeedbackAudio implements FeedbackAudioPlayback {
   /** Inline style of each player view made from now on. */
   playerViewCss = "";
 
-  bind(audio: AudioContent): void {
-    this.calls.push("bind " + audio.audio().mediaSources()[0]?.src());
+  setAudio(audio: AudioContent): void {
+    this.calls.push("set " + audio.audio().mediaSources()[0]?.src());
   }
 
   start(): void {

@@ -7,10 +7,14 @@ import type { View } from "../../../framework/ui/View";
  * started and stopped, and a player view with controls over it. The skin owns the player.
  */
 export interface FeedbackAudioPlayback {
-  bind(audio: AudioContent): void;
+  /** The audio of the feedback shown next; the previous one is stopped by whoever hid its feedback. */
+  setAudio(audio: AudioContent): void;
   start(): void;
   stop(): void;
-  /** A new view of the bound audio with its controls, under the block; its owner disposes it. */
+  /**
+   * A new view of the current audio with the player's controls, under the block. Feedback audio
+   * follows the common volume but is not registered with the sound controller. Its owner disposes it.
+   */
   createPlayerView(block: string): View;
 }
 
