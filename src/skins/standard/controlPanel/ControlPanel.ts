@@ -9,7 +9,7 @@ import { View, addBemInfo, bemElement } from "../../../framework/ui/View";
 import { CompositeMessages } from "../../../player/panels/CompositeMessages";
 import type { ControlLabelVariant, ControlState } from "../../../player/skin/controls";
 import type { ControlPanel as ControlPanelContract, OutlineClick, PresentationSettings } from "../../../player/skin/QuizSkin";
-import { CONTROL_BUTTONS, CONTROL_ICON_TEMPLATES, controlLabelKey, type ControlButtonSpec } from "./controlButtons";
+import { CONTROL_BUTTONS, CONTROL_ICON_TEMPLATES, controlLabelKey, type ControlButtonDefinition } from "./controlButtons";
 
 /** The device flags the panel reads: mobile devices get neither icons nor the looks without arrows. */
 export type ControlPanelDevice = Pick<DeviceInfo, "isMobile" | "isIE9">;
@@ -48,7 +48,7 @@ export class ControlPanel extends View implements ControlPanelContract {
     this.templates = options.templates;
     this.labels = own(this, new CompositeMessages([options.messages, options.presentationMessages]));
     this.containers = { right: this.makeContainer("right"), left: this.makeContainer("left") };
-    for (const spec of CONTROL_BUTTONS) this.makeButton(spec);
+    for (const definition of CONTROL_BUTTONS) this.makeButton(definition);
   }
 
   controlClickedEvent(): EventDispatcher<[id: string, argument?: OutlineClick]> {
@@ -113,14 +113,14 @@ export class ControlPanel extends View implements ControlPanelContract {
     return container;
   }
 
-  private makeButton(spec: ControlButtonSpec): void {
-    const { id } = spec;
+  private makeButton(definition: ControlButtonDefinition): void {
+    const { id } = definition;
     const outline = id === "showOutline";
     const button = own(this, new Button({ tag: "BUTTON", elementInfo: bemElement(this, "button"), toggle: outline }));
     button.setAttribute("type", "button");
     button.setAttribute("data-control", id);
     this.variants.set(id, id);
-    if (spec.modifier) button.setModifier(spec.modifier, true);
+    if (definition.modifier) button.setModifier(definition.modifier, true);
     if (outline) {
       // The button shows only an icon: its name is for assistive tools.
       bindI18nMessage(button, this.labels, OUTLINE_LABEL_KEY, null, (text) => button.setAriaLabel(text));
@@ -135,18 +135,18 @@ export class ControlPanel extends View implements ControlPanelContract {
       this.textLabels.set(id, label);
       subscribe(this, button.clickEvent(), () => this.controlClickedEvent().dispatch(id));
     }
-    const { style } = spec;
+    const { style } = definition;
     // Mobile skins keep only the looks that are arrows, and draw them without icons.
-    if (style && (!this.device.isMobile || spec.arrow === true)) button.setModifier(style, true);
+    if (style && (!this.device.isMobile || definition.arrow === true)) button.setModifier(style, true);
     const icon = style ? CONTROL_ICON_TEMPLATES[style] : undefined;
     if (icon && !this.device.isMobile) {
       const element = instantiateTemplate(this.templates, icon);
       element.setAttribute("aria-hidden", "true");
       button.addChild(element);
     }
-    if (spec.arrow !== undefined) button.setModifier("show-arrow", spec.arrow);
-    if (spec.hidden) button.setVisible(false);
-    this.containers[spec.container].addChild(button);
+    if (definition.arrow !== undefined) button.setModifier("show-arrow", definition.arrow);
+    if (definition.hidden) button.setVisible(false);
+    this.containers[definition.container].addChild(button);
     this.buttons.set(id, button);
     if (this.device.isIE9) addBemInfo(button, "ie9");
   }

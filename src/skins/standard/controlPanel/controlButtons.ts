@@ -1,7 +1,7 @@
 import type { ControlName } from "../../../player/skin/controls";
 
 /** How one control of the panel is made. */
-export interface ControlButtonSpec {
+export interface ControlButtonDefinition {
   readonly id: ControlName;
   readonly container: "left" | "right";
   /** The look that may carry an arrow or an icon. */
@@ -15,7 +15,7 @@ export interface ControlButtonSpec {
 }
 
 /** Every control of the panel, in the order the panel makes them. */
-export const CONTROL_BUTTONS: readonly ControlButtonSpec[] = [
+export const CONTROL_BUTTONS: readonly ControlButtonDefinition[] = [
   { id: "showOutline", container: "left", modifier: "std-outline", hidden: true },
   { id: "postpone", container: "left", modifier: "light" },
   { id: "submit", container: "right" },

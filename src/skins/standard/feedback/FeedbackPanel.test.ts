@@ -7,7 +7,7 @@ import { InlineResourceFactory } from "../../../framework/text/views/InlineResou
 import { InlineResourceViews } from "../../../framework/text/views/InlineResourceViews";
 import { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
 import { FeedbackPanel, feedbackHeaderMessage } from "./FeedbackPanel";
-import { RecordingFeedbackAudio, feedbackDisplay, feedbackMessages, type FeedbackSpec } from "./feedbackRig.fixture";
+import { RecordingFeedbackAudio, feedbackDisplay, feedbackMessages, type FeedbackSetup } from "./feedbackRig.fixture";
 
 const disposeAtEnd = trackLeaksInEachTest();
 
@@ -30,8 +30,8 @@ function rig() {
   document.body.append(panel.displayObject());
   const element = panel.displayObject() as HTMLElement;
   const header = panel.headerView().displayObject() as HTMLElement;
-  const show = (spec: FeedbackSpec = {}) => {
-    const display = feedbackDisplay(spec);
+  const show = (setup: FeedbackSetup = {}) => {
+    const display = feedbackDisplay(setup);
     disposeAtEnd(display.feedback);
     panel.show(display);
     return display;
@@ -88,7 +88,7 @@ describe("FeedbackPanel", () => {
   });
 
   it("plays the feedback audio only after a submission, and gives a player view only to audio that is not in the background", () => {
-    const cases: [audio: FeedbackSpec["audio"], animate: boolean, calls: string[], playerView: boolean][] = [
+    const cases: [audio: FeedbackSetup["audio"], animate: boolean, calls: string[], playerView: boolean][] = [
       [{ autoplay: true }, true, ["set feedback.mp3", "start"], true],
       [{ autoplay: true }, false, ["set feedback.mp3"], true],
       [{ autoplay: false }, true, ["set feedback.mp3"], true],
@@ -96,10 +96,10 @@ describe("FeedbackPanel", () => {
       [{ background: true }, false, ["set feedback.mp3"], false],
       [undefined, true, [], false],
     ];
-    for (const [audioSpec, animate, calls, playerView] of cases) {
+    for (const [audioSetup, animate, calls, playerView] of cases) {
       const { audio, panel, element, show } = rig();
-      show({ audio: audioSpec, animate });
-      expect([audioSpec, animate, audio.calls]).toEqual([audioSpec, animate, calls]);
+      show({ audio: audioSetup, animate });
+      expect([audioSetup, animate, audio.calls]).toEqual([audioSetup, animate, calls]);
       expect(panel.audioPlayerView() !== null).toBe(playerView);
       expect(panel.hasModifier("with-audio-player")).toBe(playerView);
       if (playerView) {
@@ -128,18 +128,18 @@ describe("FeedbackPanel", () => {
   });
 
   it("shows only its header when the text is blank and no player view shows", () => {
-    const cases: [html: string, audio: FeedbackSpec["audio"], onlyHeader: boolean][] = [
+    const cases: [html: string, audio: FeedbackSetup["audio"], onlyHeader: boolean][] = [
       ["<p> </p>", { background: true }, true],
       ["", undefined, true],
       ["<p> </p>", { autoplay: true }, false],
       ["<p>Voir la figure.</p>", { background: true }, false],
     ];
-    for (const [html, audioSpec, onlyHeader] of cases) {
+    for (const [html, audioSetup, onlyHeader] of cases) {
       const { panel, show } = rig();
-      show({ html, audio: audioSpec });
-      expect([html, audioSpec, panel.hasModifier("only-header"), panel.headerView().hasModifier("only-header"), panel.contentHolderView().visible()]).toEqual([
+      show({ html, audio: audioSetup });
+      expect([html, audioSetup, panel.hasModifier("only-header"), panel.headerView().hasModifier("only-header"), panel.contentHolderView().visible()]).toEqual([
         html,
-        audioSpec,
+        audioSetup,
         onlyHeader,
         onlyHeader,
         !onlyHeader,
@@ -207,7 +207,7 @@ describe("FeedbackPanel", () => {
     element.style.margin = "12px 0 8px";
     // The player view's margins come from the style sheet; here, inline.
     audio.playerViewCss = "margin: 4px 0";
-    const cases: [panelHeight: number, audio: FeedbackSpec["audio"], html: string, area: string][] = [
+    const cases: [panelHeight: number, audio: FeedbackSetup["audio"], html: string, area: string][] = [
       // min(540 − 20, 300) − header 30
       [300, undefined, "<p>Texte</p>", "270px"],
       // min(540 − 20, 900) − 30
@@ -216,16 +216,16 @@ describe("FeedbackPanel", () => {
       [300, { autoplay: true }, "<p>Texte</p>", "226px"],
       [300, { background: true }, "", "0px"],
     ];
-    for (const [panelHeight, audioSpec, html, area] of cases) {
+    for (const [panelHeight, audioSetup, html, area] of cases) {
       stubSizes(element, { offsetHeight: panelHeight });
       stubSizes(panel.headerView().displayObject(), { offsetHeight: 30 });
-      const display = feedbackDisplay({ audio: audioSpec, html });
+      const display = feedbackDisplay({ audio: audioSetup, html });
       disposeAtEnd(display.feedback);
       panel.show(display);
       const scrollArea = element.querySelector(".quiz-feedback-scroll-area") as HTMLElement;
-      expect([panelHeight, audioSpec, scrollArea.style.height, (panel.contentHolderView().displayObject() as HTMLElement).style.height]).toEqual([
+      expect([panelHeight, audioSetup, scrollArea.style.height, (panel.contentHolderView().displayObject() as HTMLElement).style.height]).toEqual([
         panelHeight,
-        audioSpec,
+        audioSetup,
         area,
         area,
       ]);

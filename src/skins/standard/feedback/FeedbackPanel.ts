@@ -37,8 +37,8 @@ export function feedbackHeaderMessage(status: string): string {
 export const FEEDBACK_AUDIO_BLOCK = "feedback-panel-audio-player";
 const AUDIO_VIEW_WIDTH = 245;
 const AUDIO_VIEW_HEIGHT = 36;
-/** Where the audio view goes among the panel's children. */
-const AUDIO_VIEW_INDEX = 2;
+/** The audio player goes below the header, above the text. */
+const AUDIO_VIEW_INDEX = 1;
 
 function verticalEdges(element: Element, kind: "margin" | "padding+border"): number {
   const view = element.ownerDocument.defaultView;

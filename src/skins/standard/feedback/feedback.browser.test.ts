@@ -7,7 +7,7 @@ import { Size } from "../../../framework/geometry/geometry";
 import { Templates } from "../../../framework/templates/Templates";
 import { FakeTime } from "../../../../test-support/fakeTime";
 import { FeedbackPanel } from "./FeedbackPanel";
-import { RecordingFeedbackAudio, feedbackDisplay, feedbackMessages, type FeedbackSpec } from "./feedbackRig.fixture";
+import { RecordingFeedbackAudio, feedbackDisplay, feedbackMessages, type FeedbackSetup } from "./feedbackRig.fixture";
 import { TimedQuestionPopupController } from "./TimedQuestionPopup";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -28,16 +28,16 @@ style.textContent = PANEL_CSS;
 document.head.append(style);
 afterAll(() => style.remove());
 
-function stage(spec: FeedbackSpec & { quizSize?: Size } = {}) {
+function stage(setup: FeedbackSetup & { quizSize?: Size } = {}) {
   const environment = controlEnvironment();
   const slide = document.createElement("div");
   slide.className = "slide";
   document.body.append(slide);
   const panel = disposeAtEnd(new FeedbackPanel({ audio: new RecordingFeedbackAudio(), messages: feedbackMessages(), environment }));
   slide.append(panel.displayObject());
-  const display = feedbackDisplay(spec);
+  const display = feedbackDisplay(setup);
   disposeAtEnd(display.feedback);
-  panel.show(spec.quizSize ? { ...display, quizSize: spec.quizSize } : display);
+  panel.show(setup.quizSize ? { ...display, quizSize: setup.quizSize } : display);
   const rect = () => panel.displayObject().getBoundingClientRect();
   return { ...environment, slide, panel, rect, slideRect: slide.getBoundingClientRect() };
 }

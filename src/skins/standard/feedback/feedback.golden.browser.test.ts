@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import { controlEnvironment } from "../../../../test-support/controlEnvironment";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { FeedbackPanel } from "./FeedbackPanel";
-import { RecordingFeedbackAudio, feedbackDisplay, feedbackMessages, type FeedbackSpec } from "./feedbackRig.fixture";
+import { RecordingFeedbackAudio, feedbackDisplay, feedbackMessages, type FeedbackSetup } from "./feedbackRig.fixture";
 
 /**
  * What the feedback panel looks like for each status, with a player, with only its header and
@@ -45,7 +45,7 @@ afterAll(() => style.remove());
 
 const span = (text: string) => `<p><span style="font-size: 14px">${text}</span></p>`;
 
-const PANELS: [title: string, spec: FeedbackSpec, collapse?: boolean][] = [
+const PANELS: [title: string, setup: FeedbackSetup, collapse?: boolean][] = [
   ["correct, with its audio", { status: "correct", html: span("Oui : 3/4 et 6/8 désignent la même part."), audio: { autoplay: false } }],
   ["incorrect, attempts left", { status: "incorrect", html: span("Relisez l’énoncé. Il vous reste %ANSWER_ATTEMPTS% essais."), attemptsText: "2" }],
   ["partially", { status: "partially", html: span("Deux fractions sur trois sont bien placées.") }],
@@ -61,7 +61,7 @@ it("draws the feedback panel for each status, with only its header, and slid dow
   sheet.className = "sheet";
   document.body.append(sheet);
   const environment = controlEnvironment();
-  for (const [title, spec, collapse] of PANELS) {
+  for (const [title, setup, collapse] of PANELS) {
     const slide = document.createElement("div");
     slide.className = "slide";
     const heading = document.createElement("h3");
@@ -70,7 +70,7 @@ it("draws the feedback panel for each status, with only its header, and slid dow
     sheet.append(slide);
     const panel = disposeAtEnd(new FeedbackPanel({ audio: new RecordingFeedbackAudio(), messages: feedbackMessages(), environment }));
     slide.append(panel.displayObject());
-    const display = feedbackDisplay({ animate: false, ...spec });
+    const display = feedbackDisplay({ animate: false, ...setup });
     disposeAtEnd(display.feedback);
     panel.show(display);
     if (collapse) (panel.headerView().displayObject() as HTMLElement).click();

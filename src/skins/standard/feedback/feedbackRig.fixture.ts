@@ -74,7 +74,7 @@ export class FeedbackTextViews implements FeedbackTextViewFactory {
   }
 }
 
-export interface FeedbackSpec {
+export interface FeedbackSetup {
   status?: string;
   html?: string;
   /** The feedback's audio: plays by itself, or hidden in the background. */
@@ -86,23 +86,23 @@ export interface FeedbackSpec {
 }
 
 /** A feedback display as the controller gives it, with the skin's content view factory filled in. */
-export function feedbackDisplay(spec: FeedbackSpec = {}): FeedbackPanelDisplay & { feedback: FeedbackItem } {
+export function feedbackDisplay(setup: FeedbackSetup = {}): FeedbackPanelDisplay & { feedback: FeedbackItem } {
   const feedback = new FeedbackItem();
-  feedback.setContent(new RichText(spec.html ?? "<p>Bravo, c’est la bonne fraction.</p>"));
-  if (spec.audio) {
+  feedback.setContent(new RichText(setup.html ?? "<p>Bravo, c’est la bonne fraction.</p>"));
+  if (setup.audio) {
     const audio = new AudioContent(new AudioAsset([{ src: "feedback.mp3", mimeType: "audio/mpeg" }]));
-    audio.setAutoplay(!!spec.audio.autoplay);
-    audio.setPlayInBackground(!!spec.audio.background);
+    audio.setAutoplay(!!setup.audio.autoplay);
+    audio.setPlayInBackground(!!setup.audio.background);
     feedback.setAudio(audio);
   }
   return {
     feedback,
-    status: spec.status ?? "correct",
-    attemptsText: spec.attemptsText,
-    reviewing: spec.reviewing ?? false,
-    animate: spec.animate ?? true,
+    status: setup.status ?? "correct",
+    attemptsText: setup.attemptsText,
+    reviewing: setup.reviewing ?? false,
+    animate: setup.animate ?? true,
     textVariables: new TextVariables(),
     quizSize: new Size(720, 540),
-    contentViewFactory: spec.textViews ?? new FeedbackTextViews(),
+    contentViewFactory: setup.textViews ?? new FeedbackTextViews(),
   };
 }
