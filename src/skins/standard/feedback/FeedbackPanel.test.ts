@@ -183,6 +183,12 @@ describe("FeedbackPanel", () => {
     expect(element.style.transform).toBe("translate(0px, 56.5px)");
     time.advance(300);
     expect(element.style.transform).toBe("translate(0px, -20px)");
+    // A new feedback while the panel slides: only its fade moves it.
+    header.click();
+    time.advance(100);
+    show({ animate: true });
+    time.advance(500);
+    expect([panel.isCollapsed(), element.style.transform, panel.opacity()]).toEqual([false, "translate(0px, -20px)", 1]);
   });
 
   it("keeps the learner's collapsed state without a fade in review, and expands for every new submission", () => {

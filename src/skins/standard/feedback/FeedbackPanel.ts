@@ -109,6 +109,9 @@ export class FeedbackPanel extends View {
   show(display: FeedbackPanelDisplay): void {
     const factory = display.contentViewFactory;
     if (!factory) throw new Error("feedback shown without a content view factory");
+    // A slide or fade of the previous feedback must not go on moving this one.
+    this.slide.stop();
+    this.fade.stop();
     this.clear();
     this.removeScrollArea();
     this.quizSize = display.quizSize;
