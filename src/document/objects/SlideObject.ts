@@ -74,6 +74,11 @@ export abstract class SlideObject extends BaseObject {
     this.lookChanged?.dispatch();
   }
 
+  /** @internal Sets the rectangle without announcing it: for a layout writing where it put the object. */
+  _setRectQuietly(rect: Rect): void {
+    this.objectRect = rect;
+  }
+
   rotationAngle(): number {
     return this.angle ?? 0;
   }
@@ -261,6 +266,7 @@ export class Shape extends LinkableObject {
 export class ButtonShape extends Shape {
   private declare autoPlacedChanged: EventDispatcher<[]> | undefined;
   private declare placedByLayout: boolean | undefined;
+  private declare laidOutLeft: number | undefined;
 
   /** When true the result slide places the button itself. */
   autoPlaced(): boolean {
@@ -273,8 +279,15 @@ export class ButtonShape extends Shape {
     this.autoPlacedChanged?.dispatch();
   }
 
+  /** Where the result slide's button row put the button; 0 until it does. */
   layoutLeft(): number {
-    return 0;
+    return this.laidOutLeft ?? 0;
+  }
+
+  /** @internal The button row's placement, written without announcing a rectangle change. */
+  _setLayoutPlacement(left: number, rect: Rect): void {
+    this.laidOutLeft = left;
+    this._setRectQuietly(rect);
   }
 
   autoPlacedChangedEvent() {
