@@ -1,0 +1,338 @@
+import { DND_AND_RESULT_SLIDE_TYPES } from "../../document/slides/slideTypes";
+import type { SlideState } from "../../engine/states/SlideState";
+import { own, subscribe } from "../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
+import { log } from "../../framework/core/log";
+import type { ControlDevice, ControlEnvironment } from "../../framework/controls/environment";
+import { VerticalScrollController } from "../../framework/controls/scroll/VerticalScrollController";
+import type { DeviceInfo } from "../../framework/platform/DeviceInfo";
+import type { LayoutView, ReviewMode } from "../../framework/ui/LayoutView";
+import { View } from "../../framework/ui/View";
+import { MissingBodyView } from "./objectViews";
+import type { RelayoutTarget, SharedRelayout } from "./SharedRelayout";
+import { SlideLayoutView } from "./SlideLayoutView";
+import { SlideObjectViewFactory } from "./SlideObjectViewFactory";
+import {
+  isSlideWideBody,
+  type MediaActivationGroupLike,
+  type PictureRequester,
+  type SlideBackgroundLike,
+  type SlideBorderProvider,
+  type SlideContentViews,
+  type SlidePartMakers,
+} from "./slideViewParts";
+
+/** The device flags and the time a slide view runs on. */
+export interface VisualizerEnvironment extends ControlEnvironment {
+  readonly device: ControlDevice & Pick<DeviceInfo, "isInternetExplorer">;
+}
+
+/** What every slide view of a skin is made with. */
+export interface SlideVisualizerOptions {
+  readonly environment: VisualizerEnvironment;
+  readonly contentViews: SlideContentViews;
+  readonly parts: SlidePartMakers;
+  readonly pictureRequester: PictureRequester | null;
+  /** The user-information form shows the e-mail hint. */
+  readonly emailHint: boolean;
+  readonly borderProvider: SlideBorderProvider;
+  /** The skin's root element, where a word bank's dragged words are shown. */
+  readonly rootElement: Element | null;
+  /** The one relayout turn that the slide views of the skin share. */
+  readonly sharedRelayout: SharedRelayout;
+}
+
+/** Bodies whose typing changes their height: the slide is laid out again after each turn of changes. */
+const RELAYOUT_ON_CHANGE_TYPES: readonly string[] = ["WordBank", "MultipleChoiceText", "FillInTheBlank"];
+
+/**
+ * One slide on screen: its background, its objects placed by the slide layout (the question body
+ * among them), vertical scrolling for content taller than the slide, and the slide's media
+ * activation. A question body that fails is left out and logged; the rest of the slide shows.
+ */
+export class QuizSlideVisualizer extends View implements RelayoutTarget {
+  protected readonly slideState: SlideState;
+  protected readonly contentView: LayoutView;
+  protected readonly additionalContentView: LayoutView | null;
+  protected readonly slideLayoutView: SlideLayoutView;
+  private readonly activationGroup: MediaActivationGroupLike;
+  private readonly background: SlideBackgroundLike;
+  private readonly scroll: VerticalScrollController;
+  private readonly device: VisualizerEnvironment["device"];
+  private readonly borderProvider: SlideBorderProvider;
+  private readonly sharedRelayout: SharedRelayout;
+  private currentMode: ReviewMode;
+  private isActive = false;
+  private bodyFailed = false;
+  private lastWidth = 0;
+  private lastHeight = 0;
+  private submitRequested: EventDispatcher<[]> | undefined;
+  private focusSubmitRequested: EventDispatcher<[]> | undefined;
+
+  constructor(slideState: SlideState, mode: ReviewMode, options: SlideVisualizerOptions) {
+    super({ block: "quiz-slide-visualizer", tabIndex: -1 });
+    this.slideState = slideState;
+    this.currentMode = mode;
+    this.device = options.environment.device;
+    this.borderProvider = options.borderProvider;
+    this.sharedRelayout = options.sharedRelayout;
+    const slide = slideState.slide();
+    const type = slide.type();
+    const appearance = slide.appearance();
+    const views = options.contentViews;
+
+    subscribe(this, this.borderProvider.changedEvent(), this.updateSlideBorder, this);
+    this.activationGroup = options.parts.createMediaActivationGroup();
+    if (RELAYOUT_ON_CHANGE_TYPES.includes(type)) {
+      subscribe(this, slideState.contentState().changedEvent(), this.scheduleSharedRelayout, this);
+    }
+
+    this.additionalContentView =
+      type === "WordBank"
+        ? this.buildBodyPart("extra words", () =>
+            views.createExtraWordsView({ slideState, answerTextStyle: appearance.answerTextStyle(), rootElement: options.rootElement }),
+          )
+        : null;
+    const body = this.buildBodyPart("question body", () =>
+      views.createContentView({
+        parent: this,
+        slideState,
+        mode,
+        pictureRequester: options.pictureRequester,
+        additionalContent: this.additionalContentView,
+        emailHint: options.emailHint,
+      }),
+    );
+    this.bodyFailed = !body;
+    this.contentView = body ?? new MissingBodyView();
+    subscribe(this, this.contentView.scrollIntoViewRequestedEvent(), (rect) => this.scrollRectIntoView(rect.top, rect.bottom));
+
+    const objectViews = new SlideObjectViewFactory({
+      contentViews: views,
+      contentView: this.contentView,
+      additionalContentView: this.additionalContentView,
+      activationGroup: this.activationGroup,
+      pictureRequester: options.pictureRequester,
+      slideState,
+      mode,
+    });
+
+    this.background = own(this, views.createBackgroundView());
+    this.background.invalidate(appearance.background());
+    this.background.setBackgroundObjects(appearance.backgroundObjects().toArray());
+    this.addChild(this.background);
+
+    this.slideLayoutView = own(this, new SlideLayoutView(objectViews, appearance, type));
+    this.addChild(this.slideLayoutView);
+
+    // The shapes that wrap the body and the extra words own them; nothing else would.
+    if (DND_AND_RESULT_SLIDE_TYPES.includes(type) || !this.slideLayoutView.slotView("content")) own(this, this.contentView);
+    if (this.additionalContentView && !this.slideLayoutView.slotView("additionalContent")) own(this, this.additionalContentView);
+
+    if (isSlideWideBody(this.contentView)) {
+      const body = this.contentView;
+      const inner = this.slideLayoutView.innerContainer();
+      body.attachToSlideLayout(this.slideLayoutView, inner);
+      inner.addChildAt(body, 0);
+    }
+
+    this.scroll = own(this, new VerticalScrollController({ content: this.slideLayoutView, environment: options.environment }));
+    this.addChild(this.scroll.barView());
+    subscribe(this, this.contentView.resizedEvent(), () => this.updateScrollRange(this.height()));
+    subscribe(this, this.scroll.scrollSource().scrolledEvent(), () => this.callBody((b) => b.onContentScrolled()));
+    this.updateSlideBorder();
+  }
+
+  submitRequestedEvent(): EventDispatcher<[]> {
+    return (this.submitRequested ??= createDispatcher(this));
+  }
+
+  focusSubmitRequestedEvent(): EventDispatcher<[]> {
+    return (this.focusSubmitRequested ??= createDispatcher(this));
+  }
+
+  /** For the body: asks the skin to submit. */
+  requestSubmit(): void {
+    this.submitRequestedEvent().dispatch();
+  }
+
+  /** For the body: asks the skin to focus its submit control. */
+  requestSubmitFocus(): void {
+    this.focusSubmitRequestedEvent().dispatch();
+  }
+
+  mode(): ReviewMode {
+    return this.currentMode;
+  }
+
+  active(): boolean {
+    return this.isActive;
+  }
+
+  state(): SlideState {
+    return this.slideState;
+  }
+
+  layoutView(): SlideLayoutView {
+    return this.slideLayoutView;
+  }
+
+  backgroundView(): SlideBackgroundLike {
+    return this.background;
+  }
+
+  scrollController(): VerticalScrollController {
+    return this.scroll;
+  }
+
+  /** The question body, or its stand-in when it could not be built. */
+  body(): LayoutView {
+    return this.contentView;
+  }
+
+  /** Whether the question body failed and was left out. */
+  bodyLeftOut(): boolean {
+    return this.bodyFailed;
+  }
+
+  setActive(active: boolean, keepFocus = false): void {
+    this.isActive = active;
+    this.activationGroup.setActive(active);
+    if (active && !keepFocus) {
+      this.focus();
+      this.callBody((body) => body.focusContent());
+    } else {
+      this.callBody((body) => body.unfocusContent());
+    }
+  }
+
+  override setEnabled(enabled: boolean): void {
+    this.callBody((body) => body.setEnabled(enabled));
+  }
+
+  setMode(mode: ReviewMode): void {
+    this.currentMode = mode;
+    this.callBody((body) => body.setMode(mode));
+    const extra = this.additionalContentView;
+    if (extra) this.callBody(() => extra.setMode(mode));
+  }
+
+  stopInteraction(): void {
+    this.callBody((body) => body.stopInteraction());
+  }
+
+  /** Lays the slide out at a new size; the same size, or a view not in the page, changes nothing. */
+  override layout(width: number, height: number): void {
+    if (!width || !height || !this.element.isConnected) return;
+    if (width === this.lastWidth && height === this.lastHeight) return;
+    this.lastWidth = width;
+    this.lastHeight = height;
+    this.guardLayout(() => this.slideLayoutView.resize(width, height));
+    this.contentView.visibleContentHeight = this.scrollContentHeight();
+    this.updateScrollRange(height);
+  }
+
+  override relayout(): void {
+    super.relayout();
+    this.guardLayout(() => this.slideLayoutView.invalidate());
+  }
+
+  /** @internal The shared relayout turn. */
+  relayoutNow(): void {
+    this.relayout();
+    this.updateScrollRange(this.height());
+  }
+
+  /** Lays the slide out again on the next turn, together with every other slide view that asks in this one. */
+  scheduleSharedRelayout(): void {
+    this.sharedRelayout.request(this);
+  }
+
+  /** The height of everything the slide can scroll through. */
+  scrollContentHeight(): number {
+    const layoutElement = this.slideLayoutView.displayObject();
+    if (this.device.isInternetExplorer) {
+      let bottom = this.slideLayoutView.height();
+      for (const child of Array.from(this.slideLayoutView.innerContainer().displayObject().children)) {
+        if (child instanceof HTMLElement) bottom = Math.max(bottom, child.offsetTop + child.offsetHeight);
+      }
+      return bottom;
+    }
+    if (this.device.isMobile) return this.slideLayoutView.innerContainer().displayObject().scrollHeight;
+    return layoutElement.scrollHeight;
+  }
+
+  scrollPosition(): number {
+    return this.scroll.scrollSource().scrollY();
+  }
+
+  updateScrollRange(height: number): void {
+    this.scroll.update(height, this.scrollContentHeight());
+  }
+
+  /** Scrolls the least that brings the range (client coordinates) into the slide's view. */
+  scrollRectIntoView(top: number, bottom: number): void {
+    const box = this.element.getBoundingClientRect();
+    let y = this.scrollPosition();
+    if (top < box.top) y = Math.max(0, y + top - box.top);
+    else if (bottom > box.bottom) y = Math.min(y + bottom - box.bottom, this.scrollContentHeight() - box.height / this.parentScale());
+    this.scroll.scrollSource().setScrollY(y);
+  }
+
+  protected override onParentScaleChanged(): void {
+    const scale = this.parentScale();
+    this.callBody((body) => body.setParentScale(scale));
+    this.slideLayoutView.setParentScale(scale);
+    this.scroll.setParentScale(scale);
+  }
+
+  private updateSlideBorder(): void {
+    this.setModifier("with-border", this.borderProvider.showSlideBackground());
+  }
+
+  /** Builds a piece of the body; a failure is logged with the slide and leaves the piece out. */
+  private buildBodyPart(what: string, build: () => LayoutView): LayoutView | null {
+    try {
+      return build();
+    } catch (error) {
+      log.error("slide " + this.slideState.slide().id() + ": the " + what + " could not be built", error);
+      return null;
+    }
+  }
+
+  /** Runs a call on the body unless it failed before; a failure now leaves the body out. */
+  protected callBody(call: (body: LayoutView) => void): void {
+    if (this.bodyFailed) return;
+    try {
+      call(this.contentView);
+    } catch (error) {
+      this.leaveBodyOut(error);
+    }
+  }
+
+  /** Runs a layout; when it fails with the body in, the body is left out and the layout runs again. */
+  private guardLayout(run: () => void): void {
+    if (this.bodyFailed) {
+      run();
+      return;
+    }
+    try {
+      run();
+    } catch (error) {
+      this.leaveBodyOut(error);
+      run();
+    }
+  }
+
+  private leaveBodyOut(error: unknown): void {
+    if (!this.bodyFailed) log.error("slide " + this.slideState.slide().id() + ": the question body failed", error);
+    this.bodyFailed = true;
+    this.slideLayoutView.dropContent();
+    this.contentView.setVisible(false);
+  }
+
+  override onDispose(): void {
+    this.sharedRelayout.forget(this);
+    super.onDispose();
+  }
+}
