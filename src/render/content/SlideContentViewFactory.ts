@@ -39,6 +39,15 @@ export interface ContentViewOptions<S extends VisitedSlideState = VisitedSlideSt
   readonly emailHint: boolean;
 }
 
+/** What a word bank's extra words are built from. */
+export interface ExtraWordsOptions<S extends VisitedSlideState = VisitedSlideState> {
+  readonly slideState: S;
+  /** The slide appearance's answer text style. */
+  readonly answerTextStyle: FlatTextStyle | null;
+  /** The skin's root element, where dragged words are shown. */
+  readonly rootElement: Element | null;
+}
+
 /** A slide state as far as the factory reads it: its slide's appearance. */
 interface AppearanceState {
   slide(): { appearance(): SlideAppearance };
@@ -85,6 +94,11 @@ export abstract class SlideContentViewFactory<T extends SlideStateTypes = SlideS
     } finally {
       this.currentOptions = previous;
     }
+  }
+
+  /** A word bank's extra words beside its body; the skins that show them make them. */
+  createExtraWordsView(_options: ExtraWordsOptions): LayoutView | null {
+    return null;
   }
 
   /** The options of the `createContentView` call under way. */

@@ -1,6 +1,7 @@
 import { ButtonShape, type SlideObject } from "../../document/objects/SlideObject";
 import type { Size } from "../../framework/geometry/geometry";
 import type { StyleValue } from "../../framework/ui/dom";
+import { SlideObjectView } from "../../framework/ui/SlideObjectView";
 import type { PlacedView } from "../layout/SlideLayout";
 import type { SlideObjectViewLike } from "./slideViewParts";
 
@@ -66,12 +67,18 @@ export class MeasuredSlot implements PlacedView {
   }
 
   place(x: number, y: number, width: number, height: number): void {
-    this.sizes.clear();
-    this.view.place(x, y, width, height);
+    const view = this.view;
+    if (!this.pass.active() || view.place !== SlideObjectView.prototype.place) {
+      view.place(x, y, width, height);
+      return;
+    }
+    // The slide object views' own placing, with the size measured once.
+    const size = this.preferredSize(width, height);
+    view.resize(size.width, size.height);
+    view.move(x, y);
   }
 
   resize(width?: number, height?: number): void {
-    this.sizes.clear();
     this.view.resize(width, height);
   }
 

@@ -1,9 +1,8 @@
 import type { QuestionState } from "../../engine/states/QuestionState";
 import { own, subscribe } from "../../framework/core/Disposable";
 import type { ReviewMode } from "../../framework/ui/LayoutView";
-import type { View } from "../../framework/ui/View";
 import { QuizSlideVisualizer, type SlideVisualizerOptions } from "./QuizSlideVisualizer";
-import type { EntranceSequencerLike } from "./slideViewParts";
+import { AnimationSequencer, configureAnimationSequencer } from "../animation/AnimationSequencer";
 
 /** An ungraded question has no correct answers to show. */
 function effectiveMode(state: QuestionState, mode: ReviewMode): ReviewMode {
@@ -18,7 +17,7 @@ function effectiveMode(state: QuestionState, mode: ReviewMode): ReviewMode {
  */
 export class QuestionSlideVisualizer extends QuizSlideVisualizer {
   private readonly question: QuestionState;
-  private readonly sequencer: EntranceSequencerLike | null = null;
+  private readonly sequencer: AnimationSequencer | null = null;
   private requestedEnabled = true;
   private animating = false;
 
@@ -31,16 +30,15 @@ export class QuestionSlideVisualizer extends QuizSlideVisualizer {
       const groups = this.contentView.focusGroups(animation.mode()).map((group) => [...group]);
       const extra = this.additionalContentView?.focusGroups("normal") ?? [];
       if (groups.length) for (const group of extra) groups[0].push(...group);
-      this.sequencer = own(
-        this,
-        options.parts.createEntranceSequencer({
-          groups: groups as View[][],
-          duration: animation.duration(),
-          delay: animation.delay(),
-          type: animation.type(),
-          direction: animation.direction(),
-        }),
-      );
+      const { timers, loop } = options.environment;
+      this.sequencer = own(this, new AnimationSequencer(timers, loop));
+      configureAnimationSequencer(this.sequencer, {
+        groups,
+        duration: animation.duration(),
+        delay: animation.delay(),
+        type: animation.type(),
+        direction: animation.direction(),
+      });
       subscribe(this, this.sequencer.startedEvent(), this.onAnimationStarted, this);
       subscribe(this, this.sequencer.finishedEvent(), this.onAnimationFinished, this);
     }

@@ -5,33 +5,30 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 import { log } from "../../framework/core/log";
 import type { ControlDevice, ControlEnvironment } from "../../framework/controls/environment";
 import { VerticalScrollController } from "../../framework/controls/scroll/VerticalScrollController";
-import type { DeviceInfo } from "../../framework/platform/DeviceInfo";
 import type { LayoutView, ReviewMode } from "../../framework/ui/LayoutView";
 import { View } from "../../framework/ui/View";
 import { MissingBodyView } from "./objectViews";
 import type { RelayoutTarget, SharedRelayout } from "./SharedRelayout";
 import { SlideLayoutView } from "./SlideLayoutView";
 import { SlideObjectViewFactory } from "./SlideObjectViewFactory";
-import {
-  isSlideWideBody,
-  type MediaActivationGroupLike,
-  type PictureRequester,
-  type SlideBackgroundLike,
-  type SlideBorderProvider,
-  type SlideContentViews,
-  type SlidePartMakers,
-} from "./slideViewParts";
+import { isSlideWideBody, type MediaActivationGroupLike, type SlideBorderProvider, type SlideMediaViews } from "./slideViewParts";
+import { SlideBackgroundView } from "../background/SlideBackgroundView";
+import { StaticObjectViewFactory } from "../background/StaticObjectViewFactory";
+import type { SlideContentViewFactory } from "../content/SlideContentViewFactory";
+import type { PictureRequester } from "../pictures/pictureViews";
+import type { RenderDevice, RenderEnvironment } from "../RenderEnvironment";
 
-/** The device flags and the time a slide view runs on. */
-export interface VisualizerEnvironment extends ControlEnvironment {
-  readonly device: ControlDevice & Pick<DeviceInfo, "isInternetExplorer">;
+/** The device flags, the page and the time a slide view runs on. */
+export interface VisualizerEnvironment extends ControlEnvironment, RenderEnvironment {
+  readonly device: ControlDevice & RenderDevice;
 }
 
 /** What every slide view of a skin is made with. */
 export interface SlideVisualizerOptions {
   readonly environment: VisualizerEnvironment;
-  readonly contentViews: SlideContentViews;
-  readonly parts: SlidePartMakers;
+  /** The skin's factory of question bodies and object views. */
+  readonly contentViews: SlideContentViewFactory<any>;
+  readonly mediaViews: SlideMediaViews;
   readonly pictureRequester: PictureRequester | null;
   /** The user-information form shows the e-mail hint. */
   readonly emailHint: boolean;
@@ -56,7 +53,7 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
   protected readonly additionalContentView: LayoutView | null;
   protected readonly slideLayoutView: SlideLayoutView;
   private readonly activationGroup: MediaActivationGroupLike;
-  private readonly background: SlideBackgroundLike;
+  private readonly background: SlideBackgroundView;
   private readonly scroll: VerticalScrollController;
   private readonly device: VisualizerEnvironment["device"];
   private readonly borderProvider: SlideBorderProvider;
@@ -81,66 +78,77 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
     const appearance = slide.appearance();
     const views = options.contentViews;
 
-    subscribe(this, this.borderProvider.changedEvent(), this.updateSlideBorder, this);
-    this.activationGroup = options.parts.createMediaActivationGroup();
-    if (RELAYOUT_ON_CHANGE_TYPES.includes(type)) {
-      subscribe(this, slideState.contentState().changedEvent(), this.scheduleSharedRelayout, this);
-    }
+    const built: LayoutView[] = [];
+    try {
+      subscribe(this, this.borderProvider.changedEvent(), this.updateSlideBorder, this);
+      this.activationGroup = options.mediaViews.createMediaActivationGroup();
+      if (RELAYOUT_ON_CHANGE_TYPES.includes(type)) {
+        subscribe(this, slideState.contentState().changedEvent(), this.scheduleSharedRelayout, this);
+      }
 
-    this.additionalContentView =
-      type === "WordBank"
-        ? this.buildBodyPart("extra words", () =>
-            views.createExtraWordsView({ slideState, answerTextStyle: appearance.answerTextStyle(), rootElement: options.rootElement }),
-          )
-        : null;
-    const body = this.buildBodyPart("question body", () =>
-      views.createContentView({
-        parent: this,
+      this.additionalContentView =
+        type === "WordBank"
+          ? this.buildBodyPart("extra words", () =>
+              views.createExtraWordsView({ slideState, answerTextStyle: appearance.answerTextStyle(), rootElement: options.rootElement }),
+            ) ?? null
+          : null;
+      const body = this.buildBodyPart("question body", () =>
+        views.createContentView({
+          parent: this,
+          slideState,
+          mode,
+          pictureRequester: options.pictureRequester,
+          additionalContent: this.additionalContentView,
+          emailHint: options.emailHint,
+        }),
+      );
+      this.bodyFailed = !body;
+      this.contentView = body ?? new MissingBodyView();
+      built.push(this.contentView);
+      if (this.additionalContentView) built.push(this.additionalContentView);
+      subscribe(this, this.contentView.scrollIntoViewRequestedEvent(), (rect) => this.scrollRectIntoView(rect.top, rect.bottom));
+
+      const objectViews = new SlideObjectViewFactory({
+        contentViews: views,
+        mediaViews: options.mediaViews,
+        contentView: this.contentView,
+        additionalContentView: this.additionalContentView,
+        activationGroup: this.activationGroup,
+        pictureRequester: options.pictureRequester,
         slideState,
         mode,
-        pictureRequester: options.pictureRequester,
-        additionalContent: this.additionalContentView,
-        emailHint: options.emailHint,
-      }),
-    );
-    this.bodyFailed = !body;
-    this.contentView = body ?? new MissingBodyView();
-    subscribe(this, this.contentView.scrollIntoViewRequestedEvent(), (rect) => this.scrollRectIntoView(rect.top, rect.bottom));
+      });
 
-    const objectViews = new SlideObjectViewFactory({
-      contentViews: views,
-      contentView: this.contentView,
-      additionalContentView: this.additionalContentView,
-      activationGroup: this.activationGroup,
-      pictureRequester: options.pictureRequester,
-      slideState,
-      mode,
-    });
+      this.background = own(this, new SlideBackgroundView(new StaticObjectViewFactory(views)));
+      this.background.invalidate(appearance.background());
+      this.background.setBackgroundObjects(appearance.backgroundObjects().toArray());
+      this.addChild(this.background);
 
-    this.background = own(this, views.createBackgroundView());
-    this.background.invalidate(appearance.background());
-    this.background.setBackgroundObjects(appearance.backgroundObjects().toArray());
-    this.addChild(this.background);
+      this.slideLayoutView = own(this, new SlideLayoutView(objectViews, appearance, type));
+      this.addChild(this.slideLayoutView);
 
-    this.slideLayoutView = own(this, new SlideLayoutView(objectViews, appearance, type));
-    this.addChild(this.slideLayoutView);
+      // The shapes that wrap the body and the extra words own them; nothing else would.
+      if (DND_AND_RESULT_SLIDE_TYPES.includes(type) || !this.slideLayoutView.slotView("content")) own(this, this.contentView);
+      if (this.additionalContentView && !this.slideLayoutView.slotView("additionalContent")) own(this, this.additionalContentView);
 
-    // The shapes that wrap the body and the extra words own them; nothing else would.
-    if (DND_AND_RESULT_SLIDE_TYPES.includes(type) || !this.slideLayoutView.slotView("content")) own(this, this.contentView);
-    if (this.additionalContentView && !this.slideLayoutView.slotView("additionalContent")) own(this, this.additionalContentView);
+      if (isSlideWideBody(this.contentView)) {
+        const body = this.contentView;
+        const inner = this.slideLayoutView.innerContainer();
+        body.attachToSlideLayout(this.slideLayoutView, inner);
+        inner.addChildAt(body, 0);
+      }
 
-    if (isSlideWideBody(this.contentView)) {
-      const body = this.contentView;
-      const inner = this.slideLayoutView.innerContainer();
-      body.attachToSlideLayout(this.slideLayoutView, inner);
-      inner.addChildAt(body, 0);
+      this.scroll = own(this, new VerticalScrollController({ content: this.slideLayoutView, environment: options.environment }));
+      this.addChild(this.scroll.barView());
+      subscribe(this, this.contentView.resizedEvent(), () => this.updateScrollRange(this.height()));
+      subscribe(this, this.scroll.scrollSource().scrolledEvent(), () => this.callBody((b) => b.onContentScrolled()));
+      this.updateSlideBorder();
+    } catch (error) {
+      // A slide that cannot be built leaves nothing behind: its parts are held by nothing else yet.
+      this.dispose();
+      for (const part of built) part.dispose();
+      throw error;
     }
-
-    this.scroll = own(this, new VerticalScrollController({ content: this.slideLayoutView, environment: options.environment }));
-    this.addChild(this.scroll.barView());
-    subscribe(this, this.contentView.resizedEvent(), () => this.updateScrollRange(this.height()));
-    subscribe(this, this.scroll.scrollSource().scrolledEvent(), () => this.callBody((b) => b.onContentScrolled()));
-    this.updateSlideBorder();
   }
 
   submitRequestedEvent(): EventDispatcher<[]> {
@@ -177,7 +185,7 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
     return this.slideLayoutView;
   }
 
-  backgroundView(): SlideBackgroundLike {
+  backgroundView(): SlideBackgroundView {
     return this.background;
   }
 
@@ -291,7 +299,7 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
   }
 
   /** Builds a piece of the body; a failure is logged with the slide and leaves the piece out. */
-  private buildBodyPart(what: string, build: () => LayoutView): LayoutView | null {
+  private buildBodyPart(what: string, build: () => LayoutView | null): LayoutView | null {
     try {
       return build();
     } catch (error) {

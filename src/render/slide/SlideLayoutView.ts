@@ -44,7 +44,13 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
     this.inner = own(this, new View());
     this.inner.setStyle("min-height", "100%");
     this.addChild(this.inner);
-    for (const object of appearance.objects().toArray()) this.addObject(factory, object);
+    try {
+      for (const object of appearance.objects().toArray()) this.addObject(factory, object);
+    } catch (error) {
+      // Nothing else holds the views made so far.
+      this.dispose();
+      throw error;
+    }
 
     const layout = (this.layoutModel = new SlideLayout(slideType, new ContentLayouter(slideType)));
     layout.title = this.slots.title?.slot ?? null;

@@ -15,17 +15,14 @@ import { type SlideObjectVisitor, visitSlideObject } from "../../document/object
 import type { MediaPlayState } from "../../engine/states/MediaPlayState";
 import type { SlideState } from "../../engine/states/SlideState";
 import type { LayoutView, ReviewMode } from "../../framework/ui/LayoutView";
-import { ObjectIconPlaceholderView } from "./objectViews";
-import type {
-  MediaActivationGroupLike,
-  ObjectMediaOptions,
-  PictureRequester,
-  SlideContentViews,
-  SlideObjectViewLike,
-} from "./slideViewParts";
+import { ObjectIconPlaceholderView } from "../background/StaticObjectViewFactory";
+import type { SlideContentViewFactory } from "../content/SlideContentViewFactory";
+import type { PictureRequester } from "../pictures/pictureViews";
+import type { MediaActivationGroupLike, ObjectMediaOptions, SlideMediaViews, SlideObjectViewLike } from "./slideViewParts";
 
 export interface SlideObjectViewFactoryOptions {
-  readonly contentViews: SlideContentViews;
+  readonly contentViews: SlideContentViewFactory<any>;
+  readonly mediaViews: SlideMediaViews;
   /** The question body, which the "content" shape wraps. */
   readonly contentView: LayoutView;
   /** A word bank's extra words, which the "additionalContent" shape wraps. */
@@ -59,12 +56,12 @@ export class SlideObjectViewFactory implements SlideObjectVisitor<SlideObjectVie
 
   visitSlideVideo(object: SlideVideo): SlideObjectViewLike {
     const playState = this.options.slideState.mediaState().videoPlayState();
-    return this.options.contentViews.createVideoObjectView(object, this.media(playState));
+    return this.options.mediaViews.createVideoObjectView(object, this.media(playState));
   }
 
   visitSlideAudio(object: SlideAudio): SlideObjectViewLike {
     const playState = this.options.slideState.mediaState().audioPlayState();
-    return this.options.contentViews.createSlideAudioView(object, this.media(playState));
+    return this.options.mediaViews.createSlideAudioView(object, this.media(playState));
   }
 
   visitImage(object: ImageObject): SlideObjectViewLike {
@@ -73,7 +70,7 @@ export class SlideObjectViewFactory implements SlideObjectVisitor<SlideObjectVie
 
   visitVideo(object: VideoObject): SlideObjectViewLike {
     const playState = this.options.slideState.objectMediaStates().get(object) ?? null;
-    return this.options.contentViews.createVideoObjectView(object, this.media(playState));
+    return this.options.mediaViews.createVideoObjectView(object, this.media(playState));
   }
 
   visitIconPlaceholder(object: IconPlaceholder): SlideObjectViewLike {

@@ -9,12 +9,14 @@ import { QuestionSlideVisualizer } from "./QuestionSlideVisualizer";
 import { QuizSlideVisualizer, type VisualizerEnvironment } from "./QuizSlideVisualizer";
 import { ResultSlideVisualizer } from "./ResultSlideVisualizer";
 import { SharedRelayout } from "./SharedRelayout";
-import type { PictureRequester, SlideBorderProvider, SlideContentViews, SlidePartMakers } from "./slideViewParts";
+import type { SlideContentViewFactory } from "../content/SlideContentViewFactory";
+import type { PictureRequester } from "../pictures/pictureViews";
+import type { SlideBorderProvider, SlideMediaViews } from "./slideViewParts";
 
 export interface SlideVisualizerFactoryOptions<T = unknown> {
   readonly environment: VisualizerEnvironment;
-  readonly contentViews: SlideContentViews;
-  readonly parts: SlidePartMakers;
+  readonly contentViews: SlideContentViewFactory<any>;
+  readonly mediaViews: SlideMediaViews;
   /** Only handed back, to the skins that show feedback texts with it. */
   readonly textViewFactory: T;
   /** The learner's e-mail report is on: the user-information form shows the e-mail hint. */
@@ -73,7 +75,7 @@ export class SlideVisualizerFactory<T = unknown> extends BaseObject {
     return {
       environment: o.environment,
       contentViews: o.contentViews,
-      parts: o.parts,
+      mediaViews: o.mediaViews,
       pictureRequester: this.requester,
       emailHint: o.emailHint,
       borderProvider: o.borderProvider,

@@ -189,7 +189,7 @@ describe("loading the fixture quiz", () => {
   it("names unnamed objects and styles text boxes and result buttons by default", async () => {
     const { quiz } = await load(fractionsQuizBase64());
     const names = slideById(quiz, ID.intro).appearance().objects().toArray().map((o) => o.id());
-    expect(names).toEqual(["direction", shapeDisplayName("rectangle") + " 1", shapeDisplayName("rectangle") + " 2", shapeDisplayName("ellipse") + " 3", shapeDisplayName("textBox") + " 1"]);
+    expect(names).toEqual(["direction", shapeDisplayName("rectangle") + " 1", shapeDisplayName("rectangle") + " 2", shapeDisplayName("ellipse") + " 3", shapeDisplayName("textBox") + " 1", "content"]);
     const objects = slideById(quiz, ID.resultGraded).appearance().objects().toArray();
     const restart = objects.find((o) => o.id() === "restartBtn") as ButtonShape;
     expect(restart).toBeInstanceOf(ButtonShape);

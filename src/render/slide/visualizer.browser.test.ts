@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { FRACTIONS_IDS as ID } from "../../../fixtures/quizzes/fractions";
+import { LeakTracker } from "../../../test-support/leaks";
+import { settle, wheelInput } from "../../../test-support/realInput";
+import type { ResultContentState } from "../../engine/answers/states/slideContentStates";
+import type { SlideState } from "../../engine/states/SlideState";
+import { Size } from "../../framework/geometry/geometry";
+import { LayoutView } from "../../framework/ui/LayoutView";
+import { View } from "../../framework/ui/View";
+import { PlaceholderBodyView } from "./objectViews";
+import type { QuizSlideVisualizer } from "./QuizSlideVisualizer";
+import { allSlides, SLIDE_STYLE, type VisualizerHarness, visualizerHarness } from "./visualizer.fixture";
+
+let h: VisualizerHarness;
+const shown: QuizSlideVisualizer[] = [];
+beforeEach(async () => {
+  await page.viewport(760, 580);
+  const style = document.createElement("style");
+  style.textContent = SLIDE_STYLE;
+  document.head.appendChild(style);
+  h = await visualizerHarness();
+});
+afterEach(() => {
+  while (shown.length) shown.pop()!.dispose();
+  h.dispose();
+  document.body.replaceChildren();
+  document.head.querySelectorAll("style").forEach((s) => s.remove());
+});
+
+function onPage(v: QuizSlideVisualizer): QuizSlideVisualizer {
+  shown.push(v);
+  document.body.appendChild(v.displayObject());
+  v.resize(720, 540);
+  return v;
+}
+
+const rectOf = (view: View) => view.displayObject().getBoundingClientRect();
+const rounded = (r: DOMRect) => [r.left, r.top, r.width, r.height].map((n) => Math.round(n * 100) / 100);
+
+describe("slides of the fixture quiz in Chromium", () => {
+  it("draws every slide with a placeholder body in its question slot, its media in their slots, and leaves nothing behind", async () => {
+    const slides = allSlides(h.data);
+    expect(slides.length).toBeGreaterThan(15);
+    const layouts = new Set<string>();
+    for (const slide of slides) {
+      const tracker = new LeakTracker();
+      const result = slide.type() === "ResultSlide";
+      const state: SlideState = result ? h.resultState(slide.id()) : h.state(slide.id());
+      const v = result ? h.factory.createResultVisualizer(state as SlideState<ResultContentState>, true, new Size(720, 540)) : h.factory.create(state, "normal");
+      document.body.appendChild(v.displayObject());
+      v.resize(720, 540);
+      v.setActive(true);
+      layouts.add(slide.appearance().layoutName() + (slide.appearance().customLayout() ? " (custom)" : ""));
+      const frame = rectOf(v);
+      const title = v.layoutView().slotView("title");
+      expect(title, slide.id()).not.toBeNull();
+      expect(rectOf(title!).width, `${slide.id()} title`).toBeGreaterThan(100);
+      const holder = v.layoutView().slotView("content");
+      if (!result) {
+        expect(v.body(), slide.id()).toBeInstanceOf(PlaceholderBodyView);
+        const body = rectOf(v.body());
+        expect(holder!.displayObject().contains(v.body().displayObject()), slide.id()).toBe(true);
+        expect(body.width * body.height, `${slide.id()} body on screen`).toBeGreaterThan(0);
+        expect(body.left).toBeGreaterThanOrEqual(frame.left);
+        expect(body.right).toBeLessThanOrEqual(frame.right + 0.5);
+        expect(body.top, `${slide.id()} body under the title`).toBeGreaterThanOrEqual(rectOf(title!).top);
+      }
+      const audio = v.layoutView().slotView("audio");
+      if (audio) expect([rectOf(audio).width, rectOf(audio).height], `${slide.id()} audio`).toEqual([245, 36]);
+      v.setActive(false);
+      v.dispose();
+      state.dispose();
+      tracker.expectClean();
+    }
+    expect([...layouts].sort()).toEqual(["balanced_1", "default"]);
+  });
+
+  it("puts the slide audio and the slide video in their slots of the default layout", () => {
+    const v = onPage(h.factory.create(h.state(ID.essay), "normal"));
+    const layout = v.layoutView();
+    const title = rectOf(layout.slotView("title")!);
+    // The video is the picture slot: fitted into 213 x 492 at the top right, 16:9.
+    expect(rounded(rectOf(layout.slotView("picture")!))).toEqual([483, 24, 213, 119.81]);
+    // The audio player stands under the title, at the left margin.
+    expect(rounded(rectOf(layout.slotView("audio")!))).toEqual([24, Math.round((title.bottom + 10) * 100) / 100, 245, 36]);
+    // The body starts under the audio player and fills the text column to the bottom margin.
+    const body = rectOf(layout.slotView("content")!);
+    expect([body.left, body.top, body.width, body.bottom]).toEqual([24, title.bottom + 10 + 36 + 10, 449, 516]);
+  });
+});
+
+/** A body taller than the slide, with a text field near its end that asks to be scrolled into view when focused. */
+class TallBody extends LayoutView {
+  readonly field: HTMLInputElement;
+  constructor() {
+    super({ block: "tall-body" });
+    const filler = document.createElement("div");
+    filler.style.height = "1400px";
+    filler.style.background = "linear-gradient(#fff, #cde)";
+    this.field = document.createElement("input");
+    this.field.style.display = "block";
+    this.displayObject().append(filler, this.field);
+    this.field.addEventListener("focus", () => {
+      const r = this.field.getBoundingClientRect();
+      this.scrollIntoViewRequestedEvent().dispatch({ top: r.top, bottom: r.bottom });
+    });
+  }
+}
+
+describe("scrolling of tall content", () => {
+  it("scrolls a body taller than the slide by the wheel, and brings a focused field into view", async () => {
+    const body = new TallBody();
+    const v = onPage(h.factoryWith(h.bodiesFrom(() => body)).create(h.state(ID.multipleChoice), "normal"));
+    expect(v.scrollContentHeight()).toBeGreaterThan(1400);
+    expect(v.scrollPosition()).toBe(0);
+
+    await wheelInput([300, 300], 100);
+    await settle();
+    expect(v.scrollPosition()).toBeGreaterThan(0);
+
+    v.scrollRectIntoView(-500, -480);
+    expect(v.scrollPosition()).toBe(0);
+
+    body.field.focus({ preventScroll: true });
+    await settle();
+    const frame = rectOf(v);
+    const field = body.field.getBoundingClientRect();
+    expect(v.scrollPosition()).toBeGreaterThan(800);
+    expect(field.top).toBeGreaterThanOrEqual(frame.top);
+    expect(Math.abs(field.bottom - frame.bottom)).toBeLessThan(1);
+  });
+});

@@ -1,0 +1,222 @@
+/** Shared pieces of the slide visualizer tests: the fixture quiz's slides and states, fake media, a factory. */
+import { fractionsQuizDocument } from "../../../fixtures/quizzes/fractions";
+import { fakePlatform } from "../../../test-support/fakePlatform";
+import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
+import type { SlideAudio, VideoObject } from "../../document/objects/SlideObject";
+import { disposeQuizModel } from "../../document/quiz/Quiz";
+import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
+import { QuizDataLoader } from "../../document/readers/quiz/QuizDataLoader";
+import type { Slide } from "../../document/slides/Slide";
+import type { ResultContentState } from "../../engine/answers/states/slideContentStates";
+import { SlideStateFactory } from "../../engine/states/SlideStateFactory";
+import type { SlideState } from "../../engine/states/SlideState";
+import { FrameLoop } from "../../framework/animation/FrameLoop";
+import type { TimerSource } from "../../framework/core/seams";
+import { fitIntoBounds, Size } from "../../framework/geometry/geometry";
+import { InlineResourceFactory } from "../../framework/text/views/InlineResourceFactory";
+import { TextViewFactory } from "../../framework/text/views/TextViewFactory";
+import type { LayoutView } from "../../framework/ui/LayoutView";
+import { SlideObjectView } from "../../framework/ui/SlideObjectView";
+import type { ContentViewOptions } from "../content/SlideContentViewFactory";
+import { PlaceholderContentViewFactory } from "./PlaceholderContentViewFactory";
+import type { VisualizerEnvironment } from "./QuizSlideVisualizer";
+import { NoBorderProvider, SlideVisualizerFactory } from "./SlideVisualizerFactory";
+import type { MediaActivationGroupLike, MediaActivatorLike, ObjectMediaOptions, SlideMediaViews } from "./slideViewParts";
+
+export const DESKTOP_DEVICE: VisualizerEnvironment["device"] = {
+  isMobile: false,
+  isPhone: false,
+  isTouchDevice: false,
+  isIOS: false,
+  isFirefox: false,
+  userAgentString: "",
+  isIPad: false,
+  isIE9: false,
+  isEdge: false,
+  isInternetExplorer: false,
+};
+
+export async function loadFractions(timers: TimerSource): Promise<LoadedQuizData> {
+  return new QuizDataLoader({ random: new SeededRandom(5), timers }).load(fractionsQuizDocument());
+}
+
+/** Every slide of the quiz: start slides, questions, result slides. */
+export function allSlides(data: LoadedQuizData): Slide[] {
+  const pool = data.quiz.slidePool();
+  const slides: (Slide | null)[] = [pool.introSlide(), ...pool.instructionSlides(), pool.authorizationSlide()];
+  pool.groups().forEach((group) => group.slides().forEach((slide: Slide) => slides.push(slide)));
+  slides.push(...pool.results().gradedSlides(), ...pool.results().surveySlides());
+  return slides.filter((slide): slide is Slide => !!slide);
+}
+
+export function slideById(data: LoadedQuizData, id: string): Slide {
+  const slide = allSlides(data).find((s) => s.id() === id);
+  if (!slide) throw new Error("no slide " + id);
+  return slide;
+}
+
+/**
+ * An activation group as the media players have it: activating asks the media, highest priority
+ * first and the latest first within one, until one starts.
+ */
+export class FakeActivationGroup implements MediaActivationGroupLike {
+  private readonly entries: { activator: MediaActivatorLike; priority: number; order: number }[] = [];
+  activeFlag = false;
+
+  add(activator: MediaActivatorLike, priority = 0): void {
+    this.entries.push({ activator, priority, order: this.entries.length });
+  }
+
+  setActive(active: boolean): void {
+    if (active === this.activeFlag) return;
+    this.activeFlag = active;
+    const ordered = [...this.entries].sort((a, b) => b.priority - a.priority || b.order - a.order);
+    if (active) {
+      for (const entry of ordered) if (entry.activator.activate()) break;
+    } else for (const entry of ordered) entry.activator.deactivate();
+  }
+}
+
+/**
+ * A media view that says whether it starts when asked, and writes down that it was asked. It
+ * measures as a player does: a video fits its frame into the bound, an audio player is 36 high.
+ */
+export class FakeMediaView extends SlideObjectView {
+  constructor(
+    block: string,
+    readonly media: ObjectMediaOptions,
+    priority: number,
+    asked: string[],
+    starts: () => boolean,
+    private readonly frame: Size | null,
+  ) {
+    super(block);
+    this.setStyle("position", "absolute");
+    media.activationGroup.add({ activate: () => (asked.push(block), starts()), deactivate: () => asked.push("stop " + block) }, priority);
+  }
+
+  override preferredSize(width: number, height = 0): Size {
+    if (!this.frame) return new Size(width, 36);
+    const fit = fitIntoBounds({ width: this.frame.width, height: this.frame.height, boundingWidth: width, boundingHeight: height, enlarge: true });
+    return new Size(fit.width, fit.height);
+  }
+}
+
+/** Video views ask at priority 0, the slide audio at 1, as the media players do. */
+export class FakeMediaViews implements SlideMediaViews {
+  readonly asked: string[] = [];
+  readonly groups: FakeActivationGroup[] = [];
+  audioStarts = false;
+  videoStarts = true;
+
+  createMediaActivationGroup(): FakeActivationGroup {
+    const group = new FakeActivationGroup();
+    this.groups.push(group);
+    return group;
+  }
+
+  createVideoObjectView(object: VideoObject, media: ObjectMediaOptions): FakeMediaView {
+    return new FakeMediaView("fake-video", media, 0, this.asked, () => this.videoStarts, new Size(16, 9));
+  }
+
+  createSlideAudioView(_object: SlideAudio, media: ObjectMediaOptions): FakeMediaView {
+    return new FakeMediaView("fake-audio", media, 1, this.asked, () => this.audioStarts, null);
+  }
+}
+
+export interface VisualizerHarness {
+  readonly time: FakeTime;
+  readonly data: LoadedQuizData;
+  readonly factory: SlideVisualizerFactory;
+  readonly contentViews: PlaceholderContentViewFactory;
+  readonly media: FakeMediaViews;
+  readonly states: SlideStateFactory;
+  /** Another visualizer factory of the same page, over these content views; disposed with the harness. */
+  factoryWith(contentViews: PlaceholderContentViewFactory): SlideVisualizerFactory;
+  /** Content views whose bodies `make` builds, by slide type; disposed with the harness. */
+  bodiesFrom(make: (type: string) => LayoutView): PlaceholderContentViewFactory;
+  state(id: string): SlideState;
+  resultState(id: string): SlideState<ResultContentState>;
+  dispose(): void;
+}
+
+/** The fixture quiz, a visualizer factory over placeholder bodies and fake media, and the states of its slides. */
+export async function visualizerHarness(options: { device?: VisualizerEnvironment["device"] } = {}): Promise<VisualizerHarness> {
+  const time = new FakeTime();
+  const data = await loadFractions(time);
+  const loop = new FrameLoop(time, time);
+  const device = options.device ?? DESKTOP_DEVICE;
+  const environment: VisualizerEnvironment = { device, timers: time, loop, platform: fakePlatform() };
+  const contentOptions = {
+    env: environment,
+    textViewFactory: new TextViewFactory(),
+    inlineResources: new InlineResourceFactory({ ...device, isPreviewMode: false }),
+    textVariables: null,
+  };
+  const contentViews = new PlaceholderContentViewFactory(contentOptions);
+  const media = new FakeMediaViews();
+  const borders = new NoBorderProvider();
+  const extras: { dispose(): void }[] = [];
+  const factoryWith = (views: PlaceholderContentViewFactory) =>
+    new SlideVisualizerFactory({ environment, contentViews: views, mediaViews: media, textViewFactory: null, emailHint: false, borderProvider: borders, rootElement: null });
+  const factory = factoryWith(contentViews);
+  const states = new SlideStateFactory({ settings: data.quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random: new SeededRandom(3) });
+  const made: SlideState[] = [];
+  return {
+    time,
+    data,
+    factory,
+    contentViews,
+    media,
+    states,
+    factoryWith(views) {
+      const made = factoryWith(views);
+      extras.push(made);
+      return made;
+    },
+    bodiesFrom(make) {
+      const views = new (class extends PlaceholderContentViewFactory {
+        override createContentView(options: ContentViewOptions): LayoutView {
+          return make(options.slideState.slide().type());
+        }
+      })(contentOptions);
+      extras.push(views);
+      return views;
+    },
+    state(id) {
+      const state = states.create(slideById(data, id));
+      made.push(state);
+      return state;
+    },
+    resultState(id) {
+      const state = states.createResultSlide(slideById(data, id), [], null) as SlideState<ResultContentState>;
+      made.push(state);
+      return state;
+    },
+    dispose() {
+      for (const state of made) state.dispose();
+      for (const extra of extras) extra.dispose();
+      factory.dispose();
+      borders.dispose();
+      contentViews.dispose();
+      loop.dispose();
+      disposeQuizModel(data.quiz);
+    },
+  };
+}
+
+/** Enough of a skin's look to see the slide: the slide frame, the bodies and the media stand-ins. */
+export const SLIDE_STYLE = `
+  body { margin: 0; font: 16px/1.3 sans-serif; color: #222; }
+  .quiz-slide-visualizer { position: relative; overflow: hidden; background: #fff; outline: none; }
+  .slide-layout { position: absolute; left: 0; top: 0; }
+  .published-rich-text p { margin: 0; }
+  .placeholder-body { box-sizing: border-box; border: 2px dashed #7d9bb8; background: rgba(226, 236, 246, 0.8); color: #4a6785;
+    font: 14px sans-serif; display: flex; align-items: center; justify-content: center; height: 100%; }
+  .fake-video { background: #2b2b2b; }
+  .fake-audio { background: #d9e2ec; border-radius: 18px; }
+  .slide-object-view-icon-placeholder_type_passed { background: radial-gradient(circle, #3c9a46 60%, transparent 62%); }
+  .slide-object-view-icon-placeholder_type_failed { background: radial-gradient(circle, #c8451e 60%, transparent 62%); }
+  .vertical-scrollbar { position: absolute; right: 0; top: 0; width: 8px; background: #ccd; }
+  .vertical-scrollbar__thumb, .thumb { background: #667; left: 0; right: 0; }
+`;

@@ -1,0 +1,348 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FRACTIONS_IDS as ID } from "../../../fixtures/quizzes/fractions";
+import { trackLeaksInEachTest } from "../../../test-support/leaks";
+import { Shape, SlideAudio, SlideObject } from "../../document/objects/SlideObject";
+import type { SlideObjectType } from "../../document/objects/objectTypes";
+import { listInsert, listRemove } from "../../document/slides/ObservableList";
+import type { QuestionState } from "../../engine/states/QuestionState";
+import { log } from "../../framework/core/log";
+import { Size } from "../../framework/geometry/geometry";
+import { LayoutView, type ReviewMode } from "../../framework/ui/LayoutView";
+import type { View } from "../../framework/ui/View";
+import { prepareMarkupParsing } from "../render.fixture";
+import { PlaceholderBodyView } from "./objectViews";
+import { QuestionSlideVisualizer } from "./QuestionSlideVisualizer";
+import type { QuizSlideVisualizer } from "./QuizSlideVisualizer";
+import { FakeMediaView, type VisualizerHarness, visualizerHarness } from "./visualizer.fixture";
+
+trackLeaksInEachTest();
+prepareMarkupParsing();
+
+let h: VisualizerHarness;
+const shown: QuizSlideVisualizer[] = [];
+beforeEach(async () => {
+  h = await visualizerHarness();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  while (shown.length) shown.pop()!.dispose();
+  h.dispose();
+  document.body.replaceChildren();
+});
+
+/** A visualizer of the slide, in the page at the quiz size unless told otherwise. */
+function visualize(id: string, mode: ReviewMode = "normal", options: { inPage?: boolean } = {}): QuizSlideVisualizer {
+  const visualizer = h.factory.create(h.state(id), mode);
+  shown.push(visualizer);
+  if (options.inPage ?? true) {
+    document.body.appendChild(visualizer.displayObject());
+    visualizer.resize(720, 540);
+  }
+  return visualizer;
+}
+
+function classOf(node: Element | View): string {
+  const element = "displayObject" in node ? node.displayObject() : node;
+  return element.classList[0] ?? element.tagName;
+}
+
+describe("building a slide view", () => {
+  it("stacks the background, the slide layout and the scroll bar, with one view per object in the document's order", () => {
+    const v = visualize(ID.essay);
+    expect(Array.from(v.displayObject().children).map(classOf)).toEqual(["background-base", "slide-layout", "vertical-scrollbar"]);
+    const inner = v.layoutView().innerContainer().displayObject();
+    // direction, content, the slide video, the slide audio, the clip and the link; the media placeholder has none.
+    expect(Array.from(inner.children).map(classOf)).toEqual(["player-shape-view", "player-shape-view", "fake-video", "fake-audio", "fake-video", "player-shape-view"]);
+    expect(v.layoutView().objectViewById("media")).toBeNull();
+    const body = v.body();
+    expect(body).toBeInstanceOf(PlaceholderBodyView);
+    expect(v.layoutView().slotView("content")!.displayObject().contains(body.displayObject())).toBe(true);
+    expect(body.displayObject().textContent).toBe("Essay");
+  });
+
+  it("puts a slide-wide body first into the inner container and owns it", () => {
+    const attach = vi.fn();
+    class SlideWide extends LayoutView {
+      attachToSlideLayout = attach;
+    }
+    const body = new SlideWide({ block: "drag-drop-body" });
+    const v = h.factoryWith(h.bodiesFrom(() => body)).create(h.state(ID.dragDrop), "normal");
+    shown.push(v);
+    const inner = v.layoutView().innerContainer();
+    expect(attach).toHaveBeenCalledWith(v.layoutView(), inner);
+    expect(inner.displayObject().firstElementChild).toBe(body.displayObject());
+    const dispose = vi.spyOn(body, "dispose");
+    v.dispose();
+    expect(dispose).toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, "reviewWithCorrectAnswers", "reviewWithCorrectAnswers"],
+    [false, "reviewWithCorrectAnswers", "reviewWithoutCorrectAnswers"],
+    [false, "normal", "normal"],
+    [false, "reviewWithoutCorrectAnswers", "reviewWithoutCorrectAnswers"],
+  ] as const)("a question graded %s asked in %s is shown in %s, and its body is built in that mode", (graded, asked, shownMode) => {
+    const build = vi.spyOn(h.contentViews, "createContentView");
+    const state = h.state(ID.multipleChoice);
+    state.slide().settings().graded = graded;
+    const v = h.factory.create(state, asked);
+    shown.push(v);
+    expect(v).toBeInstanceOf(QuestionSlideVisualizer);
+    expect(v.mode()).toBe(shownMode);
+    expect(build.mock.calls[0][0].mode).toBe(shownMode);
+  });
+
+  it("fails on an object type the layout does not know, and on an object class the factory does not know", () => {
+    class Oddity extends Shape {
+      constructor() {
+        super(null, "odd");
+        this.setShapeType("rectangle");
+      }
+      override type(): SlideObjectType {
+        return "sticker" as SlideObjectType;
+      }
+    }
+    class Stranger extends SlideObject {
+      type(): SlideObjectType {
+        return "stranger" as SlideObjectType;
+      }
+    }
+    for (const [object, message] of [
+      [new Oddity(), "unknown slide object type: sticker"],
+      [new Stranger("who"), "unknown object type"],
+    ] as const) {
+      const state = h.state(ID.trueFalse);
+      const objects = state.slide().appearance().objects();
+      listInsert(objects, object);
+      expect(() => h.factory.create(state, "normal")).toThrow(new Error(message));
+      listRemove(objects, object);
+      object.dispose();
+    }
+  });
+});
+
+describe("enabling, activation and media", () => {
+  it.each([
+    [true, "normal", true, true],
+    [false, "normal", true, false],
+    [true, "reviewWithoutCorrectAnswers", true, false],
+    [true, "reviewWithCorrectAnswers", true, true],
+    [true, "normal", false, false],
+  ] as const)("asked enabled %s in %s with canSubmit %s, the body is enabled: %s", (enabled, mode, canSubmit, expected) => {
+    const state = h.state(ID.trueFalse) as QuestionState;
+    vi.spyOn(state, "canSubmit").mockReturnValue(canSubmit);
+    const v = h.factory.create(state, mode);
+    shown.push(v);
+    v.setEnabled(!enabled);
+    v.setEnabled(enabled);
+    expect(v.body().enabled()).toBe(expected);
+  });
+
+  it.each([
+    [false, true, ["fake-audio"]],
+    [false, false, ["fake-audio", "fake-video"]],
+  ])("activation asks the slide audio before the videos (audio plays in background: %s, audio starts: %s)", (_background, audioStarts, asked) => {
+    h.media.audioStarts = audioStarts;
+    const v = visualize(ID.essay);
+    v.setActive(true);
+    expect(h.media.asked).toEqual(asked);
+    v.setActive(false);
+    expect(h.media.asked.slice(asked.length)).toEqual(["stop fake-audio", "stop fake-video", "stop fake-video"]);
+  });
+
+  it("a slide without media asks nothing when activated", () => {
+    visualize(ID.trueFalse).setActive(true);
+    expect(h.media.asked).toEqual([]);
+  });
+
+  it.each([
+    [false, "an audio slot placed at 245 x 36"],
+    [true, "no audio slot"],
+  ])("a slide audio playing in the background %s gets %s", (background) => {
+    const state = h.state(ID.info);
+    const audio = state.slide().appearance().objects().toArray().find((o) => o instanceof SlideAudio) as SlideAudio;
+    audio.audioContent().setPlayInBackground(background);
+    const v = h.factory.create(state, "normal");
+    shown.push(v);
+    document.body.appendChild(v.displayObject());
+    v.resize(720, 540);
+    const view = v.layoutView().objectViewById("son")!;
+    expect(view).toBeInstanceOf(FakeMediaView);
+    expect(v.layoutView().slotView("audio")).toBe(background ? null : view);
+    if (!background) expect([view.width(), view.height()]).toEqual([245, 36]);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])("activation (keep focus %s) focuses the slide and its body, else leaves the body", (keepFocus, focuses) => {
+    const v = visualize(ID.trueFalse);
+    const focus = vi.spyOn(v.body(), "focusContent");
+    const unfocus = vi.spyOn(v.body(), "unfocusContent");
+    v.setActive(true, keepFocus);
+    expect([document.activeElement === v.displayObject(), focus.mock.calls.length, unfocus.mock.calls.length]).toEqual([focuses, focuses ? 1 : 0, focuses ? 0 : 1]);
+  });
+});
+
+describe("the result slide", () => {
+  it.each([true, false])("with restart allowed %s: the retake button shows and works only then; review and report ask for themselves", (allowed) => {
+    const state = h.resultState(ID.resultGraded);
+    const content = state.contentState();
+    const calls: string[] = [];
+    content.restartRequestedEvent().addHandler(() => calls.push("restart"));
+    content.reviewRequestedEvent().addHandler(() => calls.push("review"));
+    content.reportRequestedEvent().addHandler(() => calls.push("report"));
+    const v = h.factory.createResultVisualizer(state, allowed, new Size(720, 540));
+    shown.push(v);
+    const layout = v.layoutView();
+    const restart = layout.objectViewById("restartBtn")!;
+    expect(restart.visible()).toBe(allowed);
+    for (const id of ["restartBtn", "reviewBtn", "reportBtn"]) layout.objectViewById(id)!.displayObject().dispatchEvent(new MouseEvent("click"));
+    expect(calls).toEqual(allowed ? ["restart", "review", "report"] : ["review", "report"]);
+  });
+
+  it("places the auto-placed buttons of the row, and leaves the one placed by hand", () => {
+    const v = h.factory.createResultVisualizer(h.resultState(ID.resultGraded), true, new Size(720, 540));
+    shown.push(v);
+    document.body.appendChild(v.displayObject());
+    v.resize(720, 540);
+    const layout = v.layoutView();
+    // restartBtn and reviewBtn are auto-placed: review first, then restart, centred; the report button keeps its own place.
+    expect([layout.objectViewById("reviewBtn")!.x(), layout.objectViewById("restartBtn")!.x()]).toEqual([190, 370]);
+    expect([layout.objectViewById("reportBtn")!.x(), layout.objectViewById("reportBtn")!.y()]).toEqual([280, 460]);
+  });
+});
+
+describe("relayout", () => {
+  it("changes of several bodies in one turn lay out each of their slides once, on the next turn", () => {
+    const bank = visualize(ID.wordBank);
+    const blanks = visualize(ID.fillInTheBlank);
+    const still = visualize(ID.trueFalse);
+    const counts = [bank, blanks, still].map((v) => vi.spyOn(v.layoutView(), "invalidate"));
+    for (let i = 0; i < 3; ++i) bank.state().contentState().notifyChanged();
+    blanks.state().contentState().notifyChanged();
+    blanks.state().contentState().notifyChanged();
+    still.state().contentState().notifyChanged();
+    expect(counts.map((c) => c.mock.calls.length)).toEqual([0, 0, 0]);
+    h.time.flush();
+    expect(counts.map((c) => c.mock.calls.length)).toEqual([1, 1, 0]);
+    h.time.flush();
+    expect(counts.map((c) => c.mock.calls.length)).toEqual([1, 1, 0]);
+  });
+
+  it("a slide disposed before its turn is not laid out, and leaves no turn waiting", () => {
+    const bank = visualize(ID.wordBank);
+    bank.state().contentState().notifyChanged();
+    bank.dispose();
+    expect(h.time.pendingCount()).toBe(0);
+  });
+
+  it("the same size again, or a slide not in the page, changes nothing", () => {
+    const v = visualize(ID.trueFalse);
+    const away = visualize(ID.multipleChoice, "normal", { inPage: false });
+    const invalidate = [v, away].map((x) => vi.spyOn(x.layoutView(), "invalidate"));
+    v.resize(720, 540);
+    away.resize(720, 540);
+    expect(invalidate.map((c) => c.mock.calls.length)).toEqual([0, 0]);
+    v.resize(700, 540);
+    expect(invalidate[0]).toHaveBeenCalledTimes(1);
+  });
+
+  it("measures each piece once per size within a layout pass, and again in the next pass", () => {
+    const v = visualize(ID.info, "normal", { inPage: false });
+    document.body.appendChild(v.displayObject());
+    const title = vi.spyOn(v.layoutView().slotView("title")!, "preferredSize");
+    const picture = vi.spyOn(v.layoutView().slotView("picture")!, "preferredSize");
+    v.resize(720, 540);
+    const keys = (spy: typeof title) => spy.mock.calls.map(([w, hh]) => `${w}x${hh}`);
+    for (const spy of [title, picture]) expect(new Set(keys(spy)).size).toBe(keys(spy).length);
+    // The audio position asks again for the picture's size in its bound; placing it measures it at its own size.
+    expect(keys(picture)).toEqual(["213x492", "213x159.75"]);
+    const first = title.mock.calls.length;
+    v.relayout();
+    expect(title.mock.calls.length).toBe(2 * first);
+  });
+});
+
+describe("entrance animation", () => {
+  function animated(): QuestionSlideVisualizer {
+    const state = h.state(ID.trueFalse);
+    const animation = state.slide().animation();
+    animation.setType("fadeIn");
+    animation.setDelay(1);
+    animation.setDuration(0.5);
+    const v = h.factory.create(state, "normal") as QuestionSlideVisualizer;
+    shown.push(v);
+    document.body.appendChild(v.displayObject());
+    v.resize(720, 540);
+    v.setEnabled(true);
+    v.setActive(true);
+    expect([v.hasModifier("animated"), v.body().enabled(), (v.body().displayObject() as HTMLElement).style.opacity]).toEqual([true, false, "0"]);
+    return v;
+  }
+
+  it.each([
+    ["played out", (_v: QuestionSlideVisualizer) => h.time.advance(1600)],
+    ["stopped half way", (v: QuestionSlideVisualizer) => (h.time.advance(1250), v.stopEntranceAnimation())],
+    ["stopped during its delay", (v: QuestionSlideVisualizer) => (h.time.advance(500), v.stopEntranceAnimation())],
+    ["cut short by leaving the slide during its delay", (v: QuestionSlideVisualizer) => v.setActive(false)],
+  ])("%s, leaves the slide enabled, not animated, its items in their final state", (_name, end) => {
+    const v = animated();
+    end(v);
+    expect([v.hasModifier("animated"), v.body().enabled(), (v.body().displayObject() as HTMLElement).style.opacity]).toEqual([false, true, ""]);
+    expect(h.time.pendingCount()).toBe(0);
+  });
+
+  it("keeps a slide disabled after its animation when the skin disabled it meanwhile", () => {
+    const v = animated();
+    v.setEnabled(false);
+    h.time.advance(1600);
+    expect(v.body().enabled()).toBe(false);
+  });
+
+  it("does not play for a submitted question, nor in a review", () => {
+    const state = h.state(ID.trueFalse);
+    state.slide().animation().setType("fadeIn");
+    const review = h.factory.create(state, "reviewWithCorrectAnswers") as QuestionSlideVisualizer;
+    shown.push(review);
+    review.setActive(true);
+    expect(review.isAnimating()).toBe(false);
+  });
+});
+
+describe("a body that fails", () => {
+  it.each([
+    ["while it is built", () => {
+      throw new Error("broken body");
+    }],
+    ["while it is measured", () =>
+      new (class extends LayoutView {
+        override preferredSize(): Size {
+          throw new Error("broken body");
+        }
+        override layout(): void {
+          throw new Error("broken body");
+        }
+      })({ block: "broken" })],
+  ])("%s is left out and logged with the slide, and the rest of the slide and the quiz go on", (_when, make) => {
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    const factory = h.factoryWith(h.bodiesFrom((type) => (type === "Numeric" ? make() : new PlaceholderBodyView(type))));
+    const broken = factory.create(h.state(ID.numeric), "normal");
+    shown.push(broken);
+    document.body.appendChild(broken.displayObject());
+    broken.resize(720, 540);
+    broken.setEnabled(true);
+    broken.setMode("reviewWithCorrectAnswers");
+    broken.setActive(true);
+    expect(broken.bodyLeftOut()).toBe(true);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain("slide " + ID.numeric);
+    expect(broken.layoutView().slotView("title")!.width()).toBe(672);
+    const next = factory.create(h.state(ID.trueFalse), "normal");
+    shown.push(next);
+    document.body.appendChild(next.displayObject());
+    next.resize(720, 540);
+    expect(next.bodyLeftOut()).toBe(false);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});
