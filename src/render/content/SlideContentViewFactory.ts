@@ -1,4 +1,5 @@
-import type { ImageObject, Line, Shape, SlidePicture } from "../../document/objects/SlideObject";
+import type { ImageObject, Line, Shape, SlidePicture, VideoObject } from "../../document/objects/SlideObject";
+import type { MediaPlayState } from "../../engine/states/MediaPlayState";
 import type { SlideAppearance } from "../../document/slides/SlideAppearance";
 import { SlideStateVisitor, type SlideStateTypes, type VisitedSlideState } from "../../document/slides/SlideVisitor";
 import type { FlatTextStyle } from "../../framework/text/TextFormat";
@@ -10,6 +11,9 @@ import type { TextViewFactory } from "../../framework/text/views/TextViewFactory
 import { ContentWrapperView, type LayoutView, type ReviewMode } from "../../framework/ui/LayoutView";
 import { bemElement, type View } from "../../framework/ui/View";
 import type { PublishedRichTextView } from "../../framework/text/views/PublishedRichTextView";
+import type { FullscreenVideoLayer } from "../media/FullscreenVideoLayer";
+import type { SlideMediaContext } from "../media/slide/SlideAudioView";
+import { SlideVideoPlayerView } from "../media/slide/SlideVideoPlayerView";
 import { ImageAssetFill, type ShapeImageFill } from "../pictures/imageFills";
 import { type PictureRequester, SlidePictureView, ZoomableObjectView } from "../pictures/pictureViews";
 import type { RenderEnvironment } from "../RenderEnvironment";
@@ -150,6 +154,11 @@ export abstract class SlideContentViewFactory<T extends SlideStateTypes = SlideS
     const view = this.wrapObjectView(object, content);
     view.setImageFill(this.createPictureFill(object, view));
     return view;
+  }
+
+  /** A video on the slide (its own video or a placed clip): its player with its play limit, inside its shape. */
+  createVideoObjectView(object: VideoObject, playState: MediaPlayState, context: SlideMediaContext, layer: FullscreenVideoLayer | null): ShapeView {
+    return this.wrapObjectView(object, new SlideVideoPlayerView(object.videoContent(), playState, context, layer));
   }
 
   /** The answer text style of the state's slide. */

@@ -11,7 +11,8 @@ import { MissingBodyView } from "./objectViews";
 import type { RelayoutTarget, SharedRelayout } from "./SharedRelayout";
 import { SlideLayoutView } from "./SlideLayoutView";
 import { SlideObjectViewFactory } from "./SlideObjectViewFactory";
-import { isSlideWideBody, type MediaActivationGroupLike, type SlideBorderProvider, type SlideMediaViews } from "./slideViewParts";
+import { isSlideWideBody, type SlideBorderProvider, type SlideMediaSetup } from "./slideViewParts";
+import { MediaActivationGroup } from "../media/MediaActivationGroup";
 import { SlideBackgroundView } from "../background/SlideBackgroundView";
 import { StaticObjectViewFactory } from "../background/StaticObjectViewFactory";
 import type { SlideContentViewFactory } from "../content/SlideContentViewFactory";
@@ -28,7 +29,7 @@ export interface SlideVisualizerOptions {
   readonly environment: VisualizerEnvironment;
   /** The skin's factory of question bodies and object views. */
   readonly contentViews: SlideContentViewFactory<any>;
-  readonly mediaViews: SlideMediaViews;
+  readonly media: SlideMediaSetup;
   readonly pictureRequester: PictureRequester | null;
   /** The user-information form shows the e-mail hint. */
   readonly emailHint: boolean;
@@ -52,7 +53,7 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
   protected readonly contentView: LayoutView;
   protected readonly additionalContentView: LayoutView | null;
   protected readonly slideLayoutView: SlideLayoutView;
-  private readonly activationGroup: MediaActivationGroupLike;
+  private readonly activationGroup = new MediaActivationGroup();
   private readonly background: SlideBackgroundView;
   private readonly scroll: VerticalScrollController;
   private readonly device: VisualizerEnvironment["device"];
@@ -81,7 +82,6 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
     const built: LayoutView[] = [];
     try {
       subscribe(this, this.borderProvider.changedEvent(), this.updateSlideBorder, this);
-      this.activationGroup = options.mediaViews.createMediaActivationGroup();
       if (RELAYOUT_ON_CHANGE_TYPES.includes(type)) {
         subscribe(this, slideState.contentState().changedEvent(), this.scheduleSharedRelayout, this);
       }
@@ -110,7 +110,7 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
 
       const objectViews = new SlideObjectViewFactory({
         contentViews: views,
-        mediaViews: options.mediaViews,
+        media: options.media,
         contentView: this.contentView,
         additionalContentView: this.additionalContentView,
         activationGroup: this.activationGroup,

@@ -136,6 +136,8 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
     const view = factory.create(object);
     if (!view) throw new Error("no view for the slide object " + object.id() + " of type " + type);
     own(this, view);
+    // Every object stands where the layout or its rectangle puts it.
+    view.setStyle("position", "absolute");
     this.views.set(object.id(), view);
     this.allViews.push(view);
     const id = object.id();

@@ -18,16 +18,19 @@ import type { LayoutView, ReviewMode } from "../../framework/ui/LayoutView";
 import { ObjectIconPlaceholderView } from "../background/StaticObjectViewFactory";
 import type { SlideContentViewFactory } from "../content/SlideContentViewFactory";
 import type { PictureRequester } from "../pictures/pictureViews";
-import type { MediaActivationGroupLike, ObjectMediaOptions, SlideMediaViews, SlideObjectViewLike } from "./slideViewParts";
+import type { MediaActivationGroup } from "../media/MediaActivationGroup";
+import type { SlideMediaContext } from "../media/slide/SlideAudioView";
+import { SlideAudioView } from "../media/slide/SlideAudioView";
+import type { SlideMediaSetup, SlideObjectViewLike } from "./slideViewParts";
 
 export interface SlideObjectViewFactoryOptions {
   readonly contentViews: SlideContentViewFactory<any>;
-  readonly mediaViews: SlideMediaViews;
+  readonly media: SlideMediaSetup;
   /** The question body, which the "content" shape wraps. */
   readonly contentView: LayoutView;
   /** A word bank's extra words, which the "additionalContent" shape wraps. */
   readonly additionalContentView: LayoutView | null;
-  readonly activationGroup: MediaActivationGroupLike;
+  readonly activationGroup: MediaActivationGroup;
   readonly pictureRequester: PictureRequester | null;
   readonly slideState: SlideState;
   readonly mode: ReviewMode;
@@ -55,13 +58,11 @@ export class SlideObjectViewFactory implements SlideObjectVisitor<SlideObjectVie
   }
 
   visitSlideVideo(object: SlideVideo): SlideObjectViewLike {
-    const playState = this.options.slideState.mediaState().videoPlayState();
-    return this.options.mediaViews.createVideoObjectView(object, this.media(playState));
+    return this.videoView(object, this.options.slideState.mediaState().videoPlayState());
   }
 
   visitSlideAudio(object: SlideAudio): SlideObjectViewLike {
-    const playState = this.options.slideState.mediaState().audioPlayState();
-    return this.options.mediaViews.createSlideAudioView(object, this.media(playState));
+    return new SlideAudioView(object, this.requirePlayState(object, this.options.slideState.mediaState().audioPlayState()), this.mediaContext());
   }
 
   visitImage(object: ImageObject): SlideObjectViewLike {
@@ -69,8 +70,7 @@ export class SlideObjectViewFactory implements SlideObjectVisitor<SlideObjectVie
   }
 
   visitVideo(object: VideoObject): SlideObjectViewLike {
-    const playState = this.options.slideState.objectMediaStates().get(object) ?? null;
-    return this.options.mediaViews.createVideoObjectView(object, this.media(playState));
+    return this.videoView(object, this.options.slideState.objectMediaStates().get(object) ?? null);
   }
 
   visitIconPlaceholder(object: IconPlaceholder): SlideObjectViewLike {
@@ -97,8 +97,19 @@ export class SlideObjectViewFactory implements SlideObjectVisitor<SlideObjectVie
     return this.options.contentViews.createLineView(object);
   }
 
-  private media(playState: MediaPlayState | null): ObjectMediaOptions {
-    const { activationGroup, slideState, mode } = this.options;
-    return { playState, activationGroup, slideState, mode };
+  private videoView(object: VideoObject, playState: MediaPlayState | null): SlideObjectViewLike {
+    const { contentViews, media } = this.options;
+    return contentViews.createVideoObjectView(object, this.requirePlayState(object, playState), this.mediaContext(), media.fullscreenLayer);
+  }
+
+  /** The slide state counts the plays of every video and audio the slide holds. */
+  private requirePlayState(object: SlideObject, playState: MediaPlayState | null): MediaPlayState {
+    if (!playState) throw new Error("no play state for the " + object.type() + " " + object.id());
+    return playState;
+  }
+
+  private mediaContext(): SlideMediaContext {
+    const { media, mode, activationGroup, slideState } = this.options;
+    return { env: media.env, mode, sound: media.sound, group: activationGroup, slideState };
   }
 }

@@ -11,12 +11,12 @@ import { ResultSlideVisualizer } from "./ResultSlideVisualizer";
 import { SharedRelayout } from "./SharedRelayout";
 import type { SlideContentViewFactory } from "../content/SlideContentViewFactory";
 import type { PictureRequester } from "../pictures/pictureViews";
-import type { SlideBorderProvider, SlideMediaViews } from "./slideViewParts";
+import type { SlideBorderProvider, SlideMediaSetup } from "./slideViewParts";
 
 export interface SlideVisualizerFactoryOptions<T = unknown> {
   readonly environment: VisualizerEnvironment;
   readonly contentViews: SlideContentViewFactory<any>;
-  readonly mediaViews: SlideMediaViews;
+  readonly media: SlideMediaSetup;
   /** Only handed back, to the skins that show feedback texts with it. */
   readonly textViewFactory: T;
   /** The learner's e-mail report is on: the user-information form shows the e-mail hint. */
@@ -75,7 +75,7 @@ export class SlideVisualizerFactory<T = unknown> extends BaseObject {
     return {
       environment: o.environment,
       contentViews: o.contentViews,
-      mediaViews: o.mediaViews,
+      media: o.media,
       pictureRequester: this.requester,
       emailHint: o.emailHint,
       borderProvider: o.borderProvider,

@@ -1,10 +1,10 @@
-import type { SlideAudio, VideoObject } from "../../document/objects/SlideObject";
-import type { MediaPlayState } from "../../engine/states/MediaPlayState";
-import type { SlideState } from "../../engine/states/SlideState";
 import type { EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { Size } from "../../framework/geometry/geometry";
-import type { LayoutView, ReviewMode } from "../../framework/ui/LayoutView";
+import type { LayoutView } from "../../framework/ui/LayoutView";
 import type { View } from "../../framework/ui/View";
+import type { FullscreenVideoLayer } from "../media/FullscreenVideoLayer";
+import type { MediaEnvironment } from "../media/MediaEnvironment";
+import type { SoundController } from "../media/SoundController";
 
 /** A view the slide layout places. */
 export interface SlideObjectViewLike extends View {
@@ -12,31 +12,11 @@ export interface SlideObjectViewLike extends View {
   place(x: number, y: number, width: number, height: number): void;
 }
 
-/** The media of a slide object view: its play state, the slide's activation group, the slide state and mode. */
-export interface ObjectMediaOptions {
-  readonly playState: MediaPlayState | null;
-  readonly activationGroup: MediaActivationGroupLike;
-  readonly slideState: SlideState;
-  readonly mode: ReviewMode;
-}
-
-/** A medium that may start by itself when its slide becomes active. */
-export interface MediaActivatorLike {
-  activate(): boolean;
-  deactivate(): void;
-}
-
-/** The media of one slide view; activating asks them, highest priority first, until one plays. */
-export interface MediaActivationGroupLike {
-  add(activator: MediaActivatorLike, priority?: number): void;
-  setActive(active: boolean): void;
-}
-
-/** What the slide view asks of the media players: the views of its video and audio, and their activation. */
-export interface SlideMediaViews {
-  createMediaActivationGroup(): MediaActivationGroupLike;
-  createVideoObjectView(object: VideoObject, media: ObjectMediaOptions): SlideObjectViewLike;
-  createSlideAudioView(object: SlideAudio, media: ObjectMediaOptions): SlideObjectViewLike;
+/** What the slide's media views are made with besides the slide: the players' environment, the sound switch and the full-screen layer. */
+export interface SlideMediaSetup {
+  readonly env: MediaEnvironment;
+  readonly sound: SoundController | null;
+  readonly fullscreenLayer: FullscreenVideoLayer | null;
 }
 
 /**

@@ -77,11 +77,13 @@ describe("slides of the fixture quiz in Chromium", () => {
   });
 
   it("puts the slide audio and the slide video in their slots of the default layout", () => {
-    const v = onPage(h.factory.create(h.state(ID.essay), "normal"));
+    const v = onPage(h.factory.create(h.state(ID.info), "normal"));
     const layout = v.layoutView();
     const title = rectOf(layout.slotView("title")!);
-    // The video is the picture slot: fitted into 213 x 492 at the top right, 16:9.
-    expect(rounded(rectOf(layout.slotView("picture")!))).toEqual([483, 24, 213, 119.81]);
+    // The video is the picture slot: fitted into 213 x 492 at the top right, 16:9, its element as large.
+    const video = layout.slotView("picture")!;
+    expect(rounded(rectOf(video))).toEqual([483, 24, 213, 119.81]);
+    expect(rounded(video.displayObject().querySelector("video")!.getBoundingClientRect())).toEqual([483, 24, 213, 119.81]);
     // The audio player stands under the title, at the left margin.
     expect(rounded(rectOf(layout.slotView("audio")!))).toEqual([24, Math.round((title.bottom + 10) * 100) / 100, 245, 36]);
     // The body starts under the audio player and fills the text column to the bottom margin.

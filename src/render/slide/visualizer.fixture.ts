@@ -1,8 +1,8 @@
 /** Shared pieces of the slide visualizer tests: the fixture quiz's slides and states, fake media, a factory. */
 import { fractionsQuizDocument } from "../../../fixtures/quizzes/fractions";
+import { fakeMediaEnvironment } from "../../../test-support/fakeMedia";
 import { fakePlatform } from "../../../test-support/fakePlatform";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
-import type { SlideAudio, VideoObject } from "../../document/objects/SlideObject";
 import { disposeQuizModel } from "../../document/quiz/Quiz";
 import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
 import { QuizDataLoader } from "../../document/readers/quiz/QuizDataLoader";
@@ -12,16 +12,15 @@ import { SlideStateFactory } from "../../engine/states/SlideStateFactory";
 import type { SlideState } from "../../engine/states/SlideState";
 import { FrameLoop } from "../../framework/animation/FrameLoop";
 import type { TimerSource } from "../../framework/core/seams";
-import { fitIntoBounds, Size } from "../../framework/geometry/geometry";
 import { InlineResourceFactory } from "../../framework/text/views/InlineResourceFactory";
 import { TextViewFactory } from "../../framework/text/views/TextViewFactory";
 import type { LayoutView } from "../../framework/ui/LayoutView";
-import { SlideObjectView } from "../../framework/ui/SlideObjectView";
 import type { ContentViewOptions } from "../content/SlideContentViewFactory";
+import { FullscreenVideoLayer } from "../media/FullscreenVideoLayer";
+import { SoundController } from "../media/SoundController";
 import { PlaceholderContentViewFactory } from "./PlaceholderContentViewFactory";
 import type { VisualizerEnvironment } from "./QuizSlideVisualizer";
 import { NoBorderProvider, SlideVisualizerFactory } from "./SlideVisualizerFactory";
-import type { MediaActivationGroupLike, MediaActivatorLike, ObjectMediaOptions, SlideMediaViews } from "./slideViewParts";
 
 export const DESKTOP_DEVICE: VisualizerEnvironment["device"] = {
   isMobile: false,
@@ -55,81 +54,13 @@ export function slideById(data: LoadedQuizData, id: string): Slide {
   return slide;
 }
 
-/**
- * An activation group as the media players have it: activating asks the media, highest priority
- * first and the latest first within one, until one starts.
- */
-export class FakeActivationGroup implements MediaActivationGroupLike {
-  private readonly entries: { activator: MediaActivatorLike; priority: number; order: number }[] = [];
-  activeFlag = false;
-
-  add(activator: MediaActivatorLike, priority = 0): void {
-    this.entries.push({ activator, priority, order: this.entries.length });
-  }
-
-  setActive(active: boolean): void {
-    if (active === this.activeFlag) return;
-    this.activeFlag = active;
-    const ordered = [...this.entries].sort((a, b) => b.priority - a.priority || b.order - a.order);
-    if (active) {
-      for (const entry of ordered) if (entry.activator.activate()) break;
-    } else for (const entry of ordered) entry.activator.deactivate();
-  }
-}
-
-/**
- * A media view that says whether it starts when asked, and writes down that it was asked. It
- * measures as a player does: a video fits its frame into the bound, an audio player is 36 high.
- */
-export class FakeMediaView extends SlideObjectView {
-  constructor(
-    block: string,
-    readonly media: ObjectMediaOptions,
-    priority: number,
-    asked: string[],
-    starts: () => boolean,
-    private readonly frame: Size | null,
-  ) {
-    super(block);
-    this.setStyle("position", "absolute");
-    media.activationGroup.add({ activate: () => (asked.push(block), starts()), deactivate: () => asked.push("stop " + block) }, priority);
-  }
-
-  override preferredSize(width: number, height = 0): Size {
-    if (!this.frame) return new Size(width, 36);
-    const fit = fitIntoBounds({ width: this.frame.width, height: this.frame.height, boundingWidth: width, boundingHeight: height, enlarge: true });
-    return new Size(fit.width, fit.height);
-  }
-}
-
-/** Video views ask at priority 0, the slide audio at 1, as the media players do. */
-export class FakeMediaViews implements SlideMediaViews {
-  readonly asked: string[] = [];
-  readonly groups: FakeActivationGroup[] = [];
-  audioStarts = false;
-  videoStarts = true;
-
-  createMediaActivationGroup(): FakeActivationGroup {
-    const group = new FakeActivationGroup();
-    this.groups.push(group);
-    return group;
-  }
-
-  createVideoObjectView(object: VideoObject, media: ObjectMediaOptions): FakeMediaView {
-    return new FakeMediaView("fake-video", media, 0, this.asked, () => this.videoStarts, new Size(16, 9));
-  }
-
-  createSlideAudioView(_object: SlideAudio, media: ObjectMediaOptions): FakeMediaView {
-    return new FakeMediaView("fake-audio", media, 1, this.asked, () => this.audioStarts, null);
-  }
-}
-
 export interface VisualizerHarness {
   readonly time: FakeTime;
   readonly data: LoadedQuizData;
   readonly factory: SlideVisualizerFactory;
   readonly contentViews: PlaceholderContentViewFactory;
-  readonly media: FakeMediaViews;
+  /** The players' environment: fake media elements on the harness's time. */
+  readonly media: ReturnType<typeof fakeMediaEnvironment>;
   readonly states: SlideStateFactory;
   /** Another visualizer factory of the same page, over these content views; disposed with the harness. */
   factoryWith(contentViews: PlaceholderContentViewFactory): SlideVisualizerFactory;
@@ -154,11 +85,13 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
     textVariables: null,
   };
   const contentViews = new PlaceholderContentViewFactory(contentOptions);
-  const media = new FakeMediaViews();
+  const media = fakeMediaEnvironment(time);
+  const sound = new SoundController();
+  const fullscreenLayer = new FullscreenVideoLayer();
   const borders = new NoBorderProvider();
   const extras: { dispose(): void }[] = [];
   const factoryWith = (views: PlaceholderContentViewFactory) =>
-    new SlideVisualizerFactory({ environment, contentViews: views, mediaViews: media, textViewFactory: null, emailHint: false, borderProvider: borders, rootElement: null });
+    new SlideVisualizerFactory({ environment, contentViews: views, media: { env: media, sound, fullscreenLayer }, textViewFactory: null, emailHint: false, borderProvider: borders, rootElement: null });
   const factory = factoryWith(contentViews);
   const states = new SlideStateFactory({ settings: data.quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random: new SeededRandom(3) });
   const made: SlideState[] = [];
@@ -200,6 +133,9 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
       borders.dispose();
       contentViews.dispose();
       loop.dispose();
+      sound.dispose();
+      fullscreenLayer.dispose();
+      media.loop.dispose();
       disposeQuizModel(data.quiz);
     },
   };
@@ -213,8 +149,16 @@ export const SLIDE_STYLE = `
   .published-rich-text p { margin: 0; }
   .placeholder-body { box-sizing: border-box; border: 2px dashed #7d9bb8; background: rgba(226, 236, 246, 0.8); color: #4a6785;
     font: 14px sans-serif; display: flex; align-items: center; justify-content: center; height: 100%; }
-  .fake-video { background: #2b2b2b; }
-  .fake-audio { background: #d9e2ec; border-radius: 18px; }
+  .player-shape-view > .video-player { position: absolute; left: 0; top: 0; overflow: hidden; background: #2b2b2b; }
+  .video-player__video-element { position: absolute; left: 0; top: 0; }
+  .video-player__start-button, .media-controls-panel_hidden { display: none; }
+  .media-controls-panel { display: flex; align-items: center; height: 28px; padding: 0 8px; box-sizing: border-box; background: #000a; color: #fff; font: 11px sans-serif; }
+  .video-player .media-controls-panel { position: absolute; left: 0; right: 0; bottom: 0; }
+  .slide-audio-view { border-radius: 18px; overflow: hidden; }
+  .slide-audio-view .media-controls-panel { height: 100%; background: #4a6785; }
+  .media-controls-panel svg { width: 14px; height: 14px; display: block; }
+  .timeline-control { flex: 1; display: flex; align-items: center; gap: 6px; margin: 0 6px; }
+  .progress-block { position: relative; flex: 1; height: 4px; background: #9ab; }
   .slide-object-view-icon-placeholder_type_passed { background: radial-gradient(circle, #3c9a46 60%, transparent 62%); }
   .slide-object-view-icon-placeholder_type_failed { background: radial-gradient(circle, #c8451e 60%, transparent 62%); }
   .vertical-scrollbar { position: absolute; right: 0; top: 0; width: 8px; background: #ccd; }

@@ -10,7 +10,7 @@ import { SLIDE_STYLE, slideById, type VisualizerHarness, visualizerHarness } fro
 
 /**
  * What three layouts of the fixture quiz look like with placeholder bodies: the intro in
- * "balanced_1", the reminder in "default" with its picture and audio player, and the result
+ * "balanced_1", the reminder in "default" with its video and audio player, and the result
  * slide's rows, buttons and icon. The reference image is refreshed with `npm run golden`.
  */
 
@@ -36,14 +36,14 @@ afterAll(() => {
   document.body.replaceChildren();
 });
 
-/** Loads the slide's pictures, as the slide preloader does before a slide is shown. */
+/** Loads the slide's pictures, as the slide preloader does before a slide is shown; a missing one fails. */
 async function picturesLoaded(id: string): Promise<void> {
   const pictures = slideById(h.data, id).appearance().resources().filter((r): r is ImageAsset => r instanceof ImageAsset);
   for (const picture of pictures) picture.load();
-  await expect.poll(() => pictures.every((picture) => picture.isLoaded())).toBe(true);
+  await expect.poll(() => pictures.every((picture) => !picture.isLoading())).toBe(true);
 }
 
-it("draws an intro in balanced_1, a reminder in default with its picture and audio, and a result slide", async () => {
+it("draws an intro in balanced_1, a reminder in default with its video and audio, and a result slide", async () => {
   const sheet = document.createElement("div");
   sheet.className = "sheet";
   document.body.appendChild(sheet);

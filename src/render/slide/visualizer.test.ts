@@ -13,7 +13,10 @@ import { prepareMarkupParsing } from "../render.fixture";
 import { PlaceholderBodyView } from "./objectViews";
 import { QuestionSlideVisualizer } from "./QuestionSlideVisualizer";
 import type { QuizSlideVisualizer } from "./QuizSlideVisualizer";
-import { FakeMediaView, type VisualizerHarness, visualizerHarness } from "./visualizer.fixture";
+import { type VisualizerHarness, visualizerHarness } from "./visualizer.fixture";
+import { SlideAudioView } from "../media/slide/SlideAudioView";
+import type { SlideVideoPlayerView } from "../media/slide/SlideVideoPlayerView";
+import type { ShapeView } from "../shapes/ShapeView";
 
 trackLeaksInEachTest();
 prepareMarkupParsing();
@@ -50,10 +53,12 @@ describe("building a slide view", () => {
   it("stacks the background, the slide layout and the scroll bar, with one view per object in the document's order", () => {
     const v = visualize(ID.essay);
     expect(Array.from(v.displayObject().children).map(classOf)).toEqual(["background-base", "slide-layout", "vertical-scrollbar"]);
-    const inner = v.layoutView().innerContainer().displayObject();
-    // direction, content, the slide video, the slide audio, the clip and the link; the media placeholder has none.
-    expect(Array.from(inner.children).map(classOf)).toEqual(["player-shape-view", "player-shape-view", "fake-video", "fake-audio", "fake-video", "player-shape-view"]);
-    expect(v.layoutView().objectViewById("media")).toBeNull();
+    const layout = v.layoutView();
+    const inner = layout.innerContainer().displayObject();
+    // The question text, the body, the slide video, the clip and the link; the media placeholder has no view.
+    expect(Array.from(inner.children)).toEqual(["direction", "content", "video", "clip", "lien"].map((id) => layout.objectViewById(id)!.displayObject()));
+    expect(layout.objectViewById("media")).toBeNull();
+    expect(layout.slotView("picture")).toBe(layout.objectViewById("video"));
     const body = v.body();
     expect(body).toBeInstanceOf(PlaceholderBodyView);
     expect(v.layoutView().slotView("content")!.displayObject().contains(body.displayObject())).toBe(true);
@@ -138,26 +143,47 @@ describe("enabling, activation and media", () => {
     expect(v.body().enabled()).toBe(expected);
   });
 
+  /** The autoplay controllers of the reminder slide's audio and video, their activations spied on in one list. */
+  function reminderMedia(audioAutoplays: boolean) {
+    const state = h.state(ID.info);
+    const audioObject = state.slide().appearance().objects().toArray().find((o) => o instanceof SlideAudio) as SlideAudio;
+    audioObject.audioContent().setAutoplay(audioAutoplays);
+    const v = h.factory.create(state, "normal");
+    shown.push(v);
+    document.body.appendChild(v.displayObject());
+    v.resize(720, 540);
+    const audio = (v.layoutView().objectViewById("son") as SlideAudioView).autoplayController();
+    const video = ((v.layoutView().objectViewById("video") as ShapeView).content() as SlideVideoPlayerView).autoplayController();
+    const calls: string[] = [];
+    for (const [name, controller] of [["audio", audio], ["video", video]] as const) {
+      const activate = controller.activate.bind(controller);
+      vi.spyOn(controller, "activate").mockImplementation(() => (calls.push(name), activate()));
+      vi.spyOn(controller, "deactivate").mockImplementation(() => calls.push("stop " + name));
+    }
+    return { v, calls };
+  }
+
   it.each([
-    [false, true, ["fake-audio"]],
-    [false, false, ["fake-audio", "fake-video"]],
-  ])("activation asks the slide audio before the videos (audio plays in background: %s, audio starts: %s)", (_background, audioStarts, asked) => {
-    h.media.audioStarts = audioStarts;
-    const v = visualize(ID.essay);
+    [true, ["audio"]],
+    [false, ["audio", "video"]],
+  ])("activation asks the slide audio before the video (the audio starts by itself: %s)", (audioAutoplays, asked) => {
+    const { v, calls } = reminderMedia(audioAutoplays);
     v.setActive(true);
-    expect(h.media.asked).toEqual(asked);
+    expect(calls).toEqual(asked);
     v.setActive(false);
-    expect(h.media.asked.slice(asked.length)).toEqual(["stop fake-audio", "stop fake-video", "stop fake-video"]);
+    expect(calls.slice(asked.length)).toEqual(["stop audio", "stop video"]);
   });
 
-  it("a slide without media asks nothing when activated", () => {
-    visualize(ID.trueFalse).setActive(true);
-    expect(h.media.asked).toEqual([]);
+  it("a slide without media has nothing to start", () => {
+    const v = visualize(ID.trueFalse);
+    expect(v.layoutView().slotView("audio")).toBeNull();
+    expect(v.layoutView().slotView("picture")).toBeNull();
+    expect(() => (v.setActive(true), v.setActive(false))).not.toThrow();
   });
 
   it.each([
     [false, "an audio slot placed at 245 x 36"],
-    [true, "no audio slot"],
+    [true, "no audio slot, its player hidden"],
   ])("a slide audio playing in the background %s gets %s", (background) => {
     const state = h.state(ID.info);
     const audio = state.slide().appearance().objects().toArray().find((o) => o instanceof SlideAudio) as SlideAudio;
@@ -167,8 +193,9 @@ describe("enabling, activation and media", () => {
     document.body.appendChild(v.displayObject());
     v.resize(720, 540);
     const view = v.layoutView().objectViewById("son")!;
-    expect(view).toBeInstanceOf(FakeMediaView);
+    expect(view).toBeInstanceOf(SlideAudioView);
     expect(v.layoutView().slotView("audio")).toBe(background ? null : view);
+    expect(view.visible()).toBe(!background);
     if (!background) expect([view.width(), view.height()]).toEqual([245, 36]);
   });
 
@@ -256,8 +283,8 @@ describe("relayout", () => {
     v.resize(720, 540);
     const keys = (spy: typeof title) => spy.mock.calls.map(([w, hh]) => `${w}x${hh}`);
     for (const spy of [title, picture]) expect(new Set(keys(spy)).size).toBe(keys(spy).length);
-    // The audio position asks again for the picture's size in its bound; placing it measures it at its own size.
-    expect(keys(picture)).toEqual(["213x492", "213x159.75"]);
+    // The slide's video is its picture: the audio position asks again for its size in its bound, placing it measures it at its own size.
+    expect(keys(picture)).toEqual(["213x492", "213x119.8125"]);
     const first = title.mock.calls.length;
     v.relayout();
     expect(title.mock.calls.length).toBe(2 * first);
