@@ -81,7 +81,7 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
 
     const built: LayoutView[] = [];
     try {
-      subscribe(this, this.borderProvider.changedEvent(), this.updateSlideBorder, this);
+      subscribe(this, this.borderProvider.hideBackgroundChangedEvent(), this.updateSlideBorder, this);
       if (RELAYOUT_ON_CHANGE_TYPES.includes(type)) {
         subscribe(this, slideState.contentState().changedEvent(), this.scheduleSharedRelayout, this);
       }

@@ -33,7 +33,7 @@ export class NoBorderProvider extends BaseObject implements SlideBorderProvider 
     return false;
   }
 
-  changedEvent(): EventDispatcher<[]> {
+  hideBackgroundChangedEvent(): EventDispatcher<[]> {
     return (this.changed ??= createDispatcher(this));
   }
 }

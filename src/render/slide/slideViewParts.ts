@@ -34,5 +34,6 @@ export function isSlideWideBody(view: LayoutView): view is SlideWideBody {
 /** Whether the slide shows its border; the standard skins pass their slide-background options. */
 export interface SlideBorderProvider {
   showSlideBackground(): boolean;
-  changedEvent(): EventDispatcher<any>;
+  /** Fired when the answer may have changed. */
+  hideBackgroundChangedEvent(): EventDispatcher<any>;
 }

@@ -20,7 +20,10 @@ import { FullscreenVideoLayer } from "../media/FullscreenVideoLayer";
 import { SoundController } from "../media/SoundController";
 import { PlaceholderContentViewFactory } from "./PlaceholderContentViewFactory";
 import type { VisualizerEnvironment } from "./QuizSlideVisualizer";
-import { NoBorderProvider, SlideVisualizerFactory } from "./SlideVisualizerFactory";
+import { SlideVisualizerFactory } from "./SlideVisualizerFactory";
+import type { SlideBorderProvider } from "./slideViewParts";
+import { BaseObject } from "../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 
 export const DESKTOP_DEVICE: VisualizerEnvironment["device"] = {
   isMobile: false,
@@ -54,11 +57,31 @@ export function slideById(data: LoadedQuizData, id: string): Slide {
   return slide;
 }
 
+/** A border provider whose answer a test sets, announcing each change. */
+export class TestBorders extends BaseObject implements SlideBorderProvider {
+  private readonly changed = createDispatcher<[]>(this);
+  shown = false;
+
+  showSlideBackground(): boolean {
+    return this.shown;
+  }
+
+  set(shown: boolean): void {
+    this.shown = shown;
+    this.changed.dispatch();
+  }
+
+  hideBackgroundChangedEvent(): EventDispatcher<[]> {
+    return this.changed;
+  }
+}
+
 export interface VisualizerHarness {
   readonly time: FakeTime;
   readonly data: LoadedQuizData;
   readonly factory: SlideVisualizerFactory;
   readonly contentViews: PlaceholderContentViewFactory;
+  readonly borders: TestBorders;
   /** The players' environment: fake media elements on the harness's time. */
   readonly media: ReturnType<typeof fakeMediaEnvironment>;
   readonly states: SlideStateFactory;
@@ -88,7 +111,7 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
   const media = fakeMediaEnvironment(time);
   const sound = new SoundController();
   const fullscreenLayer = new FullscreenVideoLayer();
-  const borders = new NoBorderProvider();
+  const borders = new TestBorders();
   const extras: { dispose(): void }[] = [];
   const factoryWith = (views: PlaceholderContentViewFactory) =>
     new SlideVisualizerFactory({ environment, contentViews: views, media: { env: media, sound, fullscreenLayer }, textViewFactory: null, emailHint: false, borderProvider: borders, rootElement: null });
@@ -99,6 +122,7 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
     time,
     data,
     factory,
+    borders,
     contentViews,
     media,
     states,

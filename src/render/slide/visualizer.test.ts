@@ -81,6 +81,15 @@ describe("building a slide view", () => {
     expect(dispose).toHaveBeenCalled();
   });
 
+  it("shows its border while the skin's slide-background options say so", () => {
+    const v = visualize(ID.trueFalse);
+    expect(v.hasModifier("with-border")).toBe(false);
+    h.borders.set(true);
+    expect(v.hasModifier("with-border")).toBe(true);
+    h.borders.set(false);
+    expect(v.hasModifier("with-border")).toBe(false);
+  });
+
   it.each([
     [true, "reviewWithCorrectAnswers", "reviewWithCorrectAnswers"],
     [false, "reviewWithCorrectAnswers", "reviewWithoutCorrectAnswers"],

@@ -3,14 +3,13 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 import { log } from "../../framework/core/log";
 import type { TimerHandle, TimerSource } from "../../framework/core/seams";
 import { fitIntoBounds, Size } from "../../framework/geometry/geometry";
-import { pointerEventTypes } from "../../framework/gestures/pointers";
 import type { DeviceInfo } from "../../framework/platform/DeviceInfo";
 import { instantiateTemplate, type Templates } from "../../framework/templates/Templates";
 import { isSafePictureAddress } from "../../framework/text/safeAddresses";
 import { bemElement, View } from "../../framework/ui/View";
 
 /** The device flags the lightbox depends on. */
-export type ZoomLightboxDevice = Pick<DeviceInfo, "isPhone" | "isIOS" | "isEdge" | "isInternetExplorer" | "isTouchDevice">;
+export type ZoomLightboxDevice = Pick<DeviceInfo, "isPhone" | "isIOS" | "isEdge" | "isInternetExplorer">;
 
 export interface ZoomLightboxOptions {
   readonly device: ZoomLightboxDevice;
@@ -21,6 +20,9 @@ export interface ZoomLightboxOptions {
   /** The page's window: its resizes relayout the layer, its orientation changes the zoom controller's. */
   readonly window: EventTarget;
 }
+
+/** The releases that close the lightbox. */
+const RELEASE_EVENTS = ["touchend", "mouseup"];
 
 /** How long the background fades in and the picture grows. */
 export const ZOOM_IN_DURATION_MS = 450;
@@ -77,10 +79,11 @@ export class ZoomLightboxLayer extends View {
     panel.addChild(this.closeIcon);
     this.addChild(panel);
 
-    const release = pointerEventTypes(device).pointerUpEvent;
-    // The release on the icon bubbles on to the layer, which then asks to close as well.
-    listen(this, this.closeIcon, release, this.onCloseIconRelease, this);
-    listen(this, this, release, this.onLayerRelease, this);
+    // A finger or a mouse, whatever the device: a touch screen may have a mouse too. A handled
+    // touch release has its default prevented, so no mouse release follows it. The release on
+    // the icon bubbles on to the layer, which then asks to close as well.
+    listen(this, this.closeIcon, RELEASE_EVENTS, this.onCloseIconRelease, this);
+    listen(this, this, RELEASE_EVENTS, this.onLayerRelease, this);
     listen(this, options.window, "resize", () => this.relayout());
   }
 

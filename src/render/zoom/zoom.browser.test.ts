@@ -10,7 +10,7 @@ import { browserTimers } from "../../launcher/browserSeams";
 import { ZoomController } from "./ZoomController";
 import type { ZoomLightboxDevice } from "./ZoomLightboxLayer";
 
-const DESKTOP: ZoomLightboxDevice = { isPhone: false, isIOS: false, isEdge: false, isInternetExplorer: false, isTouchDevice: false };
+const DESKTOP: ZoomLightboxDevice = { isPhone: false, isIOS: false, isEdge: false, isInternetExplorer: false };
 const IPAD: ZoomLightboxDevice = { ...DESKTOP, isIOS: true };
 
 const style = document.createElement("style");

@@ -13,10 +13,10 @@ import { type ZoomLightboxDevice, ZoomLightboxLayer, type ZoomLightboxOptions } 
 const disposeAtEnd = trackLeaksInEachTest();
 afterEach(() => vi.restoreAllMocks());
 
-const DESKTOP: ZoomLightboxDevice = { isPhone: false, isIOS: false, isEdge: false, isInternetExplorer: false, isTouchDevice: false };
-const PHONE: ZoomLightboxDevice = { ...DESKTOP, isPhone: true, isIOS: true, isTouchDevice: true };
+const DESKTOP: ZoomLightboxDevice = { isPhone: false, isIOS: false, isEdge: false, isInternetExplorer: false };
+const PHONE: ZoomLightboxDevice = { ...DESKTOP, isPhone: true, isIOS: true };
 const EDGE: ZoomLightboxDevice = { ...DESKTOP, isEdge: true, isInternetExplorer: true };
-const ANDROID_TABLET: ZoomLightboxDevice = { ...DESKTOP, isTouchDevice: true };
+const ANDROID_PHONE: ZoomLightboxDevice = { ...DESKTOP, isPhone: true };
 
 const templates = new Templates({ close_lightbox_icon: '<svg class="close-icon"></svg>' });
 // jsdom makes the inert document of template contents on first use, with listeners of its own.
@@ -64,8 +64,7 @@ function onScreen(view: View, left: number, top: number, width: number, height: 
   Object.defineProperty(element, "offsetWidth", { configurable: true, value: offsetWidth });
 }
 
-const release = (device: ZoomLightboxDevice, target: Element) =>
-  device.isTouchDevice ? touch("touchend", target, [], [[5, 5]]) : mouse("mouseup", target, [5, 5]);
+const release = (by: "touch" | "mouse", target: Element) => (by === "touch" ? touch("touchend", target, [], [[5, 5]]) : mouse("mouseup", target, [5, 5]));
 
 describe("zoom lightbox layer", () => {
   it.each([
@@ -133,7 +132,7 @@ describe("zoom lightbox layer", () => {
 
   it.each([
     ["a desktop browser defers the start step by one turn", DESKTOP, 1],
-    ["an Android tablet defers it too", ANDROID_TABLET, 1],
+    ["an Android phone defers it too", ANDROID_PHONE, 1],
     ["iOS takes the start step at once", PHONE, 0],
     ["Edge takes the start step at once", EDGE, 0],
   ])("%s, then runs the 450 ms opacity and transform transitions a turn later", (_name, device, startTurns) => {
@@ -161,30 +160,34 @@ describe("zoom lightbox layer", () => {
   });
 
   it.each([
-    ["a release on the close icon", DESKTOP, ".close-lightbox-icon-wrapper", false],
-    ["a touch release on the close icon", PHONE, ".close-lightbox-icon-wrapper", false],
-    ["a release on the picture", DESKTOP, "img", true],
-    ["a release on the background", PHONE, ".zoom-lightbox-layer__background", true],
-  ])("%s prevents the default action and asks to close", (_name, device, selector, staysVisible) => {
+    ["a mouse release on the close icon", DESKTOP, "mouse", ".close-lightbox-icon-wrapper", false],
+    ["a touch release on the close icon", PHONE, "touch", ".close-lightbox-icon-wrapper", false],
+    ["a mouse release on the picture", DESKTOP, "mouse", "img", true],
+    ["a touch release on the background", PHONE, "touch", ".zoom-lightbox-layer__background", true],
+    ["a mouse release on a phone's picture", PHONE, "mouse", "img", true],
+    ["a touch release on a desktop's close icon", DESKTOP, "touch", ".close-lightbox-icon-wrapper", false],
+  ] as const)("%s prevents the default action and asks to close", (_name, device, by, selector, staysVisible) => {
     const layer = disposeAtEnd(new ZoomLightboxLayer(options(device)));
     const asked = vi.fn();
     layer.closeRequestedEvent().addHandler(asked);
     layer.show({ address: "a.png", size: new Size(10, 10) });
-    const event = release(device, layer.displayObject().querySelector(selector)!);
+    const event = release(by, layer.displayObject().querySelector(selector)!);
     expect(event.defaultPrevented).toBe(true);
     expect(asked).toHaveBeenCalledTimes(1);
     // The icon hides the layer itself; elsewhere the owner does on the request.
     expect(layer.hasModifier("visible")).toBe(staysVisible);
   });
 
-  it("a press without release, or a release of the other kind of input, does nothing", () => {
+  it("a press without its release does nothing", () => {
     const layer = disposeAtEnd(new ZoomLightboxLayer(options(PHONE)));
     const asked = vi.fn();
     layer.closeRequestedEvent().addHandler(asked);
     const icon = layer.displayObject().querySelector(".close-lightbox-icon-wrapper")!;
+    layer.show({ address: "a.png", size: new Size(10, 10) });
     touch("touchstart", icon, [[5, 5]]);
-    mouse("mouseup", icon, [5, 5]);
+    mouse("mousedown", icon, [5, 5]);
     expect(asked).not.toHaveBeenCalled();
+    expect(layer.hasModifier("visible")).toBe(true);
   });
 
   it("disposed during the transition, leaves no pending turn", () => {
@@ -221,7 +224,7 @@ describe("zoom controller", () => {
     expect(zoom.visible()).toBe(true);
     o.time.flush();
     expect((layer.previewContainer().displayObject() as HTMLElement).style.transition).toBe("transform 450ms");
-    release(DESKTOP, layer.displayObject().querySelector("img")!);
+    release("mouse", layer.displayObject().querySelector("img")!);
     expect([zoom.visible(), layer.hasModifier("visible"), container.visible()]).toEqual([false, false, false]);
     expect(visibility.mock.calls).toEqual([[true], [false]]);
   });
