@@ -1,5 +1,6 @@
 /** Shared pieces of the slide visualizer tests: the fixture quiz's slides and states, fake media, a factory. */
 import { fractionsQuizDocument } from "../../../fixtures/quizzes/fractions";
+import { DESKTOP } from "../../../test-support/controlEnvironment";
 import { fakeMediaEnvironment } from "../../../test-support/fakeMedia";
 import { fakePlatform } from "../../../test-support/fakePlatform";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
@@ -18,6 +19,7 @@ import type { LayoutView } from "../../framework/ui/LayoutView";
 import type { ContentViewOptions } from "../content/SlideContentViewFactory";
 import { FullscreenVideoLayer } from "../media/FullscreenVideoLayer";
 import { SoundController } from "../media/SoundController";
+import { DEVICES } from "../render.fixture";
 import { PlaceholderContentViewFactory } from "./PlaceholderContentViewFactory";
 import type { VisualizerEnvironment } from "./QuizSlideVisualizer";
 import { SlideVisualizerFactory } from "./SlideVisualizerFactory";
@@ -25,18 +27,7 @@ import type { SlideBorderProvider } from "./slideViewParts";
 import { BaseObject } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 
-export const DESKTOP_DEVICE: VisualizerEnvironment["device"] = {
-  isMobile: false,
-  isPhone: false,
-  isTouchDevice: false,
-  isIOS: false,
-  isFirefox: false,
-  userAgentString: "",
-  isIPad: false,
-  isIE9: false,
-  isEdge: false,
-  isInternetExplorer: false,
-};
+export const DESKTOP_DEVICE: VisualizerEnvironment["device"] = { ...DESKTOP, ...DEVICES.desktop };
 
 export async function loadFractions(timers: TimerSource): Promise<LoadedQuizData> {
   return new QuizDataLoader({ random: new SeededRandom(5), timers }).load(fractionsQuizDocument());

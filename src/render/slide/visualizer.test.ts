@@ -33,15 +33,19 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** A visualizer of the slide, in the page at the quiz size unless told otherwise. */
-function visualize(id: string, mode: ReviewMode = "normal", options: { inPage?: boolean } = {}): QuizSlideVisualizer {
-  const visualizer = h.factory.create(h.state(id), mode);
+/** Disposed after the test; in the page at the quiz size unless told otherwise. */
+function show<V extends QuizSlideVisualizer>(visualizer: V, options: { inPage?: boolean } = {}): V {
   shown.push(visualizer);
   if (options.inPage ?? true) {
     document.body.appendChild(visualizer.displayObject());
     visualizer.resize(720, 540);
   }
   return visualizer;
+}
+
+/** A visualizer of the slide, in the page at the quiz size unless told otherwise. */
+function visualize(id: string, mode: ReviewMode = "normal", options: { inPage?: boolean } = {}): QuizSlideVisualizer {
+  return show(h.factory.create(h.state(id), mode), options);
 }
 
 function classOf(node: Element | View): string {
@@ -157,10 +161,7 @@ describe("enabling, activation and media", () => {
     const state = h.state(ID.info);
     const audioObject = state.slide().appearance().objects().toArray().find((o) => o instanceof SlideAudio) as SlideAudio;
     audioObject.audioContent().setAutoplay(audioAutoplays);
-    const v = h.factory.create(state, "normal");
-    shown.push(v);
-    document.body.appendChild(v.displayObject());
-    v.resize(720, 540);
+    const v = show(h.factory.create(state, "normal"));
     const audio = (v.layoutView().objectViewById("son") as SlideAudioView).autoplayController();
     const video = ((v.layoutView().objectViewById("video") as ShapeView).content() as SlideVideoPlayerView).autoplayController();
     const calls: string[] = [];
@@ -197,10 +198,7 @@ describe("enabling, activation and media", () => {
     const state = h.state(ID.info);
     const audio = state.slide().appearance().objects().toArray().find((o) => o instanceof SlideAudio) as SlideAudio;
     audio.audioContent().setPlayInBackground(background);
-    const v = h.factory.create(state, "normal");
-    shown.push(v);
-    document.body.appendChild(v.displayObject());
-    v.resize(720, 540);
+    const v = show(h.factory.create(state, "normal"));
     const view = v.layoutView().objectViewById("son")!;
     expect(view).toBeInstanceOf(SlideAudioView);
     expect(v.layoutView().slotView("audio")).toBe(background ? null : view);
@@ -238,10 +236,7 @@ describe("the result slide", () => {
   });
 
   it("places the auto-placed buttons of the row, and leaves the one placed by hand", () => {
-    const v = h.factory.createResultVisualizer(h.resultState(ID.resultGraded), true, new Size(720, 540));
-    shown.push(v);
-    document.body.appendChild(v.displayObject());
-    v.resize(720, 540);
+    const v = show(h.factory.createResultVisualizer(h.resultState(ID.resultGraded), true, new Size(720, 540)));
     const layout = v.layoutView();
     // restartBtn and reviewBtn are auto-placed: review first, then restart, centred; the report button keeps its own place.
     expect([layout.objectViewById("reviewBtn")!.x(), layout.objectViewById("restartBtn")!.x()]).toEqual([190, 370]);
@@ -307,10 +302,7 @@ describe("entrance animation", () => {
     animation.setType("fadeIn");
     animation.setDelay(1);
     animation.setDuration(0.5);
-    const v = h.factory.create(state, "normal") as QuestionSlideVisualizer;
-    shown.push(v);
-    document.body.appendChild(v.displayObject());
-    v.resize(720, 540);
+    const v = show(h.factory.create(state, "normal") as QuestionSlideVisualizer);
     v.setEnabled(true);
     v.setActive(true);
     expect([v.hasModifier("animated"), v.body().enabled(), (v.body().displayObject() as HTMLElement).style.opacity]).toEqual([true, false, "0"]);
@@ -363,10 +355,7 @@ describe("a body that fails", () => {
   ])("%s is left out and logged with the slide, and the rest of the slide and the quiz go on", (_when, make) => {
     const error = vi.spyOn(log, "error").mockImplementation(() => {});
     const factory = h.factoryWith(h.bodiesFrom((type) => (type === "Numeric" ? make() : new PlaceholderBodyView(type))));
-    const broken = factory.create(h.state(ID.numeric), "normal");
-    shown.push(broken);
-    document.body.appendChild(broken.displayObject());
-    broken.resize(720, 540);
+    const broken = show(factory.create(h.state(ID.numeric), "normal"));
     broken.setEnabled(true);
     broken.setMode("reviewWithCorrectAnswers");
     broken.setActive(true);
@@ -374,10 +363,7 @@ describe("a body that fails", () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0][0])).toContain("slide " + ID.numeric);
     expect(broken.layoutView().slotView("title")!.width()).toBe(672);
-    const next = factory.create(h.state(ID.trueFalse), "normal");
-    shown.push(next);
-    document.body.appendChild(next.displayObject());
-    next.resize(720, 540);
+    const next = show(factory.create(h.state(ID.trueFalse), "normal"));
     expect(next.bodyLeftOut()).toBe(false);
     expect(error).toHaveBeenCalledTimes(1);
   });
