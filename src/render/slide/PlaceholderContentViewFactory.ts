@@ -1,6 +1,6 @@
 import type { LayoutView } from "../../framework/ui/LayoutView";
 import { type ExtraWordsOptions, SlideContentViewFactory } from "../content/SlideContentViewFactory";
-import { PlaceholderBodyView } from "./objectViews";
+import { PlaceholderBodyView } from "./bodyViews";
 
 /**
  * The content-view factory of a player without skins yet: every slide draws its objects, and the

@@ -1,8 +1,8 @@
 import type { QuestionState } from "../../engine/states/QuestionState";
 import { own, subscribe } from "../../framework/core/Disposable";
 import type { ReviewMode } from "../../framework/ui/LayoutView";
-import { QuizSlideVisualizer, type SlideVisualizerOptions } from "./QuizSlideVisualizer";
 import { AnimationSequencer, configureAnimationSequencer } from "../animation/AnimationSequencer";
+import { QuizSlideVisualizer, type SlideVisualizerOptions } from "./QuizSlideVisualizer";
 
 /** An ungraded question has no correct answers to show. */
 function effectiveMode(state: QuestionState, mode: ReviewMode): ReviewMode {
@@ -26,8 +26,8 @@ export class QuestionSlideVisualizer extends QuizSlideVisualizer {
     super(state, shownMode, options);
     this.question = state;
     const animation = state.slide().animation();
-    if (shownMode === "normal" && animation.type() !== "none" && !this.bodyLeftOut()) {
-      const groups = this.contentView.focusGroups(animation.mode()).map((group) => [...group]);
+    const groups = shownMode === "normal" && animation.type() !== "none" ? this.askBody((body) => body.focusGroups(animation.mode()).map((group) => [...group]), null) : null;
+    if (groups) {
       const extra = this.additionalContentView?.focusGroups("normal") ?? [];
       if (groups.length) for (const group of extra) groups[0].push(...group);
       const { timers, loop } = options.environment;

@@ -7,17 +7,17 @@ import type { ControlDevice, ControlEnvironment } from "../../framework/controls
 import { VerticalScrollController } from "../../framework/controls/scroll/VerticalScrollController";
 import type { LayoutView, ReviewMode } from "../../framework/ui/LayoutView";
 import { View } from "../../framework/ui/View";
-import { MissingBodyView } from "./objectViews";
+import { SlideBackgroundView } from "../background/SlideBackgroundView";
+import { StaticObjectViewFactory } from "../background/StaticObjectViewFactory";
+import type { SlideContentViewFactory } from "../content/SlideContentViewFactory";
+import { MediaActivationGroup } from "../media/MediaActivationGroup";
+import type { PictureRequester } from "../pictures/pictureViews";
+import type { RenderDevice, RenderEnvironment } from "../RenderEnvironment";
+import { MissingBodyView } from "./bodyViews";
 import type { RelayoutTarget, SharedRelayout } from "./SharedRelayout";
 import { SlideLayoutView } from "./SlideLayoutView";
 import { SlideObjectViewFactory } from "./SlideObjectViewFactory";
 import { isSlideWideBody, type SlideBorderProvider, type SlideMediaSetup } from "./slideViewParts";
-import { MediaActivationGroup } from "../media/MediaActivationGroup";
-import { SlideBackgroundView } from "../background/SlideBackgroundView";
-import { StaticObjectViewFactory } from "../background/StaticObjectViewFactory";
-import type { SlideContentViewFactory } from "../content/SlideContentViewFactory";
-import type { PictureRequester } from "../pictures/pictureViews";
-import type { RenderDevice, RenderEnvironment } from "../RenderEnvironment";
 
 /** The device flags, the page and the time a slide view runs on. */
 export interface VisualizerEnvironment extends ControlEnvironment, RenderEnvironment {
@@ -310,11 +310,17 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
 
   /** Runs a call on the body unless it failed before; a failure now leaves the body out. */
   protected callBody(call: (body: LayoutView) => void): void {
-    if (this.bodyFailed) return;
+    this.askBody(call, undefined);
+  }
+
+  /** Asks the body something; once the body failed, or when it fails now, the answer is `otherwise`. */
+  protected askBody<R>(ask: (body: LayoutView) => R, otherwise: R): R {
+    if (this.bodyFailed) return otherwise;
     try {
-      call(this.contentView);
+      return ask(this.contentView);
     } catch (error) {
       this.leaveBodyOut(error);
+      return otherwise;
     }
   }
 

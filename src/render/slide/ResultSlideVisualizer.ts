@@ -11,17 +11,19 @@ import { QuizSlideVisualizer, type SlideVisualizerOptions } from "./QuizSlideVis
  */
 export class ResultSlideVisualizer extends QuizSlideVisualizer {
   private readonly buttons: ResultButtonsLayout;
+  private readonly restartAllowed: boolean;
 
-  constructor(
-    state: SlideState<ResultContentState>,
-    private readonly restartAllowed: boolean,
-    quizSize: Size,
-    options: SlideVisualizerOptions,
-  ) {
+  constructor(state: SlideState<ResultContentState>, restartAllowed: boolean, quizSize: Size, options: SlideVisualizerOptions) {
     // The row is laid out before the views of the buttons take their rectangles.
     const buttons = new ResultButtonsLayout(quizSize);
     buttons.attach(state.slide().appearance().objects().toArray());
-    super(state, "normal", { ...options, emailHint: false });
+    try {
+      super(state, "normal", { ...options, emailHint: false });
+    } catch (error) {
+      buttons.dispose();
+      throw error;
+    }
+    this.restartAllowed = restartAllowed;
     this.buttons = own(this, buttons);
     subscribe(this, buttons.changedEvent(), this.scheduleSharedRelayout, this);
     const content = state.contentState();

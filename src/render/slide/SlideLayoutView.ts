@@ -101,7 +101,8 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
     const height = this.height();
     if (!width || !height) return;
     this.pass.run(() => {
-      for (const view of this.allViews) if (!this.isNamed(view)) view.relayout();
+      const named = new Set([...this.namedViews.values()].map((entry) => entry.view));
+      for (const view of this.allViews) if (!named.has(view)) view.relayout();
       if (this.appearance.customLayout()) applyCustomLayout(this);
       else applySlideLayout(this.layoutModel, this.appearance.layoutName(), width, height);
       for (const view of this.allViews) view.relayout();
@@ -125,10 +126,6 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
     for (const view of this.allViews) view.setParentScale(this.parentScale());
   }
 
-  private isNamed(view: SlideObjectViewLike): boolean {
-    for (const named of this.namedViews.values()) if (named.view === view) return true;
-    return false;
-  }
 
   private addObject(factory: SlideObjectViewFactory, object: SlideObject): void {
     const type = object.type();

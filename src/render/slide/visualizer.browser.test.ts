@@ -8,7 +8,7 @@ import type { SlideState } from "../../engine/states/SlideState";
 import { Size } from "../../framework/geometry/geometry";
 import { LayoutView } from "../../framework/ui/LayoutView";
 import { View } from "../../framework/ui/View";
-import { PlaceholderBodyView } from "./objectViews";
+import { PlaceholderBodyView } from "./bodyViews";
 import type { QuizSlideVisualizer } from "./QuizSlideVisualizer";
 import { allSlides, SLIDE_STYLE, type VisualizerHarness, visualizerHarness } from "./visualizer.fixture";
 

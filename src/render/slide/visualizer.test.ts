@@ -10,7 +10,7 @@ import { Size } from "../../framework/geometry/geometry";
 import { LayoutView, type ReviewMode } from "../../framework/ui/LayoutView";
 import type { View } from "../../framework/ui/View";
 import { prepareMarkupParsing } from "../render.fixture";
-import { PlaceholderBodyView } from "./objectViews";
+import { PlaceholderBodyView } from "./bodyViews";
 import { QuestionSlideVisualizer } from "./QuestionSlideVisualizer";
 import type { QuizSlideVisualizer } from "./QuizSlideVisualizer";
 import { type VisualizerHarness, visualizerHarness } from "./visualizer.fixture";
@@ -328,13 +328,17 @@ describe("entrance animation", () => {
     expect(v.body().enabled()).toBe(false);
   });
 
-  it("does not play for a submitted question, nor in a review", () => {
+  it.each([
+    ["a review", "reviewWithCorrectAnswers", false],
+    ["a question already submitted", "normal", true],
+  ] as const)("does not play in %s", (_name, mode, submitted) => {
     const state = h.state(ID.trueFalse);
     state.slide().animation().setType("fadeIn");
-    const review = h.factory.create(state, "reviewWithCorrectAnswers") as QuestionSlideVisualizer;
-    shown.push(review);
-    review.setActive(true);
-    expect(review.isAnimating()).toBe(false);
+    vi.spyOn(state, "submitted").mockReturnValue(submitted);
+    const v = show(h.factory.create(state, mode) as QuestionSlideVisualizer);
+    v.setEnabled(true);
+    v.setActive(true);
+    expect([v.isAnimating(), v.hasModifier("animated"), h.time.pendingCount()]).toEqual([false, false, 0]);
   });
 });
 
