@@ -1,0 +1,31 @@
+import { BOLD } from "../fonts";
+
+const ITEMS = [".match-premise-item", ".match-response-item"];
+const both = (suffix: string) => ITEMS.map((item) => item + suffix).join(",");
+
+/**
+ * Matching items, placed by the body in rows: the background element holds the drawn outline of
+ * the item (its connector takes 29 px, which the body keeps free), the content element its
+ * number, picture and text.
+ */
+export const MATCHING_CSS = `${both("")}{position:absolute;outline:0}
+${both("__background")}{position:absolute;left:0;top:0;width:100%;height:100%;line-height:0}
+${both("__background svg")}{overflow:visible}
+${both("__content")}{position:relative;display:flex;align-items:center;height:100%;padding:6px 12px}
+.match-response-item__content{padding-left:26px}
+${both("__content_has-picture")}{padding-top:4px;padding-bottom:4px}
+${both("__correct-index")}{flex:none;margin-right:8px;${BOLD}}
+${both("__correct-index_correct")}{color:#2f8a00}
+${both("__correct-index_incorrect")}{color:#d13b2a}
+${both(" .attachment-container")}{flex:none;margin-right:10px;line-height:0}
+${both("__rich-text-view")}{overflow:hidden}
+.match-response-item{cursor:grab}
+.match-response-item:focus-visible,.match-response-item[aria-selected=true]{filter:drop-shadow(0 0 2px __controls_focus__)}
+.match-response-item_dragged{opacity:.35}
+.match-response-container{z-index:20;cursor:grabbing;filter:drop-shadow(0 4px 8px rgba(0,0,0,.3))}
+${both("_review")},.match-response-item[disabled]{cursor:default}
+.match-premise-item_intersected{filter:drop-shadow(0 0 3px __buttons_menus_highlight__)}
+${both("_connected")}{filter:drop-shadow(0 1px 2px rgba(0,0,0,.2))}
+${both("_correct")}{filter:drop-shadow(0 0 2px #4dc700)}
+${both("_incorrect")}{filter:drop-shadow(0 0 2px #f7523f)}
+`;

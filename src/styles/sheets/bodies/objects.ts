@@ -1,0 +1,24 @@
+import type { IconUrl } from "../../icons/skinIcons";
+import { onHover } from "../fonts";
+
+const IMAGE = ".image-view";
+
+/** Slide pictures and their states, the zoom icon, the icon placeholders of result slides, the background and the separators. */
+export function objectsCss(icon: IconUrl): string {
+  return `.background-base{left:0;top:0;width:100%;height:100%;overflow:hidden}
+.background-base__image{background-position:0 0}
+.background-base__image_fill{background-size:100% 100%}
+.background-base__image_tile{background-repeat:repeat}
+.non-interactive-overlay{position:absolute;left:0;top:0;width:100%;height:100%;z-index:15}
+.quiz-content-separator{height:1px;margin:8px 0;background:rgba(0,0,0,.12)}
+${IMAGE}_with-hyperlink,${IMAGE}_with-hyperlink *{cursor:pointer}
+${IMAGE}_with-zoom{cursor:zoom-in}
+${IMAGE}_draggable{cursor:grab;touch-action:none}
+${IMAGE}_dragged{z-index:20;cursor:grabbing;filter:drop-shadow(0 6px 10px rgba(0,0,0,.3))}
+.zoom-icon{position:absolute;right:4px;top:4px;width:24px;height:24px;background:${icon("zoom")} no-repeat;pointer-events:none}
+.slide-object-view-icon-placeholder{background:${icon("result-passed")} center/contain no-repeat}
+.slide-object-view-icon-placeholder_type_failed{background-image:${icon("result-failed")}}
+.slide-object-view-icon-placeholder_type_mock-flash-movie{background-image:${icon("mock-flash-movie")}}
+${onHover(`${IMAGE}_highlighted:not([disabled]):hover{filter:drop-shadow(0 0 4px __buttons_menus_highlight__)}`)}
+`;
+}
