@@ -28,8 +28,9 @@ import { TOP_PANEL_CSS } from "./topPanel";
 
 /**
  * The two skin families' style-sheet texts, joined from the areas' texts. Both carry the views
- * of the standard skin in the same order; the desktop text adds the accessible skin, the skin
- * switch and the print rule, the tablet text its own frame and the touch scroll indicator.
+ * of the standard skin in the same order, the report and its print rule included (a tablet
+ * prints too); the desktop text adds the accessible skin and the skin switch, the tablet text
+ * its own frame and the touch scroll indicator.
  */
 
 function questionBodiesCss(icon: IconUrl): string {
@@ -61,5 +62,5 @@ export function desktopSkinCss(): string {
 
 export function tabletSkinCss(): string {
   const icon = iconUrls(TABLET_ICON_ORDER);
-  return [resetCss(), tabletFrameCss(icon), SHADOWS_CSS, MOBILE_INDICATOR_CSS, standardViewsCss(icon)].join("");
+  return [resetCss(), tabletFrameCss(icon), SHADOWS_CSS, MOBILE_INDICATOR_CSS, standardViewsCss(icon), PRINT_CSS].join("");
 }

@@ -20,6 +20,5 @@ ${C}__tooltip-icon{flex:none;width:16px;height:16px;margin-left:auto;background:
 .essay-container_mobile .essay-text-content{overflow-y:auto;-webkit-overflow-scrolling:touch}
 .essay-container__text-input,.essay-container textarea{display:block;width:100%;min-height:100%;padding:10px 12px;overflow:hidden;resize:none;background:transparent;color:#222;${REGULAR};line-height:1.35}
 .essay-container_mobile textarea{height:100%;overflow-y:auto}
-.essay-scroll-pane .vertical-scrollbar{right:2px}
 `;
 }
