@@ -2,6 +2,8 @@ import type { IconUrl } from "../icons/skinIcons";
 import { onHover, SEMIBOLD } from "./fonts";
 
 const B = ".quiz-control-panel__button";
+/** The arrow icon is whatever a button holds besides its label; it shows only on buttons that show their arrow. */
+const ICON = ">:not(.quiz-control-panel__text-label)";
 
 /** The desktop skin's row of buttons under the slide: the right container first, then the left one. */
 export function controlPanelCss(icon: IconUrl): string {
@@ -14,9 +16,10 @@ ${B}[disabled]{cursor:default;opacity:.45}
 ${B}[disabled]${B}_active{background-color:__button_normal__;color:__button_content_normal__}
 ${B}:focus-visible{outline:1px dotted __button_content_normal__;outline-offset:-4px}
 ${B}_active:focus-visible{outline-color:__button_content_over__}
-${B} svg{flex:none;width:8px;height:13px;fill:currentColor;stroke:currentColor}
-${B}_left-arrow svg{order:-1;margin-right:10px}
-${B}_right-arrow svg{order:1;margin-left:10px}
+${B}${ICON}{display:none;flex:none;width:8px;height:13px;fill:currentColor;stroke:currentColor}
+${B}_show-arrow${ICON}{display:block}
+${B}_left-arrow${ICON}{order:-1;margin-right:10px}
+${B}_right-arrow${ICON}{order:1;margin-left:10px}
 ${B}_show-arrow${B}_left-arrow{padding-left:14px}
 ${B}_show-arrow${B}_right-arrow{padding-right:14px}
 ${B}_print::before{content:"";flex:none;width:21px;height:19px;margin-right:8px;background:${icon("print")} no-repeat}
