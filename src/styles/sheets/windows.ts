@@ -6,7 +6,9 @@ const M = ".quiz-message-box";
 
 /** The windows' layer over the slide, the message box and its buttons, the picture window and the sending window. */
 export function windowsCss(icon: IconUrl): string {
-  return `.frames-layer{position:absolute;left:0;top:0;z-index:30;width:__quiz_width__;height:__quiz_height__}
+  // The layer lies over the whole slide: only what it holds takes the pointer.
+  return `.frames-layer{position:absolute;left:0;top:0;z-index:30;width:__quiz_width__;height:__quiz_height__;pointer-events:none}
+.frames-layer>*{pointer-events:auto}
 .frames-layer_tablet,.frames-layer_embedded{overflow:hidden}
 .modal-layer{position:absolute;left:0;top:0;width:100%;height:100%;background:rgba(20,26,33,.35)}
 ${M}{position:absolute;left:0;top:0;min-width:280px;padding:22px 0 18px;border-radius:6px;background:#fff;box-shadow:0 6px 28px rgba(0,0,0,.3);${REGULAR};font-size:15px;color:#222}
