@@ -8,15 +8,14 @@ export const SHARED_CSS = `.fullscreen-video-layer{position:absolute;left:0;top:
 .fullscreen-video-layer_with-video-player{display:block}
 .fullscreen-video-layer .video-player,.fullscreen-video-layer .video-player__video-element{position:absolute!important;left:0!important;top:0!important;width:100%!important;height:100%!important;transform:none!important}
 .fullscreen-video-layer video{width:100%;height:100%;object-fit:contain}
-.zoom-lightbox-layer{position:absolute;left:0;top:0;width:100%;height:100%;z-index:45;display:none;align-items:center;justify-content:center}
-.zoom-lightbox-layer_visible{display:flex}
+.zoom-lightbox-layer{position:absolute;left:0;top:0;width:100%;height:100%;z-index:45;display:none}
+.zoom-lightbox-layer_visible{display:block}
 .zoom-lightbox-layer__background{position:absolute;left:0;top:0;width:100%;height:100%;background:rgba(18,24,31,.8)}
 .zoom-lightbox-layer__background_miniskin{background:#000}
-.zoom-lightbox{position:relative;max-width:calc(100% - 80px);max-height:calc(100% - 80px)}
-.zoom-lightbox-layer_miniskin .zoom-lightbox{max-width:100%;max-height:100%}
+.zoom-lightbox{position:absolute;left:0;top:0}
 .zoom-lightbox__substrate{position:absolute;left:-6px;top:-6px;right:-6px;bottom:-6px;border-radius:4px;background:#fff;box-shadow:0 6px 28px rgba(0,0,0,.45)}
 .zoom-lightbox-layer_miniskin .zoom-lightbox__substrate{display:none}
-.zoom-lightbox__preview{position:relative;display:block;max-width:100%;max-height:100%}
+.zoom-lightbox__preview{position:relative;display:block}
 .zoom-lightbox-control-panel{position:absolute;right:10px;top:10px}
 .zoom-lightbox-control-panel_miniskin{right:0;top:0}
 .zoom-lightbox-control-panel_horizontal{left:0;right:0;display:flex;justify-content:flex-end}
