@@ -38,9 +38,9 @@ export function listOutline(colour: string): string {
   return svg(20, 12, `<g fill="${colour}"><circle cx="1.5" cy="1.5" r="1.5"/><circle cx="1.5" cy="6" r="1.5"/><circle cx="1.5" cy="10.5" r="1.5"/><path d="M6 .5h14v2H6zM6 5h14v2H6zM6 9.5h14v2H6z"/></g>`);
 }
 
-export function chevron(direction: "left" | "right" | "down", colour: string, width = 2): string {
+export function chevron(direction: "left" | "right" | "down", colour: string): string {
   if (direction === "down") return svg(24, 24, stroked("M6 9l6 6 6-6", colour, 2.5));
-  return svg(8, 13, stroked(direction === "left" ? "M6.5 1.5l-5 5 5 5" : "M1.5 1.5l5 5-5 5", colour, width));
+  return svg(8, 13, stroked(direction === "left" ? "M6.5 1.5l-5 5 5 5" : "M1.5 1.5l5 5-5 5", colour, 2));
 }
 
 /** Three horizontal bars. */

@@ -130,11 +130,6 @@ export const TABLET_ICON_ORDER: readonly IconName[] = [
   ...SHARED_ORDER,
 ];
 
-/** The SVG text of an icon, with its colour holes as they are. */
-export function iconDrawing(name: IconName): string {
-  return DRAWINGS[name];
-}
-
 /** A drawing with colour holes is a template (its base64 text); any other is a finished data address. */
 export function iconEntry(name: IconName): IconEntry {
   const drawing = DRAWINGS[name];
