@@ -261,6 +261,10 @@ export class QuizSession extends BaseObject {
     if (content && typeof content.finishAction === "function") return content.finishAction();
     return this.quizModel.slidePool().results().finishAction();
   }
+  /** The sender of this attempt's results, or none (customization modes, tests). */
+  resultsSender(): SessionResultsSender | null {
+    return this.sender;
+  }
   messages(): MessageSource {
     return this.options.messages ?? NO_MESSAGES;
   }

@@ -95,6 +95,8 @@ export interface FakeStateOptions {
   clock?: Clock;
   timers?: TimerSource;
   hasBranching?: boolean;
+  /** None by default: no slide has feedback. */
+  feedbackResolver?: SlideFeedbackSource;
 }
 
 /** A state for a fake slide: an info state for info slides, a scripted question otherwise. */
@@ -104,7 +106,7 @@ export function fakeState(slide: Slide, node: SlideNode | null = null, options: 
   const base = {
     slide,
     contentState: new FakeAnswer(answer),
-    feedbackResolver: noFeedback,
+    feedbackResolver: options.feedbackResolver ?? noFeedback,
     savedNode: node,
     clock: options.clock ?? time,
     timers: options.timers ?? time,

@@ -9,7 +9,7 @@ import { Slide } from "../../document/slides/Slide";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import { FakeAnswer, fakeState, noFeedback } from "./fakeStates.fixture";
 import { QuizSession, type QuizSessionOptions, type SessionResultsSender } from "./QuizSession";
-import { SlideState } from "../states/SlideState";
+import { SlideState, type SlideFeedbackSource } from "../states/SlideState";
 import { CompositeVariableStore } from "../variables/CompositeVariableStore";
 import { VariableStore } from "../variables/VariableStore";
 import { createDispatcher } from "../../framework/core/EventDispatcher";
@@ -33,6 +33,8 @@ export interface QuizSpec {
   poolCount?: number;
   shuffleAcrossGroups?: boolean;
   showCorrectAnswers?: boolean;
+  intro?: Slide;
+  instructions?: Slide[];
 }
 
 export function resultSlide(id: string, score: PassingScore): Slide {
@@ -44,7 +46,7 @@ export function resultSlide(id: string, score: PassingScore): Slide {
 export function buildQuiz(spec: QuizSpec): Quiz {
   const results = new ResultSlideSet();
   (spec.resultScores ?? [new PassingScore()]).forEach((score, i) => results.addGradedSlide(resultSlide(`result${i}`, score)));
-  const pool = new SlidePool(null, results, [], null);
+  const pool = new SlidePool(spec.intro ?? null, results, spec.instructions ?? [], null);
   for (const groupSpec of spec.groups) {
     const group = new QuestionGroup(groupSpec.id);
     for (const slide of groupSpec.slides) group.slides().push(slide);
@@ -92,9 +94,11 @@ export interface SessionRig {
   session: QuizSession;
 }
 
-export function fakeSlideStateFactory(time: FakeTime, hasBranching = false) {
-  return () => ({
-    create: (slide: Slide, node: Record<string, unknown> | null) => fakeState(slide, node, { clock: time, timers: time, hasBranching }),
+/** Fake states of one session; `feedback` gives the resolver of the session's slides (none by default). */
+export function fakeSlideStateFactory(time: FakeTime, hasBranching = false, feedback?: (session: QuizSession) => SlideFeedbackSource) {
+  return (session?: QuizSession) => ({
+    create: (slide: Slide, node: Record<string, unknown> | null) =>
+      fakeState(slide, node, { clock: time, timers: time, hasBranching, feedbackResolver: session && feedback ? feedback(session) : undefined }),
     createResultSlide: (slide: Slide) => new SlideState({ slide, contentState: new FakeAnswer(), feedbackResolver: noFeedback, clock: time, timers: time }),
   });
 }

@@ -145,6 +145,11 @@ export class ControlPanelController extends BaseObject {
     if (binding.session.sessionMode() === "reviewing") this.reviewing = true;
   }
 
+  /** Every control but "showOutline" hidden, as after a reset of the player. */
+  hideAllControls(): void {
+    this.buffer.hideAllControls();
+  }
+
   resetBindings(): void {
     this.binding = null;
     this.finished = this.feedbackShown = this.reviewing = false;
@@ -471,7 +476,8 @@ export class ControlPanelController extends BaseObject {
     }
   }
 
-  private continueAfterSubmit(): void {
+  /** "continue": on to the next slide after a submission, or submits an information slide. */
+  continueAfterSubmit(): void {
     const state = this.currentSlide;
     const binding = this.binding;
     this.navigating.dispatch();

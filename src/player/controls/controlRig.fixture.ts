@@ -37,7 +37,11 @@ export class RecordingControlPanel extends BaseObject implements ControlPanel {
   focusControl(id: string): void {
     this.focused.push(id);
   }
-  setControlsVisible(): void {}
+  /** False while a time-out or warning message hides the controls. */
+  controlsVisible = true;
+  setControlsVisible(flag: boolean): void {
+    this.controlsVisible = flag;
+  }
   outlinePopupClosed(): void {}
   controlClickedEvent() {
     return this.clicked;

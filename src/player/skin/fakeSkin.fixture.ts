@@ -12,6 +12,9 @@ import type { FeedbackDisplay, PictureRequest, PresentationContext, QuizSkin, Se
 /** A session view that writes what it is asked into its skin's call log. */
 export class FakeSessionView implements SessionView {
   private mode: ReviewMode = "normal";
+  /** Whether the shown slide takes input, as the last `setEnabled` said. */
+  enabled = true;
+  shown: SlideState | null = null;
   private readonly submitRequested;
   private readonly focusSubmitRequested;
 
@@ -22,14 +25,18 @@ export class FakeSessionView implements SessionView {
 
   showSlide(state: SlideState, mode: ReviewMode): void {
     this.mode = mode;
+    this.shown = state;
     this.owner.calls.push(`showSlide ${state.slide().id()} ${mode}`);
   }
   showResultSlide(state: SlideState, _allowRetake: boolean, _size: Size): void {
+    this.shown = state;
     this.owner.calls.push(`showResultSlide ${state.slide().id()}`);
   }
   setSlideActive(): void {}
   stopInteraction(): void {}
-  setEnabled(): void {}
+  setEnabled(flag: boolean): void {
+    this.enabled = flag;
+  }
   setReviewMode(mode: ReviewMode): void {
     this.mode = mode;
   }
@@ -54,8 +61,25 @@ export class FakeSkin extends View implements QuizSkin {
   private readonly pictureRequested = createDispatcher<[request: PictureRequest]>(this);
   private readonly submitRequested = createDispatcher<[]>(this);
 
-  constructor(readonly label = "fake") {
+  /** Every feedback display asked for, a hide as null. */
+  readonly feedbacks: (FeedbackDisplay | null)[] = [];
+  /** The answer to the resume question; "wait" keeps it for the test to give (`answerResume`). */
+  resumeAnswer: boolean | "wait" = false;
+  private pendingResume: ((resume: boolean) => void) | null = null;
+  sessionView: FakeSessionView | null = null;
+  readonly timedQuestionPopups: string[] = [];
+
+  constructor(
+    readonly label = "fake",
+    private readonly top: TopPanel | null = null,
+  ) {
     super({ block: "fake-skin" });
+  }
+
+  answerResume(resume: boolean): void {
+    const callback = this.pendingResume;
+    this.pendingResume = null;
+    callback?.(resume);
   }
 
   private log(call: string): void {
@@ -72,7 +96,7 @@ export class FakeSkin extends View implements QuizSkin {
     return this.panel;
   }
   topPanel(): TopPanel | null {
-    return null;
+    return this.top;
   }
   scale(): number {
     return 1;
@@ -100,7 +124,7 @@ export class FakeSkin extends View implements QuizSkin {
   }
   createSessionView(): SessionView {
     this.log("createSessionView");
-    return new FakeSessionView(this);
+    return (this.sessionView = new FakeSessionView(this));
   }
   showEmptyVisualizer(): void {
     this.log("showEmptyVisualizer");
@@ -111,9 +135,13 @@ export class FakeSkin extends View implements QuizSkin {
   reset(): void {
     this.log("reset");
   }
-  showTimedQuestionPopup(): void {}
+  showTimedQuestionPopup(timeText: string): void {
+    this.timedQuestionPopups.push(timeText);
+  }
   askResume(callback: (resume: boolean) => void, _windows: MessageBoxService): void {
-    callback(false);
+    this.log("askResume");
+    if (this.resumeAnswer === "wait") this.pendingResume = callback;
+    else callback(this.resumeAnswer);
   }
   showPreloader(): void {
     this.log("showPreloader");
@@ -122,6 +150,7 @@ export class FakeSkin extends View implements QuizSkin {
     this.log("hidePreloader");
   }
   showFeedback(display: FeedbackDisplay | null): void {
+    this.feedbacks.push(display);
     this.log(display ? "showFeedback" : "hideFeedback");
   }
   zoomLayer(): View {
