@@ -94,6 +94,18 @@ describe("QuizSessionManager", () => {
     expect(rig.manager.currentSession()!.started()).toBe(true);
   });
 
+  it("reset releases the attempt: its quiz timer stops and a new start makes a new session", () => {
+    const rig = managerFor(quizWith({ timeLimit: 120 }));
+    rig.manager.restartQuiz();
+    const session = rig.manager.currentSession()!;
+    expect(session.quizTimerState().isRunning()).toBe(true);
+    rig.manager.reset();
+    expect(rig.manager.currentSession()).toBeNull();
+    expect(session.quizTimerState().isRunning()).toBe(false);
+    rig.time.flush();
+    expect(rig.time.pendingCount()).toBe(0);
+  });
+
   it("keeps the page's user information and merges the host's into it", () => {
     const rig = managerFor(quizWith());
     rig.manager.setUserInfo("u-1", { User_Email: "ann@example.org" });

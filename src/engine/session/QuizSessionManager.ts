@@ -217,8 +217,13 @@ export class QuizSessionManager extends BaseObject {
     this.createSession(null).start();
   }
 
+  /** Forgets the attempt and the start slides; their timers stop with them. */
   reset(): void {
+    if (this.session) this.disposeOwned(this.session);
     this.session = null;
+    if (this.currentStartSlide) this.disposeOwned(this.currentStartSlide);
+    this.currentStartSlide = null;
+    this.startSlideQueue = [];
   }
 
   override onDispose(): void {
