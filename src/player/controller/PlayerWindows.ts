@@ -8,7 +8,8 @@ import type { MessageBoxService } from "../windows/windowServices";
 
 /** The printable report of a session, open in a window. */
 export interface ReportWindowHandle {
-  print(): void;
+  /** Where the window can print its report. */
+  print?(): void;
   close(): void;
   closedEvent(): EventDispatcher<any>;
 }
@@ -29,7 +30,8 @@ export interface PlayerWindows extends MessageBoxService {
    * to try again (`tryAgain`) or to give the step up (`cancel`).
    */
   showSendOutcome(messageId: string, success: boolean, token: SuspendToken, tryAgain: () => void, cancel: () => void): void;
-  showReportWindow(session: QuizSession, textVariables: TextVariables): ReportWindowHandle;
+  /** None where the skin shows its own report (phones). */
+  showReportWindow(session: QuizSession, textVariables: TextVariables): ReportWindowHandle | null;
   closeAllButSending(): void;
   windowOpenedEvent(): EventDispatcher<any>;
   closeWindowEvent(): EventDispatcher<any>;

@@ -659,10 +659,11 @@ export class QuizPlayerController extends BaseObject {
 
   private openReportWindow(session: QuizSession, result: SlideState): void {
     const window = this.windows.showReportWindow(session, this.options.textVariables);
+    if (!window) return;
     this.reportWindow = window;
     const content = result.slide().content() as { allowPrint?: () => boolean } | null;
     const printable = typeof content?.allowPrint === "function" ? content.allowPrint() : true;
-    this.controls.setReportMode(true, printable, () => window.print(), () => this.closeReportWindow());
+    this.controls.setReportMode(true, printable, () => window.print?.(), () => this.closeReportWindow());
     const key = subscribe(this, window.closedEvent(), () => {
       removeSubscription(this, key);
       if (this.reportWindow === window) this.reportWindow = null;
