@@ -11,7 +11,7 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 import { log } from "../../framework/core/log";
 import type { SuspendToken } from "../../framework/core/SuspendToken";
 import type { ObservableMessages } from "../../framework/i18n/Messages";
-import type { Templates } from "../../framework/templates/Templates";
+import { instantiateTemplate, type Templates } from "../../framework/templates/Templates";
 import { TextVariables } from "../../framework/text/TextVariables";
 import { setTimeUnitLabels } from "../../framework/time/timeTexts";
 import type { SkinStyleSheet } from "../../styles/SkinStyleSheet";
@@ -496,17 +496,13 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
     const skin = this.skinPart;
     this.later(() => {
       if (skin !== this.skinPart) return;
-      let markup: string;
+      let element: Element;
       try {
-        markup = this.options.templates.templateText("gradients");
+        element = instantiateTemplate(this.options.templates, "gradients");
       } catch (error) {
         log.warn("gradient definitions not added: ", error instanceof Error ? error.message : String(error));
         return;
       }
-      const holder = this.env.document.createElement("template");
-      holder.innerHTML = markup;
-      const element = holder.content.firstElementChild;
-      if (!element) return;
       (element as HTMLElement | SVGElement).style.position = "absolute";
       this.gradients?.remove();
       this.gradients = element;

@@ -1,0 +1,265 @@
+import { log } from "../../framework/core/log";
+import { trackLeaksInEachTest } from "../../../test-support/leaks";
+import { coreRig, smallQuizDocument, type CoreRig, type CoreRigSetup } from "./coreRig.fixture";
+import { skinSwitchControlShown } from "./SkinSwitchControl";
+
+// The page's first template element makes jsdom set up an inert document, with listeners of its
+// own on the window: made here, before any test watches for leftovers.
+document.createElement("template");
+
+const disposeAtEnd = trackLeaksInEachTest();
+
+afterEach(() => vi.restoreAllMocks());
+
+function rigOf(setup: CoreRigSetup = {}): CoreRig {
+  return disposeAtEnd(coreRig(setup));
+}
+
+/** The record of a learner who answered the first question and stands on the second. */
+async function recordOnSecondSlide(): Promise<Record<string, unknown>> {
+  const rig = coreRig({ resumeMode: "never" });
+  try {
+    rig.core.start();
+    await rig.settle();
+    const pool = rig.core.currentSession()!.poolState();
+    pool.gotoNextSlide(false);
+    await rig.settle();
+    return JSON.parse(JSON.stringify(rig.core.persistState()));
+  } finally {
+    rig.dispose();
+  }
+}
+
+function activeId(rig: CoreRig): string | undefined {
+  return rig.core.currentSession()?.poolState().activeSlide()?.slide().id();
+}
+
+/** Saves every state change in the store, as the page's persisting handler does. */
+function persistInStore(rig: CoreRig): void {
+  rig.core.stateChangedEvent().addHandler(() => {
+    const record = rig.core.persistState();
+    if (record) rig.store.set("petit-quiz", record);
+  }, null, 99);
+}
+
+describe("resume modes", () => {
+  it.each([
+    ["prompt with a record asks; yes resumes", "prompt", true, true, 1, "q2", true],
+    ["prompt with a record asks; no starts over", "prompt", true, false, 1, "q1", false],
+    ["prompt without a record starts at once", "prompt", false, null, 0, "q1", false],
+    ["always resumes without asking", "always", true, null, 0, "q2", true],
+    ["always without a record starts over, resumed all the same", "always", false, null, 0, "q1", true],
+    ["never starts over", "never", true, null, 0, "q1", false],
+    ["an unknown mode asks as prompt does", "sometimes", true, true, 1, "q2", true],
+  ] as const)("%s", async (_name, mode, withRecord, answer, questions, slide, resumed) => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const record = withRecord ? await recordOnSecondSlide() : undefined;
+    const rig = rigOf({ resumeMode: mode, stored: record });
+    rig.skin().resumeAnswer = "wait";
+    rig.core.start();
+    await rig.settle();
+    expect(rig.skin().calls.filter((call) => call === "askResume")).toHaveLength(questions);
+    if (answer !== null) rig.skin().answerResume(answer);
+    await rig.settle();
+    expect(activeId(rig)).toBe(slide);
+    expect(rig.core.isResumed()).toBe(resumed);
+    if (mode === "sometimes") expect(warn).toHaveBeenCalledWith("unknown resume mode, the learner is asked: ", "sometimes");
+  });
+
+  it("takes the host's record over the stored one", async () => {
+    const record = await recordOnSecondSlide();
+    const rig = rigOf({ resumeMode: "always", savedState: record, stored: { u: 1, S: "not read" } });
+    rig.core.start();
+    await rig.settle();
+    expect(activeId(rig)).toBe("q2");
+  });
+
+  it.each([
+    ["resumed at once", "always"],
+    ["resumed after the question", "prompt"],
+  ])("a record that fails to restore is dropped with a warning and the quiz starts over: %s", async (_name, mode) => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const rig = rigOf({ resumeMode: mode, stored: { u: 1, S: { p: "no pool here" } } });
+    const dropped = vi.fn();
+    rig.core.savedRecordDroppedEvent().addHandler(dropped);
+    rig.skin().resumeAnswer = true;
+    rig.core.start();
+    await rig.settle();
+    expect(warn).toHaveBeenCalledWith("saved session dropped: ", expect.any(String));
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(activeId(rig)).toBe("q1");
+    expect(rig.core.isResumed()).toBe(false);
+  });
+});
+
+describe("restartQuiz", () => {
+  it("offers the record the host gave at start, again", async () => {
+    const record = await recordOnSecondSlide();
+    const rig = rigOf({ resumeMode: "prompt", savedState: record });
+    rig.skin().resumeAnswer = false;
+    rig.core.start();
+    await rig.settle();
+    expect(activeId(rig)).toBe("q1");
+    rig.skin().resumeAnswer = true;
+    rig.core.restartQuiz();
+    await rig.settle();
+    expect(rig.skin().calls.filter((call) => call === "askResume")).toHaveLength(2);
+    expect(activeId(rig)).toBe("q2");
+  });
+
+  it("without a record from the host offers the store's as it is now, the learner's latest progress", async () => {
+    const rig = rigOf({ resumeMode: "prompt" });
+    persistInStore(rig);
+    rig.core.start();
+    await rig.settle();
+    rig.core.currentSession()!.poolState().gotoNextSlide(false);
+    await rig.settle();
+    const states = vi.fn();
+    rig.core.stateChangedEvent().addHandler(states);
+    rig.skin().resumeAnswer = true;
+    rig.core.restartQuiz();
+    await rig.settle();
+    expect(rig.skin().calls).toContain("askResume");
+    expect(activeId(rig)).toBe("q2");
+    expect(states).toHaveBeenCalled();
+  });
+});
+
+describe("the reveal", () => {
+  it("without fonts fires once, after the start call has returned", async () => {
+    const rig = rigOf();
+    const complete = vi.fn();
+    rig.core.initializationCompleteEvent().addHandler(complete);
+    rig.core.start();
+    expect(complete).not.toHaveBeenCalled();
+    expect((rig.skin().displayObject() as HTMLElement).style.visibility).toBe("hidden");
+    await rig.settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect((rig.skin().displayObject() as HTMLElement).style.visibility).toBe("");
+    rig.core.restartQuiz();
+    await rig.settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it("with fonts waits for every probe, and applies the resume mode only then", async () => {
+    const rig = rigOf({ document: smallQuizDocument({ fonts: { Alpha: ["a.woff"], Beta: ["b.woff"], Gamma: ["c.woff"] } }) });
+    const complete = vi.fn();
+    rig.core.initializationCompleteEvent().addHandler(complete);
+    rig.core.start();
+    await rig.settle();
+    expect(rig.core.currentSession()).toBeNull();
+    expect([...rig.fontProbes.keys()].sort()).toEqual(["Alpha", "Beta"]);
+    rig.fontProbes.get("Beta")!();
+    expect([...rig.fontProbes.keys()].sort()).toEqual(["Alpha", "Gamma"]);
+    rig.fontProbes.get("Alpha")!();
+    await rig.settle();
+    expect(complete).not.toHaveBeenCalled();
+    rig.fontProbes.get("Gamma")!();
+    await rig.settle();
+    expect(activeId(rig)).toBe("q1");
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(rig.core.playerController().currentSlideId()).toBe("q1");
+  });
+});
+
+describe("skin switching", () => {
+  it("before the start only rebuilds the parts", async () => {
+    const rig = rigOf({ accessibility: true });
+    const rebuilt = vi.fn();
+    rig.core.skinRebuiltEvent().addHandler(rebuilt);
+    const first = rig.skin();
+    rig.core.skinTypeModel().changeSkinType("accessible");
+    expect(rig.skin()).not.toBe(first);
+    expect(rig.skin().label).toBe("accessible");
+    expect(rig.core.currentSession()).toBeNull();
+    expect(rebuilt).not.toHaveBeenCalled();
+  });
+
+  it("after the start keeps the slide, in the new skin", async () => {
+    const rig = rigOf({ accessibility: true, resumeMode: "never" });
+    const rebuilt = vi.fn();
+    rig.core.skinRebuiltEvent().addHandler(rebuilt);
+    rig.core.start();
+    await rig.settle();
+    rig.core.currentSession()!.poolState().gotoNextSlide(false);
+    await rig.settle();
+    const first = rig.skin();
+    rig.container.querySelector<HTMLElement>(".quiz-skin-switch-control")!.click();
+    await rig.settle();
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+    expect(rig.core.currentSkinType()).toBe("accessible");
+    expect(activeId(rig)).toBe("q2");
+    expect(rig.skin().calls).toContain("showSlide q2 normal");
+    expect(rig.container.contains(first.displayObject())).toBe(false);
+    expect(rig.container.contains(rig.skin().displayObject())).toBe(true);
+    expect(rig.container.querySelector(".quiz-skin-switch-control")!.getAttribute("title")).toBe("PB_ACCESSIBLE_SKIN_ENABLE_NORMAL_MODE");
+  });
+
+  it("waits while the session is reviewing, and the host hears of it", async () => {
+    const rig = rigOf({ accessibility: true, resumeMode: "never" });
+    const events: string[] = [];
+    rig.core.quizPlayerEvent().addHandler((type: string) => events.push(type));
+    rig.core.start();
+    await rig.settle();
+    const session = rig.core.currentSession()!;
+    session.finish();
+    await rig.settle();
+    session.review();
+    await rig.settle();
+    const control = rig.container.querySelector<HTMLElement>(".quiz-skin-switch-control")!;
+    expect(rig.core.skinTypeModel().switchAllowed()).toBe(false);
+    expect(control.style.display).toBe("none");
+    expect(events).toContain("lockPresentationViewMode");
+    control.click();
+    expect(rig.core.currentSkinType()).toBe("desktop");
+  });
+
+  it.each([
+    ["offered on a desktop", true, "desktop", "normal", true],
+    ["not offered", false, "desktop", "normal", false],
+    ["on a tablet", true, "tablet", "normal", false],
+    ["on a phone", true, "small", "normal", false],
+    ["embedded", true, "desktop", "embedded", false],
+  ] as const)("the switch control: %s", (_name, offered, type, mode, expected) => {
+    expect(skinSwitchControlShown(offered, type, mode)).toBe(expected);
+  });
+});
+
+describe("the player object", () => {
+  it("lays the skin out in the viewport and pauses its media", async () => {
+    const rig = rigOf();
+    rig.core.start();
+    // The quiz shows its score and question number: the top panel's room is counted.
+    rig.core.resize(1000, 800);
+    expect([rig.skin().width(), rig.skin().height(), rig.skin().x(), rig.skin().y()]).toEqual([744, 636, 128, 82]);
+    rig.core.resize(500, Number.NaN);
+    expect(rig.skin().width()).toBe(744);
+    rig.core.pauseMedia();
+    expect(rig.sound.pauses).toBe(1);
+    expect([rig.core.touchScrollAllowed(), rig.core.startupCompleted()]).toEqual([true, true]);
+  });
+
+  it("persists nothing while no session exists, then the session's record", async () => {
+    const rig = rigOf({ stored: undefined });
+    rig.skin().resumeAnswer = "wait";
+    expect(rig.core.persistState()).toBeNull();
+    rig.core.start();
+    await rig.settle();
+    expect(rig.core.persistState()).toMatchObject({ u: 1 });
+  });
+
+  it("fills the style sheet from the skin's colours and the quiz, and enables it only while active", async () => {
+    const rig = rigOf();
+    rig.core.start();
+    const style = [...document.head.querySelectorAll("style")].find((element) => element.textContent === ".q { color: #1f5fa8; }") as HTMLStyleElement;
+    expect(style).toBeDefined();
+    rig.core.activate();
+    expect(style.disabled).toBe(false);
+    rig.core.deactivate();
+    expect(style.disabled).toBe(true);
+    await rig.settle();
+    expect(rig.skin().displayObject().firstElementChild?.getAttribute("class")).toBe("gradients");
+    rig.dispose();
+    expect(style.isConnected).toBe(false);
+  });
+});

@@ -1,0 +1,203 @@
+import { buildQuizDocument, choiceSlide, p, resultSlide, type DocRecord, type QuizSpec } from "../../../fixtures/builder";
+import { DEFAULT_MASTER } from "../../../fixtures/builder/slides";
+import { fakePlatform, type FakePlatformOptions } from "../../../test-support/fakePlatform";
+import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
+import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
+import { disposeQuizModel } from "../../document/quiz/Quiz";
+import { readQuizData } from "../../document/readers/quiz/readQuizData";
+import type { ResultsTransport } from "../../engine/results/ResultsTransport";
+import { MemoryStore } from "../../engine/store/PersistentStore";
+import { BaseObject } from "../../framework/core/Disposable";
+import { ObservableMessages } from "../../framework/i18n/Messages";
+import { DeviceInfo } from "../../framework/platform/DeviceInfo";
+import { QuizTemplates } from "../../framework/templates/Templates";
+import { SkinStyleSheetGenerator } from "../../styles/SkinStyleSheet";
+import { FakeWindows } from "../controller/controllerRig.fixture";
+import { FakeSkin } from "../skin/fakeSkin.fixture";
+import type { CoreParts, PlayerEnvironment, PlayerPartFactories } from "./playerParts";
+import { QuizPlayerCore, type QuizPlayerCoreOptions } from "./QuizPlayerCore";
+
+/** A media registry that counts its pauses. */
+export class CountingSound extends BaseObject {
+  pauses = 0;
+  pauseAll(): void {
+    ++this.pauses;
+  }
+}
+
+class FakeFullscreen extends BaseObject {
+  exitFullscreen(): void {}
+}
+
+/** The scheme's own colours, among them every colour the style sheet derives others from. */
+export const SKIN_COLORS: Readonly<Record<string, number>> = {
+  "main.color": 0x1f5fa8,
+  "topPanel.text": 0x222222,
+  "report.progressbar.background": 0x2ea05a,
+  "radio.check.highlight": 0xe8772e,
+  "hotspot.content.normal": 0x1f5fa8,
+};
+
+/** Two questions of one choice each and a result slide, in French, with the skin's texts and colours. */
+export function smallQuizDocument(overrides: Partial<QuizSpec> = {}): DocRecord {
+  const question = (id: string) =>
+    choiceSlide("MultipleChoice", {
+      id,
+      question: p("Combien font 1 + 1 ?"),
+      choices: [
+        { id: `${id}-a`, text: p("2"), correct: true },
+        { id: `${id}-b`, text: p("3") },
+      ],
+    });
+  return buildQuizDocument({
+    title: "Petit quiz",
+    masters: [{ name: DEFAULT_MASTER, background: { solid: 0xffffff } }],
+    skin: { messages: { PB_RESUME_QUIZ_STATE_MESSAGE: "Reprendre ?" }, colors: SKIN_COLORS },
+    results: { type: "graded", graded: [resultSlide({ id: "r1", passingScore: { value: 0 } })], survey: [] },
+    groups: [{ id: "g1", slides: [question("q1"), question("q2")] }],
+    ...overrides,
+  });
+}
+
+export interface CoreRigSetup {
+  document?: DocRecord;
+  resumeMode?: unknown;
+  savedState?: unknown;
+  /** Stored under the quiz identifier before the player is made. */
+  stored?: unknown;
+  platform?: FakePlatformOptions;
+  playerMode?: string;
+  accessibility?: boolean;
+  skins?: ("desktop" | "tablet" | "small" | "accessible")[];
+}
+
+export interface CoreRig {
+  readonly time: FakeTime;
+  readonly core: QuizPlayerCore;
+  readonly container: HTMLElement;
+  readonly store: MemoryStore;
+  readonly skins: FakeSkin[];
+  readonly windows: FakeWindows[];
+  readonly sound: CountingSound;
+  /** The families whose probe has not ended yet. */
+  readonly fontProbes: Map<string, () => void>;
+  readonly data: LoadedQuizData;
+  skin(): FakeSkin;
+  settle(): Promise<void>;
+  dispose(): void;
+}
+
+export const QUIZ_ID = "petit-quiz";
+
+export async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; ++i) await Promise.resolve();
+}
+
+export function loadDocument(document: DocRecord, time: FakeTime): LoadedQuizData {
+  return readQuizData(document, "", { random: new SeededRandom(7), timers: time });
+}
+
+export function coreRig(setup: CoreRigSetup = {}, build: (options: QuizPlayerCoreOptions) => QuizPlayerCore = (options) => new QuizPlayerCore(options)): CoreRig {
+  const time = new FakeTime(1_700_000_000_000);
+  const data = loadDocument(setup.document ?? smallQuizDocument(), time);
+  const store = new MemoryStore();
+  if (setup.stored !== undefined) store.set(QUIZ_ID, setup.stored);
+  const platform = fakePlatform(setup.platform);
+  const device = new DeviceInfo(platform);
+  const container = document.createElement("div");
+  container.id = "content";
+  document.body.appendChild(container);
+  const skins: FakeSkin[] = [];
+  const windows: FakeWindows[] = [];
+  const sound = new CountingSound();
+  const fontProbes = new Map<string, () => void>();
+  const skinOf = (type: string) => () => {
+    const skin = new FakeSkin(type);
+    skins.push(skin);
+    return skin;
+  };
+  const offered = setup.skins ?? ["desktop", "tablet", "accessible"];
+  const parts: PlayerPartFactories<CoreParts> = {
+    skins: Object.fromEntries(offered.map((type) => [type, skinOf(type)])),
+    createSlideVisualizerFactory: () => null,
+    createSoundController: () => sound,
+    createMediaController: () => null,
+    createFullscreenVideoLayer: () => new FakeFullscreen(),
+    createContentViewFactory: () => null,
+    createZoomController: () => null,
+    createWindowManager: () => {
+      const made = new FakeWindows();
+      windows.push(made);
+      return made;
+    },
+  };
+  const transport: ResultsTransport = { post: () => new Promise<boolean>(() => {}) };
+  const environment: PlayerEnvironment = {
+    clock: time,
+    timers: time,
+    frames: time,
+    random: new SeededRandom(11),
+    document,
+    device,
+    pageParameters: new Map(new URLSearchParams(platform.location.search)),
+    store,
+    sessions: { sending: { transport, scriptHost: { runInPage() {}, runInWindow() {} } } },
+    finish: { host: { hostCallsAvailable: () => false, sendHostCall() {} }, pageAddress: platform.location.href, windowCloseBlocked: false, openWindow() {}, closeWindow() {} },
+    fontWaiter: (family, done) => {
+      fontProbes.set(family, () => {
+        fontProbes.delete(family);
+        done();
+      });
+      return () => fontProbes.delete(family);
+    },
+  };
+  const layer = document.createElement("div");
+  const messages = new ObservableMessages({ ...data.quiz.skinSettings().textLabels().messages() });
+  const core = build({
+    container,
+    quizId: QUIZ_ID,
+    data,
+    playerMode: setup.playerMode ?? "normal",
+    styleSheet: new SkinStyleSheetGenerator(document, ".q { color: __main_color__; }", []),
+    templates: new QuizTemplates({ gradients: '<svg class="gradients"></svg>' }, QUIZ_ID),
+    messages,
+    savedState: setup.savedState ?? null,
+    storedState: () => store.get(QUIZ_ID) ?? null,
+    resumeMode: setup.resumeMode ?? "prompt",
+    fitToWindow: false,
+    contentScale: 1,
+    resultsServerUrl: "https://results.example",
+    accessibilityModeEnabled: !!setup.accessibility,
+    layer,
+    parts,
+    environment,
+  });
+  container.appendChild(core.skin().displayObject());
+  container.appendChild(layer);
+  return {
+    time,
+    core,
+    container,
+    store,
+    skins,
+    windows,
+    sound,
+    fontProbes,
+    data,
+    skin: () => core.skin() as FakeSkin,
+    async settle() {
+      for (let i = 0; i < 4; ++i) {
+        await flushMicrotasks();
+        time.flush();
+      }
+      time.nextFrame();
+      await flushMicrotasks();
+    },
+    dispose() {
+      core.dispose();
+      sound.dispose();
+      disposeQuizModel(data.quiz);
+      container.remove();
+    },
+  };
+}
