@@ -22,6 +22,9 @@ describe("the built bundle", () => {
     expect(consoleError).not.toHaveBeenCalled();
     const global = (window as unknown as { QuizPlayer?: Record<string, unknown> }).QuizPlayer;
     expect(global).toBeTypeOf("object");
-    expect(global?.EventDispatcher).toBeTypeOf("function");
+    expect(global?.start).toBeTypeOf("function");
+    const tolvane = (window as unknown as { tolvane?: { quiz?: { player?: Record<string, unknown> }; Printer?: Record<string, unknown> } }).tolvane;
+    expect(tolvane?.quiz?.player?.QuizPlayerControllerActionType).toMatchObject({ GOTO_PREVIOUS_SLIDE: "gotoPreviousSlide" });
+    expect(tolvane?.Printer?.onPrintFinished).toBeTypeOf("function");
   });
 });

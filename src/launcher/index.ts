@@ -1,5 +1,10 @@
-// The bundle's entry: what the page global `QuizPlayer` exposes until the start call exists.
-export { EventDispatcher, createDispatcher, forwardEvents, handlerCount } from "../framework/core/EventDispatcher";
-export { Disposable, BaseObject } from "../framework/core/Disposable";
-export { QuizDataLoader } from "../document/readers/quiz/QuizDataLoader";
-export { QuizSessionManager } from "../engine/session/QuizSessionManager";
+// The bundle's entry: the page global `QuizPlayer` and the hooks the player script installs when it loads.
+import { installPageHooks, quizPlayerStart, type SkinFamilies } from "./pageLauncher";
+
+/** The skin families of this bundle; the standard, small-screen and accessible skins join here when they exist. */
+const SKIN_FAMILIES: SkinFamilies = { skins: {} };
+
+installPageHooks();
+
+/** `QuizPlayer.start`: the eleven-argument call, or the older eight-argument one (a text in seventh place). */
+export const start = quizPlayerStart(SKIN_FAMILIES);

@@ -11,6 +11,7 @@ import { sessionMayComplete } from "../../engine/session/sessionPredicates";
 import { FeedbackResolver } from "../../engine/states/FeedbackResolver";
 import { QuestionState } from "../../engine/states/QuestionState";
 import type { SlideState } from "../../engine/states/SlideState";
+import { assert } from "../../framework/core/assert";
 import { BaseObject, own, removeSubscription, subscribe, type SubscriptionKey } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { FrameSource, TimerSource } from "../../framework/core/seams";
@@ -252,9 +253,10 @@ export class QuizPlayerController extends BaseObject {
     this.controls.suppressNextFocus();
   }
 
+  /** The id of the slide last shown; asked before any was, it fails an assertion and answers "". */
   currentSlideId(): string {
-    if (this.currentId === null) throw new Error("no slide is shown");
-    return this.currentId;
+    assert(this.currentId !== null, "no slide is shown");
+    return this.currentId ?? "";
   }
 
   hasCurrentSlideId(): boolean {

@@ -1,5 +1,5 @@
 import type { QuizOptions } from "../../document/settings/QuizOptions";
-import type { Messages } from "../../framework/i18n/Messages";
+import type { ObservableMessages } from "../../framework/i18n/Messages";
 import type { Templates } from "../../framework/templates/Templates";
 import type { QuizSkin } from "../skin/QuizSkin";
 import { SKIN_TYPES } from "../skin/SkinFactory";
@@ -10,7 +10,7 @@ import { QuizPlayerController, type QuizPlayerControllerOptions } from "./QuizPl
 export interface WindowServiceArgs {
   readonly quizOptions: QuizOptions;
   readonly skin: QuizSkin;
-  readonly messages: Messages;
+  readonly messages: ObservableMessages;
   readonly templates: Templates;
 }
 
@@ -20,7 +20,8 @@ export interface AccessibleControllerBuilders {
   createController(options: QuizPlayerControllerOptions): QuizPlayerController;
 }
 
-export interface QuizPlayerControllerFactoryOptions extends Omit<QuizPlayerControllerOptions, "windows"> {
+export interface QuizPlayerControllerFactoryOptions extends Omit<QuizPlayerControllerOptions, "windows" | "messages"> {
+  readonly messages: ObservableMessages;
   readonly templates: Templates;
   readonly createWindowManager: (args: WindowServiceArgs) => PlayerWindows;
   readonly accessible?: AccessibleControllerBuilders | null;

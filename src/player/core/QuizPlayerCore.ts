@@ -575,7 +575,9 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
       (this.skinPart as { relayout?(): void }).relayout?.();
       this.initializationComplete.dispatch();
     };
-    Promise.all(loads).then(reveal, reveal);
+    // After a zero-delay timer as well: the page's own handlers, added once the start call returns, hear it.
+    const revealLater = () => this.later(reveal);
+    Promise.all(loads).then(revealLater, revealLater);
   }
 
   // Parts

@@ -6,7 +6,7 @@ import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData"
 import { disposeQuizModel } from "../../document/quiz/Quiz";
 import { readQuizData } from "../../document/readers/quiz/readQuizData";
 import type { ResultsTransport } from "../../engine/results/ResultsTransport";
-import { MemoryStore } from "../../engine/store/PersistentStore";
+import { MemoryStore, type PersistentStore } from "../../engine/store/PersistentStore";
 import { BaseObject } from "../../framework/core/Disposable";
 import { ObservableMessages } from "../../framework/i18n/Messages";
 import { DeviceInfo } from "../../framework/platform/DeviceInfo";
@@ -88,6 +88,68 @@ export interface CoreRig {
 }
 
 export const QUIZ_ID = "petit-quiz";
+export const SKIN_STYLE_TEXT = ".q { color: __main_color__; }";
+export const FAKE_TEMPLATES = { gradients: '<svg class="gradients"></svg>' };
+
+export interface FakePlayerParts {
+  readonly parts: PlayerPartFactories<CoreParts>;
+  readonly skins: FakeSkin[];
+  readonly windows: FakeWindows[];
+  readonly sound: CountingSound;
+}
+
+/** Fake skins of the given types (desktop, tablet and accessible by default) and fake windows; nothing else is drawn. */
+export function fakePlayerParts(offered: readonly string[] = ["desktop", "tablet", "accessible"]): FakePlayerParts {
+  const skins: FakeSkin[] = [];
+  const windows: FakeWindows[] = [];
+  const sound = new CountingSound();
+  const skinOf = (type: string) => () => {
+    const skin = new FakeSkin(type);
+    skins.push(skin);
+    return skin;
+  };
+  const parts: PlayerPartFactories<CoreParts> = {
+    skins: Object.fromEntries(offered.map((type) => [type, skinOf(type)])),
+    createSlideVisualizerFactory: () => null,
+    createSoundController: () => sound,
+    createMediaController: () => null,
+    createFullscreenVideoLayer: () => new FakeFullscreen(),
+    createContentViewFactory: () => null,
+    createZoomController: () => null,
+    createWindowManager: () => {
+      const made = new FakeWindows();
+      windows.push(made);
+      return made;
+    },
+  };
+  return { parts, skins, windows, sound };
+}
+
+/** The player's seams on fake time; each font probe waits for the test (`fontProbes`). */
+export function fakePlayerEnvironment(time: FakeTime, device: DeviceInfo, search: string, pageAddress: string, store: PersistentStore): PlayerEnvironment & { fontProbes: Map<string, () => void> } {
+  const fontProbes = new Map<string, () => void>();
+  const transport: ResultsTransport = { post: () => new Promise<boolean>(() => {}) };
+  return {
+    clock: time,
+    timers: time,
+    frames: time,
+    random: new SeededRandom(11),
+    document,
+    device,
+    pageParameters: new Map(new URLSearchParams(search)),
+    store,
+    sessions: { sending: { transport, scriptHost: { runInPage() {}, runInWindow() {} } } },
+    finish: { host: { hostCallsAvailable: () => false, sendHostCall() {} }, pageAddress, windowCloseBlocked: false, openWindow() {}, closeWindow() {} },
+    fontWaiter: (family, done) => {
+      fontProbes.set(family, () => {
+        fontProbes.delete(family);
+        done();
+      });
+      return () => fontProbes.delete(family);
+    },
+    fontProbes,
+  };
+}
 
 export async function flushMicrotasks(): Promise<void> {
   for (let i = 0; i < 10; ++i) await Promise.resolve();
@@ -107,50 +169,10 @@ export function coreRig(setup: CoreRigSetup = {}, build: (options: QuizPlayerCor
   const container = document.createElement("div");
   container.id = "content";
   document.body.appendChild(container);
-  const skins: FakeSkin[] = [];
-  const windows: FakeWindows[] = [];
-  const sound = new CountingSound();
-  const fontProbes = new Map<string, () => void>();
-  const skinOf = (type: string) => () => {
-    const skin = new FakeSkin(type);
-    skins.push(skin);
-    return skin;
-  };
-  const offered = setup.skins ?? ["desktop", "tablet", "accessible"];
-  const parts: PlayerPartFactories<CoreParts> = {
-    skins: Object.fromEntries(offered.map((type) => [type, skinOf(type)])),
-    createSlideVisualizerFactory: () => null,
-    createSoundController: () => sound,
-    createMediaController: () => null,
-    createFullscreenVideoLayer: () => new FakeFullscreen(),
-    createContentViewFactory: () => null,
-    createZoomController: () => null,
-    createWindowManager: () => {
-      const made = new FakeWindows();
-      windows.push(made);
-      return made;
-    },
-  };
-  const transport: ResultsTransport = { post: () => new Promise<boolean>(() => {}) };
-  const environment: PlayerEnvironment = {
-    clock: time,
-    timers: time,
-    frames: time,
-    random: new SeededRandom(11),
-    document,
-    device,
-    pageParameters: new Map(new URLSearchParams(platform.location.search)),
-    store,
-    sessions: { sending: { transport, scriptHost: { runInPage() {}, runInWindow() {} } } },
-    finish: { host: { hostCallsAvailable: () => false, sendHostCall() {} }, pageAddress: platform.location.href, windowCloseBlocked: false, openWindow() {}, closeWindow() {} },
-    fontWaiter: (family, done) => {
-      fontProbes.set(family, () => {
-        fontProbes.delete(family);
-        done();
-      });
-      return () => fontProbes.delete(family);
-    },
-  };
+  const fakes = fakePlayerParts(setup.skins);
+  const { skins, windows, sound, parts } = fakes;
+  const environment = fakePlayerEnvironment(time, device, platform.location.search, platform.location.href, store);
+  const fontProbes = environment.fontProbes;
   const layer = document.createElement("div");
   const messages = new ObservableMessages({ ...data.quiz.skinSettings().textLabels().messages() });
   const core = build({
@@ -158,8 +180,8 @@ export function coreRig(setup: CoreRigSetup = {}, build: (options: QuizPlayerCor
     quizId: QUIZ_ID,
     data,
     playerMode: setup.playerMode ?? "normal",
-    styleSheet: new SkinStyleSheetGenerator(document, ".q { color: __main_color__; }", []),
-    templates: new QuizTemplates({ gradients: '<svg class="gradients"></svg>' }, QUIZ_ID),
+    styleSheet: new SkinStyleSheetGenerator(document, SKIN_STYLE_TEXT, []),
+    templates: new QuizTemplates(FAKE_TEMPLATES, QUIZ_ID),
     messages,
     savedState: setup.savedState ?? null,
     storedState: () => store.get(QUIZ_ID) ?? null,

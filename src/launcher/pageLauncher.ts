@@ -1,0 +1,200 @@
+/**
+ * The page's launcher environment: the browser behind every seam, the page's singletons and the
+ * classes the player is built from. `index.ts` uses it; a test page may build its own with other
+ * parts (its own skins).
+ */
+import { FetchResultsTransport } from "../engine/results/ResultsTransport";
+import { FrameLoop } from "../framework/animation/FrameLoop";
+import { BaseObject } from "../framework/core/Disposable";
+import { log } from "../framework/core/log";
+import type { DeviceInfo } from "../framework/platform/DeviceInfo";
+import { pageParameters } from "../framework/platform/pageParameters";
+import { QuizTemplates, type TemplateTable } from "../framework/templates/Templates";
+import type { CoreParts, PlayerPartFactories } from "../player/core/playerParts";
+import { pageFontWaiter } from "../player/fonts/FontPreloader";
+import type { SkinBuilders } from "../player/skin/SkinFactory";
+import { Printer } from "../player/windows/Printer";
+import { WindowManager, type ReportWindowFactory } from "../player/windows/WindowManager";
+import { SkinStyleSheetGenerator, type IconEntry } from "../styles/SkinStyleSheet";
+import { bootstrapQuizPlayer, type LauncherEnvironment } from "./bootstrap";
+import { startOptionsOf } from "./startOptions";
+import {
+  browserClock,
+  browserFetch,
+  browserFrames,
+  browserPlatform,
+  browserScriptHost,
+  browserTimers,
+  mathRandom,
+  pageDeviceInfo,
+  pageHostBridge,
+  pagePersistentStore,
+} from "./browserSeams";
+import { installGlobalHooks } from "./globalHooks";
+import { PageScroller } from "./PageScroller";
+import { ViewportWatcher } from "./ViewportWatcher";
+
+/** A skin family's style sheet: its text with holes and its icons, for the generator of its device. */
+export interface StyleSheetSource {
+  readonly cssText: string;
+  readonly icons: readonly IconEntry[];
+}
+
+/** What a set of skin families brings to the launcher; everything is optional until the families exist. */
+export interface SkinFamilies {
+  readonly skins: SkinBuilders<CoreParts>;
+  readonly styleSheets?: Partial<Record<"desktop" | "tablet" | "small", StyleSheetSource>>;
+  /** The markup templates of phones and of the other devices. */
+  readonly templates?: { readonly phone?: TemplateTable; readonly standard?: TemplateTable };
+  readonly reportWindows?: ReportWindowFactory;
+  readonly parts?: Partial<Omit<PlayerPartFactories<CoreParts>, "skins" | "createWindowManager">>;
+}
+
+let loop: FrameLoop | undefined;
+let printer: Printer | undefined;
+let scroller: PageScroller | undefined;
+
+/** The page's one frame loop. */
+export function pageFrameLoop(): FrameLoop {
+  return (loop ??= new FrameLoop(browserFrames, browserClock));
+}
+
+/** The page's printer; the host's print finish call reaches it. */
+export function pagePrinter(): Printer {
+  return (printer ??= new Printer({
+    host: pageHostBridge(),
+    device: pageDeviceInfo(),
+    matchMedia: (query) => (typeof globalThis.matchMedia === "function" ? globalThis.matchMedia(query) : null),
+    print: () => globalThis.print(),
+  }));
+}
+
+export function pageScroller(): PageScroller {
+  return (scroller ??= new PageScroller(globalThis.window));
+}
+
+/** Installs the error hooks, the fallback console and the page-global names, once per page. */
+export function installPageHooks(): void {
+  installGlobalHooks(globalThis as unknown as Record<string, unknown>, pagePrinter(), pageScroller());
+}
+
+/** A media registry for a player without media views: there is nothing to pause. */
+class SilentMedia extends BaseObject {
+  pauseAll(): void {}
+}
+
+/** A full-screen layer for a player without video views: nothing is ever in full screen. */
+class NoFullscreen extends BaseObject {
+  exitFullscreen(): void {}
+}
+
+const NO_REPORT_WINDOWS: ReportWindowFactory = {
+  createReportWindow() {
+    throw new Error("no skin draws the printable report");
+  },
+};
+
+function styleSheetKind(device: DeviceInfo): "small" | "tablet" | "desktop" {
+  if (device.isPhone) return "small";
+  if (device.isMobile) return "tablet";
+  return "desktop";
+}
+
+/** The player's parts from the skin families, with the page's window manager. */
+export function launcherParts(families: SkinFamilies): PlayerPartFactories<CoreParts> {
+  const given = families.parts ?? {};
+  const device = pageDeviceInfo();
+  return {
+    skins: families.skins,
+    createSlideVisualizerFactory: given.createSlideVisualizerFactory ?? (() => null),
+    createSoundController: given.createSoundController ?? (() => new SilentMedia()),
+    createMediaController: given.createMediaController ?? (() => null),
+    createFullscreenVideoLayer: given.createFullscreenVideoLayer ?? (() => new NoFullscreen()),
+    createContentViewFactory: given.createContentViewFactory ?? (() => null),
+    createZoomController: given.createZoomController ?? (() => null),
+    accessibleController: given.accessibleController ?? null,
+    createWindowManager: (args) =>
+      new WindowManager({
+        quizOptions: args.quizOptions,
+        skin: args.skin,
+        messages: args.messages,
+        templates: args.templates,
+        environment: { device, timers: browserTimers, loop: pageFrameLoop() },
+        reportWindows: families.reportWindows ?? NO_REPORT_WINDOWS,
+      }),
+  };
+}
+
+/** The launcher environment of the page the script runs in. */
+export function pageLauncherEnvironment(families: SkinFamilies): LauncherEnvironment {
+  const platform = browserPlatform();
+  const device = pageDeviceInfo();
+  const doc = globalThis.document;
+  const host = pageHostBridge();
+  const win = globalThis.window;
+  return {
+    document: doc,
+    device,
+    host,
+    store: pagePersistentStore(),
+    clock: browserClock,
+    timers: browserTimers,
+    frames: browserFrames,
+    random: mathRandom,
+    pageParameters: pageParameters(platform, true),
+    parts: launcherParts(families),
+    sessions: { sending: { transport: new FetchResultsTransport(browserTimers, browserFetch), scriptHost: browserScriptHost } },
+    finish: {
+      host,
+      pageAddress: platform.location.href,
+      windowCloseBlocked: device.windowCloseBlocked,
+      openWindow: (address, target, features) => void win.open(address, target, features),
+      closeWindow: () => win.close(),
+    },
+    fontWaiter: pageFontWaiter({ document: doc, clock: browserClock, timers: browserTimers }),
+    setPageScrollElement: (element) => pageScroller().setElement(element),
+    createStyleSheet: (forDevice) => {
+      const kind = styleSheetKind(forDevice);
+      const source = families.styleSheets?.[kind];
+      if (!source) log.warn("no style sheet for the " + kind + " skin");
+      return new SkinStyleSheetGenerator(doc, source?.cssText ?? "", source?.icons ?? []);
+    },
+    createTemplates: (forDevice, quizId) => {
+      const tables = families.templates ?? {};
+      return new QuizTemplates((forDevice.isPhone ? tables.phone : tables.standard) ?? {}, quizId);
+    },
+    createViewportWatcher: () =>
+      new ViewportWatcher({
+        window: win,
+        document: doc,
+        device,
+        screen: globalThis.screen,
+        timers: browserTimers,
+        observeSize: (element, changed) => {
+          const observer = new ResizeObserver(() => changed());
+          observer.observe(element);
+          return () => observer.disconnect();
+        },
+        scrollPageTo: (x, y) => pageScroller().scrollPageTo(x, y),
+      }),
+    rethrowLater: (error) => {
+      browserTimers.setTimeout(() => {
+        throw error;
+      }, 0);
+    },
+  };
+}
+
+/** The start call of a bundle with these skin families: both forms, nothing thrown, the outcome through the callback. */
+export function quizPlayerStart(families: SkinFamilies): (...args: unknown[]) => void {
+  return (...args) => {
+    let options: ReturnType<typeof startOptionsOf>;
+    try {
+      options = startOptionsOf(args);
+    } catch (error) {
+      log.error("quiz player could not start: ", error);
+      return;
+    }
+    bootstrapQuizPlayer(options, pageLauncherEnvironment(families)).catch((error: unknown) => log.error("quiz player could not start: ", error));
+  };
+}
