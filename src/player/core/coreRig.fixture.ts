@@ -1,5 +1,5 @@
-import { buildQuizDocument, choiceSlide, p, resultSlide, type DocRecord, type QuizSpec } from "../../../fixtures/builder";
-import { DEFAULT_MASTER } from "../../../fixtures/builder/slides";
+import type { DocRecord } from "../../../fixtures/builder";
+import { smallQuizDocument } from "../../../fixtures/quizzes/smallQuiz";
 import { fakePlatform, type FakePlatformOptions } from "../../../test-support/fakePlatform";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
@@ -29,36 +29,6 @@ class FakeFullscreen extends BaseObject {
   exitFullscreen(): void {}
 }
 
-/** The scheme's own colours, among them every colour the style sheet derives others from. */
-export const SKIN_COLORS: Readonly<Record<string, number>> = {
-  "main.color": 0x1f5fa8,
-  "topPanel.text": 0x222222,
-  "report.progressbar.background": 0x2ea05a,
-  "radio.check.highlight": 0xe8772e,
-  "hotspot.content.normal": 0x1f5fa8,
-};
-
-/** Two questions of one choice each and a result slide, in French, with the skin's texts and colours. */
-export function smallQuizDocument(overrides: Partial<QuizSpec> = {}): DocRecord {
-  const question = (id: string) =>
-    choiceSlide("MultipleChoice", {
-      id,
-      question: p("Combien font 1 + 1 ?"),
-      choices: [
-        { id: `${id}-a`, text: p("2"), correct: true },
-        { id: `${id}-b`, text: p("3") },
-      ],
-    });
-  return buildQuizDocument({
-    title: "Petit quiz",
-    masters: [{ name: DEFAULT_MASTER, background: { solid: 0xffffff } }],
-    skin: { messages: { PB_RESUME_QUIZ_STATE_MESSAGE: "Reprendre ?" }, colors: SKIN_COLORS },
-    results: { type: "graded", graded: [resultSlide({ id: "r1", passingScore: { value: 0 } })], survey: [] },
-    groups: [{ id: "g1", slides: [question("q1"), question("q2")] }],
-    ...overrides,
-  });
-}
-
 export interface CoreRigSetup {
   document?: DocRecord;
   resumeMode?: unknown;
@@ -86,6 +56,8 @@ export interface CoreRig {
   settle(): Promise<void>;
   dispose(): void;
 }
+
+export { smallQuizDocument };
 
 export const QUIZ_ID = "petit-quiz";
 export const SKIN_STYLE_TEXT = ".q { color: __main_color__; }";
