@@ -4,6 +4,7 @@ import { AudioContent } from "../../document/media/MediaContent";
 import { FeedbackItem } from "../../document/media/FeedbackItem";
 import type { FeedbackStatus } from "../../document/settings/QuestionDefaults";
 import type { Slide } from "../../document/slides/Slide";
+import { ResultContentState } from "../../engine/answers/states/slideContentStates";
 import { fakeSlide, gradeAs } from "../../engine/session/fakeStates.fixture";
 import { log } from "../../framework/core/log";
 import type { SuspendToken } from "../../framework/core/SuspendToken";
@@ -12,7 +13,10 @@ import { AudioAsset } from "../../framework/resources/AudioAsset";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { ReviewMode } from "../../framework/ui/LayoutView";
 import { plainRichText } from "../../framework/text/RichText";
+import { ObservableMessages } from "../../framework/i18n/Messages";
+import { Templates } from "../../framework/templates/Templates";
 import { trackLeaksInEachTest } from "../../../test-support/leaks";
+import { QuizPlayerControllerFactory } from "./QuizPlayerControllerFactory";
 import { controllerRig, type ControllerRig, type ControllerRigSetup } from "./controllerRig.fixture";
 import { attemptsText, questionReviewMode, timeoutButtonKind } from "./reviewRules";
 
@@ -383,6 +387,50 @@ describe("the end of a quiz without a result slide", () => {
   });
 });
 
+describe("the result slide's requests", () => {
+  async function onResultSlide(): Promise<{ rig: ControllerRig; content: ResultContentState }> {
+    const rig = rigOf();
+    await rig.start();
+    await finishQuiz(rig);
+    const content = rig.session().resultSlideState()!.contentState();
+    expect(content).toBeInstanceOf(ResultContentState);
+    return { rig, content: content as ResultContentState };
+  }
+
+  it("a retake resets the skin and starts a new attempt on the first slide", async () => {
+    const { rig, content } = await onResultSlide();
+    rig.skin.calls.length = 0;
+    content.restartQuiz();
+    await rig.settle();
+    expect(rig.skin.calls[0]).toBe("reset");
+    expect(rig.manager.usedAttemptsCount()).toBe(2);
+    expect(rig.session().sessionMode()).toBe("testing");
+    expect(shown(rig)).toContain("showSlide q1 normal");
+  });
+
+  it("a review shows the slides again with their correct answers and offers the results", async () => {
+    const { rig, content } = await onResultSlide();
+    content.requestReview();
+    await rig.settle();
+    expect(rig.skin.calls).toContain("showSlide q1 reviewWithCorrectAnswers");
+    expect(rig.skin.sessionView!.enabled).toBe(false);
+    expect(rig.skin.panel.states.get("results")).toBe("enabled");
+  });
+
+  it("the report opens in a window with print and back controls, and the finish controls come back when it closes", async () => {
+    const { rig, content } = await onResultSlide();
+    content.requestReport();
+    await rig.settle();
+    expect(rig.skin.panel.controlsIn("enabled")).toEqual(["toResultSldie", "print"]);
+    expect(rig.skinTypes.switchAllowed()).toBe(false);
+    await rig.click("print");
+    await rig.click("toResultSldie");
+    expect(rig.windows.log.slice(-3)).toEqual(["report", "print", "report closed"]);
+    expect(rig.skin.panel.controlsIn("enabled")).toEqual(["finish"]);
+    expect(rig.skinTypes.switchAllowed()).toBe(true);
+  });
+});
+
 describe("the finish control", () => {
   it.each([
     ["closes the window", false, false, ["open  _self", "close"]],
@@ -460,5 +508,18 @@ describe("the top panel", () => {
     rig.session().review();
     await rig.settle();
     expect(rig.topPanel!.calls).toContain("reviewing true");
+  });
+});
+
+describe("the controller factory", () => {
+  it("refuses a skin type it does not know", () => {
+    const rig = rigOf();
+    const factory = new QuizPlayerControllerFactory({
+      ...rig.controller["options"],
+      messages: new ObservableMessages({}),
+      templates: new Templates({}),
+      createWindowManager: () => rig.windows,
+    });
+    expect(() => factory.create("retro")).toThrow("unknown skin type");
   });
 });

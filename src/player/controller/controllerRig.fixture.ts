@@ -2,13 +2,14 @@ import type { Quiz } from "../../document/quiz/Quiz";
 import type { Slide } from "../../document/slides/Slide";
 import type { QuizEvaluation } from "../../engine/evaluation/QuizEvaluation";
 import type { SendOutcomeArgs } from "../../engine/results/QuizResultsSender";
-import { fakeSlide, fakeState, type FakeAnswer, type FakeSlideOptions } from "../../engine/session/fakeStates.fixture";
+import { ResultContentState } from "../../engine/answers/states/slideContentStates";
+import { fakeSlide, fakeState, noFeedback, type FakeAnswer, type FakeSlideOptions } from "../../engine/session/fakeStates.fixture";
 import { buildQuiz, fakeSlideStateFactory, type QuizSpec } from "../../engine/session/quizModel.fixture";
-import type { QuizSession, SessionResultsSender } from "../../engine/session/QuizSession";
+import type { QuizSession, SessionResultsSender, SessionSlideStateFactory } from "../../engine/session/QuizSession";
 import { QuizSessionManager, quizSessionFactory } from "../../engine/session/QuizSessionManager";
 import type { SlidePoolState } from "../../engine/session/SlidePoolState";
 import { FeedbackResolver } from "../../engine/states/FeedbackResolver";
-import type { SlideState } from "../../engine/states/SlideState";
+import { SlideState } from "../../engine/states/SlideState";
 import { MemoryStore } from "../../engine/store/PersistentStore";
 import { SkinTypeModel } from "../../engine/store/SkinTypeModel";
 import { BaseObject } from "../../framework/core/Disposable";
@@ -270,6 +271,15 @@ export interface ControllerRig {
   dispose(): void;
 }
 
+/** Result slides whose content state takes the restart, review and report requests, as the player's do. */
+function withResultContent(time: FakeTime, factory: ReturnType<typeof fakeSlideStateFactory>): (session: QuizSession) => SessionSlideStateFactory {
+  return (session: QuizSession) => ({
+    ...factory(session),
+    createResultSlide: (slide: Slide): SlideState =>
+      new SlideState({ slide, contentState: new ResultContentState(slide.content(), [], null, "quizPassingScore"), feedbackResolver: noFeedback, clock: time, timers: time }),
+  });
+}
+
 export async function flushMicrotasks(): Promise<void> {
   for (let i = 0; i < 10; ++i) await Promise.resolve();
 }
@@ -288,7 +298,7 @@ export function controllerRig(setup: ControllerRigSetup = {}): ControllerRig {
       quiz,
       hasBranching,
       playerMode: setup.playerMode,
-      slideStateFactory: fakeSlideStateFactory(time, hasBranching, setup.feedback ? (session) => new FeedbackResolver(session) : undefined),
+      slideStateFactory: withResultContent(time, fakeSlideStateFactory(time, hasBranching, setup.feedback ? (session) => new FeedbackResolver(session) : undefined)),
       resultsSender: setup.sender
         ? () => {
             const sender = new ScriptedSender();

@@ -239,6 +239,21 @@ describe("the player object", () => {
     expect([rig.core.touchScrollAllowed(), rig.core.startupCompleted()]).toEqual([true, true]);
   });
 
+  // The layout's natural size with its panels is 744 x 636: a viewport of that size holds it only without the margins.
+  const scaled = 604 * (744 / 636);
+  it.each<[string, CoreRigSetup, number[]]>([
+    ["a desktop page keeps its margins", {}, [scaled, 604, (744 - scaled) / 2, 16]],
+    ["embedded, without the panels", { playerMode: "embedded" }, [720, 540, 12, 48]],
+    ["a page with embed=1", { platform: { search: "?embed=1" } }, [744, 636, 0, 0]],
+    ["a tablet", { platform: { userAgent: "Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Version/16.0 Mobile/15E148 Safari/604.1" } }, [744, 636, 0, 0]],
+    ["a page asking for the tablet layout", { platform: { search: "?tablet_screen=1" } }, [744, 636, 0, 0]],
+  ])("the room in the viewport: %s", (_name, setup, expected) => {
+    const rig = rigOf(setup);
+    rig.core.resize(744, 636);
+    const got = [rig.skin().width(), rig.skin().height(), rig.skin().x(), rig.skin().y()];
+    got.forEach((value, i) => expect(value).toBeCloseTo(expected[i]));
+  });
+
   it("persists nothing while no session exists, then the session's record", async () => {
     const rig = rigOf({ stored: undefined });
     rig.skin().resumeAnswer = "wait";
