@@ -142,3 +142,21 @@ export class ScriptedRandom implements RandomSource {
     return value;
   }
 }
+
+/** Lets the pending promise callbacks run (a few rounds of them). */
+export async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; ++i) await Promise.resolve();
+}
+
+/**
+ * Lets a player's asynchronous turns run on fake time: promise callbacks and the zero-delay timers
+ * they schedule, a few rounds over, then the next frame (and its promise callbacks).
+ */
+export async function settleTurns(time: FakeTime): Promise<void> {
+  for (let i = 0; i < 4; ++i) {
+    await flushMicrotasks();
+    time.flush();
+  }
+  time.nextFrame();
+  await flushMicrotasks();
+}

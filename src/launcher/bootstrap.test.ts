@@ -158,6 +158,7 @@ describe("a start that succeeds", () => {
   });
 
   it("with a record from the page, the stored one is not read", async () => {
+    vi.spyOn(log, "warn").mockImplementation(() => {});
     const store = new MemoryStore();
     const get = vi.spyOn(store, "get");
     const rig = rigOf({ store });

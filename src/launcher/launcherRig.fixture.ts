@@ -1,12 +1,12 @@
 import { encodeQuizDocument, type DocRecord } from "../../fixtures/builder";
 import { fakePlatform, type FakePlatformOptions } from "../../test-support/fakePlatform";
-import { FakeTime } from "../../test-support/fakeTime";
+import { FakeTime, settleTurns } from "../../test-support/fakeTime";
 import { disposeQuizModel } from "../document/quiz/Quiz";
 import { MemoryStore, type PersistentStore } from "../engine/store/PersistentStore";
 import { DeviceInfo } from "../framework/platform/DeviceInfo";
 import { resetResourceVersionForTests } from "../framework/resources/resourceVersion";
 import { QuizTemplates } from "../framework/templates/Templates";
-import { FAKE_TEMPLATES, fakePlayerEnvironment, fakePlayerParts, flushMicrotasks, smallQuizDocument, SKIN_STYLE_TEXT, type FakePlayerParts } from "../player/core/coreRig.fixture";
+import { FAKE_TEMPLATES, fakePlayerEnvironment, fakePlayerParts, smallQuizDocument, SKIN_STYLE_TEXT, type FakePlayerParts } from "../player/core/coreRig.fixture";
 import type { QuizPlayerCore } from "../player/core/QuizPlayerCore";
 import { SkinStyleSheetGenerator } from "../styles/SkinStyleSheet";
 import { bootstrapQuizPlayer, type LauncherEnvironment } from "./bootstrap";
@@ -82,14 +82,7 @@ export function launcherRig(setup: LauncherRigSetup = {}): LauncherRig {
     },
     rethrowLater: (error) => void rethrown.push(error),
   };
-  const settle = async () => {
-    for (let i = 0; i < 4; ++i) {
-      await flushMicrotasks();
-      time.flush();
-    }
-    time.nextFrame();
-    await flushMicrotasks();
-  };
+  const settle = () => settleTurns(time);
   return {
     ...fakes,
     time,

@@ -20,7 +20,7 @@ import { Messages, type MessageParameters } from "../../framework/i18n/Messages"
 import type { HostCall } from "../../framework/platform/HostBridge";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import { TextVariables } from "../../framework/text/TextVariables";
-import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
+import { FakeTime, SeededRandom, settleTurns } from "../../../test-support/fakeTime";
 import type { FinishActionEnvironment } from "../finish/runFinishAction";
 import { SlidePreloader } from "../preload/SlidePreloader";
 import { FakeSkin } from "../skin/fakeSkin.fixture";
@@ -280,9 +280,6 @@ function withResultContent(time: FakeTime, factory: ReturnType<typeof fakeSlideS
   });
 }
 
-export async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 10; ++i) await Promise.resolve();
-}
 
 export function controllerRig(setup: ControllerRigSetup = {}): ControllerRig {
   const time = new FakeTime(1_000_000);
@@ -350,14 +347,7 @@ export function controllerRig(setup: ControllerRigSetup = {}): ControllerRig {
     timers: time,
     document,
   });
-  const settle = async () => {
-    for (let i = 0; i < 4; ++i) {
-      await flushMicrotasks();
-      time.flush();
-    }
-    time.nextFrame();
-    await flushMicrotasks();
-  };
+  const settle = () => settleTurns(time);
   const rig: ControllerRig = {
     time,
     quiz,

@@ -192,7 +192,7 @@ describe("skin switching", () => {
     expect(rig.skin().calls).toContain("showSlide q2 normal");
     expect(rig.container.contains(first.displayObject())).toBe(false);
     expect(rig.container.contains(rig.skin().displayObject())).toBe(true);
-    expect(rig.container.querySelector(".quiz-skin-switch-control")!.getAttribute("title")).toBe("PB_ACCESSIBLE_SKIN_ENABLE_NORMAL_MODE");
+    expect(rig.container.querySelector(".quiz-skin-switch-control")!.getAttribute("title")).toBe("Revenir au mode normal");
   });
 
   it("waits while the session is reviewing, and the host hears of it", async () => {

@@ -1,7 +1,7 @@
 import type { DocRecord } from "../../../fixtures/builder";
 import { smallQuizDocument } from "../../../fixtures/quizzes/smallQuiz";
 import { fakePlatform, type FakePlatformOptions } from "../../../test-support/fakePlatform";
-import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
+import { FakeTime, SeededRandom, settleTurns } from "../../../test-support/fakeTime";
 import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
 import { disposeQuizModel } from "../../document/quiz/Quiz";
 import { readQuizData } from "../../document/readers/quiz/readQuizData";
@@ -123,9 +123,6 @@ export function fakePlayerEnvironment(time: FakeTime, device: DeviceInfo, search
   };
 }
 
-export async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 10; ++i) await Promise.resolve();
-}
 
 export function loadDocument(document: DocRecord, time: FakeTime): LoadedQuizData {
   return readQuizData(document, "", { random: new SeededRandom(7), timers: time });
@@ -179,14 +176,7 @@ export function coreRig(setup: CoreRigSetup = {}, build: (options: QuizPlayerCor
     fontProbes,
     data,
     skin: () => core.skin() as FakeSkin,
-    async settle() {
-      for (let i = 0; i < 4; ++i) {
-        await flushMicrotasks();
-        time.flush();
-      }
-      time.nextFrame();
-      await flushMicrotasks();
-    },
+    settle: () => settleTurns(time),
     dispose() {
       core.dispose();
       sound.dispose();
