@@ -169,5 +169,8 @@ export const STUB_SKIN_FAMILIES: SkinFamilies = {
     tablet: { cssText: STUB_CSS, icons: [] },
     small: { cssText: STUB_CSS, icons: [] },
   },
-  templates: { standard: { gradients: '<svg class="stub-gradients" width="0" height="0"></svg>' }, phone: {} },
+  templates: {
+    standard: { gradients: '<svg class="stub-gradients" width="0" height="0"></svg>', close_lightbox_icon: '<span class="stub-close"></span>' },
+    phone: { close_lightbox_icon: '<span class="stub-close"></span>' },
+  },
 };

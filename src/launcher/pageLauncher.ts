@@ -5,12 +5,15 @@
  */
 import { FetchResultsTransport } from "../engine/results/ResultsTransport";
 import { FrameLoop } from "../framework/animation/FrameLoop";
-import { BaseObject } from "../framework/core/Disposable";
 import { log } from "../framework/core/log";
 import type { DeviceInfo } from "../framework/platform/DeviceInfo";
 import { pageParameters } from "../framework/platform/pageParameters";
 import { QuizTemplates, type TemplateTable } from "../framework/templates/Templates";
 import type { CoreParts, PlayerPartFactories } from "../player/core/playerParts";
+import { FullscreenVideoLayer } from "../render/media/FullscreenVideoLayer";
+import { MediaController } from "../render/media/MediaController";
+import { SoundController } from "../render/media/SoundController";
+import { ZoomController } from "../render/zoom/ZoomController";
 import { pageFontWaiter } from "../player/fonts/FontPreloader";
 import type { SkinBuilders } from "../player/skin/SkinFactory";
 import { Printer } from "../player/windows/Printer";
@@ -78,16 +81,6 @@ export function installPageHooks(): void {
   installGlobalHooks(globalThis as unknown as Record<string, unknown>, pagePrinter(), pageScroller());
 }
 
-/** A media registry for a player without media views: there is nothing to pause. */
-class SilentMedia extends BaseObject {
-  pauseAll(): void {}
-}
-
-/** A full-screen layer for a player without video views: nothing is ever in full screen. */
-class NoFullscreen extends BaseObject {
-  exitFullscreen(): void {}
-}
-
 const NO_REPORT_WINDOWS: ReportWindowFactory = {
   createReportWindow() {
     throw new Error("no skin draws the printable report");
@@ -107,11 +100,12 @@ export function launcherParts(families: SkinFamilies): PlayerPartFactories<CoreP
   return {
     skins: families.skins,
     createSlideVisualizerFactory: given.createSlideVisualizerFactory ?? (() => null),
-    createSoundController: given.createSoundController ?? (() => new SilentMedia()),
-    createMediaController: given.createMediaController ?? (() => null),
-    createFullscreenVideoLayer: given.createFullscreenVideoLayer ?? (() => new NoFullscreen()),
+    createSoundController: given.createSoundController ?? (() => new SoundController()),
+    createMediaController: given.createMediaController ?? ((sound) => new MediaController(sound as SoundController)),
+    createFullscreenVideoLayer: given.createFullscreenVideoLayer ?? (() => new FullscreenVideoLayer()),
     createContentViewFactory: given.createContentViewFactory ?? (() => null),
-    createZoomController: given.createZoomController ?? (() => null),
+    createZoomController:
+      given.createZoomController ?? ((zoomLayer, templates) => new ZoomController(zoomLayer, { device, templates, timers: browserTimers, window: globalThis.window })),
     accessibleController: given.accessibleController ?? null,
     createWindowManager: (args) =>
       new WindowManager({
