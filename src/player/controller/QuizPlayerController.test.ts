@@ -414,7 +414,10 @@ describe("the result slide's requests", () => {
     await rig.settle();
     expect(rig.skin.calls).toContain("showSlide q1 reviewWithCorrectAnswers");
     expect(rig.skin.sessionView!.enabled).toBe(false);
-    expect(rig.skin.panel.states.get("results")).toBe("enabled");
+    expect(rig.skin.panel.controlsIn("enabled")).toEqual(["next", "results"]);
+    await rig.click("next");
+    expect(rig.skin.calls).toContain("showSlide q2 reviewWithCorrectAnswers");
+    expect(rig.skin.panel.controlsIn("enabled")).toEqual(["prev", "results"]);
   });
 
   it("the report opens in a window with print and back controls, and the finish controls come back when it closes", async () => {

@@ -115,6 +115,8 @@ export class QuizPlayerController extends BaseObject {
   private reportWindow: ReportWindowHandle | null = null;
   private boundResultStates = new WeakSet<SlideState>();
   private openWindows = 0;
+  /** The session whose evaluation changes show its result slide again. */
+  private evaluationWatched: QuizSession | null = null;
   /** Counts the slide displays: a load that settles after a newer one began shows nothing. */
   private displayTicket = 0;
   private alive = true;
@@ -378,7 +380,7 @@ export class QuizPlayerController extends BaseObject {
     for (const key of this.sessionKeys) removeSubscription(this, key);
     this.sessionKeys = [];
     this.sending.unbind();
-    this.session = null;
+    this.session = this.evaluationWatched = null;
   }
 
   protected onSessionModeChanged(): void {
@@ -386,12 +388,16 @@ export class QuizPlayerController extends BaseObject {
     if (!session) return;
     switch (session.sessionMode()) {
       case "reviewing":
+        this.finishShown = false;
         this.controls.showReviewControls();
         this.topPanelController?.showReview();
         break;
       case "completed": {
         this.showFinishControls();
-        this.sessionKeys.push(subscribe(this, session.evaluationChangedEvent(), this.showResultSlide, this));
+        if (this.evaluationWatched !== session) {
+          this.evaluationWatched = session;
+          this.sessionKeys.push(subscribe(this, session.evaluationChangedEvent(), this.showResultSlide, this));
+        }
         // Without a result slide the quiz ends on its last slide, locked, with the finish controls.
         if (visibleResultSlide(session)) this.showResultSlide();
         else this.sessionView?.setEnabled(false);
