@@ -26,7 +26,7 @@ function quizOf(options: { fillPanels?: boolean; timeLimit?: number; timedSlide?
   return quiz;
 }
 
-interface ScalerSpec {
+interface ScalerSetup {
   device?: LayoutDevice;
   fit?: boolean;
   contentScale?: number;
@@ -37,21 +37,21 @@ interface ScalerSpec {
   showPlayersPanels?: boolean;
 }
 
-function scaler(spec: ScalerSpec = {}): QuizLayoutScaler {
+function scaler(setup: ScalerSetup = {}): QuizLayoutScaler {
   return new QuizLayoutScaler({
-    quiz: quizOf({ fillPanels: spec.fillPanels }),
-    playerMode: spec.mode ?? "normal",
-    showTopPanel: () => spec.topPanel ?? false,
-    contentScale: spec.contentScale ?? 1,
-    fixedDeviceSize: spec.fixed ?? null,
-    fit: spec.fit ?? false,
-    device: spec.device ?? DESKTOP,
-    showPlayersPanels: spec.showPlayersPanels,
+    quiz: quizOf({ fillPanels: setup.fillPanels }),
+    playerMode: setup.mode ?? "normal",
+    showTopPanel: () => setup.topPanel ?? false,
+    contentScale: setup.contentScale ?? 1,
+    fixedDeviceSize: setup.fixed ?? null,
+    fit: setup.fit ?? false,
+    device: setup.device ?? DESKTOP,
+    showPlayersPanels: setup.showPlayersPanels,
   });
 }
 
-function fitted(spec: ScalerSpec, bounds: Size) {
-  const s = scaler(spec);
+function fitted(setup: ScalerSetup, bounds: Size) {
+  const s = scaler(setup);
   s.setBounds(bounds);
   const fit = fitLayout(s);
   return { width: fit.size.width, height: fit.size.height, scale: fit.scale, position: fit.position };
@@ -71,7 +71,7 @@ describe("the available area", () => {
 
 describe("fitLayout", () => {
   // The natural size is the quiz size 720 x 540 and the panel reserve: 744 x 610, or 744 x 636 with a top panel.
-  it.each<[string, ScalerSpec, Size, { width: number; height: number; scale: number; position: unknown }]>([
+  it.each<[string, ScalerSetup, Size, { width: number; height: number; scale: number; position: unknown }]>([
     ["a larger viewport never enlarges without the fit flag", {}, new Size(1488, 1220), { width: 744, height: 610, scale: 1, position: null }],
     ["a smaller viewport shrinks the layout", {}, new Size(372, 1220), { width: 372, height: 305, scale: 0.5, position: null }],
     ["the fit flag enlarges", { fit: true }, new Size(1488, 1220), { width: 1488, height: 1220, scale: 2, position: null }],
@@ -90,8 +90,8 @@ describe("fitLayout", () => {
       { width: 2048, height: 1536, scale: 2048 / 720, position: { left: 0, top: 232 } },
     ],
     ["the tablet flag without a fixed size falls through to the desktop rule", { device: TABLET_FLAG }, new Size(372, 1220), { width: 372, height: 305, scale: 0.5, position: null }],
-  ])("%s", (_name, spec, bounds, expected) => {
-    const fit = fitted(spec, bounds);
+  ])("%s", (_name, setup, bounds, expected) => {
+    const fit = fitted(setup, bounds);
     expect(fit.width).toBeCloseTo(expected.width);
     expect(fit.height).toBeCloseTo(expected.height);
     expect(fit.scale).toBeCloseTo(expected.scale);
@@ -105,15 +105,15 @@ describe("fitLayout", () => {
 });
 
 describe("skin content scale", () => {
-  it.each<[string, ScalerSpec, Size, number, number]>([
+  it.each<[string, ScalerSetup, Size, number, number]>([
     ["without the fit flag it is the layout's scale", { contentScale: 0.8 }, new Size(372, 1220), 0.4, 0.4],
     ["fill panels: the layout's scale", { fit: true, fillPanels: true }, new Size(1488, 1220), 2, 2],
     ["a fitted scale of 1 or less is the answer", { fit: true }, new Size(372, 1220), 0.5, 0.5],
     // 1488 x 1220 for 744 x 610: the panels keep 24 x 70, the content gets (1488 - 24) / 720 and (1220 - 70) / 540.
     ["with the fit flag the content grows, the panels do not", { fit: true }, new Size(1488, 1220), Math.min(1464 / 720, 1150 / 540), 2.03],
     ["the top panel keeps 24 x 96", { fit: true, topPanel: true }, new Size(1488, 1272), Math.min(1464 / 720, 1176 / 540), 2.03],
-  ])("%s", (_name, spec, bounds, raw, rounded) => {
-    const s = scaler(spec);
+  ])("%s", (_name, setup, bounds, raw, rounded) => {
+    const s = scaler(setup);
     s.setBounds(bounds);
     expect(skinContentScaleRaw(s)).toBeCloseTo(raw, 6);
     expect(skinContentScale(s)).toBeCloseTo(rounded, 6);
