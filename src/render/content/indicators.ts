@@ -9,7 +9,8 @@ import { bemElement, View } from "../../framework/ui/View";
  */
 export interface IndicatorBuilder {
   createLook(owner: View): View;
-  createInput(owner: View): RadioButton | CheckBox;
+  /** Radio inputs join the group `groupName` ("choices" when not given); check boxes have none. */
+  createInput(owner: View, groupName?: string): RadioButton | CheckBox;
 }
 
 function look(owner: View, modifier: string, parts: readonly string[]): View {
@@ -19,12 +20,16 @@ function look(owner: View, modifier: string, parts: readonly string[]): View {
   return view;
 }
 
-/** The group name the choice radios share. */
+/**
+ * The group name of choice radios made without one. Radios of one name in a page form one group,
+ * so each list of choices on screen gives its own name.
+ */
 export const CHOICE_RADIO_NAME = "choices";
 
 export const radioIndicatorBuilder: IndicatorBuilder = {
   createLook: (owner) => look(owner, "radio-button", ["outline-border", "bg", "inline-border"]),
-  createInput: (owner) => new RadioButton({ elementInfo: bemElement(owner, "mock-active-element"), name: CHOICE_RADIO_NAME }),
+  createInput: (owner, groupName) =>
+    new RadioButton({ elementInfo: bemElement(owner, "mock-active-element"), name: groupName || CHOICE_RADIO_NAME }),
 };
 
 export const checkboxIndicatorBuilder: IndicatorBuilder = {

@@ -11,15 +11,16 @@ export interface PopupOwnerViewOptions {
 /**
  * A view that is the content of a popup it makes and owns: subclasses choose the popup, whose
  * content is the view itself. `createPopup` runs during construction, before the subclass's
- * own fields are set, so it may use only its arguments and what the base has.
+ * own fields are set, so it may use only its arguments (the construction options among them,
+ * with whatever a subclass adds to them) and what the base has.
  */
-export abstract class PopupOwnerView extends View {
+export abstract class PopupOwnerView<O extends PopupOwnerViewOptions = PopupOwnerViewOptions> extends View {
   readonly popup: Popup;
 
-  constructor(options: PopupOwnerViewOptions) {
+  constructor(options: O) {
     super({ block: options.block });
-    this.popup = own(this, this.createPopup(options.popupContainer, options.anchor));
+    this.popup = own(this, this.createPopup(options.popupContainer, options.anchor, options));
   }
 
-  protected abstract createPopup(container: Element, anchor: View): Popup;
+  protected abstract createPopup(container: Element, anchor: View, options: O): Popup;
 }
