@@ -169,9 +169,11 @@ export abstract class LikertScaleBody extends LayoutView {
       const element = statement.displayObject() as HTMLElement;
       return { width: element.getBoundingClientRect().width, height: element.getBoundingClientRect().height };
     });
-    const panelWidth = width * (1 - this.ratio);
+    // The header starts where the statements end: w r, and takes the rest, w (1 - r).
+    const statementsWidth = width * this.ratio;
+    const panelWidth = width - statementsWidth;
     this.panel.setStyle("width", px(panelWidth));
-    this.panel.setStyle("margin-left", px(width * this.ratio));
+    this.panel.setStyle("margin-left", px(statementsWidth));
     // The labels depend on the width alone.
     this.panel.layout(panelWidth, 1);
     this.statements.forEach((statement, i) => statement.layout(rows[i].width, rows[i].height));

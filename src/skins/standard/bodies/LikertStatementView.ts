@@ -84,7 +84,8 @@ export abstract class LikertStatementView extends View {
     this.text = own(this, options.textViews.createTextView(this, statement, false));
     addBemInfo(this.text, bemElement(this, "text-content"));
     this.addChild(this.text);
-    const size = statement.textFormat().characterFormat().size;
+    // A statement without a size of its own shows in the slide's answer text size.
+    const size = statement.textFormat().characterFormat().size ?? options.answerTextStyle?.size;
     this.padding = Math.min(MAX_STATEMENT_PADDING, size !== undefined && size > 0 ? size : MAX_STATEMENT_PADDING);
     this.items = options.labels.map((label) => {
       const item = own(this, this.createScaleItem(label));
