@@ -73,7 +73,7 @@ function likertBody(setup: Setup = {}) {
 }
 
 describe("InteractiveLikertScaleBody", () => {
-  it.each([
+  it.each<[NonNullable<Setup["likert"]>, string[]]>([
     [{}, ["A", "B", "C"]],
     [{ forwardOrder: true }, ["C", "B", "A"]],
     [{ showNumbers: true }, ["1", "2", "3"]],
