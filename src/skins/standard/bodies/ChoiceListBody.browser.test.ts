@@ -1,0 +1,180 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { choiceSlide, p, type ChoiceSpec, type SettingsSpec } from "../../../../fixtures/builder";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { centreOf, mouseClick, settle } from "../../../../test-support/realInput";
+import type { Choice } from "../../../document/objects/Choice";
+import type { ChoicesContentState } from "../../../engine/answers/states/ChoicesContentState";
+import type { ReviewMode } from "../../../framework/ui/LayoutView";
+import { bodyEnvironment, loadSlides, TestSlideView, testTextViews } from "./bodies.fixture";
+import { addBodyStyles, installScreenshotListeners } from "./bodyStyles.fixture";
+import { ChoiceListBody, choiceSelectionOf } from "./ChoiceListBody";
+
+const disposeAtEnd = trackLeaksInEachTest();
+let removeStyles: () => void;
+beforeAll(async () => {
+  removeStyles = addBodyStyles();
+  await installScreenshotListeners();
+});
+afterAll(() => removeStyles());
+afterEach(() => document.body.replaceChildren());
+
+const PIZZA =
+  "data:image/svg+xml," +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="80" height="60"><rect width="80" height="60" fill="#fde7c4"/><circle cx="40" cy="30" r="24" fill="#f2a93b"/></svg>');
+
+type ChoiceType = "MultipleChoice" | "MultipleResponse";
+
+function choiceBody(type: ChoiceType, choices: readonly ChoiceSpec[], settings: SettingsSpec = {}, mode: ReviewMode = "normal", host: Element = document.body) {
+  const quiz = disposeAtEnd(
+    loadSlides([choiceSlide(type, { id: "q", choices, settings: { graded: true, ...settings } })], {
+      resources: { images: { pizza: { src: PIZZA, width: 80, height: 60 } } },
+    }),
+  );
+  const { slideState, content } = quiz.state<ChoicesContentState<Choice>>("q");
+  const parent = disposeAtEnd(new TestSlideView());
+  host.appendChild(parent.displayObject());
+  const factory = testTextViews();
+  const selection = choiceSelectionOf(type, slideState.slide().settings());
+  const body = disposeAtEnd(
+    new ChoiceListBody({
+      parent,
+      contentState: content,
+      mode,
+      environment: bodyEnvironment(),
+      ...selection,
+      indicator: selection.multiple ? factory.checkboxIndicatorBuilder : factory.radioIndicatorBuilder,
+      textViews: factory,
+      textFormat: factory.textFormatOf(slideState),
+      pictureRequester: null,
+      renderEnvironment: factory.environment(),
+    }),
+  );
+  parent.addChild(body);
+  const size = body.preferredSize(720, 0);
+  body.place(0, 0, 720, size.height);
+  const part = (i: number, selector: string) => body.choiceViews()[i].displayObject().querySelector(selector) as HTMLElement;
+  return {
+    body,
+    content,
+    parent,
+    size,
+    part,
+    input: (i: number) => part(i, ".choice-view__mock-active-element") as HTMLInputElement,
+    selected: () => content.choiceStates().map((state) => state.selected()),
+  };
+}
+
+const width = (element: Element) => element.getBoundingClientRect().width;
+const LONG = "Une fraction partage l’unité en parts égales et en prend quelques-unes, comme les parts d’une pizza que l’on partage entre amis.";
+
+describe("ChoiceListBody in Chromium", () => {
+  it("gives a long label the room beside its indicator and picture, and leaves a short one its own width", async () => {
+    const list = choiceBody("MultipleChoice", [{ text: p(LONG), picture: { id: "pizza" } }, { text: p("Un demi") }, { text: p(LONG) }], { columnCount: 2 });
+    const [first, second, third] = [0, 1, 2].map((i) => list.body.choiceViews()[i].displayObject());
+    const container = list.part(0, ".choice-view__choice-container");
+    const padding = parseFloat(getComputedStyle(container).paddingLeft) + parseFloat(getComputedStyle(container).paddingRight);
+    const holder = width(list.part(0, ".choice-view__active-element-container"));
+    const attachment = list.part(0, ".choice-view__choice-attachment-container");
+    const pictureRoom = Math.ceil(width(attachment)) + parseFloat(getComputedStyle(attachment).marginLeft) + parseFloat(getComputedStyle(attachment).marginRight);
+    expect(width(first)).toBe(360);
+    expect(width(list.part(0, ".choice-content__rich-text-view"))).toBeCloseTo(360 - padding - pictureRoom - holder, 3);
+    expect(width(list.part(2, ".choice-content__rich-text-view"))).toBeCloseTo(360 - padding - holder, 3);
+    expect(width(list.part(1, ".choice-content__rich-text-view"))).toBeLessThan(100);
+    expect(third.getBoundingClientRect().top).toBeGreaterThan(first.getBoundingClientRect().top);
+    expect(second.getBoundingClientRect().left).toBe(first.getBoundingClientRect().left + 360);
+    expect(list.size.height).toBe(list.body.displayObject().scrollHeight);
+  });
+
+  it("selects with the mouse on the label, the indicator and the check box, once per click", async () => {
+    const list = choiceBody("MultipleResponse", [{ text: p("un") }, { text: p("deux") }, { text: p("trois") }]);
+    await mouseClick(centreOf(list.part(0, ".choice-content__rich-text-view")));
+    await mouseClick(centreOf(list.part(1, ".choice-view__active-element")));
+    await mouseClick(centreOf(list.part(2, ".choice-view__active-element")));
+    await mouseClick(centreOf(list.part(2, ".choice-view__active-element")));
+    await settle();
+    expect(list.selected()).toEqual([true, true, false]);
+    expect([0, 1, 2].map((i) => list.input(i).checked)).toEqual([true, true, false]);
+  });
+
+  it("moves through a radio list with the arrow keys and keeps the state in step; Tab leaves the group for the next list", async () => {
+    const first = choiceBody("MultipleChoice", [{ text: p("un") }, { text: p("deux") }, { text: p("trois") }]);
+    const second = choiceBody("MultipleChoice", [{ text: p("oui") }, { text: p("non") }]);
+    first.input(0).focus();
+    await userEvent.keyboard(" ");
+    expect(first.selected()).toEqual([true, false, false]);
+    await userEvent.keyboard("{ArrowDown}");
+    await userEvent.keyboard("{ArrowDown}");
+    expect([first.selected(), document.activeElement === first.input(2)]).toEqual([[false, false, true], true]);
+    await userEvent.keyboard("{ArrowUp}");
+    expect(first.selected()).toEqual([false, true, false]);
+    await userEvent.keyboard("{Tab}");
+    expect(document.activeElement).toBe(second.input(0));
+    await userEvent.keyboard("{Enter}");
+    expect([first.selected(), second.selected()]).toEqual([[false, true, false], [true, false]]);
+    await userEvent.keyboard("{ArrowDown}");
+    expect([first.selected(), second.selected()]).toEqual([[false, true, false], [false, true]]);
+    expect([first.input(1).checked, second.input(1).checked]).toEqual([true, true]);
+  });
+
+  it("toggles a check box once for Space and once for Enter, and Tab visits every box", async () => {
+    const list = choiceBody("MultipleResponse", [{ text: p("un") }, { text: p("deux") }, { text: p("trois") }], { answerLimit: 2 });
+    list.input(0).focus();
+    await userEvent.keyboard(" ");
+    await userEvent.keyboard("{Tab}");
+    await userEvent.keyboard("{Enter}");
+    expect(list.selected()).toEqual([true, true, false]);
+    expect(list.input(2).disabled).toBe(true);
+    await userEvent.keyboard(" ");
+    expect([list.selected(), list.input(2).disabled]).toEqual([[true, false, false], false]);
+    await userEvent.keyboard("{Tab}");
+    expect(document.activeElement).toBe(list.input(2));
+  });
+
+  it("moves from a typed custom answer to the next choice with Enter, and after the last to the submit control", async () => {
+    const list = choiceBody("MultipleChoice", [{ text: p("Autre :"), typeIn: true }, { text: p("Sinon :"), typeIn: true }], { graded: false });
+    const field = (i: number) => list.part(i, ".choice-content__type-in") as HTMLInputElement;
+    await mouseClick(centreOf(field(0)));
+    await userEvent.keyboard("trois quarts{Enter}");
+    expect([list.content.getChoiceState(0).customAnswer(), list.selected(), document.activeElement === list.input(1)]).toEqual(["trois quarts", [true, false], true]);
+    await mouseClick(centreOf(field(1)));
+    await userEvent.keyboard("{Enter}");
+    expect([list.parent.submitFocuses, document.activeElement === field(1)]).toEqual([1, false]);
+    expect(width(field(0))).toBeCloseTo(width(list.part(0, ".choice-content")), 0);
+  });
+
+  it("looks as it should, answering and in review", async () => {
+    await page.viewport(1540, 700);
+    const sheet = document.createElement("div");
+    sheet.className = "sheet";
+    document.body.appendChild(sheet);
+    const panel = (title: string) => {
+      const holder = document.createElement("div");
+      const heading = document.createElement("h3");
+      heading.textContent = title;
+      holder.appendChild(heading);
+      sheet.appendChild(holder);
+      return holder;
+    };
+    const choices: ChoiceSpec[] = [
+      { text: p("Un demi"), correct: true },
+      { text: p("Un tiers") },
+      { text: p("Deux quarts"), correct: true, picture: { id: "pizza" } },
+      { text: p(LONG) },
+    ];
+    const answering = choiceBody("MultipleResponse", choices, { columnCount: 2 }, "normal", panel("answering, two columns"));
+    answering.content.getChoiceState(0).setSelected(true);
+    answering.content.getChoiceState(3).setSelected(true);
+    const radios = choiceBody("MultipleChoice", [{ text: p("Oui") }, { text: p("Non") }, { text: p("Autre :"), typeIn: true }], { graded: false }, "normal", panel("radio list with a custom answer"));
+    radios.content.getChoiceState(2).setSelected(true);
+    (radios.part(2, ".choice-content__type-in") as HTMLInputElement).value = "peut-être";
+    const review = choiceBody("MultipleResponse", choices, {}, "normal", panel("review with correct answers"));
+    review.content.getChoiceState(0).setSelected(true);
+    review.content.getChoiceState(3).setSelected(true);
+    review.body.setMode("reviewWithCorrectAnswers");
+    review.body.setEnabled(false);
+    await settle();
+    await Promise.all(Array.from(sheet.querySelectorAll<HTMLElement>(".choice-picture-attachment-view")).map(() => settle()));
+    await expect.element(page.elementLocator(sheet)).toMatchScreenshot("choice-list-bodies", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
+  });
+});
