@@ -63,7 +63,7 @@ export const BODY_LOOK_CSS = `
   .choice-view[disabled] .choice-content { color: #999; }
   .choice-picture-attachment-view { background-repeat: no-repeat; background-position: center; }
   .choice-content__type-in { margin-top: 4px; padding: 2px 4px; border: 1px solid #aaa; font: inherit; }
-  .choice-view_text-answer { padding: 12px 16px; }
+  .choice-view_text-answer { margin: 12px 16px; }
   .text-answer-container__type-in { box-shadow: inset 0 0 0 1px #999; border-radius: 3px; font: inherit; background: white; }
   .text-answer-container_focused .text-answer-container__type-in { box-shadow: inset 0 0 0 2px #1f5fa8; }
   .text-answer-container__type-in_correct { box-shadow: inset 0 0 0 2px #2e8b3a; background: #eef8ee; }
