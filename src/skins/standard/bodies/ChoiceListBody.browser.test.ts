@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { choiceSlide, p, type ChoiceSpec, type SettingsSpec } from "../../../../fixtures/builder";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
@@ -7,17 +7,11 @@ import type { Choice } from "../../../document/objects/Choice";
 import type { ChoicesContentState } from "../../../engine/answers/states/ChoicesContentState";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { bodyEnvironment, loadSlides, TestSlideView, testTextViews } from "./bodies.fixture";
-import { addBodyStyles, installScreenshotListeners } from "./bodyStyles.fixture";
+import { screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
 import { ChoiceListBody, choiceSelectionOf } from "./ChoiceListBody";
 
 const disposeAtEnd = trackLeaksInEachTest();
-let removeStyles: () => void;
-beforeAll(async () => {
-  removeStyles = addBodyStyles();
-  await installScreenshotListeners();
-});
-afterAll(() => removeStyles());
-afterEach(() => document.body.replaceChildren());
+useBodyStyles();
 
 const PIZZA =
   "data:image/svg+xml," +
@@ -145,17 +139,7 @@ describe("ChoiceListBody in Chromium", () => {
 
   it("looks as it should, answering and in review", async () => {
     await page.viewport(1540, 700);
-    const sheet = document.createElement("div");
-    sheet.className = "sheet";
-    document.body.appendChild(sheet);
-    const panel = (title: string) => {
-      const holder = document.createElement("div");
-      const heading = document.createElement("h3");
-      heading.textContent = title;
-      holder.appendChild(heading);
-      sheet.appendChild(holder);
-      return holder;
-    };
+    const { sheet, panel } = screenshotSheet();
     const choices: ChoiceSpec[] = [
       { text: p("Un demi"), correct: true },
       { text: p("Un tiers") },

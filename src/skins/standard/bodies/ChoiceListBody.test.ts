@@ -6,7 +6,7 @@ import { AnswerLimit } from "../../../document/slides/SlideSettings";
 import type { ChoicesContentState } from "../../../engine/answers/states/ChoicesContentState";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
-import { BODY_DEVICES, bodyEnvironment, loadSlides, TestSlideView, testTextViews } from "./bodies.fixture";
+import { BODY_DEVICES, bodyEnvironment, keyDown, loadSlides, TestSlideView, testTextViews } from "./bodies.fixture";
 import type { BodyDevice } from "./bodyContext";
 import { ChoiceListBody, choiceSelectionOf } from "./ChoiceListBody";
 
@@ -72,11 +72,6 @@ function choiceBody(type: ChoiceType, choices: readonly ChoiceSpec[], setup: Bod
   };
 }
 
-function key(target: Element, name: string): KeyboardEvent {
-  const event = new KeyboardEvent("keydown", { key: name, bubbles: true, cancelable: true });
-  target.dispatchEvent(event);
-  return event;
-}
 
 describe("ChoiceListBody", () => {
   it.each([
@@ -110,9 +105,9 @@ describe("ChoiceListBody", () => {
   it("selects by click, Enter and Space on the choice, and ignores other keys", () => {
     const { selected, input, part, click } = choiceBody("MultipleResponse", labels("un", "deux", "trois", "quatre"));
     click(0, ".choice-view__active-element");
-    expect(key(input(1), "Enter").defaultPrevented).toBe(true);
-    expect(key(part(2, ".choice-content"), " ").defaultPrevented).toBe(true);
-    expect(key(input(3), "a").defaultPrevented).toBe(false);
+    expect(keyDown(input(1), "Enter").defaultPrevented).toBe(true);
+    expect(keyDown(part(2, ".choice-content"), " ").defaultPrevented).toBe(true);
+    expect(keyDown(input(3), "a").defaultPrevented).toBe(false);
     expect(selected()).toEqual([true, true, true, false]);
   });
 
@@ -233,7 +228,7 @@ describe("ChoiceListBody", () => {
       expect(list.selected()).toEqual([false, true, false]);
       field.click();
       expect(list.selected()).toEqual([false, true, false]);
-      expect([key(field, " ").defaultPrevented, list.selected()]).toEqual([false, [false, true, false]]);
+      expect([keyDown(field, " ").defaultPrevented, list.selected()]).toEqual([false, [false, true, false]]);
       expect(typeIn(list, 2)!.classList.contains("choice-content__type-in_empty-text")).toBe(true);
       expect(field.classList.contains("choice-content__type-in_empty-text")).toBe(false);
       expect(field.style.fontSize).toBe("18px");
@@ -253,10 +248,10 @@ describe("ChoiceListBody", () => {
     it("move on with Enter: to the next choice, and after the last one to the submit control", () => {
       const list = choiceBody("MultipleChoice", [{ text: p("Autre :"), typeIn: true }, { text: p("Encore :"), typeIn: true }], { settings: { graded: false } });
       typeIn(list, 0)!.focus();
-      expect(key(typeIn(list, 0)!, "Enter").defaultPrevented).toBe(true);
+      expect(keyDown(typeIn(list, 0)!, "Enter").defaultPrevented).toBe(true);
       expect(document.activeElement).toBe(list.input(1));
       typeIn(list, 1)!.focus();
-      key(typeIn(list, 1)!, "Enter");
+      keyDown(typeIn(list, 1)!, "Enter");
       expect([document.activeElement === typeIn(list, 1), list.parent.submitFocuses, list.selected()]).toEqual([false, 1, [false, false]]);
     });
   });

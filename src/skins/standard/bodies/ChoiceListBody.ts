@@ -4,14 +4,13 @@ import type { ChoicesContentState, ChoiceState } from "../../../engine/answers/s
 import { own, subscribe } from "../../../framework/core/Disposable";
 import { Size } from "../../../framework/geometry/geometry";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
-import { applyStyle, px } from "../../../framework/ui/dom";
 import { uniqueElementId } from "../../../framework/ui/helpers";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
 import { View } from "../../../framework/ui/View";
 import type { IndicatorBuilder } from "../../../render/content/indicators";
 import type { PictureRequester } from "../../../render/pictures/pictureViews";
 import type { RenderEnvironment } from "../../../render/RenderEnvironment";
-import { bodyElementOf, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
+import { bodyElementOf, heightAt, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
 import { ChoiceView } from "./ChoiceView";
 
 /** How a slide's choices are picked: one or several, how many at most, in how many columns. */
@@ -131,16 +130,7 @@ export class ChoiceListBody extends LayoutView {
 
   /** The height of the list laid out at `width`: the choices are measured there first. */
   override preferredSize(width: number, minHeight = 0): Size {
-    const style = (this.element as HTMLElement).style;
-    const oldWidth = style.width;
-    const oldHeight = style.height;
-    applyStyle(this.element, "width", px(width));
-    applyStyle(this.element, "height", null);
-    this.measureItems(width);
-    const height = this.element.scrollHeight;
-    applyStyle(this.element, "width", oldWidth);
-    applyStyle(this.element, "height", oldHeight);
-    return new Size(width, Math.max(height, minHeight));
+    return new Size(width, Math.max(heightAt(this.element, width, () => this.measureItems(width)), minHeight));
   }
 
   override layout(width: number, _height: number): void {

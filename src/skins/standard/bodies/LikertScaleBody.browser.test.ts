@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { likertSlide, p } from "../../../../fixtures/builder";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
@@ -6,19 +6,13 @@ import { centreOf, mouseClick, mouseMove, settle } from "../../../../test-suppor
 import type { LikertScaleContent } from "../../../document/contents/questionContents";
 import type { Slide } from "../../../document/slides/Slide";
 import { bodyEnvironment, loadSlides, TestSlideView, testTextViews } from "./bodies.fixture";
-import { addBodyStyles, installScreenshotListeners } from "./bodyStyles.fixture";
+import { screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
 import { InteractiveLikertScaleBody } from "./LikertScaleBody";
 import type { LikertScaleInputView } from "./likertItems";
 import type { LikertLabel, LikertState } from "./LikertStatementView";
 
 const disposeAtEnd = trackLeaksInEachTest();
-let removeStyles: () => void;
-beforeAll(async () => {
-  removeStyles = addBodyStyles();
-  await installScreenshotListeners();
-});
-afterAll(() => removeStyles());
-afterEach(() => document.body.replaceChildren());
+useBodyStyles();
 
 const LABELS = ["Pas du tout d’accord", "Plutôt pas d’accord", "Plutôt d’accord", "Tout à fait d’accord"];
 
@@ -149,17 +143,7 @@ describe("InteractiveLikertScaleBody in Chromium", () => {
 
   it("looks as it should, answering and in review", async () => {
     await page.viewport(1540, 560);
-    const sheet = document.createElement("div");
-    sheet.className = "sheet";
-    document.body.appendChild(sheet);
-    const panel = (title: string) => {
-      const holder = document.createElement("div");
-      const heading = document.createElement("h3");
-      heading.textContent = title;
-      holder.appendChild(heading);
-      sheet.appendChild(holder);
-      return holder;
-    };
+    const { panel } = screenshotSheet();
     const answering = likertBody({ host: panel("labels, answering") });
     answering.radio(0, 1).click();
     const numbers = likertBody({ host: panel("numbers in reverse order, with a label popup"), likert: { showNumbers: true, forwardOrder: true } });

@@ -6,11 +6,11 @@ import type { RichText } from "../../../framework/text/RichText";
 import { applyFlatTextStyle } from "../../../framework/text/applyFlatTextStyle";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
 import type { TextVariables } from "../../../framework/text/TextVariables";
-import { applyStyle, px } from "../../../framework/ui/dom";
+import { px } from "../../../framework/ui/dom";
 import { uniqueElementId } from "../../../framework/ui/helpers";
 import { LayoutView } from "../../../framework/ui/LayoutView";
 import { bemElement, View } from "../../../framework/ui/View";
-import { bodyElementOf, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
+import { bodyElementOf, heightAt, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
 import {
   fadedTextColor,
   InteractiveLikertStatementView,
@@ -131,16 +131,7 @@ export abstract class LikertScaleBody extends LayoutView {
 
   /** The height of the body laid out at `width`. */
   override preferredSize(width: number, minHeight = 0): Size {
-    const style = (this.element as HTMLElement).style;
-    const oldWidth = style.width;
-    const oldHeight = style.height;
-    applyStyle(this.element, "width", px(width));
-    applyStyle(this.element, "height", null);
-    this.arrange(width);
-    const height = this.element.scrollHeight;
-    applyStyle(this.element, "width", oldWidth);
-    applyStyle(this.element, "height", oldHeight);
-    return new Size(width, Math.max(height, minHeight));
+    return new Size(width, Math.max(heightAt(this.element, width, () => this.arrange(width)), minHeight));
   }
 
   override focusGroups(mode?: unknown): View[][] {

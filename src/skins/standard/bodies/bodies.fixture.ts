@@ -62,6 +62,13 @@ export function bodyEnvironment(device: BodyDevice = NO_FLAGS, time = new FakeTi
   return { ...base, device };
 }
 
+/** Presses a key on an element (untrusted: the platform does nothing of its own); returns the event. */
+export function keyDown(target: Element, key: string): KeyboardEvent {
+  const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event;
+}
+
 export function testMessages(): ObservableMessages {
   return new ObservableMessages({
     Q_USER_ANSWER_TITLE: "Votre réponse :",

@@ -4,6 +4,7 @@ import type { RichText } from "../../../framework/text/RichText";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
 import type { PublishedRichTextView } from "../../../framework/text/views/PublishedRichTextView";
 import type { LayoutView, ReviewMode } from "../../../framework/ui/LayoutView";
+import { applyStyle, px } from "../../../framework/ui/dom";
 import { bemElement, boundingRect, type View } from "../../../framework/ui/View";
 
 /**
@@ -60,6 +61,23 @@ export function fontSizeOf(format: FlatTextStyle | null): string | null {
 export function revealElement(body: LayoutView, element: View | Element): void {
   const rect = element instanceof Element ? element.getBoundingClientRect() : boundingRect(element);
   body.scrollIntoViewRequestedEvent().dispatch({ top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right });
+}
+
+/**
+ * The height of a body's content laid out at `width` (after `arrange` has placed its parts for
+ * that width), leaving the body's own size as it was.
+ */
+export function heightAt(element: Element, width: number, arrange?: () => void): number {
+  const style = (element as HTMLElement).style;
+  const oldWidth = style.width;
+  const oldHeight = style.height;
+  applyStyle(element, "width", px(width));
+  applyStyle(element, "height", null);
+  arrange?.();
+  const height = element.scrollHeight;
+  applyStyle(element, "width", oldWidth);
+  applyStyle(element, "height", oldHeight);
+  return height;
 }
 
 /** Whether the review marks show: review with correct answers of a graded question. */

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { page } from "vitest/browser";
 
 /**
@@ -95,9 +96,37 @@ export function addBodyStyles(): () => void {
 }
 
 /**
- * The first screenshot of a page installs the test driver's own window listeners. Taken before
- * any test's leak check starts (in `beforeAll`), they are not counted as the views'.
+ * A sheet of titled panels for a screenshot, put in the page; each call of the returned function
+ * adds a panel and returns the element to build a body in.
  */
-export async function installScreenshotListeners(): Promise<void> {
-  await page.screenshot({ save: false, element: document.body });
+export function screenshotSheet(): { sheet: HTMLElement; panel(title: string): HTMLElement } {
+  const sheet = document.createElement("div");
+  sheet.className = "sheet";
+  document.body.appendChild(sheet);
+  return {
+    sheet,
+    panel(title: string) {
+      const holder = document.createElement("div");
+      const heading = document.createElement("h3");
+      heading.textContent = title;
+      holder.appendChild(heading);
+      sheet.appendChild(holder);
+      return holder;
+    },
+  };
+}
+
+/**
+ * For a file of body tests in Chromium: the style sheet for the whole file, the page emptied
+ * after each test. The first screenshot of a page installs the test driver's own window
+ * listeners; taken before any test's leak check starts, they are not counted as the views'.
+ */
+export function useBodyStyles(): void {
+  let remove: () => void = () => {};
+  beforeAll(async () => {
+    remove = addBodyStyles();
+    await page.screenshot({ save: false, element: document.body });
+  });
+  afterAll(() => remove());
+  afterEach(() => document.body.replaceChildren());
 }

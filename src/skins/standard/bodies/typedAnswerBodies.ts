@@ -3,9 +3,8 @@ import { own, subscribe } from "../../../framework/core/Disposable";
 import { Size } from "../../../framework/geometry/geometry";
 import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
-import { applyStyle, px } from "../../../framework/ui/dom";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
-import { bodyElementOf, revealElement, type BodyOptions } from "./bodyContext";
+import { bodyElementOf, heightAt, revealElement, type BodyOptions } from "./bodyContext";
 import { NumericAnswerView, type TextAnswerView, type TextAnswerViewOptions, TypeInAnswerView } from "./typedAnswerViews";
 
 /**
@@ -19,19 +18,6 @@ export interface TypedAnswerBodyOptions<S> extends BodyOptions<S> {
   readonly messages: ObservableMessageSource;
   readonly popupContainer: Element;
   readonly textFormat: FlatTextStyle | null;
-}
-
-/** Measures an element's content height at a width, leaving its own size as it was. */
-export function contentHeightAt(element: Element, width: number): number {
-  const style = (element as HTMLElement).style;
-  const oldWidth = style.width;
-  const oldHeight = style.height;
-  applyStyle(element, "width", px(width));
-  applyStyle(element, "height", null);
-  const height = element.scrollHeight;
-  applyStyle(element, "width", oldWidth);
-  applyStyle(element, "height", oldHeight);
-  return height;
 }
 
 /**
@@ -77,7 +63,7 @@ abstract class TypedAnswerBody<S> extends LayoutView {
 
   /** Measured afresh each time: the answer view changes with the review mode. */
   override preferredSize(width: number, minHeight = 0): Size {
-    return new Size(width, Math.max(contentHeightAt(this.element, width), minHeight));
+    return new Size(width, Math.max(heightAt(this.element, width), minHeight));
   }
 
   override layout(_width: number, _height: number): void {

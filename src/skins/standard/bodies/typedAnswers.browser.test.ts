@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { essaySlide, numericSlide, typeInSlide } from "../../../../fixtures/builder";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
@@ -6,19 +6,13 @@ import { centreOf, mouseClick, mouseMove, settle } from "../../../../test-suppor
 import type { EssayContentState, NumericContentState, TypeInContentState } from "../../../engine/answers/states/textContentStates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { bodyEnvironment, loadSlides, TestSlideView, testMessages, testTextViews } from "./bodies.fixture";
-import { addBodyStyles, installScreenshotListeners } from "./bodyStyles.fixture";
+import { screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
 import { EssayBody } from "./EssayBody";
 import { NumericBody, TypeInBody } from "./typedAnswerBodies";
 import { MIN_ANSWER_FIELD_WIDTH, TOOLTIP_ICON_GAP } from "./typedAnswerViews";
 
 const disposeAtEnd = trackLeaksInEachTest();
-let removeStyles: () => void;
-beforeAll(async () => {
-  removeStyles = addBodyStyles();
-  await installScreenshotListeners();
-});
-afterAll(() => removeStyles());
-afterEach(() => document.body.replaceChildren());
+useBodyStyles();
 
 const LONG_ANSWER = "la capitale de la France, sur la Seine, que l’on appelle aussi la ville lumière depuis longtemps";
 
@@ -150,17 +144,7 @@ describe("typed answers in Chromium", () => {
 
   it("look as they should, answering and in review", async () => {
     await page.viewport(1540, 640);
-    const sheet = document.createElement("div");
-    sheet.className = "sheet";
-    document.body.appendChild(sheet);
-    const panel = (title: string) => {
-      const holder = document.createElement("div");
-      const heading = document.createElement("h3");
-      heading.textContent = title;
-      holder.appendChild(heading);
-      sheet.appendChild(holder);
-      return holder;
-    };
+    const { panel } = screenshotSheet();
     typeInBody("Paris", "normal", panel("type-in, answering")).body.focusContent();
     numericBody("-1,5", "normal", panel("numeric, answering"));
     typeInBody("  Paris ", "reviewWithCorrectAnswers", panel("type-in, review, right"));

@@ -5,7 +5,7 @@ import { pointerEvent } from "../../../../test-support/syntheticInput";
 import type { EssayContentState, NumericContentState, TypeInContentState } from "../../../engine/answers/states/textContentStates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
-import { BODY_DEVICES, bodyEnvironment, loadSlides, TestSlideView, testMessages, testTextViews } from "./bodies.fixture";
+import { BODY_DEVICES, bodyEnvironment, keyDown, loadSlides, TestSlideView, testMessages, testTextViews } from "./bodies.fixture";
 import type { BodyDevice } from "./bodyContext";
 import { EssayBody, ESSAY_MIN_HEIGHT } from "./EssayBody";
 import { NumericBody, TypeInBody } from "./typedAnswerBodies";
@@ -66,11 +66,6 @@ function type(field: HTMLInputElement, text: string): void {
   field.dispatchEvent(new Event("input", { bubbles: true }));
 }
 
-function key(target: Element, name: string): KeyboardEvent {
-  const event = new KeyboardEvent("keydown", { key: name, bubbles: true, cancelable: true });
-  target.dispatchEvent(event);
-  return event;
-}
 
 describe("numeric answers", () => {
   it.each([
@@ -117,8 +112,8 @@ describe("type-in answers", () => {
     const field = fieldOf(body);
     type(field, "Lyon");
     expect(content.response().text()).toBe("Lyon");
-    expect([key(field, "Enter").defaultPrevented, parent.submits]).toEqual([true, 1]);
-    expect([key(field, "a").defaultPrevented, parent.submits]).toEqual([false, 1]);
+    expect([keyDown(field, "Enter").defaultPrevented, parent.submits]).toEqual([true, 1]);
+    expect([keyDown(field, "a").defaultPrevented, parent.submits]).toEqual([false, 1]);
     expect(field.style.fontSize).toBe("18px");
   });
 
