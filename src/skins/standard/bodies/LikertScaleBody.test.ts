@@ -185,6 +185,14 @@ describe("InteractiveLikertScaleBody", () => {
       expect(popupText(popupContainer)).toEqual([]);
     });
 
+    it("are scaled as the slide is", () => {
+      const { body, radio, popupContainer } = likertBody({ likert: { showNumbers: true } });
+      body.setParentScale(0.75);
+      radio(0, 0).focus();
+      expect((popupContainer.querySelector(".label-popup") as HTMLElement).style.transform).toBe("scale(0.75, 0.75)");
+      radio(0, 0).blur();
+    });
+
     it("open on a touch on tablets and close on the next touch anywhere", () => {
       const { items, popupContainer, environment } = likertBody({ likert: { showNumbers: true }, device: BODY_DEVICES.tablet });
       touch("touchstart", items(0)[0].displayObject(), [[5, 5]]);

@@ -70,6 +70,10 @@ abstract class TypedAnswerBody<S> extends LayoutView {
     this.answer.invalidate();
   }
 
+  protected override onParentScaleChanged(): void {
+    this.answer.setParentScale(this.parentScale());
+  }
+
   private build(mode: ReviewMode): TextAnswerView {
     const options = this.settings;
     const view = own(this, this.createAnswerView({ ...options, mode }, options.contentState));

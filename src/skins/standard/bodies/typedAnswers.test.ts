@@ -179,6 +179,16 @@ describe("typed answers in review", () => {
     expect(popupContainer.children.length).toBe(0);
   });
 
+  it("scales its tooltip as the slide is scaled, also after a new mode", () => {
+    const { body, popupContainer } = typeInBody({ typed: "Lyon" });
+    body.setParentScale(1.5);
+    body.setMode("reviewWithCorrectAnswers");
+    body.setParentScale(2);
+    pointerEvent("pointerover", body.answerView().displayObject(), { pointerType: "mouse" });
+    expect((popupContainer.querySelector(".correct-answers-tooltip") as HTMLElement).style.transform).toBe("scale(2, 2)");
+    pointerEvent("pointerout", body.answerView().displayObject(), { pointerType: "mouse" });
+  });
+
   it("always shows the learner's answer in the tooltip on the old engines", () => {
     const { body } = typeInBody({ typed: "Lyon", mode: "reviewWithCorrectAnswers", device: BODY_DEVICES.oldEngine });
     const tooltip = body.answerView().correctAnswersTooltip()!.displayObject();
