@@ -7,7 +7,7 @@ import type { Choice } from "../../../document/objects/Choice";
 import type { ChoicesContentState } from "../../../engine/answers/states/ChoicesContentState";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { bodyEnvironment, loadSlides, TestSlideView, testTextViews } from "./bodies.fixture";
-import { screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
+import { mouseAway, screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
 import { ChoiceListBody, choiceSelectionOf } from "./ChoiceListBody";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -69,7 +69,7 @@ describe("ChoiceListBody in Chromium", () => {
     const container = list.part(0, ".choice-view__choice-container");
     const padding = parseFloat(getComputedStyle(container).paddingLeft) + parseFloat(getComputedStyle(container).paddingRight);
     const holder = width(list.part(0, ".choice-view__active-element-container"));
-    const attachment = list.part(0, ".choice-view__choice-attachment-container");
+    const attachment = list.part(0, ".choice-attachment-container");
     const pictureRoom = Math.ceil(width(attachment)) + parseFloat(getComputedStyle(attachment).marginLeft) + parseFloat(getComputedStyle(attachment).marginRight);
     expect(width(first)).toBe(360);
     expect(width(list.part(0, ".choice-content__rich-text-view"))).toBeCloseTo(360 - padding - pictureRoom - holder, 3);
@@ -138,7 +138,7 @@ describe("ChoiceListBody in Chromium", () => {
   });
 
   it("looks as it should, answering and in review", async () => {
-    await page.viewport(1540, 700);
+    await page.viewport(1580, 560);
     const { sheet, panel } = screenshotSheet();
     const choices: ChoiceSpec[] = [
       { text: p("Un demi"), correct: true },
@@ -158,7 +158,7 @@ describe("ChoiceListBody in Chromium", () => {
     review.body.setMode("reviewWithCorrectAnswers");
     review.body.setEnabled(false);
     await settle();
-    await Promise.all(Array.from(sheet.querySelectorAll<HTMLElement>(".choice-picture-attachment-view")).map(() => settle()));
+    await mouseAway();
     await expect.element(page.elementLocator(sheet)).toMatchScreenshot("choice-list-bodies", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
   });
 });

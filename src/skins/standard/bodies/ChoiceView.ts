@@ -10,7 +10,7 @@ import type { CheckBox, RadioButton } from "../../../framework/ui/CheckBox";
 import { px } from "../../../framework/ui/dom";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { isKey, TextInput } from "../../../framework/ui/TextInput";
-import { bemElement, View } from "../../../framework/ui/View";
+import { addBemInfo, bemElement, View } from "../../../framework/ui/View";
 import { ScaleAnimation } from "../../../render/animation/ScaleAnimation";
 import type { IndicatorBuilder } from "../../../render/content/indicators";
 import { CHOICE_PICTURE_MAX_WIDTH, ChoicePictureView } from "../../../render/pictures/ChoicePictureView";
@@ -112,7 +112,7 @@ export class ChoiceView extends View {
     this.holder.addChild(this.look);
 
     if (choice.picture()) {
-      this.attachment = own(this, new View({ elementInfo: bemElement(this, "choice-attachment-container") }));
+      this.attachment = own(this, new View({ block: "choice-attachment-container" }));
       this.picture = own(this, new ChoicePictureView(choice, options.pictureRequester, options.renderEnvironment, CHOICE_PICTURE_MAX_WIDTH));
       this.attachment.addChild(this.picture);
       this.container.addChild(this.attachment);
@@ -123,6 +123,8 @@ export class ChoiceView extends View {
     const label = labelText(choice);
     if (label) {
       this.text = own(this, options.textViews.createTextView(content, label, false));
+      // The label's text is the content's "text" too; the measuring needs it as wide as its words.
+      addBemInfo(this.text, bemElement(content, "text"));
       content.addChild(this.text);
     }
     if (choice instanceof TextChoice && choice.typeIn() && !this.graded) {

@@ -6,7 +6,7 @@ import { centreOf, mouseClick, mouseMove, settle } from "../../../../test-suppor
 import type { LikertScaleContent } from "../../../document/contents/questionContents";
 import type { Slide } from "../../../document/slides/Slide";
 import { bodyEnvironment, loadSlides, TestSlideView, testTextViews } from "./bodies.fixture";
-import { screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
+import { mouseAway, screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
 import { InteractiveLikertScaleBody } from "./LikertScaleBody";
 import type { LikertScaleInputView } from "./likertItems";
 import type { LikertLabel, LikertState } from "./LikertStatementView";
@@ -142,7 +142,7 @@ describe("InteractiveLikertScaleBody in Chromium", () => {
   });
 
   it("looks as it should, answering and in review", async () => {
-    await page.viewport(1540, 560);
+    await page.viewport(1580, 720);
     const { panel } = screenshotSheet();
     const answering = likertBody({ host: panel("labels, answering") });
     answering.radio(0, 1).click();
@@ -154,6 +154,7 @@ describe("InteractiveLikertScaleBody in Chromium", () => {
     review.radio(1, 2).click();
     review.body.setMode("reviewWithCorrectAnswers");
     review.body.setEnabled(false);
+    await mouseAway();
     await settle();
     await expect.element(page.elementLocator(document.body)).toMatchScreenshot("likert-scale-bodies", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
   });

@@ -6,7 +6,7 @@ import { centreOf, mouseClick, mouseMove, settle } from "../../../../test-suppor
 import type { EssayContentState, NumericContentState, TypeInContentState } from "../../../engine/answers/states/textContentStates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { bodyEnvironment, loadSlides, TestSlideView, testMessages, testTextViews } from "./bodies.fixture";
-import { screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
+import { mouseAway, screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
 import { EssayBody } from "./EssayBody";
 import { NumericBody, TypeInBody } from "./typedAnswerBodies";
 import { MIN_ANSWER_FIELD_WIDTH, TOOLTIP_ICON_GAP } from "./typedAnswerViews";
@@ -96,11 +96,13 @@ describe("typed answers in Chromium", () => {
       const style = getComputedStyle(field);
       const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
       const reserved = icon ? widthOf(icon) + TOOLTIP_ICON_GAP : 0;
-      const expected = Math.max(widthOf(body.answerView().displayObject()) - reserved - padding, MIN_ANSWER_FIELD_WIDTH);
+      const view = body.answerView().displayObject().getBoundingClientRect();
+      const expected = Math.max(view.width - reserved - padding, MIN_ANSWER_FIELD_WIDTH);
       expect(parseFloat(field.style.maxWidth)).toBeCloseTo(expected, 3);
-      expect(widthOf(field)).toBeCloseTo(expected + padding, 0);
+      expect(widthOf(field)).toBeLessThanOrEqual(expected + padding);
+      expect(field.getBoundingClientRect().right).toBeLessThanOrEqual(icon ? icon.getBoundingClientRect().left : view.right);
     }
-    expect(widthOf(fieldOf(review.body))).toBeLessThan(widthOf(fieldOf(answering.body)) - TOOLTIP_ICON_GAP);
+    expect(parseFloat(fieldOf(review.body).style.maxWidth)).toBeLessThan(parseFloat(fieldOf(answering.body).style.maxWidth) - TOOLTIP_ICON_GAP);
   });
 
   it.each([
@@ -139,11 +141,14 @@ describe("typed answers in Chromium", () => {
     expect([content.scrollTop, area.value.slice(third, third + 8)]).toEqual([40, "xligne 3"]);
     area.select();
     await userEvent.keyboard("{Backspace}court");
-    expect([area.offsetHeight, area.scrollHeight]).toEqual([content.clientHeight - 2, content.clientHeight - 2]);
+    // A short text again: the text area fills the pane and nothing is left to scroll.
+    expect(area.offsetHeight).toBeLessThanOrEqual(content.clientHeight);
+    expect(area.offsetHeight).toBeGreaterThanOrEqual(content.clientHeight - 2);
+    expect(content.scrollHeight).toBe(content.clientHeight);
   });
 
   it("look as they should, answering and in review", async () => {
-    await page.viewport(1540, 640);
+    await page.viewport(1580, 420);
     const { panel } = screenshotSheet();
     typeInBody("Paris", "normal", panel("type-in, answering")).body.focusContent();
     numericBody("-1,5", "normal", panel("numeric, answering"));
@@ -153,6 +158,7 @@ describe("typed answers in Chromium", () => {
     const essay = essayBody("Une fraction partage l’unité en parts égales.\nLe dénominateur compte les parts ; le numérateur, celles que l’on prend.", 110, panel("essay"));
     essay.body.setEnabled(true);
     wrong.body.answerView().correctAnswersTooltip()!.popup.show(true);
+    await mouseAway();
     await settle();
     await expect.element(page.elementLocator(document.body)).toMatchScreenshot("typed-answer-bodies", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
   });

@@ -34,7 +34,7 @@ ${LOOK}_correct${LOOK}_incorrect .outline-border{border-color:#4dc700;border-sty
 .choice-attachment-container{flex:none;margin:0 10px 0 0;line-height:0}
 .choice-attachment-container_with-zoom,.choice-attachment-container .choice-picture-attachment-view_with-zoom{cursor:zoom-in}
 .choice-content{flex:1;min-width:0;padding-top:1px}
-.choice-content__text{overflow-wrap:break-word}
+.choice-content__text{display:inline-block;vertical-align:top;max-width:100%;overflow-wrap:break-word}
 .choice-content__type-in{display:block;height:30px;margin-top:6px;padding:0 8px;border:1px solid #c3cad2;border-radius:4px;background:#fff;color:#222;max-width:100%}
 .choice-content__type-in_empty-text{margin-top:0}
 .choice-content__type-in_focused{border-color:__controls_focus__;box-shadow:0 0 0 1px __controls_focus__}

@@ -2,10 +2,14 @@ import { radioCss } from "./radio";
 
 const ITEM = ".quiz-scale-view-container";
 
-/** Likert scales: 34 px radio buttons, each centred in its cell under its label. */
+/**
+ * Likert scales: 34 px radio buttons, each centred in its cell under its label. The rows stand
+ * 16 px inside the body on each side: the body's row geometry counts on it to line the radios up
+ * under the header.
+ */
 export const LIKERT_CSS = `.likert-labels-panel{display:flex;align-items:flex-end;padding-bottom:8px}
 .likert-labels-panel__label-view{flex:none;padding:0 4px;text-align:center;overflow-wrap:break-word}
-.statement-view{position:relative}
+.statement-view{position:relative;margin:0 16px}
 .statement-view__text-content{position:relative}
 ${ITEM}{position:absolute;top:0;width:34px;height:100%}
 ${ITEM}__mock-active-element{position:absolute;left:0;top:50%;width:34px;height:34px;margin:-17px 0 0;opacity:0;pointer-events:none}
