@@ -42,6 +42,33 @@ export default tseslint.config(
   },
   // The type checker already resolves names in TypeScript.
   { files: ["**/*.ts"], rules: { "no-undef": "off" } },
+  // Rules that read the types, for the faults they catch: a promise nobody awaits or whose
+  // rejection nobody handles, a promise where a plain value is expected (a condition, a void
+  // callback), a switch that misses a member of its union, a cast that hides nothing.
+  {
+    files: ["**/*.ts"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/await-thenable": "error",
+      "@typescript-eslint/switch-exhaustiveness-check": ["error", { considerDefaultExhaustiveForUnions: true }],
+      "@typescript-eslint/no-unnecessary-type-assertion": "error",
+    },
+  },
+  // An `any` (parsed JSON, a stored record, a posted form, a page parameter) is narrowed where it
+  // enters, never passed on, called or dereferenced unchecked. Tests may build documents loosely.
+  {
+    files: ["src/**/*.ts", "scripts/**/*.ts", "test-support/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "@typescript-eslint/no-unsafe-argument": "error",
+      "@typescript-eslint/no-unsafe-assignment": "error",
+      "@typescript-eslint/no-unsafe-call": "error",
+      "@typescript-eslint/no-unsafe-member-access": "error",
+      "@typescript-eslint/no-unsafe-return": "error",
+    },
+  },
   // Seams are passed in below the launcher; tests, fixtures and tooling may use the browser's.
   { files: ["src/**/*.ts"], ignores: ["src/launcher/**", "src/**/*.test.ts", "src/**/*.fixture.ts"], rules: seamRules },
 );

@@ -37,7 +37,7 @@ export function largeDocument(): { text: string; slides: number } {
     let count = 0;
     for (let g = 0; g < copies; ++g) {
       const slides = questions.map((slide) => {
-        const copy = structuredClone(slide) as DocRecord;
+        const copy = structuredClone<DocRecord>(slide);
         copy[K.id] = `${copy[K.id]}-${g}`;
         const appearance = copy[K.appearance._] as DocRecord;
         const objects = appearance[K.appearance.objects._] as DocRecord[];

@@ -32,7 +32,7 @@ function quizSpec(): QuizSpec {
     }
     groups.push({ id: `g${g}`, slides, selection: "randomSelection" as const, count: DRAWN });
   }
-  return { masters: [{ name: "Principal", background: { solid: 0xffffff } }], groups, settings: { pool: { selection: "selectGroups", count: -1, shuffleGroups: true } } } as QuizSpec;
+  return { masters: [{ name: "Principal", background: { solid: 0xffffff } }], groups, settings: { pool: { selection: "selectGroups", count: -1, shuffleGroups: true } } };
 }
 
 function median(samples: number[]): number {

@@ -18,5 +18,5 @@ export function stubLength(element: Element, length: number): void {
 export function stubRect(element: Element, rect: { left: number; top: number; width: number; height: number }): void {
   const { left, top, width, height } = rect;
   const value = { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top };
-  element.getBoundingClientRect = () => ({ ...value, toJSON: () => value }) as DOMRect;
+  element.getBoundingClientRect = () => ({ ...value, toJSON: () => value });
 }

@@ -1,6 +1,6 @@
 // Leak checks for tests; test-support/README.md gives the convention.
 import { afterEach, beforeEach, expect } from "vitest";
-import { EventDispatcher } from "../src/framework/core/EventDispatcher";
+import { EventDispatcher, type Handler } from "../src/framework/core/EventDispatcher";
 import type { TimerHandle } from "../src/framework/core/seams";
 import { browserFrames, browserTimers } from "../src/launcher/browserSeams";
 import { FakeTime } from "./fakeTime";
@@ -50,16 +50,16 @@ export class LeakTracker {
     this.trackListeners(EventTarget.prototype);
     // Under jsdom the test environment copies the window's methods onto the global as bound
     // functions, so window listeners never pass through the prototype: track those copies too.
-    if (Object.hasOwn(globalThis, "addEventListener")) this.trackListeners(globalThis as unknown as EventTarget);
+    if (Object.hasOwn(globalThis, "addEventListener")) this.trackListeners(globalThis);
 
     const dproto = EventDispatcher.prototype;
     const addHandler = dproto.addHandler;
     const removeHandler = dproto.removeHandler;
-    dproto.addHandler = function (this: EventDispatcher<any>, fn: any, context?: unknown, priority?: number) {
+    dproto.addHandler = function (this: EventDispatcher<unknown[]>, fn: Handler, context?: unknown, priority?: number) {
       tracker.live.push({ kind: "handler", target: this, type: "", fn, context, capture: false, priority: priority || 0 });
       return addHandler.call(this, fn, context, priority);
     };
-    dproto.removeHandler = function (this: EventDispatcher<any>, fn: any, context?: unknown, priority = 0) {
+    dproto.removeHandler = function (this: EventDispatcher<unknown[]>, fn: Handler, context?: unknown, priority = 0) {
       const had = this.hasHandler(fn, context, priority);
       const p = priority || 0;
       if (had) {

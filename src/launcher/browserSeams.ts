@@ -42,7 +42,8 @@ export const browserFetch: typeof fetch = (input, init) => globalThis.fetch(inpu
 
 export const browserScriptHost: ScriptHost = {
   runInPage(code) {
-    new Function(code)();
+    const script = new Function(code) as () => void;
+    script();
   },
   runInWindow(address, target) {
     globalThis.window.open(address, target);

@@ -21,7 +21,7 @@ const LITERALS = new Map([
 ]);
 
 function generate(text: string, colors: ColorMap = COLORS, literals: LiteralMap = LITERALS, icons: string[] = []): string {
-  return new SkinStyleSheetGenerator(document, text, icons).generate(colors, literals).textContent!;
+  return new SkinStyleSheetGenerator(document, text, icons).generate(colors, literals).textContent;
 }
 
 const generator = new SkinStyleSheetGenerator(document, "", []);

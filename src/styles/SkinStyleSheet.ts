@@ -1,4 +1,5 @@
 import { log } from "../framework/core/log";
+import { tableEntries } from "../framework/core/nameTables";
 
 /**
  * The style sheets of the skins are fixed texts with holes: icon slots, colour placeholders,
@@ -39,10 +40,6 @@ const GRADIENT_ARGUMENT = /^[#0-9A-Za-z]+$/;
 const GRADIENT_ARGUMENT_CHAR = /[#0-9A-Za-z]/;
 const VERTICAL_CALL = "__verticalgradient(";
 const HORIZONTAL_CALL = "__horizontalgradient(";
-
-function entriesOf(map: ReadonlyMap<string, string> | Readonly<Record<string, string>>): [string, string][] {
-  return map instanceof Map ? [...map.entries()] : Object.entries(map);
-}
 
 /** "#abcdef" or the rgba text of a derived colour: nothing else reaches the style sheet as a colour. */
 export function isSkinColor(value: unknown): value is string {
@@ -101,7 +98,7 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
       const placeholder = colorPlaceholder(key);
       if (!lookup.has(placeholder)) lookup.set(placeholder, value);
     }
-    for (const [key, value] of entriesOf(literals)) {
+    for (const [key, value] of tableEntries(literals)) {
       if (!LITERAL_KEY.test(key)) {
         log.warn("style-sheet literal skipped: " + key);
         continue;
@@ -125,7 +122,7 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
 
   private validColors(colors: ColorMap): [string, string][] {
     const result: [string, string][] = [];
-    for (const [key, value] of entriesOf(colors)) {
+    for (const [key, value] of tableEntries(colors)) {
       if (isSkinColor(value)) result.push([key, value]);
       else log.warn("skin colour skipped: " + key);
     }

@@ -237,7 +237,7 @@ describe("question contents", () => {
       slot("kvMultipleChoiceText", true, { values: () => ["a", "b"], selectedIndex: () => 1 }),
       slot("kvFillInTheBlank", false, { values: () => ["x"] }),
     ];
-    const text = new RichText("", resources as never);
+    const text = new RichText("", resources);
     const wordBank = new WordBankContent();
     wordBank.setRichText(text);
     expect(wordBank.placeholders().map((p) => p.value)).toEqual(["chat", null]);

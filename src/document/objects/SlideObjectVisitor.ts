@@ -30,7 +30,7 @@ export interface SlideObjectVisitor<R = void> {
 export function visitSlideObject<R>(object: SlideObject, visitor: SlideObjectVisitor<R>): R {
   // Most objects are plain shapes: an exact class is found without walking the prototype chain
   // once per kind.
-  if (object.constructor === Shape) return visitor.visitShape(object as Shape);
+  if (object.constructor === Shape) return visitor.visitShape(object);
   if (object instanceof MediaPlaceholder) return visitor.visitMediaPlaceholder(object);
   if (object instanceof SlidePicture) return visitor.visitSlidePicture(object);
   if (object instanceof SlideVideo) return visitor.visitSlideVideo(object);

@@ -7,7 +7,7 @@ import type { SlidePool } from "./SlidePool";
 
 /** The slide masters as the quiz keeps them: by name, in document order. */
 export interface SlideMasterCollection {
-  forEach(fn: (master: any, name: string) => void): void;
+  forEach(fn: (master: unknown, name: string) => void): void;
 }
 
 /**

@@ -67,7 +67,7 @@ describe("QuizSettingsReader", () => {
     ["the defaults' time limit", { q: baseOptions(), d: {} }, "d.t"],
     ["a results part", { q: baseOptions(), r: { ...results(), ss: undefined } }, "r.ss"],
   ])("fails on a missing %s with a message naming its path", (_name, node, path) => {
-    expect(() => readSettings(node as never)).toThrow(`missing document node "${path}"`);
+    expect(() => readSettings(node)).toThrow(`missing document node "${path}"`);
   });
 
   it("reads question defaults, keeping the previous partially text when \"pc\" is absent", () => {

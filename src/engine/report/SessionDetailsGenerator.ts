@@ -2,7 +2,6 @@ import type { Clock } from "../../framework/core/seams";
 import { formatDateTime, type LocaleText } from "../../framework/time/timeTexts";
 import { formatScore } from "../evaluation/formatScore";
 import { groupAnsweredCount, groupQuestionCount } from "../evaluation/groupEvaluation";
-import type { SlideState } from "../states/SlideState";
 import type { ReportSession } from "./reportSources";
 import { browserXmlPlatform, DEFAULT_REPORT_NAMESPACE, ReportXmlBuilder, setAttribute, type XmlPlatform } from "./reportXml";
 import { ReportWriterSelector } from "./ReportWriterSelector";
@@ -93,7 +92,7 @@ export class SessionDetailsGenerator {
     const selector = new ReportWriterSelector(xml, questions);
     try {
       for (const state of session.poolState().questions()) {
-        if (all || state.hasBeenVisited()) selector.visit(state as SlideState);
+        if (all || state.hasBeenVisited()) selector.visit(state);
       }
     } finally {
       selector.dispose();

@@ -65,7 +65,7 @@ export function richText(entries: readonly PlainTextEntry[], resources: readonly
 }
 
 export const equation = (id: string, latex: string) => new EquationResourceInfo(id, "", latex, "");
-export const inlinePicture = (id: string) => new ImageResourceInfo(id, { src: "p.png", width: 1, height: 1 } as never);
+export const inlinePicture = (id: string) => new ImageResourceInfo(id, { src: "p.png", width: 1, height: 1 });
 
 export interface ChoiceSpec {
   text: string | RichText;

@@ -28,7 +28,9 @@ export class PostRequest extends BaseObject {
     if (this.started) throw new Error("request already sent");
     this.started = true;
     const signal = this.abort.signal;
-    this.transport
+    // Nothing is left to reject: a failed post is a false success, and the dispatcher logs what
+    // its handlers throw.
+    void this.transport
       .post({ address, fields, timeLimit: this.timeLimit, signal })
       .catch(() => false)
       .then((success) => {

@@ -119,5 +119,5 @@ export function sessionRig(quiz: Quiz, overrides: Partial<QuizSessionOptions> = 
     ...overrides,
   };
   const session = new QuizSession(options);
-  return { time, get sender() { return sender; }, options, session } as SessionRig;
+  return { time, get sender() { return sender; }, options, session };
 }

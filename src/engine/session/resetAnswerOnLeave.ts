@@ -1,3 +1,4 @@
+import { rectsEqual, type Rect } from "../../framework/geometry/geometry";
 import { QuestionState } from "../states/QuestionState";
 import type { SlideState } from "../states/SlideState";
 import type { SessionMode } from "./SlidePoolState";
@@ -6,16 +7,12 @@ interface ClearsPoints {
   clearPoints(): void;
 }
 interface MovesObjects {
-  objectStates(): readonly { rect(): { left: number; top: number; width: number; height: number }; startRect(): any; setRect(rect: any): void }[];
+  objectStates(): readonly { rect(): Rect; startRect(): Rect; setRect(rect: Rect): void }[];
   chainOfObject(object: unknown): unknown;
   detachDragObject(object: unknown): void;
 }
 interface ResetsWords {
   resetWords(): void;
-}
-
-function sameRect(a: { left: number; top: number; width: number; height: number }, b: typeof a): boolean {
-  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }
 
 /**
@@ -38,7 +35,7 @@ export function resetAnswerOnLeave(state: SlideState | null, mode: SessionMode):
         const dnd = content as MovesObjects;
         for (const object of dnd.objectStates()) {
           const start = object.startRect();
-          if (sameRect(object.rect(), start)) continue;
+          if (rectsEqual(object.rect(), start)) continue;
           if (dnd.chainOfObject(object)) dnd.detachDragObject(object);
           object.setRect(start);
         }

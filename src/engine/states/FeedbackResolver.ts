@@ -92,10 +92,9 @@ export class FeedbackResolver extends SlideStateVisitor<void, FeedbackStateTypes
       return;
     }
     if (!(state instanceof QuestionState)) return;
-    const question: QuestionState = state;
-    const review = question.review();
+    const review = state.review();
     if (!review) return;
-    const exhausted = question.attemptsExhausted();
+    const exhausted = state.attemptsExhausted();
     switch (review.status) {
       case "correct":
         this.take(settings.feedbackForStatus("correct"), "correct");

@@ -138,7 +138,7 @@ export function answered<S extends SlideState>(
 
 /** The same slide's state made again from the state's own node, as a resume does. */
 export function restored<S extends SlideState>(state: S, setup: FactorySetup = {}): S {
-  const node: SlideNode = JSON.parse(JSON.stringify(state.persistState()));
+  const node = JSON.parse(JSON.stringify(state.persistState())) as SlideNode;
   return factory(setup).create(state.slide(), node) as S;
 }
 

@@ -1,4 +1,5 @@
 import type { VariableLookup } from "../../framework/text/TextVariables";
+import { tableEntries } from "../../framework/core/nameTables";
 
 export type { VariableLookup };
 
@@ -94,8 +95,7 @@ export function addVariable(store: VariableStore, name: string, value: VariableV
 /** Replaces the value of every name of the map that exists, and adds the others. A missing map does nothing. */
 export function mergeVariables(store: VariableStore, map: VariableMap | ReadonlyMap<string, VariableValue> | null | undefined): void {
   if (!map) return;
-  const entries = map instanceof Map ? map.entries() : Object.entries(map);
-  for (const [name, value] of entries) store.set(name, value);
+  for (const [name, value] of tableEntries(map)) store.set(name, value);
 }
 
 /** The store's value when there is a store and it has the name, else the fallback. */

@@ -112,7 +112,7 @@ describe("ElementAnimation", () => {
     ["the easing bends the values, never the ends", 32, (t: number) => t * t, ["begin", "0", "0.25", "1", "end"]],
   ])("%s", (_name, duration, easing, expected) => {
     const { time, loop } = setup();
-    const a = new Recorder(loop, [0], [1], duration as number, easing as Easing | null);
+    const a = new Recorder(loop, [0], [1], duration, easing);
     a.play();
     time.advance(100);
     expect(a.seen).toEqual(expected);

@@ -212,7 +212,7 @@ export function own<T>(owner: Disposable, object: T, groupKey?: string): T {
     owner._owned = longer;
   } else owned.push(object);
   if (groupKey !== undefined) {
-    const groups = (owner._groups ??= new Map());
+    const groups = (owner._groups ??= new Map<string, unknown[]>());
     let group = groups.get(groupKey);
     if (!group) groups.set(groupKey, (group = []));
     group.push(object);

@@ -8,7 +8,7 @@
  */
 import { keyOf, type KeySchemaNode } from "./keySchema";
 
-export type JsonRecord = Record<string, any>;
+export type JsonRecord = Record<string, unknown>;
 type RecordKey = KeySchemaNode | string;
 type Segment = string | number;
 
@@ -213,7 +213,7 @@ export function optionalList(parent: JsonRecord, node: RecordKey): unknown[] | n
   const value = parent[key];
   if (value == null) return null;
   if (!Array.isArray(value)) throw badValue(key, "a list", value);
-  return value;
+  return value as unknown[];
 }
 
 /** An entry of a list that must be a record (the index names it in the path). */

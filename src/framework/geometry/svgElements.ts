@@ -35,7 +35,7 @@ export function createSvgElement<K extends keyof SVGElementTagNameMap>(
   name: K,
   attributes?: Readonly<Record<string, SvgAttributeValue | null | undefined>>,
 ): SVGElementTagNameMap[K] {
-  const element = doc.createElementNS(SVG_NS, name) as SVGElementTagNameMap[K];
+  const element = doc.createElementNS(SVG_NS, name);
   if (attributes) setSvgAttributes(element, attributes);
   return element;
 }

@@ -94,7 +94,7 @@ describe("HostBridge", () => {
   }
 
   function foreignFrame(parent: PlatformFrame): PlatformFrame {
-    return new Proxy({} as PlatformFrame, {
+    return new Proxy({}, {
       get(_target, name) {
         if (name === "parent") return parent;
         throw new Error("cross-origin read");

@@ -1,7 +1,8 @@
+import { tableAsMap, type NameTable } from "../core/nameTables";
 import { escapeHtml } from "../text/htmlText";
 
 export type TemplateParameters = Readonly<Record<string, string | number>>;
-export type TemplateTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+export type TemplateTable = NameTable<string>;
 
 /**
  * Markup templates (icons and small vector pieces) by identifier, with parameters written as an
@@ -11,7 +12,7 @@ export class Templates {
   private readonly table: ReadonlyMap<string, string>;
 
   constructor(table: TemplateTable) {
-    this.table = table instanceof Map ? table : new Map(Object.entries(table as Record<string, string>));
+    this.table = tableAsMap(table);
   }
 
   templateText(id: string, parameters?: TemplateParameters | null): string {

@@ -345,7 +345,7 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
   );
   // Inline objects carry answer data of their own, so texts holding them are never shared.
   if (!hasObjects && typeof node === "string") {
-    if (!cache) loadCache.set(context, (cache = new Map()));
+    if (!cache) loadCache.set(context, (cache = new Map<string, RichText>()));
     cache.set(node, richText);
   }
   return richText;

@@ -84,9 +84,7 @@ const TOKEN_PATTERN = /%[A-Za-z0-9_]+%/g;
 export function isVariableToken(lowerCaseNames: ReadonlySet<string> | readonly string[], piece: string): boolean {
   if (piece.length <= 2 || piece[0] !== "%" || piece[piece.length - 1] !== "%") return false;
   const name = piece.slice(1, -1).toLowerCase();
-  return Array.isArray(lowerCaseNames)
-    ? lowerCaseNames.some((n) => n.toLowerCase() === name)
-    : (lowerCaseNames as ReadonlySet<string>).has(name);
+  return "has" in lowerCaseNames ? lowerCaseNames.has(name) : lowerCaseNames.some((n) => n.toLowerCase() === name);
 }
 
 function eachToken(text: string, visit: (token: string, index: number) => void): void {

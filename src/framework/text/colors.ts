@@ -3,6 +3,8 @@
  * or RGBA texts, and the skin style sheets add a few colours derived from the colour scheme.
  */
 
+import { tableGet, type NameTable } from "../core/nameTables";
+
 export type Rgb = [red: number, green: number, blue: number];
 export type Hsl = [hue: number, saturation: number, lightness: number];
 
@@ -112,14 +114,12 @@ export const DERIVED_SKIN_COLORS: ReadonlyArray<readonly [source: string, rules:
   ["hotspot.content.normal", [{ key: "hotspot.content.normal.second", rule: (hex) => shiftHsl(hex, 9, 0.15, -0.12) }]],
 ];
 
-export type ColorSource = ReadonlyMap<string, number> | Readonly<Record<string, number>>;
+export type ColorSource = NameTable<number>;
 
 /** Adds the derived skin colours to `target`, computed from the scheme colours in `sources`. */
 export function deriveSkinColors(target: Record<string, string>, sources: ColorSource): void {
-  const lookup = (key: string): number | undefined =>
-    sources instanceof Map ? sources.get(key) : Object.hasOwn(sources, key) ? (sources as Record<string, number>)[key] : undefined;
   for (const [source, rules] of DERIVED_SKIN_COLORS) {
-    const color = lookup(source);
+    const color = tableGet(sources, source);
     if (color === undefined) throw new Error("unknown skin color: " + source);
     const hex = colorToHex(color);
     for (const { key, rule } of rules) target[key] = rule(hex);

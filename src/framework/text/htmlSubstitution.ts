@@ -1,7 +1,8 @@
 import { detachedDocument, escapeHtml } from "./htmlText";
 import type { TextReplacement } from "./htmlText";
 import { FALLBACK_FONT_FAMILIES, quoteFontFamilies } from "./TextFormat";
-import { applySpanFontStyle, isTextSpan, tableGet, unquotedFamily } from "./spanStyles";
+import { tableGet } from "../core/nameTables";
+import { applySpanFontStyle, isTextSpan, unquotedFamily } from "./spanStyles";
 import type { FontStyleTable } from "./spanStyles";
 
 export type { FontStyleTable } from "./spanStyles";

@@ -1,16 +1,12 @@
 import type { FontDescriptor } from "../core/FontDescriptor";
+import { tableGet, type NameTable } from "../core/nameTables";
 
 /**
  * Reading and writing the inline declarations of rich-text spans as written in their style
  * attribute, so that the declarations a change leaves alone keep their text.
  */
 
-export type FontStyleTable = ReadonlyMap<string, FontDescriptor> | Readonly<Record<string, FontDescriptor>>;
-
-export function tableGet<T>(table: ReadonlyMap<string, T> | Readonly<Record<string, T>>, name: string): T | undefined {
-  if (table instanceof Map) return table.get(name);
-  return Object.hasOwn(table, name) ? (table as Record<string, T>)[name] : undefined;
-}
+export type FontStyleTable = NameTable<FontDescriptor>;
 
 /** A family name without surrounding white space and quotes. */
 export function unquotedFamily(name: string): string {

@@ -43,7 +43,7 @@ describe("font faces", () => {
   it("puts every rule in one style sheet, and none for an empty table", () => {
     const style = injectFontFaces(document, { A: ["a.woff"], B: ["b.woff"] })!;
     expect(style.parentNode).toBe(document.head);
-    expect(style.textContent!.split("\n")).toHaveLength(2);
+    expect(style.textContent.split("\n")).toHaveLength(2);
     expect(injectFontFaces(document, {})).toBeNull();
     style.remove();
   });

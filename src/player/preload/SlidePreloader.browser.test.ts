@@ -24,7 +24,7 @@ function countImageElements() {
   vi.spyOn(document, "createElement").mockImplementation(((tag: string, options?: ElementCreationOptions) => {
     if (tag.toLowerCase() === "img") ++made.count;
     return create(tag, options);
-  }) as typeof document.createElement);
+  }));
   return made;
 }
 

@@ -72,7 +72,7 @@ export class FloatInEffect extends EntranceEffect {
         view.setStyle("opacity", String(progress));
         view.setStyle("transform", "translate(" + x + "px, " + y + "px) " + (this.saved.get(view) ?? ""));
       } else {
-        if (this.saved.has(view)) view.setStyle("transform", this.saved.get(view)!);
+        if (this.saved.has(view)) view.setStyle("transform", this.saved.get(view));
         view.setStyle("opacity", null);
       }
     }

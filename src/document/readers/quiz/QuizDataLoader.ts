@@ -23,8 +23,8 @@ function base64Bytes(text: string): Uint8Array {
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
-/** The document carried as base64 of its UTF-8 JSON text, parsed. */
-export function decodeQuizDocument(text: string): JsonRecord {
+/** The document carried as base64 of its UTF-8 JSON text, parsed (the reader checks what it holds). */
+export function decodeQuizDocument(text: string): unknown {
   const bytes = base64Bytes(text);
   let json: string;
   try {
@@ -49,7 +49,7 @@ export class QuizDataLoader {
    */
   load(data: JsonRecord | string, basePath = ""): Promise<LoadedQuizData> {
     return new Promise<LoadedQuizData>((resolve) => {
-      let document: JsonRecord;
+      let document: unknown;
       if (typeof data === "string") document = decodeQuizDocument(data);
       else if (data !== null && typeof data === "object") document = data;
       else throw new Error("quiz document is neither an object nor a text");

@@ -16,7 +16,7 @@ export function defaultReaders(options: DefaultReaderOptions): SlideLevelReaders
   const mastersReader = new SlideMastersReader();
   return {
     createSlideReader: (context) => new SlideReader(SLIDE_RECORD_KEYS, context, options),
-    mastersReader: { load: (list, context) => mastersReader.load(list as any[], context) },
+    mastersReader: { load: (list, context) => mastersReader.load(list, context) },
   };
 }
 

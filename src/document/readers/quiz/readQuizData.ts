@@ -84,7 +84,7 @@ function readFontTable(document: JsonRecord, key: string): FontTable | undefined
 }
 
 /** Reads a parsed quiz document into the quiz model and what the player needs beside it. */
-export function readQuizData(document: JsonRecord, basePath = "", options: ReadQuizDataOptions): LoadedQuizData {
+export function readQuizData(document: unknown, basePath = "", options: ReadQuizDataOptions): LoadedQuizData {
   const keys = QUIZ_DATA_KEYS;
   if (!isRecord(document)) throw new DocumentError("quiz document is not an object");
   const resources = requiredNode(document, keys.resources);

@@ -12,7 +12,7 @@ type AttachmentKeys = typeof ATTACHMENTS_KEYS;
 export class AttachmentsReader {
   constructor(
     private readonly keys: AttachmentKeys,
-    private readonly context: QuizLoadContext<any, any>,
+    private readonly context: QuizLoadContext,
   ) {}
 
   load(record: JsonRecord, media: SlideMedia): void {

@@ -44,7 +44,7 @@ export class SlideAppearanceReader {
 
   constructor(
     private readonly keys: AppearanceKeys,
-    private readonly context: QuizLoadContext<any, any>,
+    private readonly context: QuizLoadContext,
   ) {
     this.objectReader = new SlideObjectReader(keys.objects, context);
     this.backgroundObjectReader = new SlideObjectReader(keys.backgroundObjects, context);

@@ -13,7 +13,7 @@ export class SlideMasterReader {
     this.fillReader = new FillReader(keys.background);
   }
 
-  load(node: JsonRecord, context: QuizLoadContext<any, any>, name?: string | null): SlideMaster {
+  load(node: JsonRecord, context: QuizLoadContext, name?: string | null): SlideMaster {
     const keys = this.keys;
     const master = new SlideMaster();
     try {
@@ -40,7 +40,7 @@ export class SlideMastersReader {
     this.masterReader = new SlideMasterReader(keys);
   }
 
-  load(list: readonly unknown[], context: QuizLoadContext<any, any>): SlideMasterMap {
+  load(list: readonly unknown[], context: QuizLoadContext): SlideMasterMap {
     const masters = new SlideMasterMap();
     try {
       readEach(list, (node) => masters.set(this.masterReader.load(recordEntry(node), context)));

@@ -61,7 +61,7 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
 
   constructor(
     readonly keys: SlideObjectKeys,
-    readonly context: QuizLoadContext<any, any>,
+    readonly context: QuizLoadContext,
   ) {
     this.styleReader = new ShapeStyleReader(keys.style, context);
   }

@@ -156,7 +156,7 @@ export class SlideReader extends SlideVisitor<void> {
 
   constructor(
     readonly keys: SlideRecordKeys,
-    readonly context: QuizLoadContext<any, any>,
+    readonly context: QuizLoadContext,
     private readonly options: SlideReaderOptions,
   ) {
     super();

@@ -44,7 +44,7 @@ export class SlideSettingsReader {
 
   constructor(
     private readonly keys: SettingsKeys,
-    private readonly context: QuizLoadContext<any, any>,
+    private readonly context: QuizLoadContext,
   ) {
     this.feedbackReader = new FeedbackItemReader(FEEDBACK_ITEM_KEYS, context);
   }

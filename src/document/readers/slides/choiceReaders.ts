@@ -34,7 +34,7 @@ export type ChoiceKeys = ContentKeys["choices"];
 /** The feedback readers of one load context; feedback items read the context's resources. */
 const feedbackReaders = new WeakMap<object, FeedbackItemReader>();
 
-function feedbackReaderOf(context: QuizLoadContext<any, any>): FeedbackItemReader {
+function feedbackReaderOf(context: QuizLoadContext): FeedbackItemReader {
   let reader = feedbackReaders.get(context);
   if (!reader) feedbackReaders.set(context, (reader = new FeedbackItemReader(FEEDBACK_ITEM_KEYS, context)));
   return reader;
@@ -44,7 +44,7 @@ function feedbackReaderOf(context: QuizLoadContext<any, any>): FeedbackItemReade
 export class ChoiceReader {
   constructor(protected readonly keys: ChoiceKeys) {}
 
-  load(entry: unknown, context: QuizLoadContext<any, any>): Choice {
+  load(entry: unknown, context: QuizLoadContext): Choice {
     const record = recordEntry(entry);
     const choice = this.createChoice(record, context);
     try {
@@ -56,7 +56,7 @@ export class ChoiceReader {
     return choice;
   }
 
-  protected createChoice(record: JsonRecord, context: QuizLoadContext<any, any>): Choice {
+  protected createChoice(record: JsonRecord, context: QuizLoadContext): Choice {
     const keys = this.keys;
     const id = optionalText(record, keys.id) ?? "";
     const text = readAt(keys.text, () => loadRichText(context, RICH_TEXT_KEYS, record[keys.text]));
@@ -66,7 +66,7 @@ export class ChoiceReader {
     return choice;
   }
 
-  protected readFields(choice: Choice, record: JsonRecord, context: QuizLoadContext<any, any>): void {
+  protected readFields(choice: Choice, record: JsonRecord, context: QuizLoadContext): void {
     const keys = this.keys;
     const feedback = optionalNode(record, keys.feedback);
     if (feedback) choice.setFeedback(readAt(keys.feedback._, () => feedbackReaderOf(context).load(feedback)));
@@ -124,7 +124,7 @@ export class ChoiceListReader {
     return new ChoiceReader(keys);
   }
 
-  load(content: JsonRecord, context: QuizLoadContext<any, any>, list: ChoiceList<Choice>): void {
+  load(content: JsonRecord, context: QuizLoadContext, list: ChoiceList<Choice>): void {
     const key = this.keys.choices._;
     const records = requiredList(content, key);
     readAt(key, () => readEach(records, (record) => addChoice(list, this.choiceReader.load(record, context))));
@@ -147,7 +147,7 @@ export class MatchPairsReader {
     this.responseReader = new ChoiceReader(keys.matches.response);
   }
 
-  load(content: JsonRecord, context: QuizLoadContext<any, any>, matching: MatchingContent<MatchPair>): void {
+  load(content: JsonRecord, context: QuizLoadContext, matching: MatchingContent<MatchPair>): void {
     const keys = this.keys.matches;
     const records = requiredList(content, keys);
     readAt(keys._, () =>
@@ -177,7 +177,7 @@ export class MatchingContentReader {
     this.distractorReader = new ChoiceReader(keys.distractors.choices);
   }
 
-  load(content: JsonRecord, context: QuizLoadContext<any, any>, matching: MatchingContent<MatchPair>): void {
+  load(content: JsonRecord, context: QuizLoadContext, matching: MatchingContent<MatchPair>): void {
     const keys = this.keys;
     this.pairsReader.load(content, context, matching);
     const d = keys.distractors;

@@ -48,7 +48,7 @@ import { readFinishAction, readPassingScore, readPoints, readRect } from "./read
 import { TextStyleReader } from "./styleReaders";
 
 type ContentKeys = typeof SLIDE_CONTENT_KEYS;
-type Context = QuizLoadContext<any, any>;
+type Context = QuizLoadContext;
 
 /** A rich text stored as an object in the content record. */
 function contentRichText(context: Context, keys: ContentKeys, content: JsonRecord) {

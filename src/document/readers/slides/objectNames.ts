@@ -68,8 +68,10 @@ function counterTable(record: JsonRecord, key: string): Record<string, number> {
   const text = record[key];
   if (text == null) throw missingNode(key);
   const table = readAt(key, () => parsedRecord(checkedText(undefined, text)));
-  readAt(key, () => Object.keys(table).forEach((type) => checkedNumber(type, table[type], COUNTER)));
-  return table;
+  // Without a prototype, a type named like an object member is kept as the stored table has it.
+  const counts = Object.create(null) as Record<string, number>;
+  readAt(key, () => Object.keys(table).forEach((type) => (counts[type] = checkedNumber(type, table[type], COUNTER))));
+  return counts;
 }
 
 /** The stored next numbers of default names: two JSON texts, per object type and per shape type. */

@@ -58,7 +58,7 @@ const VERTICAL_ALIGNMENTS: readonly string[] = ["middle", "top", "bottom"];
 export class FillReader {
   constructor(private readonly keys: FillKeys) {}
 
-  load(record: JsonRecord, context: QuizLoadContext<any, any>, fill: Fill = new Fill()): Fill {
+  load(record: JsonRecord, context: QuizLoadContext, fill: Fill = new Fill()): Fill {
     const keys = this.keys;
     apply(optionalOneOf(record, keys.type, FILL_TYPES), (v) => fill.setFillType(v));
     const solid = optionalNode(record, keys.solid);
@@ -198,7 +198,7 @@ export class ShapeStyleReader {
 
   constructor(
     private readonly keys: StyleKeys,
-    private readonly context: QuizLoadContext<any, any>,
+    private readonly context: QuizLoadContext,
   ) {
     this.fillReader = new FillReader(keys.fill);
     this.strokeReader = new StrokeReader(keys.stroke);

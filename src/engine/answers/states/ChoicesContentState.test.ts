@@ -35,14 +35,14 @@ describe("choice states", () => {
   it("on resume shuffles again, keeping the ticks and the locked choices in place", () => {
     const content = choices("a", "b", "L!", "c", "d");
     const first = new ChoicesContentState(content, true, true, null, { random: new SeededRandom(1) });
-    first.choiceStates().find((s) => (s.choice() as TextChoice).textRange().htmlText() === "c")!.setSelected(true);
+    first.choiceStates().find((s) => s.choice().textRange().htmlText() === "c")!.setSelected(true);
     const node = first.persistState();
     const orders = new Set<string>();
     for (let seed = 2; seed < 12; ++seed) {
       const resumed = new ChoicesContentState(content, true, true, node, { random: new SeededRandom(seed) });
       const order = display(resumed);
       expect(order[2]).toBe("L");
-      expect(resumed.choiceStates().filter((s) => s.selected()).map((s) => (s.choice() as TextChoice).textRange().htmlText())).toEqual(["c"]);
+      expect(resumed.choiceStates().filter((s) => s.selected()).map((s) => s.choice().textRange().htmlText())).toEqual(["c"]);
       orders.add(order.join(""));
     }
     expect(orders.size).toBeGreaterThan(1);

@@ -132,7 +132,7 @@ export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends Cont
   /** The states by the document index of their choice; saving asks for it on every write. */
   private statesInDocumentOrder(): readonly ChoiceState<C>[] {
     if (!this.byDocument) {
-      const byDocument: ChoiceState<C>[] = new Array(this.states.length);
+      const byDocument = new Array<ChoiceState<C>>(this.states.length);
       for (const state of this.states) byDocument[this.documentChoices.indexOf(state.choice())] = state;
       this.byDocument = byDocument;
     }

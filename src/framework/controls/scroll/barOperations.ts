@@ -15,10 +15,6 @@ export function withBarOperations<TBase extends AbstractComponent>(Base: TBase) 
     declare private scrolledDispatcher: EventDispatcher<[]> | undefined;
     declare private thumbPressedDispatcher: EventDispatcher<[]> | undefined;
 
-    constructor(...args: any[]) {
-      super(...args);
-    }
-
     /** The behaviour the bar's elements were given; absent only while the bar is being made. */
     protected abstract barBehaviour(): ScrollBarBehaviour | undefined;
 

@@ -1,16 +1,15 @@
 import { BaseObject, own } from "../../core/Disposable";
+import { tableGet, type NameTable } from "../../core/nameTables";
 import type { Disposable } from "../../core/Disposable";
 import { View } from "../../ui/View";
 import type { RichTextBase } from "../RichText";
 import { EquationResourceInfo, ImageResourceInfo, VideoResourceInfo } from "../RichText";
 import type { InlineItem, InlineResourceFactory } from "./InlineResourceFactory";
 
-export type GivenElements = ReadonlyMap<string, Element> | Readonly<Record<string, Element>>;
+export type GivenElements = NameTable<Element>;
 
 function givenElement(given: GivenElements | undefined, id: string): Element | undefined {
-  if (!given) return undefined;
-  if (given instanceof Map) return given.get(id);
-  return Object.hasOwn(given, id) ? (given as Record<string, Element>)[id] : undefined;
+  return given ? tableGet(given, id) : undefined;
 }
 
 /**

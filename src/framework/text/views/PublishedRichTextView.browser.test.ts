@@ -119,7 +119,7 @@ describe("fitting a rich text to its height", () => {
     expect([rendered(), view.displayObject().innerHTML]).toEqual([1, cut]);
     view.place(0, 0, 200, 4 * LINE);
     expect(rendered()).toBe(3);
-    expect(view.displayObject().textContent!.length).toBeGreaterThan(cut.length - "<p></p>".length);
+    expect(view.displayObject().textContent.length).toBeGreaterThan(cut.length - "<p></p>".length);
     view.place(0, 0, 200, 40 * LINE);
     expect([view.truncated(), rendered(), view.displayObject().textContent]).toEqual([false, 4, LONG]);
     view.dispose();
@@ -176,7 +176,7 @@ describe("inline resources in a cut text", () => {
     (picture as HTMLElement).click();
     expect(zoom.shown).toBe(1);
     // The equation stands for one character of the text kept: its glyphs are not cut.
-    const kept = element.textContent!.replace("a/b", "#").replace("…", "");
+    const kept = element.textContent.replace("a/b", "#").replace("…", "");
     expect(kept.startsWith("Voici  et # puis Une fraction")).toBe(true);
     view.dispose();
   });
