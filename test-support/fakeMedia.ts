@@ -288,7 +288,7 @@ export class FakeMediaPools extends MediaElementPools {
   }
 
   protected override newAudioElement(): HTMLAudioElement {
-    return this.make("audio") as HTMLAudioElement;
+    return this.make("audio");
   }
 
   protected override newVideoElement(): HTMLVideoElement {

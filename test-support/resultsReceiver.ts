@@ -95,6 +95,3 @@ export async function startResultsReceiver(port = 0): Promise<ResultsReceiver> {
     },
   };
 }
-
-/** Starts a receiver: `await start()` picks a free port. */
-export const start = startResultsReceiver;

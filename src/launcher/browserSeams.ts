@@ -80,5 +80,5 @@ export function pagePersistentStore(): PersistentStore {
  * in the window, and filled by the learner's gestures on the page's body from then on.
  */
 export function pageMediaElementPools(): MediaElementPools {
-  return (mediaPools ??= setUpMediaElementPools({ globals: globalThis as unknown as Record<string, unknown>, document: globalThis.document }, pageDeviceInfo()));
+  return (mediaPools ??= setUpMediaElementPools({ globals: globalThis, document: globalThis.document }, pageDeviceInfo()));
 }

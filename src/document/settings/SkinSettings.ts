@@ -98,10 +98,6 @@ export class SkinSettings extends BaseObject {
     return this.scheme;
   }
 
-  hasColorScheme(): boolean {
-    return this.scheme !== null;
-  }
-
   setColorScheme(preset: ColorSchemePreset): void {
     this.scheme = preset;
   }

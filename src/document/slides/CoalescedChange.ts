@@ -20,10 +20,6 @@ export class CoalescedChange {
     }, 0);
   }
 
-  isPending(): boolean {
-    return this.pending !== null;
-  }
-
   cancel(): void {
     if (this.pending === null) return;
     this.timers.clearTimeout(this.pending);

@@ -4,7 +4,7 @@ import type { RandomSource } from "../../framework/core/seams";
 import { Rect, rectIntersection } from "../../framework/geometry/geometry";
 import { DragDropContentState } from "./DragDropContentState";
 import { rotatedBoundingBox, strokeOutsetRect, type OverlapMeasure, type PlacedObject } from "./dragDropGeometry";
-import { at, chain, dndContent, shape, style } from "./fixtures";
+import { at, chain, dndContent, shape, style } from "./answerObjects.fixture";
 
 /** Counts the overlap of the two rectangles in whole square pixels, and records every call. */
 class RectOverlap implements OverlapMeasure {

@@ -4,7 +4,7 @@ import { Point } from "../../framework/geometry/geometry";
 import { DragDropContentState } from "./DragDropContentState";
 import { RasterOverlapMeter, type DragDropSlideObject } from "./dragDropGeometry";
 import { DragDropObjectState } from "./DragDropObjectState";
-import { at, audioObject, chain, dndContent, line, shape } from "./fixtures";
+import { at, audioObject, chain, dndContent, line, shape } from "./answerObjects.fixture";
 
 const placed = (object: DragDropSlideObject) => new DragDropObjectState(object, object.rect()!);
 

@@ -16,7 +16,7 @@ import {
   reportText,
   session,
   stateFactory,
-} from "./testReports";
+} from "./reports.fixture";
 
 function multipleChoice(answer: number | null, options: { submit?: boolean; visit?: boolean; graded?: boolean } = {}): SlideState {
   const slide = makeSlide("MultipleChoice", choiceContent([{ text: "A", correct: true }, { text: "B" }]), {

@@ -30,7 +30,7 @@ import {
   questionOf,
   richText,
   textChoice,
-} from "./testReports";
+} from "./reports.fixture";
 
 const texts = (element: Element) => children(element).map((piece) => piece.textContent);
 

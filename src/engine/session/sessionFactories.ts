@@ -89,10 +89,6 @@ export class QuizSessionFactory implements SessionFactory {
     return this.options.skinType;
   }
 
-  slideStateOptions(): SlideStateFactoryOptions {
-    return this.stateOptions;
-  }
-
   create(saved: unknown, variables: CompositeVariableStore, userInfo: VariableStore, urlVariables: VariableStore): QuizSession {
     const options = this.options;
     const environment = options.environment;

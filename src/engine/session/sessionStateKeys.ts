@@ -30,8 +30,6 @@ export const SESSION_STATE_KEY_TABLE = {
 
 export const SESSION_STATE_KEYS = createKeySchema(SESSION_STATE_KEY_TABLE);
 
-export type SessionNode = Record<string, unknown>;
-
 /** A saved member that must be a plain object; anything else is a record that no longer fits. */
 export function readRecord(value: unknown): Record<string, unknown> {
   if (typeof value !== "object" || value === null || Array.isArray(value)) throw new Error("invalid session record");

@@ -1,6 +1,6 @@
 import { FeedbackResolver } from "./FeedbackResolver";
 import type { QuestionState } from "./QuestionState";
-import { answered, choice, factory, type FactorySetup, feedbackText, makeSlide, type SlideSetup } from "./testSlides";
+import { answered, choice, factory, type FactorySetup, feedbackText, makeSlide, type SlideSetup } from "./slides.fixture";
 
 const FEEDBACK = { correct: "yes", incorrect: "no", attempt: "again", partially: "half", answered: "thanks" };
 

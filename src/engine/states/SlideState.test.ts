@@ -7,7 +7,7 @@ import { FakeTime } from "../../../test-support/fakeTime";
 import { expectNoLeaks } from "../../../test-support/leaks";
 import type { MultipleChoiceQuestionState } from "./choiceQuestionStates";
 import type { QuestionState } from "./QuestionState";
-import { answered, choice, factory, makeSlide, restored, type SlideSetup } from "./testSlides";
+import { answered, choice, factory, makeSlide, restored, type SlideSetup } from "./slides.fixture";
 
 /** A multiple-choice question: the first choice is right. */
 function mcQuestion(setup: SlideSetup = {}, options: Parameters<typeof factory>[0] = {}) {

@@ -7,7 +7,7 @@ import { AuthorizationSlideState } from "./AuthorizationSlideState";
 import type { ChoiceQuestionState } from "./choiceQuestionStates";
 import { InfoSlideState } from "./SlideState";
 import { persistedContentState, SlideStateFactory } from "./SlideStateFactory";
-import { choice, makeSlide, type SlideSetup } from "./testSlides";
+import { choice, makeSlide, type SlideSetup } from "./slides.fixture";
 
 function states(random: RandomSource = new SeededRandom(7), shufflingAllowed = true) {
   const time = new FakeTime();

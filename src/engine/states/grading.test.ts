@@ -5,11 +5,11 @@ import { listInsert } from "../../document/slides/ObservableList";
 import { Point, Rect, rectIntersection } from "../../framework/geometry/geometry";
 import type { DragDropContentState } from "../answers/DragDropContentState";
 import type { OverlapMeasure, PlacedObject } from "../answers/dragDropGeometry";
-import { chain, dndContent, shape } from "../answers/fixtures";
+import { chain, dndContent, shape } from "../answers/answerObjects.fixture";
 import type { MatchingContentState } from "../answers/states/MatchingContentState";
 import type { QuestionState } from "./QuestionState";
 import type { DragDropQuestionState, HotspotQuestionState } from "./spatialQuestionStates";
-import { answered, choice, type ChoiceSetup, factory, type FactorySetup, makeSlide, restored, type SlideSetup } from "./testSlides";
+import { answered, choice, type ChoiceSetup, factory, type FactorySetup, makeSlide, restored, type SlideSetup } from "./slides.fixture";
 
 type Answer = (state: any) => void;
 

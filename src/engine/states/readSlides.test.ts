@@ -10,7 +10,7 @@ import type { TextChoice } from "../../document/contents/TextChoice";
 import type { TypeInAnswer } from "../../document/contents/TypeInAnswer";
 import type { Line, Shape } from "../../document/objects/SlideObject";
 import type { Slide } from "../../document/slides/Slide";
-import { raw, richTextRecord, slideRecord, testReader } from "../../document/readers/slides/testRecords";
+import { raw, richTextRecord, slideRecord, testReader } from "../../document/readers/slides/slideRecords.fixture";
 import { Point, rectIntersection } from "../../framework/geometry/geometry";
 import { expectNoLeaks } from "../../../test-support/leaks";
 import type { HotspotAreaLike } from "../answers/areaTesters";
@@ -22,7 +22,7 @@ import type { AuthorizationSlideState } from "./AuthorizationSlideState";
 import type { GradedHotspotArea } from "./spatialQuestionStates";
 import type { GradedChoice } from "./choiceQuestionStates";
 import type { QuestionState } from "./QuestionState";
-import { answered, factory, restored } from "./testSlides";
+import { answered, factory, restored } from "./slides.fixture";
 import { VariableStore } from "../variables/VariableStore";
 
 // The model classes are what the states read through these interfaces; this fails to compile when one drifts.

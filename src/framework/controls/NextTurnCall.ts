@@ -9,10 +9,6 @@ export class NextTurnCall {
     private readonly call: () => void,
   ) {}
 
-  isPending(): boolean {
-    return this.handle !== null;
-  }
-
   schedule(): void {
     if (this.handle !== null) return;
     this.handle = this.timers.setTimeout(() => {

@@ -53,10 +53,6 @@ export class GestureManager extends BaseObject {
     return this.recognizers.get(name) ?? null;
   }
 
-  isStarted(): boolean {
-    return this.elementKeys !== null;
-  }
-
   startGestures(): void {
     if (this.elementKeys) return;
     const element = this.element;

@@ -91,10 +91,6 @@ export class ZoomablePicture extends ElementWidget {
     return this.fit;
   }
 
-  maximumScale(): number {
-    return this.maxScale;
-  }
-
   /** Where the picture's top left corner stands inside the widget now. */
   position(): Point {
     return this.pan ?? this.centring;

@@ -48,7 +48,3 @@ export function refreshI18nMessage(view: object): void {
   }
   refresh();
 }
-
-export function hasI18nBinding(view: object): boolean {
-  return refreshers.has(view);
-}

@@ -94,10 +94,6 @@ export class HostBridge {
     }
   }
 
-  hostObject(name: HostGlobalName): object | undefined {
-    return this.objects.get(name);
-  }
-
   /** Whether the host's generic player object `TLVPlayer` was found. */
   hasHostPlayer(): boolean {
     return this.objects.has("TLVPlayer");

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { sanitizeHtml, sanitizeMarkup } from "./markupSanitizer";
-import { COURSE_MARKUP, HOSTILE_MARKUP, hazardsIn } from "./sanitizerCases";
+import { COURSE_MARKUP, HOSTILE_MARKUP, hazardsIn } from "./sanitizerCases.fixture";
 
 declare global {
   interface Window {

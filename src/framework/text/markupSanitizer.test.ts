@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sanitizeHtml, sanitizeMarkup } from "./markupSanitizer";
-import { COURSE_MARKUP, HOSTILE_MARKUP, hazardsIn } from "./sanitizerCases";
+import { COURSE_MARKUP, HOSTILE_MARKUP, hazardsIn } from "./sanitizerCases.fixture";
 import { cleanStyle, parseDeclarations } from "./styleDeclarations";
 import { isSafeLinkAddress, isSafePictureAddress } from "./safeAddresses";
 

@@ -15,10 +15,6 @@ export function setTimeUnitLabels(next: Partial<TimeUnitLabels>): void {
   labels = { ...labels, ...next };
 }
 
-export function timeUnitLabels(): TimeUnitLabels {
-  return labels;
-}
-
 export function padTwoDigits(n: number): string {
   return n < 10 ? "0" + n : String(n);
 }

@@ -17,10 +17,6 @@ export class Button extends View {
     if (this.toggle) this.setAriaState("pressed", false);
   }
 
-  isToggle(): boolean {
-    return this.toggle;
-  }
-
   pressed(): boolean {
     return this.pressedState;
   }

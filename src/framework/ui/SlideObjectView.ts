@@ -51,10 +51,6 @@ export class HyperlinkedObjectView extends SlideObjectView {
     super(block);
   }
 
-  hyperlinkOff(): boolean {
-    return this.hyperlinkSwitchedOff;
-  }
-
   /** Switched off by owners whose objects take part in a question; call `updateHyperlink` after. */
   setHyperlinkOff(off: boolean): void {
     this.hyperlinkSwitchedOff = off;

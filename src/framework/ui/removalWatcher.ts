@@ -24,10 +24,6 @@ class RemovalWatcher {
     this.observer = null;
   }
 
-  watchedCount(): number {
-    return this.pressed.size;
-  }
-
   private start(): void {
     if (typeof MutationObserver === "undefined" || typeof document === "undefined" || !document.body) return;
     this.observer = new MutationObserver((records) => this.onMutations(records));

@@ -97,11 +97,6 @@ export class ControlsStateBuffer {
     return this.appliedStates.get(name) ?? "hidden";
   }
 
-  /** The state the control will have after the pending application. */
-  effectiveState(name: ControlName): ControlState {
-    return this.pendingStates.get(name) ?? this.appliedState(name);
-  }
-
   /** Asks for an application: at once when immediate, else coalesced. */
   requestApply(): void {
     // Changes made while applying (by the update that runs first) go into the running batch.

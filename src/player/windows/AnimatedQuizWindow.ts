@@ -39,10 +39,6 @@ export class AnimatedQuizWindow extends QuizWindow {
     this.focusTarget = button;
   }
 
-  windowDefaultButton(): ElementHolder | null {
-    return this.focusTarget;
-  }
-
   protected override onOpened(): void {
     this.fade?.stop();
     super.onOpened();

@@ -93,10 +93,6 @@ export class ZoomableObjectView extends SlideObjectView {
     this.zoomOff = off;
   }
 
-  isZoomOff(): boolean {
-    return this.zoomOff;
-  }
-
   zoomBadge(): View {
     return this.badge;
   }

@@ -133,7 +133,6 @@ export class ShapeTextLayout {
   private lastKey = "";
   private skip = false;
   private scaleValue = 1;
-  private placedWidth = 0;
 
   constructor(
     private readonly content: View,
@@ -210,7 +209,6 @@ export class ShapeTextLayout {
       contentHeight *= scale;
     }
     this.scaleValue = scale;
-    this.placedWidth = contentWidth;
     this.content.move(
       textLeft(this.width, textRect, margins, body.wordWrap(), autofit, this.textWidth, contentWidth, scale),
       textTop(this.height, textRect, margins, body.verticalAlign(), autofit, contentHeight),
@@ -228,11 +226,6 @@ export class ShapeTextLayout {
     this.applyWidth();
     this.measure();
     this.place();
-  }
-
-  /** The text view's width after the last layout. */
-  laidOutWidth(): number {
-    return this.placedWidth;
   }
 
   /**

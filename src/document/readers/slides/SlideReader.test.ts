@@ -16,7 +16,7 @@ import { SLIDE_RECORD_KEYS as SLIDE_RECORD } from "../../keys/slideRecordKeys";
 import type { Shape } from "../../objects/SlideObject";
 import { SlideContentFactory } from "../../contents/questionContents";
 import { createSlideContent } from "./SlideReader";
-import { raw, richTextRecord, slideRecord, testReader, toRecord } from "./testRecords";
+import { raw, richTextRecord, slideRecord, testReader, toRecord } from "./slideRecords.fixture";
 
 const text = (t: string) => raw(richTextRecord(t));
 const choice = (id: string, extra: object = {}) => ({ id, text: text(id), ...extra });

@@ -1,6 +1,6 @@
 import { feedbackMode } from "../../slides/SlideSettings";
 import { FEEDBACK_ITEM_KEYS } from "../../keys/slideKeys";
-import { raw, richTextRecord, slideRecord, testReader, toRecord } from "./testRecords";
+import { raw, richTextRecord, slideRecord, testReader, toRecord } from "./slideRecords.fixture";
 
 function settingsOf(type: string, settings: object, options: Parameters<typeof testReader>[0] = {}) {
   const { reader, context } = testReader(options);

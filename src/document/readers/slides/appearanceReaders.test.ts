@@ -6,7 +6,7 @@ import { ObjectNameCounters } from "../../slides/ObjectNameCounters";
 import { SlideMedia } from "../../slides/SlideMedia";
 import { objectDisplayName } from "./objectNames";
 import { SlideObjectReader } from "./SlideObjectReader";
-import { raw, richTextRecord, slideRecord, testContext, testReader, toRecord } from "./testRecords";
+import { raw, richTextRecord, slideRecord, testContext, testReader, toRecord } from "./slideRecords.fixture";
 
 function readObject(readable: object, options: Parameters<typeof testContext>[0] = {}) {
   const reader = new SlideObjectReader(SLIDE_OBJECT_KEYS, testContext(options));

@@ -16,7 +16,7 @@ import type {
 } from "../../contents/questionContents";
 import type { ResultSlideContent } from "../../contents/ResultSlideContent";
 import type { TextChoice } from "../../contents/TextChoice";
-import { raw, richTextRecord, slideRecord, testReader } from "./testRecords";
+import { raw, richTextRecord, slideRecord, testReader } from "./slideRecords.fixture";
 
 const text = (t: string, resources: unknown[] = []) => raw(richTextRecord(t, resources));
 

@@ -1,7 +1,7 @@
 import { expectNoLeaks } from "../../../../test-support/leaks";
 import { addVariable, VariableStore } from "../../variables/VariableStore";
 import { AuthorizationContentState } from "./AuthorizationContentState";
-import { field } from "./fixtures";
+import { field } from "./contents.fixture";
 
 const form = (...fields: ReturnType<typeof field>[]) => new AuthorizationContentState({ fields: () => fields });
 const codes = (errors: { fieldName: string; description(): string }[] | null) =>

@@ -2,7 +2,7 @@ import { ScriptedRandom, SeededRandom } from "../../../../test-support/fakeTime"
 import { expectNoLeaks } from "../../../../test-support/leaks";
 import type { TextChoice } from "../../../document/contents/TextChoice";
 import { ChoicesContentState } from "./ChoicesContentState";
-import { choices, labelsOf } from "./fixtures";
+import { choices, labelsOf } from "./contents.fixture";
 import { SequenceContentState } from "./SequenceContentState";
 
 const display = (state: ChoicesContentState) => labelsOf(state.choiceStates().map((s) => s.choice() as TextChoice));

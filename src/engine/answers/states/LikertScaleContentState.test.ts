@@ -1,5 +1,5 @@
 import { expectNoLeaks } from "../../../../test-support/leaks";
-import { likertContent } from "./fixtures";
+import { likertContent } from "./contents.fixture";
 import { LikertScaleContentState } from "./LikertScaleContentState";
 
 describe("Likert scale", () => {

@@ -1,7 +1,7 @@
 import { SeededRandom } from "../../../../test-support/fakeTime";
 import { setChoicePicture } from "../../../document/objects/Choice";
 import type { PictureContent } from "../../../document/media/MediaContent";
-import { labelsOf, matchingContent, textChoice } from "./fixtures";
+import { labelsOf, matchingContent, textChoice } from "./contents.fixture";
 import { MatchingContentState, sameMatchItem } from "./MatchingContentState";
 
 function fixture() {

@@ -7,7 +7,7 @@ import {
   sortWordsByResponse,
   WordBankContentState,
 } from "./blankContentStates";
-import { dropDownContent, fillInTheBlankContent, settings, wordBankContent } from "./fixtures";
+import { dropDownContent, fillInTheBlankContent, settings, wordBankContent } from "./contents.fixture";
 import { PlaceholderState, WordBankPlaceholderState } from "./placeholderStates";
 
 const responses = (slots: readonly PlaceholderState[]) => slots.map((slot) => slot.response());

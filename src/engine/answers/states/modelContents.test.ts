@@ -12,7 +12,7 @@ import { EditableText } from "../../../framework/ui/EditableText";
 import { AuthorizationContentState } from "./AuthorizationContentState";
 import { FillInTheBlankContentState, MultipleChoiceTextContentState, WordBankContentState } from "./blankContentStates";
 import { ChoicesContentState } from "./ChoicesContentState";
-import { textChoice } from "./fixtures";
+import { textChoice } from "./contents.fixture";
 import { MatchingContentState } from "./MatchingContentState";
 import { NumericContentState, TypeInContentState } from "./textContentStates";
 

@@ -173,10 +173,6 @@ export class WordBankPlaceholderState extends PlaceholderState {
     return this.home;
   }
 
-  isAnswerSlot(): boolean {
-    return this.placeholder !== null;
-  }
-
   override correctAnswer(): string | null {
     if (!this.placeholder) return null;
     const value = this.placeholder.value;

@@ -19,7 +19,7 @@ import {
   matchingContent,
   settings,
   wordBankContent,
-} from "./fixtures";
+} from "./contents.fixture";
 import { LikertScaleContentState } from "./LikertScaleContentState";
 import { MatchingContentState } from "./MatchingContentState";
 import { SequenceContentState } from "./SequenceContentState";

@@ -1,7 +1,7 @@
 import { expectNoLeaks } from "../../../../test-support/leaks";
 import { TextRange } from "../../../framework/text/TextRange";
 import { EditableText } from "../../../framework/ui/EditableText";
-import { settings } from "./fixtures";
+import { settings } from "./contents.fixture";
 import { EssayContentState, NumericContentState, TypeInContentState } from "./textContentStates";
 
 const accepted = (...texts: string[]) => texts.map((text) => ({ textRange: () => new EditableText(text) }));

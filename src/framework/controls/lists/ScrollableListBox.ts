@@ -50,10 +50,6 @@ export class ScrollableListBox<T = unknown> extends ListBox<T> {
     return this.pane;
   }
 
-  scrollController(): VerticalScrollController {
-    return this.scroller;
-  }
-
   scrollOffset(): number {
     return this.offset;
   }

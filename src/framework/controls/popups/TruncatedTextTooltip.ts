@@ -65,8 +65,4 @@ export class TruncatedTextTooltip extends View {
   show(shown: boolean): void {
     this.popup.show(shown);
   }
-
-  tooltipPopup(): DelayedTooltipPopup {
-    return this.popup;
-  }
 }

@@ -10,8 +10,4 @@ export class MobileScrollIndicator extends View {
     this.thumb = own(this, new View({ elementInfo: bemElement(this, "thumb") }));
     this.addChild(this.thumb);
   }
-
-  thumbView(): View {
-    return this.thumb;
-  }
 }

@@ -97,10 +97,6 @@ export class ScrollBarBehaviour extends BaseObject {
     return this.dragKeys.length > 0;
   }
 
-  isRepeating(): boolean {
-    return this.repeatKeys.length > 0;
-  }
-
   update(viewSize: number, minimum: number, maximum: number, pageStep?: number): void {
     this.model.update(viewSize, minimum, maximum, pageStep);
     this.resizeThumb();

@@ -162,10 +162,6 @@ export class ScrollView extends Widget {
     return this.horizontalBar;
   }
 
-  isHovered(): boolean {
-    return this.hovered;
-  }
-
   isThumbDragging(): boolean {
     return this.thumbDragging;
   }

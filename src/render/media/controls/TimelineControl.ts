@@ -58,10 +58,6 @@ export class ProgressBlock extends View {
     return this.seekEnabled;
   }
 
-  isDragging(): boolean {
-    return this.dragging;
-  }
-
   /** Leaves the bar where it is while the duration or the position is unknown. */
   setPosition(seconds: number): void {
     if (Number.isNaN(this.duration) || Number.isNaN(seconds)) return;

@@ -29,10 +29,6 @@ abstract class TwoIconControl extends View {
     });
   }
 
-  hoverFade(): HoverFadeEffect {
-    return this.fade;
-  }
-
   override setEnabled(enabled: boolean): void {
     this.iconContainer.setEnabled(enabled);
     this.fade.setEnabled(enabled);

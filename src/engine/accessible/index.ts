@@ -1,3 +1,0 @@
-export * from "./AccessibleQuizSession";
-export * from "./AccessibleQuizResultsSender";
-export * from "./AccessibleSlideStateFactoryOptions";

@@ -1,5 +1,0 @@
-export * from "./VariableStore";
-export * from "./CompositeVariableStore";
-export * from "./userVariables";
-export * from "./userInfoFields";
-export * from "./quizVariables";
