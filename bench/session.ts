@@ -2,6 +2,7 @@
 // random. A turn's save is set against the bare JSON.stringify of the record, a resume against a
 // fresh start of the same quiz.
 import { buildQuizDocument, choiceSlide, p, type QuizSpec } from "../fixtures/builder";
+import { NO_RASTER_SURFACES } from "../test-support/fakeRaster";
 import { FakeTime, SeededRandom } from "../test-support/fakeTime";
 import { QuizDataLoader } from "../src/document/readers/quiz/QuizDataLoader";
 import { disposeQuizModel } from "../src/document/quiz/Quiz";
@@ -56,7 +57,7 @@ export async function benchSessionRecord(): Promise<void> {
   const quiz = data.quiz;
   const make = () => {
     const random = new SeededRandom(7);
-    const args = { settings: quiz.settings(), hasBranching: data.hasBranching, clock, timers: clock, random };
+    const args = { settings: quiz.settings(), hasBranching: data.hasBranching, clock, timers: clock, random, surfaces: NO_RASTER_SURFACES };
     return new QuizSessionManager({
       quiz,
       hasBranching: data.hasBranching,

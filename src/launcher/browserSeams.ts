@@ -3,6 +3,7 @@
  * random source, window, storage and network; everything below it takes these as arguments, so
  * that tests pass fakes and a forgotten one fails to compile instead of running on real time.
  */
+import type { RasterContext, RasterSurface, RasterSurfaceFactory } from "../framework/core/RasterSurface";
 import type { Clock, FrameSource, RandomSource, TimerHandle, TimerSource } from "../framework/core/seams";
 import { DeviceInfo } from "../framework/platform/DeviceInfo";
 import { HostBridge } from "../framework/platform/HostBridge";
@@ -26,6 +27,47 @@ export const browserFrames: FrameSource = {
 };
 
 export const mathRandom: RandomSource = { random: () => Math.random() };
+
+class CanvasRasterSurface implements RasterSurface {
+  private readonly canvas: HTMLCanvasElement;
+  private readonly context2d: CanvasRenderingContext2D;
+
+  constructor(width: number, height: number) {
+    this.canvas = globalThis.document.createElement("canvas");
+    this.canvas.width = width;
+    this.canvas.height = height;
+    // Pixels are read back after every drawing: keep the bitmap on the CPU side.
+    const context = this.canvas.getContext("2d", { willReadFrequently: true });
+    if (!context) throw new Error("raster surface is not available");
+    this.context2d = context;
+  }
+
+  width(): number {
+    return this.canvas.width;
+  }
+
+  height(): number {
+    return this.canvas.height;
+  }
+
+  resize(width: number, height: number): void {
+    this.canvas.width = width;
+    this.canvas.height = height;
+  }
+
+  context(): RasterContext {
+    return this.context2d;
+  }
+
+  readPixels(left: number, top: number, width: number, height: number): Uint8ClampedArray {
+    return this.context2d.getImageData(left, top, width, height).data;
+  }
+}
+
+/** Raster surfaces over the page's canvas 2D context: drag-and-drop overlap, freeform hotspot areas. */
+export const browserRasterSurfaces: RasterSurfaceFactory = {
+  createSurface: (width, height) => new CanvasRasterSurface(width, height),
+};
 
 /** The record of the page the player runs in. */
 export function browserPlatform(): PlatformRecord {

@@ -6,7 +6,7 @@ import { Rect, rectIntersection } from "../../framework/geometry/geometry";
 import { invalidAnswerNode, isRecord, itemAt, itemAtMemberName, readList, readRecord, readRect } from "./answerNodeReading";
 import { ContentState, type AnswerNode } from "./ContentState";
 import { CONTENT_STATE_KEYS, RECT_DECIMALS } from "./contentStateKeys";
-import { overlapBox, RasterOverlapMeter, type DragDropSlideObject, type OverlapMeasure } from "./dragDropGeometry";
+import { overlapBox, type DragDropSlideObject, type OverlapMeasure } from "./dragDropGeometry";
 import { DragDropChainState, DragDropObjectState } from "./DragDropObjectState";
 import { itemsOf, type ListSource } from "./lists";
 
@@ -29,18 +29,11 @@ export interface DragAndDropContentLike {
 
 export interface DragDropContentStateOptions {
   readonly random: RandomSource;
-  /** Measures how much an object overlaps a destination; by default one raster meter shared by all states. */
-  readonly overlap?: OverlapMeasure;
+  /** Measures how much an object overlaps a destination. */
+  readonly overlap: OverlapMeasure;
 }
 
 const ZERO_RECT = new Rect();
-
-// Every state measures on the same canvas unless it is given another meter.
-let sharedMeter: RasterOverlapMeter | null = null;
-
-function defaultOverlapMeter(): RasterOverlapMeter {
-  return (sharedMeter ??= new RasterOverlapMeter());
-}
 
 function slideRectOf(object: DragDropSlideObject): Rect {
   return object.rect() ?? ZERO_RECT;
@@ -74,7 +67,7 @@ export class DragDropContentState extends ContentState {
     super();
     this.objectList = itemsOf(objectList);
     this.random = options.random;
-    this.overlap = options.overlap ?? defaultOverlapMeter();
+    this.overlap = options.overlap;
     if (saved == null) this.initFresh(shuffle);
     else this.restore(readRecord(saved));
   }

@@ -1,5 +1,7 @@
 import { expectNoLeaks } from "../../../test-support/leaks";
 import { Point, Rect } from "../../framework/geometry/geometry";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
+import type { AnswerNode } from "./ContentState";
 import { HotspotContentState, type HotspotSlideSettings } from "./HotspotContentState";
 
 const areas = [
@@ -7,6 +9,10 @@ const areas = [
   { type: () => "oval", rect: () => new Rect(5000, 5000, 5000, 5000) },
 ];
 const content = { areas: () => areas };
+
+/** The rectangle and the oval are tested by their geometry: nothing is drawn. */
+const hotspotState = (slideSettings: HotspotSlideSettings, saved: AnswerNode | null = null) =>
+  new HotspotContentState(content, slideSettings, saved, { surfaces: NO_RASTER_SURFACES });
 
 function settings(limit: { enabled: boolean; value: number } | null, graded = true): HotspotSlideSettings {
   return {
@@ -28,7 +34,7 @@ const coords = (state: HotspotContentState) => state.points().map((p) => [p.poin
 
 describe("placing hotspot points", () => {
   it("with a limit of one point replaces the point: a remove at 0, then an add", () => {
-    const state = new HotspotContentState(content, settings({ enabled: true, value: 1 }));
+    const state = hotspotState(settings({ enabled: true, value: 1 }));
     const events = recorder(state);
     state.addHotspotPoint(new Point(0.1, 0.1));
     state.addHotspotPoint(new Point(0.2, 0.2));
@@ -37,7 +43,7 @@ describe("placing hotspot points", () => {
   });
 
   it("with a limit of three ignores the fourth tap but still notifies", () => {
-    const state = new HotspotContentState(content, settings({ enabled: true, value: 3 }));
+    const state = hotspotState(settings({ enabled: true, value: 3 }));
     for (const x of [0.1, 0.2, 0.3]) state.addHotspotPoint(new Point(x, 0.1));
     const events = recorder(state);
     state.addHotspotPoint(new Point(0.4, 0.1));
@@ -49,13 +55,13 @@ describe("placing hotspot points", () => {
     ["no limit", null],
     ["a disabled limit of one", { enabled: false, value: 1 }],
   ])("with %s adds every point", (_name, limit) => {
-    const state = new HotspotContentState(content, settings(limit));
+    const state = hotspotState(settings(limit));
     for (let i = 0; i < 5; ++i) state.addHotspotPoint(new Point(i / 10, 0));
     expect(state.points()).toHaveLength(5);
   });
 
   it("removes one point by its index, clears all, and notifies when a point moves", () => {
-    const state = new HotspotContentState(content, settings(null));
+    const state = hotspotState(settings(null));
     for (const x of [0.1, 0.2, 0.3]) state.addHotspotPoint(new Point(x, 0.1));
     const [first, second] = state.points();
     const events = recorder(state);
@@ -69,7 +75,7 @@ describe("placing hotspot points", () => {
   });
 
   it("tells which areas hold points and how many points lie in none", () => {
-    const state = new HotspotContentState(content, settings(null));
+    const state = hotspotState(settings(null));
     state.addHotspotPoint(new Point(0.25, 0.25));
     state.addHotspotPoint(new Point(0.9, 0.1));
     state.addHotspotPoint(new Point(0.95, 0.05));
@@ -82,7 +88,7 @@ describe("placing hotspot points", () => {
 
   it("leaves no handlers behind", () => {
     expectNoLeaks(
-      () => new HotspotContentState(content, settings(null)),
+      () => hotspotState(settings(null)),
       (state) => {
         state.addHotspotPoint(new Point(0.1, 0.1));
         state.addHotspotPoint(new Point(0.2, 0.1));
@@ -94,7 +100,7 @@ describe("placing hotspot points", () => {
 
 describe("hotspot answer node", () => {
   it("writes points rounded to 3 decimals, halves up, and keeps full precision in memory", () => {
-    const state = new HotspotContentState(content, settings(null));
+    const state = hotspotState(settings(null));
     state.addHotspotPoint(new Point(0.12345, 0.0005));
     state.addHotspotPoint(new Point(1, 0));
     expect(state.persistState()).toEqual({ p: [{ x: 0.123, y: 0.001 }, { x: 1, y: 0 }] });
@@ -103,10 +109,10 @@ describe("hotspot answer node", () => {
 
   it("restores the points in placing order, also beyond the limit", () => {
     const saved = { p: [{ x: 0.5, y: 0.25 }, { x: 0.75, y: 1 }] };
-    const state = new HotspotContentState(content, settings({ enabled: true, value: 1 }), saved);
+    const state = hotspotState(settings({ enabled: true, value: 1 }), saved);
     expect(coords(state)).toEqual([[0.5, 0.25], [0.75, 1]]);
     expect(state.persistState()).toEqual(saved);
-    expect(new HotspotContentState(content, settings(null), {}).points()).toEqual([]);
+    expect(hotspotState(settings(null), {}).points()).toEqual([]);
   });
 
   it.each([
@@ -116,6 +122,6 @@ describe("hotspot answer node", () => {
     ["a missing coordinate", { p: [{ x: 0.5 }] }],
     ["a point that is null", { p: [null] }],
   ])("fails clearly on %s", (_name, saved) => {
-    expect(() => new HotspotContentState(content, settings(null), saved as never)).toThrow("invalid answer node");
+    expect(() => hotspotState(settings(null), saved as never)).toThrow("invalid answer node");
   });
 });

@@ -48,8 +48,8 @@ export class HotspotPointState extends BaseObject {
 }
 
 export interface HotspotContentStateOptions {
-  /** Where freeform areas are rasterised; the browser canvas by default. */
-  readonly surfaces?: RasterSurfaceFactory;
+  /** Where freeform areas are rasterised. */
+  readonly surfaces: RasterSurfaceFactory;
 }
 
 /** The points a learner placed on a hotspot picture, and one area tester per area. */
@@ -63,8 +63,8 @@ export class HotspotContentState extends ContentState {
   constructor(
     private readonly hotspotContent: HotspotContentLike,
     private readonly settings: HotspotSlideSettings,
-    saved: AnswerNode | null = null,
-    options: HotspotContentStateOptions = {},
+    saved: AnswerNode | null,
+    options: HotspotContentStateOptions,
   ) {
     super();
     this.testers = hotspotContent.areas().map((area) => createAreaTester(area, options.surfaces));

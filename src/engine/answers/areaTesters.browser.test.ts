@@ -1,4 +1,5 @@
-import { browserRasterSurfaces, type RasterSurfaceFactory } from "../../framework/core/RasterSurface";
+import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
+import { browserRasterSurfaces } from "../../launcher/browserSeams";
 import { Point, Rect } from "../../framework/geometry/geometry";
 import { FreeformAreaTester } from "./areaTesters";
 
@@ -18,7 +19,7 @@ describe("freeform areas on a canvas", () => {
     ["just left of the rectangle", 0.1999, 0.55, false],
     ["just below the rectangle", 0.4, 0.6001, false],
   ])("%s is inside: %s", (_name, x, y, inside) => {
-    expect(new FreeformAreaTester(triangleArea).containsPoint(new Point(x, y))).toBe(inside);
+    expect(new FreeformAreaTester(triangleArea, browserRasterSurfaces).containsPoint(new Point(x, y))).toBe(inside);
   });
 
   it("draws its raster once at 1024 pixels per picture side", () => {

@@ -1,4 +1,4 @@
-import type { RasterContext, RasterSurface, RasterSurfaceFactory } from "../../framework/core/RasterSurface";
+import { NO_RASTER_SURFACES, uniformRasterSurfaces } from "../../../test-support/fakeRaster";
 import { Point, Rect } from "../../framework/geometry/geometry";
 import {
   createAreaTester,
@@ -14,25 +14,6 @@ const area = (type: string, rect: Rect, points: Point[] = []): FreeformHotspotAr
   rect: () => rect,
   points: () => points,
 });
-
-/** A surface whose every pixel reads as the given colour, counting how often it is made. */
-function uniformSurfaces(rgb: number): RasterSurfaceFactory & { made: number } {
-  const factory = {
-    made: 0,
-    createSurface(width: number, height: number): RasterSurface {
-      ++factory.made;
-      const context = new Proxy({}, { get: () => () => undefined, set: () => true }) as RasterContext;
-      return {
-        width: () => width,
-        height: () => height,
-        resize: () => undefined,
-        context: () => context,
-        readPixels: (_l, _t, w, h) => new Uint8ClampedArray(w * h * 4).fill(rgb),
-      };
-    },
-  };
-  return factory;
-}
 
 describe("rectangle and oval areas", () => {
   const rectangle = new RectangleAreaTester(area("rectangle", new Rect(1000, 2000, 3000, 4000)));
@@ -73,17 +54,17 @@ describe("area testers by type", () => {
     ["oval", OvalAreaTester],
     ["freeform", FreeformAreaTester],
   ])("makes a %s tester", (type, testerClass) => {
-    const tester = createAreaTester(area(type, new Rect(0, 0, 10, 10)));
+    const tester = createAreaTester(area(type, new Rect(0, 0, 10, 10)), NO_RASTER_SURFACES);
     expect(tester).toBeInstanceOf(testerClass);
     expect(tester.area().type()).toBe(type);
   });
 
   it("fails on another type", () => {
-    expect(() => createAreaTester(area("star", new Rect()))).toThrow("unknown area type");
+    expect(() => createAreaTester(area("star", new Rect()), NO_RASTER_SURFACES)).toThrow("unknown area type");
   });
 
   it("normalizes the area rectangle to fractions of the picture", () => {
-    const r = normalizedAreaRect(createAreaTester(area("oval", new Rect(2500, 5000, 1000, 10000))));
+    const r = normalizedAreaRect(createAreaTester(area("oval", new Rect(2500, 5000, 1000, 10000)), NO_RASTER_SURFACES));
     expect([r.left, r.top, r.width, r.height]).toEqual([0.25, 0.5, 0.1, 1]);
   });
 });
@@ -92,7 +73,7 @@ describe("freeform raster", () => {
   const triangle = [new Point(0, 1), new Point(0.5, 0), new Point(1, 1)];
 
   it("rasterises once, and never for points outside the area rectangle", () => {
-    const surfaces = uniformSurfaces(255);
+    const surfaces = uniformRasterSurfaces(255);
     const tester = new FreeformAreaTester(area("freeform", new Rect(2000, 2000, 5000, 5000), triangle), surfaces);
     expect(tester.containsPoint(new Point(0.1, 0.5))).toBe(false);
     expect(tester.containsPoint(new Point(0.71, 0.5))).toBe(false);
@@ -104,12 +85,12 @@ describe("freeform raster", () => {
   });
 
   it("reads a pixel that is not pure white as outside", () => {
-    const tester = new FreeformAreaTester(area("freeform", new Rect(0, 0, 5000, 5000), triangle), uniformSurfaces(254));
+    const tester = new FreeformAreaTester(area("freeform", new Rect(0, 0, 5000, 5000), triangle), uniformRasterSurfaces(254));
     expect(tester.containsPoint(new Point(0.25, 0.25))).toBe(false);
   });
 
   it("contains nothing when the raster has no pixel", () => {
-    const surfaces = uniformSurfaces(255);
+    const surfaces = uniformRasterSurfaces(255);
     const tester = new FreeformAreaTester(area("freeform", new Rect(0, 0, 5, 5000), triangle), surfaces);
     expect(tester.containsPoint(new Point(0.0001, 0.25))).toBe(false);
     expect(surfaces.made).toBe(0);

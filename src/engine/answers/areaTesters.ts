@@ -3,7 +3,7 @@
  * fractions (0 to 1) of the picture's width and height; area rectangles are in units of 1/10000 of
  * them; a freeform area's points are fractions of its own rectangle.
  */
-import { browserRasterSurfaces, type RasterSurfaceFactory } from "../../framework/core/RasterSurface";
+import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
 import { Rect, type Point } from "../../framework/geometry/geometry";
 
 export const AREA_UNITS = 10000;
@@ -69,7 +69,7 @@ export class FreeformAreaTester implements AreaTester {
 
   constructor(
     private readonly hotspotArea: FreeformHotspotAreaLike,
-    private readonly surfaces: RasterSurfaceFactory = browserRasterSurfaces,
+    private readonly surfaces: RasterSurfaceFactory,
   ) {}
 
   area(): FreeformHotspotAreaLike {
@@ -113,7 +113,7 @@ export class FreeformAreaTester implements AreaTester {
   }
 }
 
-export function createAreaTester(area: HotspotAreaLike, surfaces?: RasterSurfaceFactory): AreaTester {
+export function createAreaTester(area: HotspotAreaLike, surfaces: RasterSurfaceFactory): AreaTester {
   switch (area.type()) {
     case "rectangle":
       return new RectangleAreaTester(area);

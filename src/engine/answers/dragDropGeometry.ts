@@ -2,7 +2,7 @@
  * Geometry of the drag-and-drop overlap test: the boxes that rule candidates out cheaply, and the
  * pixel count of two shapes drawn on one raster surface.
  */
-import { browserRasterSurfaces, type RasterContext, type RasterSurface, type RasterSurfaceFactory } from "../../framework/core/RasterSurface";
+import type { RasterContext, RasterSurface, RasterSurfaceFactory } from "../../framework/core/RasterSurface";
 import { Point, Rect, Size, type GraphicsPath } from "../../framework/geometry/geometry";
 import {
   ellipsePath,
@@ -153,7 +153,7 @@ export interface OverlapMeasure {
 export class RasterOverlapMeter implements OverlapMeasure {
   private surface: RasterSurface | null = null;
 
-  constructor(private readonly surfaces: RasterSurfaceFactory = browserRasterSurfaces) {}
+  constructor(private readonly surfaces: RasterSurfaceFactory) {}
 
   measureOverlap(object: PlacedObject, destination: PlacedObject, stopAtFirst: boolean): number {
     const objectBox = overlapBox(object);

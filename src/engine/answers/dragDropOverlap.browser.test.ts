@@ -1,4 +1,5 @@
-import { browserRasterSurfaces, type RasterSurfaceFactory } from "../../framework/core/RasterSurface";
+import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
+import { browserRasterSurfaces } from "../../launcher/browserSeams";
 import { SeededRandom } from "../../../test-support/fakeTime";
 import { Point } from "../../framework/geometry/geometry";
 import { DragDropContentState } from "./DragDropContentState";
@@ -21,7 +22,7 @@ function countingSurfaces(): RasterSurfaceFactory & { made: number } {
 
 describe("measuring overlap on a canvas", () => {
   it("counts the shared pixels of two rectangles", () => {
-    const meter = new RasterOverlapMeter();
+    const meter = new RasterOverlapMeter(browserRasterSurfaces);
     const object = placed(shape("rectangle", at(0, 0, 50, 50)));
     const destination = placed(shape("rectangle", at(30, 20, 50, 50)));
     expect(meter.measureOverlap(object, destination, false)).toBe(20 * 30);
@@ -34,14 +35,14 @@ describe("measuring overlap on a canvas", () => {
     ["a square-cornered rectangle in its box corner", false, shape("rectangle", at(44, 44, 50, 50))],
     ["a rectangle reaching into the curve", true, shape("rectangle", at(40, 40, 50, 50))],
   ])("%s meets an ellipse: %s", (_name, meets, other) => {
-    const meter = new RasterOverlapMeter();
+    const meter = new RasterOverlapMeter(browserRasterSurfaces);
     const count = meter.measureOverlap(placed(other), placed(shape("ellipse", at(0, 0, 50, 50))), false);
     if (meets) expect(count).toBeGreaterThan(0);
     else expect(count).toBe(0);
   });
 
   it("counts a thick solid stroke, and grows the box by it", () => {
-    const meter = new RasterOverlapMeter();
+    const meter = new RasterOverlapMeter(browserRasterSurfaces);
     const object = placed(shape("rectangle", at(0, 0, 40, 40)));
     const stroked = placed(shape("rectangle", at(45, 0, 40, 40), { stroke: "solid", strokeSize: 12 }));
     const bare = placed(shape("rectangle", at(45, 0, 40, 40), { stroke: "none", strokeSize: 12 }));
@@ -50,7 +51,7 @@ describe("measuring overlap on a canvas", () => {
   });
 
   it("draws a rotated shape turned about its centre", () => {
-    const meter = new RasterOverlapMeter();
+    const meter = new RasterOverlapMeter(browserRasterSurfaces);
     // A 100 x 10 bar turned upright covers x 45..55, y -45..55.
     const bar = placed(shape("rectangle", at(0, 0, 100, 10), { rotation: 90 }));
     const probe = placed(shape("rectangle", at(40, -40, 10, 10)));
@@ -60,7 +61,7 @@ describe("measuring overlap on a canvas", () => {
   });
 
   it("draws lines and open freeforms, filled or as a hairline", () => {
-    const meter = new RasterOverlapMeter();
+    const meter = new RasterOverlapMeter(browserRasterSurfaces);
     const target = placed(shape("rectangle", at(0, 0, 100, 100)));
     const crossing = placed(line(at(50, -20, 10, 140), new Point(0, 0), new Point(0, 140), { strokeSize: 4 }));
     expect(meter.measureOverlap(crossing, target, false)).toBeGreaterThan(300);
@@ -74,7 +75,7 @@ describe("measuring overlap on a canvas", () => {
   });
 
   it("fails on an object that is neither a shape nor a line", () => {
-    const meter = new RasterOverlapMeter();
+    const meter = new RasterOverlapMeter(browserRasterSurfaces);
     const target = placed(shape("rectangle", at(0, 0, 100, 100)));
     expect(() => meter.measureOverlap(placed(audioObject(at(10, 10, 20, 20))), target, false)).toThrow("invalid shape");
   });
@@ -95,7 +96,7 @@ describe("measuring overlap on a canvas", () => {
 describe("placing on a real canvas", () => {
   function dropOn(destinations: DragDropSlideObject[], object: DragDropSlideObject) {
     const content = dndContent([chain(object, destinations[0]), ...destinations.slice(1).map((d) => chain(null, d))]);
-    return new DragDropContentState(content, [...destinations, object], null, false, { random: new SeededRandom() });
+    return new DragDropContentState(content, [...destinations, object], null, false, { random: new SeededRandom(), overlap: new RasterOverlapMeter(browserRasterSurfaces) });
   }
 
   it("does not place an ellipse that touches another only at the box corners", () => {

@@ -12,6 +12,7 @@ import { EvaluationSettings } from "../../document/slides/SlideSettings";
 import { rectIntersection } from "../../framework/geometry/geometry";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import { EquationResourceInfo, ImageResourceInfo, plainRichText, RichText, type PlainTextEntry, type RichTextResource } from "../../framework/text/RichText";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import type { OverlapMeasure, PlacedObject } from "../answers/dragDropGeometry";
 import type { SlideState } from "../states/SlideState";
@@ -111,6 +112,7 @@ export function stateFactory(hasBranching = false): SlideStateFactory {
     clock: time,
     timers: time,
     random: new SeededRandom(1),
+    surfaces: NO_RASTER_SURFACES,
     overlap: rectOverlap,
   });
 }

@@ -2,6 +2,7 @@ import { FRACTIONS_IDS as ID, fractionsQuizDocument } from "../../../fixtures/qu
 import { FillInTheBlankContent, MultipleChoiceTextContent, WordBankContent } from "../../document/contents/blankFillingContents";
 import { readQuizData } from "../../document/readers/quiz/readQuizData";
 import type { EventDispatcher } from "../../framework/core/EventDispatcher";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import { expectNoLeaks } from "../../../test-support/leaks";
 import { disposeQuizModel } from "../../document/quiz/Quiz";
@@ -44,7 +45,7 @@ afterEach(() => disposeQuizModel(data.quiz));
 function player(store: MemoryStore, time: FakeTime, seed = 11, loaded = data) {
   const random = new SeededRandom(seed);
   const quiz = loaded.quiz;
-  const stateArgs = { settings: quiz.settings(), hasBranching: loaded.hasBranching, clock: time, timers: time, random, overlap: boxOverlap };
+  const stateArgs = { settings: quiz.settings(), hasBranching: loaded.hasBranching, clock: time, timers: time, random, overlap: boxOverlap, surfaces: NO_RASTER_SURFACES };
   const senders: FakeSender[] = [];
   const manager = new QuizSessionManager({
     quiz,

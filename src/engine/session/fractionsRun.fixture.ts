@@ -1,4 +1,5 @@
 import { fractionsQuizDocument, FRACTIONS_MESSAGES } from "../../../fixtures/quizzes/fractions";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
 import { QuizDataLoader } from "../../document/readers/quiz/QuizDataLoader";
@@ -79,6 +80,7 @@ export function fractionsPlayer(
       clock: time,
       timers: time,
       random: new SeededRandom(11),
+      surfaces: NO_RASTER_SURFACES,
       report: { localeText: utcLocaleText },
       ...options.environment,
       sending: { transport: new RecordingTransport(), scriptHost: new RecordingScriptHost(), ...options.environment?.sending },

@@ -7,6 +7,7 @@
 import { buildQuizDocument, type DocRecord } from "../../../fixtures/builder";
 import { mutatedDocument } from "../../../fixtures/mutations";
 import { FRACTIONS_MESSAGES, fractionsQuizSpec } from "../../../fixtures/quizzes/fractions";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import { disposeQuizModel } from "../../document/quiz/Quiz";
 import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
@@ -105,7 +106,7 @@ function player(data: LoadedQuizData, time: FakeTime) {
   const random = new SeededRandom(11);
   const transport = new RecordingTransport();
   const details = new SessionDetailsGenerator({ clock: time, localeText: utcLocaleText });
-  const stateOptions = { settings: quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random, overlap: boxOverlap };
+  const stateOptions = { settings: quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random, overlap: boxOverlap, surfaces: NO_RASTER_SURFACES };
   const manager = new QuizSessionManager({
     quiz,
     hasBranching: data.hasBranching,

@@ -1,5 +1,6 @@
 import type { Quiz } from "../../document/quiz/Quiz";
 import type { Slide } from "../../document/slides/Slide";
+import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
 import { type Clock, type RandomSource, type TimerSource } from "../../framework/core/seams";
 import type { TextVariables } from "../../framework/text/TextVariables";
 import { AccessibleQuizResultsSender } from "../accessible/AccessibleQuizResultsSender";
@@ -20,6 +21,8 @@ export interface SessionEnvironment {
   readonly clock: Clock;
   readonly timers: TimerSource;
   readonly random: RandomSource;
+  /** Where drag-and-drop overlap and freeform hotspot areas are measured. */
+  readonly surfaces: RasterSurfaceFactory;
   readonly page?: SessionPageFlags;
   /** How the results are posted (transport, time limit, script host); the address comes from the factory. */
   readonly sending: Omit<QuizResultsSenderOptions, "resultsServerAddress" | "timers">;
@@ -136,6 +139,7 @@ export class QuizSessionFactory implements SessionFactory {
       clock: environment.clock,
       timers: environment.timers,
       random: environment.random,
+      surfaces: environment.surfaces,
     });
   }
 }

@@ -1,4 +1,5 @@
 import { QuizSettings } from "../../document/settings/QuizSettings";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
 import { FakeTime, SeededRandom, ScriptedRandom } from "../../../test-support/fakeTime";
 import { expectNoLeaks } from "../../../test-support/leaks";
 import type { RandomSource } from "../../framework/core/seams";
@@ -11,7 +12,7 @@ import { choice, makeSlide, type SlideSetup } from "./slides.fixture";
 
 function states(random: RandomSource = new SeededRandom(7), shufflingAllowed = true) {
   const time = new FakeTime();
-  return new SlideStateFactory({ settings: new QuizSettings(), random, shufflingAllowed, clock: time, timers: time });
+  return new SlideStateFactory({ settings: new QuizSettings(), random, shufflingAllowed, clock: time, timers: time, surfaces: NO_RASTER_SURFACES });
 }
 
 const choices = (n: number) => Array.from({ length: n }, (_, i) => choice({ correct: i === 0, score: i }));

@@ -5,7 +5,7 @@ import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
 import type { RandomSource } from "../../framework/core/seams";
 import type { AnswerNode, ContentState } from "../answers/ContentState";
 import { DragDropContentState, type DragAndDropContentLike, type DragDropContentStateOptions } from "../answers/DragDropContentState";
-import type { DragDropSlideObject } from "../answers/dragDropGeometry";
+import { RasterOverlapMeter, type DragDropSlideObject, type OverlapMeasure } from "../answers/dragDropGeometry";
 import { HotspotContentState, type HotspotContentLike } from "../answers/HotspotContentState";
 import { AuthorizationContentState, type AuthorizationContentLike } from "../answers/states/AuthorizationContentState";
 import {
@@ -72,9 +72,10 @@ export interface SlideStateFactoryArgs extends SlideStateOptions {
   readonly options?: SlideStateFactoryOptions;
   /** Shuffles of answers and start places. */
   readonly random: RandomSource;
-  /** Where drag-and-drop overlap and freeform hotspot areas are measured; the browser canvas by default. */
+  /** Where freeform hotspot areas are drawn and, unless `overlap` is given, drag-and-drop overlap is measured. */
+  readonly surfaces: RasterSurfaceFactory;
+  /** Measures drag-and-drop overlap in place of a meter on `surfaces`. */
   readonly overlap?: DragDropContentStateOptions["overlap"];
-  readonly surfaces?: RasterSurfaceFactory;
 }
 
 const CONTENT_KEY = SLIDE_STATE_KEYS.slide.content._;
@@ -99,6 +100,8 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
   private readonly resolver: FeedbackResolver;
   private readonly random: RandomSource;
   private readonly environment: SlideStateFactoryArgs;
+  /** One meter for every drag-and-drop state the factory makes: it keeps one surface and grows it. */
+  private overlap: OverlapMeasure | null = null;
   /** The saved node of the slide being made. */
   private node: SlideNode | null = null;
 
@@ -249,9 +252,13 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
       slide.appearance().objects() as unknown as ListSource<DragDropSlideObject>,
       this.answer(),
       this.shuffles(slide),
-      { random: this.random, overlap: this.environment.overlap },
+      { random: this.random, overlap: this.overlapMeasure() },
     );
     return new DragDropQuestionState(this.questionArgs(slide, content));
+  }
+
+  private overlapMeasure(): OverlapMeasure {
+    return (this.overlap ??= this.environment.overlap ?? new RasterOverlapMeter(this.environment.surfaces));
   }
 
   private shuffles(slide: Slide): boolean {

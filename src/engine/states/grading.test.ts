@@ -5,6 +5,7 @@ import { listInsert } from "../../document/slides/ObservableList";
 import { Point, Rect, rectIntersection } from "../../framework/geometry/geometry";
 import type { DragDropContentState } from "../answers/DragDropContentState";
 import type { OverlapMeasure, PlacedObject } from "../answers/dragDropGeometry";
+import { uniformRasterSurfaces } from "../../../test-support/fakeRaster";
 import { chain, dndContent, shape } from "../answers/answerObjects.fixture";
 import type { MatchingContentState } from "../answers/states/MatchingContentState";
 import type { QuestionState } from "./QuestionState";
@@ -342,6 +343,22 @@ describe("DND", () => {
     answered(state, answer, { visited });
     expect(state.review()).toMatchObject({ status, awardedScore: score });
     expect(restored(state, { overlap }).review()).toEqual(state.review());
+  });
+
+  it("measures on a raster surface of the factory's seam when given no measure, one surface for all its states", () => {
+    // Every pixel of these surfaces reads as covered by both shapes: the overlap is the boxes' intersection.
+    const surfaces = uniformRasterSurfaces(255);
+    const states = factory({ surfaces });
+    const reviews = [0, 1].map(() => {
+      const state = states.create(dndSlide({})) as DragDropQuestionState;
+      answered(state, drop({ a: "left", b: "right" }));
+      return state.review();
+    });
+    expect(reviews).toMatchObject([
+      { status: "correct", awardedScore: 10 },
+      { status: "correct", awardedScore: 10 },
+    ]);
+    expect(surfaces.made).toBe(1);
   });
 
   it("scores by answer up to the positive chain scores and finds each object's chain", () => {

@@ -9,7 +9,9 @@ import { EvaluationSettings, HotspotSettings, WordBankSettings } from "../../doc
 import { Rect } from "../../framework/geometry/geometry";
 import { plainRichText } from "../../framework/text/RichText";
 import type { RandomSource } from "../../framework/core/seams";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
+import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
 import type { OverlapMeasure } from "../answers/dragDropGeometry";
 import type { FeedbackSession } from "./FeedbackResolver";
 import type { SlideNode } from "./slideStateKeys";
@@ -106,6 +108,8 @@ export interface FactorySetup {
   time?: FakeTime;
   random?: RandomSource;
   overlap?: OverlapMeasure;
+  /** No raster by default: the tests' drag-and-drop slides give `overlap`, their hotspot areas are no freeform ones. */
+  surfaces?: RasterSurfaceFactory;
 }
 
 export function factory(setup: FactorySetup = {}): SlideStateFactory {
@@ -120,6 +124,7 @@ export function factory(setup: FactorySetup = {}): SlideStateFactory {
     clock: time,
     timers: time,
     random: setup.random ?? new SeededRandom(1),
+    surfaces: setup.surfaces ?? NO_RASTER_SURFACES,
     overlap: setup.overlap,
   });
 }

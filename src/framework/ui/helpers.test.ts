@@ -11,12 +11,12 @@ describe("identifiers", () => {
   });
 
   it("uniqueElementId skips ids already in the page", () => {
-    const first = uniqueElementId();
+    const first = uniqueElementId(document);
     const next = first.replace(/\d+$/, (n) => String(Number(n) + 1));
     const taken = document.createElement("div");
     taken.id = next;
     document.body.appendChild(taken);
-    const second = uniqueElementId();
+    const second = uniqueElementId(document);
     expect(second).not.toBe(first);
     expect(second).not.toBe(next);
     taken.remove();

@@ -16,11 +16,11 @@ export function uniqueId(random: RandomSource): string {
 
 let elementIdCounter = 0;
 
-/** A fresh element id (or radio group name), not yet used in the page. */
-export function uniqueElementId(doc: Document | undefined = globalThis.document): string {
+/** A fresh element id (or radio group name), not yet used in the document. */
+export function uniqueElementId(doc: Document): string {
   for (;;) {
     const id = "tlv-id-" + ++elementIdCounter;
-    if (!doc || !doc.getElementById(id)) return id;
+    if (!doc.getElementById(id)) return id;
   }
 }
 

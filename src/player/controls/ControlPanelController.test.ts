@@ -8,6 +8,7 @@ import { gradeAs, noFeedback } from "../../engine/session/fakeStates.fixture";
 import { fakeSlideStateFactory } from "../../engine/session/quizModel.fixture";
 import { QuestionState } from "../../engine/states/QuestionState";
 import { Point } from "../../framework/geometry/geometry";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
 import { FakeTime } from "../../../test-support/fakeTime";
 import { LeakTracker } from "../../../test-support/leaks";
 import type { ControlLabelVariant, ControlName } from "../skin/controls";
@@ -332,7 +333,7 @@ describe("ControlPanelController clicks", () => {
             slide.type() === "Hotspot"
               ? new QuestionState({
                   slide,
-                  contentState: new HotspotContentState({ areas: () => [] }, slide.settings()),
+                  contentState: new HotspotContentState({ areas: () => [] }, slide.settings(), null, { surfaces: NO_RASTER_SURFACES }),
                   feedbackResolver: noFeedback,
                   questionDefaults: { penalizeUnanswered: false },
                   hasBranching: session.hasBranching(),
