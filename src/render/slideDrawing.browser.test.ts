@@ -11,7 +11,7 @@ import { type SlideObjectVisitor, visitSlideObject } from "../document/objects/S
 import { FrameLoop } from "../framework/animation/FrameLoop";
 import { plainRichText } from "../framework/text/RichText";
 import { Rect } from "../framework/geometry/geometry";
-import { cssUrl } from "../framework/ui/documentAddress";
+import { pictureCssUrl } from "../framework/ui/addresses";
 import type { View } from "../framework/ui/View";
 import { AnimationSequencer, configureAnimationSequencer } from "./animation/AnimationSequencer";
 import { ObjectIconPlaceholderView, StaticObjectViewFactory } from "./background/StaticObjectViewFactory";
@@ -131,7 +131,7 @@ it("keeps a hostile picture address one address in a style", () => {
   const element = document.createElement("div");
   document.body.appendChild(element);
   const address = 'p.png"), url("javascript:alert(1)';
-  element.style.backgroundImage = cssUrl(address)!;
+  element.style.backgroundImage = pictureCssUrl(address)!;
   const image = getComputedStyle(element).backgroundImage;
   expect(image).toBe(`url("${new URL(address, document.baseURI).href}")`);
 });

@@ -2,7 +2,8 @@ import { log } from "../framework/core/log";
 import type { Size } from "../framework/geometry/geometry";
 import type { Messages } from "../framework/i18n/Messages";
 import { colorToHex, deriveSkinColors } from "../framework/text/colors";
-import { cssIdentifier, cssString, cssUrl, isFontFamilyList } from "../framework/ui/css";
+import { styleCssUrl } from "../framework/ui/addresses";
+import { cssIdentifier, cssString, isFontFamilyList } from "../framework/ui/css";
 import { LITERAL_KEY } from "./SkinStyleSheet";
 
 /**
@@ -61,7 +62,7 @@ export function styleSheetLiterals(sources: StyleSheetLiteralSources): Map<strin
   literals.set("__wrapper_id__", cssIdentifier(sources.quizId));
   literals.set("__quiz_id__", cssIdentifier("q_" + sources.quizId));
   for (const [key, id] of MESSAGE_LITERALS) literals.set(key, cssString(sources.messages.getMessage(id)));
-  const background = sources.backgroundImagePath ? cssUrl(sources.backgroundImagePath) : null;
+  const background = sources.backgroundImagePath ? styleCssUrl(sources.backgroundImagePath) : null;
   literals.set("__slide_background_url__", background ?? "transparent");
   literals.set("__quiz_width__", pixels(sources.quizSize.width));
   literals.set("__quiz_height__", pixels(sources.quizSize.height));

@@ -4,7 +4,7 @@ import type { TimerSource } from "../core/seams";
 import { fitIntoBounds, Point } from "../geometry/geometry";
 import type { ImageAsset } from "../resources/ImageAsset";
 import { applyStyle, px } from "../ui/dom";
-import { cssImageValue } from "../ui/documentAddress";
+import { cssImageValue } from "../ui/addresses";
 import { ElementWidget } from "../ui/Widget";
 import { DragGesture } from "./DragGesture";
 import { GestureManager } from "./GestureManager";

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { sanitizeHtml, sanitizeMarkup } from "./markupSanitizer";
 import { COURSE_MARKUP, HOSTILE_MARKUP, hazardsIn } from "./sanitizerCases.fixture";
 import { cleanStyle, parseDeclarations } from "./styleDeclarations";
-import { isSafeLinkAddress, isSafePictureAddress } from "./safeAddresses";
 
 /** The markup read again in a page element, as a careless caller would. */
 function reread(markup: string): HTMLElement {
@@ -83,24 +82,3 @@ describe("style declarations", () => {
   });
 });
 
-describe("addresses", () => {
-  it.each([
-    ["https://exemple.fr/a", true, true],
-    ["http://exemple.fr/a", true, true],
-    ["mailto:a@b.fr", true, false],
-    ["chapitre.html#x", true, true],
-    ["/images/a.png", true, true],
-    ["//cdn.exemple.fr/a.png", true, true],
-    ["a/b:c", true, true],
-    ["data:image/png;base64,AAAA", false, true],
-    ["data:image/svg+xml,<svg></svg>", false, true],
-    ["data:text/html,x", false, false],
-    [" javascript:x", false, false],
-    ["java\tscript:x", false, false],
-    ["\u0001javascript:x", false, false],
-    ["blob:https://exemple.fr/1", false, false],
-    ["file:///etc/passwd", false, false],
-  ])("%j: link %s, picture %s", (address, link, picture) => {
-    expect([isSafeLinkAddress(address), isSafePictureAddress(address)]).toEqual([link, picture]);
-  });
-});

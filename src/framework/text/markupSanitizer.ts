@@ -1,5 +1,5 @@
 import { detachedDocument } from "./htmlText";
-import { isSafeLinkAddress, isSafePictureAddress } from "./safeAddresses";
+import { isSafeLinkAddress, isSafePictureAddress, XLINK_NS } from "../ui/addresses";
 import { cleanStyle, isUnsafeStyleValue } from "./styleDeclarations";
 
 /**
@@ -16,7 +16,6 @@ import { cleanStyle, isUnsafeStyleValue } from "./styleDeclarations";
 export const SVG_NS = "http://www.w3.org/2000/svg";
 const HTML_NS = "http://www.w3.org/1999/xhtml";
 const XMLNS_NS = "http://www.w3.org/2000/xmlns/";
-const XLINK_NS = "http://www.w3.org/1999/xlink";
 
 /** What a caller may pass as the set of placeholder ids. */
 export interface IdSet {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cssIdentifier, cssString, cssUrl } from "./css";
+import { styleCssUrl } from "./addresses";
+import { cssIdentifier, cssString } from "./css";
 
 /** How the browser writes a CSS string back: quotes and backslashes escaped, control characters as hex. */
 function serializedString(text: string): string {
@@ -46,7 +47,7 @@ describe("CSS values in the browser's parser", () => {
   });
 
   it.each(HOSTILE)("keeps %j one address", (text) => {
-    const sheet = sheetOf(`.a { background-image: ${cssUrl("pictures/" + text)}; } .b { color: red; }`);
+    const sheet = sheetOf(`.a { background-image: ${styleCssUrl("pictures/" + text)}; } .b { color: red; }`);
     expect(sheet.cssRules).toHaveLength(2);
     expect((sheet.cssRules[0] as CSSStyleRule).style.getPropertyValue("background-image")).toBe(`url(${serializedString("pictures/" + text)})`);
   });

@@ -1,9 +1,7 @@
-import { log } from "../core/log";
-
 /**
  * Outside text written into CSS: names, messages and addresses from the document or the page.
  * Each helper gives a value that stays what it is wherever CSS parses it; none can end its
- * string, declaration or rule.
+ * string, declaration or rule. Which addresses may go in is decided in `addresses.ts`.
  */
 
 /** Characters kept as they are in a CSS string; every other one is escaped. */
@@ -48,25 +46,6 @@ export function cssIdentifier(text: string): string {
     else result += "\\" + char;
   });
   return result;
-}
-
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-const STYLE_SCHEMES = new Set(["http", "https", "data", "blob"]);
-
-/** A relative address, or one of the web, data and blob schemes: what a style may load. */
-export function isStyleAddress(address: string): boolean {
-  if (typeof address !== "string" || address === "") return false;
-  const scheme = SCHEME.exec(address);
-  return !scheme || STYLE_SCHEMES.has(scheme[1].toLowerCase());
-}
-
-/** The `url("...")` value of a resource address; null, with a warning, for an address a style must not load. */
-export function cssUrl(address: string): string | null {
-  if (!isStyleAddress(address)) {
-    log.warn("refused style address: " + address);
-    return null;
-  }
-  return "url(" + cssString(address) + ")";
 }
 
 const UNQUOTED_FONT_NAME = /^[\p{L}\p{N}_-]+(?:[ \t]+[\p{L}\p{N}_-]+)*$/u;

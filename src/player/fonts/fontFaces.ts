@@ -1,7 +1,8 @@
 import type { FontTable } from "../../document/readers/quiz/LoadedQuizData";
 import { log } from "../../framework/core/log";
 import { versionedUrl } from "../../framework/resources/resourceVersion";
-import { cssString, cssUrl } from "../../framework/ui/css";
+import { styleCssUrl } from "../../framework/ui/addresses";
+import { cssString } from "../../framework/ui/css";
 
 /** What a font-file address starts with when it is absolute. */
 const WEB_SCHEME = "http";
@@ -26,7 +27,7 @@ export function fontFaceRules(table: FontTable, basePath = ""): string[] {
     }
     const sources: string[] = [];
     for (const file of files) {
-      const url = typeof file === "string" ? cssUrl(fontFileAddress(file, basePath)) : null;
+      const url = typeof file === "string" ? styleCssUrl(fontFileAddress(file, basePath)) : null;
       if (url) sources.push(url);
     }
     if (!sources.length) continue;

@@ -1,7 +1,7 @@
 import { listen, own } from "../../framework/core/Disposable";
 import { fitIntoBounds, Rect } from "../../framework/geometry/geometry";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
-import { cssUrl } from "../../framework/ui/documentAddress";
+import { pictureCssUrl } from "../../framework/ui/addresses";
 import { px } from "../../framework/ui/dom";
 import { bemElement, View } from "../../framework/ui/View";
 import { rightAngleRotation, rotateTransform } from "../../render/transforms";
@@ -111,7 +111,7 @@ export function layoutPictureAttachment(window: QuizPictureAttachmentWindow, lay
   const layout = pictureAttachmentLayout(picture.width(), picture.height(), crop, rotation, layerWidth, layerHeight);
   const content = new View({ elementInfo: bemElement(window, "content") });
   content.resize(layout.width, layout.height);
-  content.setStyle("background-image", cssUrl(picture.path()));
+  content.setStyle("background-image", pictureCssUrl(picture.path()));
   content.setStyle("background-size", layout.backgroundSize);
   content.setStyle("background-position", layout.backgroundPosition);
   content.setStyle("background-repeat", "no-repeat");

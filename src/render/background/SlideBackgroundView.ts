@@ -1,7 +1,7 @@
 import type { Fill } from "../../document/objects/ShapeStyle";
 import type { SlideObject } from "../../document/objects/SlideObject";
 import { own } from "../../framework/core/Disposable";
-import { cssImageValue } from "../../framework/ui/documentAddress";
+import { cssImageValue } from "../../framework/ui/addresses";
 import { bemElement, setStyles, View } from "../../framework/ui/View";
 import { svgColor } from "../shapes/shapeDrawing";
 import { gradientBackgroundImage } from "./gradientImage";

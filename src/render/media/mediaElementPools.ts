@@ -1,7 +1,7 @@
 import { BaseObject, listen } from "../../framework/core/Disposable";
 import { log } from "../../framework/core/log";
 import type { MediaSource } from "../../framework/resources/ResourceTables";
-import { isSafeMediaAddress } from "./mediaAddress";
+import { isSafeMediaAddress } from "../../framework/ui/addresses";
 import type { MediaDevice } from "./MediaEnvironment";
 
 /** A gesture tops each pool up to this many unlocked elements. */

@@ -1,7 +1,7 @@
 import type { Choice } from "../../document/objects/Choice";
 import { subscribe } from "../../framework/core/Disposable";
 import { fitIntoBounds, Size } from "../../framework/geometry/geometry";
-import { cssUrl } from "../../framework/ui/documentAddress";
+import { pictureCssUrl } from "../../framework/ui/addresses";
 import { View } from "../../framework/ui/View";
 import type { RenderEnvironment } from "../RenderEnvironment";
 import { toPngDataUrl } from "./imageFills";
@@ -87,7 +87,7 @@ export class ChoicePictureView extends View {
     this.resize(size.width, size.height);
     void toPngDataUrl(picture.image().path(), this.env).then((address) => {
       if (generation !== this.generation || address === null) return;
-      const value = cssUrl(address);
+      const value = pictureCssUrl(address);
       if (value) this.setStyle("background-image", value);
     });
   }

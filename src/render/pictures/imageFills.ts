@@ -1,7 +1,7 @@
 import type { ImageObject } from "../../document/objects/SlideObject";
 import type { Rect } from "../../framework/geometry/geometry";
 import { createSvgElement } from "../../framework/geometry/svgElements";
-import { checkedDocumentAddress, setAddressAttribute } from "../../framework/ui/documentAddress";
+import { checkedDocumentAddress, setAddressAttribute } from "../../framework/ui/addresses";
 import type { RenderEnvironment } from "../RenderEnvironment";
 
 /**

@@ -6,7 +6,7 @@ import { PictureContent } from "../../document/media/MediaContent";
 import { log } from "../../framework/core/log";
 import { Rect, Size } from "../../framework/geometry/geometry";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
-import { XLINK_NS } from "../../framework/ui/documentAddress";
+import { XLINK_NS } from "../../framework/ui/addresses";
 import { HOSTILE_ADDRESSES } from "../../framework/ui/hostileAddresses.fixture";
 import { DEVICES, settle, testEnv, testPicture, TestContentViewFactory } from "../render.fixture";
 import type { RenderDevice } from "../RenderEnvironment";

@@ -5,7 +5,7 @@ import { outlinePointsOfType } from "../../document/shapes/shapeOutline";
 import { log } from "../../framework/core/log";
 import { Point, Size } from "../../framework/geometry/geometry";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
-import { XLINK_NS } from "../../framework/ui/documentAddress";
+import { XLINK_NS } from "../../framework/ui/addresses";
 import { HOSTILE_ADDRESSES } from "../../framework/ui/hostileAddresses.fixture";
 import { View } from "../../framework/ui/View";
 import { DEVICES, testEnv, testShape } from "../render.fixture";

@@ -6,7 +6,7 @@ import type { GraphicsPath, Point } from "../../framework/geometry/geometry";
 import { Size } from "../../framework/geometry/geometry";
 import { createSvgElement, setSvgAttributes } from "../../framework/geometry/svgElements";
 import { Stroke, SvgCanvas } from "../../framework/geometry/SvgCanvas";
-import { setAddressAttribute } from "../../framework/ui/documentAddress";
+import { setAddressAttribute } from "../../framework/ui/addresses";
 import { glowScaleTransform, uniqueElementId } from "../../framework/ui/helpers";
 import type { View } from "../../framework/ui/View";
 import type { ImageFillOwner, ShapeImageFill } from "../pictures/imageFills";

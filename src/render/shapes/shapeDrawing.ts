@@ -5,7 +5,7 @@
 import type { GradientStop, PictureFill, StrokeStyle } from "../../document/objects/ShapeStyle";
 import { Rect } from "../../framework/geometry/geometry";
 import { glowScaleTransform, uniqueElementId } from "../../framework/ui/helpers";
-import { setAddressAttribute } from "../../framework/ui/documentAddress";
+import { setAddressAttribute } from "../../framework/ui/addresses";
 import { colorToHex } from "../../framework/text/colors";
 import { createSvgElement } from "../../framework/geometry/svgElements";
 import type { Size } from "../../framework/geometry/geometry";

@@ -7,7 +7,7 @@ import { instantiateTemplate } from "../../templates/Templates";
 import { BemInfo } from "../../ui/BemInfo";
 import { View } from "../../ui/View";
 import type { ImageResourceInfo } from "../RichText";
-import { isSafePictureAddress } from "../safeAddresses";
+import { isSafePictureAddress } from "../../ui/addresses";
 import { ASPECT_RATIO_BLOCK, AspectRatioBlock } from "./AspectRatioBlock";
 
 /** The device flags that inline resources depend on. */

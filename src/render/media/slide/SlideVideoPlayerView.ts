@@ -1,7 +1,7 @@
 import { own } from "../../../framework/core/Disposable";
 import { fitIntoBounds, Size } from "../../../framework/geometry/geometry";
 import { log } from "../../../framework/core/log";
-import { isSafePictureAddress } from "../../../framework/text/safeAddresses";
+import { isSafePictureAddress } from "../../../framework/ui/addresses";
 import type { VideoContent } from "../../../document/media/MediaContent";
 import type { MediaPlayState } from "../../../engine/states/MediaPlayState";
 import type { FullscreenVideoLayer } from "../FullscreenVideoLayer";
