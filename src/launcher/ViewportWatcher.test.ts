@@ -106,11 +106,11 @@ describe("ViewportWatcher", () => {
     );
     second.sizeChangedEvent().addHandler(() => order.push("measured"));
     resizeTo(640, 480);
-    win.onresize!.call(win, new UIEvent("resize"));
+    win.onresize.call(win, new UIEvent("resize"));
     expect(order).toEqual(["page", "measured"]);
     second.dispose();
     expect(win.onresize).not.toBeNull();
-    win.onresize!.call(win, new UIEvent("resize"));
+    win.onresize.call(win, new UIEvent("resize"));
     expect(order).toEqual(["page", "measured", "page"]);
   });
 

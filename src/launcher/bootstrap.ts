@@ -31,6 +31,7 @@ export interface LauncherEnvironment {
   readonly timers: TimerSource;
   readonly frames: FrameSource | null;
   readonly random: RandomSource;
+  readonly surfaces: PlayerEnvironment["surfaces"];
   /** The page's query parameters, literal form. */
   readonly pageParameters: ReadonlyMap<string, string>;
   readonly parts: PlayerPartFactories<CoreParts>;
@@ -129,6 +130,7 @@ export async function bootstrapQuizPlayer(options: PlayerStartOptions, env: Laun
         timers: env.timers,
         frames: env.frames,
         random: env.random,
+        surfaces: env.surfaces,
         document: env.document,
         device,
         pageParameters: env.pageParameters,

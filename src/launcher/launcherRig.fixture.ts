@@ -17,7 +17,7 @@ export interface LauncherRigSetup {
   platform?: FakePlatformOptions;
   store?: PersistentStore;
   /** A host application's player object in the parent frame. */
-  hostPlayer?: { setPauseMediaCallback?: unknown };
+  hostPlayer?: { setPauseMediaCallback?: (callback: () => void) => void };
 }
 
 export interface LauncherRig extends FakePlayerParts {
@@ -61,7 +61,7 @@ export function launcherRig(setup: LauncherRigSetup = {}): LauncherRig {
       hasHostPlayer: () => !!hostPlayer,
       setPauseMediaCallback: (callback) => {
         pauseCallbacks.push(callback);
-        if (typeof hostPlayer?.setPauseMediaCallback === "function") hostPlayer.setPauseMediaCallback(callback);
+        hostPlayer?.setPauseMediaCallback?.(callback);
       },
     },
     parts: fakes.parts,
@@ -69,7 +69,7 @@ export function launcherRig(setup: LauncherRigSetup = {}): LauncherRig {
     createTemplates: (_device, quizId) => new QuizTemplates(FAKE_TEMPLATES, quizId),
     createViewportWatcher: () => {
       const watcher = new ViewportWatcher({
-        window: window as never,
+        window: window,
         document,
         device,
         screen: { height: 600 },

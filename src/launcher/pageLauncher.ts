@@ -26,6 +26,7 @@ import {
   browserFetch,
   browserFrames,
   browserPlatform,
+  browserRasterSurfaces,
   browserScriptHost,
   browserTimers,
   mathRandom,
@@ -78,7 +79,7 @@ export function pageScroller(): PageScroller {
 
 /** Installs the error hooks, the fallback console and the page-global names, once per page. */
 export function installPageHooks(): void {
-  installGlobalHooks(globalThis as unknown as Record<string, unknown>, pagePrinter(), pageScroller());
+  installGlobalHooks(globalThis, pagePrinter(), pageScroller());
 }
 
 const NO_REPORT_WINDOWS: ReportWindowFactory = {
@@ -135,6 +136,7 @@ export function pageLauncherEnvironment(families: SkinFamilies): LauncherEnviron
     timers: browserTimers,
     frames: browserFrames,
     random: mathRandom,
+    surfaces: browserRasterSurfaces,
     pageParameters: pageParameters(platform, true),
     parts: launcherParts(families),
     sessions: { sending: { transport: new FetchResultsTransport(browserTimers, browserFetch), scriptHost: browserScriptHost } },

@@ -187,7 +187,7 @@ describe("the icons in Chromium", () => {
     const text = icons.map((_, k) => `.icon-${k}{background-image:url(${iconSlot(k)})}`).join("\n");
     const style = new SkinStyleSheetGenerator(document, text, icons).generate(colors, new Map());
     added.push(style);
-    const addresses = [...style.textContent!.matchAll(/url\((data:[^)]*)\)/g)].map((match) => match[1]);
+    const addresses = [...style.textContent.matchAll(/url\((data:[^)]*)\)/g)].map((match) => match[1]);
     expect(addresses).toHaveLength(icons.length);
     let templates = 0;
     for (const [k, entry] of icons.entries()) {

@@ -47,7 +47,7 @@ type Generator = typeof DesktopSkinStyleSheet | typeof TabletSkinStyleSheet;
 /** The text a family generates for a quiz with the given colour changes. */
 function generated(Sheet: Generator, changes: Record<string, number> = {}, backgroundImagePath = ""): string {
   vi.spyOn(log, "warn").mockImplementation(() => {});
-  return new Sheet(document).generate(styleSheetColors({ ...SKIN_COLOR_SCHEME, ...changes }), literals(backgroundImagePath)).textContent!;
+  return new Sheet(document).generate(styleSheetColors({ ...SKIN_COLOR_SCHEME, ...changes }), literals(backgroundImagePath)).textContent;
 }
 
 function decodedIcon(entry: IconEntry): string {

@@ -9,6 +9,10 @@ export function setResourceVersion(quizId: string): void {
   resourceVersion = quizId;
 }
 
+export function resourceVersionValue(): string | undefined {
+  return resourceVersion;
+}
+
 /** Test-only: forgets the identifier so that a test can set its own. */
 export function resetResourceVersionForTests(): void {
   resourceVersion = undefined;

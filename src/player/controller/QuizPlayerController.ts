@@ -14,6 +14,7 @@ import type { SlideState } from "../../engine/states/SlideState";
 import { assert } from "../../framework/core/assert";
 import { BaseObject, own, removeSubscription, subscribe, type SubscriptionKey } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
+import { log } from "../../framework/core/log";
 import type { FrameSource, TimerSource } from "../../framework/core/seams";
 import type { SuspendToken } from "../../framework/core/SuspendToken";
 import type { Messages } from "../../framework/i18n/Messages";
@@ -363,7 +364,7 @@ export class QuizPlayerController extends BaseObject {
         subscribe(this, view.focusSubmitRequestedEvent(), () => {
           if (this.controls.isControlEnabled("submit")) this.controls.focusControl("submit");
         }),
-        subscribe(this, pool.activeSlideChangedEvent(), this.onActiveSlideChanged, this),
+        subscribe(this, pool.activeSlideChangedEvent(), () => void this.onActiveSlideChanged()),
         subscribe(this, pool.invalidBranchEvent(), this.onInvalidBranch, this),
       );
       const cleared = () => {
@@ -387,6 +388,9 @@ export class QuizPlayerController extends BaseObject {
     const session = this.session;
     if (!session) return;
     switch (session.sessionMode()) {
+      case "testing":
+        // While the learner answers, each slide shown binds the controls to itself.
+        break;
       case "reviewing":
         this.finishShown = false;
         this.controls.showReviewControls();
@@ -418,7 +422,7 @@ export class QuizPlayerController extends BaseObject {
   private showStartSlide(kind: StartSlideKind, state: SlideState): void {
     this.setCurrentSlide(state);
     this.currentId = state.slide().id();
-    this.loadSlideThen(state.slide(), () => {
+    void this.loadSlideThen(state.slide(), () => {
       const id = state.slide().id();
       const pool = this.sessionManager.quiz().slidePool();
       const introShown = !!this.sessionManager.introSlide();
@@ -444,7 +448,10 @@ export class QuizPlayerController extends BaseObject {
     });
   }
 
-  /** The skin's busy indicator while the slide's pictures load; the action once they loaded or failed. */
+  /**
+   * The skin's busy indicator while the slide's pictures load; the action once they loaded or
+   * failed. A failure of the action is logged: the promise never rejects.
+   */
   private loadSlideThen(slide: Slide, action: () => void): Promise<void> {
     const ticket = ++this.displayTicket;
     this.skin.showPreloader();
@@ -454,7 +461,7 @@ export class QuizPlayerController extends BaseObject {
       action();
       this.activateSlideView();
     };
-    return this.options.preloader.loadSlideResources(slide).then(settle, settle);
+    return this.options.preloader.loadSlideResources(slide).then(settle, settle).catch(logFailure);
   }
 
   private activateSlideView(): void {
@@ -476,9 +483,12 @@ export class QuizPlayerController extends BaseObject {
   protected bindActiveSlide(): Promise<void> {
     const session = this.session!;
     const ticket = ++this.displayTicket;
-    return this.options.preloader.preloadSlideAt(session.poolState().activeSlideIndex()).then(() => {
-      if (this.alive && ticket === this.displayTicket && this.session === session) this.showActiveSlide();
-    });
+    return this.options.preloader
+      .preloadSlideAt(session.poolState().activeSlideIndex())
+      .then(() => {
+        if (this.alive && ticket === this.displayTicket && this.session === session) this.showActiveSlide();
+      })
+      .catch(logFailure);
   }
 
   protected showActiveSlide(): void {
@@ -791,3 +801,8 @@ function finishActionOf(session: QuizSession | null, resultSlides: ResultSlideSe
 }
 
 function noop(): void {}
+
+/** A slide that failed to show is logged; the quiz goes on. */
+function logFailure(error: unknown): void {
+  log.error(error);
+}

@@ -1,6 +1,7 @@
 import type { DocRecord } from "../../../fixtures/builder";
 import { smallQuizDocument } from "../../../fixtures/quizzes/smallQuiz";
 import { fakePlatform, type FakePlatformOptions } from "../../../test-support/fakePlatform";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
 import { FakeTime, SeededRandom, settleTurns } from "../../../test-support/fakeTime";
 import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
 import { disposeQuizModel } from "../../document/quiz/Quiz";
@@ -106,6 +107,7 @@ export function fakePlayerEnvironment(time: FakeTime, device: DeviceInfo, search
     timers: time,
     frames: time,
     random: new SeededRandom(11),
+    surfaces: NO_RASTER_SURFACES,
     document,
     device,
     pageParameters: new Map(new URLSearchParams(search)),

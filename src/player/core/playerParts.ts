@@ -1,4 +1,5 @@
 import type { Disposable } from "../../framework/core/Disposable";
+import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
 import type { Clock, FrameSource, RandomSource, TimerSource } from "../../framework/core/seams";
 import type { ObservableMessages } from "../../framework/i18n/Messages";
 import type { DeviceInfo } from "../../framework/platform/DeviceInfo";
@@ -67,6 +68,8 @@ export interface PlayerEnvironment {
   /** None where the platform has no animation frames. */
   readonly frames: FrameSource | null;
   readonly random: RandomSource;
+  /** Where drag-and-drop overlap and freeform hotspot areas are measured. */
+  readonly surfaces: RasterSurfaceFactory;
   /** The page the player draws in. */
   readonly document: Document;
   readonly device: DeviceInfo;

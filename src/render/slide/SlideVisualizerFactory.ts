@@ -63,7 +63,8 @@ export class SlideVisualizerFactory<T = unknown> extends BaseObject {
 
   create(state: SlideState, mode: ReviewMode): QuizSlideVisualizer {
     const options = this.visualizerOptions();
-    return state instanceof QuestionState ? new QuestionSlideVisualizer(state, mode, options) : new QuizSlideVisualizer(state, mode, options);
+    // Every question state holds some content state: the class test only leaves its type open.
+    return state instanceof QuestionState ? new QuestionSlideVisualizer(state as QuestionState, mode, options) : new QuizSlideVisualizer(state, mode, options);
   }
 
   createResultVisualizer(state: SlideState<ResultContentState>, restartAllowed: boolean, quizSize: Size): ResultSlideVisualizer {

@@ -2,6 +2,7 @@
 import { fractionsQuizDocument } from "../../../fixtures/quizzes/fractions";
 import { DESKTOP } from "../../../test-support/controlEnvironment";
 import { fakeMediaEnvironment } from "../../../test-support/fakeMedia";
+import { NO_RASTER_SURFACES } from "../../../test-support/fakeRaster";
 import { fakePlatform } from "../../../test-support/fakePlatform";
 import { FakeTime, SeededRandom } from "../../../test-support/fakeTime";
 import { disposeQuizModel } from "../../document/quiz/Quiz";
@@ -107,7 +108,7 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
   const factoryWith = (views: PlaceholderContentViewFactory) =>
     new SlideVisualizerFactory({ environment, contentViews: views, media: { env: media, sound, fullscreenLayer }, textViewFactory: null, emailHint: false, borderProvider: borders, rootElement: null });
   const factory = factoryWith(contentViews);
-  const states = new SlideStateFactory({ settings: data.quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random: new SeededRandom(3) });
+  const states = new SlideStateFactory({ settings: data.quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random: new SeededRandom(3), surfaces: NO_RASTER_SURFACES });
   const made: SlideState[] = [];
   return {
     time,

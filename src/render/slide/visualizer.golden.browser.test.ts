@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { FRACTIONS_IDS as ID } from "../../../fixtures/quizzes/fractions";
-import type { ResultContentState } from "../../engine/answers/states/slideContentStates";
-import type { SlideState } from "../../engine/states/SlideState";
 import { Size } from "../../framework/geometry/geometry";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { QuizSlideVisualizer } from "./QuizSlideVisualizer";
@@ -51,7 +49,7 @@ it("draws an intro in balanced_1, a reminder in default with its video and audio
     await picturesLoaded(id);
     const v =
       id === ID.resultGraded
-        ? h.factory.createResultVisualizer(h.resultState(id) as SlideState<ResultContentState>, true, new Size(720, 540))
+        ? h.factory.createResultVisualizer(h.resultState(id), true, new Size(720, 540))
         : h.factory.create(h.state(id), "normal");
     shown.push(v);
     const cell = document.createElement("div");

@@ -5,7 +5,7 @@ import type { TimerHandle, TimerSource } from "../../framework/core/seams";
 import { fitIntoBounds, Size } from "../../framework/geometry/geometry";
 import type { DeviceInfo } from "../../framework/platform/DeviceInfo";
 import { instantiateTemplate, type Templates } from "../../framework/templates/Templates";
-import { isSafePictureAddress } from "../../framework/text/safeAddresses";
+import { isSafePictureAddress } from "../../framework/ui/addresses";
 import { bemElement, View } from "../../framework/ui/View";
 
 /** The device flags the lightbox depends on. */
