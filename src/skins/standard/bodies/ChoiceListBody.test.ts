@@ -262,7 +262,7 @@ describe("ChoiceListBody", () => {
       requester: { requestPicture: () => requests.push("pizza") },
     });
     expect(list.part(0, ".choice-content__rich-text-view")).toBeNull();
-    expect(list.part(1, ".choice-content__rich-text-view")!.textContent).toBe("deux");
+    expect(list.part(1, ".choice-content__rich-text-view").textContent).toBe("deux");
     list.click(0, ".choice-picture-attachment-view");
     expect([requests, list.selected()]).toEqual([["pizza"], [false, false]]);
     list.click(0, ".choice-view__active-element");

@@ -5,6 +5,7 @@
  */
 import { buildQuizDocument, type DocRecord, type ResourcesSpec, type TextStyleSpec } from "../../../../fixtures/builder";
 import { controlEnvironment } from "../../../../test-support/controlEnvironment";
+import { NO_RASTER_SURFACES } from "../../../../test-support/fakeRaster";
 import { FakeTime, SeededRandom } from "../../../../test-support/fakeTime";
 import { readQuizData } from "../../../document/readers/quiz/readQuizData";
 import { disposeQuizModel } from "../../../document/quiz/Quiz";
@@ -113,7 +114,7 @@ export function loadSlides(slides: readonly DocRecord[], look: QuizLook = {}): L
     resources: look.resources,
   });
   const { quiz } = readQuizData(document, "", { random: new SeededRandom(3), timers: time });
-  const states = new SlideStateFactory({ settings: quiz.settings(), shufflingAllowed: false, random: new SeededRandom(5), clock: time, timers: time });
+  const states = new SlideStateFactory({ settings: quiz.settings(), shufflingAllowed: false, random: new SeededRandom(5), clock: time, timers: time, surfaces: NO_RASTER_SURFACES });
   const made: SlideState[] = [];
   const list = quiz.slidePool().groupAt(0).slides().toArray();
   return {
