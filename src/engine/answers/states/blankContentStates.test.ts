@@ -36,6 +36,8 @@ describe("blank states", () => {
     graded.setResponse("LUTETIA");
     ungraded.setResponse("anything");
     expect([graded.correct(), graded.correctAnswer(), ungraded.correct(), ungraded.correctAnswers]).toEqual([true, "Paris", false, null]);
+    // What the learner reads in review keeps the author's case.
+    expect([graded.acceptedAnswers(), graded.correctAnswers, ungraded.acceptedAnswers()]).toEqual([["Paris", "Lutetia"], ["paris", "lutetia"], null]);
     const strict = new FillInTheBlankContentState(content, settings({ caseSensitive: true }), { p: [{ r: "LUTETIA" }, { r: "" }] });
     expect(strict.placeholders()[0].correct()).toBe(false);
   });

@@ -104,6 +104,11 @@ export class TypeInPlaceholderState extends PlaceholderState {
     return this.correctAnswers.includes(this.comparable(response));
   }
 
+  /** The accepted answers as written (trimmed), for the learner to read; none when the blank is not graded. */
+  acceptedAnswers(): readonly string[] | null {
+    return this.placeholder.values ? this.acceptedTexts : null;
+  }
+
   /** The first accepted answer, as written. */
   override correctAnswer(): string | null {
     return this.placeholder.values && this.acceptedTexts.length ? this.acceptedTexts[0] : null;
