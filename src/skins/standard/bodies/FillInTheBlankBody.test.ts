@@ -51,7 +51,7 @@ describe("fill-in-the-blank body", () => {
     expect(body.displayObject().className).toBe("quiz-slide-visualizer__content");
 
     const restoredState = quiz.state(IDS.fill, { c: saved });
-    const restored = disposeAtEnd(new FillInTheBlankBody(disposeAtEnd(new BodyRig()).options(restoredState.contentState())));
+    const restored = disposeAtEnd(new FillInTheBlankBody(disposeAtEnd(new BodyRig()).options(restoredState.contentState() as FillInTheBlankContentState)));
     expect(restored.placeholderViews().map((view) => view.inputView().value())).toEqual(["4", "", "huit"]);
   });
 
@@ -114,7 +114,7 @@ describe("fill-in-the-blank body", () => {
     const { body, blanks, views } = build();
     const tapped: unknown[] = [];
     body.placeholderTappedEvent().addHandler((state) => tapped.push(state));
-    views[2].displayObject().click();
+    (views[2].displayObject() as HTMLElement).click();
     expect(tapped).toEqual([blanks[2]]);
   });
 

@@ -1,0 +1,159 @@
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { stubSizes } from "../../../../test-support/layoutStubs";
+import { pointerEvent } from "../../../../test-support/syntheticInput";
+import type { MultipleChoiceTextContentState } from "../../../engine/answers/states/blankContentStates";
+import type { ReviewMode } from "../../../framework/ui/LayoutView";
+import { prepareMarkupParsing } from "../../../render/render.fixture";
+import { BlankQuiz, BodyRig, IDS, type RigOptions } from "./blankBodies.fixture";
+import { MultipleChoiceTextBody } from "./MultipleChoiceTextBody";
+
+const disposeAtEnd = trackLeaksInEachTest();
+beforeAll(prepareMarkupParsing);
+
+let quiz: BlankQuiz;
+beforeEach(() => (quiz = new BlankQuiz()));
+afterEach(() => quiz.dispose());
+
+const PHONE = { isPhone: true, isMobile: true, isTouchDevice: true };
+
+function build(options: RigOptions = {}, prepare?: (state: MultipleChoiceTextContentState) => void) {
+  const rig = disposeAtEnd(new BodyRig(options));
+  const state = quiz.state(IDS.dropDowns).contentState() as MultipleChoiceTextContentState;
+  prepare?.(state);
+  const body = disposeAtEnd(new MultipleChoiceTextBody(rig.options(state, quiz.answerStyle(IDS.dropDowns))));
+  rig.host.addChild(body);
+  const views = body.placeholderViews();
+  const labels = views.map((view) => view.labelView().displayObject() as HTMLElement);
+  return { rig, state, body, views, labels, lists: state.placeholders() };
+}
+
+function key(target: Element, keyName: string, keyCode: number): void {
+  target.dispatchEvent(new KeyboardEvent("keydown", { key: keyName, keyCode, bubbles: true, cancelable: true }));
+}
+
+describe("drop-down body", () => {
+  it("puts a drop-down at each blank showing the prompt, and a choice goes into the state exactly as shown", () => {
+    const { views, labels, lists, rig } = build();
+    expect(labels.map((label) => [label.textContent, label.classList.contains("mct-placeholder__label_prompt")])).toEqual([
+      ["Choisir…", true],
+      ["Choisir…", true],
+    ]);
+    views[0].showPopup(true);
+    const list = views[0].listBoxView();
+    expect(rig.popupContainer.contains(list.displayObject())).toBe(true);
+    const items = list.itemViews().map((item) => item.displayObject() as HTMLElement);
+    expect(items.map((item) => item.textContent)).toEqual(["dénominateur", "numérateur", "A & <b>B</b>"]);
+    // Markup among the options is shown as text, never as markup.
+    expect(list.displayObject().querySelector("b")).toBeNull();
+    items[2].click();
+    expect([lists[0].response(), labels[0].textContent, labels[0].classList.contains("mct-placeholder__label_prompt")]).toEqual([
+      "A & <b>B</b>",
+      "A & <b>B</b>",
+      false,
+    ]);
+    expect(rig.popupContainer.contains(list.displayObject())).toBe(false);
+  });
+
+  it("starts with the saved choice selected and steps through the options with the arrow keys", () => {
+    const { views, lists, labels } = build({}, (state) => state.placeholders()[1].setResponse("numérateur"));
+    expect([views[1].listBoxView().selectedIndex(), labels[1].textContent]).toEqual([0, "numérateur"]);
+    const element = views[0].displayObject();
+    key(element, "ArrowDown", 40);
+    key(element, "ArrowDown", 40);
+    expect(lists[0].response()).toBe("numérateur");
+    key(element, "ArrowUp", 38);
+    expect([lists[0].response(), labels[0].textContent]).toEqual(["dénominateur", "dénominateur"]);
+  });
+
+  it("follows a new prompt text at once while nothing is chosen", () => {
+    const { rig, labels } = build({}, (state) => state.placeholders()[1].setResponse("numérateur"));
+    rig.messages.setMessage("Q_MULTIPLE_CHOICE_TEXT_QUESTION_CHOICE_PROMPT", "Choose");
+    expect(labels.map((label) => label.textContent)).toEqual(["Choose", "numérateur"]);
+  });
+
+  it.each([
+    ["a narrow screen", 360, 400, 170],
+    ["a wider screen", 361, 400, 225],
+    ["any screen, with short options", 361, 80, 81],
+  ])("on %s sizes the label for the widest option, within the cap", (_, screenWidth, optionWidth, width) => {
+    const { body, labels } = build({ screenWidth });
+    stubSizes(labels[0], { clientWidth: optionWidth });
+    body.layout(500, 100);
+    expect(labels[0].style.width).toBe(width + "px");
+  });
+
+  it.each([
+    [200, "190px"],
+    [310, "300px"],
+    [900, "300px"],
+  ])("in a body %i px wide caps every drop-down at %s", (width, maxWidth) => {
+    const { body, views } = build();
+    body.layout(width, 100);
+    expect(views.map((view) => view.displayObject().style.maxWidth)).toEqual([maxWidth, maxWidth]);
+  });
+
+  it("fits its drop-downs again only when its width changes", () => {
+    const { body, views, labels } = build();
+    body.layout(500, 100);
+    views[0].displayObject().style.maxWidth = "";
+    labels[0].textContent = "";
+    body.layout(500, 240);
+    expect([views[0].displayObject().style.maxWidth, labels[0].textContent]).toEqual(["", ""]);
+    body.layout(480, 240);
+    expect([views[0].displayObject().style.maxWidth, labels[0].textContent]).toEqual(["300px", "Choisir…"]);
+  });
+
+  const REVIEW: readonly [ReviewMode, boolean, string[][], number][] = [
+    ["normal", false, [[], []], 0],
+    ["reviewWithoutCorrectAnswers", true, [[], []], 0],
+    ["reviewWithCorrectAnswers", true, [["correct"], ["incorrect"]], 1],
+  ];
+  it.each(REVIEW)("in %s marks the drop-downs", (mode, review, marks, tooltips) => {
+    const { views, rig } = build({ mode }, (state) => {
+      state.placeholders()[0].setResponse("numérateur");
+      state.placeholders()[1].setResponse("numérateur");
+    });
+    const classes = views.map((view) => view.displayObject().classList);
+    expect(classes.map((list) => list.contains("mct-placeholder_review"))).toEqual([review, review]);
+    expect(classes.map((list) => ["correct", "incorrect"].filter((mark) => list.contains("mct-placeholder_" + mark)))).toEqual(marks);
+    expect(views.map((view) => !!view.displayObject().querySelector(".mct-placeholder__tooltip-icon"))).toEqual(marks.map((m) => m[0] === "incorrect"));
+    expect(rig.tooltips.map((tooltip) => [tooltip.request.anchor, tooltip.request.userAnswer, tooltip.request.correctAnswers])).toEqual(
+      tooltips ? [[views[1], "numérateur", ["dénominateur d’une fraction dont le numérateur est plus petit"]]] : [],
+    );
+  });
+
+  it("shows the learner's answer in the tooltip only when the label cuts it", () => {
+    const { views, labels, rig } = build({ mode: "reviewWithCorrectAnswers" }, (state) => state.placeholders()[1].setResponse("numérateur"));
+    const tooltip = rig.tooltips.find((candidate) => candidate.request.anchor === views[1])!;
+    expect(tooltip.userAnswerShown).toBe(false);
+    // One line is 20 px; the label's text needs three.
+    stubSizes(labels[1], { offsetHeight: 20, scrollHeight: 60 });
+    views[1].refresh();
+    expect([views[1].isTruncated(), tooltip.userAnswerShown, labels[1].textContent?.endsWith("…")]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ["desktop", {}, true, true],
+    ["phone", PHONE, false, false],
+  ] as const)("on a %s opens its list, announces taps and can be disabled", (_, device, opens, disables) => {
+    const { body, views, lists, rig } = build({ device });
+    const tapped: unknown[] = [];
+    body.placeholderTappedEvent().addHandler((state) => tapped.push(state));
+    const element = views[1].displayObject() as HTMLElement;
+    pointerEvent("pointerdown", element, { pointerType: "mouse", button: 0 });
+    element.click();
+    expect([rig.popupContainer.contains(views[1].listBoxView().displayObject()), tapped]).toEqual([opens, [lists[1]]]);
+    views[1].showPopup(false);
+    body.setEnabled(false);
+    expect(views[1].enabled()).toBe(!disables);
+  });
+
+  it("asks the slide view to scroll a pressed drop-down into view", () => {
+    const { body, views } = build();
+    const rects: unknown[] = [];
+    body.scrollIntoViewRequestedEvent().addHandler((rect) => rects.push(rect));
+    views[0].displayObject().getBoundingClientRect = () => ({ top: 300, bottom: 330, left: 10, right: 90 }) as DOMRect;
+    pointerEvent("pointerdown", views[0].displayObject(), { pointerType: "touch" });
+    expect(rects).toEqual([{ top: 300, bottom: 330, left: 10, right: 90 }]);
+  });
+});
