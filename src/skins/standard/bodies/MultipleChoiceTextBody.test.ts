@@ -89,18 +89,19 @@ describe("drop-down body", () => {
   ])("in a body %i px wide caps every drop-down at %s", (width, maxWidth) => {
     const { body, views } = build();
     body.layout(width, 100);
-    expect(views.map((view) => view.displayObject().style.maxWidth)).toEqual([maxWidth, maxWidth]);
+    expect(views.map((view) => (view.displayObject() as HTMLElement).style.maxWidth)).toEqual([maxWidth, maxWidth]);
   });
 
   it("fits its drop-downs again only when its width changes", () => {
     const { body, views, labels } = build();
     body.layout(500, 100);
-    views[0].displayObject().style.maxWidth = "";
+    const first = views[0].displayObject() as HTMLElement;
+    first.style.maxWidth = "";
     labels[0].textContent = "";
     body.layout(500, 240);
-    expect([views[0].displayObject().style.maxWidth, labels[0].textContent]).toEqual(["", ""]);
+    expect([first.style.maxWidth, labels[0].textContent]).toEqual(["", ""]);
     body.layout(480, 240);
-    expect([views[0].displayObject().style.maxWidth, labels[0].textContent]).toEqual(["300px", "Choisir…"]);
+    expect([first.style.maxWidth, labels[0].textContent]).toEqual(["300px", "Choisir…"]);
   });
 
   const REVIEW: readonly [ReviewMode, boolean, string[][], number][] = [

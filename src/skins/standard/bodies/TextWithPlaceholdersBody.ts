@@ -1,9 +1,10 @@
 import { own } from "../../../framework/core/Disposable";
-import { Size } from "../../../framework/geometry/geometry";
+import type { Size } from "../../../framework/geometry/geometry";
 import type { PublishedRichTextView } from "../../../framework/text/views/PublishedRichTextView";
 import { applyStyle, px } from "../../../framework/ui/dom";
 import { LayoutView } from "../../../framework/ui/LayoutView";
 import { bemElement, type View } from "../../../framework/ui/View";
+import { BodyHeight } from "./blankBodyParts";
 
 /** What the body asks of each control at a blank. */
 export interface PlaceholderControl extends View {
@@ -30,8 +31,7 @@ export abstract class TextWithPlaceholdersBody<C extends PlaceholderControl> ext
   protected textView!: PublishedRichTextView;
   protected controls: readonly C[] = [];
   private lastWidth = 0;
-  private measuredKey = "";
-  private measured: Size | null = null;
+  private readonly bodyHeight = new BodyHeight(this.element);
 
   constructor(parent: View) {
     super({ elementInfo: bemElement(parent, "content") });
@@ -67,27 +67,13 @@ export abstract class TextWithPlaceholdersBody<C extends PlaceholderControl> ext
     }
   }
 
-  /**
-   * The height of the text at the width. What the blanks hold changes it, so the measure is kept
-   * only until the next change of a blank (`invalidateSize`).
-   */
+  /** The height of the text at the width, measured again after a blank changes (`invalidateSize`). */
   override preferredSize(width: number, minHeight = 0): Size {
-    const key = width + "|" + minHeight;
-    if (this.measured && key === this.measuredKey) return this.measured;
-    const style = (this.element as HTMLElement).style;
-    const oldWidth = style.width;
-    const oldHeight = style.height;
-    applyStyle(this.element, "width", px(width));
-    applyStyle(this.element, "height", null);
-    const height = this.element.scrollHeight;
-    applyStyle(this.element, "width", oldWidth);
-    applyStyle(this.element, "height", oldHeight);
-    this.measuredKey = key;
-    return (this.measured = new Size(width, Math.max(height, minHeight)));
+    return this.bodyHeight.measure(width, minHeight);
   }
 
   protected invalidateSize(): void {
-    this.measured = null;
+    this.bodyHeight.invalidate();
   }
 
   override setEnabled(enabled: boolean): void {

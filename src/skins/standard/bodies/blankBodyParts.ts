@@ -4,6 +4,7 @@ import type { ControlDevice, ControlEnvironment } from "../../../framework/contr
 import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
 import type { DeviceInfo } from "../../../framework/platform/DeviceInfo";
 import type { PlatformScreen } from "../../../framework/platform/PlatformRecord";
+import { Size } from "../../../framework/geometry/geometry";
 import { InlineObject } from "../../../framework/text/InlineObject";
 import type { RichText } from "../../../framework/text/RichText";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
@@ -13,6 +14,7 @@ import { InlineResourceFactory } from "../../../framework/text/views/InlineResou
 import { InlineResourceViews } from "../../../framework/text/views/InlineResourceViews";
 import type { PublishedRichTextView } from "../../../framework/text/views/PublishedRichTextView";
 import type { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
+import { applyStyle, px } from "../../../framework/ui/dom";
 import type { ReviewMode, ScrollRequestRect } from "../../../framework/ui/LayoutView";
 import { bemElement, type View } from "../../../framework/ui/View";
 
@@ -218,5 +220,34 @@ export class LabelFitter {
     n = Math.min(n, text.length);
     while (n > 0 && label.scrollHeight > h) show(--n);
     return { shown: label.textContent ?? "", truncated: true };
+  }
+}
+
+/**
+ * The height a body's element needs at a width: its scroll height with that width set and no
+ * height. What the blanks hold changes it, so a measure is kept only until `invalidate`.
+ */
+export class BodyHeight {
+  private key = "";
+  private size: Size | null = null;
+
+  constructor(private readonly element: Element) {}
+
+  measure(width: number, minHeight: number): Size {
+    const key = width + "|" + minHeight;
+    if (this.size && key === this.key) return this.size;
+    const style = (this.element as HTMLElement).style;
+    const { width: oldWidth, height: oldHeight } = style;
+    applyStyle(this.element, "width", px(width));
+    applyStyle(this.element, "height", null);
+    const height = this.element.scrollHeight;
+    applyStyle(this.element, "width", oldWidth);
+    applyStyle(this.element, "height", oldHeight);
+    this.key = key;
+    return (this.size = new Size(width, Math.max(height, minHeight)));
+  }
+
+  invalidate(): void {
+    this.size = null;
   }
 }

@@ -1,0 +1,116 @@
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { stubSizes } from "../../../../test-support/layoutStubs";
+import type { WordBankContentState } from "../../../engine/answers/states/blankContentStates";
+import type { ReviewMode } from "../../../framework/ui/LayoutView";
+import { prepareMarkupParsing } from "../../../render/render.fixture";
+import { BlankQuiz, BodyRig, IDS, type RigOptions } from "./blankBodies.fixture";
+import type { BlankBodyDevice } from "./blankBodyParts";
+import { TouchWordBankBody } from "./TouchWordBankBody";
+import { WordBankPlaceholderView } from "./WordBankPlaceholderView";
+
+const disposeAtEnd = trackLeaksInEachTest();
+beforeAll(prepareMarkupParsing);
+
+let quiz: BlankQuiz;
+beforeEach(() => (quiz = new BlankQuiz()));
+afterEach(() => quiz.dispose());
+
+const PHONE: Partial<BlankBodyDevice> = { isPhone: true, isMobile: true, isTouchDevice: true };
+
+function build(options: RigOptions = {}, prepare?: (state: WordBankContentState) => void) {
+  const rig = disposeAtEnd(new BodyRig({ device: PHONE, ...options }));
+  const state = quiz.state(IDS.wordBank).contentState() as WordBankContentState;
+  prepare?.(state);
+  const body = disposeAtEnd(new TouchWordBankBody(rig.options(state, quiz.answerStyle(IDS.wordBank))));
+  rig.host.addChild(body);
+  const fields = body.placeholderViews();
+  const labels = fields.map((field) => field.labelView().displayObject() as HTMLElement);
+  return { rig, state, body, fields, labels };
+}
+
+describe("word bank body on phones", () => {
+  it("shows a field at each answer slot, with the prompt until a word is written into it", () => {
+    const { body, state, labels } = build({}, (s) => s.placeholders()[1].setResponse("un"));
+    expect(body.displayObject().querySelectorAll("p .mct-placeholder").length).toBe(3);
+    expect(labels.map((label) => label.textContent)).toEqual(["Choisir…", "un", "Choisir…"]);
+    state.placeholders()[0].setResponse("zéro");
+    body.refreshBlanks();
+    expect(labels.map((label) => label.textContent)).toEqual(["zéro", "un", "Choisir…"]);
+  });
+
+  it("announces a tap on a field with its state, never opens a list and is never disabled", () => {
+    const { body, state, fields, rig } = build();
+    const tapped: unknown[] = [];
+    body.placeholderTappedEvent().addHandler((s) => tapped.push(s));
+    (fields[2].displayObject() as HTMLElement).click();
+    body.setEnabled(false);
+    expect([tapped, fields[2].enabled(), rig.popupContainer.childElementCount]).toEqual([[state.placeholders()[2]], true, 0]);
+  });
+
+  it.each([
+    [360, "170px"],
+    [361, "225px"],
+  ])("caps the field labels on a screen %i px wide at %s", (screenWidth, maxWidth) => {
+    const { labels } = build({ screenWidth });
+    expect(labels.map((label) => label.style.maxWidth)).toEqual([maxWidth, maxWidth, maxWidth]);
+  });
+
+  it("sends every word home when the words are reset", () => {
+    const { state, labels } = build({}, (s) => {
+      s.placeholders()[0].setResponse("un");
+      s.extraWords()[3].setResponse(null);
+    });
+    state.resetWords();
+    expect([state.placeholders().map((s) => s.response()), state.extraWords().map((s) => s.response())]).toEqual([
+      [null, null, null],
+      ["zéro", "numérateur", "dénominateur", "un"],
+    ]);
+    expect(labels[0].textContent).toBe("Choisir…");
+  });
+
+  const REVIEW: readonly [ReviewMode, boolean, string[][]][] = [
+    ["normal", false, [[], [], []]],
+    ["reviewWithoutCorrectAnswers", true, [[], [], []]],
+    ["reviewWithCorrectAnswers", true, [["correct"], ["incorrect"], ["incorrect"]]],
+  ];
+  it.each(REVIEW)("in %s marks the fields, without tooltips", (mode, review, marks) => {
+    const { fields, rig } = build({ mode }, (s) => s.placeholders()[0].setResponse("numérateur"));
+    expect(fields.map((field) => field.hasModifier("review"))).toEqual([review, review, review]);
+    expect(fields.map((field) => ["correct", "incorrect"].filter((mark) => field.hasModifier(mark)))).toEqual(marks);
+    expect(rig.tooltips).toEqual([]);
+  });
+});
+
+describe("word slot", () => {
+  function slot(options: RigOptions, word: string) {
+    const rig = disposeAtEnd(new BodyRig(options));
+    const state = quiz.state(IDS.wordBank).contentState() as WordBankContentState;
+    const answer = state.placeholders()[0];
+    answer.setResponse(word);
+    const view = disposeAtEnd(
+      new WordBankPlaceholderView({ style: null, state: answer, homeWord: null, popupContainer: rig.popupContainer, environment: rig.environment, answersTooltip: rig.options(state).answersTooltip }),
+    );
+    rig.host.addChild(view);
+    const label = view.labelView().displayObject() as HTMLElement;
+    // One line is 20 px; this word needs two.
+    stubSizes(label, { offsetHeight: 20, scrollHeight: 40, offsetWidth: 150 });
+    view.refresh();
+    return { view, label, tooltip: view.fullTextTooltip() };
+  }
+
+  it.each([
+    ["on a desktop", {}, true],
+    ["on a touch device", { device: { isTouchDevice: true, isMobile: true } }, false],
+  ] as const)("cuts a word too long for one line and, %s, offers it whole in a tooltip", (_, options, enabled) => {
+    const { view, label, tooltip } = slot(options, "anticonstitutionnellement");
+    expect([view.isTruncated(), label.textContent?.endsWith("…"), tooltip.tooltipPopup().isEnabled()]).toEqual([true, true, enabled]);
+    expect([tooltip.displayObject().textContent, (tooltip.displayObject() as HTMLElement).style.maxWidth]).toEqual(["anticonstitutionnellement", "170px"]);
+  });
+
+  it("never offers the whole word once marked wrong", () => {
+    const { view, tooltip } = slot({}, "anticonstitutionnellement");
+    view.showReview();
+    view.refresh();
+    expect([view.hasModifier("incorrect"), tooltip.tooltipPopup().isEnabled(), view.hasTooltip()]).toEqual([true, false, true]);
+  });
+});
