@@ -80,9 +80,10 @@ const form = authorizationSlide({
   id: IDS.form,
   fields: [
     { title: "Nom", name: "USER_NAME", required: true },
-    { title: "Courriel", name: "USER_EMAIL", type: "email" },
     { title: "Classe", name: "USER_CLASS", type: "select", values: ["6e A", "A & <b>B</b>"] },
     { title: "Caché", name: "USER_HIDDEN", hidden: true },
+    { title: "Ville", name: "USER_CITY", values: ["Rennes"] },
+    { title: "Courriel", name: "USER_EMAIL", type: "email" },
   ],
 });
 
