@@ -139,7 +139,7 @@ describe("user-information form body", () => {
     const dropDown = group.dropDownList()!;
     dropDown.showPopup(true);
     expect(dropDown.hasModifier("focused") && group.hasModifier("focused")).toBe(true);
-    const items = (dropDown.listBox()!.itemViews() as { displayObject(): Element }[]).map((item) => item.displayObject() as HTMLElement);
+    const items = dropDown.listBox()!.itemViews().map((item) => item.displayObject() as HTMLElement);
     expect(items.map((item) => item.textContent)).toEqual(["6e A", "A & <b>B</b>"]);
     items[1].click();
     const label = dropDown.labelView().displayObject();

@@ -198,11 +198,11 @@ export class MultipleChoiceTextAnswerView extends MultipleChoiceTextPlaceholderV
 
   /**
    * The width the label needs for the widest of the prompt and the options on one line, capped
-   * for the screen. Measured once for each prompt text.
+   * for the screen. Measured once for each prompt text, once the drop-down is in the page.
    */
   widestOptionWidth(): number {
+    const label = this.labelView().displayObject() as HTMLElement;
     if (this.widest === null) {
-      const label = this.labelView().displayObject() as HTMLElement;
       const { width, whiteSpace, display } = label.style;
       label.style.whiteSpace = "nowrap";
       label.style.width = "";
@@ -214,6 +214,7 @@ export class MultipleChoiceTextAnswerView extends MultipleChoiceTextPlaceholderV
       }
       Object.assign(label.style, { width, whiteSpace, display });
       this.updateLabel();
+      if (!label.isConnected) return Math.min(widest, dropDownLabelCap(this.bodyEnvironment.screen));
       this.widest = widest;
     }
     return Math.min(this.widest, dropDownLabelCap(this.bodyEnvironment.screen));
