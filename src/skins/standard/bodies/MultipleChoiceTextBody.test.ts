@@ -1,5 +1,5 @@
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
-import { stubSizes } from "../../../../test-support/layoutStubs";
+import { stubRect, stubSizes } from "../../../../test-support/layoutStubs";
 import { pointerEvent } from "../../../../test-support/syntheticInput";
 import type { MultipleChoiceTextContentState } from "../../../engine/answers/states/blankContentStates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
@@ -147,6 +147,21 @@ describe("drop-down body", () => {
     views[1].showPopup(false);
     body.setEnabled(false);
     expect(views[1].enabled()).toBe(!disables);
+  });
+
+  it.each([
+    ["below, where there is more room", { top: 150, bottom: 180 }, "210px", "180px"],
+    ["above, where there is more room", { top: 300, bottom: 330 }, "290px", "10px"],
+  ])("puts a list that fits neither below nor above its drop-down %s, 10 px short of the edge", (_, anchor, maxHeight, top) => {
+    const { views, rig } = build();
+    rig.popupContainer.setAttribute("data-height", "400");
+    stubRect(rig.popupContainer, { left: 0, top: 0, width: 700, height: 400 });
+    stubRect(views[0].displayObject(), { left: 40, top: anchor.top, width: 120, height: anchor.bottom - anchor.top });
+    const list = views[0].listBoxView().displayObject() as HTMLElement;
+    stubRect(list, { left: 0, top: 0, width: 160, height: 500 });
+    views[0].showPopup(true);
+    expect([list.style.maxHeight, list.style.top]).toEqual([maxHeight, top]);
+    views[0].showPopup(false);
   });
 
   it("asks the slide view to scroll a pressed drop-down into view", () => {

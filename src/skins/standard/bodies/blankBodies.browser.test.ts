@@ -126,7 +126,14 @@ describe("drop-downs in Chromium", () => {
     expect(views[0].isOpened()).toBe(true);
     const list = views[0].listBoxView().displayObject().getBoundingClientRect();
     expect(list.width).toBeGreaterThanOrEqual(views[0].displayObject().getBoundingClientRect().width);
-    await userEvent.keyboard("{Escape}{ArrowDown}{ArrowDown}{ArrowDown}");
+    await userEvent.keyboard("{Escape}");
+    // A list whose longest option is wider than the drop-down may grow wraps its lines at that width.
+    views[1].showPopup(true);
+    const wrapped = views[1].listBoxView().displayObject() as HTMLElement;
+    expect([wrapped.getBoundingClientRect().width, wrapped.style.whiteSpace]).toEqual([300, "normal"]);
+    views[1].showPopup(false);
+    views[0].focus();
+    await userEvent.keyboard("{ArrowDown}{ArrowDown}{ArrowDown}");
     expect([state.placeholders()[0].response(), labels[0].textContent]).toEqual(["A & <b>B</b>", "A & <b>B</b>"]);
     await userEvent.keyboard("{ArrowUp}");
     expect(state.placeholders()[0].response()).toBe("numérateur");

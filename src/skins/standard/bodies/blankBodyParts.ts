@@ -1,4 +1,3 @@
-import type { Disposable } from "../../../framework/core/Disposable";
 import type { EventDispatcher } from "../../../framework/core/EventDispatcher";
 import type { ControlDevice, ControlEnvironment } from "../../../framework/controls/environment";
 import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
@@ -49,9 +48,10 @@ export interface ScrollingHost extends View {
 }
 
 /** The tooltip of a wrong answer in review: the learner's answer (shown only when cut) and the correct ones. */
-export interface AnswersTooltip extends Disposable {
+export interface AnswersTooltip {
   /** Shows or hides the learner's-answer part. */
   showUserAnswer(shown: boolean): void;
+  dispose(): void;
 }
 
 export interface AnswersTooltipRequest {
