@@ -13,17 +13,7 @@ afterEach(() => quiz.dispose());
 function build(options: RigOptions & { emailHint?: boolean } = {}) {
   const rig = disposeAtEnd(new BodyRig(options));
   const state = quiz.state(IDS.form).contentState() as AuthorizationContentState;
-  const body = disposeAtEnd(
-    new AuthorizationBody({
-      parent: rig.host,
-      contentState: state,
-      mode: "normal",
-      messages: rig.messages,
-      popupContainer: rig.popupContainer,
-      environment: rig.environment,
-      emailHint: options.emailHint ?? false,
-    }),
-  );
+  const body = disposeAtEnd(new AuthorizationBody(rig.formOptions(state, options.emailHint)));
   rig.host.addChild(body);
   const fields = body.fieldViews();
   const [name, group, city, email] = fields;

@@ -11,10 +11,12 @@ import {
   type AnswersTooltip,
   type AnswersTooltipMaker,
   applyAnswerFont,
+  attachTooltipIcon,
   type BlankBodyDevice,
   type BlankBodyOptions,
   contentRichText,
   createBlankTextView,
+  markAnswer,
   placeholderId,
   type SubmittingHost,
 } from "./blankBodyParts";
@@ -112,7 +114,6 @@ export interface FillInTheBlankAnswerViewOptions {
 export class FillInTheBlankAnswerView extends FillInTheBlankPlaceholderView {
   readonly state: TypeInPlaceholderState;
   private body: BlankFocusChain | null = null;
-  private tooltipIcon: View | null = null;
   private tooltip: AnswersTooltip | null = null;
   private readonly makeTooltip: AnswersTooltipMaker;
   private readonly tapped: EventDispatcher<[state: TypeInPlaceholderState]> = createDispatcher(this);
@@ -160,13 +161,9 @@ export class FillInTheBlankAnswerView extends FillInTheBlankPlaceholderView {
   /** Marks the blank right or wrong; a wrong one gets the tooltip icon and the correct answers. */
   showReview(): void {
     const correct = this.state.correct();
-    for (const view of [this as View, this.input]) {
-      view.setModifier("correct", correct);
-      view.setModifier("incorrect", !correct);
-    }
+    markAnswer([this, this.input], correct);
     if (!correct && !this.tooltip) {
-      this.tooltipIcon = own(this, new View({ elementInfo: bemElement(this, "tooltip-icon"), tag: "SPAN" }));
-      this.addChild(this.tooltipIcon);
+      attachTooltipIcon(this);
       this.tooltip = own(
         this,
         this.makeTooltip({ anchor: this, userAnswer: this.state.response() ?? "", correctAnswers: this.state.acceptedAnswers() ?? [] }),

@@ -10,11 +10,12 @@ import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
 import { px } from "../../../framework/ui/dom";
 import type { ReviewMode, ScrollRequestRect } from "../../../framework/ui/LayoutView";
-import { bemElement, boundingRect, View } from "../../../framework/ui/View";
+import { boundingRect, type View } from "../../../framework/ui/View";
 import {
   type AnswersTooltip,
   type AnswersTooltipMaker,
   applyAnswerFont,
+  attachTooltipIcon,
   type BlankBodyEnvironment,
   type BlankBodyOptions,
   CHOICE_PROMPT_MESSAGE,
@@ -22,6 +23,7 @@ import {
   createBlankTextView,
   dropDownLabelCap,
   LabelFitter,
+  markAnswer,
   placeholderId,
   revealRect,
 } from "./blankBodyParts";
@@ -102,11 +104,9 @@ export class MultipleChoiceTextPlaceholderView<S extends PlaceholderState = Plac
   /** Marks the drop-down right or wrong; a wrong one gets the tooltip icon (and, in subclasses, the correct answer). */
   showReview(): void {
     const correct = this.state.correct();
-    this.setModifier("correct", correct);
-    this.setModifier("incorrect", !correct);
+    markAnswer([this], correct);
     if (!correct && !this.tooltipIcon) {
-      this.tooltipIcon = own(this, new View({ elementInfo: bemElement(this, "tooltip-icon"), tag: "SPAN" }));
-      this.addChild(this.tooltipIcon);
+      this.tooltipIcon = attachTooltipIcon(this);
       this.addCorrectAnswersTooltip();
     }
     this.refresh();

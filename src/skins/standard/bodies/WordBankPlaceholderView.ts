@@ -13,8 +13,10 @@ import {
   type AnswersTooltip,
   type AnswersTooltipMaker,
   applyAnswerFont,
+  attachTooltipIcon,
   type BlankBodyEnvironment,
   LabelFitter,
+  markAnswer,
 } from "./blankBodyParts";
 
 /** An empty answer slot is this wide at least, and exactly this wide in review. */
@@ -191,13 +193,9 @@ export class WordBankPlaceholderView extends View {
   showReview(): void {
     this.setModifier("review", true);
     const correct = this.state.correct();
-    for (const view of [this as View, this.label]) {
-      view.setModifier("correct", correct);
-      view.setModifier("incorrect", !correct);
-    }
+    markAnswer([this, this.label], correct);
     if (!correct && !this.tooltipIcon) {
-      this.tooltipIcon = own(this, new View({ elementInfo: bemElement(this, "tooltip-icon"), tag: "SPAN" }));
-      this.addChild(this.tooltipIcon);
+      this.tooltipIcon = attachTooltipIcon(this);
       const expected = this.state.correctAnswer();
       if (this.makeTooltip) {
         this.tooltip = own(

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { centreOf, mouseClick, mouseDrag, mouseMove, mousePress, mouseRelease, touchStroke, type Point2 } from "../../../../test-support/realInput";
@@ -10,7 +10,7 @@ import type {
 } from "../../../engine/answers/states/blankContentStates";
 import { AuthorizationBody } from "./AuthorizationBody";
 import { BlankQuiz, BodyRig, IDS, type RigOptions } from "./blankBodies.fixture";
-import { installBodyTestStyle } from "./bodyTestStyle.fixture";
+import { useBodyPage } from "./bodyTestStyle.fixture";
 import { FillInTheBlankBody, MIN_BLANK_WIDTH } from "./FillInTheBlankBody";
 import { MultipleChoiceTextBody } from "./MultipleChoiceTextBody";
 import { RETURN_MS, WordBankBody } from "./WordBankBody";
@@ -18,14 +18,9 @@ import { WordBankExtraWordsView, type WordBankPlaceholderView } from "./WordBank
 
 /** The bodies under real layout, real keys, a real mouse and real touches. */
 
-beforeAll(async () => {
-  await page.viewport(900, 700);
-  await page.screenshot({ save: false });
-});
-
+useBodyPage();
+beforeAll(() => page.viewport(900, 700));
 const disposeAtEnd = trackLeaksInEachTest();
-const removeStyle = installBodyTestStyle();
-afterAll(removeStyle);
 
 let quiz: BlankQuiz;
 beforeEach(() => (quiz = new BlankQuiz()));
@@ -218,17 +213,7 @@ describe("user-information form in Chromium", () => {
   function build() {
     const r = rig();
     const state = quiz.state(IDS.form).contentState() as AuthorizationContentState;
-    const body = disposeAtEnd(
-      new AuthorizationBody({
-        parent: r.host,
-        contentState: state,
-        mode: "normal",
-        messages: r.messages,
-        popupContainer: r.popupContainer,
-        environment: r.environment,
-        emailHint: true,
-      }),
-    );
+    const body = disposeAtEnd(new AuthorizationBody(r.formOptions(state, true)));
     r.host.addChild(body);
     const [name, group, city, email] = body.fieldViews();
     const input = (field: typeof name) => field.control().displayObject() as HTMLInputElement;

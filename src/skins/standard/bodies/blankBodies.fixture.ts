@@ -29,6 +29,8 @@ import type { FlatTextStyle } from "../../../framework/text/TextFormat";
 import { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { View } from "../../../framework/ui/View";
+import type { AuthorizationContentState } from "../../../engine/answers/states/AuthorizationContentState";
+import type { AuthorizationBodyOptions } from "./AuthorizationBody";
 import type { AnswersTooltip, AnswersTooltipRequest, BlankBodyDevice, BlankBodyEnvironment, BlankBodyOptions } from "./blankBodyParts";
 
 export const IDS = {
@@ -213,6 +215,12 @@ export class BodyRig extends BaseObject {
         return tooltip;
       },
     };
+  }
+
+  /** The options of the user-information form over the content state. */
+  formOptions(contentState: AuthorizationContentState, emailHint = false): AuthorizationBodyOptions {
+    const { host: parent, mode, messages, popupContainer, environment } = this;
+    return { parent, contentState, mode, messages, popupContainer, environment, emailHint };
   }
 
   override onDispose(): void {

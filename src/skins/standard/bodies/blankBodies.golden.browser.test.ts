@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { afterEach, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import type { AuthorizationContentState } from "../../../engine/answers/states/AuthorizationContentState";
@@ -11,7 +11,7 @@ import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { LayoutView } from "../../../framework/ui/LayoutView";
 import { AuthorizationBody } from "./AuthorizationBody";
 import { BlankQuiz, BodyRig, IDS } from "./blankBodies.fixture";
-import { installBodyTestStyle } from "./bodyTestStyle.fixture";
+import { useBodyPage } from "./bodyTestStyle.fixture";
 import { FillInTheBlankBody } from "./FillInTheBlankBody";
 import { MultipleChoiceTextBody } from "./MultipleChoiceTextBody";
 import { TouchWordBankBody } from "./TouchWordBankBody";
@@ -25,14 +25,8 @@ import { WordBankExtraWordsView } from "./WordBankPlaceholderView";
  * refreshed with `npm run golden`.
  */
 
-// The browser driver puts listeners of its own on the window for its first screenshot.
-beforeAll(async () => {
-  await page.screenshot({ save: false });
-});
-
+useBodyPage();
 const disposeAtEnd = trackLeaksInEachTest();
-const removeStyle = installBodyTestStyle();
-afterAll(removeStyle);
 
 let quiz: BlankQuiz;
 beforeEach(() => (quiz = new BlankQuiz()));
@@ -112,17 +106,7 @@ it("draws the user-information form, empty, and sent with errors and the e-mail 
   await sheet("user-information-form", 380, (rig, mode) => {
     const state = quiz.state(IDS.form).contentState() as AuthorizationContentState;
     if (mode !== "normal") state.fields()[4].setFieldValue("ann@");
-    const body = disposeAtEnd(
-      new AuthorizationBody({
-        parent: rig.host,
-        contentState: state,
-        mode: "normal",
-        messages: rig.messages,
-        popupContainer: rig.popupContainer,
-        environment: rig.environment,
-        emailHint: mode !== "normal",
-      }),
-    );
+    const body = disposeAtEnd(new AuthorizationBody(rig.formOptions(state, mode !== "normal")));
     if (mode !== "normal") state.validate();
     return [body];
   });

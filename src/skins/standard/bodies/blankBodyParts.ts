@@ -15,7 +15,8 @@ import type { PublishedRichTextView } from "../../../framework/text/views/Publis
 import type { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
 import { applyStyle, px } from "../../../framework/ui/dom";
 import type { ReviewMode, ScrollRequestRect } from "../../../framework/ui/LayoutView";
-import { bemElement, type View } from "../../../framework/ui/View";
+import { own } from "../../../framework/core/Disposable";
+import { bemElement, View } from "../../../framework/ui/View";
 
 /**
  * What the bodies of texts with blanks share: the device, time and screen they run on, what
@@ -145,6 +146,21 @@ export function createBlankTextView(
   }
   const views = new InlineResourceViews(filled, new InlineResourceFactory(options.environment.device), elements);
   return options.textViewFactory.createTextView({ html: filled.htmlText(), views, element: bemElement(options.parent, elementName) });
+}
+
+/** Marks a blank and its parts right or wrong. */
+export function markAnswer(views: readonly View[], correct: boolean): void {
+  for (const view of views) {
+    view.setModifier("correct", correct);
+    view.setModifier("incorrect", !correct);
+  }
+}
+
+/** The icon of a blank marked wrong, over which its correct-answers tooltip opens: the element "tooltip-icon" of the blank's block. */
+export function attachTooltipIcon(blank: View): View {
+  const icon = own(blank, new View({ elementInfo: bemElement(blank, "tooltip-icon"), tag: "SPAN" }));
+  blank.addChild(icon);
+  return icon;
 }
 
 /** The bounding rectangle of an element as a reveal request. */

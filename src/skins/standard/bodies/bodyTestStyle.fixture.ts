@@ -1,3 +1,6 @@
+import { afterAll, beforeAll } from "vitest";
+import { page } from "vitest/browser";
+
 /**
  * A small style sheet of the tests' own for the blank-filling, word-bank and form bodies: the
  * geometry their code relies on (inline blanks, one-line labels that wrap only to be cut, the
@@ -70,4 +73,17 @@ export function installBodyTestStyle(doc: Document = document): () => void {
   style.textContent = BODY_TEST_CSS;
   doc.head.appendChild(style);
   return () => style.remove();
+}
+
+/**
+ * A Chromium test file of the bodies: the style sheet in the page for the whole file, and one
+ * screenshot taken before any test (the browser driver puts listeners of its own on the window
+ * for its first one, which must not count as a test's leaks).
+ */
+export function useBodyPage(): void {
+  const remove = installBodyTestStyle();
+  afterAll(remove);
+  beforeAll(async () => {
+    await page.screenshot({ save: false });
+  });
 }
