@@ -12,7 +12,7 @@ afterEach(() => quiz.dispose());
 
 function build(options: RigOptions & { emailHint?: boolean } = {}) {
   const rig = disposeAtEnd(new BodyRig(options));
-  const state = quiz.state(IDS.form).contentState() as AuthorizationContentState;
+  const state = quiz.content<AuthorizationContentState>(IDS.form);
   const body = disposeAtEnd(new AuthorizationBody(rig.formOptions(state, options.emailHint)));
   rig.host.addChild(body);
   const fields = body.fieldViews();

@@ -14,7 +14,7 @@ import { AuthorizationComboBoxPopup } from "../../shared/AuthorizationComboBoxPo
 import { DropDownList } from "../../shared/DropDownList";
 import { FloatingLabelAnimation, type StyledPart } from "../../shared/FloatingLabelAnimation";
 import { HintPopup } from "../../shared/TouchPopup";
-import type { SubmittingHost } from "./blankBodyParts";
+import type { BodyHost } from "./bodyContext";
 
 /** The field whose hint tells the learner that the results go to the address typed there. */
 export const EMAIL_FIELD_NAME = "USER_EMAIL";
@@ -270,7 +270,7 @@ export class AuthorizationFieldView extends View {
 
 export interface AuthorizationBodyOptions {
   /** The slide view; the body takes its element "content" and asks it to submit after the last field. */
-  readonly parent: SubmittingHost;
+  readonly parent: BodyHost;
   readonly contentState: AuthorizationContentState;
   readonly mode: ReviewMode;
   readonly messages: ObservableMessageSource;
@@ -286,7 +286,7 @@ export interface AuthorizationBodyOptions {
  * and in the last asks the slide view to submit the form.
  */
 export class AuthorizationBody extends LayoutView {
-  private readonly host: SubmittingHost;
+  private readonly host: BodyHost;
   private readonly fields: readonly AuthorizationFieldView[];
   private readonly environment: ControlEnvironment;
 

@@ -3,7 +3,7 @@ import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { stubSizes } from "../../../../test-support/layoutStubs";
 import type { FillInTheBlankContentState } from "../../../engine/answers/states/blankContentStates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
-import { BlankQuiz, BodyRig, IDS, type RigOptions } from "./blankBodies.fixture";
+import { BlankQuiz, BodyRig, IDS, type RigOptions, tooltipContent } from "./blankBodies.fixture";
 import type { BlankBodyDevice } from "./blankBodyParts";
 import { FillInTheBlankBody, type FillInTheBlankAnswerView } from "./FillInTheBlankBody";
 
@@ -16,7 +16,7 @@ afterEach(() => quiz.dispose());
 
 function build(options: RigOptions = {}, prepare?: (state: FillInTheBlankContentState) => void) {
   const rig = disposeAtEnd(new BodyRig(options));
-  const state = quiz.state(IDS.fill).contentState() as FillInTheBlankContentState;
+  const state = quiz.content<FillInTheBlankContentState>(IDS.fill);
   prepare?.(state);
   const body = disposeAtEnd(new FillInTheBlankBody(rig.options(state, quiz.answerStyle(IDS.fill))));
   rig.host.addChild(body);
@@ -37,8 +37,7 @@ function enter(input: HTMLInputElement): KeyboardEvent {
 }
 
 describe("fill-in-the-blank body", () => {
-  it("puts a field at each blank of the text, in the answer font, showing the saved responses", () => {
-    const saved = { p: [{ r: "4" }, { r: "" }, { r: "huit" }] };
+  it("puts a field at each blank of the text, in the answer font, showing the responses of the state", () => {
     const { body, inputs } = build();
     const text = body.displayObject().textContent;
     expect(text).toContain("La moitié de 8 est");
@@ -50,9 +49,11 @@ describe("fill-in-the-blank body", () => {
     );
     expect(body.displayObject().className).toBe("quiz-slide-visualizer__content");
 
-    const restoredState = quiz.state(IDS.fill, { c: saved });
-    const restored = disposeAtEnd(new FillInTheBlankBody(disposeAtEnd(new BodyRig()).options(restoredState.contentState() as FillInTheBlankContentState)));
-    expect(restored.placeholderViews().map((view) => view.inputView().value())).toEqual(["4", "", "huit"]);
+    const answered = build({}, (state) => {
+      state.placeholders()[0].setResponse("4");
+      state.placeholders()[2].setResponse("huit");
+    });
+    expect(answered.inputs.map((input) => input.value)).toEqual(["4", "", "huit"]);
   });
 
   it.each([
@@ -129,39 +130,38 @@ describe("fill-in-the-blank body", () => {
     expect([views[0].enabled(), inputs[0].disabled]).toEqual([true, false]);
   });
 
-  const REVIEW: readonly [ReviewMode, string[][], number][] = [
-    ["reviewWithCorrectAnswers", [["correct"], ["incorrect"], ["incorrect"]], 2],
-    ["reviewWithoutCorrectAnswers", [[], [], []], 0],
-    ["normal", [[], [], []], 0],
+  const WRONG_ANSWERS = [
+    { userAnswer: "cinq", userAnswerShown: false, correctAnswers: ["4", "Quatre"] },
+    null,
+    { userAnswer: "", userAnswerShown: false, correctAnswers: ["8"] },
   ];
-  it.each(REVIEW)("in %s marks the blanks and makes tooltips for the wrong ones", (mode, marks, tooltips) => {
-    const { rig, views } = build({ mode }, (state) => {
+  const REVIEW: readonly [ReviewMode, string[][], unknown[]][] = [
+    ["reviewWithCorrectAnswers", [["incorrect"], ["correct"], ["incorrect"]], WRONG_ANSWERS],
+    ["reviewWithoutCorrectAnswers", [[], [], []], [null, null, null]],
+    ["normal", [[], [], []], [null, null, null]],
+  ];
+  it.each(REVIEW)("in %s marks the blanks and shows the accepted answers, as written, of the wrong ones", (mode, marks, tooltips) => {
+    const { views } = build({ mode }, (state) => {
       const [a, b] = state.placeholders();
-      a.setResponse("QUATRE");
-      b.setResponse("3");
+      a.setResponse("cinq");
+      b.setResponse(" 2 ");
     });
     const marksOf = (element: Element, block: string) =>
       ["correct", "incorrect"].filter((mark) => element.classList.contains(`${block}_${mark}`));
     expect(views.map((view) => marksOf(view.displayObject(), "fib-placeholder"))).toEqual(marks);
     expect(views.map((view) => marksOf(view.inputView().displayObject(), "fib-placeholder__input"))).toEqual(marks);
-    expect(rig.tooltips.length).toBe(tooltips);
+    expect(views.map((view) => tooltipContent(view.correctAnswersTooltip()))).toEqual(tooltips);
     expect(views.map((view) => !!view.displayObject().querySelector(".fib-placeholder__tooltip-icon"))).toEqual(
       marks.map((mark) => mark[0] === "incorrect"),
     );
-    if (tooltips) {
-      expect(rig.tooltips.map((tooltip) => [tooltip.request.anchor, tooltip.request.userAnswer, tooltip.request.correctAnswers])).toEqual([
-        [views[1], "3", ["2"]],
-        [views[2], "", ["8"]],
-      ]);
-    }
   });
 
   it("shows the learner's answer in the tooltip only when the field cuts it", () => {
-    const { rig, views, inputs } = build({ mode: "reviewWithCorrectAnswers" }, (state) => state.placeholders()[1].setResponse("trois"));
-    const tooltip = rig.tooltips.find((candidate) => candidate.request.anchor === views[1])!;
-    expect(tooltip.userAnswerShown).toBe(false);
+    const { views, inputs } = build({ mode: "reviewWithCorrectAnswers" }, (state) => state.placeholders()[1].setResponse("trois"));
+    const shown = () => tooltipContent(views[1].correctAnswersTooltip())?.userAnswerShown;
+    expect(shown()).toBe(false);
     stubSizes(inputs[1], { scrollWidth: 200, clientWidth: 120 });
     views[1].refresh();
-    expect(tooltip.userAnswerShown).toBe(true);
+    expect(shown()).toBe(true);
   });
 });

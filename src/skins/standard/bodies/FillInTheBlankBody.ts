@@ -8,18 +8,19 @@ import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { isKey, TextInput } from "../../../framework/ui/TextInput";
 import { bemElement, View } from "../../../framework/ui/View";
 import {
-  type AnswersTooltip,
-  type AnswersTooltipMaker,
+  type AnswerReviewParts,
   applyAnswerFont,
   attachTooltipIcon,
   type BlankBodyDevice,
   type BlankBodyOptions,
   contentRichText,
+  correctAnswersTooltip,
   createBlankTextView,
   markAnswer,
   placeholderId,
-  type SubmittingHost,
 } from "./blankBodyParts";
+import type { BodyHost } from "./bodyContext";
+import type { CorrectAnswersTooltip } from "./CorrectAnswersTooltip";
 import { TextWithPlaceholdersBody } from "./TextWithPlaceholdersBody";
 
 /** A typed blank is never narrower than this. */
@@ -99,11 +100,9 @@ export interface BlankFocusChain {
   focusNextItem(state: TypeInPlaceholderState): void;
 }
 
-export interface FillInTheBlankAnswerViewOptions {
+export interface FillInTheBlankAnswerViewOptions extends AnswerReviewParts {
   readonly style: FlatTextStyle | null;
   readonly state: TypeInPlaceholderState;
-  readonly device: BlankBodyDevice;
-  readonly answersTooltip: AnswersTooltipMaker;
 }
 
 /**
@@ -114,14 +113,14 @@ export interface FillInTheBlankAnswerViewOptions {
 export class FillInTheBlankAnswerView extends FillInTheBlankPlaceholderView {
   readonly state: TypeInPlaceholderState;
   private body: BlankFocusChain | null = null;
-  private tooltip: AnswersTooltip | null = null;
-  private readonly makeTooltip: AnswersTooltipMaker;
+  private tooltip: CorrectAnswersTooltip | null = null;
+  private readonly review: AnswerReviewParts;
   private readonly tapped: EventDispatcher<[state: TypeInPlaceholderState]> = createDispatcher(this);
 
   constructor(options: FillInTheBlankAnswerViewOptions) {
-    super(options.style, options.device);
+    super(options.style, options.environment.device);
     this.state = options.state;
-    this.makeTooltip = options.answersTooltip;
+    this.review = options;
     subscribe(this, this.input.changedEvent(), this.storeValue, this);
     subscribe(this, this.input.blurEvent(), this.storeValue, this);
     subscribe(this, this.clickEvent(), () => this.tapped.dispatch(this.state));
@@ -166,15 +165,15 @@ export class FillInTheBlankAnswerView extends FillInTheBlankPlaceholderView {
       attachTooltipIcon(this);
       this.tooltip = own(
         this,
-        this.makeTooltip({ anchor: this, userAnswer: this.state.response() ?? "", correctAnswers: this.state.acceptedAnswers() ?? [] }),
+        correctAnswersTooltip(this.review, this, this.state.response() ?? "", this.state.acceptedAnswers() ?? []),
       );
     }
     this.refresh();
     this.layout(this.width(), this.height());
   }
 
-  hasTooltip(): boolean {
-    return this.tooltip !== null;
+  correctAnswersTooltip(): CorrectAnswersTooltip | null {
+    return this.tooltip;
   }
 
   override layout(width: number, height: number): void {
@@ -204,17 +203,17 @@ export class FillInTheBlankAnswerView extends FillInTheBlankPlaceholderView {
  * submit; every keystroke lays the body out again, so the slide follows a blank that grows.
  */
 export class FillInTheBlankBody extends TextWithPlaceholdersBody<FillInTheBlankAnswerView> {
-  private readonly host: SubmittingHost;
+  private readonly host: BodyHost;
   private readonly state: FillInTheBlankContentState;
   private readonly byState = new Map<TypeInPlaceholderState, FillInTheBlankAnswerView>();
   private readonly tapped: EventDispatcher<[state: TypeInPlaceholderState]> = createDispatcher(this);
 
   /**
    * The content state's content holds the question text (`richText()`); the other options are the
-   * slide view, the mode, the slide's answer text style, the skin's messages, popup container,
-   * text view factory, the quiz's text variables, the device and time, and the tooltip maker.
+   * slide view, the mode, the slide's answer text style, the skin's messages, popup container
+   * and text view factory, the quiz's text variables, and the device, time and screen.
    */
-  constructor(options: BlankBodyOptions<FillInTheBlankContentState, SubmittingHost>) {
+  constructor(options: BlankBodyOptions<FillInTheBlankContentState>) {
     super(options.parent);
     this.host = options.parent;
     this.state = options.contentState;
@@ -223,8 +222,9 @@ export class FillInTheBlankBody extends TextWithPlaceholdersBody<FillInTheBlankA
         new FillInTheBlankAnswerView({
           style: options.answerTextStyle,
           state,
-          device: options.environment.device,
-          answersTooltip: options.answersTooltip,
+          messages: options.messages,
+          popupContainer: options.popupContainer,
+          environment: options.environment,
         }),
     );
     const elements = new Map<string, Element>();

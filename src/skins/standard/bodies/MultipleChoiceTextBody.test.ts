@@ -4,7 +4,7 @@ import { pointerEvent } from "../../../../test-support/syntheticInput";
 import type { MultipleChoiceTextContentState } from "../../../engine/answers/states/blankContentStates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
-import { BlankQuiz, BodyRig, IDS, type RigOptions } from "./blankBodies.fixture";
+import { BlankQuiz, BodyRig, IDS, type RigOptions, tooltipContent } from "./blankBodies.fixture";
 import { MultipleChoiceTextBody } from "./MultipleChoiceTextBody";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -18,7 +18,7 @@ const PHONE = { isPhone: true, isMobile: true, isTouchDevice: true };
 
 function build(options: RigOptions = {}, prepare?: (state: MultipleChoiceTextContentState) => void) {
   const rig = disposeAtEnd(new BodyRig(options));
-  const state = quiz.state(IDS.dropDowns).contentState() as MultipleChoiceTextContentState;
+  const state = quiz.content<MultipleChoiceTextContentState>(IDS.dropDowns);
   prepare?.(state);
   const body = disposeAtEnd(new MultipleChoiceTextBody(rig.options(state, quiz.answerStyle(IDS.dropDowns))));
   rig.host.addChild(body);
@@ -110,7 +110,7 @@ describe("drop-down body", () => {
     ["reviewWithCorrectAnswers", true, [["correct"], ["incorrect"]], 1],
   ];
   it.each(REVIEW)("in %s marks the drop-downs", (mode, review, marks, tooltips) => {
-    const { views, rig } = build({ mode }, (state) => {
+    const { views } = build({ mode }, (state) => {
       state.placeholders()[0].setResponse("numérateur");
       state.placeholders()[1].setResponse("numérateur");
     });
@@ -118,19 +118,18 @@ describe("drop-down body", () => {
     expect(classes.map((list) => list.contains("mct-placeholder_review"))).toEqual([review, review]);
     expect(classes.map((list) => ["correct", "incorrect"].filter((mark) => list.contains("mct-placeholder_" + mark)))).toEqual(marks);
     expect(views.map((view) => !!view.displayObject().querySelector(".mct-placeholder__tooltip-icon"))).toEqual(marks.map((m) => m[0] === "incorrect"));
-    expect(rig.tooltips.map((tooltip) => [tooltip.request.anchor, tooltip.request.userAnswer, tooltip.request.correctAnswers])).toEqual(
-      tooltips ? [[views[1], "numérateur", ["dénominateur d’une fraction dont le numérateur est plus petit"]]] : [],
-    );
+    const wrong = { userAnswer: "numérateur", userAnswerShown: false, correctAnswers: ["dénominateur d’une fraction dont le numérateur est plus petit"] };
+    expect(views.map((view) => tooltipContent(view.correctAnswersTooltip()))).toEqual(tooltips ? [null, wrong] : [null, null]);
   });
 
   it("shows the learner's answer in the tooltip only when the label cuts it", () => {
-    const { views, labels, rig } = build({ mode: "reviewWithCorrectAnswers" }, (state) => state.placeholders()[1].setResponse("numérateur"));
-    const tooltip = rig.tooltips.find((candidate) => candidate.request.anchor === views[1])!;
-    expect(tooltip.userAnswerShown).toBe(false);
+    const { views, labels } = build({ mode: "reviewWithCorrectAnswers" }, (state) => state.placeholders()[1].setResponse("numérateur"));
+    const shown = () => tooltipContent(views[1].correctAnswersTooltip())?.userAnswerShown;
+    expect(shown()).toBe(false);
     // One line is 20 px; the label's text needs three.
     stubSizes(labels[1], { offsetHeight: 20, scrollHeight: 60 });
     views[1].refresh();
-    expect([views[1].isTruncated(), tooltip.userAnswerShown, labels[1].textContent?.endsWith("…")]).toEqual([true, true, true]);
+    expect([views[1].isTruncated(), shown(), labels[1].textContent?.endsWith("…")]).toEqual([true, true, true]);
   });
 
   it.each([

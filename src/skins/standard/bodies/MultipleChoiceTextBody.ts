@@ -12,14 +12,13 @@ import { px } from "../../../framework/ui/dom";
 import type { ReviewMode, ScrollRequestRect } from "../../../framework/ui/LayoutView";
 import { boundingRect, type View } from "../../../framework/ui/View";
 import {
-  type AnswersTooltip,
-  type AnswersTooltipMaker,
   applyAnswerFont,
   attachTooltipIcon,
   type BlankBodyEnvironment,
   type BlankBodyOptions,
   CHOICE_PROMPT_MESSAGE,
   contentRichText,
+  correctAnswersTooltip,
   createBlankTextView,
   dropDownLabelCap,
   LabelFitter,
@@ -27,6 +26,7 @@ import {
   placeholderId,
   revealRect,
 } from "./blankBodyParts";
+import type { CorrectAnswersTooltip } from "./CorrectAnswersTooltip";
 import { TextWithPlaceholdersBody } from "./TextWithPlaceholdersBody";
 
 export interface DropDownPlaceholderOptions<S extends PlaceholderState> {
@@ -136,7 +136,6 @@ export class MultipleChoiceTextPlaceholderView<S extends PlaceholderState = Plac
 
 export interface MultipleChoiceTextAnswerViewOptions extends DropDownPlaceholderOptions<SelectPlaceholderState> {
   readonly popupContainer: Element;
-  readonly answersTooltip: AnswersTooltipMaker;
 }
 
 /**
@@ -146,13 +145,15 @@ export interface MultipleChoiceTextAnswerViewOptions extends DropDownPlaceholder
  */
 export class MultipleChoiceTextAnswerView extends MultipleChoiceTextPlaceholderView<SelectPlaceholderState> {
   private readonly answers: ScrollableListBox<string>;
-  private readonly makeTooltip: AnswersTooltipMaker;
-  private tooltip: AnswersTooltip | null = null;
+  private readonly listContainer: Element;
+  private readonly messages: ObservableMessageSource;
+  private tooltip: CorrectAnswersTooltip | null = null;
   private widest: number | null = null;
 
   constructor(options: MultipleChoiceTextAnswerViewOptions) {
     super(options);
-    this.makeTooltip = options.answersTooltip;
+    this.listContainer = options.popupContainer;
+    this.messages = options.messages;
     const { style, environment } = options;
     this.answers = new ScrollableListBox<string>({
       block: "mct-answers-list",
@@ -220,15 +221,20 @@ export class MultipleChoiceTextAnswerView extends MultipleChoiceTextPlaceholderV
     return Math.min(this.widest, dropDownLabelCap(this.bodyEnvironment.screen));
   }
 
-  hasTooltip(): boolean {
-    return this.tooltip !== null;
+  correctAnswersTooltip(): CorrectAnswersTooltip | null {
+    return this.tooltip;
   }
 
   protected override addCorrectAnswersTooltip(): void {
     const correct = this.state.correctAnswer();
     this.tooltip = own(
       this,
-      this.makeTooltip({ anchor: this, userAnswer: this.state.response() ?? "", correctAnswers: correct === null ? [] : [correct] }),
+      correctAnswersTooltip(
+        { messages: this.messages, popupContainer: this.listContainer, environment: this.bodyEnvironment },
+        this,
+        this.state.response() ?? "",
+        correct === null ? [] : [correct],
+      ),
     );
   }
 
@@ -316,7 +322,7 @@ export class MultipleChoiceTextBody extends TextWithPlaceholdersBody<MultipleCho
   /**
    * The content state's content holds the question text (`richText()`); the other options are the
    * slide view, the mode, the slide's answer text style, the skin's messages, popup container,
-   * text view factory, the quiz's text variables, the device, time and screen, and the tooltip maker.
+   * text view factory, the quiz's text variables, and the device, time and screen.
    */
   constructor(options: BlankBodyOptions<MultipleChoiceTextContentState>) {
     super(options.parent);
@@ -328,7 +334,6 @@ export class MultipleChoiceTextBody extends TextWithPlaceholdersBody<MultipleCho
           messages: options.messages,
           environment: options.environment,
           popupContainer: options.popupContainer,
-          answersTooltip: options.answersTooltip,
         }),
     );
     const elements = new Map(views.map((view) => [placeholderId(view.state), view.displayObject()]));

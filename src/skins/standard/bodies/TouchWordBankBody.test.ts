@@ -3,7 +3,7 @@ import { stubSizes } from "../../../../test-support/layoutStubs";
 import type { WordBankContentState } from "../../../engine/answers/states/blankContentStates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
-import { BlankQuiz, BodyRig, IDS, type RigOptions } from "./blankBodies.fixture";
+import { BlankQuiz, BodyRig, IDS, type RigOptions, tooltipContent } from "./blankBodies.fixture";
 import type { BlankBodyDevice } from "./blankBodyParts";
 import { TouchWordBankBody } from "./TouchWordBankBody";
 import { WordBankPlaceholderView } from "./WordBankPlaceholderView";
@@ -19,7 +19,7 @@ const PHONE: Partial<BlankBodyDevice> = { isPhone: true, isMobile: true, isTouch
 
 function build(options: RigOptions = {}, prepare?: (state: WordBankContentState) => void) {
   const rig = disposeAtEnd(new BodyRig({ device: PHONE, ...options }));
-  const state = quiz.state(IDS.wordBank).contentState() as WordBankContentState;
+  const state = quiz.content<WordBankContentState>(IDS.wordBank);
   prepare?.(state);
   const body = disposeAtEnd(new TouchWordBankBody(rig.options(state, quiz.answerStyle(IDS.wordBank))));
   rig.host.addChild(body);
@@ -73,22 +73,22 @@ describe("word bank body on phones", () => {
     ["reviewWithoutCorrectAnswers", true, [[], [], []]],
     ["reviewWithCorrectAnswers", true, [["correct"], ["incorrect"], ["incorrect"]]],
   ];
-  it.each(REVIEW)("in %s marks the fields, without tooltips", (mode, review, marks) => {
-    const { fields, rig } = build({ mode }, (s) => s.placeholders()[0].setResponse("numérateur"));
+  it.each(REVIEW)("in %s marks the fields, a wrong one with the tooltip icon", (mode, review, marks) => {
+    const { fields } = build({ mode }, (s) => s.placeholders()[0].setResponse("numérateur"));
     expect(fields.map((field) => field.hasModifier("review"))).toEqual([review, review, review]);
     expect(fields.map((field) => ["correct", "incorrect"].filter((mark) => field.hasModifier(mark)))).toEqual(marks);
-    expect(rig.tooltips).toEqual([]);
+    expect(fields.map((field) => !!field.displayObject().querySelector(".mct-placeholder__tooltip-icon"))).toEqual(marks.map((m) => m[0] === "incorrect"));
   });
 });
 
 describe("word slot", () => {
   function slot(options: RigOptions, word: string) {
     const rig = disposeAtEnd(new BodyRig(options));
-    const state = quiz.state(IDS.wordBank).contentState() as WordBankContentState;
+    const state = quiz.content<WordBankContentState>(IDS.wordBank);
     const answer = state.placeholders()[0];
     answer.setResponse(word);
     const view = disposeAtEnd(
-      new WordBankPlaceholderView({ style: null, state: answer, homeWord: null, popupContainer: rig.popupContainer, environment: rig.environment, answersTooltip: rig.options(state).answersTooltip }),
+      new WordBankPlaceholderView({ style: null, state: answer, homeWord: null, messages: rig.messages, popupContainer: rig.popupContainer, environment: rig.environment }),
     );
     rig.host.addChild(view);
     const label = view.labelView().displayObject() as HTMLElement;
@@ -111,6 +111,10 @@ describe("word slot", () => {
     const { view, tooltip } = slot({}, "anticonstitutionnellement");
     view.showReview();
     view.refresh();
-    expect([view.hasModifier("incorrect"), tooltip.tooltipPopup().isEnabled(), view.hasTooltip()]).toEqual([true, false, true]);
+    expect([view.hasModifier("incorrect"), tooltip.tooltipPopup().isEnabled(), tooltipContent(view.correctAnswersTooltip())]).toEqual([
+      true,
+      false,
+      { userAnswer: "anticonstitutionnellement", userAnswerShown: true, correctAnswers: ["numérateur"] },
+    ]);
   });
 });

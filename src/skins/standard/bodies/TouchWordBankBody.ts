@@ -47,8 +47,8 @@ export class TouchWordBankBody extends LayoutView {
   /**
    * The content state's content holds the question text (`richText()`); the other options are the
    * slide view, the mode, the answer text style, the skin's messages, text view factory, the
-   * quiz's text variables and the device, time and screen (the popup container and tooltip maker
-   * go unused: these fields open no list and no tooltip).
+   * quiz's text variables and the device, time and screen (the popup container goes unused: these
+   * fields open no list and no tooltip).
    */
   constructor(options: BlankBodyOptions<WordBankContentState>) {
     super({ elementInfo: bemElement(options.parent, "content") });

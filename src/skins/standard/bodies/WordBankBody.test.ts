@@ -6,7 +6,7 @@ import { Point } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { View } from "../../../framework/ui/View";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
-import { BlankQuiz, BodyRig, IDS, type RigOptions } from "./blankBodies.fixture";
+import { BlankQuiz, BodyRig, IDS, type RigOptions, tooltipContent } from "./blankBodies.fixture";
 import { dragTranslation, DROP_MS, emptySlotWidth, mostOverlapped, RETURN_MS, WordBankBody } from "./WordBankBody";
 import { WordBankExtraWordsView, type WordBankPlaceholderView } from "./WordBankPlaceholderView";
 
@@ -88,11 +88,11 @@ afterEach(() => {
  */
 function build(options: RigOptions = {}, prepare?: (state: WordBankContentState) => void) {
   const rig = disposeAtEnd(new BodyRig(options));
-  const state = quiz.state(IDS.wordBank).contentState() as WordBankContentState;
+  const state = quiz.content<WordBankContentState>(IDS.wordBank);
   prepare?.(state);
   const style = quiz.answerStyle(IDS.wordBank);
   const base = rig.options(state, style);
-  const pool = disposeAtEnd(new WordBankExtraWordsView({ contentState: state, answerTextStyle: style, popupContainer: rig.popupContainer, environment: rig.environment }));
+  const pool = disposeAtEnd(new WordBankExtraWordsView(rig.poolOptions(state, style)));
   const body = disposeAtEnd(new WordBankBody({ ...base, extraWordsView: pool }));
   rig.host.addChild(body);
   rig.host.addChild(pool);
@@ -355,8 +355,9 @@ describe("word bank body", () => {
     });
     const marksOf = (slot: WordBankPlaceholderView) => ["correct", "incorrect"].filter((mark) => slot.hasModifier(mark));
     expect(built.answers.map(marksOf)).toEqual(marks);
-    expect(built.rig.tooltips.map((tooltip) => [tooltip.request.userAnswer, tooltip.request.correctAnswers])).toEqual(
-      tooltips ? [["zéro", ["dénominateur"]], ["", ["un"]]] : [],
+    const wrong = (userAnswer: string, correct: string) => ({ userAnswer, userAnswerShown: false, correctAnswers: [correct] });
+    expect(built.answers.map((slot) => tooltipContent(slot.correctAnswersTooltip()))).toEqual(
+      tooltips ? [null, wrong("zéro", "dénominateur"), wrong("", "un")] : [null, null, null],
     );
     if (mode === "reviewWithCorrectAnswers") expect((built.answers[2].displayObject() as HTMLElement).style.width).toBe("72px");
   });

@@ -34,6 +34,7 @@ export function emptySlotWidth(naturalWidths: readonly number[]): number {
 }
 
 type Box = Pick<DOMRect, "left" | "top" | "right" | "bottom">;
+type Corner = Pick<DOMRect, "left" | "top">;
 
 export interface DragFrame {
   /** The parent scale. */
@@ -199,8 +200,7 @@ export class WordBankBody extends WordBankBodyBase {
    * The content state's content holds the question text (`richText()`); `extraWordsView` is the
    * pool the slide view made; the other options are the slide view (which tells the content's
    * scroll offset and height), the mode, the answer text style, the skin's messages, popup
-   * container, text view factory, the quiz's text variables, the device and time, and the
-   * tooltip maker.
+   * container and text view factory, the quiz's text variables, and the device and time.
    */
   constructor(options: WordBankBodyOptions) {
     super(options.parent, options.contentState, options.extraWordsView);
@@ -212,9 +212,9 @@ export class WordBankBody extends WordBankBodyBase {
           style: options.answerTextStyle,
           state,
           homeWord: null,
+          messages: options.messages,
           popupContainer: options.popupContainer,
           environment: options.environment,
-          answersTooltip: options.answersTooltip,
         }),
     );
     const elements = new Map(answerSlots.map((slot) => [placeholderId(slot.state), slot.displayObject()]));
@@ -429,7 +429,7 @@ export class WordBankBody extends WordBankBodyBase {
     if (this.moves.size && !force) return;
     const word = source.value();
     const s = this.parentScale() || 1;
-    const bodyBox = this.element.getBoundingClientRect();
+    const bodyBox = this.copyOrigin();
     const toBox = to.displayObject().getBoundingClientRect();
     const copy = this.makeWordCopy(from, false, bodyBox);
     const x = (toBox.left - bodyBox.left - COPY_INSET) / s;
@@ -459,8 +459,21 @@ export class WordBankBody extends WordBankBodyBase {
     animation.play();
   }
 
+  /**
+   * Where the copies in the body are placed from, on screen: the padding box of their containing
+   * block (the body, or the positioned box around it when it is not positioned itself).
+   */
+  private copyOrigin(): Corner {
+    const body = this.element as HTMLElement;
+    const view = body.ownerDocument.defaultView;
+    const base = view?.getComputedStyle(body).position === "static" ? ((body.offsetParent as HTMLElement | null) ?? body) : body;
+    const s = this.parentScale() || 1;
+    const box = base.getBoundingClientRect();
+    return { left: box.left + base.clientLeft * s, top: box.top + base.clientTop * s };
+  }
+
   /** A copy of a slot's element in the body, standing where the slot (or copy) `from` is on screen. */
-  private makeWordCopy(from: View, active: boolean, bodyBox: DOMRect = this.element.getBoundingClientRect()): View {
+  private makeWordCopy(from: View, active: boolean, bodyBox: Corner = this.copyOrigin()): View {
     const s = this.parentScale() || 1;
     const box = from.displayObject().getBoundingClientRect();
     const element = from.displayObject().cloneNode(true) as HTMLElement;

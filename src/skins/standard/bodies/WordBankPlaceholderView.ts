@@ -10,14 +10,15 @@ import { px } from "../../../framework/ui/dom";
 import { LayoutView } from "../../../framework/ui/LayoutView";
 import { bemElement, View } from "../../../framework/ui/View";
 import {
-  type AnswersTooltip,
-  type AnswersTooltipMaker,
+  type AnswerReviewParts,
   applyAnswerFont,
   attachTooltipIcon,
   type BlankBodyEnvironment,
+  correctAnswersTooltip,
   LabelFitter,
   markAnswer,
 } from "./blankBodyParts";
+import type { CorrectAnswersTooltip } from "./CorrectAnswersTooltip";
 
 /** An empty answer slot is this wide at least, and exactly this wide in review. */
 export const EMPTY_SLOT_WIDTH = 72;
@@ -27,15 +28,11 @@ export const DRAG_THRESHOLD = 10;
 const FULL_TEXT_MAX_WIDTH = 400;
 const FULL_TEXT_MARGIN = 20;
 
-export interface WordSlotOptions {
+export interface WordSlotOptions extends AnswerReviewParts {
   readonly style: FlatTextStyle | null;
   readonly state: WordBankPlaceholderState;
   /** The word that belongs to a slot of the pool; none for an answer slot of the text. */
   readonly homeWord: string | null;
-  readonly popupContainer: Element;
-  readonly environment: BlankBodyEnvironment;
-  /** Makes the correct-answers tooltip of an answer slot marked wrong; pool slots are never marked. */
-  readonly answersTooltip: AnswersTooltipMaker | null;
 }
 
 /**
@@ -53,11 +50,11 @@ export class WordBankPlaceholderView extends View {
   private readonly fitter: LabelFitter;
   private readonly fullText: TruncatedTextTooltip;
   private readonly environment: BlankBodyEnvironment;
-  private readonly makeTooltip: AnswersTooltipMaker | null;
+  private readonly review: AnswerReviewParts;
   private truncated = false;
   private reviewLock = false;
   private tooltipIcon: View | null = null;
-  private tooltip: AnswersTooltip | null = null;
+  private tooltip: CorrectAnswersTooltip | null = null;
   private pressed = false;
   private dragging = false;
   private readonly dragStarted: EventDispatcher<[]> = createDispatcher(this);
@@ -70,7 +67,7 @@ export class WordBankPlaceholderView extends View {
     this.state = options.state;
     this.home = options.homeWord;
     this.environment = options.environment;
-    this.makeTooltip = options.answersTooltip;
+    this.review = options;
     applyAnswerFont(this, options.style);
     this.label = own(this, new View({ elementInfo: bemElement(this, "label"), tag: "SPAN" }));
     this.addChild(this.label);
@@ -197,20 +194,15 @@ export class WordBankPlaceholderView extends View {
     if (!correct && !this.tooltipIcon) {
       this.tooltipIcon = attachTooltipIcon(this);
       const expected = this.state.correctAnswer();
-      if (this.makeTooltip) {
-        this.tooltip = own(
-          this,
-          this.makeTooltip({ anchor: this, userAnswer: this.value() ?? "", correctAnswers: expected === null ? [] : [expected] }),
-        );
-      }
+      this.tooltip = own(this, correctAnswersTooltip(this.review, this, this.value() ?? "", expected === null ? [] : [expected]));
       this.fullText.enable(false);
       this.reviewLock = true;
     }
     this.refresh();
   }
 
-  hasTooltip(): boolean {
-    return this.tooltip !== null;
+  correctAnswersTooltip(): CorrectAnswersTooltip | null {
+    return this.tooltip;
   }
 
   private fitText(text: string, lineHeight: number | undefined, width: number): void {
@@ -251,11 +243,9 @@ export class WordBankPlaceholderView extends View {
   }
 }
 
-export interface ExtraWordsOptions {
+export interface ExtraWordsOptions extends AnswerReviewParts {
   readonly contentState: WordBankContentState;
   readonly answerTextStyle: FlatTextStyle | null;
-  readonly popupContainer: Element;
-  readonly environment: BlankBodyEnvironment;
 }
 
 /**
@@ -274,9 +264,9 @@ export class WordBankExtraWordsView extends LayoutView {
           style: options.answerTextStyle,
           state,
           homeWord: state.homeWord(),
+          messages: options.messages,
           popupContainer: options.popupContainer,
           environment: options.environment,
-          answersTooltip: null,
         }),
       );
       slot.setModifier("place", true);

@@ -10,7 +10,7 @@ import type {
 } from "../../../engine/answers/states/blankContentStates";
 import { AuthorizationBody } from "./AuthorizationBody";
 import { BlankQuiz, BodyRig, IDS, type RigOptions } from "./blankBodies.fixture";
-import { useBodyPage } from "./bodyTestStyle.fixture";
+import { useBodyStyles } from "./bodyStyles.fixture";
 import { FillInTheBlankBody, MIN_BLANK_WIDTH } from "./FillInTheBlankBody";
 import { MultipleChoiceTextBody } from "./MultipleChoiceTextBody";
 import { RETURN_MS, WordBankBody } from "./WordBankBody";
@@ -18,16 +18,13 @@ import { WordBankExtraWordsView, type WordBankPlaceholderView } from "./WordBank
 
 /** The bodies under real layout, real keys, a real mouse and real touches. */
 
-useBodyPage();
+useBodyStyles();
 beforeAll(() => page.viewport(900, 700));
 const disposeAtEnd = trackLeaksInEachTest();
 
 let quiz: BlankQuiz;
 beforeEach(() => (quiz = new BlankQuiz()));
-afterEach(() => {
-  quiz.dispose();
-  document.body.replaceChildren();
-});
+afterEach(() => quiz.dispose());
 
 function rig(options: RigOptions = {}): BodyRig {
   const made = disposeAtEnd(new BodyRig(options));
@@ -38,7 +35,7 @@ function rig(options: RigOptions = {}): BodyRig {
 describe("typed blanks in Chromium", () => {
   function build() {
     const r = rig();
-    const state = quiz.state(IDS.fill).contentState() as FillInTheBlankContentState;
+    const state = quiz.content<FillInTheBlankContentState>(IDS.fill);
     const body = disposeAtEnd(new FillInTheBlankBody(r.options(state, quiz.answerStyle(IDS.fill))));
     r.host.addChild(body);
     body.layout(696, 300);
@@ -75,7 +72,7 @@ describe("typed blanks in Chromium", () => {
 describe("drop-downs in Chromium", () => {
   function build(options: RigOptions = {}) {
     const r = rig(options);
-    const state = quiz.state(IDS.dropDowns).contentState() as MultipleChoiceTextContentState;
+    const state = quiz.content<MultipleChoiceTextContentState>(IDS.dropDowns);
     const body = disposeAtEnd(new MultipleChoiceTextBody(r.options(state, quiz.answerStyle(IDS.dropDowns))));
     r.host.addChild(body);
     body.layout(696, 300);
@@ -138,9 +135,9 @@ describe("drop-downs in Chromium", () => {
 describe("word bank in Chromium", () => {
   function build() {
     const r = rig();
-    const state = quiz.state(IDS.wordBank).contentState() as WordBankContentState;
+    const state = quiz.content<WordBankContentState>(IDS.wordBank);
     const style = quiz.answerStyle(IDS.wordBank);
-    const pool = disposeAtEnd(new WordBankExtraWordsView({ contentState: state, answerTextStyle: style, popupContainer: r.popupContainer, environment: r.environment }));
+    const pool = disposeAtEnd(new WordBankExtraWordsView(r.poolOptions(state, style)));
     const body = disposeAtEnd(new WordBankBody({ ...r.options(state, style), extraWordsView: pool }));
     r.host.addChild(body);
     r.host.addChild(pool);
@@ -212,7 +209,7 @@ describe("word bank in Chromium", () => {
 describe("user-information form in Chromium", () => {
   function build() {
     const r = rig();
-    const state = quiz.state(IDS.form).contentState() as AuthorizationContentState;
+    const state = quiz.content<AuthorizationContentState>(IDS.form);
     const body = disposeAtEnd(new AuthorizationBody(r.formOptions(state, true)));
     r.host.addChild(body);
     const [name, group, city, email] = body.fieldViews();

@@ -1,37 +1,33 @@
 /**
- * A small quiz with one slide of each body of this folder's blank-filling and form families, read
- * by the document readers, and the surroundings the bodies are built in: a slide view standing
- * in for the visualizer, the device and fake time, messages and a tooltip maker that records.
+ * A small quiz with one slide of each blank-filling body and the user-information form, read by
+ * the document readers, and the surroundings the bodies are built in: a slide view that counts
+ * submits and tells a scroll offset, the device, fake time and screen, and the messages.
  */
 import {
   authorizationSlide,
   blank,
-  buildQuizDocument,
   dropDown,
   p,
   placeholderTextSlide,
   wordBankSlide,
   wordSlot,
   type DocRecord,
+  type TextStyleSpec,
 } from "../../../../fixtures/builder";
-import { allSlides } from "../../../../test-support/quizWalk";
-import { FakeTime, SeededRandom } from "../../../../test-support/fakeTime";
-import { DESKTOP } from "../../../../test-support/controlEnvironment";
-import type { Quiz } from "../../../document/quiz/Quiz";
-import { disposeQuizModel } from "../../../document/quiz/Quiz";
-import { readQuizData } from "../../../document/readers/quiz/readQuizData";
-import type { SlideState } from "../../../engine/states/SlideState";
-import { SlideStateFactory } from "../../../engine/states/SlideStateFactory";
-import { FrameLoop } from "../../../framework/animation/FrameLoop";
+import type { FakeTime } from "../../../../test-support/fakeTime";
+import type { ContentState } from "../../../engine/answers/ContentState";
+import type { AuthorizationContentState } from "../../../engine/answers/states/AuthorizationContentState";
+import type { WordBankContentState } from "../../../engine/answers/states/blankContentStates";
 import { BaseObject } from "../../../framework/core/Disposable";
 import { ObservableMessages } from "../../../framework/i18n/Messages";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
 import { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
-import { View } from "../../../framework/ui/View";
-import type { AuthorizationContentState } from "../../../engine/answers/states/AuthorizationContentState";
 import type { AuthorizationBodyOptions } from "./AuthorizationBody";
-import type { AnswersTooltip, AnswersTooltipRequest, BlankBodyDevice, BlankBodyEnvironment, BlankBodyOptions } from "./blankBodyParts";
+import type { BlankBodyDevice, BlankBodyEnvironment, BlankBodyOptions, ScrollingHost } from "./blankBodyParts";
+import { BODY_DEVICES, bodyEnvironment, loadSlides, type LoadedSlides, testMessages, TestSlideView } from "./bodies.fixture";
+import type { CorrectAnswersTooltip } from "./CorrectAnswersTooltip";
+import type { ExtraWordsOptions } from "./WordBankPlaceholderView";
 
 export const IDS = {
   fill: "q-fill",
@@ -89,79 +85,39 @@ const form = authorizationSlide({
   ],
 });
 
-/** The document of the quiz, with the form's fields replaceable. */
-export function blankQuizDocument(formSlide: DocRecord = form): DocRecord {
-  return buildQuizDocument({
-    title: "Blancs",
-    settings: { size: { width: 720, height: 540 } },
-    masters: [{ name: "Principal", background: { solid: 0xffffff }, answerStyle: { fontFamily: "DejaVu Sans", size: 16, color: 0x222222 } }],
-    authorization: formSlide,
-    groups: [{ id: "g", title: "G", slides: [fill, dropDowns, words], selection: "allQuestions" }],
-  });
-}
+/** The slides of the quiz: one of each body, the form among the questions. */
+export const BLANK_SLIDES: readonly DocRecord[] = [fill, dropDowns, words, form];
 
-export { authorizationSlide, form as FORM_SLIDE };
+/** The answer font of the quiz, a free font every test machine has. */
+export const BLANK_ANSWER_STYLE: TextStyleSpec = { fontFamily: "DejaVu Sans", size: 16, color: 0x222222 };
 
 /** The loaded quiz and fresh slide states of its slides; `dispose` releases them all. */
 export class BlankQuiz {
-  readonly quiz: Quiz;
-  readonly time: FakeTime;
-  private readonly factory: SlideStateFactory;
-  private readonly states: SlideState[] = [];
+  private readonly loaded: LoadedSlides = loadSlides(BLANK_SLIDES, { answerStyle: BLANK_ANSWER_STYLE });
 
-  constructor(document: DocRecord = blankQuizDocument(), time = new FakeTime(), seed = 3) {
-    this.time = time;
-    this.quiz = readQuizData(document, "", { random: new SeededRandom(seed), timers: time }).quiz;
-    this.factory = new SlideStateFactory({ settings: this.quiz.settings(), random: new SeededRandom(seed), clock: time, timers: time, shufflingAllowed: false });
-  }
-
-  /** A new state of the slide, as a session makes it; with a saved node, as a resume does. */
-  state(id: string, saved?: unknown): SlideState {
-    const slide = allSlides(this.quiz).find((candidate) => candidate.id() === id);
-    if (!slide) throw new Error("no slide " + id);
-    const state = saved === undefined ? this.factory.create(slide) : this.factory.create(slide, saved as never);
-    this.states.push(state);
-    return state;
+  /** A new content state of the slide, as a session makes it. */
+  content<S extends ContentState>(id: string): S {
+    return this.loaded.state<S>(id).content;
   }
 
   answerStyle(id: string): FlatTextStyle | null {
-    return this.state(id).slide().appearance().answerTextStyle();
+    return this.loaded.state(id).slideState.slide().appearance().answerTextStyle();
   }
 
   dispose(): void {
-    for (const state of this.states) state.dispose();
-    disposeQuizModel(this.quiz);
+    this.loaded.dispose();
   }
 }
 
-/** A tooltip that records what it was made with and what it was told. */
-export class RecordedTooltip extends BaseObject implements AnswersTooltip {
-  userAnswerShown: boolean | null = null;
-  constructor(readonly request: AnswersTooltipRequest) {
-    super();
-  }
-  showUserAnswer(shown: boolean): void {
-    this.userAnswerShown = shown;
-  }
-}
-
-/**
- * The slide view as the bodies see it: submit requests counted, a content scroll offset and
- * height the test sets.
- */
-export class FakeSlideView extends View {
-  submits = 0;
+/** The slide view as the bodies see it: submit requests counted, a content scroll offset and height the test sets. */
+export class BlankSlideView extends TestSlideView implements ScrollingHost {
   scrollTop = 0;
   scrollHeight = 540;
-  constructor() {
-    super({ block: "quiz-slide-visualizer" });
-  }
-  requestSubmit(): void {
-    this.submits++;
-  }
+
   contentScrollTop(): number {
     return this.scrollTop;
   }
+
   contentScrollHeight(): number {
     return this.scrollHeight;
   }
@@ -171,23 +127,20 @@ export interface RigOptions {
   readonly device?: Partial<BlankBodyDevice>;
   readonly screenWidth?: number;
   readonly mode?: ReviewMode;
-  readonly time?: FakeTime;
 }
 
-/** The surroundings of one body: its slide view in the page, the environment, messages and tooltips. */
+/** The surroundings of one body: its slide view in the page, the environment, the messages. */
 export class BodyRig extends BaseObject {
-  readonly host = new FakeSlideView();
-  readonly messages = new ObservableMessages({ ...MESSAGES });
+  readonly host = new BlankSlideView();
+  readonly messages = new ObservableMessages({ ...testMessages().messages(), ...MESSAGES });
   readonly popupContainer: HTMLElement;
   readonly environment: BlankBodyEnvironment & { time: FakeTime };
-  readonly tooltips: RecordedTooltip[] = [];
   readonly mode: ReviewMode;
 
   constructor(options: RigOptions = {}) {
     super();
-    const time = options.time ?? new FakeTime();
-    const device: BlankBodyDevice = { ...DESKTOP, isInternetExplorer: false, isEdge: false, isPreviewMode: false, ...options.device };
-    this.environment = { device, timers: time, loop: new FrameLoop(time, time), screen: { width: options.screenWidth ?? 1024 }, time };
+    const device: BlankBodyDevice = { ...BODY_DEVICES.desktop, isEdge: false, ...options.device };
+    this.environment = { ...bodyEnvironment(device), device, screen: { width: options.screenWidth ?? 1024 } };
     this.mode = options.mode ?? "normal";
     this.popupContainer = document.createElement("div");
     document.body.append(this.host.displayObject(), this.popupContainer);
@@ -198,23 +151,15 @@ export class BodyRig extends BaseObject {
   }
 
   /** The options every blank body takes, for a content state. */
-  options<S>(contentState: S, answerTextStyle: FlatTextStyle | null = null): BlankBodyOptions<S, FakeSlideView> {
-    return {
-      parent: this.host,
-      contentState,
-      mode: this.mode,
-      answerTextStyle,
-      messages: this.messages,
-      popupContainer: this.popupContainer,
-      environment: this.environment,
-      textViewFactory: new TextViewFactory(),
-      textVariables: null,
-      answersTooltip: (request) => {
-        const tooltip = new RecordedTooltip(request);
-        this.tooltips.push(tooltip);
-        return tooltip;
-      },
-    };
+  options<S>(contentState: S, answerTextStyle: FlatTextStyle | null = null): BlankBodyOptions<S, BlankSlideView> {
+    const { host: parent, mode, messages, popupContainer, environment } = this;
+    return { parent, contentState, mode, answerTextStyle, messages, popupContainer, environment, textViewFactory: new TextViewFactory(), textVariables: null };
+  }
+
+  /** The options of a word bank's pool over the content state. */
+  poolOptions(contentState: WordBankContentState, answerTextStyle: FlatTextStyle | null = null): ExtraWordsOptions {
+    const { messages, popupContainer, environment } = this;
+    return { contentState, answerTextStyle, messages, popupContainer, environment };
   }
 
   /** The options of the user-information form over the content state. */
@@ -228,4 +173,16 @@ export class BodyRig extends BaseObject {
     this.popupContainer.remove();
     this.environment.loop.dispose();
   }
+}
+
+/** What a blank's correct-answers tooltip shows: the learner's answer (and whether it shows) and the correct answers. */
+export function tooltipContent(tooltip: CorrectAnswersTooltip | null) {
+  if (!tooltip) return null;
+  const element = tooltip.displayObject();
+  const userAnswer = element.querySelector<HTMLElement>(".correct-answers-tooltip__user-answer")!;
+  return {
+    userAnswer: userAnswer.textContent,
+    userAnswerShown: userAnswer.style.display !== "none",
+    correctAnswers: [...element.querySelectorAll(".correct-answers-tooltip__correct-answer")].map((answer) => answer.textContent),
+  };
 }

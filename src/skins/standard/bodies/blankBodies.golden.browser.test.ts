@@ -11,7 +11,7 @@ import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { LayoutView } from "../../../framework/ui/LayoutView";
 import { AuthorizationBody } from "./AuthorizationBody";
 import { BlankQuiz, BodyRig, IDS } from "./blankBodies.fixture";
-import { useBodyPage } from "./bodyTestStyle.fixture";
+import { mouseAway, screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
 import { FillInTheBlankBody } from "./FillInTheBlankBody";
 import { MultipleChoiceTextBody } from "./MultipleChoiceTextBody";
 import { TouchWordBankBody } from "./TouchWordBankBody";
@@ -19,48 +19,49 @@ import { WordBankBody } from "./WordBankBody";
 import { WordBankExtraWordsView } from "./WordBankPlaceholderView";
 
 /**
- * What the bodies of texts with blanks, the word banks and the form look like, each in the
- * normal mode beside its review with the correct answers (the form: empty beside sent with
- * errors and the e-mail hint), under the tests' own small style sheet. The reference images are
- * refreshed with `npm run golden`.
+ * What the bodies of texts with blanks, the word banks and the form look like in the desktop
+ * skin's style sheet, each in the normal mode beside its review with the correct answers (the
+ * form: empty beside sent with errors and the e-mail hint). The reference images are refreshed
+ * with `npm run golden`.
  */
 
-useBodyPage();
+useBodyStyles();
 const disposeAtEnd = trackLeaksInEachTest();
 
 let quiz: BlankQuiz;
 beforeEach(() => (quiz = new BlankQuiz()));
-afterEach(() => {
-  quiz.dispose();
-  document.body.replaceChildren();
-});
+afterEach(() => quiz.dispose());
 
 const MODES: readonly ReviewMode[] = ["normal", "reviewWithCorrectAnswers"];
 
-/** A sheet of two slide views side by side, one per mode; `fill` makes the body of each. */
-async function sheet(name: string, width: number, fill: (rig: BodyRig, mode: ReviewMode) => LayoutView[]): Promise<void> {
-  await page.viewport(2 * width + 40, 600);
-  const holder = document.createElement("div");
-  holder.style.cssText = "display:flex;gap:12px;padding:8px;background:#e9ecef;align-items:flex-start;width:max-content";
-  document.body.appendChild(holder);
-  for (const mode of MODES) {
+/** Two slide views side by side, one per mode, `width` px wide; `fill` makes the body of each. */
+async function sheet(
+  name: string,
+  width: number,
+  fill: (rig: BodyRig, mode: ReviewMode) => LayoutView[],
+  titles: readonly string[] = ["normal", "review with the correct answers"],
+): Promise<void> {
+  await page.viewport(2 * width + 120, 480);
+  const { sheet: holder, panel } = screenshotSheet();
+  holder.style.width = "max-content";
+  for (const [index, mode] of MODES.entries()) {
     const rig = disposeAtEnd(new BodyRig({ mode }));
     const host = rig.host.displayObject() as HTMLElement;
     host.style.width = width + "px";
-    holder.appendChild(host);
+    panel(titles[index]).appendChild(host);
     rig.popupContainer.style.cssText = "position:absolute;left:0;top:0";
     for (const view of fill(rig, mode)) {
       rig.host.addChild(view);
-      view.layout(width - 24, 400);
+      view.layout(width, 400);
     }
   }
   await document.fonts.ready;
+  await mouseAway();
   await expect.element(page.elementLocator(holder)).toMatchScreenshot(name, { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
 }
-
 it("draws typed blanks, empty and filled, and marked in review", async () => {
   await sheet("fill-in-the-blank", 420, (rig) => {
-    const state = quiz.state(IDS.fill).contentState() as FillInTheBlankContentState;
+    const state = quiz.content<FillInTheBlankContentState>(IDS.fill);
     const [a, b] = state.placeholders();
     a.setResponse("quatre");
     b.setResponse("trois et demi");
@@ -70,7 +71,7 @@ it("draws typed blanks, empty and filled, and marked in review", async () => {
 
 it("draws drop-downs with the prompt, a choice and a choice cut to one line, and marked in review", async () => {
   await sheet("drop-downs", 420, (rig) => {
-    const state = quiz.state(IDS.dropDowns).contentState() as MultipleChoiceTextContentState;
+    const state = quiz.content<MultipleChoiceTextContentState>(IDS.dropDowns);
     state.placeholders()[1].setResponse("dénominateur d’une fraction dont le numérateur est plus petit");
     const body = disposeAtEnd(new MultipleChoiceTextBody(rig.options(state, quiz.answerStyle(IDS.dropDowns))));
     return [body];
@@ -79,7 +80,7 @@ it("draws drop-downs with the prompt, a choice and a choice cut to one line, and
 
 it("draws a word bank with its pool, words placed, and marked in review", async () => {
   await sheet("word-bank", 420, (rig) => {
-    const state = quiz.state(IDS.wordBank).contentState() as WordBankContentState;
+    const state = quiz.content<WordBankContentState>(IDS.wordBank);
     const [first, second] = state.placeholders();
     const pool = state.extraWords();
     first.setResponse("numérateur");
@@ -87,7 +88,7 @@ it("draws a word bank with its pool, words placed, and marked in review", async 
     second.setResponse("zéro");
     pool[0].setResponse(null);
     const style = quiz.answerStyle(IDS.wordBank);
-    const extra = disposeAtEnd(new WordBankExtraWordsView({ contentState: state, answerTextStyle: style, popupContainer: rig.popupContainer, environment: rig.environment }));
+    const extra = disposeAtEnd(new WordBankExtraWordsView(rig.poolOptions(state, style)));
     const body = disposeAtEnd(new WordBankBody({ ...rig.options(state, style), extraWordsView: extra }));
     return [body, extra];
   });
@@ -95,7 +96,7 @@ it("draws a word bank with its pool, words placed, and marked in review", async 
 
 it("draws the phone's word bank fields, with the prompt and a word, and marked in review", async () => {
   await sheet("word-bank-phone", 340, (rig) => {
-    const state = quiz.state(IDS.wordBank).contentState() as WordBankContentState;
+    const state = quiz.content<WordBankContentState>(IDS.wordBank);
     state.placeholders()[0].setResponse("numérateur");
     state.placeholders()[2].setResponse("zéro");
     return [disposeAtEnd(new TouchWordBankBody(rig.options(state, quiz.answerStyle(IDS.wordBank))))];
@@ -104,10 +105,10 @@ it("draws the phone's word bank fields, with the prompt and a word, and marked i
 
 it("draws the user-information form, empty, and sent with errors and the e-mail hint", async () => {
   await sheet("user-information-form", 380, (rig, mode) => {
-    const state = quiz.state(IDS.form).contentState() as AuthorizationContentState;
+    const state = quiz.content<AuthorizationContentState>(IDS.form);
     if (mode !== "normal") state.fields()[4].setFieldValue("ann@");
     const body = disposeAtEnd(new AuthorizationBody(rig.formOptions(state, mode !== "normal")));
     if (mode !== "normal") state.validate();
     return [body];
-  });
+  }, ["empty", "sent, with errors and the e-mail hint"]);
 });

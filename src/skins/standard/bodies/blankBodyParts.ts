@@ -1,5 +1,3 @@
-import type { EventDispatcher } from "../../../framework/core/EventDispatcher";
-import type { ControlDevice, ControlEnvironment } from "../../../framework/controls/environment";
 import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
 import type { DeviceInfo } from "../../../framework/platform/DeviceInfo";
 import type { PlatformScreen } from "../../../framework/platform/PlatformRecord";
@@ -13,10 +11,11 @@ import { InlineResourceFactory } from "../../../framework/text/views/InlineResou
 import { InlineResourceViews } from "../../../framework/text/views/InlineResourceViews";
 import type { PublishedRichTextView } from "../../../framework/text/views/PublishedRichTextView";
 import type { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
-import { applyStyle, px } from "../../../framework/ui/dom";
 import type { ReviewMode, ScrollRequestRect } from "../../../framework/ui/LayoutView";
 import { own } from "../../../framework/core/Disposable";
 import { bemElement, View } from "../../../framework/ui/View";
+import { type BodyDevice, type BodyEnvironment, type BodyHost, fontSizeOf, heightAt } from "./bodyContext";
+import { CorrectAnswersTooltip } from "./CorrectAnswersTooltip";
 
 /**
  * What the bodies of texts with blanks share: the device, time and screen they run on, what
@@ -26,48 +25,22 @@ import { bemElement, View } from "../../../framework/ui/View";
  */
 
 /** The device flags the blank bodies read. */
-export type BlankBodyDevice = ControlDevice & Pick<DeviceInfo, "isInternetExplorer" | "isEdge" | "isPreviewMode">;
+export type BlankBodyDevice = BodyDevice & Pick<DeviceInfo, "isEdge">;
 
 /** The device, timers, frame loop and screen of a blank body. */
-export interface BlankBodyEnvironment extends ControlEnvironment {
+export interface BlankBodyEnvironment extends BodyEnvironment {
   readonly device: BlankBodyDevice;
   /** The device's screen (the platform record's): narrow screens get narrower drop-down labels. */
   readonly screen: Pick<PlatformScreen, "width">;
 }
 
-/** The slide view as a blank body asks it to submit: Enter in the last blank. */
-export interface SubmittingHost extends View {
-  requestSubmit(): void;
-}
-
 /** The slide view as a word bank reads it while a word is dragged: where its content is scrolled to. */
-export interface ScrollingHost extends View {
+export interface ScrollingHost extends BodyHost {
   /** The scroll offset of the slide's content. */
   contentScrollTop(): number;
   /** The full scroll height of the slide's content. */
   contentScrollHeight(): number;
 }
-
-/** The tooltip of a wrong answer in review: the learner's answer (shown only when cut) and the correct ones. */
-export interface AnswersTooltip {
-  /** Shows or hides the learner's-answer part. */
-  showUserAnswer(shown: boolean): void;
-  dispose(): void;
-}
-
-export interface AnswersTooltipRequest {
-  /** The blank the tooltip opens over. */
-  readonly anchor: View;
-  /** The learner's answer, shown as text. */
-  readonly userAnswer: string;
-  readonly correctAnswers: readonly string[];
-}
-
-/**
- * Makes the correct-answers tooltip of a blank marked wrong; the content view factory passes one
- * over the skin's messages and popup container.
- */
-export type AnswersTooltipMaker = (request: AnswersTooltipRequest) => AnswersTooltip;
 
 /** What makes the view of a text with blanks: the skin's text view factory and the quiz's variables. */
 export interface BlankTextOptions {
@@ -77,7 +50,7 @@ export interface BlankTextOptions {
 }
 
 /** What every blank body is built with; the content view factory passes them. */
-export interface BlankBodyOptions<S, H extends View = View> extends BlankTextOptions {
+export interface BlankBodyOptions<S, H extends BodyHost = BodyHost> extends BlankTextOptions {
   /** The slide view; the body takes its element "content". */
   readonly parent: H;
   /** The content state the body draws from and writes the learner's answers to. */
@@ -90,7 +63,18 @@ export interface BlankBodyOptions<S, H extends View = View> extends BlankTextOpt
   /** Where the lists and tooltips of the blanks open. */
   readonly popupContainer: Element;
   readonly environment: BlankBodyEnvironment;
-  readonly answersTooltip: AnswersTooltipMaker;
+}
+
+/** What a blank needs to show the correct answers when it is marked wrong. */
+export interface AnswerReviewParts {
+  readonly messages: ObservableMessageSource;
+  readonly popupContainer: Element;
+  readonly environment: BlankBodyEnvironment;
+}
+
+/** The correct-answers tooltip of a blank marked wrong, opening over the blank. */
+export function correctAnswersTooltip(parts: AnswerReviewParts, anchor: View, userAnswer: string, correctAnswers: readonly string[]): CorrectAnswersTooltip {
+  return new CorrectAnswersTooltip({ ...parts, anchor, userAnswer, correctAnswers });
 }
 
 /** The prompt of a drop-down without a choice. */
@@ -109,7 +93,7 @@ export function dropDownLabelCap(screen: Pick<PlatformScreen, "width">): number 
 export function applyAnswerFont(view: View, style: FlatTextStyle | null): void {
   if (!style) return;
   if (style.fontFamily) view.setStyle("font-family", quoteFontFamilies([style.fontFamily]));
-  if (style.size !== undefined && style.size > 0) view.setStyle("font-size", style.size + "px");
+  view.setStyle("font-size", fontSizeOf(style));
   view.setStyle("font-weight", style.bold ? "bold" : "normal");
 }
 
@@ -167,11 +151,6 @@ export function attachTooltipIcon(blank: View): View {
 export function revealRect(element: Element): ScrollRequestRect {
   const rect = element.getBoundingClientRect();
   return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right };
-}
-
-/** A view that asks its body to scroll a rectangle into view. */
-export interface RevealingView {
-  revealRequestedEvent(): EventDispatcher<[rect: ScrollRequestRect]>;
 }
 
 const ELLIPSIS = "…";
@@ -252,15 +231,8 @@ export class BodyHeight {
   measure(width: number, minHeight: number): Size {
     const key = width + "|" + minHeight;
     if (this.size && key === this.key) return this.size;
-    const style = (this.element as HTMLElement).style;
-    const { width: oldWidth, height: oldHeight } = style;
-    applyStyle(this.element, "width", px(width));
-    applyStyle(this.element, "height", null);
-    const height = this.element.scrollHeight;
-    applyStyle(this.element, "width", oldWidth);
-    applyStyle(this.element, "height", oldHeight);
     this.key = key;
-    return (this.size = new Size(width, Math.max(height, minHeight)));
+    return (this.size = new Size(width, Math.max(heightAt(this.element, width), minHeight)));
   }
 
   invalidate(): void {

@@ -7,7 +7,10 @@ const PLACE = ".wb-placeholder";
 
 /**
  * Texts with blanks: typed blanks at least 65 px wide, drop-downs and their answer list, word
- * slots of the word bank with the pool of words below the text, and their review marks.
+ * slots of the word bank with the pool of words below the text, and their review marks. The
+ * labels of drop-downs and word slots show one line: a text too long for it is cut with "…" by
+ * the bodies, which let the label wrap (anywhere, long words too) while they measure it. A word's
+ * copy, dragged or flying, stands 3 px out of the slot it was made from on every side.
  */
 export function blanksCss(icon: IconUrl): string {
   return `.quiz-slide-visualizer__fib-rich-text,.quiz-slide-visualizer__mct-rich-text,.quiz-slide-visualizer__wb-rich-text{line-height:1.9}
@@ -20,7 +23,7 @@ export function blanksCss(icon: IconUrl): string {
 .fib-placeholder__input_incorrect{color:#d13b2a}
 .fib-placeholder__tooltip-icon,.mct-placeholder__tooltip-icon,${PLACE}__tooltip-icon{flex:none;width:16px;height:16px;margin:0 4px;background:${icon("answer-tooltip")} no-repeat;cursor:pointer}
 .mct-placeholder{position:relative;display:inline-flex;align-items:center;vertical-align:middle;max-width:300px;margin:1px 2px;padding:0 26px 0 8px;border:1px solid #c3cad2;border-radius:3px;background:#fff ${icon("drop-down-arrow")} no-repeat right 9px center;line-height:1.6;cursor:pointer;outline:0}
-.mct-placeholder__label{display:inline-block;overflow:hidden;white-space:nowrap;color:#222}
+.mct-placeholder__label{display:inline-block;overflow:hidden;overflow-wrap:anywhere;color:#222}
 .mct-placeholder__label_prompt{color:#8a96a3}
 .mct-placeholder_active,.mct-placeholder_focused{border-color:__controls_focus__;box-shadow:0 0 0 1px __controls_focus__}
 .mct-placeholder_review{padding-right:8px;background-image:none;cursor:default}
@@ -32,7 +35,7 @@ export function blanksCss(icon: IconUrl): string {
 .mct-answers-list__item{padding:6px 10px;color:#222;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;cursor:pointer}
 .mct-answers-list__item_active,.mct-answers-list__item[aria-selected=true]{${HIGHLIGHT}}
 ${PLACE}{position:relative;display:inline-flex;align-items:center;vertical-align:middle;min-width:24px;max-width:300px;margin:2px 3px;padding:2px 8px;border:1px solid #b9c2cb;border-radius:4px;background:#fff;line-height:1.4;cursor:pointer}
-${PLACE}__label{display:block;overflow:hidden;white-space:nowrap;color:#222}
+${PLACE}__label{display:block;overflow:hidden;white-space:nowrap;overflow-wrap:anywhere;color:#222}
 ${PLACE}_type_word{${WORD_SLOT};box-shadow:0 1px 2px rgba(0,0,0,.18)}
 ${PLACE}_type_empty{border-style:dashed;background:#fbfcfd;cursor:default}
 ${PLACE}_place${PLACE}_type_empty{border-color:#dde2e7}
@@ -44,7 +47,7 @@ ${PLACE}_correct{border-color:#4dc700}
 ${PLACE}_incorrect{border-color:#f7523f}
 ${PLACE}__label_incorrect{color:#d13b2a}
 ${PLACE}_review,${PLACE}[disabled]{cursor:default}
-.wb-word-copy{position:absolute;z-index:30;margin:0;pointer-events:none;box-shadow:0 4px 10px rgba(0,0,0,.25)}
+.wb-word-copy{position:absolute;z-index:30;max-width:306px;margin:0;padding:5px 11px;pointer-events:none;box-shadow:0 4px 10px rgba(0,0,0,.25)}
 .wb-word-copy_active{${HIGHLIGHT}}
 .wb-word-copy_active .wb-placeholder__label{color:#fff}
 .wb-extra-words{display:flex;flex-wrap:wrap;align-items:center;padding:8px 0}
