@@ -260,7 +260,10 @@ describe("word bank body", () => {
     mouse("mouseup", document, [x + 50, y - 10]);
   });
 
-  it("asks the slide view to keep the dragged word in view, and follows the slide's scrolling under it", () => {
+  it.each([
+    ["its parent's scroll event", (built: Built) => built.body.displayObject().parentElement!.dispatchEvent(new Event("scroll"))],
+    ["the slide view's word that its content scrolled", (built: Built) => built.body.onContentScrolled()],
+  ])("asks the slide view to keep the dragged word in view, and follows the slide's scrolling under it, told by %s", (_, scrolled) => {
     const built = build();
     const rects: { top: number }[] = [];
     built.body.scrollIntoViewRequestedEvent().addHandler((rect) => rects.push(rect));
@@ -272,7 +275,7 @@ describe("word bank body", () => {
     const copy = built.layout.copies()[0];
     expect([copy.style.transform, rects.at(-1)?.top]).toEqual(["translate(0px, 30px)", 200 - COPY_INSET + 30]);
     built.rig.host.scrollTop = 40;
-    built.body.displayObject().parentElement!.dispatchEvent(new Event("scroll"));
+    scrolled(built);
     built.rig.time.nextFrame();
     expect(copy.style.transform).toBe("translate(0px, 70px)");
     mouse("mouseup", document, [x, y + 30]);

@@ -280,6 +280,11 @@ export class WordBankBody extends WordBankBodyBase {
     for (const slot of this.slots) if (!moving.has(slot)) slot.refresh();
   }
 
+  /** The slide's content scrolled (the slide view scrolls by its own means): a dragged word follows. */
+  override onContentScrolled(): void {
+    if (this.drag) this.scheduleDragUpdate();
+  }
+
   private onPressed(): void {
     this.stopListeningToScroll();
     const parent = this.element.parentElement;
@@ -314,7 +319,7 @@ export class WordBankBody extends WordBankBodyBase {
 
   private startDrag(slot: WordBankPlaceholderView): void {
     const copy = this.makeWordCopy(slot, true);
-    this.drag = { source: slot, copy, target: null, scrollTop: this.host.contentScrollTop(), delta: new Point(0, 0), shift: new Point(0, 0) };
+    this.drag = { source: slot, copy, target: null, scrollTop: this.host.scrollPosition(), delta: new Point(0, 0), shift: new Point(0, 0) };
     slot.setModifier("drag-active", true);
   }
 
@@ -334,7 +339,7 @@ export class WordBankBody extends WordBankBodyBase {
     const drag = this.drag;
     if (!drag) return;
     const s = this.parentScale() || 1;
-    const scrollTop = this.host.contentScrollTop();
+    const scrollTop = this.host.scrollPosition();
     const copyElement = drag.copy.displayObject() as HTMLElement;
     const copyBox = copyElement.getBoundingClientRect();
     const others = this.slots.filter((slot) => slot !== drag.source);
@@ -344,7 +349,7 @@ export class WordBankBody extends WordBankBodyBase {
       delta: drag.delta,
       scrolledBy: scrollTop - drag.scrollTop,
       scrollTop,
-      scrollHeight: this.host.contentScrollHeight(),
+      scrollHeight: this.host.scrollContentHeight(),
       slide: this.host.displayObject().getBoundingClientRect(),
       source: drag.source.displayObject().getBoundingClientRect(),
       copyHeight: copyElement.offsetHeight,

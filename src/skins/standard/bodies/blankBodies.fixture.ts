@@ -114,11 +114,11 @@ export class BlankSlideView extends TestSlideView implements ScrollingHost {
   scrollTop = 0;
   scrollHeight = 540;
 
-  contentScrollTop(): number {
+  scrollPosition(): number {
     return this.scrollTop;
   }
 
-  contentScrollHeight(): number {
+  scrollContentHeight(): number {
     return this.scrollHeight;
   }
 }

@@ -37,9 +37,9 @@ export interface BlankBodyEnvironment extends BodyEnvironment {
 /** The slide view as a word bank reads it while a word is dragged: where its content is scrolled to. */
 export interface ScrollingHost extends BodyHost {
   /** The scroll offset of the slide's content. */
-  contentScrollTop(): number;
+  scrollPosition(): number;
   /** The full scroll height of the slide's content. */
-  contentScrollHeight(): number;
+  scrollContentHeight(): number;
 }
 
 /** What makes the view of a text with blanks: the skin's text view factory and the quiz's variables. */
