@@ -1,5 +1,6 @@
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { stubSizes } from "../../../../test-support/layoutStubs";
+import { pointerEvent } from "../../../../test-support/syntheticInput";
 import type { WordBankContentState } from "../../../engine/answers/states/blankContentStates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
@@ -95,23 +96,33 @@ describe("word slot", () => {
     // One line is 20 px; this word needs two.
     stubSizes(label, { offsetHeight: 20, scrollHeight: 40, offsetWidth: 150 });
     view.refresh();
-    return { view, label, tooltip: view.fullTextTooltip() };
+    const tooltip = view.fullTextTooltip().displayObject() as HTMLElement;
+    /** Rests the pointer on the slot (or taps it on a touch device): whether the whole word shows. */
+    const offered = () => {
+      if (options.device?.isTouchDevice) (view.displayObject() as HTMLElement).click();
+      else pointerEvent("pointerover", view.displayObject(), { pointerType: "mouse" });
+      rig.time.advance(1000);
+      const shown = rig.popupContainer.contains(tooltip);
+      pointerEvent("pointerout", view.displayObject(), { pointerType: "mouse", relatedTarget: document.body });
+      return shown;
+    };
+    return { view, label, tooltip, offered };
   }
 
   it.each([
     ["on a desktop", {}, true],
     ["on a touch device", { device: { isTouchDevice: true, isMobile: true } }, false],
-  ] as const)("cuts a word too long for one line and, %s, offers it whole in a tooltip", (_, options, enabled) => {
-    const { view, label, tooltip } = slot(options, "anticonstitutionnellement");
-    expect([view.isTruncated(), label.textContent?.endsWith("…"), tooltip.tooltipPopup().isEnabled()]).toEqual([true, true, enabled]);
-    expect([tooltip.displayObject().textContent, (tooltip.displayObject() as HTMLElement).style.maxWidth]).toEqual(["anticonstitutionnellement", "170px"]);
+  ] as const)("cuts a word too long for one line and, %s, offers it whole in a tooltip", (_, options, shown) => {
+    const { view, label, tooltip, offered } = slot(options, "anticonstitutionnellement");
+    expect([view.isTruncated(), label.textContent?.endsWith("…"), offered()]).toEqual([true, true, shown]);
+    expect([tooltip.textContent, tooltip.style.maxWidth]).toEqual(["anticonstitutionnellement", "170px"]);
   });
 
   it("never offers the whole word once marked wrong", () => {
-    const { view, tooltip } = slot({}, "anticonstitutionnellement");
+    const { view, offered } = slot({}, "anticonstitutionnellement");
     view.showReview();
     view.refresh();
-    expect([view.hasModifier("incorrect"), tooltip.tooltipPopup().isEnabled(), tooltipContent(view.correctAnswersTooltip())]).toEqual([
+    expect([view.hasModifier("incorrect"), offered(), tooltipContent(view.correctAnswersTooltip())]).toEqual([
       true,
       false,
       { userAnswer: "anticonstitutionnellement", userAnswerShown: true, correctAnswers: ["numérateur"] },

@@ -72,7 +72,7 @@ class Layout {
       };
     }
     const { left, top, width, height } = box;
-    return { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => box } as DOMRect;
+    return { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => box };
   }
 }
 
@@ -205,7 +205,7 @@ describe("word bank body", () => {
       press(built, built[row][index]);
       settle(built);
     }
-    const target = Array.isArray(to) && typeof to[0] === "string" ? built[to[0] as "answers" | "homes"][to[1] as number] : (to as unknown as XY);
+    const target = Array.isArray(to) && typeof to[0] === "string" ? built[to[0]][to[1] as number] : (to as unknown as XY);
     dragTo(built, built[fromRow][fromIndex], target);
     // The state holds the answer at once; the word lands after the move's time.
     expect(words(built)).toEqual(expected);

@@ -93,7 +93,7 @@ describe("drop-downs in Chromium", () => {
     await mouseClick(centreOf(items[1].displayObject()));
     const long = "dénominateur d’une fraction dont le numérateur est plus petit";
     expect(state.placeholders()[1].response()).toBe(long);
-    const shown = label.textContent!;
+    const shown = label.textContent;
     expect([shown.endsWith("…"), long.startsWith(shown.slice(0, -1)), views[1].isTruncated()]).toEqual([true, true, true]);
     label.style.whiteSpace = "nowrap";
     const line = label.offsetHeight;
