@@ -190,7 +190,6 @@ export class WordBankBody extends WordBankBodyBase {
   private drag: DragRecord | null = null;
   private readonly moves = new Set<WordMove>();
   private scrollKey: ListenerKey | ListenerKey[] | null = null;
-  private interactive = true;
   private readonly dragFrame = (): void => {
     this.loop.remove(this.dragFrame);
     this.updateDrag();
@@ -231,6 +230,7 @@ export class WordBankBody extends WordBankBodyBase {
 
   override onDispose(): void {
     this.loop.remove(this.dragFrame);
+    super.onDispose();
   }
 
   override setMode(mode: ReviewMode): void {
@@ -251,7 +251,6 @@ export class WordBankBody extends WordBankBodyBase {
    */
   override stopInteraction(): void {
     if (this.drag) {
-      this.interactive = false;
       for (const slot of this.slots) {
         unsubscribe(this, slot.tappedEvent(), this.onSlotTapped, this);
         unsubscribe(this, slot.dragMovedEvent(), this.onSlotDragMoved, this);
@@ -304,7 +303,7 @@ export class WordBankBody extends WordBankBodyBase {
   private onSlotTapped(slot: WordBankPlaceholderView): void {
     this.stopListeningToScroll();
     const word = slot.value();
-    if (!this.interactive || word === null) return;
+    if (word === null) return;
     const destination = slot.isAnswerSlot() ? this.emptyHomeOf(word) : this.answerSlots.find((candidate) => candidate.value() === null);
     if (destination) this.moveWord(slot, destination, slot, null, RETURN_MS);
   }

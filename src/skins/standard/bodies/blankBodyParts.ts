@@ -1,3 +1,4 @@
+import { own } from "../../../framework/core/Disposable";
 import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
 import type { DeviceInfo } from "../../../framework/platform/DeviceInfo";
 import type { PlatformScreen } from "../../../framework/platform/PlatformRecord";
@@ -12,7 +13,6 @@ import { InlineResourceViews } from "../../../framework/text/views/InlineResourc
 import type { PublishedRichTextView } from "../../../framework/text/views/PublishedRichTextView";
 import type { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
 import type { ReviewMode, ScrollRequestRect } from "../../../framework/ui/LayoutView";
-import { own } from "../../../framework/core/Disposable";
 import { bemElement, View } from "../../../framework/ui/View";
 import { type BodyDevice, type BodyEnvironment, type BodyHost, fontSizeOf, heightAt } from "./bodyContext";
 import { CorrectAnswersTooltip } from "./CorrectAnswersTooltip";
