@@ -262,8 +262,6 @@ export class FillInTheBlankBody extends TextWithPlaceholdersBody<FillInTheBlankA
     else this.host.requestSubmit();
   }
 
-  moveItem(): void {}
-
   override focusContent(): void {
     this.controls[0]?.activate(true);
   }
