@@ -37,6 +37,8 @@ export default defineConfig({
   plugins: [testMediaPlugin()],
   test: {
     globals: true,
+    // Real input and layout settle in a few frames, but a loaded machine can take far longer.
+    expect: { poll: { timeout: 5000 } },
     reporters: ["default", ["json", { outputFile: "test-results/vitest.json" }]],
     projects: [
       {
