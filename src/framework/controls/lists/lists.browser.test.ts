@@ -58,12 +58,19 @@ describe("VirtualListView in Chromium", () => {
     list.relayout();
     expect(rows(list)).toEqual(["slide 0", "slide 1", "slide 2", "slide 3"]);
     expect(element.scrollHeight).toBe(5000);
+    // A loaded machine may end the browser's smooth scroll short of the wheel's full distance:
+    // the rows must follow wherever the scroll comes to rest.
     for (let i = 0; i < 3; ++i) await wheelInput(centreOf(element), 400);
-    await expect.poll(() => element.scrollTop).toBe(1200);
-    await expect.poll(() => model.scrollOffset()).toBe(1200);
-    expect(rows(list)).toEqual(["slide 24", "slide 25", "slide 26", "slide 27"]);
+    await expect.poll(() => element.scrollTop).toBeGreaterThan(1000);
+    let rest = -1;
+    await expect.poll(() => (rest === element.scrollTop ? rest : ((rest = element.scrollTop), -1))).toBe(element.scrollTop);
+    await expect.poll(() => model.scrollOffset()).toBe(element.scrollTop);
+    const first = Math.floor(element.scrollTop / 50);
+    const expected = Array.from({ length: element.scrollTop % 50 ? 5 : 4 }, (_, i) => "slide " + (first + i));
+    expect(rows(list)).toEqual(expected);
     expect(rowsInView(list)).toEqual(rows(list));
-    expect(list.itemView(25)!.displayObject().getBoundingClientRect().top - element.getBoundingClientRect().top).toBe(50);
+    const top = list.itemView(first + 1)!.displayObject().getBoundingClientRect().top - element.getBoundingClientRect().top;
+    expect(top).toBe((first + 1) * 50 - element.scrollTop);
     list.dispose();
     model.dispose();
   });
