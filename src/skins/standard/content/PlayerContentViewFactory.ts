@@ -1,0 +1,201 @@
+import type { ImageObject, SlidePicture } from "../../../document/objects/SlideObject";
+import type { TextSlideContent } from "../../../document/contents/questionContents";
+import type { SlideStateTypes } from "../../../document/slides/SlideVisitor";
+import { isCustomizationMode } from "../../../engine/session/QuizSession";
+import type { StaticContentState } from "../../../engine/answers/states/slideContentStates";
+import type { SlideState } from "../../../engine/states/SlideState";
+import { own } from "../../../framework/core/Disposable";
+import type { Size } from "../../../framework/geometry/geometry";
+import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
+import type { Templates } from "../../../framework/templates/Templates";
+import type { TextVariables } from "../../../framework/text/TextVariables";
+import type { InlineDevice, PictureZoomController } from "../../../framework/text/views/InlineImageView";
+import { InlineResourceFactory } from "../../../framework/text/views/InlineResourceFactory";
+import type { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
+import type { LayoutView } from "../../../framework/ui/LayoutView";
+import type { View } from "../../../framework/ui/View";
+import { type ExtraWordsOptions, SlideContentViewFactory } from "../../../render/content/SlideContentViewFactory";
+import type { FullscreenVideoLayer } from "../../../render/media/FullscreenVideoLayer";
+import { MediaInlineVideoMaker } from "../../../render/media/inline/InlineVideoView";
+import type { MediaEnvironment } from "../../../render/media/MediaEnvironment";
+import type { SoundController } from "../../../render/media/SoundController";
+import { VideoPlayerFactory } from "../../../render/media/views/VideoPlayerFactory";
+import type { ShapeImageFill } from "../../../render/pictures/imageFills";
+import { CroppedSlidePictureView, ImageView, type PictureRequester } from "../../../render/pictures/pictureViews";
+import type { VisualizerEnvironment } from "../../../render/slide/QuizSlideVisualizer";
+import type { ShapeView } from "../../../render/shapes/ShapeView";
+import { ResultSlideBody } from "../bodies/ResultSlideBody";
+import { CroppedImageFill } from "./CroppedImageFill";
+import { PendingBodyView } from "./PendingBodyView";
+
+/** The device flags the factory and the bodies it builds read. */
+export type ContentViewDevice = VisualizerEnvironment["device"] & InlineDevice;
+
+/** The device, time and page the bodies run on, and the media players' environment. */
+export interface ContentViewEnvironment extends VisualizerEnvironment {
+  readonly device: ContentViewDevice;
+  readonly media: MediaEnvironment;
+}
+
+export interface PlayerContentViewFactoryOptions {
+  readonly environment: ContentViewEnvironment;
+  /** Hosts the popups and tooltips of the bodies. */
+  readonly popupContainer: Element;
+  /** Fills the variables of every text the factory shows. */
+  readonly textVariables: TextVariables;
+  readonly templates: Templates;
+  readonly messages: ObservableMessageSource;
+  readonly fullscreenLayer: FullscreenVideoLayer | null;
+  /** The slide size, which the drag-and-drop view measures against. */
+  readonly quizSize: Size;
+  readonly textViewFactory: TextViewFactory;
+  /** None where no media play. */
+  readonly soundController: SoundController | null;
+}
+
+/** The slide states as this factory reads them. */
+export interface PlayerStateTypes extends SlideStateTypes {
+  introSlide: SlideState<StaticContentState<TextSlideContent | null>>;
+  infoSlide: SlideState<StaticContentState<TextSlideContent | null>>;
+}
+
+type TextSlideState = PlayerStateTypes["introSlide"];
+
+/**
+ * The factory of question bodies of the desktop and tablet skins, and of the other views slides
+ * need from the same configuration: texts with the quiz's variables filled in, pictures, videos.
+ * Texts can be made only once the zoom controller is set (their pictures zoom through it).
+ */
+export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStateTypes> {
+  protected readonly options: PlayerContentViewFactoryOptions;
+  private videoPlayers: VideoPlayerFactory | null = null;
+
+  constructor(options: PlayerContentViewFactoryOptions) {
+    super({ env: options.environment, textViewFactory: options.textViewFactory, inlineResources: null, textVariables: options.textVariables });
+    this.options = options;
+  }
+
+  /** Builds the makers of the pictures, videos and equations inside texts. */
+  setZoomController(zoom: PictureZoomController): void {
+    const { environment, soundController, fullscreenLayer, templates } = this.options;
+    if (this.videoPlayers) this.disposeOwned(this.videoPlayers);
+    const players = (this.videoPlayers = own(this, new VideoPlayerFactory(environment.media, soundController, fullscreenLayer)));
+    const videos = new MediaInlineVideoMaker(environment.media, players, soundController);
+    this.setInlineResourceFactory(new InlineResourceFactory(environment.device, { zoom, templates, videos }));
+  }
+
+  quizSize(): Size {
+    return this.options.quizSize;
+  }
+
+  /** A word bank's pool of words beside its body; phones drop the words into the slots from a list instead. */
+  override createExtraWordsView(options: ExtraWordsOptions): LayoutView | null {
+    if (this.options.environment.device.isPhone) return null;
+    return new PendingBodyView(options.slideState.slide().type(), "WordBankExtraWordsView");
+  }
+
+  visitIntroSlide(state: TextSlideState): LayoutView {
+    return this.textBody(state);
+  }
+
+  visitInfoSlide(state: TextSlideState): LayoutView {
+    return this.textBody(state);
+  }
+
+  visitResultSlide(): LayoutView {
+    return new ResultSlideBody(this.contentViewOptions().parent);
+  }
+
+  visitMultipleChoice(): LayoutView {
+    return this.pending("ChoiceListBody");
+  }
+
+  visitTrueFalse(): LayoutView {
+    return this.pending("ChoiceListBody");
+  }
+
+  visitMultipleResponse(): LayoutView {
+    return this.pending("ChoiceListBody");
+  }
+
+  visitWordBank(): LayoutView {
+    return this.pending(this.options.environment.device.isPhone ? "TouchWordBankBody" : "WordBankBody");
+  }
+
+  visitMultipleChoiceText(): LayoutView {
+    return this.pending("MultipleChoiceTextBody");
+  }
+
+  visitFillInTheBlank(): LayoutView {
+    return this.pending("FillInTheBlankBody");
+  }
+
+  visitTypeIn(): LayoutView {
+    return this.pending("TypeInBody");
+  }
+
+  visitNumeric(): LayoutView {
+    return this.pending("NumericBody");
+  }
+
+  visitSequence(): LayoutView {
+    return this.pending("SequenceBody");
+  }
+
+  visitMatching(): LayoutView {
+    return this.pending("InteractiveMatchingBody");
+  }
+
+  visitHotspot(): LayoutView {
+    return this.pending("HotspotBody");
+  }
+
+  visitAuthorizationSlide(): LayoutView {
+    return this.pending("AuthorizationBody");
+  }
+
+  visitEssay(): LayoutView {
+    return this.pending("EssayBody");
+  }
+
+  visitLikertScale(): LayoutView {
+    return this.pending("InteractiveLikertScaleBody");
+  }
+
+  visitDragAndDrop(): LayoutView {
+    return this.pending("DragDropView");
+  }
+
+  /** The slide's text, with its variables filled in. */
+  private textBody(state: TextSlideState): LayoutView {
+    return this.createTextBodyView(this.contentViewOptions().parent, state.contentState().content()?.richText() ?? null);
+  }
+
+  /** Stands in for a body that this build does not have yet. */
+  private pending(body: string): LayoutView {
+    return new PendingBodyView(this.contentViewOptions().slideState.slide().type(), body);
+  }
+}
+
+/**
+ * The factory of the customization modes: pictures are drawn cropped inside their frames, as
+ * the author sees them while editing, instead of stretched whole.
+ */
+export class CustomizationContentViewFactory extends PlayerContentViewFactory {
+  protected override createPictureContent(object: ImageObject, requester: PictureRequester | null): View {
+    return new ImageView(object, requester, this.environment());
+  }
+
+  protected override createSlidePictureContent(object: SlidePicture, requester: PictureRequester | null): View {
+    return new CroppedSlidePictureView(object, requester, this.environment());
+  }
+
+  protected override createPictureFill(object: ImageObject, view: ShapeView): ShapeImageFill {
+    return new CroppedImageFill(object, view);
+  }
+}
+
+/** The factory for a player mode: the customization modes draw pictures as the author edits them. */
+export function createContentViewFactory(playerMode: string, options: PlayerContentViewFactoryOptions): PlayerContentViewFactory {
+  return isCustomizationMode(playerMode) ? new CustomizationContentViewFactory(options) : new PlayerContentViewFactory(options);
+}

@@ -1,0 +1,146 @@
+import type { ResultContentState } from "../../../engine/answers/states/slideContentStates";
+import type { SlideState } from "../../../engine/states/SlideState";
+import { own, subscribe } from "../../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
+import { log } from "../../../framework/core/log";
+import type { Size } from "../../../framework/geometry/geometry";
+import type { ReviewMode } from "../../../framework/ui/LayoutView";
+import { View } from "../../../framework/ui/View";
+import type { SessionView } from "../../../player/skin/QuizSkin";
+import type { QuizSlideVisualizer } from "../../../render/slide/QuizSlideVisualizer";
+import type { SlideVisualizerFactory } from "../../../render/slide/SlideVisualizerFactory";
+
+/** What the session view asks of the visualizer factory: the view of a slide, or of a result slide. */
+export type SlideViewMaker = Pick<SlideVisualizerFactory, "create" | "createResultVisualizer">;
+
+/**
+ * What to build when a view is needed: a slide in a review mode, or a result slide. The mode is
+ * kept up to date, so that a view built again after the player was away shows what was shown.
+ */
+type PendingView =
+  | { readonly kind: "slide"; readonly state: SlideState; mode: ReviewMode }
+  | { readonly kind: "result"; readonly state: SlideState<ResultContentState>; readonly allowRetake: boolean; readonly quizSize: Size };
+
+/**
+ * Shows the view of the session's current slide, built through the visualizer factory. It keeps
+ * what it was last asked to show, so that it can drop the view (when the player is deactivated:
+ * its media and animations end with it) and build a fresh one from the slide state later.
+ */
+export class QuizSessionView extends View implements SessionView {
+  private pending: PendingView | null = null;
+  private current: QuizSlideVisualizer | null = null;
+  private enabledFlag = true;
+  private readonly submitRequested: EventDispatcher<[]> = createDispatcher(this);
+  private readonly focusSubmitRequested: EventDispatcher<[]> = createDispatcher(this);
+
+  constructor(private readonly factory: SlideViewMaker) {
+    super({ block: "quiz-session-view" });
+  }
+
+  /** The view shown now, if any. */
+  currentView(): QuizSlideVisualizer | null {
+    return this.current;
+  }
+
+  showSlide(state: SlideState, mode: ReviewMode): void {
+    this.pending = { kind: "slide", state, mode };
+    this.build();
+  }
+
+  showResultSlide(state: SlideState, allowRetake: boolean, quizSize: Size): void {
+    this.pending = { kind: "result", state: state as SlideState<ResultContentState>, allowRetake, quizSize };
+    this.build();
+  }
+
+  setSlideActive(active: boolean, keepFocus: boolean): void {
+    this.current?.setActive(active, keepFocus);
+  }
+
+  stopInteraction(): void {
+    this.current?.stopInteraction();
+  }
+
+  override setEnabled(flag: boolean): void {
+    this.enabledFlag = flag;
+    this.current?.setEnabled(flag);
+  }
+
+  override enabled(): boolean {
+    return this.enabledFlag;
+  }
+
+  /** Also what a view built later shows: a question under review must come back under review. */
+  setReviewMode(mode: ReviewMode): void {
+    if (this.pending?.kind === "slide") this.pending.mode = mode;
+    this.current?.setMode(mode);
+  }
+
+  reviewMode(): ReviewMode {
+    return this.current ? this.current.mode() : "normal";
+  }
+
+  activate(): void {
+    if (!this.current && this.pending) this.build();
+    this.setSlideActive(true, false);
+  }
+
+  deactivate(): void {
+    this.dropCurrent();
+  }
+
+  submitRequestedEvent(): EventDispatcher<[]> {
+    return this.submitRequested;
+  }
+
+  focusSubmitRequestedEvent(): EventDispatcher<[]> {
+    return this.focusSubmitRequested;
+  }
+
+  override layout(width: number, height: number): void {
+    this.current?.resize(width, height);
+  }
+
+  protected override onParentScaleChanged(): void {
+    this.current?.setParentScale(this.parentScale());
+  }
+
+  /**
+   * Replaces the shown view with a new one. A slide whose view cannot be built is logged and
+   * shows nothing: the panels stay, so the learner can go on to the next slide.
+   */
+  private build(): void {
+    const pending = this.pending;
+    if (!pending) throw new Error("nothing to build");
+    this.dropCurrent();
+    let view: QuizSlideVisualizer;
+    try {
+      view =
+        pending.kind === "slide"
+          ? this.factory.create(pending.state, pending.mode)
+          : this.factory.createResultVisualizer(pending.state, pending.allowRetake, pending.quizSize);
+    } catch (error) {
+      log.error("slide " + pending.state.slide().id() + ": its view could not be built", error);
+      return;
+    }
+    this.current = own(this, view);
+    this.addChild(view);
+    subscribe(this, view.submitRequestedEvent(), () => this.submitRequested.dispatch());
+    subscribe(this, view.focusSubmitRequestedEvent(), () => this.focusSubmitRequested.dispatch());
+    view.resize(this.width(), this.height());
+    view.setParentScale(this.parentScale());
+    view.setEnabled(this.enabledFlag);
+  }
+
+  override onDispose(): void {
+    this.current = null;
+    this.pending = null;
+    super.onDispose();
+  }
+
+  private dropCurrent(): void {
+    const view = this.current;
+    if (!view) return;
+    this.current = null;
+    this.disposeOwned(view);
+  }
+}
