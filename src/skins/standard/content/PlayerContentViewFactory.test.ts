@@ -13,6 +13,7 @@ import { ImageAssetFill } from "../../../render/pictures/imageFills";
 import { ImageView, type PictureRequest, ZoomableObjectView } from "../../../render/pictures/pictureViews";
 import { prepareMarkupParsing, testPicture } from "../../../render/render.fixture";
 import { PlaceholderBodyView } from "../../../render/slide/bodyViews";
+import type { ChoiceListBody } from "../bodies/ChoiceListBody";
 import { ResultSlideBody } from "../bodies/ResultSlideBody";
 import { type FrameRig, frameRig, ID } from "../skin/skinFrame.fixture";
 import { CroppedImageFill } from "./CroppedImageFill";
@@ -43,7 +44,7 @@ function optionsOf(factory: PlayerContentViewFactory): PlayerContentViewFactoryO
 function describeBody(body: View): string {
   if (body instanceof ContentWrapperView) return "text: " + body.wrappedView().displayObject().textContent!.slice(0, 20);
   if (body instanceof ResultSlideBody) return "ResultSlideBody";
-  if (body instanceof PendingBodyView) return body.bodyName;
+  if (body instanceof PendingBodyView) return "stand-in for " + body.bodyName;
   return body.constructor.name;
 }
 
@@ -52,19 +53,19 @@ describe("the body of each slide type", () => {
     [ID.intro, "text: Dans ce chapitre, vo"],
     [ID.instructions, "text: Répondez à chaque qu"],
     [ID.info, "text: Une fraction a/b par"],
-    [ID.authorization, "AuthorizationBody"],
+    [ID.authorization, "stand-in for AuthorizationBody"],
     [ID.multipleChoice, "ChoiceListBody"],
     [ID.trueFalse, "ChoiceListBody"],
     [ID.multipleResponse, "ChoiceListBody"],
     [ID.typeIn, "TypeInBody"],
     [ID.numeric, "NumericBody"],
-    [ID.sequence, "SequenceBody"],
-    [ID.matching, "InteractiveMatchingBody"],
-    [ID.fillInTheBlank, "FillInTheBlankBody"],
-    [ID.multipleChoiceText, "MultipleChoiceTextBody"],
-    [ID.wordBank, "WordBankBody"],
-    [ID.hotspot, "HotspotBody"],
-    [ID.dragDrop, "DragDropView"],
+    [ID.sequence, "stand-in for SequenceBody"],
+    [ID.matching, "stand-in for InteractiveMatchingBody"],
+    [ID.fillInTheBlank, "stand-in for FillInTheBlankBody"],
+    [ID.multipleChoiceText, "stand-in for MultipleChoiceTextBody"],
+    [ID.wordBank, "stand-in for WordBankBody"],
+    [ID.hotspot, "stand-in for HotspotBody"],
+    [ID.dragDrop, "stand-in for DragDropView"],
     [ID.likert, "InteractiveLikertScaleBody"],
     [ID.essay, "EssayBody"],
   ])("%s gets %s", async (id, expected) => {
@@ -80,6 +81,23 @@ describe("the body of each slide type", () => {
     }
   });
 
+  it.each([
+    ["a limit of 2: the other choices are disabled once two are selected", 2, true, [0, 1], [true, true, false, false]],
+    ["the slide's limit of 3", null, true, [0, 1, 3], [true, true, false, true]],
+    ["a limit switched off: any number", 2, false, [0, 1, 2], [true, true, true, true]],
+  ])("gives a multiple-response slide its answer limit: %s", async (_case, value, enabled, picks, expected) => {
+    const r = await setUp();
+    const state = r.state(ID.multipleResponse);
+    const limit = state.slide().settings().answerLimit()!;
+    if (value !== null) limit.setValue(value);
+    limit.enable(enabled);
+    const view = disposeAtEnd(r.visualizers.create(state, "normal"));
+    document.body.append(view.displayObject());
+    const body = view.body() as ChoiceListBody;
+    for (const i of picks) (body.choiceViews()[i].displayObject().querySelector(".choice-view__choice-container") as HTMLElement).click();
+    expect(body.choiceViews().map((choice) => choice.enabled())).toEqual(expected);
+  });
+
   it("gives the result slide its empty body, in the slide's content element", async () => {
     const r = await setUp();
     const view = disposeAtEnd(r.visualizers.createResultVisualizer(r.resultState(ID.resultGraded), true, r.contentViews.quizSize()));
@@ -88,10 +106,10 @@ describe("the body of each slide type", () => {
   });
 
   it.each([
-    ["a desktop", {}, "WordBankBody", "WordBankExtraWordsView"],
-    ["a tablet", { isMobile: true, isIPad: true }, "WordBankBody", "WordBankExtraWordsView"],
-    ["a phone", { isMobile: true, isPhone: true }, "TouchWordBankBody", null],
-  ])("on %s a word bank gets the %s", async (_device, device, body, extraWords) => {
+    ["a desktop", {}, "stand-in for WordBankBody", "stand-in for WordBankExtraWordsView"],
+    ["a tablet", { isMobile: true, isIPad: true }, "stand-in for WordBankBody", "stand-in for WordBankExtraWordsView"],
+    ["a phone", { isMobile: true, isPhone: true }, "stand-in for TouchWordBankBody", null],
+  ])("on %s a word bank gets the body %s", async (_device, device, body, extraWords) => {
     const r = await setUp({ device });
     const state = r.state(ID.wordBank);
     const view = disposeAtEnd(r.visualizers.create(state, "normal"));

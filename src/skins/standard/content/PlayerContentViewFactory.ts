@@ -1,8 +1,12 @@
+import type { LikertScaleContent, TextSlideContent } from "../../../document/contents/questionContents";
+import type { Choice } from "../../../document/objects/Choice";
 import type { ImageObject, SlidePicture } from "../../../document/objects/SlideObject";
-import type { TextSlideContent } from "../../../document/contents/questionContents";
+import type { Slide } from "../../../document/slides/Slide";
 import type { SlideStateTypes } from "../../../document/slides/SlideVisitor";
 import { isCustomizationMode } from "../../../engine/session/QuizSession";
+import type { ChoicesContentState } from "../../../engine/answers/states/ChoicesContentState";
 import type { StaticContentState } from "../../../engine/answers/states/slideContentStates";
+import type { EssayContentState, NumericContentState, TypeInContentState } from "../../../engine/answers/states/textContentStates";
 import type { SlideState } from "../../../engine/states/SlideState";
 import { own } from "../../../framework/core/Disposable";
 import type { Size } from "../../../framework/geometry/geometry";
@@ -24,15 +28,21 @@ import type { ShapeImageFill } from "../../../render/pictures/imageFills";
 import { CroppedSlidePictureView, ImageView, type PictureRequester } from "../../../render/pictures/pictureViews";
 import type { VisualizerEnvironment } from "../../../render/slide/QuizSlideVisualizer";
 import type { ShapeView } from "../../../render/shapes/ShapeView";
+import type { BodyDevice, BodyEnvironment, BodyHost } from "../bodies/bodyContext";
+import { ChoiceListBody, choiceSelectionOf } from "../bodies/ChoiceListBody";
+import { EssayBody } from "../bodies/EssayBody";
+import { DEFAULT_STATEMENT_COLUMN_RATIO, InteractiveLikertScaleBody } from "../bodies/LikertScaleBody";
+import type { LikertLabel, LikertState } from "../bodies/LikertStatementView";
 import { ResultSlideBody } from "../bodies/ResultSlideBody";
+import { NumericBody, TypeInBody } from "../bodies/typedAnswerBodies";
 import { CroppedImageFill } from "./CroppedImageFill";
 import { PendingBodyView } from "./PendingBodyView";
 
 /** The device flags the factory and the bodies it builds read. */
-export type ContentViewDevice = VisualizerEnvironment["device"] & InlineDevice;
+export type ContentViewDevice = VisualizerEnvironment["device"] & InlineDevice & BodyDevice;
 
 /** The device, time and page the bodies run on, and the media players' environment. */
-export interface ContentViewEnvironment extends VisualizerEnvironment {
+export interface ContentViewEnvironment extends VisualizerEnvironment, BodyEnvironment {
   readonly device: ContentViewDevice;
   readonly media: MediaEnvironment;
 }
@@ -57,9 +67,17 @@ export interface PlayerContentViewFactoryOptions {
 export interface PlayerStateTypes extends SlideStateTypes {
   introSlide: SlideState<StaticContentState<TextSlideContent | null>>;
   infoSlide: SlideState<StaticContentState<TextSlideContent | null>>;
+  multipleChoice: ChoiceSlideState;
+  trueFalse: ChoiceSlideState;
+  multipleResponse: ChoiceSlideState;
+  typeIn: SlideState<TypeInContentState>;
+  numeric: SlideState<NumericContentState>;
+  essay: SlideState<EssayContentState>;
+  likertScale: SlideState<LikertState>;
 }
 
 type TextSlideState = PlayerStateTypes["introSlide"];
+type ChoiceSlideState = SlideState<ChoicesContentState<Choice>>;
 
 /**
  * The factory of question bodies of the desktop and tablet skins, and of the other views slides
@@ -106,16 +124,16 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
     return new ResultSlideBody(this.contentViewOptions().parent);
   }
 
-  visitMultipleChoice(): LayoutView {
-    return this.pending("ChoiceListBody");
+  visitMultipleChoice(state: ChoiceSlideState): LayoutView {
+    return this.choiceList(state);
   }
 
-  visitTrueFalse(): LayoutView {
-    return this.pending("ChoiceListBody");
+  visitTrueFalse(state: ChoiceSlideState): LayoutView {
+    return this.choiceList(state);
   }
 
-  visitMultipleResponse(): LayoutView {
-    return this.pending("ChoiceListBody");
+  visitMultipleResponse(state: ChoiceSlideState): LayoutView {
+    return this.choiceList(state);
   }
 
   visitWordBank(): LayoutView {
@@ -130,12 +148,12 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
     return this.pending("FillInTheBlankBody");
   }
 
-  visitTypeIn(): LayoutView {
-    return this.pending("TypeInBody");
+  visitTypeIn(state: PlayerStateTypes["typeIn"]): LayoutView {
+    return new TypeInBody({ ...this.typedAnswerOptions(state), contentState: state.contentState() });
   }
 
-  visitNumeric(): LayoutView {
-    return this.pending("NumericBody");
+  visitNumeric(state: PlayerStateTypes["numeric"]): LayoutView {
+    return new NumericBody({ ...this.typedAnswerOptions(state), contentState: state.contentState() });
   }
 
   visitSequence(): LayoutView {
@@ -154,12 +172,25 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
     return this.pending("AuthorizationBody");
   }
 
-  visitEssay(): LayoutView {
-    return this.pending("EssayBody");
+  visitEssay(state: PlayerStateTypes["essay"]): LayoutView {
+    return new EssayBody({ ...this.bodyOptions(), contentState: state.contentState(), textFormat: this.textFormatOf(state) });
   }
 
-  visitLikertScale(): LayoutView {
-    return this.pending("InteractiveLikertScaleBody");
+  visitLikertScale(state: PlayerStateTypes["likertScale"]): LayoutView {
+    const slide = state.slide() as Slide<LikertScaleContent<LikertLabel>>;
+    const content = slide.content();
+    const { popupContainer, textVariables } = this.options;
+    return new InteractiveLikertScaleBody({
+      ...this.bodyOptions(),
+      contentState: state.contentState(),
+      textViews: this,
+      popupContainer,
+      textVariables,
+      likertSettings: slide.settings().likertSettings(),
+      answerTextStyle: this.textFormatOf(state),
+      statementColumnRatio: content ? content.statementColumnRatio() : DEFAULT_STATEMENT_COLUMN_RATIO,
+      labelFormat: content ? content.labelFormat() : null,
+    });
   }
 
   visitDragAndDrop(): LayoutView {
@@ -169,6 +200,33 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
   /** The slide's text, with its variables filled in. */
   private textBody(state: TextSlideState): LayoutView {
     return this.createTextBodyView(this.contentViewOptions().parent, state.contentState().content()?.richText() ?? null);
+  }
+
+  /** What every body is built with: the slide view it is made in, the review mode, the device and time. */
+  private bodyOptions() {
+    const options = this.contentViewOptions();
+    // The slide views that build bodies are the slide visualizers, which take the bodies' requests.
+    return { parent: options.parent as BodyHost, mode: options.mode, environment: this.options.environment };
+  }
+
+  /** Radios for one choice, check boxes for several, up to the slide's answer limit. */
+  private choiceList(state: ChoiceSlideState): LayoutView {
+    const slide = state.slide();
+    const selection = choiceSelectionOf(slide.type(), slide.settings());
+    return new ChoiceListBody({
+      ...this.bodyOptions(),
+      ...selection,
+      contentState: state.contentState(),
+      indicator: selection.multiple ? this.checkboxIndicatorBuilder : this.radioIndicatorBuilder,
+      textViews: this,
+      textFormat: this.textFormatOf(state),
+      pictureRequester: this.contentViewOptions().pictureRequester,
+      renderEnvironment: this.environment(),
+    });
+  }
+
+  private typedAnswerOptions(state: SlideState) {
+    return { ...this.bodyOptions(), messages: this.options.messages, popupContainer: this.options.popupContainer, textFormat: this.textFormatOf(state) };
   }
 
   /** Stands in for a body that this build does not have yet. */

@@ -40,7 +40,7 @@ export const ID = FRACTIONS_IDS;
 
 export type FrameDevice = ContentViewDevice & SkinDevice;
 
-export const DESKTOP_FRAME_DEVICE: FrameDevice = { ...DESKTOP_DEVICE, isPreviewMode: false, isEdge: false, isScreenshotMode: false };
+export const DESKTOP_FRAME_DEVICE: FrameDevice = { ...DESKTOP_DEVICE, isIPhone: false, isPreviewMode: false, isEdge: false, isScreenshotMode: false };
 
 export interface FrameParts {
   readonly environment: ContentViewEnvironment & { readonly device: FrameDevice };
