@@ -27,13 +27,13 @@ async function inPage(options: Parameters<typeof frameRig>[0] = {}): Promise<Fra
   return rig;
 }
 
-/** The class of each child of the slide container, in order. */
-function containerChildren(r: FrameRig): string[] {
-  return Array.from(r.skin.sessionView()?.displayObject().parentElement?.children ?? r.skin.startView()?.displayObject().parentElement?.children ?? [], (child) => child.classList[0]);
-}
-
 function slideContainer(r: FrameRig): Element {
   return r.skin.displayObject().querySelector(".quiz-slide-container")!;
+}
+
+/** The class of each child of the slide container, in order; the frame's layers come after the slide views. */
+function containerChildren(r: FrameRig): string[] {
+  return Array.from(slideContainer(r).children, (child) => child.classList[0]);
 }
 
 /** Which slide views are active: the start view first, then the session's. */
@@ -51,12 +51,13 @@ describe("start slides", () => {
     r.skin.showUserInfoSlide(r.state(ID.authorization));
     r.skin.showInstructionsSlide(r.state(ID.instructions));
     expect(disposed).toHaveBeenCalled();
-    expect(Array.from(slideContainer(r).children)).toEqual([r.skin.startView()!.displayObject()]);
+    expect(slideContainer(r).firstElementChild).toBe(r.skin.startView()!.displayObject());
+    expect(containerChildren(r)).toEqual(["quiz-slide-visualizer", "feedback-layer"]);
     expect(r.skin.startView()!.state().slide().id()).toBe(ID.instructions);
     // Sized to the slide, at once.
     expect([r.skin.startView()!.width(), r.skin.startView()!.height()]).toEqual([720, 540]);
     r.skin.clearStartSlideView();
-    expect([r.skin.startView(), slideContainer(r).children.length]).toEqual([null, 0]);
+    expect([r.skin.startView(), containerChildren(r)]).toEqual([null, ["feedback-layer"]]);
     // With none shown, clearing does nothing.
     r.skin.clearStartSlideView();
   });
@@ -73,8 +74,8 @@ describe("start slides", () => {
 
 describe("the session view in the slide container", () => {
   it.each([
-    ["above a start slide still shown", true, ["quiz-slide-visualizer", "quiz-session-view"]],
-    ["first, with no start slide", false, ["quiz-session-view"]],
+    ["above a start slide still shown", true, ["quiz-slide-visualizer", "quiz-session-view", "feedback-layer"]],
+    ["first, with no start slide", false, ["quiz-session-view", "feedback-layer"]],
   ])("goes in %s", async (_case, withStart, expected) => {
     const r = await inPage();
     if (withStart) r.skin.showIntroSlide(r.state(ID.intro));
@@ -95,7 +96,7 @@ describe("the session view in the slide container", () => {
     expect(r.skin.sessionView()).toBe(second);
     r.skin.showIntroSlide(r.state(ID.intro));
     r.skin.reset();
-    expect([r.skin.sessionView(), r.skin.startView(), slideContainer(r).children.length]).toEqual([null, null, 0]);
+    expect([r.skin.sessionView(), r.skin.startView(), containerChildren(r)]).toEqual([null, null, ["feedback-layer"]]);
   });
 
   it("puts an empty slide-sized view first where a session has nothing to show", async () => {

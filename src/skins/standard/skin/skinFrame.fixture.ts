@@ -19,7 +19,7 @@ import { ObservableMessages } from "../../../framework/i18n/Messages";
 import { Templates } from "../../../framework/templates/Templates";
 import { TextVariables } from "../../../framework/text/TextVariables";
 import { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
-import { View } from "../../../framework/ui/View";
+import { bemElement, View } from "../../../framework/ui/View";
 import type { ControlPanel, FeedbackDisplay, TopPanel } from "../../../player/skin/QuizSkin";
 import { WINDOW_MESSAGES, WINDOW_TEMPLATES } from "../../../player/windows/windowRig.fixture";
 import { WindowManager } from "../../../player/windows/WindowManager";
@@ -49,12 +49,17 @@ export interface FrameParts {
   readonly contentViews: PlayerContentViewFactory;
 }
 
-/** The frame of the desktop skin as far as these tests need it: slides, control panel, feedback, windows. */
+/**
+ * The frame of the desktop skin as far as these tests need it, in the desktop skin's order: the
+ * main container with the slide container (slide views, then the feedback layer) and the frames
+ * layer, and the control panel below it. It is laid out at the quiz size, unscaled.
+ */
 export class TestDesktopFrame extends QuizPlayerSkin {
   readonly panel: DesktopControlPanel;
   readonly feedbackPanel: FeedbackPanel;
   readonly feedbackLayer: View;
   readonly framesLayer: View;
+  readonly mainContainer: View;
   /** What `layoutPanels` was asked, in order. */
   readonly panelLayouts: number[] = [];
   private readonly parts: FrameParts;
@@ -62,19 +67,23 @@ export class TestDesktopFrame extends QuizPlayerSkin {
   constructor(options: QuizPlayerSkinOptions, parts: FrameParts) {
     super(options);
     this.parts = parts;
-    this.addChild(this.slideContainer);
     const { environment, messages } = parts;
-    this.feedbackLayer = own(this, new View({ block: "quiz-feedback-layer" }));
+    this.mainContainer = own(this, new View({ elementInfo: bemElement(this, "main-container") }));
+    this.mainContainer.resize(options.slideWidth, options.slideHeight);
+    this.mainContainer.addChild(this.slideContainer);
+    this.framesLayer = own(this, new View({ block: "frames-layer" }));
+    this.mainContainer.addChild(this.framesLayer);
+    this.feedbackLayer = own(this, new View({ block: "feedback-layer" }));
     this.feedbackLayer.setVisible(false);
-    this.addChild(this.feedbackLayer);
+    this.slideContainer.addChild(this.feedbackLayer);
     this.feedbackPanel = own(this, new FeedbackPanel({ audio: parts.feedbackAudio, messages, environment }));
     this.panel = own(
       this,
       new DesktopControlPanel({ messages, presentationMessages: new ObservableMessages({}), templates: controlTemplates, device: { isMobile: false, isIE9: false } }),
     );
+    this.panel.setWidth(options.slideWidth);
+    this.addChild(this.mainContainer);
     this.addChild(this.panel);
-    this.framesLayer = own(this, new View({ block: "frames-layer" }));
-    this.addChild(this.framesLayer);
   }
 
   controlPanel(): ControlPanel {
@@ -148,7 +157,12 @@ export async function frameRig(options: FrameRigOptions = {}): Promise<FrameRig>
   const device: FrameDevice = { ...DESKTOP_FRAME_DEVICE, ...options.device };
   const media = fakeMediaEnvironment(time);
   const environment = { device, timers: time, loop, platform: fakePlatform(), media };
-  const messages = new ObservableMessages({ ...CONTROL_TEXTS, ...feedbackMessages().messages(), ...WINDOW_MESSAGES });
+  const messages = new ObservableMessages({
+    ...CONTROL_TEXTS,
+    ...feedbackMessages().messages(),
+    ...WINDOW_MESSAGES,
+    PB_CHOOSE_ANSWER_LABEL: "Choisissez d’abord une réponse, puis validez.",
+  });
   const textVariables = new TextVariables();
   const sound = new SoundController();
   const fullscreenLayer = new FullscreenVideoLayer();
