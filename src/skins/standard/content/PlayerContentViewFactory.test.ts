@@ -42,7 +42,7 @@ function optionsOf(factory: PlayerContentViewFactory): PlayerContentViewFactoryO
 
 /** What a body is: the text body's text, the result body, or the body a stand-in stands for. */
 function describeBody(body: View): string {
-  if (body instanceof ContentWrapperView) return "text: " + body.wrappedView().displayObject().textContent!.slice(0, 20);
+  if (body instanceof ContentWrapperView) return "text: " + body.wrappedView().displayObject().textContent.slice(0, 20);
   if (body instanceof ResultSlideBody) return "ResultSlideBody";
   if (body instanceof PendingBodyView) return "stand-in for " + body.bodyName;
   return body.constructor.name;

@@ -7,6 +7,7 @@
 import { FRACTIONS_IDS } from "../../../../fixtures/quizzes/fractions";
 import { fakeMediaEnvironment } from "../../../../test-support/fakeMedia";
 import { fakePlatform } from "../../../../test-support/fakePlatform";
+import { NO_RASTER_SURFACES } from "../../../../test-support/fakeRaster";
 import { FakeTime, SeededRandom } from "../../../../test-support/fakeTime";
 import { disposeQuizModel } from "../../../document/quiz/Quiz";
 import type { LoadedQuizData } from "../../../document/readers/quiz/LoadedQuizData";
@@ -217,7 +218,7 @@ export async function frameRig(options: FrameRigOptions = {}): Promise<FrameRig>
       },
     },
   });
-  const states = new SlideStateFactory({ settings: data.quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random: new SeededRandom(3) });
+  const states = new SlideStateFactory({ settings: data.quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random: new SeededRandom(3), surfaces: NO_RASTER_SURFACES });
   const made: SlideState[] = [];
   return {
     time,

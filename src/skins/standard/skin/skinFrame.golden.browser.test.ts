@@ -100,7 +100,7 @@ async function questionOnScreen(id: string, answer: Answer, controls: Partial<Re
   r.skin.activateSlideView(true);
   const panel = r.skin.controlPanel();
   for (const name of CONTROL_NAMES) panel.setControlState(name, "hidden");
-  for (const [name, value] of Object.entries(controls)) panel.setControlState(name, value!);
+  for (const [name, value] of Object.entries(controls)) panel.setControlState(name, value);
   return { r, session };
 }
 
