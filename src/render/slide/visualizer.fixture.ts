@@ -108,8 +108,7 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
   const factoryWith = (views: PlaceholderContentViewFactory) =>
     new SlideVisualizerFactory({ environment, contentViews: views, media: { env: media, sound, fullscreenLayer }, textViewFactory: null, emailHint: false, borderProvider: borders, rootElement: null });
   const factory = factoryWith(contentViews);
-  const states = new SlideStateFactory({ settings: data.quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random: new SeededRandom(3), surfaces: NO_RASTER_SURFACES });
-  const made: SlideState[] = [];
+  const slideStates = fixtureSlideStates(data, time);
   return {
     time,
     data,
@@ -117,7 +116,7 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
     borders,
     contentViews,
     media,
-    states,
+    states: slideStates.factory,
     factoryWith(views) {
       const made = factoryWith(views);
       extras.push(made);
@@ -132,18 +131,10 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
       extras.push(views);
       return views;
     },
-    state(id) {
-      const state = states.create(slideById(data, id));
-      made.push(state);
-      return state;
-    },
-    resultState(id) {
-      const state = states.createResultSlide(slideById(data, id), [], null) as SlideState<ResultContentState>;
-      made.push(state);
-      return state;
-    },
+    state: slideStates.state,
+    resultState: slideStates.resultState,
     dispose() {
-      for (const state of made) state.dispose();
+      slideStates.dispose();
       for (const extra of extras) extra.dispose();
       factory.dispose();
       borders.dispose();
@@ -153,6 +144,33 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
       fullscreenLayer.dispose();
       media.loop.dispose();
       disposeQuizModel(data.quiz);
+    },
+  };
+}
+
+export interface FixtureSlideStates {
+  readonly factory: SlideStateFactory;
+  /** A fresh state of the slide with that id, as a session makes it. */
+  state(id: string): SlideState;
+  resultState(id: string): SlideState<ResultContentState>;
+  /** Disposes the states made. */
+  dispose(): void;
+}
+
+/** The states of the fixture quiz's slides, on the given time. */
+export function fixtureSlideStates(data: LoadedQuizData, time: FakeTime): FixtureSlideStates {
+  const factory = new SlideStateFactory({ settings: data.quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random: new SeededRandom(3), surfaces: NO_RASTER_SURFACES });
+  const made: SlideState[] = [];
+  const keep = <S extends SlideState>(state: S): S => {
+    made.push(state);
+    return state;
+  };
+  return {
+    factory,
+    state: (id) => keep(factory.create(slideById(data, id))),
+    resultState: (id) => keep(factory.createResultSlide(slideById(data, id), [], null) as SlideState<ResultContentState>),
+    dispose() {
+      for (const state of made.splice(0)) state.dispose();
     },
   };
 }

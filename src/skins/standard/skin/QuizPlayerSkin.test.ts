@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakePlatform } from "../../../../test-support/fakePlatform";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { DeviceInfo } from "../../../framework/platform/DeviceInfo";
 import { log } from "../../../framework/core/log";
 import { ImageAsset } from "../../../framework/resources/ImageAsset";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
@@ -126,7 +128,7 @@ describe("activation", () => {
 
   it.each([
     ["before the skin is active", {}, false],
-    ["in screenshot mode", { isScreenshotMode: true }, true],
+    ["in screenshot mode (screenshoter=1 in the page address)", { isScreenshotMode: new DeviceInfo(fakePlatform({ search: "?screenshoter=1" })).isScreenshotMode }, true],
   ])("activateSlideView does nothing %s", async (_case, device, activate) => {
     const r = await inPage({ device });
     r.skin.showIntroSlide(r.state(ID.intro));

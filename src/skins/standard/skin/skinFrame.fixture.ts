@@ -7,12 +7,10 @@
 import { FRACTIONS_IDS } from "../../../../fixtures/quizzes/fractions";
 import { fakeMediaEnvironment } from "../../../../test-support/fakeMedia";
 import { fakePlatform } from "../../../../test-support/fakePlatform";
-import { NO_RASTER_SURFACES } from "../../../../test-support/fakeRaster";
-import { FakeTime, SeededRandom } from "../../../../test-support/fakeTime";
+import { FakeTime } from "../../../../test-support/fakeTime";
 import { disposeQuizModel } from "../../../document/quiz/Quiz";
 import type { LoadedQuizData } from "../../../document/readers/quiz/LoadedQuizData";
 import type { ResultContentState } from "../../../engine/answers/states/slideContentStates";
-import { SlideStateFactory } from "../../../engine/states/SlideStateFactory";
 import type { SlideState } from "../../../engine/states/SlideState";
 import { FrameLoop } from "../../../framework/animation/FrameLoop";
 import { own } from "../../../framework/core/Disposable";
@@ -26,7 +24,7 @@ import { WINDOW_MESSAGES, WINDOW_TEMPLATES } from "../../../player/windows/windo
 import { WindowManager } from "../../../player/windows/WindowManager";
 import { FullscreenVideoLayer } from "../../../render/media/FullscreenVideoLayer";
 import { SoundController } from "../../../render/media/SoundController";
-import { DESKTOP_DEVICE, loadFractions, slideById } from "../../../render/slide/visualizer.fixture";
+import { DESKTOP_DEVICE, fixtureSlideStates, loadFractions } from "../../../render/slide/visualizer.fixture";
 import { NoBorderProvider, SlideVisualizerFactory } from "../../../render/slide/SlideVisualizerFactory";
 import { ZoomController } from "../../../render/zoom/ZoomController";
 import { DesktopControlPanel } from "../controlPanel/ControlPanel";
@@ -218,8 +216,7 @@ export async function frameRig(options: FrameRigOptions = {}): Promise<FrameRig>
       },
     },
   });
-  const states = new SlideStateFactory({ settings: data.quiz.settings(), hasBranching: data.hasBranching, clock: time, timers: time, random: new SeededRandom(3), surfaces: NO_RASTER_SURFACES });
-  const made: SlideState[] = [];
+  const slideStates = fixtureSlideStates(data, time);
   return {
     time,
     data,
@@ -233,22 +230,14 @@ export async function frameRig(options: FrameRigOptions = {}): Promise<FrameRig>
     media,
     feedbackAudio,
     textVariables,
-    state(id) {
-      const state = states.create(slideById(data, id));
-      made.push(state);
-      return state;
-    },
-    resultState(id) {
-      const state = states.createResultSlide(slideById(data, id), [], null) as SlideState<ResultContentState>;
-      made.push(state);
-      return state;
-    },
+    state: slideStates.state,
+    resultState: slideStates.resultState,
     dispose() {
       windows.dispose();
       zoom.dispose();
       skin.dispose();
       feedbackAudio.dispose();
-      for (const state of made.splice(0)) state.dispose();
+      slideStates.dispose();
       visualizers.dispose();
       contentViews.dispose();
       borders.dispose();
