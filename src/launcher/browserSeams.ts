@@ -3,7 +3,7 @@
  * random source, window, storage and network; everything below it takes these as arguments, so
  * that tests pass fakes and a forgotten one fails to compile instead of running on real time.
  */
-import type { RasterContext, RasterSurface, RasterSurfaceFactory } from "../framework/core/RasterSurface";
+import type { CanvasContexts, RasterContext, RasterSurface, RasterSurfaceFactory } from "../framework/core/RasterSurface";
 import type { Clock, FrameSource, RandomSource, TimerHandle, TimerSource } from "../framework/core/seams";
 import { DeviceInfo } from "../framework/platform/DeviceInfo";
 import { HostBridge } from "../framework/platform/HostBridge";
@@ -68,6 +68,9 @@ class CanvasRasterSurface implements RasterSurface {
 export const browserRasterSurfaces: RasterSurfaceFactory = {
   createSurface: (width, height) => new CanvasRasterSurface(width, height),
 };
+
+/** The page's canvas drawing, for the canvases it shows. */
+export const browserCanvasContexts: CanvasContexts = { contextOf: (canvas) => canvas.getContext("2d") };
 
 /** The record of the page the player runs in. */
 export function browserPlatform(): PlatformRecord {

@@ -18,6 +18,7 @@ export type RasterContext = Pick<
   | "bezierCurveTo"
   | "quadraticCurveTo"
   | "closePath"
+  | "arc"
   | "rect"
   | "fill"
   | "stroke"
@@ -26,6 +27,7 @@ export type RasterContext = Pick<
   | "fillStyle"
   | "strokeStyle"
   | "lineWidth"
+  | "lineCap"
 >;
 
 export interface RasterSurface {
@@ -40,4 +42,10 @@ export interface RasterSurface {
 
 export interface RasterSurfaceFactory {
   createSurface(width: number, height: number): RasterSurface;
+}
+
+/** The drawing context of a canvas shown on the page, such as the report's score chart. */
+export interface CanvasContexts {
+  /** None where the platform cannot draw on a canvas; the canvas then stays empty. */
+  contextOf(canvas: HTMLCanvasElement): RasterContext | null;
 }

@@ -26,6 +26,8 @@ export interface ReportWindowArgs {
   /** The layer that holds and bounds the window. */
   readonly windowLayer: View;
   readonly messages: ObservableMessageSource;
+  /** The device, timers and frame loop of every window. */
+  readonly environment: WindowEnvironment;
 }
 
 export interface ReportWindowFactory {
@@ -165,13 +167,14 @@ export class WindowManager extends BaseObject implements MessageBoxService {
   /** Opens the printable report of the session, with the panels left working; none on phones. */
   showReportWindow(session: QuizSession, textVariables: TextVariables): QuizWindow | null {
     if (this.onPhone()) return null;
-    const { templates, messages } = this.options;
+    const { templates, messages, environment } = this.options;
     const window = this.options.reportWindows.createReportWindow({
       session,
       textVariables,
       templates,
       windowLayer: this.layer,
       messages,
+      environment,
     });
     this.attachWindow(window, true, null);
     return window;

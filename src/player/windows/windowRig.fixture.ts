@@ -83,6 +83,8 @@ export interface WindowRigOptions {
   readonly allowBlank?: boolean;
   /** The layer's size; 800 x 600 when not given. */
   readonly layer?: readonly [width: number, height: number];
+  /** The skin's report windows; stand-ins recorded in `reports` when not given. */
+  readonly reportWindows?: ReportWindowFactory;
 }
 
 /** A window manager over a fake skin in the page, on fake time. */
@@ -124,7 +126,7 @@ export class WindowRig extends BaseObject {
         messages: this.messages,
         templates: WINDOW_TEMPLATES,
         environment: this.environment,
-        reportWindows,
+        reportWindows: options.reportWindows ?? reportWindows,
       }),
     );
   }
