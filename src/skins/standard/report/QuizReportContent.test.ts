@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DocRecord } from "../../../../fixtures/builder";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { log } from "../../../framework/core/log";
 import type { CanvasContexts } from "../../../framework/core/RasterSurface";
+import { Templates } from "../../../framework/templates/Templates";
 import { QuizReportContent } from "./QuizReportContent";
 import {
   branchingQuizDocument,
@@ -20,7 +22,14 @@ const disposeAtEnd = trackLeaksInEachTest();
 // jsdom sets its page up the first time it makes a template element: not in a test's count.
 document.createElement("template");
 
-async function report(document: DocRecord, moves: Readonly<Record<string, Move>>, canvases: CanvasContexts = new RecordingCanvases()) {
+afterEach(() => vi.restoreAllMocks());
+
+async function report(
+  document: DocRecord,
+  moves: Readonly<Record<string, Move>>,
+  canvases: CanvasContexts = new RecordingCanvases(),
+  templates: Templates = REPORT_TEMPLATES,
+) {
   const run = disposeAtEnd(await ReportRun.start(document));
   run.play(moves);
   const content = disposeAtEnd(
@@ -28,7 +37,7 @@ async function report(document: DocRecord, moves: Readonly<Record<string, Move>>
       session: run.session,
       textVariables: run.textVariables,
       messages: run.messages,
-      templates: REPORT_TEMPLATES,
+      templates,
       dates: run.dates,
       canvases,
     }),
@@ -220,6 +229,15 @@ describe("QuizReportContent", () => {
     const { element } = await report(gradedQuizDocument(), { q1: "right" }, { contextOf: () => null });
     expect(element.querySelector("canvas.chart-canvas")).not.toBeNull();
     expect(element.querySelector(".quiz-report-info__text")!.textContent).toBe("70%Réussi");
+  });
+
+  it("leaves a status cell empty, and logs it, when the skin has no icon for it", async () => {
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    const { element } = await report(gradedQuizDocument(), { q1: "right" }, undefined, new Templates({}));
+    const statusCells = [...element.querySelectorAll(".quiz-questions-info-table__row")].slice(1).map((row) => row.lastElementChild!);
+    expect(statusCells.map((cell) => cell.querySelector(".quiz-slide-list-status-icon")?.childElementCount)).toEqual([0, 0, 0]);
+    expect(error).toHaveBeenCalledTimes(3);
+    expect(element.querySelector(".quiz-report-header")!.textContent).toBe("Résultats de « Fractions » : Réussi");
   });
 });
 

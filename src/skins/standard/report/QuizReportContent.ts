@@ -1,6 +1,7 @@
 import { ResultSlideContent } from "../../../document/contents/ResultSlideContent";
 import type { QuizSession } from "../../../engine/session/QuizSession";
 import { own } from "../../../framework/core/Disposable";
+import { log } from "../../../framework/core/log";
 import type { CanvasContexts } from "../../../framework/core/RasterSurface";
 import { bindI18nMessage } from "../../../framework/i18n/bindings";
 import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
@@ -120,8 +121,13 @@ export class QuizReportContent extends View implements QuestionResultsReport {
     const status = cell("", true, header ? null : "small", "PB_PRINT_RESULT_TITLE");
     if (!header) {
       const icon = own(status, new SlideStatusIcon(this.options.templates));
-      setSlideStatusIcon(icon, row.status);
       status.addChild(icon);
+      try {
+        setSlideStatusIcon(icon, row.status);
+      } catch (error) {
+        // A missing icon leaves its cell empty rather than the learner without a report.
+        log.error("report status icon not shown: ", error);
+      }
     }
   }
 
