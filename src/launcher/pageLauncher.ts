@@ -18,10 +18,12 @@ import { pageFontWaiter } from "../player/fonts/FontPreloader";
 import type { SkinBuilders } from "../player/skin/SkinFactory";
 import { Printer } from "../player/windows/Printer";
 import { WindowManager, type ReportWindowFactory } from "../player/windows/WindowManager";
+import { StandardReportWindows } from "../skins/standard/report/StandardReportWindows";
 import { SkinStyleSheetGenerator, type IconEntry } from "../styles/SkinStyleSheet";
 import { bootstrapQuizPlayer, type LauncherEnvironment } from "./bootstrap";
 import { startOptionsOf } from "./startOptions";
 import {
+  browserCanvasContexts,
   browserClock,
   browserFetch,
   browserFrames,
@@ -50,6 +52,7 @@ export interface SkinFamilies {
   readonly styleSheets?: Partial<Record<"desktop" | "tablet" | "small", StyleSheetSource>>;
   /** The markup templates of phones and of the other devices. */
   readonly templates?: { readonly phone?: TemplateTable; readonly standard?: TemplateTable };
+  /** The standard skin's report windows when not given. */
   readonly reportWindows?: ReportWindowFactory;
   readonly parts?: Partial<Omit<PlayerPartFactories<CoreParts>, "skins" | "createWindowManager">>;
 }
@@ -82,11 +85,10 @@ export function installPageHooks(): void {
   installGlobalHooks(globalThis, pagePrinter(), pageScroller());
 }
 
-const NO_REPORT_WINDOWS: ReportWindowFactory = {
-  createReportWindow() {
-    throw new Error("no skin draws the printable report");
-  },
-};
+/** The desktop and tablet skins' report windows, printing through the page's printer. */
+function pageReportWindows(): ReportWindowFactory {
+  return new StandardReportWindows({ printer: pagePrinter(), clock: browserClock, canvases: browserCanvasContexts });
+}
 
 function styleSheetKind(device: DeviceInfo): "small" | "tablet" | "desktop" {
   if (device.isPhone) return "small";
@@ -115,7 +117,7 @@ export function launcherParts(families: SkinFamilies): PlayerPartFactories<CoreP
         messages: args.messages,
         templates: args.templates,
         environment: { device, timers: browserTimers, loop: pageFrameLoop() },
-        reportWindows: families.reportWindows ?? NO_REPORT_WINDOWS,
+        reportWindows: families.reportWindows ?? pageReportWindows(),
       }),
   };
 }
