@@ -83,6 +83,8 @@ export interface WindowRigOptions {
   readonly allowBlank?: boolean;
   /** The layer's size; 800 x 600 when not given. */
   readonly layer?: readonly [width: number, height: number];
+  /** The icon templates; the message boxes' and plain status icons when not given. */
+  readonly templates?: Templates;
   /** The skin's report windows; stand-ins recorded in `reports` when not given. */
   readonly reportWindows?: ReportWindowFactory;
 }
@@ -124,7 +126,7 @@ export class WindowRig extends BaseObject {
         quizOptions: { allowBlankAnswers: () => this.blank },
         skin: this.skin,
         messages: this.messages,
-        templates: WINDOW_TEMPLATES,
+        templates: options.templates ?? WINDOW_TEMPLATES,
         environment: this.environment,
         reportWindows: options.reportWindows ?? reportWindows,
       }),

@@ -38,6 +38,7 @@ ${T}__column_center{text-align:center}
 ${T}__column_small{width:1%;white-space:nowrap}
 ${T}__column_title{overflow-wrap:anywhere}
 ${T}__title-text{white-space:pre-wrap}
+${T} .quiz-slide-list-status-icon{display:flex;height:auto}
 ${T} .quiz-slide-list-status-icon__icon svg{width:16px;height:16px}
 ${onHover(`${T} tr:hover td{background:#fafbfc}`)}
 `;

@@ -57,6 +57,18 @@ describe("QuizReportWindow", () => {
     expect(element.querySelector(".quiz-report-header")!.textContent).toBe("Résultats de « Fractions » : Réussi");
   });
 
+  it.each<[number, number, string[]]>([
+    [900, 500, ["800px", "500px", "500px"]],
+    [700, 650, ["700px", "600px", "600px"]],
+    [640, 420, ["640px", "420px", "420px"]],
+  ])("made %d x %d, keeps within its 800 x 600 layer, the pane taking the height", async (width, height, sizes) => {
+    const { window } = await reportWindow();
+    window.resize(width, height);
+    const style = (window.displayObject() as HTMLElement).style;
+    const pane = window.displayObject().querySelector(".report-scroll-pane") as HTMLElement;
+    expect([style.width, style.height, pane.style.height]).toEqual(sizes);
+  });
+
   it("closes on Escape pressed anywhere in the page, and only on Escape", async () => {
     const { rig, window } = await reportWindow();
     const closed: unknown[] = [];
