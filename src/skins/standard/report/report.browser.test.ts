@@ -1,27 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { branchingQuizDocument, gradedQuizDocument, surveyQuizDocument } from "./reportRig.fixture";
-import { dressPage, emulateMedia, reportStage, rgb, screenPixels, type ReportStage, type SkinFamily } from "./reportStage.fixture";
+import { emulateMedia, reportPage, reportStage, rgb, screenPixels, type ReportStage, type SkinFamily } from "./reportStage.fixture";
 import { CHART_HOLE_COLOR, CHART_TRACK_COLOR, FAILED_COLOR, PASSED_COLOR } from "./ScoreChart";
 
-// The browser driver puts listeners of its own on the window for its first screenshot.
-beforeAll(async () => {
-  await page.screenshot({ save: false });
-});
-
+const reportPageOfFile = reportPage();
 const disposeAtEnd = trackLeaksInEachTest();
-
-const added: Element[] = [];
-afterEach(async () => {
-  await emulateMedia("");
-  for (const element of added.splice(0)) element.remove();
-  document.body.removeAttribute("style");
-});
 
 async function stage(family: SkinFamily, ...args: Parameters<typeof reportStage>): Promise<ReportStage> {
   await page.viewport(900, 700);
-  added.push(dressPage(family));
+  reportPageOfFile.dress(family);
   return disposeAtEnd(await reportStage(...args));
 }
 

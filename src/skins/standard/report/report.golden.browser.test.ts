@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { DocRecord } from "../../../../fixtures/builder";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { gradedQuizDocument, surveyQuizDocument, type Move } from "./reportRig.fixture";
-import { dressPage, emulateMedia, reportStage } from "./reportStage.fixture";
+import { emulateMedia, reportPage, reportStage } from "./reportStage.fixture";
 
 /**
  * What the report window looks like with the desktop style sheet: a passed quiz, a failed one
@@ -11,18 +11,8 @@ import { dressPage, emulateMedia, reportStage } from "./reportStage.fixture";
  * `npm run golden`.
  */
 
-beforeAll(async () => {
-  await page.screenshot({ save: false });
-});
-
+const reportPageOfFile = reportPage();
 const disposeAtEnd = trackLeaksInEachTest();
-
-const added: Element[] = [];
-afterEach(async () => {
-  await emulateMedia("");
-  for (const element of added.splice(0)) element.remove();
-  document.body.removeAttribute("style");
-});
 
 async function painted(): Promise<void> {
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -34,7 +24,7 @@ it.each<[string, () => DocRecord, Readonly<Record<string, Move>>]>([
   ["report-survey", surveyQuizDocument, { s1: "right" }],
 ])("%s", async (name, document, moves) => {
   await page.viewport(720, 540);
-  added.push(dressPage("desktop"));
+  reportPageOfFile.dress("desktop");
   const { rig } = disposeAtEnd(await reportStage(document(), moves));
   await painted();
   await expect.element(page.elementLocator(rig.skin.layer.displayObject())).toMatchScreenshot(name, {
@@ -44,7 +34,7 @@ it.each<[string, () => DocRecord, Readonly<Record<string, Move>>]>([
 
 it("report-printed", async () => {
   await page.viewport(720, 900);
-  added.push(dressPage("desktop"));
+  reportPageOfFile.dress("desktop");
   const { rig, window, printer } = disposeAtEnd(await reportStage(gradedQuizDocument(), { q1: "right", q2: "wrong", q3: "right" }));
   window.print();
   rig.time.advance(0);

@@ -2,6 +2,7 @@
  * The report window in Chromium, dressed by a skin family's real style sheet, drawing its chart on
  * real canvases, printing through a host that says when it is done.
  */
+import { afterEach, beforeAll } from "vitest";
 import { cdp, page } from "vitest/browser";
 import type { DocRecord } from "../../../../fixtures/builder";
 import { Size } from "../../../framework/geometry/geometry";
@@ -29,6 +30,25 @@ export function dressPage(family: SkinFamily): Element {
 
 export async function emulateMedia(media: "print" | "screen" | ""): Promise<void> {
   await (cdp() as unknown as { send(method: string, params: object): Promise<unknown> }).send("Emulation.setEmulatedMedia", { media });
+}
+
+/**
+ * The page of a test file of the report: before the leak checks, the screenshot that makes the
+ * browser driver put its own listeners on the window; after each test, the screen media back,
+ * the style sheets it dressed the page with gone and the page's styles cleared. Call it at the
+ * file's top; `dress` puts a family's sheet in for the test.
+ */
+export function reportPage(): { dress(family: SkinFamily): void } {
+  const added: Element[] = [];
+  beforeAll(async () => {
+    await page.screenshot({ save: false });
+  });
+  afterEach(async () => {
+    await emulateMedia("");
+    for (const element of added.splice(0)) element.remove();
+    document.body.removeAttribute("style");
+  });
+  return { dress: (family) => void added.push(dressPage(family)) };
 }
 
 export interface ReportStage {
