@@ -56,7 +56,7 @@ describe("the sanitizer in Chromium's parser", () => {
     const live = document.createElement("div");
     live.innerHTML = HOSTILE_MARKUP.find(([what]) => what === "event attribute on a picture")![1];
     document.body.appendChild(live);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(window.__sanitizerRan).toBe(1);
+    // The broken picture's error comes when the browser gets to it, later on a loaded machine.
+    await expect.poll(() => window.__sanitizerRan).toBe(1);
   });
 });
