@@ -33,7 +33,7 @@ export interface MatchingContentStateOptions {
 }
 
 /** One pairing made by the learner. */
-export class UserMatchPair<I extends MatchItemLike = MatchItemLike> {
+export class MatchConnection<I extends MatchItemLike = MatchItemLike> {
   constructor(
     private readonly premiseItem: I,
     private readonly responseItem: I,
@@ -70,7 +70,7 @@ export class MatchingContentState<I extends MatchItemLike = MatchItemLike> exten
   private readonly combinedResponses: readonly I[];
   private premiseRows: I[];
   private responseRows: I[];
-  private userPairs: UserMatchPair<I>[] = [];
+  private userPairs: MatchConnection<I>[] = [];
 
   constructor(
     private readonly matchingContent: MatchingContentLike<I>,
@@ -109,7 +109,7 @@ export class MatchingContentState<I extends MatchItemLike = MatchItemLike> exten
     return this.responseRows.slice();
   }
 
-  matches(): readonly UserMatchPair<I>[] {
+  matches(): readonly MatchConnection<I>[] {
     return this.userPairs.slice();
   }
 
@@ -125,7 +125,7 @@ export class MatchingContentState<I extends MatchItemLike = MatchItemLike> exten
   /** Joins the two, dropping the pairs that used either of them. */
   connect(premise: I, response: I): void {
     this.userPairs = this.userPairs.filter((pair) => pair.premise() !== premise && pair.response() !== response);
-    this.userPairs.push(new UserMatchPair(premise, response));
+    this.userPairs.push(new MatchConnection(premise, response));
     this.notifyChanged();
   }
 
@@ -200,12 +200,12 @@ export class MatchingContentState<I extends MatchItemLike = MatchItemLike> exten
     };
   }
 
-  private readMatches(value: unknown): UserMatchPair<I>[] {
+  private readMatches(value: unknown): MatchConnection<I>[] {
     if (value === undefined) return [];
     const node = readRecord(value);
     const pairs = Object.keys(node).map(
       (name) =>
-        new UserMatchPair(itemAtMemberName(this.definedPremises, name), itemAt(this.combinedResponses, node[name])),
+        new MatchConnection(itemAtMemberName(this.definedPremises, name), itemAt(this.combinedResponses, node[name])),
     );
     // A response belongs to one pair at most, as `connect` keeps it.
     if (new Set(pairs.map((pair) => pair.response())).size !== pairs.length) throw invalidAnswerNode();

@@ -14,8 +14,10 @@ export interface TooltipRichText {
 export interface TruncatedTextTooltipOptions {
   /** Shows the text as the document's markup; without it the text is plain. */
   rich?: TooltipRichText | null;
-  /** Plain text, or the document's markup of a rich one. */
-  text: string;
+  /** A ready view of the text (a content view factory's text view), shown as it is; the tooltip owns it. */
+  content?: View | null;
+  /** Plain text, or the document's markup of a rich one; a ready view needs none. */
+  text?: string;
   anchor: View;
   container: Element;
   environment: ControlEnvironment;
@@ -33,13 +35,15 @@ export class TruncatedTextTooltip extends View {
   constructor(options: TruncatedTextTooltipOptions) {
     super({ block: "truncated-text-tooltip" });
     const element = bemElement(this, "text");
-    this.plain = !options.rich;
-    if (options.rich) {
+    this.plain = !options.rich && !options.content;
+    if (options.content) {
+      this.textView = own(this, options.content);
+    } else if (options.rich) {
       // The factory sanitizes the markup; the text view takes over the inline views.
-      this.textView = own(this, options.rich.factory.createTextView({ html: options.text, views: options.rich.views, element }));
+      this.textView = own(this, options.rich.factory.createTextView({ html: options.text ?? "", views: options.rich.views, element }));
     } else {
       this.textView = own(this, new View({ elementInfo: element }));
-      this.textView.setText(options.text);
+      this.textView.setText(options.text ?? "");
     }
     this.addChild(this.textView);
     this.popup = own(
@@ -53,7 +57,7 @@ export class TruncatedTextTooltip extends View {
     );
   }
 
-  /** Replaces a plain tooltip's text; a rich one keeps its view. */
+  /** Replaces a plain tooltip's text; a rich one or a ready view stays as it is. */
   override setText(text: string): void {
     if (this.plain) this.textView.setText(text);
   }

@@ -400,6 +400,21 @@ describe("TruncatedTextTooltip", () => {
     expect(tooltip.displayObject().parentNode).toBe(container);
     tooltip.dispose();
   });
+
+  it("shows a ready text view as it is and disposes it with itself", () => {
+    const tracker = new LeakTracker();
+    const { anchor, container, environment } = scene();
+    const content = new View({ block: "rich-text-view" });
+    content.setText("made elsewhere");
+    // Its click listener is left behind unless the tooltip disposes it.
+    content.clickEvent().addHandler(() => {});
+    const tooltip = new TruncatedTextTooltip({ content, anchor, container, environment });
+    tooltip.setText("ignored");
+    expect(content.displayObject().parentNode).toBe(tooltip.displayObject());
+    expect(tooltip.displayObject().textContent).toBe("made elsewhere");
+    tooltip.dispose();
+    tracker.expectClean();
+  });
 });
 
 describe("PopupOwnerView", () => {

@@ -1,0 +1,316 @@
+import type { Choice } from "../../../document/objects/Choice";
+import type { FrameLoop } from "../../../framework/animation/FrameLoop";
+import { TruncatedTextTooltip } from "../../../framework/controls/popups/TruncatedTextTooltip";
+import type { ControlEnvironment } from "../../../framework/controls/environment";
+import { windowOf } from "../../../framework/controls/environment";
+import { BaseObject, own, subscribe } from "../../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
+import type { Point } from "../../../framework/geometry/geometry";
+import { PointerDragTracker } from "../../../framework/gestures/PointerDragTracker";
+import { plainRichText, RichText } from "../../../framework/text/RichText";
+import type { FlatTextStyle } from "../../../framework/text/TextFormat";
+import { quoteFontFamilies } from "../../../framework/text/TextFormat";
+import type { PublishedRichTextView } from "../../../framework/text/views/PublishedRichTextView";
+import type { LayoutView, ReviewMode } from "../../../framework/ui/LayoutView";
+import { addBemInfo, bemElement, View } from "../../../framework/ui/View";
+import { ChoicePictureView } from "../../../render/pictures/ChoicePictureView";
+import type { PictureRequester } from "../../../render/pictures/pictureViews";
+import type { RenderEnvironment } from "../../../render/RenderEnvironment";
+
+/**
+ * What the bodies whose items the learner moves (sequence items, matching responses) share:
+ * what they are built with, the parts of an item (its review number, picture and label with the
+ * full label in a tooltip while it is cut), the press-and-move gesture of an item, and the
+ * once-per-frame step that follows a drag.
+ */
+
+/**
+ * The slide view a body is built in: the body takes its element "content", and reads the
+ * slide's scroll offset so that a dragged item stays under the pointer while the slide scrolls.
+ */
+export interface MovableBodyHost extends View {
+  /** How far the slide's content is scrolled, in the slide's own pixels. */
+  scrollPosition(): number;
+}
+
+/** Makes the rich-text views of labels with the quiz's variables filled in: the content view factory. */
+export interface ItemTextViews {
+  createTextView(parent: View | null, richText: RichText | null, fitToHeight: boolean): PublishedRichTextView;
+}
+
+/** What a body of movable items is built with; the content view factory passes them. */
+export interface MovableBodyOptions<S> {
+  /** The slide view. */
+  readonly parent: MovableBodyHost;
+  /** The content state the body draws from and writes the learner's moves to. */
+  readonly contentState: S;
+  /** The review mode the body starts in. */
+  readonly mode: ReviewMode;
+  /** The device flags, timers and the player's frame loop. */
+  readonly environment: ControlEnvironment;
+  /** The content view factory, which makes the labels. */
+  readonly textViews: ItemTextViews;
+  /** The slide's answer text style (`textFormatOf`): the size and family of the review numbers. */
+  readonly textFormat: FlatTextStyle | null;
+  /** The element that hosts the tooltips of cut labels. */
+  readonly popupContainer: Element;
+  /** The skin, which opens a tapped zoomable picture in the picture window; null where pictures do not zoom. */
+  readonly pictureRequester: PictureRequester | null;
+  /** The factory's `environment()`, for the pictures. */
+  readonly renderEnvironment: RenderEnvironment;
+}
+
+/** The element "content" of the slide view, which the body is made on. */
+export function bodyElementOf(parent: View) {
+  return bemElement(parent, "content");
+}
+
+/** The review modes show the answer without taking input. */
+export function isReview(mode: ReviewMode): boolean {
+  return mode !== "normal";
+}
+
+/** The number shown before an item in review: the value and ".", "x." for an item that belongs nowhere (-1). */
+export function reviewIndexText(value: number): string {
+  return (value === -1 ? "x" : String(value)) + ".";
+}
+
+/** The CSS height of an element in whole pixels, as a style height would set it; 0 when it cannot be read. */
+export function cssHeight(element: Element): number {
+  return parseInt(windowOf(element).getComputedStyle(element).height, 10) || 0;
+}
+
+/** The CSS width of an element in px; 0 when it cannot be read. */
+export function cssWidth(element: Element): number {
+  return parseFloat(windowOf(element).getComputedStyle(element).width) || 0;
+}
+
+export interface Padding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export function cssPadding(element: Element): Padding {
+  const style = windowOf(element).getComputedStyle(element);
+  const read = (side: string) => parseFloat(style.getPropertyValue("padding-" + side)) || 0;
+  return { top: read("top"), right: read("right"), bottom: read("bottom"), left: read("left") };
+}
+
+/** Asks the slide view to scroll a range of the page (client coordinates) into view. */
+export function requestReveal(body: LayoutView, rect: { top: number; bottom: number; left?: number; right?: number }): void {
+  body.scrollIntoViewRequestedEvent().dispatch({ top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right });
+}
+
+/** The size and the family of the slide's answer text, for the review numbers. */
+export function applyIndexFont(view: View, format: FlatTextStyle | null): void {
+  if (!format) return;
+  if (format.size !== undefined && format.size > 0) view.setStyle("font-size", format.size + "px");
+  if (format.fontFamily) view.setStyle("font-family", quoteFontFamilies([format.fontFamily]));
+}
+
+function labelOf(choice: Choice): RichText | null {
+  const label = choice.textRange() as RichText | { text(): string; isEmpty(): boolean };
+  if (label.isEmpty()) return null;
+  return label instanceof RichText ? label : plainRichText(label.text());
+}
+
+/** What the parts of an item are made with. */
+export type ItemPartsOptions = Pick<
+  MovableBodyOptions<unknown>,
+  "environment" | "textViews" | "textFormat" | "popupContainer" | "pictureRequester" | "renderEnvironment"
+>;
+
+/**
+ * The review number, the picture and the label of one item, in this order in the item's
+ * content, and the full label in a delayed tooltip on the item, enabled exactly while the label
+ * is cut. The tooltip and its second text view are made the first time the label is cut.
+ */
+export class ItemParts extends BaseObject {
+  readonly correctIndex: View;
+  readonly attachment: View | null = null;
+  readonly picture: ChoicePictureView | null = null;
+  readonly text: PublishedRichTextView;
+  private readonly label: RichText | null;
+  private tooltip: TruncatedTextTooltip | null = null;
+  private tooltipHeld = false;
+
+  constructor(
+    private readonly item: View,
+    content: View,
+    choice: Choice,
+    private readonly options: ItemPartsOptions,
+  ) {
+    super();
+    this.correctIndex = own(this, new View({ elementInfo: bemElement(item, "correct-index") }));
+    this.correctIndex.setVisible(false);
+    applyIndexFont(this.correctIndex, options.textFormat);
+    content.addChild(this.correctIndex);
+    if (choice.picture()) {
+      const attachment = (this.attachment = own(this, new View({ block: "attachment-container" })));
+      const picture = (this.picture = own(this, new ChoicePictureView(choice, options.pictureRequester, options.renderEnvironment)));
+      addBemInfo(picture, bemElement(attachment, "attachment-view"));
+      attachment.addChild(picture);
+      content.addChild(attachment);
+    }
+    this.label = labelOf(choice);
+    this.text = own(this, options.textViews.createTextView(item, this.label, true));
+    content.addChild(this.text);
+    subscribe(this, this.text.renderedEvent(), this.updateTooltip, this);
+  }
+
+  /** Shows the review number ("x." for -1), or hides it with null. */
+  setCorrectIndex(value: number | null): void {
+    if (value !== null) this.correctIndex.setText(reviewIndexText(value));
+    this.correctIndex.setVisible(value !== null);
+  }
+
+  correctIndexShown(): boolean {
+    return this.correctIndex.visible();
+  }
+
+  /** Shows the whole label again, before the item is measured. */
+  resetText(): void {
+    this.text.showFullText();
+  }
+
+  /** Off mobile devices the tooltip keeps shut while the item is dragged. */
+  holdTooltip(held: boolean): void {
+    if (this.options.environment.device.isMobile) return;
+    this.tooltipHeld = held;
+    if (held) this.tooltip?.show(false);
+    this.updateTooltip();
+  }
+
+  updateTooltip(): void {
+    const cut = this.text.truncated();
+    if (cut && !this.tooltip) {
+      this.tooltip = own(
+        this,
+        new TruncatedTextTooltip({
+          content: this.options.textViews.createTextView(null, this.label, false),
+          anchor: this.item,
+          container: this.options.popupContainer,
+          environment: this.options.environment,
+        }),
+      );
+    }
+    this.tooltip?.enable(cut && !this.tooltipHeld);
+  }
+
+  tooltipEnabled(): boolean {
+    return !!this.tooltip?.tooltipPopup().isEnabled();
+  }
+
+  setEnabled(enabled: boolean): void {
+    this.text.setEnabled(enabled);
+    this.picture?.setEnabled(enabled);
+  }
+}
+
+/**
+ * The drag of an item: a press on the enabled item starts following the pointer on the whole
+ * page (the page neither scrolls nor selects meanwhile); the first move starts the drag, and the
+ * release after a move ends it. A press released without a move is no drag. Off mobile devices the
+ * item's full-label tooltip keeps shut while it is dragged. A body that finishes a drag before the
+ * release lets go of it: the rest of the gesture is ignored.
+ */
+export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends BaseObject {
+  private state: "idle" | "pressed" | "dragging" | "dropped" = "idle";
+  private declare started: EventDispatcher<[item: I]> | undefined;
+  private declare moved: EventDispatcher<[item: I, distance: Point]> | undefined;
+  private declare ended: EventDispatcher<[item: I]> | undefined;
+
+  constructor(private readonly item: I) {
+    super();
+    own(
+      this,
+      new PointerDragTracker(item, {
+        start: () => {
+          this.state = "pressed";
+        },
+        move: (distance) => {
+          if (this.state === "pressed") {
+            this.state = "dragging";
+            item.parts.holdTooltip(true);
+            this.dragStartedEvent().dispatch(item);
+          }
+          if (this.state === "dragging") this.dragMovedEvent().dispatch(item, distance);
+        },
+        end: () => {
+          const dragging = this.state === "dragging";
+          this.state = "idle";
+          if (dragging) this.dragEndedEvent().dispatch(item);
+        },
+      }),
+    );
+  }
+
+  /** The first move after a press. */
+  dragStartedEvent(): EventDispatcher<[item: I]> {
+    return (this.started ??= createDispatcher(this));
+  }
+
+  /** Each move of the drag, with the distance from the press in screen pixels. */
+  dragMovedEvent(): EventDispatcher<[item: I, distance: Point]> {
+    return (this.moved ??= createDispatcher(this));
+  }
+
+  /** The release after a move. */
+  dragEndedEvent(): EventDispatcher<[item: I]> {
+    return (this.ended ??= createDispatcher(this));
+  }
+
+  isDragging(): boolean {
+    return this.state === "dragging";
+  }
+
+  /** The body has finished the drag: the rest of the gesture is ignored, and the tooltip may open again. */
+  letGo(): void {
+    if (this.state !== "idle") this.state = "dropped";
+    this.item.parts.holdTooltip(false);
+  }
+}
+
+/**
+ * Runs a step at most once per animation frame, on the player's frame loop: a drag asks for it on
+ * each pointer move and scroll, and the step reads and writes once for all of them.
+ */
+export class FrameStep extends BaseObject {
+  private readonly onFrame = (): void => {
+    this.loop.remove(this.onFrame);
+    this.run();
+  };
+
+  constructor(
+    private readonly loop: FrameLoop,
+    private readonly run: () => void,
+  ) {
+    super();
+  }
+
+  schedule(): void {
+    if (!this.loop.has(this.onFrame)) this.loop.add(this.onFrame);
+  }
+
+  isScheduled(): boolean {
+    return this.loop.has(this.onFrame);
+  }
+
+  /** Runs a scheduled step now. */
+  flush(): void {
+    if (!this.isScheduled()) return;
+    this.loop.remove(this.onFrame);
+    this.run();
+  }
+
+  cancel(): void {
+    this.loop.remove(this.onFrame);
+  }
+
+  override onDispose(): void {
+    this.cancel();
+  }
+}
+
