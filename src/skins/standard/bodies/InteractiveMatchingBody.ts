@@ -149,11 +149,14 @@ export class InteractiveMatchingBody extends MatchingBody {
     this.responseItems[b] = first;
     // Re-inserting takes a focused response out of the page for a moment; it stays selected.
     first.keepSelection = second.keepSelection = true;
-    const element = this.element;
-    for (const row of [Math.min(a, b), Math.max(a, b)]) {
-      const node = this.responseItems[row].displayObject();
-      const at = element.children[row];
-      if (at !== node) element.insertBefore(node, at);
+    const one = first.displayObject();
+    const other = second.displayObject();
+    const afterOther = other.nextSibling;
+    if (afterOther === one) {
+      this.element.insertBefore(one, other);
+    } else {
+      this.element.insertBefore(other, one);
+      this.element.insertBefore(one, afterOther);
     }
     first.keepSelection = second.keepSelection = false;
     this.state.swapResponses(a, b);

@@ -27,9 +27,11 @@ export interface MatchingItemMeasure {
 
 /** The values the background templates draw with: the item's size and four offsets of its outline. */
 export function backgroundParameters(kind: MatchingItemKind, width: number, height: number): Record<string, number> {
+  // Rounded to hundredths, so that the markup holds no floating-point noise.
+  const r = (value: number) => Math.round(value * 100) / 100;
   return kind === "premise"
-    ? { WIDTH: width, HEIGHT: height, V1: height - 11.4, V2: width - 9.4, V3: (height - 25.4) / 2, V4: (height - 27.4) / 2 }
-    : { WIDTH: width, HEIGHT: height, V1: width - 27.4, V2: height - 11.4, V3: (height - 27.4) / 2, V4: (height - 25.4) / 2 };
+    ? { WIDTH: width, HEIGHT: height, V1: r(height - 11.4), V2: r(width - 9.4), V3: r((height - 25.4) / 2), V4: r((height - 27.4) / 2) }
+    : { WIDTH: width, HEIGHT: height, V1: r(width - 27.4), V2: r(height - 11.4), V3: r((height - 27.4) / 2), V4: r((height - 25.4) / 2) };
 }
 
 /**

@@ -127,6 +127,8 @@ export function bodyScene(device: Partial<ControlDevice> = {}, host = new TestSl
     environment,
     time: environment.time,
     popupContainer,
+    /** What every body of the scene is made with, but its state and mode. */
+    options: base,
     sequence(contentState: Sequence, mode: ReviewMode = "normal", extra: { textFormat?: ReturnType<TestContentViewFactory["textFormatOf"]> } = {}) {
       const body = new SequenceBody({ ...base, contentState, mode, ...extra });
       host.addChild(body);
