@@ -8,7 +8,7 @@ import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { InteractiveMatchingBody } from "./InteractiveMatchingBody";
 import { clampedColumnRatio, columnWidths, MatchingBody, rowGap, rowTop } from "./MatchingBody";
 import type { MatchingItemView } from "./MatchingItemView";
-import { bodyScene, idOf, loadSlides, matchingSlideOf, type LoadedSlides, type Matching, TestSlideHost } from "./movableBodies.fixture";
+import { bodyScene, idOf, styleOf, loadSlides, matchingSlideOf, type LoadedSlides, type Matching, TestSlideHost } from "./movableBodies.fixture";
 import { MATCHING_ITEM_TEMPLATES } from "./matchingTemplates";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -83,7 +83,7 @@ describe("MatchingBody: items and layout", () => {
     const body = build(state);
     const element = body.displayObject();
     expect(element.className).toBe("quiz-slide-visualizer__content");
-    expect(element.style.marginBottom).toBe("20px");
+    expect(styleOf(body).marginBottom).toBe("20px");
     const children = Array.from(element.children).map((child) => [...body.responseViews(), ...body.premiseViews()].find((item) => item.displayObject() === child)!);
     expect(ids(children)).toEqual(["r2", "d1", "r1", "r3", "p1", "p2", "p3"]);
     expect(children.map((item) => item.displayObject().className.split(" ")[0])).toEqual([
@@ -194,10 +194,10 @@ describe("MatchingBody: items and layout", () => {
     stubRect(scene.host.displayObject(), { left: 0, top: 0, width: 600, height: 800 });
     stubRect(body.displayObject(), { left: 0, top: 500, width: 400, height: 290 });
     body.place(0, 500, 400, 290);
-    expect(body.displayObject().style.marginBottom).toBe("");
+    expect(styleOf(body).marginBottom).toBe("");
     stubRect(body.displayObject(), { left: 0, top: 500, width: 400, height: 296 });
     body.place(0, 500, 400, 296);
-    expect(body.displayObject().style.marginBottom).toBe("20px");
+    expect(styleOf(body).marginBottom).toBe("20px");
   });
 
   it("groups each row's premise and response by items, a response alone below the premises", () => {

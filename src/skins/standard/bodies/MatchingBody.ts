@@ -79,6 +79,8 @@ export class MatchingBody extends LayoutView {
     this.host = options.parent;
     this.state = options.contentState;
     this.buildItems();
+    // The rows are placed in the body, whatever holds it.
+    this.setStyle("position", "relative");
     this.setStyle("margin-bottom", "20px");
     this.setMode(options.mode);
   }

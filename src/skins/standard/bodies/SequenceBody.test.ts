@@ -4,7 +4,7 @@ import { stubRect } from "../../../../test-support/layoutStubs";
 import { mouse, touch, type XY } from "../../../../test-support/syntheticInput";
 import { FlatTextStyle } from "../../../framework/text/TextFormat";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
-import { bodyScene, idOf, loadSlides, sequenceSlide, type LoadedSlides, type Sequence, TestSlideHost } from "./movableBodies.fixture";
+import { bodyScene, idOf, styleOf, loadSlides, sequenceSlide, type LoadedSlides, type Sequence, TestSlideHost } from "./movableBodies.fixture";
 import type { SequenceBody } from "./SequenceBody";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -210,7 +210,7 @@ describe.each<Input>(["mouse", "touch"])("SequenceBody: dragging by %s", (input)
     expect([orderOf(state), domOrder(body), shownOrder(body)]).toEqual([order, order, order]);
     expect(changes).toBe(order.join() === "s1,s2,s3,s4" ? 0 : 1);
     expect(offsets(body)).toEqual([0, 0, 0, 0]);
-    expect(body.itemViews().some((item) => item.hasModifier("drag-active") || item.displayObject().style.transform)).toBe(false);
+    expect(body.itemViews().some((item) => item.hasModifier("drag-active") || styleOf(item).transform)).toBe(false);
   });
 
   it("follows the pointer once per frame: the items shift and the list changes, the state waits for the release", () => {
@@ -226,7 +226,7 @@ describe.each<Input>(["mouse", "touch"])("SequenceBody: dragging by %s", (input)
     expect([offsets(body), reveals]).toEqual([[0, 0, 0, 0], []]);
     scene.time.nextFrame();
     expect(dragged.verticalOffset()).toBe(60);
-    expect(dragged.displayObject().style.transform).toBe("translateY(60px)");
+    expect(styleOf(dragged).transform).toBe("translateY(60px)");
     expect(shownOrder(body)).toEqual(["s2", "s1", "s3", "s4"]);
     expect(body.itemViews()[0].verticalOffset()).toBe(-50);
     expect(orderOf(state)).toEqual(["s1", "s2", "s3", "s4"]);
@@ -319,11 +319,11 @@ describe("SequenceBody: layout", () => {
     expect(body.itemHeight()).toBe(0);
     body.place(0, 0, 400, 500);
     expect(body.itemHeight()).toBe(height);
-    expect(body.itemViews().map((item) => item.displayObject().style.height)).toEqual(Array(4).fill(height + "px"));
+    expect(body.itemViews().map((item) => styleOf(item).height)).toEqual(Array(4).fill(height + "px"));
     const numbers = Array.from(body.displayObject().querySelectorAll<HTMLElement>(".indices-container__index"));
     expect(numbers.map((number) => [number.style.height, number.style.lineHeight])).toEqual(Array(4).fill([height + "px", height + "px"]));
     // The label keeps the item's height less its padding, plus one pixel.
-    expect(body.itemViews()[0].parts.text.displayObject().style.height).toBe(height - 16 + 1 + "px");
+    expect(styleOf(body.itemViews()[0].parts.text).height).toBe(height - 16 + 1 + "px");
   });
 
   it("measures again only for a new width or slide height, and not while out of the page", () => {

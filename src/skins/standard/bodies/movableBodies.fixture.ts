@@ -4,6 +4,7 @@
  * scroll offset a test sets, and the bodies made as the content view factory makes them.
  */
 import { buildQuizDocument, type DocRecord, type ResourcesSpec, type TextStyleSpec } from "../../../../fixtures/builder";
+import { p } from "../../../../fixtures/builder/richText";
 import { choiceSlide, matchingSlide, type ChoiceSpec } from "../../../../fixtures/builder/slides";
 import { controlEnvironment } from "../../../../test-support/controlEnvironment";
 import { FakeTime, SeededRandom } from "../../../../test-support/fakeTime";
@@ -14,11 +15,13 @@ import type { MatchingContentState } from "../../../engine/answers/states/Matchi
 import type { SequenceContentState } from "../../../engine/answers/states/SequenceContentState";
 import type { SlideState } from "../../../engine/states/SlideState";
 import { SlideStateFactory } from "../../../engine/states/SlideStateFactory";
-import type { ControlDevice } from "../../../framework/controls/environment";
+import type { ControlDevice, ControlEnvironment } from "../../../framework/controls/environment";
 import { Templates } from "../../../framework/templates/Templates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { View } from "../../../framework/ui/View";
+import type { SlideContentViewFactoryOptions } from "../../../render/content/SlideContentViewFactory";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
+import { PlaceholderContentViewFactory } from "../../../render/slide/PlaceholderContentViewFactory";
 import { InteractiveMatchingBody } from "./InteractiveMatchingBody";
 import { MATCHING_ITEM_TEMPLATES } from "./matchingTemplates";
 import type { MovableBodyHost } from "./movableItems";
@@ -83,7 +86,7 @@ export function loadSlides(slides: readonly DocRecord[], look: QuizLook = {}): L
 
 /** A sequence slide of these labels, in this (correct) order; ids are "s1", "s2", ... */
 export function sequenceSlide(labels: readonly (string | ChoiceSpec)[], options: { id?: string; graded?: boolean } = {}): DocRecord {
-  const choices = labels.map((label, i) => (typeof label === "string" ? { id: "s" + (i + 1), text: label } : label));
+  const choices = labels.map((label, i) => (typeof label === "string" ? { id: "s" + (i + 1), text: p(label) } : label));
   return choiceSlide("Sequence", { id: options.id ?? "seq", question: "Rangez.", settings: { graded: options.graded ?? true, shuffle: false }, choices });
 }
 
@@ -93,14 +96,19 @@ export function matchingSlideOf(pairs: readonly [string, string][], distractors:
     id: "match",
     question: "Associez.",
     settings: { graded: true, shuffle: false },
-    pairs: pairs.map(([premise, response], i) => ({ premise: { id: "p" + (i + 1), text: premise }, response: { id: "r" + (i + 1), text: response } })),
-    distractors: distractors.map((text, i) => ({ id: "d" + (i + 1), text })),
+    pairs: pairs.map(([premise, response], i) => ({ premise: { id: "p" + (i + 1), text: p(premise) }, response: { id: "r" + (i + 1), text: p(response) } })),
+    distractors: distractors.map((text, i) => ({ id: "d" + (i + 1), text: p(text) })),
     ratio,
   });
 }
 
 export type Sequence = SequenceContentState<Choice>;
 export type Matching = MatchingContentState<Choice>;
+
+/** The inline style of a view's element. */
+export function styleOf(view: { displayObject(): Element }): CSSStyleDeclaration {
+  return (view.displayObject() as HTMLElement).style;
+}
 
 /** The document id of a choice. */
 export function idOf(choice: Choice): string {
@@ -147,4 +155,41 @@ export function bodyScene(device: Partial<ControlDevice> = {}, host = new TestSl
       environment.loop.dispose();
     },
   };
+}
+
+/**
+ * A content view factory that builds the sequence and matching bodies as the player's factory
+ * does (placeholders for the other slide types), for slide views in the page.
+ */
+export class MovableBodyViews extends PlaceholderContentViewFactory {
+  constructor(
+    options: SlideContentViewFactoryOptions,
+    private readonly bodies: { readonly environment: ControlEnvironment; readonly popupContainer: Element; readonly templates: Templates },
+  ) {
+    super(options);
+  }
+
+  override visitSequence = (): SequenceBody => {
+    const state = this.contentViewOptions().slideState as unknown as SlideState;
+    return new SequenceBody({ ...this.bodyOptions(state), contentState: state.contentState() as Sequence });
+  };
+
+  override visitMatching = (): InteractiveMatchingBody => {
+    const state = this.contentViewOptions().slideState as unknown as SlideState;
+    return new InteractiveMatchingBody({ ...this.bodyOptions(state), contentState: state.contentState() as Matching, templates: this.bodies.templates });
+  };
+
+  private bodyOptions(state: SlideState) {
+    const call = this.contentViewOptions();
+    return {
+      parent: call.parent as MovableBodyHost,
+      mode: call.mode,
+      environment: this.bodies.environment,
+      textViews: this,
+      textFormat: this.textFormatOf(state),
+      popupContainer: this.bodies.popupContainer,
+      pictureRequester: call.pictureRequester,
+      renderEnvironment: this.environment(),
+    };
+  }
 }

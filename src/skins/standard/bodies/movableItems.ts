@@ -7,6 +7,7 @@ import { BaseObject, own, subscribe } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
 import type { Point } from "../../../framework/geometry/geometry";
 import { PointerDragTracker } from "../../../framework/gestures/PointerDragTracker";
+import { escapeHtml } from "../../../framework/text/htmlText";
 import { plainRichText, RichText } from "../../../framework/text/RichText";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
 import { quoteFontFamilies } from "../../../framework/text/TextFormat";
@@ -110,10 +111,11 @@ export function applyIndexFont(view: View, format: FlatTextStyle | null): void {
   if (format.fontFamily) view.setStyle("font-family", quoteFontFamilies([format.fontFamily]));
 }
 
+/** The label as a rich text; a label kept as a text range shows its plain text, as text. */
 function labelOf(choice: Choice): RichText | null {
   const label = choice.textRange() as RichText | { text(): string; isEmpty(): boolean };
   if (label.isEmpty()) return null;
-  return label instanceof RichText ? label : plainRichText(label.text());
+  return label instanceof RichText ? label : plainRichText("<p>" + escapeHtml(label.text()) + "</p>");
 }
 
 /** What the parts of an item are made with. */

@@ -4,7 +4,9 @@ const I = ".seq-choice-container";
 
 /**
  * Sequence items 13 px apart with 5 px above and below the list, the column of position numbers
- * beside them, and the review numbers and marks. The body's drag bounds count on these gaps.
+ * beside them, and the review numbers and marks. The body's drag bounds count on these gaps. The
+ * body gives every item the height of the tallest and cuts each label to it: the label stands in
+ * the middle of its item.
  */
 export const SEQUENCE_CSS = `.indices-container{float:left;width:34px;padding:5px 0}
 .indices-container__index{margin-bottom:13px;padding-right:8px;overflow:hidden;text-align:right;white-space:nowrap;color:#5a6470}
@@ -23,4 +25,5 @@ ${I}__correct-index{flex:none;margin-right:10px;${BOLD}}
 ${I}_correct ${I}__correct-index{color:#2f8a00}
 ${I}_incorrect ${I}__correct-index{color:#d13b2a}
 .seq-choice-content .attachment-container{flex:none;margin-right:10px;line-height:0}
+${I}__rich-text-view{display:flex;flex:1 1 auto;flex-direction:column;justify-content:center;min-width:0;overflow:hidden}
 `;
