@@ -29,6 +29,7 @@ ${both("__rich-text-view")}{display:flex;flex-direction:column;justify-content:c
 ${both("_review")},.match-response-item[disabled]{cursor:default}
 .match-premise-item_intersected{filter:drop-shadow(0 0 3px __buttons_menus_highlight__)}
 ${both("_connected")}{filter:drop-shadow(0 1px 2px rgba(0,0,0,.2))}
+${both("_connected .match-item-shape")}{fill:#f1f6fc;stroke:__buttons_menus_highlight__}
 ${both("_correct")}{filter:drop-shadow(0 0 2px #4dc700)}
 ${both("_incorrect")}{filter:drop-shadow(0 0 2px #f7523f)}
 `;
