@@ -4,7 +4,8 @@ import { type ReviewMode } from "../../../framework/ui/LayoutView";
 import { addBemInfo, removeChildView, View } from "../../../framework/ui/View";
 import { MatchingBody, type MatchingBodyOptions, rowTop } from "./MatchingBody";
 import type { MatchingMove, MatchingPremiseView, MatchingResponseView } from "./MatchingItemView";
-import { cssWidth, FrameStep, requestReveal } from "./movableItems";
+import { revealElement } from "./bodyContext";
+import { cssWidth, FrameStep } from "./movableItems";
 
 /** How far past the visible slide a dragged response may go while there is more to scroll to. */
 const SCROLL_ALLOWANCE = 7;
@@ -114,7 +115,7 @@ export class InteractiveMatchingBody extends MatchingBody {
     const item = this.responseItems[row];
     if (!item) return;
     item.focus();
-    requestReveal(this, item.displayObject().getBoundingClientRect());
+    revealElement(this, item);
   }
 
   /** A selected response that is not paired moves to the nearest row in that direction whose response is not paired. */
@@ -134,7 +135,7 @@ export class InteractiveMatchingBody extends MatchingBody {
     this.exchangeResponseRows(item, this.responseItems[to]);
     item.focus();
     item.setSelected(true);
-    requestReveal(this, item.displayObject().getBoundingClientRect());
+    revealElement(this, item);
   }
 
   /** The two responses change rows: on screen, in the body's order (which the focus order follows) and in the state. */
@@ -223,7 +224,7 @@ export class InteractiveMatchingBody extends MatchingBody {
       cloneLeft,
       cloneTop,
       cloneHeight: itemRect.height / scale,
-      contentHeight: this.visibleContentHeight,
+      contentHeight: this.host.scrollContentHeight(),
       distance: new Point(),
       intersected: null,
     };
@@ -281,7 +282,7 @@ export class InteractiveMatchingBody extends MatchingBody {
 
     const top = bodyRect.top - scrolled * scale + (drag.cloneTop + y) * scale;
     const left = bodyRect.left + (drag.cloneLeft + x) * scale;
-    requestReveal(this, { top, bottom: top + drag.cloneHeight * scale, left, right: left + itemRect.width });
+    this.scrollIntoViewRequestedEvent().dispatch({ top, bottom: top + drag.cloneHeight * scale, left, right: left + itemRect.width });
   }
 
   /**

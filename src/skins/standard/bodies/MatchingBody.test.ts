@@ -8,7 +8,8 @@ import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { InteractiveMatchingBody } from "./InteractiveMatchingBody";
 import { clampedColumnRatio, columnWidths, MatchingBody, rowGap, rowTop } from "./MatchingBody";
 import type { MatchingItemView } from "./MatchingItemView";
-import { bodyScene, idOf, styleOf, loadSlides, matchingSlideOf, type LoadedSlides, type Matching, TestSlideHost } from "./movableBodies.fixture";
+import { BODY_DEVICES, loadSlides, type LoadedSlides } from "./bodies.fixture";
+import { bodyScene, idOf, matchingSlideOf, type Matching, slideViewOf, styleOf } from "./movableBodies.fixture";
 import { MATCHING_ITEM_TEMPLATES } from "./matchingTemplates";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -46,8 +47,8 @@ function matchingState(responses: string[] = ["r1", "r2", "r3", "d1"], pairs: [s
   return content;
 }
 
-function build(state: Matching, mode: ReviewMode = "normal", host = new TestSlideHost(600, 800)): InteractiveMatchingBody {
-  scene = bodyScene({}, host);
+function build(state: Matching, mode: ReviewMode = "normal", host = slideViewOf(600, 800)): InteractiveMatchingBody {
+  scene = bodyScene(BODY_DEVICES.desktop, host);
   return disposeAtEnd(scene.matching(state, mode));
 }
 
@@ -121,7 +122,7 @@ describe("MatchingBody: items and layout", () => {
     const extra = document.createElement("style");
     extra.textContent = css ?? "";
     document.head.appendChild(extra);
-    const body = build(matchingState(undefined, pairs), mode, new TestSlideHost(600, slideHeight ?? 800));
+    const body = build(matchingState(undefined, pairs), mode, slideViewOf(600, slideHeight ?? 800));
     const size = body.preferredSize(width);
     expect(size.width).toBe(laidOut);
     expect(body.rowHeight()).toBe(rowHeight);
@@ -444,7 +445,7 @@ describe.each<Input>(["mouse", "touch"])("InteractiveMatchingBody: dragging by %
     body.place(0, 0, 400, body.preferredSize(400).height);
     stubLayout(body);
     dragResponse(body, input, 0, [onto(0, 1)], false);
-    scene.host.scroll = 53;
+    scene.host.scrollTop = 53;
     body.onContentScrolled();
     scene.time.nextFrame();
     const clone = body.displayObject().querySelector<HTMLElement>(".match-response-container")!;

@@ -6,7 +6,8 @@ import type { Templates } from "../../../framework/templates/Templates";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
 import type { View } from "../../../framework/ui/View";
 import { MatchingPremiseView, MatchingResponseView, type MatchingItemView, type MatchingMove } from "./MatchingItemView";
-import { bodyElementOf, isReview, type MovableBodyHost, type MovableBodyOptions } from "./movableItems";
+import { bodyElementOf, type ScrollingHost } from "./bodyContext";
+import { isReview, type MovableBodyOptions } from "./movableItems";
 
 /** The narrowest a matching body is laid out. */
 export const MATCHING_MIN_WIDTH = 205;
@@ -62,7 +63,7 @@ export interface MatchingBodyOptions extends MovableBodyOptions<MatchingContentS
  * shows the review numbers; `InteractiveMatchingBody` adds the learner's moves and the marks.
  */
 export class MatchingBody extends LayoutView {
-  protected readonly host: MovableBodyHost;
+  protected readonly host: ScrollingHost;
   protected readonly state: MatchingContentState<Choice>;
   protected readonly premiseItems: MatchingPremiseView[] = [];
   /** The responses in their row order. */

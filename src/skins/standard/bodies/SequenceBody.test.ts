@@ -4,7 +4,8 @@ import { stubRect } from "../../../../test-support/layoutStubs";
 import { mouse, touch, type XY } from "../../../../test-support/syntheticInput";
 import { FlatTextStyle } from "../../../framework/text/TextFormat";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
-import { bodyScene, idOf, styleOf, loadSlides, sequenceSlide, type LoadedSlides, type Sequence, TestSlideHost } from "./movableBodies.fixture";
+import { BODY_DEVICES, loadSlides, type LoadedSlides } from "./bodies.fixture";
+import { bodyScene, idOf, sequenceSlide, type Sequence, slideViewOf, styleOf } from "./movableBodies.fixture";
 import type { SequenceBody } from "./SequenceBody";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -29,7 +30,7 @@ function stateInOrder(...ids: string[]): Sequence {
   return content;
 }
 
-function build(state: Sequence, mode: ReviewMode = "normal", device = {}): SequenceBody {
+function build(state: Sequence, mode: ReviewMode = "normal", device = BODY_DEVICES.desktop): SequenceBody {
   scene = bodyScene(device);
   return disposeAtEnd(scene.sequence(state, mode));
 }
@@ -240,7 +241,7 @@ describe.each<Input>(["mouse", "touch"])("SequenceBody: dragging by %s", (input)
     placeItems(body);
     drag(body, input, 0, [30], false);
     expect(body.itemViews()[0].verticalOffset()).toBe(30);
-    scene.host.scroll = 25;
+    scene.host.scrollTop = 25;
     body.onContentScrolled();
     scene.time.nextFrame();
     // The content went up by 25: the item goes down its list by as much, passing item 2's top.
@@ -314,7 +315,7 @@ describe("SequenceBody: layout", () => {
   ];
 
   it.each(cases)("$name", ({ slideHeight, height }) => {
-    scene = bodyScene({}, new TestSlideHost(600, slideHeight));
+    scene = bodyScene(BODY_DEVICES.desktop, slideViewOf(600, slideHeight));
     const body = disposeAtEnd(scene.sequence(stateInOrder("s1", "s2", "s3", "s4")));
     expect(body.itemHeight()).toBe(0);
     body.place(0, 0, 400, 500);

@@ -8,7 +8,8 @@ import { quoteFontFamilies } from "../../../framework/text/TextFormat";
 import { px } from "../../../framework/ui/dom";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
 import { bemElement, View } from "../../../framework/ui/View";
-import { bodyElementOf, FrameStep, isReview, type MovableBodyHost, type MovableBodyOptions, requestReveal } from "./movableItems";
+import { bodyElementOf, fontSizeOf, revealElement, type ScrollingHost, showsReviewMarks } from "./bodyContext";
+import { FrameStep, isReview, type MovableBodyOptions } from "./movableItems";
 import { SequenceItemView, type SequenceMove } from "./SequenceItemView";
 
 /** No item is taller than this share of the slide view. */
@@ -43,7 +44,7 @@ interface SequenceDrag {
 /** The position numbers in the slide's answer text style: size, decorations, weight, slant, family and colour. */
 function applyNumberStyle(view: View, format: FlatTextStyle | null): void {
   if (!format) return;
-  if (format.size !== undefined && format.size > 0) view.setStyle("font-size", format.size + "px");
+  view.setStyle("font-size", fontSizeOf(format));
   const decorations = [format.underline ? "underline" : "", format.strike ? "line-through" : ""].filter(Boolean);
   if (decorations.length) view.setStyle("text-decoration", decorations.join(" "));
   if (format.bold) view.setStyle("font-weight", "bold");
@@ -59,7 +60,7 @@ function applyNumberStyle(view: View, format: FlatTextStyle | null): void {
  * numbers hide, and with correct answers each item shows its correct place and a mark.
  */
 export class SequenceBody extends LayoutView {
-  private readonly host: MovableBodyHost;
+  private readonly host: ScrollingHost;
   private readonly state: SequenceContentState<Choice>;
   private readonly indices: View;
   private readonly indexViews: View[] = [];
@@ -119,7 +120,7 @@ export class SequenceBody extends LayoutView {
     const review = isReview(mode);
     this.indices.setVisible(!review);
     this.itemsContainer.setModifier("review", review);
-    const marks = mode === "reviewWithCorrectAnswers" && this.state.isGraded();
+    const marks = showsReviewMarks(mode, this.state.isGraded());
     const correctOrder = this.state.originalItems();
     this.items.forEach((item, position) => {
       item.setCorrectIndex(marks ? correctOrder.indexOf(item.choice()) + 1 : null);
@@ -224,14 +225,14 @@ export class SequenceBody extends LayoutView {
     if (!item.selected()) {
       const neighbour = this.items[to];
       neighbour.focus();
-      requestReveal(this, neighbour.displayObject().getBoundingClientRect());
+      revealElement(this, neighbour);
       return;
     }
     this.placeItem(item, to);
     this.state.moveSequenceItem(item.choice(), to);
     if (item.displayObject().ownerDocument.activeElement !== item.displayObject()) item.focus();
     item.setSelected(true);
-    requestReveal(this, item.displayObject().getBoundingClientRect());
+    revealElement(this, item);
   }
 
   /**
@@ -322,7 +323,7 @@ export class SequenceBody extends LayoutView {
       this.items = list;
     }
     const shift = (offset - scrolled) * scale;
-    requestReveal(this, { top: itemRect.top + shift, bottom: itemRect.bottom + shift, left: itemRect.left, right: itemRect.right });
+    this.scrollIntoViewRequestedEvent().dispatch({ top: itemRect.top + shift, bottom: itemRect.bottom + shift, left: itemRect.left, right: itemRect.right });
   }
 
   /** The release, or an interruption: the item takes its new place, on screen and in the state. */

@@ -12,8 +12,8 @@ import {
   contentRichText,
   createBlankTextView,
   placeholderId,
-  type ScrollingHost,
 } from "./blankBodyParts";
+import type { ScrollingHost } from "./bodyContext";
 import { EMPTY_SLOT_WIDTH, type WordBankExtraWordsView, WordBankPlaceholderView } from "./WordBankPlaceholderView";
 
 /** A word dropped on a slot lands in this many milliseconds; a tapped word or one going home in `RETURN_MS`. */

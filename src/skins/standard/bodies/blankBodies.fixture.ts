@@ -24,8 +24,8 @@ import type { FlatTextStyle } from "../../../framework/text/TextFormat";
 import { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { AuthorizationBodyOptions } from "./AuthorizationBody";
-import type { BlankBodyDevice, BlankBodyEnvironment, BlankBodyOptions, ScrollingHost } from "./blankBodyParts";
-import { BODY_DEVICES, bodyEnvironment, loadSlides, type LoadedSlides, testMessages, TestSlideView } from "./bodies.fixture";
+import type { BlankBodyDevice, BlankBodyEnvironment, BlankBodyOptions } from "./blankBodyParts";
+import { BODY_DEVICES, bodyEnvironment, loadSlides, type LoadedSlides, ScrollingSlideView, testMessages } from "./bodies.fixture";
 import type { CorrectAnswersTooltip } from "./CorrectAnswersTooltip";
 import type { ExtraWordsOptions } from "./WordBankPlaceholderView";
 
@@ -109,20 +109,6 @@ export class BlankQuiz {
   }
 }
 
-/** The slide view as the bodies see it: submit requests counted, a content scroll offset and height the test sets. */
-export class BlankSlideView extends TestSlideView implements ScrollingHost {
-  scrollTop = 0;
-  scrollHeight = 540;
-
-  scrollPosition(): number {
-    return this.scrollTop;
-  }
-
-  scrollContentHeight(): number {
-    return this.scrollHeight;
-  }
-}
-
 export interface RigOptions {
   readonly device?: Partial<BlankBodyDevice>;
   readonly screenWidth?: number;
@@ -131,7 +117,7 @@ export interface RigOptions {
 
 /** The surroundings of one body: its slide view in the page, the environment, the messages. */
 export class BodyRig extends BaseObject {
-  readonly host = new BlankSlideView();
+  readonly host = new ScrollingSlideView();
   readonly messages = new ObservableMessages({ ...testMessages().messages(), ...MESSAGES });
   readonly popupContainer: HTMLElement;
   readonly environment: BlankBodyEnvironment & { time: FakeTime };
@@ -151,7 +137,7 @@ export class BodyRig extends BaseObject {
   }
 
   /** The options every blank body takes, for a content state. */
-  options<S>(contentState: S, answerTextStyle: FlatTextStyle | null = null): BlankBodyOptions<S, BlankSlideView> {
+  options<S>(contentState: S, answerTextStyle: FlatTextStyle | null = null): BlankBodyOptions<S, ScrollingSlideView> {
     const { host: parent, mode, messages, popupContainer, environment } = this;
     return { parent, contentState, mode, answerTextStyle, messages, popupContainer, environment, textViewFactory: new TextViewFactory(), textVariables: null };
   }

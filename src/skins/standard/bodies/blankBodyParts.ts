@@ -34,14 +34,6 @@ export interface BlankBodyEnvironment extends BodyEnvironment {
   readonly screen: Pick<PlatformScreen, "width">;
 }
 
-/** The slide view as a word bank reads it while a word is dragged: where its content is scrolled to. */
-export interface ScrollingHost extends BodyHost {
-  /** The scroll offset of the slide's content. */
-  scrollPosition(): number;
-  /** The full scroll height of the slide's content. */
-  scrollContentHeight(): number;
-}
-
 /** What makes the view of a text with blanks: the skin's text view factory and the quiz's variables. */
 export interface BlankTextOptions {
   readonly textViewFactory: TextViewFactory;

@@ -16,7 +16,7 @@ import { SlideStateFactory } from "../../../engine/states/SlideStateFactory";
 import { ObservableMessages } from "../../../framework/i18n/Messages";
 import { View } from "../../../framework/ui/View";
 import { TestContentViewFactory } from "../../../render/render.fixture";
-import type { BodyDevice, BodyEnvironment, BodyHost } from "./bodyContext";
+import type { BodyDevice, BodyEnvironment, BodyHost, ScrollingHost } from "./bodyContext";
 
 /** The slide view a body is built in; it counts what the body asks of it. */
 export class TestSlideView extends View implements BodyHost {
@@ -33,6 +33,20 @@ export class TestSlideView extends View implements BodyHost {
 
   requestSubmitFocus(): void {
     ++this.submitFocuses;
+  }
+}
+
+/** The slide view as the bodies see it: submit requests counted, a content scroll offset and height the test sets. */
+export class ScrollingSlideView extends TestSlideView implements ScrollingHost {
+  scrollTop = 0;
+  scrollHeight = 540;
+
+  scrollPosition(): number {
+    return this.scrollTop;
+  }
+
+  scrollContentHeight(): number {
+    return this.scrollHeight;
   }
 }
 

@@ -30,6 +30,17 @@ export interface BodyHost extends View {
   requestSubmitFocus(): void;
 }
 
+/**
+ * The slide view as a body reads it while something is dragged: where its content is scrolled
+ * to, and how high that content is.
+ */
+export interface ScrollingHost extends BodyHost {
+  /** The scroll offset of the slide's content. */
+  scrollPosition(): number;
+  /** The full scroll height of the slide's content. */
+  scrollContentHeight(): number;
+}
+
 /** Makes the rich-text views of labels and statements, with the quiz's variables filled in: the content view factory. */
 export interface BodyTextViews {
   createTextView(parent: View | null, richText: RichText | null, fitToHeight: boolean): PublishedRichTextView;

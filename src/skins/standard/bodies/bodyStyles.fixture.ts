@@ -21,12 +21,18 @@ export const TEST_PAGE_CSS = `
   .quiz-slide-visualizer__content { position: relative; }
 `;
 
-/** Puts the desktop skin's style sheet and the test page's rules in the page; the returned function takes them out. */
-export function addBodyStyles(): () => void {
+/** Puts the desktop skin's style sheet in the page, in the colours of the style-sheet tests; gives it back. */
+export function addSkinStyleSheet(): HTMLStyleElement {
   const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
   const literals = styleSheetLiterals({ documentLiterals: undefined, quizId: "bodies", messages: new Messages({}), backgroundImagePath: "", quizSize: new Size(720, 540) });
   const skin = new DesktopSkinStyleSheet(document).generate(styleSheetColors(SKIN_COLOR_SCHEME), literals);
   warn.mockRestore();
+  return skin;
+}
+
+/** Puts the desktop skin's style sheet and the test page's rules in the page; the returned function takes them out. */
+export function addBodyStyles(): () => void {
+  const skin = addSkinStyleSheet();
   const style = document.createElement("style");
   style.textContent = TEST_PAGE_CSS;
   document.head.appendChild(style);

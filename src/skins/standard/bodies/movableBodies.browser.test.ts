@@ -94,13 +94,16 @@ describe("sequence body in Chromium", () => {
     // The long label is cut with an ellipsis within its item; the short ones are whole.
     const long = body.itemViews()[1];
     expect(long.parts.text.truncated()).toBe(true);
-    expect(long.parts.text.displayObject().textContent!.endsWith("…")).toBe(true);
+    expect(long.parts.text.displayObject().textContent.endsWith("…")).toBe(true);
     expect(rectOf(long.parts.text.displayObject().firstElementChild!).bottom).toBeLessThanOrEqual(rectOf(items[1]).bottom);
-    expect(body.itemViews().map((item) => item.parts.tooltipEnabled())).toEqual([false, true, false, false]);
+
     // The numbers stand level with their items.
     const numbers = Array.from(v.displayObject().querySelectorAll(".indices-container__index"));
     expect(numbers.map((number, i) => near(rectOf(number).top, rectOf(items[i]).top))).toEqual([true, true, true, true]);
-    // Resting on the cut label opens its tooltip with the whole text.
+    // Resting on a whole label opens nothing; on the cut one, its tooltip with the whole text.
+    await mouseMove(centreOf(items[0]));
+    p.harness.time.advance(1000);
+    expect(p.popupContainer.querySelector(".truncated-text-tooltip")).toBeNull();
     await mouseMove(centreOf(items[1]));
     p.harness.time.advance(1000);
     const tooltip = p.popupContainer.querySelector(".truncated-text-tooltip");

@@ -3,85 +3,31 @@
  * documents (so contents and content states are the real ones), a slide view whose height and
  * scroll offset a test sets, and the bodies made as the content view factory makes them.
  */
-import { buildQuizDocument, type DocRecord, type ResourcesSpec, type TextStyleSpec } from "../../../../fixtures/builder";
+import type { DocRecord } from "../../../../fixtures/builder";
 import { p } from "../../../../fixtures/builder/richText";
 import { choiceSlide, matchingSlide, type ChoiceSpec } from "../../../../fixtures/builder/slides";
-import { controlEnvironment } from "../../../../test-support/controlEnvironment";
-import { FakeTime, SeededRandom } from "../../../../test-support/fakeTime";
 import type { Choice } from "../../../document/objects/Choice";
-import { disposeQuizModel } from "../../../document/quiz/Quiz";
-import { readQuizData } from "../../../document/readers/quiz/readQuizData";
 import type { MatchingContentState } from "../../../engine/answers/states/MatchingContentState";
 import type { SequenceContentState } from "../../../engine/answers/states/SequenceContentState";
 import type { SlideState } from "../../../engine/states/SlideState";
-import { SlideStateFactory } from "../../../engine/states/SlideStateFactory";
-import type { ControlDevice, ControlEnvironment } from "../../../framework/controls/environment";
 import { Templates } from "../../../framework/templates/Templates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
-import { View } from "../../../framework/ui/View";
 import type { SlideContentViewFactoryOptions } from "../../../render/content/SlideContentViewFactory";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
 import { PlaceholderContentViewFactory } from "../../../render/slide/PlaceholderContentViewFactory";
+import { BODY_DEVICES, bodyEnvironment, ScrollingSlideView } from "./bodies.fixture";
+import type { BodyDevice, BodyEnvironment, ScrollingHost } from "./bodyContext";
 import { InteractiveMatchingBody } from "./InteractiveMatchingBody";
 import { MATCHING_ITEM_TEMPLATES } from "./matchingTemplates";
-import type { MovableBodyHost } from "./movableItems";
 import { SequenceBody } from "./SequenceBody";
 
 prepareMarkupParsing();
 
-/** The slide view a body is built in: its height and scroll offset are what the test sets. */
-export class TestSlideHost extends View implements MovableBodyHost {
-  scroll = 0;
-
-  constructor(width = 600, height = 800) {
-    super({ block: "quiz-slide-visualizer" });
-    this.resize(width, height);
-  }
-
-  scrollPosition(): number {
-    return this.scroll;
-  }
-}
-
-export const ANSWER_STYLE: TextStyleSpec = { size: 18, color: 0x1f5fa8 };
-
-export interface QuizLook {
-  readonly answerStyle?: TextStyleSpec;
-  readonly resources?: ResourcesSpec;
-}
-
-export interface LoadedSlides {
-  /** A fresh state of the slide with that id, as a session makes it (items in document order). */
-  state<S>(id: string): { slideState: SlideState; content: S };
-  dispose(): void;
-}
-
-/** Reads the slides from a one-group quiz; the states made of them are disposed with it. */
-export function loadSlides(slides: readonly DocRecord[], look: QuizLook = {}): LoadedSlides {
-  const time = new FakeTime();
-  const document = buildQuizDocument({
-    title: "Essai",
-    masters: [{ name: "Principal", background: { solid: 0xffffff }, answerStyle: look.answerStyle ?? ANSWER_STYLE }],
-    groups: [{ id: "g1", slides }],
-    resources: look.resources,
-  });
-  const { quiz } = readQuizData(document, "", { random: new SeededRandom(3), timers: time });
-  const states = new SlideStateFactory({ settings: quiz.settings(), shufflingAllowed: false, random: new SeededRandom(5), clock: time, timers: time });
-  const made: SlideState[] = [];
-  const list = quiz.slidePool().groupAt(0).slides().toArray();
-  return {
-    state<S>(id: string) {
-      const slide = list.find((candidate) => candidate.id() === id);
-      if (!slide) throw new Error("no slide " + id);
-      const slideState = states.create(slide);
-      made.push(slideState);
-      return { slideState, content: slideState.contentState() as S };
-    },
-    dispose() {
-      for (const state of made.splice(0)) state.dispose();
-      disposeQuizModel(quiz);
-    },
-  };
+/** The slide view of the body tests, at a size: its height caps the items' height. */
+export function slideViewOf(width = 600, height = 800): ScrollingSlideView {
+  const view = new ScrollingSlideView();
+  view.resize(width, height);
+  return view;
 }
 
 /** A sequence slide of these labels, in this (correct) order; ids are "s1", "s2", ... */
@@ -116,8 +62,8 @@ export function idOf(choice: Choice): string {
 }
 
 /** Everything a body is made with, on fake time and a test device, in the page. */
-export function bodyScene(device: Partial<ControlDevice> = {}, host = new TestSlideHost()) {
-  const environment = controlEnvironment(device);
+export function bodyScene(device: BodyDevice = BODY_DEVICES.desktop, host = slideViewOf()) {
+  const environment = bodyEnvironment(device);
   const textViews = new TestContentViewFactory();
   const popupContainer = document.createElement("div");
   document.body.append(host.displayObject(), popupContainer);
@@ -164,7 +110,7 @@ export function bodyScene(device: Partial<ControlDevice> = {}, host = new TestSl
 export class MovableBodyViews extends PlaceholderContentViewFactory {
   constructor(
     options: SlideContentViewFactoryOptions,
-    private readonly bodies: { readonly environment: ControlEnvironment; readonly popupContainer: Element; readonly templates: Templates },
+    private readonly bodies: { readonly environment: BodyEnvironment; readonly popupContainer: Element; readonly templates: Templates },
   ) {
     super(options);
   }
@@ -182,7 +128,7 @@ export class MovableBodyViews extends PlaceholderContentViewFactory {
   private bodyOptions(state: SlideState) {
     const call = this.contentViewOptions();
     return {
-      parent: call.parent as MovableBodyHost,
+      parent: call.parent as ScrollingHost,
       mode: call.mode,
       environment: this.bodies.environment,
       textViews: this,

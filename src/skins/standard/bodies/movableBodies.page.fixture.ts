@@ -4,12 +4,9 @@
  * the fixtures, frames from the browser and timers from fake time.
  */
 import { page } from "vitest/browser";
-import { DESKTOP, TABLET } from "../../../../test-support/controlEnvironment";
+import type { DocRecord, ResourcesSpec } from "../../../../fixtures/builder";
 import { fakePlatform } from "../../../../test-support/fakePlatform";
 import { FrameLoop } from "../../../framework/animation/FrameLoop";
-import { log } from "../../../framework/core/log";
-import { Size } from "../../../framework/geometry/geometry";
-import { Messages } from "../../../framework/i18n/Messages";
 import { Templates } from "../../../framework/templates/Templates";
 import { InlineResourceFactory } from "../../../framework/text/views/InlineResourceFactory";
 import { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
@@ -18,38 +15,34 @@ import { browserClock, browserFrames } from "../../../launcher/browserSeams";
 import { DEVICES } from "../../../render/render.fixture";
 import type { QuizSlideVisualizer, VisualizerEnvironment } from "../../../render/slide/QuizSlideVisualizer";
 import { visualizerHarness, type VisualizerHarness } from "../../../render/slide/visualizer.fixture";
-import { SKIN_COLOR_SCHEME } from "../../../styles/skinColors.fixture";
-import { DesktopSkinStyleSheet } from "../../../styles/skinStyleSheets";
-import { styleSheetLiterals, styleSheetColors } from "../../../styles/styleSheetInputs";
+import { BODY_DEVICES, loadSlides } from "./bodies.fixture";
+import type { BodyEnvironment } from "./bodyContext";
+import { addSkinStyleSheet } from "./bodyStyles.fixture";
 import { MATCHING_ITEM_TEMPLATES } from "./matchingTemplates";
-import { loadSlides, MovableBodyViews, type QuizLook } from "./movableBodies.fixture";
-import type { DocRecord } from "../../../../fixtures/builder";
+import { MovableBodyViews } from "./movableBodies.fixture";
 
+/** The devices of the page tests: what the slide views and what the bodies read. */
 export const PAGE_DEVICES = {
-  desktop: { ...DESKTOP, ...DEVICES.desktop },
-  tablet: { ...TABLET, ...DEVICES.tablet },
-} satisfies Record<string, VisualizerEnvironment["device"]>;
+  desktop: { ...BODY_DEVICES.desktop, ...DEVICES.desktop },
+  tablet: { ...BODY_DEVICES.tablet, ...DEVICES.tablet },
+} satisfies Record<string, VisualizerEnvironment["device"] & BodyEnvironment["device"]>;
 
 /** The pictures of the fixture quizzes, as a quiz document names them. */
-export const PAGE_PICTURES: QuizLook["resources"] = {
+export const PAGE_PICTURES: ResourcesSpec = {
   images: {
     "img-moitie": { src: "images/moitie.png", width: 120, height: 120 },
     "img-pizza": { src: "images/pizza.png", width: 400, height: 300 },
   },
 };
 
-/** The desktop skin's style sheet in the quiz's colours, and the pictures' folder as the page's base. */
+/** The desktop skin's style sheet, and the pictures' folder as the page's base. */
 export function dressPage(): () => void {
-  const warn = log.warn;
-  log.warn = () => {};
-  const literals = styleSheetLiterals({ documentLiterals: undefined, quizId: "essai", messages: new Messages({}), backgroundImagePath: "", quizSize: new Size(720, 540) });
-  const sheet = new DesktopSkinStyleSheet(document).generate(styleSheetColors(SKIN_COLOR_SCHEME), literals);
-  log.warn = warn;
+  const sheet = addSkinStyleSheet();
   const base = document.createElement("base");
   base.href = "/fixtures/quizzes/media/";
   const page = document.createElement("style");
   page.textContent = "body{margin:0;background:#dfe3e8}";
-  document.head.append(sheet, base, page);
+  document.head.append(base, page);
   return () => {
     sheet.remove();
     base.remove();
@@ -81,7 +74,7 @@ export async function bodyPage(slides: readonly DocRecord[], device: keyof typeo
   const harness = await visualizerHarness({ device: PAGE_DEVICES[device] });
   const loaded = loadSlides(slides, { resources: PAGE_PICTURES });
   const loop = new FrameLoop(browserFrames, browserClock);
-  const environment: VisualizerEnvironment = { device: PAGE_DEVICES[device], timers: harness.time, loop, platform: fakePlatform() };
+  const environment = { device: PAGE_DEVICES[device], timers: harness.time, loop, platform: fakePlatform() };
   const popupContainer = document.createElement("div");
   popupContainer.className = "popup-layer";
   const views = new MovableBodyViews(
@@ -100,8 +93,8 @@ export async function bodyPage(slides: readonly DocRecord[], device: keyof typeo
     loop,
     popupContainer,
     async show(id, { mode = "normal", size: [width, height] = [720, 540], into = document.body, answer } = {}) {
-      const { slideState, content } = loaded.state<never>(id);
-      answer?.(content);
+      const { slideState, content } = loaded.state(id);
+      answer?.(content as never);
       await picturesDecoded();
       const visualizer = factory.create(slideState, mode);
       shown.push(visualizer);

@@ -1,7 +1,6 @@
 import type { Choice } from "../../../document/objects/Choice";
 import type { FrameLoop } from "../../../framework/animation/FrameLoop";
 import { TruncatedTextTooltip } from "../../../framework/controls/popups/TruncatedTextTooltip";
-import type { ControlEnvironment } from "../../../framework/controls/environment";
 import { windowOf } from "../../../framework/controls/environment";
 import { BaseObject, own, subscribe } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
@@ -10,13 +9,14 @@ import { PointerDragTracker } from "../../../framework/gestures/PointerDragTrack
 import { escapeHtml } from "../../../framework/text/htmlText";
 import { plainRichText, RichText } from "../../../framework/text/RichText";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
-import { quoteFontFamilies } from "../../../framework/text/TextFormat";
 import type { PublishedRichTextView } from "../../../framework/text/views/PublishedRichTextView";
-import type { LayoutView, ReviewMode } from "../../../framework/ui/LayoutView";
+import { quoteFontFamilies } from "../../../framework/text/TextFormat";
+import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { addBemInfo, bemElement, View } from "../../../framework/ui/View";
 import { ChoicePictureView } from "../../../render/pictures/ChoicePictureView";
 import type { PictureRequester } from "../../../render/pictures/pictureViews";
 import type { RenderEnvironment } from "../../../render/RenderEnvironment";
+import { type BodyOptions, type BodyTextViews, fontSizeOf, type ScrollingHost } from "./bodyContext";
 
 /**
  * What the bodies whose items the learner moves (sequence items, matching responses) share:
@@ -25,32 +25,12 @@ import type { RenderEnvironment } from "../../../render/RenderEnvironment";
  * once-per-frame step that follows a drag.
  */
 
-/**
- * The slide view a body is built in: the body takes its element "content", and reads the
- * slide's scroll offset so that a dragged item stays under the pointer while the slide scrolls.
- */
-export interface MovableBodyHost extends View {
-  /** How far the slide's content is scrolled, in the slide's own pixels. */
-  scrollPosition(): number;
-}
-
-/** Makes the rich-text views of labels with the quiz's variables filled in: the content view factory. */
-export interface ItemTextViews {
-  createTextView(parent: View | null, richText: RichText | null, fitToHeight: boolean): PublishedRichTextView;
-}
-
 /** What a body of movable items is built with; the content view factory passes them. */
-export interface MovableBodyOptions<S> {
-  /** The slide view. */
-  readonly parent: MovableBodyHost;
-  /** The content state the body draws from and writes the learner's moves to. */
-  readonly contentState: S;
-  /** The review mode the body starts in. */
-  readonly mode: ReviewMode;
-  /** The device flags, timers and the player's frame loop. */
-  readonly environment: ControlEnvironment;
+export interface MovableBodyOptions<S> extends BodyOptions<S> {
+  /** The slide view, whose scrolling a drag follows. */
+  readonly parent: ScrollingHost;
   /** The content view factory, which makes the labels. */
-  readonly textViews: ItemTextViews;
+  readonly textViews: BodyTextViews;
   /** The slide's answer text style (`textFormatOf`): the size and family of the review numbers. */
   readonly textFormat: FlatTextStyle | null;
   /** The element that hosts the tooltips of cut labels. */
@@ -59,11 +39,6 @@ export interface MovableBodyOptions<S> {
   readonly pictureRequester: PictureRequester | null;
   /** The factory's `environment()`, for the pictures. */
   readonly renderEnvironment: RenderEnvironment;
-}
-
-/** The element "content" of the slide view, which the body is made on. */
-export function bodyElementOf(parent: View) {
-  return bemElement(parent, "content");
 }
 
 /** The review modes show the answer without taking input. */
@@ -99,16 +74,10 @@ export function cssPadding(element: Element): Padding {
   return { top: read("top"), right: read("right"), bottom: read("bottom"), left: read("left") };
 }
 
-/** Asks the slide view to scroll a range of the page (client coordinates) into view. */
-export function requestReveal(body: LayoutView, rect: { top: number; bottom: number; left?: number; right?: number }): void {
-  body.scrollIntoViewRequestedEvent().dispatch({ top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right });
-}
-
 /** The size and the family of the slide's answer text, for the review numbers. */
 export function applyIndexFont(view: View, format: FlatTextStyle | null): void {
-  if (!format) return;
-  if (format.size !== undefined && format.size > 0) view.setStyle("font-size", format.size + "px");
-  if (format.fontFamily) view.setStyle("font-family", quoteFontFamilies([format.fontFamily]));
+  view.setStyle("font-size", fontSizeOf(format));
+  if (format?.fontFamily) view.setStyle("font-family", quoteFontFamilies([format.fontFamily]));
 }
 
 /** The label as a rich text; a label kept as a text range shows its plain text, as text. */
@@ -199,10 +168,6 @@ export class ItemParts extends BaseObject {
       );
     }
     this.tooltip?.enable(cut && !this.tooltipHeld);
-  }
-
-  tooltipEnabled(): boolean {
-    return !!this.tooltip?.tooltipPopup().isEnabled();
   }
 
   setEnabled(enabled: boolean): void {
