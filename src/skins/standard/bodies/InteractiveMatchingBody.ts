@@ -99,9 +99,9 @@ export class InteractiveMatchingBody extends MatchingBody {
       if (selected) this.moveResponseBy(row, step);
       else this.focusResponse(row + step);
     } else if (move === "left") {
-      if (selected && !item.hasModifier("connected")) this.connectRow(row);
+      if (selected && !item.hasModifier("connected")) this.setRowConnected(row, true);
     } else if (selected && item.hasModifier("connected")) {
-      this.disconnectRow(row);
+      this.setRowConnected(row, false);
     }
   }
 
@@ -163,22 +163,15 @@ export class InteractiveMatchingBody extends MatchingBody {
     this.state.swapResponses(a, b);
   }
 
-  private connectRow(row: number): void {
+  /** Pairs the row's premise and response, or undoes their pair; a row without a premise has none. */
+  private setRowConnected(row: number, connected: boolean): void {
     const premise = this.premiseItems[row];
     if (!premise) return;
     const response = this.responseItems[row];
-    premise.setModifier("connected", true);
-    response.setModifier("connected", true);
-    this.state.connect(premise.choice(), response.choice());
-  }
-
-  private disconnectRow(row: number): void {
-    const premise = this.premiseItems[row];
-    if (!premise) return;
-    const response = this.responseItems[row];
-    premise.setModifier("connected", false);
-    response.setModifier("connected", false);
-    this.state.disconnectMatch(premise.choice(), response.choice());
+    premise.setModifier("connected", connected);
+    response.setModifier("connected", connected);
+    if (connected) this.state.connect(premise.choice(), response.choice());
+    else this.state.disconnectMatch(premise.choice(), response.choice());
   }
 
   /** The first move of a press: every rectangle the drag needs is read now, once; then the clone is made. */

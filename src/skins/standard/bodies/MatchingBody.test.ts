@@ -347,6 +347,16 @@ function stubLayout(body: InteractiveMatchingBody, scale = 1): void {
   }
 }
 
+/** A body laid out at 400 px in the slide view, its items where the layout put them, and a count of the state's changes. */
+function laidOut(state: Matching): { body: InteractiveMatchingBody; changes: () => number } {
+  const body = build(state);
+  body.place(0, 0, 400, body.preferredSize(400).height);
+  stubLayout(body);
+  let changes = 0;
+  state.changedEvent().addHandler(() => ++changes);
+  return { body, changes: () => changes };
+}
+
 type Input = "mouse" | "touch";
 
 /** A move of the pointer to a distance from the press. */
@@ -400,9 +410,7 @@ describe.each<Input>(["mouse", "touch"])("InteractiveMatchingBody: dragging by %
 
   it.each(cases)("$name", ({ pairs, row, moves, order, matches }) => {
     const state = matchingState(rows, pairs);
-    const body = build(state);
-    body.place(0, 0, 400, body.preferredSize(400).height);
-    stubLayout(body);
+    const { body } = laidOut(state);
     dragResponse(body, input, row, moves);
     expect([ids(body.responseViews()), state.responses().map(idOf)]).toEqual([order, order]);
     expect(pairsOf(state)).toEqual(matches);
@@ -413,9 +421,7 @@ describe.each<Input>(["mouse", "touch"])("InteractiveMatchingBody: dragging by %
 
   it("shows a clone that follows the pointer once per frame within the slide, over the premise it overlaps most", () => {
     const state = matchingState(rows, [["p1", "r1"]]);
-    const body = build(state);
-    body.place(0, 0, 400, body.preferredSize(400).height);
-    stubLayout(body);
+    const { body } = laidOut(state);
     const reveals: number[] = [];
     body.scrollIntoViewRequestedEvent().addHandler((rect) => reveals.push(rect.top));
     const start = dragResponse(body, input, 0, [[-10, 0], onto(0, 1)], false);
@@ -441,9 +447,7 @@ describe.each<Input>(["mouse", "touch"])("InteractiveMatchingBody: dragging by %
 
   it("keeps the clone under the pointer while the slide scrolls, against the premises where they have gone", () => {
     const state = matchingState();
-    const body = build(state);
-    body.place(0, 0, 400, body.preferredSize(400).height);
-    stubLayout(body);
+    const { body } = laidOut(state);
     dragResponse(body, input, 0, [onto(0, 1)], false);
     scene.host.scrollTop = 53;
     body.onContentScrolled();
@@ -467,34 +471,25 @@ describe("InteractiveMatchingBody: the drag's end", () => {
 
   it.each(interruptions)("$name drops the response where the drag has taken it and saves the pair", ({ interrupt }) => {
     const state = matchingState();
-    const body = build(state);
-    body.place(0, 0, 400, body.preferredSize(400).height);
-    stubLayout(body);
-    let changes = 0;
-    state.changedEvent().addHandler(() => ++changes);
+    const { body, changes } = laidOut(state);
     const element = body.responseViews()[0].displayObject();
     mouse("mousedown", element, [200, 110]);
     mouse("mousemove", document, [50, 163]);
     interrupt(body);
-    expect([pairsOf(state), state.responses().map(idOf), changes, body.isDragging()]).toEqual([["p2-r1"], ["r2", "r1", "r3", "d1"], 2, false]);
+    expect([pairsOf(state), state.responses().map(idOf), changes(), body.isDragging()]).toEqual([["p2-r1"], ["r2", "r1", "r3", "d1"], 2, false]);
     expect(body.displayObject().querySelector(".match-response-container")).toBeNull();
     mouse("mousemove", document, [50, 300]);
     mouse("mouseup", document, [50, 300]);
     scene.time.nextFrame();
-    expect([pairsOf(state), changes]).toEqual([["p2-r1"], 2]);
+    expect([pairsOf(state), changes()]).toEqual([["p2-r1"], 2]);
   });
 
   it("a press without a move, or on a disabled response, is no drag", () => {
-    const state = matchingState();
-    const body = build(state);
-    body.place(0, 0, 400, body.preferredSize(400).height);
-    stubLayout(body);
-    let changes = 0;
-    state.changedEvent().addHandler(() => ++changes);
+    const { body, changes } = laidOut(matchingState());
     dragResponse(body, "mouse", 0, []);
     body.setEnabled(false);
     dragResponse(body, "mouse", 1, [onto(1, 0)]);
-    expect([changes, body.isDragging()]).toEqual([0, false]);
+    expect([changes(), body.isDragging()]).toEqual([0, false]);
     expect(body.displayObject().querySelector(".match-response-container")).toBeNull();
   });
 });
