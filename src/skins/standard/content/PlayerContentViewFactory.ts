@@ -7,6 +7,8 @@ import { isCustomizationMode } from "../../../engine/session/QuizSession";
 import type { ChoicesContentState } from "../../../engine/answers/states/ChoicesContentState";
 import type { StaticContentState } from "../../../engine/answers/states/slideContentStates";
 import type { EssayContentState, NumericContentState, TypeInContentState } from "../../../engine/answers/states/textContentStates";
+import type { MatchingContentState } from "../../../engine/answers/states/MatchingContentState";
+import type { SequenceContentState } from "../../../engine/answers/states/SequenceContentState";
 import type { SlideState } from "../../../engine/states/SlideState";
 import { own } from "../../../framework/core/Disposable";
 import type { Size } from "../../../framework/geometry/geometry";
@@ -28,12 +30,14 @@ import type { ShapeImageFill } from "../../../render/pictures/imageFills";
 import { CroppedSlidePictureView, ImageView, type PictureRequester } from "../../../render/pictures/pictureViews";
 import type { VisualizerEnvironment } from "../../../render/slide/QuizSlideVisualizer";
 import type { ShapeView } from "../../../render/shapes/ShapeView";
-import type { BodyDevice, BodyEnvironment, BodyHost } from "../bodies/bodyContext";
+import type { BodyDevice, BodyEnvironment, BodyHost, ScrollingHost } from "../bodies/bodyContext";
 import { ChoiceListBody, choiceSelectionOf } from "../bodies/ChoiceListBody";
 import { EssayBody } from "../bodies/EssayBody";
+import { InteractiveMatchingBody } from "../bodies/InteractiveMatchingBody";
 import { DEFAULT_STATEMENT_COLUMN_RATIO, InteractiveLikertScaleBody } from "../bodies/LikertScaleBody";
 import type { LikertLabel, LikertState } from "../bodies/LikertStatementView";
 import { ResultSlideBody } from "../bodies/ResultSlideBody";
+import { SequenceBody } from "../bodies/SequenceBody";
 import { NumericBody, TypeInBody } from "../bodies/typedAnswerBodies";
 import { CroppedImageFill } from "./CroppedImageFill";
 import { PendingBodyView } from "./PendingBodyView";
@@ -74,6 +78,8 @@ export interface PlayerStateTypes extends SlideStateTypes {
   numeric: SlideState<NumericContentState>;
   essay: SlideState<EssayContentState>;
   likertScale: SlideState<LikertState>;
+  sequence: SlideState<SequenceContentState<Choice>>;
+  matching: SlideState<MatchingContentState<Choice>>;
 }
 
 type TextSlideState = PlayerStateTypes["introSlide"];
@@ -156,12 +162,12 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
     return new NumericBody({ ...this.typedAnswerOptions(state), contentState: state.contentState() });
   }
 
-  visitSequence(): LayoutView {
-    return this.pending("SequenceBody");
+  visitSequence(state: PlayerStateTypes["sequence"]): LayoutView {
+    return new SequenceBody({ ...this.movableItemsOptions(state), contentState: state.contentState() });
   }
 
-  visitMatching(): LayoutView {
-    return this.pending("InteractiveMatchingBody");
+  visitMatching(state: PlayerStateTypes["matching"]): LayoutView {
+    return new InteractiveMatchingBody({ ...this.movableItemsOptions(state), contentState: state.contentState(), templates: this.options.templates });
   }
 
   visitHotspot(): LayoutView {
@@ -223,6 +229,21 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
       pictureRequester: this.contentViewOptions().pictureRequester,
       renderEnvironment: this.environment(),
     });
+  }
+
+  /** The bodies whose items are dragged follow the slide view's scrolling; their pictures zoom in the picture window. */
+  private movableItemsOptions(state: SlideState) {
+    const call = this.contentViewOptions();
+    return {
+      ...this.bodyOptions(),
+      // The slide visualizers tell their content's scroll offset and height.
+      parent: call.parent as ScrollingHost,
+      textViews: this,
+      textFormat: this.textFormatOf(state),
+      popupContainer: this.options.popupContainer,
+      pictureRequester: call.pictureRequester,
+      renderEnvironment: this.environment(),
+    };
   }
 
   private typedAnswerOptions(state: SlideState) {

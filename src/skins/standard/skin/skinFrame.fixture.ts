@@ -28,6 +28,7 @@ import { DESKTOP_DEVICE, fixtureSlideStates, loadFractions } from "../../../rend
 import { NoBorderProvider, SlideVisualizerFactory } from "../../../render/slide/SlideVisualizerFactory";
 import { ZoomController } from "../../../render/zoom/ZoomController";
 import { DesktopControlPanel } from "../controlPanel/ControlPanel";
+import { MATCHING_ITEM_TEMPLATES } from "../bodies/matchingTemplates";
 import { CONTROL_TEXTS, controlTemplates } from "../controlPanel/controlPanelRig.fixture";
 import { type ContentViewDevice, type ContentViewEnvironment, PlayerContentViewFactory } from "../content/PlayerContentViewFactory";
 import { FeedbackAudioPlayer } from "../feedback/FeedbackAudioPlayer";
@@ -170,7 +171,7 @@ export async function frameRig(options: FrameRigOptions = {}): Promise<FrameRig>
     environment,
     popupContainer: document.body,
     textVariables,
-    templates: new Templates({}),
+    templates: new Templates(MATCHING_ITEM_TEMPLATES),
     messages,
     fullscreenLayer,
     quizSize: size,
