@@ -229,10 +229,6 @@ export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends Ba
     return (this.ended ??= createDispatcher(this));
   }
 
-  isDragging(): boolean {
-    return this.state === "dragging";
-  }
-
   /** The body has finished the drag: the rest of the gesture is ignored, and the tooltip may open again. */
   letGo(): void {
     if (this.state !== "idle") this.state = "dropped";
@@ -261,13 +257,9 @@ export class FrameStep extends BaseObject {
     if (!this.loop.has(this.onFrame)) this.loop.add(this.onFrame);
   }
 
-  isScheduled(): boolean {
-    return this.loop.has(this.onFrame);
-  }
-
   /** Runs a scheduled step now. */
   flush(): void {
-    if (!this.isScheduled()) return;
+    if (!this.loop.has(this.onFrame)) return;
     this.loop.remove(this.onFrame);
     this.run();
   }
