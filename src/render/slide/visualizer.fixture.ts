@@ -17,7 +17,7 @@ import type { TimerSource } from "../../framework/core/seams";
 import { InlineResourceFactory } from "../../framework/text/views/InlineResourceFactory";
 import { TextViewFactory } from "../../framework/text/views/TextViewFactory";
 import type { LayoutView } from "../../framework/ui/LayoutView";
-import type { ContentViewOptions } from "../content/SlideContentViewFactory";
+import type { ContentViewOptions, SlideContentViewFactory } from "../content/SlideContentViewFactory";
 import { FullscreenVideoLayer } from "../media/FullscreenVideoLayer";
 import { SoundController } from "../media/SoundController";
 import { DEVICES } from "../render.fixture";
@@ -78,7 +78,7 @@ export interface VisualizerHarness {
   readonly media: ReturnType<typeof fakeMediaEnvironment>;
   readonly states: SlideStateFactory;
   /** Another visualizer factory of the same page, over these content views; disposed with the harness. */
-  factoryWith(contentViews: PlaceholderContentViewFactory): SlideVisualizerFactory;
+  factoryWith(contentViews: SlideContentViewFactory<any>): SlideVisualizerFactory;
   /** Content views whose bodies `make` builds, by slide type; disposed with the harness. */
   bodiesFrom(make: (type: string) => LayoutView): PlaceholderContentViewFactory;
   state(id: string): SlideState;
@@ -105,7 +105,7 @@ export async function visualizerHarness(options: { device?: VisualizerEnvironmen
   const fullscreenLayer = new FullscreenVideoLayer();
   const borders = new TestBorders();
   const extras: { dispose(): void }[] = [];
-  const factoryWith = (views: PlaceholderContentViewFactory) =>
+  const factoryWith = (views: SlideContentViewFactory<any>) =>
     new SlideVisualizerFactory({ environment, contentViews: views, media: { env: media, sound, fullscreenLayer }, textViewFactory: null, emailHint: false, borderProvider: borders, rootElement: null });
   const factory = factoryWith(contentViews);
   const slideStates = fixtureSlideStates(data, time);

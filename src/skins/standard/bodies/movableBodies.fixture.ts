@@ -1,7 +1,7 @@
 /**
  * What the tests of the sequence and matching bodies build on: slides read from small quiz
  * documents (so contents and content states are the real ones), a slide view whose height and
- * scroll offset a test sets, and the bodies made as the content view factory makes them.
+ * scroll offset a test sets, and the bodies made with what the content view factory gives them.
  */
 import type { DocRecord } from "../../../../fixtures/builder";
 import { p } from "../../../../fixtures/builder/richText";
@@ -9,14 +9,11 @@ import { choiceSlide, matchingSlide, type ChoiceSpec } from "../../../../fixture
 import type { Choice } from "../../../document/objects/Choice";
 import type { MatchingContentState } from "../../../engine/answers/states/MatchingContentState";
 import type { SequenceContentState } from "../../../engine/answers/states/SequenceContentState";
-import type { SlideState } from "../../../engine/states/SlideState";
 import { Templates } from "../../../framework/templates/Templates";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
-import type { SlideContentViewFactoryOptions } from "../../../render/content/SlideContentViewFactory";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
-import { PlaceholderContentViewFactory } from "../../../render/slide/PlaceholderContentViewFactory";
 import { BODY_DEVICES, bodyEnvironment, ScrollingSlideView } from "./bodies.fixture";
-import type { BodyDevice, BodyEnvironment, ScrollingHost } from "./bodyContext";
+import type { BodyDevice } from "./bodyContext";
 import { InteractiveMatchingBody } from "./InteractiveMatchingBody";
 import { MATCHING_ITEM_TEMPLATES } from "./matchingTemplates";
 import { SequenceBody } from "./SequenceBody";
@@ -101,41 +98,4 @@ export function bodyScene(device: BodyDevice = BODY_DEVICES.desktop, host = slid
       environment.loop.dispose();
     },
   };
-}
-
-/**
- * A content view factory that builds the sequence and matching bodies as the player's factory
- * does (placeholders for the other slide types), for slide views in the page.
- */
-export class MovableBodyViews extends PlaceholderContentViewFactory {
-  constructor(
-    options: SlideContentViewFactoryOptions,
-    private readonly bodies: { readonly environment: BodyEnvironment; readonly popupContainer: Element; readonly templates: Templates },
-  ) {
-    super(options);
-  }
-
-  override visitSequence = (): SequenceBody => {
-    const state = this.contentViewOptions().slideState as unknown as SlideState;
-    return new SequenceBody({ ...this.bodyOptions(state), contentState: state.contentState() as Sequence });
-  };
-
-  override visitMatching = (): InteractiveMatchingBody => {
-    const state = this.contentViewOptions().slideState as unknown as SlideState;
-    return new InteractiveMatchingBody({ ...this.bodyOptions(state), contentState: state.contentState() as Matching, templates: this.bodies.templates });
-  };
-
-  private bodyOptions(state: SlideState) {
-    const call = this.contentViewOptions();
-    return {
-      parent: call.parent as ScrollingHost,
-      mode: call.mode,
-      environment: this.bodies.environment,
-      textViews: this,
-      textFormat: this.textFormatOf(state),
-      popupContainer: this.bodies.popupContainer,
-      pictureRequester: call.pictureRequester,
-      renderEnvironment: this.environment(),
-    };
-  }
 }

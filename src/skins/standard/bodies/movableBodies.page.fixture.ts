@@ -1,14 +1,20 @@
 /**
  * Sequence and matching bodies on a real slide view in the page, for the Chromium tests: the
- * slide visualizer of the fixture harness, the desktop skin's style sheet, pictures served from
- * the fixtures, frames from the browser and timers from fake time.
+ * slide visualizer of the fixture harness over the player's content view factory, the desktop
+ * skin's style sheet, pictures served from the fixtures, frames from the browser and timers from
+ * fake time.
  */
 import { page } from "vitest/browser";
 import type { DocRecord, ResourcesSpec } from "../../../../fixtures/builder";
 import { fakePlatform } from "../../../../test-support/fakePlatform";
 import { FrameLoop } from "../../../framework/animation/FrameLoop";
 import { Templates } from "../../../framework/templates/Templates";
-import { InlineResourceFactory } from "../../../framework/text/views/InlineResourceFactory";
+import { BaseObject } from "../../../framework/core/Disposable";
+import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
+import { Size } from "../../../framework/geometry/geometry";
+import { ObservableMessages } from "../../../framework/i18n/Messages";
+import { TextVariables } from "../../../framework/text/TextVariables";
+import type { PictureZoomController } from "../../../framework/text/views/InlineImageView";
 import { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { browserClock, browserFrames } from "../../../launcher/browserSeams";
@@ -19,13 +25,25 @@ import { BODY_DEVICES, loadSlides } from "./bodies.fixture";
 import type { BodyEnvironment } from "./bodyContext";
 import { addSkinStyleSheet } from "./bodyStyles.fixture";
 import { MATCHING_ITEM_TEMPLATES } from "./matchingTemplates";
-import { MovableBodyViews } from "./movableBodies.fixture";
+import { PlayerContentViewFactory } from "../content/PlayerContentViewFactory";
 
 /** The devices of the page tests: what the slide views and what the bodies read. */
 export const PAGE_DEVICES = {
   desktop: { ...BODY_DEVICES.desktop, ...DEVICES.desktop },
   tablet: { ...BODY_DEVICES.tablet, ...DEVICES.tablet },
 } satisfies Record<string, VisualizerEnvironment["device"] & BodyEnvironment["device"]>;
+
+/** Pictures in labels do not zoom in these tests. */
+class NoZoom extends BaseObject implements PictureZoomController {
+  private readonly changed: EventDispatcher = createDispatcher(this);
+  active(): boolean {
+    return false;
+  }
+  activeChangedEvent(): EventDispatcher {
+    return this.changed;
+  }
+  show(): void {}
+}
 
 /** The pictures of the fixture quizzes, as a quiz document names them. */
 export const PAGE_PICTURES: ResourcesSpec = {
@@ -77,15 +95,19 @@ export async function bodyPage(slides: readonly DocRecord[], device: keyof typeo
   const environment = { device: PAGE_DEVICES[device], timers: harness.time, loop, platform: fakePlatform() };
   const popupContainer = document.createElement("div");
   popupContainer.className = "popup-layer";
-  const views = new MovableBodyViews(
-    {
-      env: environment,
-      textViewFactory: new TextViewFactory(),
-      inlineResources: new InlineResourceFactory({ ...environment.device, isPreviewMode: false }),
-      textVariables: null,
-    },
-    { environment, popupContainer, templates: new Templates(MATCHING_ITEM_TEMPLATES) },
-  );
+  const views = new PlayerContentViewFactory({
+    environment: { ...environment, media: harness.media },
+    popupContainer,
+    textVariables: new TextVariables(),
+    templates: new Templates(MATCHING_ITEM_TEMPLATES),
+    messages: new ObservableMessages({}),
+    fullscreenLayer: null,
+    quizSize: new Size(720, 540),
+    textViewFactory: new TextViewFactory(),
+    soundController: null,
+  });
+  const zoom = new NoZoom();
+  views.setZoomController(zoom);
   const factory = harness.factoryWith(views);
   const shown: QuizSlideVisualizer[] = [];
   return {
@@ -107,6 +129,7 @@ export async function bodyPage(slides: readonly DocRecord[], device: keyof typeo
     dispose() {
       while (shown.length) shown.pop()!.dispose();
       views.dispose();
+      zoom.dispose();
       loaded.dispose();
       harness.dispose();
       loop.dispose();
