@@ -14,7 +14,14 @@ let slides: LoadedSlides;
 let scene: ReturnType<typeof bodyScene>;
 
 beforeEach(() => {
-  slides = loadSlides([sequenceSlide(["un", "deux", "trois", "quatre"]), sequenceSlide(["a", "b"], { id: "survey", graded: false })]);
+  slides = loadSlides(
+    [
+      sequenceSlide(["un", "deux", "trois", "quatre"]),
+      sequenceSlide(["a", "b"], { id: "survey", graded: false }),
+      sequenceSlide(["un", { id: "s2", text: "<p>deux</p>", picture: { id: "img", zoomable: true } }], { id: "pictures" }),
+    ],
+    { resources: { images: { img: { src: "images/moitie.png", width: 120, height: 120 } } } },
+  );
 });
 
 afterEach(() => {
@@ -246,6 +253,31 @@ describe.each<Input>(["mouse", "touch"])("SequenceBody: dragging by %s", (input)
     scene.time.nextFrame();
     // The content went up by 25: the item goes down its list by as much, passing item 2's top.
     expect(body.itemViews().map((item) => item.verticalOffset())).toEqual([-50, 55, 0, 0]);
+  });
+});
+
+describe("SequenceBody: taps", () => {
+  it.each([
+    { name: "a finger's tap clicks what it touched: the picture zooms", input: "touch" as const, moves: [], zooms: 1, clicks: 1 },
+    { name: "a finger that drags clicks nothing", input: "touch" as const, moves: [30], zooms: 0, clicks: 0 },
+    { name: "a mouse's press and release leave the click to the browser", input: "mouse" as const, moves: [], zooms: 0, clicks: 0 },
+  ])("$name", ({ input, moves, zooms, clicks }) => {
+    scene = bodyScene();
+    const requests: unknown[] = [];
+    const body = disposeAtEnd(scene.sequence(slides.state<Sequence>("pictures").content, "normal", { pictureRequester: { requestPicture: (request) => requests.push(request) } }));
+    placeItems(body);
+    const item = body.itemViews()[1];
+    let clicked = 0;
+    item.clickEvent().addHandler(() => ++clicked);
+    const picture = item.displayObject().querySelector(".choice-picture-attachment-view")!;
+    const at: XY = [40, 70];
+    if (input === "touch") touch("touchstart", picture, [at]);
+    else mouse("mousedown", picture, at);
+    for (const dy of moves) touch("touchmove", document, [[at[0], at[1] + dy]]);
+    scene.time.nextFrame();
+    if (input === "touch") touch("touchend", document, [], [at]);
+    else mouse("mouseup", document, at);
+    expect([requests.length, clicked]).toEqual([zooms, clicks]);
   });
 });
 

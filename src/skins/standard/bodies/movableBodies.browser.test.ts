@@ -172,6 +172,19 @@ describe("sequence body in Chromium", () => {
     expect(near(centreOf(items[0])[1], 300, rectOf(items[0]).height / 2 + 13)).toBe(true);
   });
 
+  it("shows a cut label whole on a tablet when the finger taps it", async () => {
+    await open("tablet");
+    const v = await p.show("long");
+    const items = sequenceOf(v).itemViews().map((item) => item.displayObject());
+    await touchDrag(centreOf(items[0]), []);
+    p.harness.time.advance(0);
+    expect(p.popupContainer.querySelector(".truncated-text-tooltip")).toBeNull();
+    await touchDrag(centreOf(items[1]), []);
+    p.harness.time.advance(0);
+    expect(p.popupContainer.querySelector(".truncated-text-tooltip")?.textContent).toBe(LONG);
+    expect(orderOf(v)).toEqual(["s1", "s2", "s3", "s4"]);
+  });
+
   it("moves an item by a touch drag on a tablet", async () => {
     await open("tablet");
     const v = await p.show("seq");

@@ -16,7 +16,7 @@ import { BODY_DEVICES, bodyEnvironment, ScrollingSlideView } from "./bodies.fixt
 import type { BodyDevice } from "./bodyContext";
 import { InteractiveMatchingBody } from "./InteractiveMatchingBody";
 import { MATCHING_ITEM_TEMPLATES } from "./matchingTemplates";
-import { SequenceBody } from "./SequenceBody";
+import { SequenceBody, type SequenceBodyOptions } from "./SequenceBody";
 
 prepareMarkupParsing();
 
@@ -80,7 +80,7 @@ export function bodyScene(device: BodyDevice = BODY_DEVICES.desktop, host = slid
     popupContainer,
     /** What every body of the scene is made with, but its state and mode. */
     options: base,
-    sequence(contentState: Sequence, mode: ReviewMode = "normal", extra: { textFormat?: ReturnType<TestContentViewFactory["textFormatOf"]> } = {}) {
+    sequence(contentState: Sequence, mode: ReviewMode = "normal", extra: Partial<Pick<SequenceBodyOptions, "textFormat" | "pictureRequester">> = {}) {
       const body = new SequenceBody({ ...base, contentState, mode, ...extra });
       host.addChild(body);
       return body;

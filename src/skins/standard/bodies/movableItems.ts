@@ -182,9 +182,14 @@ export class ItemParts extends BaseObject {
  * release after a move ends it. A press released without a move is no drag. Off mobile devices the
  * item's full-label tooltip keeps shut while it is dragged. A body that finishes a drag before the
  * release lets go of it: the rest of the gesture is ignored.
+ *
+ * Holding the page still takes the browser's click after a touch away, so a finger's tap without
+ * a move clicks what it touched itself: the label's tooltip and the picture's zoom open on a tap
+ * as they do on a click.
  */
 export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends BaseObject {
   private state: "idle" | "pressed" | "dragging" | "dropped" = "idle";
+  private touched: EventTarget | null = null;
   private declare started: EventDispatcher<[item: I]> | undefined;
   private declare moved: EventDispatcher<[item: I, distance: Point]> | undefined;
   private declare ended: EventDispatcher<[item: I]> | undefined;
@@ -194,8 +199,9 @@ export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends Ba
     own(
       this,
       new PointerDragTracker(item, {
-        start: () => {
+        start: (event) => {
           this.state = "pressed";
+          this.touched = event.type === "touchstart" ? event.target : null;
         },
         move: (distance) => {
           if (this.state === "pressed") {
@@ -206,9 +212,12 @@ export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends Ba
           if (this.state === "dragging") this.dragMovedEvent().dispatch(item, distance);
         },
         end: () => {
-          const dragging = this.state === "dragging";
+          const state = this.state;
+          const touched = this.touched;
           this.state = "idle";
-          if (dragging) this.dragEndedEvent().dispatch(item);
+          this.touched = null;
+          if (state === "dragging") this.dragEndedEvent().dispatch(item);
+          else if (state === "pressed" && touched) touched.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
         },
       }),
     );
