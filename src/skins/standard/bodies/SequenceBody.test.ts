@@ -256,12 +256,13 @@ describe.each<Input>(["mouse", "touch"])("SequenceBody: dragging by %s", (input)
   });
 });
 
-describe("SequenceBody: taps", () => {
+describe("SequenceBody: taps and clicks on an item", () => {
   it.each([
-    { name: "a finger's tap clicks what it touched: the picture zooms", input: "touch" as const, moves: [], zooms: 1, clicks: 1 },
-    { name: "a finger that drags clicks nothing", input: "touch" as const, moves: [30], zooms: 0, clicks: 0 },
-    { name: "a mouse's press and release leave the click to the browser", input: "mouse" as const, moves: [], zooms: 0, clicks: 0 },
-  ])("$name", ({ input, moves, zooms, clicks }) => {
+    { name: "a finger's tap clicks what it touched: the picture zooms", input: "touch" as const, moves: [], zooms: 1 },
+    { name: "a finger that drags clicks nothing", input: "touch" as const, moves: [30], zooms: 0 },
+    { name: "the mouse's click on the picture zooms it", input: "mouse" as const, moves: [], zooms: 1 },
+    { name: "the click the browser sends after a mouse drag is no click", input: "mouse" as const, moves: [30], zooms: 0 },
+  ])("$name", ({ input, moves, zooms }) => {
     scene = bodyScene();
     const requests: unknown[] = [];
     const body = disposeAtEnd(scene.sequence(slides.state<Sequence>("pictures").content, "normal", { pictureRequester: { requestPicture: (request) => requests.push(request) } }));
@@ -273,11 +274,19 @@ describe("SequenceBody: taps", () => {
     const at: XY = [40, 70];
     if (input === "touch") touch("touchstart", picture, [at]);
     else mouse("mousedown", picture, at);
-    for (const dy of moves) touch("touchmove", document, [[at[0], at[1] + dy]]);
+    for (const dy of moves) {
+      if (input === "touch") touch("touchmove", document, [[at[0], at[1] + dy]]);
+      else mouse("mousemove", document, [at[0], at[1] + dy]);
+    }
     scene.time.nextFrame();
-    if (input === "touch") touch("touchend", document, [], [at]);
-    else mouse("mouseup", document, at);
-    expect([requests.length, clicked]).toEqual([zooms, clicks]);
+    if (input === "touch") {
+      touch("touchend", document, [], [at]);
+    } else {
+      mouse("mouseup", document, at);
+      // The browser clicks where the press and the release met.
+      picture.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    }
+    expect([requests.length, clicked]).toEqual([zooms, zooms]);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Choice } from "../../../document/objects/Choice";
 import type { FrameLoop } from "../../../framework/animation/FrameLoop";
 import { TruncatedTextTooltip } from "../../../framework/controls/popups/TruncatedTextTooltip";
 import { windowOf } from "../../../framework/controls/environment";
-import { BaseObject, own, subscribe } from "../../../framework/core/Disposable";
+import { BaseObject, listen, own, subscribe } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
 import type { Point } from "../../../framework/geometry/geometry";
 import { PointerDragTracker } from "../../../framework/gestures/PointerDragTracker";
@@ -185,11 +185,12 @@ export class ItemParts extends BaseObject {
  *
  * Holding the page still takes the browser's click after a touch away, so a finger's tap without
  * a move clicks what it touched itself: the label's tooltip and the picture's zoom open on a tap
- * as they do on a click.
+ * as they do on a click. The click a mouse's release sends after a drag is no click on the item.
  */
 export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends BaseObject {
   private state: "idle" | "pressed" | "dragging" | "dropped" = "idle";
   private touched: EventTarget | null = null;
+  private afterDrag = false;
   private declare started: EventDispatcher<[item: I]> | undefined;
   private declare moved: EventDispatcher<[item: I, distance: Point]> | undefined;
   private declare ended: EventDispatcher<[item: I]> | undefined;
@@ -201,6 +202,7 @@ export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends Ba
       new PointerDragTracker(item, {
         start: (event) => {
           this.state = "pressed";
+          this.afterDrag = false;
           this.touched = event.type === "touchstart" ? event.target : null;
         },
         move: (distance) => {
@@ -216,11 +218,13 @@ export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends Ba
           const touched = this.touched;
           this.state = "idle";
           this.touched = null;
+          this.afterDrag = state !== "pressed";
           if (state === "dragging") this.dragEndedEvent().dispatch(item);
           else if (state === "pressed" && touched) touched.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
         },
       }),
     );
+    listen(this, item.displayObject(), "click", this.onClick, this, true);
   }
 
   /** The first move after a press. */
@@ -236,6 +240,13 @@ export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends Ba
   /** The release after a move. */
   dragEndedEvent(): EventDispatcher<[item: I]> {
     return (this.ended ??= createDispatcher(this));
+  }
+
+  private onClick(event: Event): void {
+    if (!this.afterDrag) return;
+    this.afterDrag = false;
+    event.stopPropagation();
+    event.preventDefault();
   }
 
   /** The body has finished the drag: the rest of the gesture is ignored, and the tooltip may open again. */
