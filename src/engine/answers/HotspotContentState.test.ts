@@ -74,6 +74,20 @@ describe("placing hotspot points", () => {
     expect(state.initiated()).toBe(false);
   });
 
+  it("moves a point last without notifying, and the saved order follows", () => {
+    const state = new HotspotContentState(content, settings(null));
+    for (const x of [0.1, 0.2, 0.3]) state.addHotspotPoint(new Point(x, 0.1));
+    const [first, , last] = state.points();
+    const events = recorder(state);
+    state.movePointToEnd(first);
+    state.movePointToEnd(first);
+    state.movePointToEnd(last);
+    expect(coords(state)).toEqual([[0.2, 0.1], [0.1, 0.1], [0.3, 0.1]]);
+    expect(events).toEqual([]);
+    const saved = new HotspotContentState(content, settings(null), state.persistState());
+    expect(coords(saved)).toEqual([[0.2, 0.1], [0.1, 0.1], [0.3, 0.1]]);
+  });
+
   it("tells which areas hold points and how many points lie in none", () => {
     const state = hotspotState(settings(null));
     state.addHotspotPoint(new Point(0.25, 0.25));

@@ -138,6 +138,17 @@ export class HotspotContentState extends ContentState {
     this.notifyChanged();
   }
 
+  /**
+   * Puts the point last, as the body draws the point it drags on top of the others. Notifies
+   * nothing: the order only matters once the drag moves the point, and the move notifies.
+   */
+  movePointToEnd(pointState: HotspotPointState): void {
+    const index = this.pointStates.indexOf(pointState);
+    if (index < 0 || index === this.pointStates.length - 1) return;
+    this.pointStates.splice(index, 1);
+    this.pointStates.push(pointState);
+  }
+
   clearPoints(): void {
     this.release(...this.pointStates.splice(0));
     this.pointsCleared.dispatch();
