@@ -146,6 +146,7 @@ export class DragDropView extends LayoutView {
   private readonly objectViews = new Map<DragDropObjectState, View>();
   private readonly destinationViews = new Map<DragDropObjectState, View>();
   private readonly icons: DragDropReviewIcon[] = [];
+  private readonly tooltips: DragDropReviewTooltip[] = [];
   private reviewBuilt = false;
   private drag: ObjectDrag | null = null;
   private readonly dragFrame: NextFrameCall;
@@ -181,6 +182,11 @@ export class DragDropView extends LayoutView {
 
   reviewIcons(): readonly DragDropReviewIcon[] {
     return this.icons.slice();
+  }
+
+  /** The tooltips of the review icons, in the same order. */
+  reviewTooltips(): readonly DragDropReviewTooltip[] {
+    return this.tooltips.slice();
   }
 
   reviewLayerView(): View {
@@ -518,7 +524,7 @@ export class DragDropView extends LayoutView {
         view.x() - this.bodyLeft + Math.floor(0.5 * (view.width() - REVIEW_ICON_SIZE)),
         view.y() - this.bodyTop + Math.floor(0.5 * (view.height() - REVIEW_ICON_SIZE)),
       );
-      own(
+      const tooltip = own(
         this,
         new DragDropReviewTooltip({
           factory: this.options.factory,
@@ -530,6 +536,7 @@ export class DragDropView extends LayoutView {
           messages: this.options.messages,
         }),
       );
+      this.tooltips.push(tooltip);
     }
   }
 }

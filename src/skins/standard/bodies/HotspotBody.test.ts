@@ -55,6 +55,7 @@ function rig(id = "free", options: { mode?: ReviewMode; scale?: number; points?:
 /** The client position of a point of the picture (picture pixels) in the rig at scale 1. */
 const onScreen = (x: number, y: number): [number, number] => [110 + x, 60 + y];
 
+const styleOf = (view: View) => (view.displayObject() as HTMLElement).style;
 const coords = (content: HotspotContentState) => content.points().map((p) => [p.point().x, p.point().y]);
 const marker = (view: HotspotPointView) => view.displayObject().querySelector(".hotspot-point__marker")!;
 
@@ -160,12 +161,12 @@ describe("dragging points", () => {
     expect(image.displayObject().lastElementChild).toBe(view.displayObject());
     expect(body.points().at(-1)).toBe(view);
     for (const dx of [5, 10, 20]) mouse("mousemove", document, onScreen(200 + dx, 150));
-    expect(view.displayObject().style.transform).toBe("");
+    expect(styleOf(view).transform).toBe("");
     time.nextFrame();
-    expect(view.displayObject().style.transform).toBe("translate(20px, 0px)");
+    expect(styleOf(view).transform).toBe("translate(20px, 0px)");
     expect(changes).toEqual([]);
     mouse("mouseup", document, onScreen(220, 150));
-    expect([view.displayObject().style.transform, changes.length]).toEqual(["", 1]);
+    expect([styleOf(view).transform, changes.length]).toEqual(["", 1]);
     expect(view.x()).toBeCloseTo(220 - 13, 9);
   });
 
