@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { dragDropSlide, p, shape } from "../../../../fixtures/builder";
+import { trackLeaksInEachTest } from "../../../../test-support/leaks";
+import { centreOf, mouseMove, mousePress, mouseRelease, settle, touchInput, type Point2 } from "../../../../test-support/realInput";
+import type { SlideObject } from "../../../document/objects/SlideObject";
+import type { DragDropContentState } from "../../../engine/answers/DragDropContentState";
+import type { DragDropObjectState } from "../../../engine/answers/DragDropObjectState";
+import { Size } from "../../../framework/geometry/geometry";
+import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
+import { DRAG_DEVICES, dragEnvironment, loadSlides, TestDragHost, TestSlideLayout, testMessages } from "./dragBodies.fixture";
+import { addDragBodyStyles } from "./dragBodyStyles.fixture";
+import { DragDropView, type DragDropSettingsLike } from "./DragDropView";
+
+/**
+ * Real input on the drag-and-drop body in Chromium: objects dragged by mouse and by finger at
+ * scales, turned objects placed on their destinations, and the overlap counted on a real canvas.
+ */
+
+const disposeAtEnd = trackLeaksInEachTest();
+prepareMarkupParsing();
+
+const slides = loadSlides([
+  dragDropSlide({
+    id: "dnd",
+    settings: { graded: true },
+    appearance: {
+      objects: [
+        shape({ id: "D1", shape: "rectangle", box: { x: 420, y: 80, w: 220, h: 120 }, style: { fill: { solid: 0xdde8f5 } } }),
+        shape({ id: "D2", shape: "ellipse", box: { x: 420, y: 300, w: 220, h: 160 }, style: { fill: { solid: 0xe4f5dd } } }),
+        shape({ id: "a", shape: "rectangle", text: p("a"), box: { x: 40, y: 80, w: 60, h: 40 }, style: { fill: { solid: 0xf0a030 } } }),
+        shape({ id: "t", shape: "rectangle", text: p("t"), box: { x: 40, y: 200, w: 100, h: 40 }, rotation: 30, style: { fill: { solid: 0xf0a030 } } }),
+        shape({ id: "o", shape: "ellipse", box: { x: 40, y: 320, w: 60, h: 60 }, style: { fill: { solid: 0xc8451e } } }),
+      ],
+    },
+    chains: [
+      { object: "a", destination: "D1" },
+      { object: "t", destination: "D2" },
+      { object: "o", destination: "D1" },
+    ],
+  }),
+]);
+
+beforeAll(async () => {
+  await page.viewport(900, 700);
+  addDragBodyStyles(false);
+});
+afterAll(() => {
+  slides.dispose();
+  document.body.replaceChildren();
+});
+
+const SETTINGS: DragDropSettingsLike = { magnetizationMode: "anyDestination", dropPlacement: "center", resetMode: "none", singleObjectPerDestination: false };
+const idOf = (state: DragDropObjectState) => (state.slideObject() as unknown as SlideObject).id();
+
+function stage(scale = 1, device = DRAG_DEVICES.desktop) {
+  const env = dragEnvironment(device);
+  const host = disposeAtEnd(new TestDragHost());
+  document.body.appendChild(host.displayObject());
+  host.setStyle("transform", `scale(${scale})`);
+  const { slide, slideState, content } = slides.state<DragDropContentState>("dnd");
+  disposeAtEnd(slideState);
+  const factory = new TestContentViewFactory();
+  const layout = disposeAtEnd(new TestSlideLayout(slide, factory));
+  host.addChild(layout);
+  const body = disposeAtEnd(
+    new DragDropView({
+      factory,
+      parent: host,
+      contentState: content,
+      settings: SETTINGS,
+      graded: true,
+      mode: "normal",
+      popupContainer: document.body,
+      quizSize: new Size(720, 540),
+      messages: testMessages(),
+      environment: env,
+    }),
+  );
+  body.attachToSlideLayout(layout, layout.innerContainer());
+  layout.innerContainer().addChildAt(body, 0);
+  body.setParentScale(scale);
+  body.visibleContentHeight = 540;
+  const element = (id: string) => layout.objectViewById(id)!.displayObject();
+  const state = (id: string) => [...content.objectStates(), ...content.destinationStates()].find((s) => idOf(s) === id)!;
+  const chainOf = (id: string) => {
+    const placement = content.chainOfObject(state(id));
+    return placement ? idOf(placement.destinationState()) : null;
+  };
+  return { env, time: env.time, host, layout, body, content, element, state, chainOf };
+}
+
+/** The points between two, the last one included. */
+function path(from: Point2, to: Point2, steps = 6): Point2[] {
+  return Array.from({ length: steps }, (_, i) => [from[0] + ((to[0] - from[0]) * (i + 1)) / steps, from[1] + ((to[1] - from[1]) * (i + 1)) / steps]);
+}
+
+describe("dragging with the real mouse", () => {
+  it.each([1, 0.8])("at scale %s the object follows the pointer and snaps onto the destination's centre", async (scale) => {
+    const { element, chainOf, time } = stage(scale);
+    const from = centreOf(element("a"));
+    const to = centreOf(element("D1"));
+    const aside: Point2 = [to[0] - 60 * scale, to[1] - 30 * scale];
+    await mousePress(from);
+    for (const at of path(from, aside)) {
+      await mouseMove(at, true);
+      time.nextFrame();
+    }
+    // Under the pointer, where it was taken.
+    const [x, y] = centreOf(element("a"));
+    expect([Math.round(x - aside[0]), Math.round(y - aside[1])]).toEqual([0, 0]);
+    await mouseRelease(aside);
+    await settle();
+    time.advance(160);
+    expect(chainOf("a")).toBe("D1");
+    const [cx, cy] = centreOf(element("a"));
+    expect([Math.round(cx - to[0]), Math.round(cy - to[1])]).toEqual([0, 0]);
+  });
+
+  it.each([1, 0.75])("at scale %s a turned object lands with its turned box centred on the destination", async (scale) => {
+    const { element, chainOf, time } = stage(scale);
+    const from = centreOf(element("t"));
+    const to = centreOf(element("D2"));
+    await mousePress(from);
+    for (const at of path(from, [to[0] + 30, to[1] + 20])) {
+      await mouseMove(at, true);
+      time.nextFrame();
+    }
+    await mouseRelease([to[0] + 30, to[1] + 20]);
+    await settle();
+    time.advance(160);
+    expect(chainOf("t")).toBe("D2");
+    // The view keeps its turn after the slide; its box on screen is the turned box.
+    expect((element("t") as HTMLElement).style.transform).toBe("rotate(30deg)");
+    const box = element("t").getBoundingClientRect();
+    const turned = (100 * Math.cos(Math.PI / 6) + 40 * Math.sin(Math.PI / 6)) * scale;
+    expect(box.width).toBeCloseTo(turned, 0);
+    expect([Math.round(box.left + box.width / 2 - to[0]), Math.round(box.top + box.height / 2 - to[1])]).toEqual([0, 0]);
+  });
+
+  it("counts the overlap on the drawn shapes: a disc whose box only touches a destination's corner goes home", async () => {
+    const { element, chainOf, time, state } = stage();
+    const corner = element("D1").getBoundingClientRect();
+    // The disc's centre 26 px off the corner on both axes: its box overlaps the destination by
+    // 4 px each way, the disc itself stays 26·√2 − 30 ≈ 7 px away.
+    const target: Point2 = [corner.left - 26, corner.top - 26];
+    const from = centreOf(element("o"));
+    await mousePress(from);
+    for (const at of path(from, target)) {
+      await mouseMove(at, true);
+      time.nextFrame();
+    }
+    await mouseRelease(target);
+    await settle();
+    expect(chainOf("o")).toBeNull();
+    time.advance(320);
+    expect([state("o").rect().left, state("o").rect().top]).toEqual([40, 320]);
+    // Moved 20 px further in, the disc meets the destination.
+    const inside: Point2 = [target[0] + 20, target[1] + 20];
+    const start = centreOf(element("o"));
+    await mousePress(start);
+    for (const at of path(start, inside)) {
+      await mouseMove(at, true);
+      time.nextFrame();
+    }
+    await mouseRelease(inside);
+    await settle();
+    expect(chainOf("o")).toBe("D1");
+  });
+});
+
+describe("dragging with a finger", () => {
+  it("a touch drag through the DevTools protocol puts the object on the destination", async () => {
+    const { element, chainOf, time, content } = stage(0.9, DRAG_DEVICES.tablet);
+    const from = centreOf(element("a"));
+    const to = centreOf(element("D1"));
+    await touchInput("touchStart", [from]);
+    for (const at of path(from, to)) {
+      await touchInput("touchMove", [at]);
+      time.nextFrame();
+    }
+    // The page does not scroll under the finger.
+    expect(document.scrollingElement!.scrollTop).toBe(0);
+    await touchInput("touchEnd", []);
+    await settle();
+    expect([chainOf("a"), content.notificationsEnabled()]).toEqual(["D1", true]);
+  });
+});

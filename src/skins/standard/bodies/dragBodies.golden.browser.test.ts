@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { dragDropSlide, hotspotSlide, p, shape } from "../../../../fixtures/builder";
+import { centreOf, mouseMove, mousePress, mouseRelease, settle, type Point2 } from "../../../../test-support/realInput";
+import type { DragDropContentState } from "../../../engine/answers/DragDropContentState";
+import type { HotspotContentState } from "../../../engine/answers/HotspotContentState";
+import { Point, Size } from "../../../framework/geometry/geometry";
+import type { ReviewMode } from "../../../framework/ui/LayoutView";
+import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
+import { dragEnvironment, loadSlides, TestDragHost, TestSlideLayout, testMessages } from "./dragBodies.fixture";
+import { addDragBodyStyles } from "./dragBodyStyles.fixture";
+import { DragDropView } from "./DragDropView";
+import { HotspotBody } from "./HotspotBody";
+
+/**
+ * What the hotspot and drag-and-drop bodies look like answering and in review (with a review
+ * tooltip open), each compared with its reference image (`npm run golden` refreshes them).
+ */
+
+prepareMarkupParsing();
+
+const PICTURE =
+  "data:image/svg+xml," +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#fdf3e1"/>' +
+      '<circle cx="200" cy="150" r="120" fill="#f2c46b"/><path d="M200 150 L200 30 A120 120 0 0 1 320 150 Z" fill="#c8451e"/></svg>',
+  );
+
+const slides = loadSlides(
+  [
+    hotspotSlide({
+      id: "h",
+      settings: { graded: true },
+      picture: "pic",
+      areas: [
+        { shape: "rectangle", box: { x: 5000, y: 1000, w: 3000, h: 4000 }, correct: true },
+        { shape: "oval", box: { x: 1000, y: 6000, w: 2500, h: 3000 }, correct: true },
+        { shape: "freeform", box: { x: 6000, y: 6000, w: 3000, h: 3000 }, correct: true, points: [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 0, y: 1 }] },
+        { shape: "rectangle", box: { x: 0, y: 0, w: 2000, h: 2000 }, correct: false },
+      ],
+    }),
+    dragDropSlide({
+      id: "dnd",
+      settings: { graded: true },
+      appearance: {
+        objects: [
+          shape({ id: "D1", shape: "rectangle", text: p("½"), box: { x: 400, y: 60, w: 240, h: 130 }, style: { fill: { solid: 0xdde8f5 }, stroke: { color: 0x7a9cc6, width: 2 } } }),
+          shape({ id: "D2", shape: "rectangle", text: p("¼"), box: { x: 400, y: 250, w: 240, h: 130 }, style: { fill: { solid: 0xe4f5dd }, stroke: { color: 0x86b46e, width: 2 } } }),
+          shape({ id: "a", shape: "roundedRectangle", text: p("2/4"), box: { x: 60, y: 70, w: 90, h: 50 }, style: { fill: { solid: 0xf0a030 } } }),
+          shape({ id: "b", shape: "roundedRectangle", text: p("1/4"), box: { x: 60, y: 170, w: 90, h: 50 }, style: { fill: { solid: 0xf0a030 } } }),
+          shape({ id: "c", shape: "ellipse", text: p("3/6"), box: { x: 60, y: 270, w: 80, h: 60 }, rotation: 20, style: { fill: { solid: 0xc8451e } } }),
+        ],
+      },
+      chains: [
+        { object: "a", destination: "D1" },
+        { object: "b", destination: "D2" },
+        { object: "c", destination: "D1" },
+      ],
+    }),
+  ],
+  { resources: { images: { pic: { src: PICTURE, width: 400, height: 300 } } } },
+);
+
+const built: { dispose(): void }[] = [];
+const keep = <T extends { dispose(): void }>(object: T): T => (built.push(object), object);
+
+beforeAll(async () => {
+  await page.viewport(1000, 800);
+  addDragBodyStyles();
+  await Object.assign(new Image(), { src: PICTURE }).decode();
+});
+afterAll(() => {
+  for (const object of built.reverse()) object.dispose();
+  slides.dispose();
+  document.body.replaceChildren();
+});
+
+const SCALE = 0.6;
+
+/** A sheet holding slides side by side at a reduced scale; it also hosts the popups. */
+function sheet(): HTMLElement {
+  const element = document.createElement("div");
+  element.style.cssText = "position: relative; display: flex; gap: 12px; padding: 12px; width: max-content; background: #e9ecef;";
+  document.body.appendChild(element);
+  return element;
+}
+
+function slot(into: HTMLElement): TestDragHost {
+  const frame = document.createElement("div");
+  frame.style.cssText = `position: relative; width: ${720 * SCALE}px; height: ${540 * SCALE}px;`;
+  into.appendChild(frame);
+  const host = keep(new TestDragHost());
+  host.setStyle("transform", `scale(${SCALE})`);
+  frame.appendChild(host.displayObject());
+  return host;
+}
+
+it("draws the hotspot body answering and in review", async () => {
+  const into = sheet();
+  for (const mode of ["normal", "reviewWithCorrectAnswers"] as ReviewMode[]) {
+    const env = dragEnvironment();
+    const host = slot(into);
+    const { slideState, content } = slides.state<HotspotContentState>("h");
+    keep(slideState);
+    for (const [x, y] of [[0.62, 0.3], [0.2, 0.75], [0.85, 0.85]]) content.addHotspotPoint(new Point(x, y));
+    const body = keep(new HotspotBody({ parent: host, contentState: content, mode, environment: env }));
+    host.addChild(body);
+    body.setParentScale(SCALE);
+    body.place(40, 120, 640, 400);
+  }
+  await expect.element(page.elementLocator(into)).toMatchScreenshot("hotspot-body", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
+});
+
+it("draws the drag-and-drop body answering and in review, with a tooltip open", async () => {
+  const into = sheet();
+  const bodies: DragDropView[] = [];
+  for (const mode of ["normal", "reviewWithCorrectAnswers"] as ReviewMode[]) {
+    const env = dragEnvironment();
+    const host = slot(into);
+    const { slide, slideState, content } = slides.state<DragDropContentState>("dnd");
+    keep(slideState);
+    const factory = new TestContentViewFactory();
+    const layout = keep(new TestSlideLayout(slide, factory));
+    host.addChild(layout);
+    const body = keep(
+      new DragDropView({
+        factory,
+        parent: host,
+        contentState: content,
+        settings: { magnetizationMode: "anyDestination", dropPlacement: "tile", resetMode: "none", singleObjectPerDestination: false },
+        graded: true,
+        mode: "normal",
+        popupContainer: into,
+        quizSize: new Size(720, 540),
+        messages: testMessages(),
+        environment: env,
+      }),
+    );
+    body.attachToSlideLayout(layout, layout.innerContainer());
+    layout.innerContainer().addChildAt(body, 0);
+    body.setParentScale(SCALE);
+    body.visibleContentHeight = 540;
+    // The learner puts 2/4 and 1/4 on ½, and 3/6 on ¼.
+    for (const [id, destination] of [["a", "D1"], ["b", "D1"], ["c", "D2"]]) {
+      const from = centreOf(layout.objectViewById(id)!.displayObject());
+      const to = centreOf(layout.objectViewById(destination)!.displayObject());
+      await mousePress(from);
+      await mouseMove(to as Point2, true);
+      env.time.nextFrame();
+      await mouseRelease(to as Point2);
+      env.time.advance(200);
+    }
+    body.setMode(mode);
+    bodies.push(body);
+  }
+  const icon = bodies[1].reviewIcons()[0];
+  await mouseMove([0, 0]);
+  await mouseMove(centreOf(icon.displayObject()));
+  await settle();
+  expect(bodies[1].reviewTooltips()[0].popup.isPopupShown()).toBe(true);
+  await expect.element(page.elementLocator(into)).toMatchScreenshot("drag-drop-body", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
+});
