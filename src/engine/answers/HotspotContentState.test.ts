@@ -75,7 +75,7 @@ describe("placing hotspot points", () => {
   });
 
   it("moves a point last without notifying, and the saved order follows", () => {
-    const state = new HotspotContentState(content, settings(null));
+    const state = hotspotState(settings(null));
     for (const x of [0.1, 0.2, 0.3]) state.addHotspotPoint(new Point(x, 0.1));
     const [first, , last] = state.points();
     const events = recorder(state);
@@ -84,7 +84,7 @@ describe("placing hotspot points", () => {
     state.movePointToEnd(last);
     expect(coords(state)).toEqual([[0.2, 0.1], [0.1, 0.1], [0.3, 0.1]]);
     expect(events).toEqual([]);
-    const saved = new HotspotContentState(content, settings(null), state.persistState());
+    const saved = hotspotState(settings(null), state.persistState());
     expect(coords(saved)).toEqual([[0.2, 0.1], [0.1, 0.1], [0.3, 0.1]]);
   });
 

@@ -136,6 +136,8 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
         const inner = this.slideLayoutView.innerContainer();
         body.attachToSlideLayout(this.slideLayoutView, inner);
         inner.addChildAt(body, 0);
+        // The body left its holder, whose drawing would otherwise take the pointer from the objects the learner drags.
+        this.slideLayoutView.slotView("content")?.setStyle("visibility", "hidden");
       }
 
       this.scroll = own(this, new VerticalScrollController({ content: this.slideLayoutView, environment: options.environment }));
@@ -272,6 +274,11 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
 
   scrollPosition(): number {
     return this.scroll.scrollSource().scrollY();
+  }
+
+  /** For the bodies that drag items over the slide: the scroll offset of its content. */
+  contentScrollTop(): number {
+    return this.scrollPosition();
   }
 
   updateScrollRange(height: number): void {

@@ -3,11 +3,10 @@ import { dragDropSlide, shape } from "../../../../fixtures/builder";
 import { stubRect, stubSizes } from "../../../../test-support/layoutStubs";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { pointer, pointerEvent } from "../../../../test-support/syntheticInput";
-import type { SlideObject } from "../../../document/objects/SlideObject";
-import type { ControlDevice } from "../../../framework/controls/environment";
 import { Size } from "../../../framework/geometry/geometry";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
-import { DRAG_DEVICES, dragEnvironment, loadSlides, testMessages } from "./dragBodies.fixture";
+import type { BodyDevice } from "./bodyContext";
+import { BODY_DEVICES, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
 import { DragDropReviewIcon, DragDropReviewTooltip, MIN_THUMBNAIL_SCALE, tooltipWidth, type PlacedEntry } from "./DragDropReviewTooltip";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -33,10 +32,10 @@ const slides = loadSlides([
 ]);
 const { slide } = slides.state("dnd");
 afterAll(() => slides.dispose());
-const object = (id: string) => (slide.appearance().objects().toArray() as SlideObject[]).find((candidate) => candidate.id() === id)!;
+const object = (id: string) => (slide.appearance().objects().toArray()).find((candidate) => candidate.id() === id)!;
 
-function tooltipOf(placed: [string, boolean][], expected: string[], device: ControlDevice = DRAG_DEVICES.desktop) {
-  const env = dragEnvironment(device);
+function tooltipOf(placed: [string, boolean][], expected: string[], device: BodyDevice = BODY_DEVICES.desktop) {
+  const env = bodyEnvironment(device);
   const container = document.createElement("div");
   document.body.appendChild(container);
   const icon = disposeAtEnd(new DragDropReviewIcon(false, env));
@@ -71,7 +70,7 @@ function sectionsOf(tooltip: DragDropReviewTooltip) {
 }
 
 const USER = "Votre réponse :";
-const CORRECT = "Réponses correctes :";
+const CORRECT = "Réponses acceptées :";
 
 describe("tooltip sections", () => {
   it.each([
@@ -132,7 +131,7 @@ describe("fitting", () => {
 });
 
 describe("the popup", () => {
-  function placed(device: ControlDevice, iconRect: { left: number; top: number }) {
+  function placed(device: BodyDevice, iconRect: { left: number; top: number }) {
     const setup = tooltipOf([["a", true]], ["b"], device);
     const { container, icon, tooltip } = setup;
     container.setAttribute("data-width", "720");
@@ -144,7 +143,7 @@ describe("the popup", () => {
     element.getBoundingClientRect = () => {
       const left = parseFloat(element.style.left) || 0;
       const top = parseFloat(element.style.top) || 0;
-      return { left, top, width: 300, height: 200, right: left + 300, bottom: top + 200, x: left, y: top, toJSON: () => ({}) } as DOMRect;
+      return { left, top, width: 300, height: 200, right: left + 300, bottom: top + 200, x: left, y: top, toJSON: () => ({}) };
     };
     return setup;
   }
@@ -156,7 +155,7 @@ describe("the popup", () => {
     ["over an icon near the bottom", { left: 300, top: 400 }, [173, 190], 400 - 20],
     ["never left of the container", { left: 10, top: 40 }, [0, 97], 540 - 87 - 20],
   ])("opens on hover %s, with the height left there", (_name, iconRect, place, room) => {
-    const { icon, tooltip } = placed(DRAG_DEVICES.desktop, iconRect);
+    const { icon, tooltip } = placed(BODY_DEVICES.desktop, iconRect);
     pointerEvent("pointerover", icon.displayObject(), { pointerType: "mouse" });
     expect(tooltip.popup.isPopupShown()).toBe(true);
     expect(at(tooltip)).toEqual(place);
@@ -166,7 +165,7 @@ describe("the popup", () => {
   });
 
   it("on a phone opens on a press on the icon, keeps below the top panel and within the right edge, and closes on a press elsewhere", () => {
-    const { icon, tooltip, env, container } = placed(DRAG_DEVICES.phone, { left: 680, top: 5 });
+    const { icon, tooltip, env, container } = placed(BODY_DEVICES.iPhone, { left: 680, top: 5 });
     pointer("pointerdown", icon.displayObject(), 1);
     expect(tooltip.popup.isPopupShown()).toBe(true);
     expect(at(tooltip)).toEqual([420, 62]);

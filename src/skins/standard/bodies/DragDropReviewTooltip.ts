@@ -293,8 +293,7 @@ export class DragDropReviewTooltip extends PopupOwnerView {
     const box = rotatedBoundingBox(rect, angle);
     const fit = fitIntoBounds({ width: box.width, height: box.height, boundingWidth: size, boundingHeight: size });
     const transform = new AffineTransform().rotate((angle * Math.PI) / 180).scale(fit.scale);
-    // Turned and scaled about its centre, which the margins put on the cell's centre.
-    thumbnail.setStyle("transform-origin", "50% 50%");
+    // Turned and scaled about its centre (the style sheet's origin), which the margins put on the cell's centre.
     thumbnail.setStyle("transform", transform.toCss());
     thumbnail.setStyle("margin-left", px(0.5 * (fit.width - rect.width) + fit.left));
     thumbnail.setStyle("margin-top", px(0.5 * (fit.height - rect.height) + fit.top));

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { dragDropSlide, p, shape } from "../../../../fixtures/builder";
+import { browserRasterSurfaces } from "../../../launcher/browserSeams";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { centreOf, mouseMove, mousePress, mouseRelease, settle, touchInput, type Point2 } from "../../../../test-support/realInput";
 import type { SlideObject } from "../../../document/objects/SlideObject";
@@ -8,8 +9,9 @@ import type { DragDropContentState } from "../../../engine/answers/DragDropConte
 import type { DragDropObjectState } from "../../../engine/answers/DragDropObjectState";
 import { Size } from "../../../framework/geometry/geometry";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
-import { DRAG_DEVICES, dragEnvironment, loadSlides, TestDragHost, TestSlideLayout, testMessages } from "./dragBodies.fixture";
-import { addDragBodyStyles } from "./dragBodyStyles.fixture";
+import { BODY_DEVICES, TestSlideView, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
+import { TestSlideLayout } from "./dragBodies.fixture";
+import { useDragBodyStyles } from "./dragBodyStyles.fixture";
 import { DragDropView, type DragDropSettingsLike } from "./DragDropView";
 
 /**
@@ -18,6 +20,7 @@ import { DragDropView, type DragDropSettingsLike } from "./DragDropView";
  */
 
 const disposeAtEnd = trackLeaksInEachTest();
+useDragBodyStyles();
 prepareMarkupParsing();
 
 const slides = loadSlides([
@@ -39,11 +42,10 @@ const slides = loadSlides([
       { object: "o", destination: "D1" },
     ],
   }),
-]);
+], { surfaces: browserRasterSurfaces });
 
 beforeAll(async () => {
   await page.viewport(900, 700);
-  addDragBodyStyles(false);
 });
 afterAll(() => {
   slides.dispose();
@@ -53,9 +55,9 @@ afterAll(() => {
 const SETTINGS: DragDropSettingsLike = { magnetizationMode: "anyDestination", dropPlacement: "center", resetMode: "none", singleObjectPerDestination: false };
 const idOf = (state: DragDropObjectState) => (state.slideObject() as unknown as SlideObject).id();
 
-function stage(scale = 1, device = DRAG_DEVICES.desktop) {
-  const env = dragEnvironment(device);
-  const host = disposeAtEnd(new TestDragHost());
+function stage(scale = 1, device = BODY_DEVICES.desktop) {
+  const env = bodyEnvironment(device);
+  const host = disposeAtEnd(new TestSlideView());
   document.body.appendChild(host.displayObject());
   host.setStyle("transform", `scale(${scale})`);
   const { slide, slideState, content } = slides.state<DragDropContentState>("dnd");
@@ -171,7 +173,7 @@ describe("dragging with the real mouse", () => {
 
 describe("dragging with a finger", () => {
   it("a touch drag through the DevTools protocol puts the object on the destination", async () => {
-    const { element, chainOf, time, content } = stage(0.9, DRAG_DEVICES.tablet);
+    const { element, chainOf, time, content } = stage(0.9, BODY_DEVICES.tablet);
     const from = centreOf(element("a"));
     const to = centreOf(element("D1"));
     await touchInput("touchStart", [from]);

@@ -12,12 +12,13 @@ import type { DragDropContentState } from "../../../engine/answers/DragDropConte
 import type { OverlapMeasure } from "../../../engine/answers/dragDropGeometry";
 import type { DragDropObjectState } from "../../../engine/answers/DragDropObjectState";
 import { boxOverlap } from "../../../engine/session/answerFixtureSlide.fixture";
-import type { ControlDevice } from "../../../framework/controls/environment";
 import { Size } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { View } from "../../../framework/ui/View";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
-import { DRAG_DEVICES, dragEnvironment, loadSlides, TestDragHost, TestSlideLayout, testMessages } from "./dragBodies.fixture";
+import type { BodyDevice } from "./bodyContext";
+import { BODY_DEVICES, TestSlideView, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
+import { TestSlideLayout } from "./dragBodies.fixture";
 import { snapPoint } from "./dragDropPlacement";
 import { DragDropView, type DragDropSettingsLike } from "./DragDropView";
 
@@ -101,16 +102,16 @@ interface RigOptions {
   readonly id?: string;
   readonly mode?: ReviewMode;
   readonly graded?: boolean;
-  readonly device?: ControlDevice;
+  readonly device?: BodyDevice;
   /** The slide and content state of an earlier rig: the slide shown again. */
   readonly reuse?: { readonly slide: Slide; readonly content: DragDropContentState };
   readonly time?: FakeTime;
 }
 
 function rig(settings: Partial<DragDropSettingsLike> = {}, options: RigOptions = {}) {
-  const env = dragEnvironment(options.device, options.time);
+  const env = bodyEnvironment(options.device, options.time);
   const time = env.time;
-  const host = disposeAtEnd(new TestDragHost());
+  const host = disposeAtEnd(new TestSlideView());
   document.body.appendChild(host.displayObject());
   stubRect(host.displayObject(), { left: 0, top: 0, width: 720, height: 540 });
   let loaded = options.reuse;
@@ -191,9 +192,9 @@ const frames = (ms: number) => Math.ceil(ms / 16) * 16;
 
 describe("binding the slide's objects", () => {
   it.each([
-    ["desktop", true, DRAG_DEVICES.desktop],
-    ["tablet", false, DRAG_DEVICES.tablet],
-    ["phone", false, DRAG_DEVICES.phone],
+    ["desktop", true, BODY_DEVICES.desktop],
+    ["tablet", false, BODY_DEVICES.tablet],
+    ["phone", false, BODY_DEVICES.iPhone],
   ])("on a %s marks the objects draggable (highlighted: %s), and their links and zoom are off", (_name, highlighted, device) => {
     const { viewOf } = rig({}, { device });
     const a = viewOf("a");
@@ -333,9 +334,9 @@ describe("dragging", () => {
     ["stops at the top when the slide is not scrolled", { delta: [0, -500] }, [20, 0]],
     ["goes 4 px past the top when the slide is scrolled", { scrolled: 30, delta: [0, -500] }, [20, -4]],
     ["adds the scrolling that happens during the drag", { scrolledDuring: 30, delta: [0, 10] }, [20, 140]],
-    ["stays 4 px higher on phones", { device: DRAG_DEVICES.phone, delta: [0, 10] }, [20, 106]],
+    ["stays 4 px higher on phones", { device: BODY_DEVICES.iPhone, delta: [0, 10] }, [20, 106]],
   ] as const)("%s", (_name, setup, expected) => {
-    const options = setup as { scale?: number; delta: readonly [number, number]; height?: number; scrolled?: number; scrolledDuring?: number; device?: ControlDevice };
+    const options = setup as { scale?: number; delta: readonly [number, number]; height?: number; scrolled?: number; scrolledDuring?: number; device?: BodyDevice };
     const { body, host, viewOf, time, release } = rig({ magnetizationMode: "none" }, { device: options.device });
     const scale = options.scale ?? 1;
     body.setParentScale(scale);
@@ -474,8 +475,8 @@ describe("review", () => {
   it("lists in each tooltip what lies there, the expected objects first, and what belongs there when it is not right", () => {
     const { body } = answered();
     expect(body.reviewTooltips().map(describeTooltip)).toEqual([
-      { sections: [["Votre réponse :", "correct"], ["Réponses correctes :", "correct", "correct"]], objects: ["a", "a", "b"] },
-      { sections: [["Votre réponse :", "correct", "incorrect"], ["Réponses correctes :", "correct", "correct"]], objects: ["c", "b", "c", "r"] },
+      { sections: [["Votre réponse :", "correct"], ["Réponses acceptées :", "correct", "correct"]], objects: ["a", "a", "b"] },
+      { sections: [["Votre réponse :", "correct", "incorrect"], ["Réponses acceptées :", "correct", "correct"]], objects: ["c", "b", "c", "r"] },
       { sections: [["Votre réponse :", "correct"]], objects: ["e"] },
     ]);
   });
@@ -505,7 +506,7 @@ describe("review", () => {
     const desktop = answered();
     desktop.body.setParentScale(1.5);
     expect(desktop.body.reviewIcons()[0].parentScale()).toBe(1.5);
-    const phone = rig({}, { id: "review", device: DRAG_DEVICES.phone });
+    const phone = rig({}, { id: "review", device: BODY_DEVICES.iPhone });
     phone.dragTo("a", 410, 30);
     phone.time.advance(frames(150));
     phone.body.setMode("reviewWithCorrectAnswers");

@@ -11,13 +11,14 @@ import { PointerDragTracker } from "../../../framework/gestures/PointerDragTrack
 import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
 import { HyperlinkedObjectView, updateHyperlink } from "../../../framework/ui/SlideObjectView";
-import { bemElement, boundingRect, View } from "../../../framework/ui/View";
+import { boundingRect, View } from "../../../framework/ui/View";
 import type { SlideContentViewFactory } from "../../../render/content/SlideContentViewFactory";
 import { ZoomableObjectView } from "../../../render/pictures/pictureViews";
 import { ShapeView } from "../../../render/shapes/ShapeView";
 import { objectBounds, relaidPlaces, snapPoint } from "./dragDropPlacement";
 import { DragDropReviewIcon, DragDropReviewTooltip, REVIEW_ICON_SIZE, type PlacedEntry } from "./DragDropReviewTooltip";
-import { clamp, type DragBodyEnvironment, type DragHost, isReviewMode } from "./dragHost";
+import { type BodyEnvironment, bodyElementOf, revealElement } from "./bodyContext";
+import { clamp, type DragHost, isReviewMode } from "./dragHost";
 
 /** How long an object takes back to its start place, onto a destination, and home on a reset. */
 export const RETURN_MS = 300;
@@ -59,7 +60,7 @@ export interface DragDropViewOptions {
   /** The slide's size: the body covers at least it. */
   readonly quizSize: Size;
   readonly messages: ObservableMessageSource;
-  readonly environment: DragBodyEnvironment;
+  readonly environment: BodyEnvironment;
 }
 
 interface ObjectDrag {
@@ -138,7 +139,7 @@ export class DragDropView extends LayoutView {
   private readonly parent: DragHost;
   private readonly settings: DragDropSettingsLike;
   private readonly options: DragDropViewOptions;
-  private readonly environment: DragBodyEnvironment;
+  private readonly environment: BodyEnvironment;
   private readonly reviewLayer: View;
   private mode: ReviewMode;
   private takesInput = true;
@@ -155,7 +156,7 @@ export class DragDropView extends LayoutView {
   private bodyTop = 0;
 
   constructor(options: DragDropViewOptions) {
-    super({ elementInfo: bemElement(options.parent, "content") });
+    super({ elementInfo: bodyElementOf(options.parent) });
     this.options = options;
     this.state = options.contentState;
     this.parent = options.parent;
@@ -366,9 +367,8 @@ export class DragDropView extends LayoutView {
   private followDrag(): void {
     const drag = this.drag;
     if (!drag) return;
-    const box = boundingRect(drag.view);
     const offset = (drag.offset = this.dragOffset(drag));
-    this.scrollIntoViewRequestedEvent().dispatch({ top: box.top, bottom: box.bottom, left: box.left, right: box.right });
+    revealElement(this, drag.view);
     const rect = drag.state.rect();
     drag.view.move(rect.left + offset.x, rect.top + offset.y);
   }

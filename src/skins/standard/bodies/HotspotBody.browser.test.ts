@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { hotspotSlide } from "../../../../fixtures/builder";
+import { browserRasterSurfaces } from "../../../launcher/browserSeams";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { centreOf, mouseClick, mouseMove, mousePress, mouseRelease, settle, touchStroke, type Point2 } from "../../../../test-support/realInput";
 import type { HotspotContentState } from "../../../engine/answers/HotspotContentState";
 import { Point } from "../../../framework/geometry/geometry";
-import { DRAG_DEVICES, dragEnvironment, loadSlides, TestDragHost } from "./dragBodies.fixture";
-import { addDragBodyStyles } from "./dragBodyStyles.fixture";
+import { BODY_DEVICES, TestSlideView, bodyEnvironment, loadSlides } from "./bodies.fixture";
+import { useDragBodyStyles } from "./dragBodyStyles.fixture";
 import { HotspotBody } from "./HotspotBody";
 
 /** Real input on the hotspot body in Chromium: the picture's place at scales, clicks, mouse and finger drags. */
 
 const disposeAtEnd = trackLeaksInEachTest();
+useDragBodyStyles();
 
 const PICTURE =
   "data:image/svg+xml," +
@@ -25,12 +27,11 @@ const slides = loadSlides(
       areas: [{ shape: "rectangle", box: { x: 0, y: 0, w: 5000, h: 5000 }, correct: true }],
     }),
   ],
-  { resources: { images: { pic: { src: PICTURE, width: 400, height: 300 } } } },
+  { resources: { images: { pic: { src: PICTURE, width: 400, height: 300 } } }, surfaces: browserRasterSurfaces },
 );
 
 beforeAll(async () => {
   await page.viewport(800, 600);
-  addDragBodyStyles(false);
 });
 afterAll(() => {
   slides.dispose();
@@ -38,9 +39,9 @@ afterAll(() => {
 });
 
 /** The slide at a scale; the body holds the 640 by 400 slot under the title, the picture centred in it at its own size. */
-function stage(scale = 1, device = DRAG_DEVICES.desktop) {
-  const env = dragEnvironment(device);
-  const host = disposeAtEnd(new TestDragHost());
+function stage(scale = 1, device = BODY_DEVICES.desktop) {
+  const env = bodyEnvironment(device);
+  const host = disposeAtEnd(new TestSlideView());
   document.body.appendChild(host.displayObject());
   host.setStyle("transform", `scale(${scale})`);
   const { slideState, content } = slides.state<HotspotContentState>("h");
@@ -109,7 +110,7 @@ describe("the picture under the real mouse", () => {
 
 describe("fingers", () => {
   it("a finger drags a point by the distance it moves, at the slide's scale", async () => {
-    const { content, markerOf, coords, time } = stage(0.8, DRAG_DEVICES.tablet);
+    const { content, markerOf, coords, time } = stage(0.8, BODY_DEVICES.tablet);
     content.addHotspotPoint(new Point(0.5, 0.5));
     const [x, y] = centreOf(markerOf(0));
     await touchStroke([x, y], [[x + 20, y], [x + 40, y + 24]], () => time.nextFrame());
@@ -120,7 +121,7 @@ describe("fingers", () => {
   });
 
   it("a tap of a finger on a point removes it", async () => {
-    const { content, markerOf, coords } = stage(1, DRAG_DEVICES.tablet);
+    const { content, markerOf, coords } = stage(1, BODY_DEVICES.tablet);
     content.addHotspotPoint(new Point(0.3, 0.3));
     await touchStroke(centreOf(markerOf(0)));
     await settle();

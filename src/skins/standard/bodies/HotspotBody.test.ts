@@ -8,7 +8,7 @@ import type { HotspotContentState } from "../../../engine/answers/HotspotContent
 import { Point, Rect } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { View } from "../../../framework/ui/View";
-import { dragEnvironment, loadSlides, TestDragHost } from "./dragBodies.fixture";
+import { TestSlideView, bodyEnvironment, loadSlides } from "./bodies.fixture";
 import { createHotspotAreaView } from "./hotspotAreas";
 import { HOTSPOT_PULSE_MS, HOTSPOT_REVIEW_PULSE_MS, HotspotBody, type HotspotPointView } from "./HotspotBody";
 
@@ -32,8 +32,8 @@ afterAll(() => slides.dispose());
 
 /** The picture is 400 by 300; the body leaves 10 px of padding around it, so it fills the body's inside. */
 function rig(id = "free", options: { mode?: ReviewMode; scale?: number; points?: [number, number][] } = {}) {
-  const env = dragEnvironment();
-  const host = disposeAtEnd(new TestDragHost());
+  const env = bodyEnvironment();
+  const host = disposeAtEnd(new TestSlideView());
   document.body.appendChild(host.displayObject());
   const { slideState, content } = slides.state<HotspotContentState>(id);
   disposeAtEnd(slideState);

@@ -11,10 +11,11 @@ import { fitIntoBounds, Point, Size } from "../../../framework/geometry/geometry
 import { PointerDragTracker } from "../../../framework/gestures/PointerDragTracker";
 import { pointerClientPosition } from "../../../framework/gestures/pointers";
 import type { ImageAsset } from "../../../framework/resources/ImageAsset";
-import { cssUrl } from "../../../framework/ui/documentAddress";
+import { pictureCssUrl } from "../../../framework/ui/addresses";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
 import { bemElement, boundingRect, View } from "../../../framework/ui/View";
-import { clamp, type DragBodyEnvironment, type DragHost, isReviewMode, requestReveal } from "./dragHost";
+import { type BodyEnvironment, bodyElementOf } from "./bodyContext";
+import { clamp, type DragHost, isReviewMode } from "./dragHost";
 import { createHotspotAreaView, type HotspotAreaView } from "./hotspotAreas";
 
 /** The pulse of a point: its size matches the point's in the style sheet. */
@@ -51,11 +52,11 @@ export class HotspotImageView extends LayoutView {
     protected readonly host: View,
     content: HotspotContent,
   ) {
-    super({ elementInfo: bemElement(host, "content") });
+    super({ elementInfo: bodyElementOf(host) });
     this.picture = content.image();
     this.imageView = own(this, new View({ block: "hotspot-image-content" }));
     // Set once: the picture never changes while the slide shows.
-    this.imageView.setStyle("background-image", this.picture ? cssUrl(this.picture.path()) : "");
+    this.imageView.setStyle("background-image", this.picture ? pictureCssUrl(this.picture.path()) : "");
     this.imageView.setVisible(!!this.picture);
     this.addChild(this.imageView);
   }
@@ -94,7 +95,7 @@ export interface HotspotPointViewOptions {
   readonly image: View;
   /** Milliseconds of one pulse. */
   readonly pulseDuration: number;
-  readonly environment: DragBodyEnvironment;
+  readonly environment: BodyEnvironment;
 }
 
 /**
@@ -244,7 +245,7 @@ export interface HotspotBodyOptions {
   readonly contentState: HotspotContentState;
   /** The review mode the body starts in. */
   readonly mode: ReviewMode;
-  readonly environment: DragBodyEnvironment;
+  readonly environment: BodyEnvironment;
 }
 
 function hotspotContentOf(state: HotspotContentState): HotspotContent {
@@ -261,7 +262,7 @@ function hotspotContentOf(state: HotspotContentState): HotspotContent {
 export class HotspotBody extends HotspotImageView {
   private readonly state: HotspotContentState;
   private readonly parent: DragHost;
-  private readonly environment: DragBodyEnvironment;
+  private readonly environment: BodyEnvironment;
   private readonly pointViews: HotspotPointView[] = [];
   private readonly areaViews: HotspotAreaView[] = [];
   private review: boolean;
@@ -422,7 +423,7 @@ export class HotspotBody extends HotspotImageView {
     const box = boundingRect(drag.view);
     const offset = this.dragOffset(drag);
     const centre = box.top + box.height / 2;
-    requestReveal(this, centre, centre);
+    this.scrollIntoViewRequestedEvent().dispatch({ top: centre, bottom: centre });
     drag.view.setStyle("transform", `translate(${offset.x}px, ${offset.y}px)`);
   }
 

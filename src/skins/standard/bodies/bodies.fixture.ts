@@ -11,17 +11,21 @@ import { readQuizData } from "../../../document/readers/quiz/readQuizData";
 import { disposeQuizModel } from "../../../document/quiz/Quiz";
 import type { Slide } from "../../../document/slides/Slide";
 import type { ContentState } from "../../../engine/answers/ContentState";
+import type { OverlapMeasure } from "../../../engine/answers/dragDropGeometry";
 import type { SlideState } from "../../../engine/states/SlideState";
 import { SlideStateFactory } from "../../../engine/states/SlideStateFactory";
+import type { RasterSurfaceFactory } from "../../../framework/core/RasterSurface";
 import { ObservableMessages } from "../../../framework/i18n/Messages";
 import { View } from "../../../framework/ui/View";
 import { TestContentViewFactory } from "../../../render/render.fixture";
 import type { BodyDevice, BodyEnvironment, BodyHost, ScrollingHost } from "./bodyContext";
+import type { DragHost } from "./dragHost";
 
-/** The slide view a body is built in; it counts what the body asks of it. */
-export class TestSlideView extends View implements BodyHost {
+/** The slide view a body is built in; it counts what the body asks of it, and its content is scrolled to `scrollTop`. */
+export class TestSlideView extends View implements BodyHost, DragHost {
   submits = 0;
   submitFocuses = 0;
+  scrollTop = 0;
 
   constructor() {
     super({ block: "quiz-slide-visualizer" });
@@ -34,11 +38,14 @@ export class TestSlideView extends View implements BodyHost {
   requestSubmitFocus(): void {
     ++this.submitFocuses;
   }
+
+  contentScrollTop(): number {
+    return this.scrollTop;
+  }
 }
 
 /** The slide view as the bodies see it: submit requests counted, a content scroll offset and height the test sets. */
 export class ScrollingSlideView extends TestSlideView implements ScrollingHost {
-  scrollTop = 0;
   scrollHeight = 540;
 
   scrollPosition(): number {
@@ -106,7 +113,7 @@ export function testTextViews(): TestContentViewFactory {
 export interface LoadedSlides {
   readonly slides: readonly Slide[];
   /** A fresh state of the slide with that id, as a session makes it (answers in document order). */
-  state<S extends ContentState = ContentState>(id: string): { slideState: SlideState; content: S };
+  state<S extends ContentState = ContentState>(id: string): { slide: Slide; slideState: SlideState; content: S };
   dispose(): void;
 }
 
@@ -114,6 +121,10 @@ export interface QuizLook {
   /** The answer text style of the slide master. */
   readonly answerStyle?: TextStyleSpec;
   readonly resources?: ResourcesSpec;
+  /** How drag-and-drop objects overlap destinations; a meter on the raster surfaces when not given. */
+  readonly overlap?: OverlapMeasure;
+  /** Where freeform areas and overlaps are drawn: none unless given (Chromium tests give the browser's canvas). */
+  readonly surfaces?: RasterSurfaceFactory;
 }
 
 export const ANSWER_STYLE: TextStyleSpec = { size: 18, color: 0x1f5fa8 };
@@ -128,7 +139,15 @@ export function loadSlides(slides: readonly DocRecord[], look: QuizLook = {}): L
     resources: look.resources,
   });
   const { quiz } = readQuizData(document, "", { random: new SeededRandom(3), timers: time });
-  const states = new SlideStateFactory({ settings: quiz.settings(), shufflingAllowed: false, random: new SeededRandom(5), clock: time, timers: time, surfaces: NO_RASTER_SURFACES });
+  const states = new SlideStateFactory({
+    settings: quiz.settings(),
+    shufflingAllowed: false,
+    random: new SeededRandom(5),
+    clock: time,
+    timers: time,
+    surfaces: look.surfaces ?? NO_RASTER_SURFACES,
+    overlap: look.overlap,
+  });
   const made: SlideState[] = [];
   const list = quiz.slidePool().groupAt(0).slides().toArray();
   return {
@@ -138,7 +157,7 @@ export function loadSlides(slides: readonly DocRecord[], look: QuizLook = {}): L
       if (!slide) throw new Error("no slide " + id);
       const slideState = states.create(slide);
       made.push(slideState);
-      return { slideState, content: slideState.contentState() as S };
+      return { slide, slideState, content: slideState.contentState() as S };
     },
     dispose() {
       for (const state of made.splice(0)) state.dispose();

@@ -31,10 +31,10 @@ export function addSkinStyleSheet(): HTMLStyleElement {
 }
 
 /** Puts the desktop skin's style sheet and the test page's rules in the page; the returned function takes them out. */
-export function addBodyStyles(): () => void {
+export function addBodyStyles(pageCss = TEST_PAGE_CSS): () => void {
   const skin = addSkinStyleSheet();
   const style = document.createElement("style");
-  style.textContent = TEST_PAGE_CSS;
+  style.textContent = pageCss;
   document.head.appendChild(style);
   return () => {
     skin.remove();
@@ -73,10 +73,10 @@ export async function mouseAway(): Promise<void> {
  * after each test. The first screenshot of a page installs the test driver's own window
  * listeners; taken before any test's leak check starts, they are not counted as the views'.
  */
-export function useBodyStyles(): void {
+export function useBodyStyles(pageCss = TEST_PAGE_CSS): void {
   let remove: () => void = () => {};
   beforeAll(async () => {
-    remove = addBodyStyles();
+    remove = addBodyStyles(pageCss);
     await page.screenshot({ save: false, element: document.body });
   });
   afterAll(() => remove());

@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { dragDropSlide, hotspotSlide, p, shape } from "../../../../fixtures/builder";
-import { centreOf, mouseMove, mousePress, mouseRelease, settle, type Point2 } from "../../../../test-support/realInput";
+import { centreOf, mouseMove, mousePress, mouseRelease, settle } from "../../../../test-support/realInput";
 import type { DragDropContentState } from "../../../engine/answers/DragDropContentState";
 import type { HotspotContentState } from "../../../engine/answers/HotspotContentState";
 import { Point, Size } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
+import { browserRasterSurfaces } from "../../../launcher/browserSeams";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
-import { dragEnvironment, loadSlides, TestDragHost, TestSlideLayout, testMessages } from "./dragBodies.fixture";
-import { addDragBodyStyles } from "./dragBodyStyles.fixture";
+import { TestSlideView, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
+import { TestSlideLayout } from "./dragBodies.fixture";
+import { mouseAway, screenshotSheet } from "./bodyStyles.fixture";
+import { useDragBodyStyles } from "./dragBodyStyles.fixture";
 import { DragDropView } from "./DragDropView";
 import { HotspotBody } from "./HotspotBody";
 
@@ -18,6 +21,7 @@ import { HotspotBody } from "./HotspotBody";
  */
 
 prepareMarkupParsing();
+useDragBodyStyles();
 
 const PICTURE =
   "data:image/svg+xml," +
@@ -58,48 +62,41 @@ const slides = loadSlides(
       ],
     }),
   ],
-  { resources: { images: { pic: { src: PICTURE, width: 400, height: 300 } } } },
+  { resources: { images: { pic: { src: PICTURE, width: 400, height: 300 } } }, surfaces: browserRasterSurfaces },
 );
 
 const built: { dispose(): void }[] = [];
 const keep = <T extends { dispose(): void }>(object: T): T => (built.push(object), object);
 
 beforeAll(async () => {
-  await page.viewport(1000, 800);
-  addDragBodyStyles();
+  await page.viewport(1600, 900);
   await Object.assign(new Image(), { src: PICTURE }).decode();
 });
 afterAll(() => {
   for (const object of built.reverse()) object.dispose();
   slides.dispose();
-  document.body.replaceChildren();
 });
 
-const SCALE = 0.6;
+const SCALE = 0.9;
 
-/** A sheet holding slides side by side at a reduced scale; it also hosts the popups. */
-function sheet(): HTMLElement {
-  const element = document.createElement("div");
-  element.style.cssText = "position: relative; display: flex; gap: 12px; padding: 12px; width: max-content; background: #e9ecef;";
-  document.body.appendChild(element);
-  return element;
-}
-
-function slot(into: HTMLElement): TestDragHost {
+/** A titled panel holding one slide at a reduced scale. */
+function slot(panel: HTMLElement): TestSlideView {
   const frame = document.createElement("div");
-  frame.style.cssText = `position: relative; width: ${720 * SCALE}px; height: ${540 * SCALE}px;`;
-  into.appendChild(frame);
-  const host = keep(new TestDragHost());
+  frame.className = "slide-frame";
+  frame.style.width = 720 * SCALE + "px";
+  frame.style.height = 540 * SCALE + "px";
+  panel.appendChild(frame);
+  const host = keep(new TestSlideView());
   host.setStyle("transform", `scale(${SCALE})`);
   frame.appendChild(host.displayObject());
   return host;
 }
 
 it("draws the hotspot body answering and in review", async () => {
-  const into = sheet();
+  const { sheet, panel } = screenshotSheet();
   for (const mode of ["normal", "reviewWithCorrectAnswers"] as ReviewMode[]) {
-    const env = dragEnvironment();
-    const host = slot(into);
+    const env = bodyEnvironment();
+    const host = slot(panel(mode));
     const { slideState, content } = slides.state<HotspotContentState>("h");
     keep(slideState);
     for (const [x, y] of [[0.62, 0.3], [0.2, 0.75], [0.85, 0.85]]) content.addHotspotPoint(new Point(x, y));
@@ -108,15 +105,17 @@ it("draws the hotspot body answering and in review", async () => {
     body.setParentScale(SCALE);
     body.place(40, 120, 640, 400);
   }
-  await expect.element(page.elementLocator(into)).toMatchScreenshot("hotspot-body", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
+  await mouseAway();
+  await expect.element(page.elementLocator(sheet)).toMatchScreenshot("hotspot-body", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
 });
 
 it("draws the drag-and-drop body answering and in review, with a tooltip open", async () => {
-  const into = sheet();
+  const { sheet, panel } = screenshotSheet();
+  sheet.style.position = "relative";
   const bodies: DragDropView[] = [];
   for (const mode of ["normal", "reviewWithCorrectAnswers"] as ReviewMode[]) {
-    const env = dragEnvironment();
-    const host = slot(into);
+    const env = bodyEnvironment();
+    const host = slot(panel(mode));
     const { slide, slideState, content } = slides.state<DragDropContentState>("dnd");
     keep(slideState);
     const factory = new TestContentViewFactory();
@@ -130,7 +129,7 @@ it("draws the drag-and-drop body answering and in review, with a tooltip open", 
         settings: { magnetizationMode: "anyDestination", dropPlacement: "tile", resetMode: "none", singleObjectPerDestination: false },
         graded: true,
         mode: "normal",
-        popupContainer: into,
+        popupContainer: sheet,
         quizSize: new Size(720, 540),
         messages: testMessages(),
         environment: env,
@@ -145,9 +144,9 @@ it("draws the drag-and-drop body answering and in review, with a tooltip open", 
       const from = centreOf(layout.objectViewById(id)!.displayObject());
       const to = centreOf(layout.objectViewById(destination)!.displayObject());
       await mousePress(from);
-      await mouseMove(to as Point2, true);
+      await mouseMove(to, true);
       env.time.nextFrame();
-      await mouseRelease(to as Point2);
+      await mouseRelease(to);
       env.time.advance(200);
     }
     body.setMode(mode);
@@ -158,5 +157,5 @@ it("draws the drag-and-drop body answering and in review, with a tooltip open", 
   await mouseMove(centreOf(icon.displayObject()));
   await settle();
   expect(bodies[1].reviewTooltips()[0].popup.isPopupShown()).toBe(true);
-  await expect.element(page.elementLocator(into)).toMatchScreenshot("drag-drop-body", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
+  await expect.element(page.elementLocator(sheet)).toMatchScreenshot("drag-drop-body", { comparatorOptions: { allowedMismatchedPixelRatio: 0.01 } });
 });

@@ -15,7 +15,7 @@ ${TIP}{position:absolute;z-index:70;max-width:400px;padding:8px 10px;border:1px 
 ${TIP}__container{display:flex;flex-wrap:wrap;align-items:flex-start;margin-bottom:4px}
 ${TIP}__label{width:100%;margin:2px 0 6px;${BOLD};font-size:12px;color:#5a6470}
 .object-view-container{position:relative;flex:none;overflow:hidden}
-${TIP}__object-view{position:absolute;left:0;top:0;transform-origin:0 0}
+${TIP}__object-view{position:absolute;left:0;top:0;transform-origin:50% 50%}
 ${TIP}__object-view-icon{position:absolute;right:0;bottom:0;width:16px;height:16px;background:${icon("dnd-object-correct")} no-repeat}
 ${TIP}__object-view-icon_incorrect{background-image:${icon("dnd-object-incorrect")}}
 ${TIP}__empty-object-view{width:36px;height:36px;margin:2px 10px 2px 0;background:${icon("dnd-empty-cell")} no-repeat}

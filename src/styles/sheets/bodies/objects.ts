@@ -2,6 +2,9 @@ import type { IconUrl } from "../../icons/skinIcons";
 import { onHover } from "../fonts";
 
 const IMAGE = ".image-view";
+/** The views of slide objects that drag-and-drop questions move: pictures, shapes and lines. */
+const MOVED = [IMAGE, ".player-shape-view", ".line-view"];
+const moved = (state: string) => MOVED.map((block) => block + state).join(",");
 
 /**
  * What a slide is made of: its layout and background, pictures and their states, the zoom icon,
@@ -19,8 +22,8 @@ export function objectsCss(icon: IconUrl): string {
 .quiz-content-separator{height:1px;margin:8px 0;background:rgba(0,0,0,.12)}
 ${IMAGE}_with-hyperlink,${IMAGE}_with-hyperlink *{cursor:pointer}
 ${IMAGE}_with-zoom{cursor:zoom-in}
-${IMAGE}_draggable{cursor:grab;touch-action:none}
-${IMAGE}_dragged{z-index:20;cursor:grabbing;filter:drop-shadow(0 6px 10px rgba(0,0,0,.3))}
+${moved("_draggable")}{cursor:grab;touch-action:none}
+${moved("_dragged")}{z-index:20;cursor:grabbing;filter:drop-shadow(0 6px 10px rgba(0,0,0,.3))}
 .zoom-icon{position:absolute;right:4px;top:4px;width:24px;height:24px;background:${icon("zoom")} no-repeat;pointer-events:none}
 .slide-object-view-icon-placeholder{background:${icon("result-passed")} center/contain no-repeat}
 .slide-object-view-icon-placeholder_type_failed{background-image:${icon("result-failed")}}
@@ -34,6 +37,6 @@ ${IMAGE}_dragged{z-index:20;cursor:grabbing;filter:drop-shadow(0 6px 10px rgba(0
 .video-player-preloader{position:absolute;left:50%;top:50%;z-index:4;width:32px;height:32px;margin:-16px 0 0 -16px;pointer-events:none}
 .slide-audio-view{overflow:hidden;border-radius:18px}
 .slide-audio-view .media-controls-panel{height:100%}
-${onHover(`${IMAGE}_highlighted:not([disabled]):hover{filter:drop-shadow(0 0 4px __buttons_menus_highlight__)}`)}
+${onHover(`${moved("_highlighted:not([disabled]):hover")}{filter:drop-shadow(0 0 4px __buttons_menus_highlight__)}`)}
 `;
 }
