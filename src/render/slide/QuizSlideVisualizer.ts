@@ -276,11 +276,6 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
     return this.scroll.scrollSource().scrollY();
   }
 
-  /** For the bodies that drag items over the slide: the scroll offset of its content. */
-  contentScrollTop(): number {
-    return this.scrollPosition();
-  }
-
   updateScrollRange(height: number): void {
     this.scroll.update(height, this.scrollContentHeight());
   }

@@ -9,7 +9,8 @@ import type { DragDropContentState } from "../../../engine/answers/DragDropConte
 import type { DragDropObjectState } from "../../../engine/answers/DragDropObjectState";
 import { Size } from "../../../framework/geometry/geometry";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
-import { BODY_DEVICES, TestSlideView, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
+import { BlankSlideView } from "./blankBodies.fixture";
+import { BODY_DEVICES, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
 import { TestSlideLayout } from "./dragBodies.fixture";
 import { useDragBodyStyles } from "./dragBodyStyles.fixture";
 import { DragDropView, type DragDropSettingsLike } from "./DragDropView";
@@ -57,7 +58,7 @@ const idOf = (state: DragDropObjectState) => (state.slideObject() as unknown as 
 
 function stage(scale = 1, device = BODY_DEVICES.desktop) {
   const env = bodyEnvironment(device);
-  const host = disposeAtEnd(new TestSlideView());
+  const host = disposeAtEnd(new BlankSlideView());
   document.body.appendChild(host.displayObject());
   host.setStyle("transform", `scale(${scale})`);
   const { slide, slideState, content } = slides.state<DragDropContentState>("dnd");

@@ -17,7 +17,8 @@ import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { View } from "../../../framework/ui/View";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
 import type { BodyDevice } from "./bodyContext";
-import { BODY_DEVICES, TestSlideView, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
+import { BlankSlideView } from "./blankBodies.fixture";
+import { BODY_DEVICES, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
 import { TestSlideLayout } from "./dragBodies.fixture";
 import { snapPoint } from "./dragDropPlacement";
 import { DragDropView, type DragDropSettingsLike } from "./DragDropView";
@@ -111,7 +112,7 @@ interface RigOptions {
 function rig(settings: Partial<DragDropSettingsLike> = {}, options: RigOptions = {}) {
   const env = bodyEnvironment(options.device, options.time);
   const time = env.time;
-  const host = disposeAtEnd(new TestSlideView());
+  const host = disposeAtEnd(new BlankSlideView());
   document.body.appendChild(host.displayObject());
   stubRect(host.displayObject(), { left: 0, top: 0, width: 720, height: 540 });
   let loaded = options.reuse;

@@ -18,7 +18,8 @@ import { ShapeView } from "../../../render/shapes/ShapeView";
 import { objectBounds, relaidPlaces, snapPoint } from "./dragDropPlacement";
 import { DragDropReviewIcon, DragDropReviewTooltip, REVIEW_ICON_SIZE, type PlacedEntry } from "./DragDropReviewTooltip";
 import { type BodyEnvironment, bodyElementOf, revealElement } from "./bodyContext";
-import { clamp, type DragHost, isReviewMode } from "./dragHost";
+import type { ScrollingHost } from "./blankBodyParts";
+import { clamp, isReviewMode } from "./dragBodyParts";
 
 /** How long an object takes back to its start place, onto a destination, and home on a reset. */
 export const RETURN_MS = 300;
@@ -47,7 +48,7 @@ export interface DragDropViewOptions {
   /** The content view factory: it makes the thumbnails of the review tooltips. */
   readonly factory: SlideContentViewFactory<any>;
   /** The slide view: the body is its element "content", and a drag follows its content's scrolling. */
-  readonly parent: DragHost;
+  readonly parent: ScrollingHost;
   /** Where the objects are and which sits on which destination; the body writes every drag into it. */
   readonly contentState: DragDropContentState;
   readonly settings: DragDropSettingsLike;
@@ -136,7 +137,7 @@ function switchOffLinks(view: View): void {
  */
 export class DragDropView extends LayoutView {
   private readonly state: DragDropContentState;
-  private readonly parent: DragHost;
+  private readonly parent: ScrollingHost;
   private readonly settings: DragDropSettingsLike;
   private readonly options: DragDropViewOptions;
   private readonly environment: BodyEnvironment;
@@ -340,7 +341,7 @@ export class DragDropView extends LayoutView {
     view.setModifier("dragged", true);
     const content = this.state;
     if (!content.initiated()) content.markInitiated();
-    this.drag = { view, state, bounds: objectBounds(state), scrollTop: this.parent.contentScrollTop(), delta: new Point(0, 0), offset: new Point(0, 0) };
+    this.drag = { view, state, bounds: objectBounds(state), scrollTop: this.parent.scrollPosition(), delta: new Point(0, 0), offset: new Point(0, 0) };
     // One drag, one change notice: the drop turns them on again.
     content.setNotificationsEnabled(false);
     const placement = content.chainOfObject(state);
@@ -381,7 +382,7 @@ export class DragDropView extends LayoutView {
     const scale = this.parentScale() || 1;
     const host = boundingRect(this.parent);
     const b = drag.bounds;
-    const scrollTop = this.parent.contentScrollTop();
+    const scrollTop = this.parent.scrollPosition();
     const visibleHeight = host.height / scale;
     const contentHeight = Math.max(this.visibleContentHeight, visibleHeight);
     const x = clamp(drag.delta.x / scale, -b.left, host.width / scale - b.right());

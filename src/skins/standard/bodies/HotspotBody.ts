@@ -15,7 +15,8 @@ import { pictureCssUrl } from "../../../framework/ui/addresses";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
 import { bemElement, boundingRect, View } from "../../../framework/ui/View";
 import { type BodyEnvironment, bodyElementOf } from "./bodyContext";
-import { clamp, type DragHost, isReviewMode } from "./dragHost";
+import type { ScrollingHost } from "./blankBodyParts";
+import { clamp, isReviewMode } from "./dragBodyParts";
 import { createHotspotAreaView, type HotspotAreaView } from "./hotspotAreas";
 
 /** The pulse of a point: its size matches the point's in the style sheet. */
@@ -240,7 +241,7 @@ interface PointDrag {
 
 export interface HotspotBodyOptions {
   /** The slide view: the body is its element "content", and a drag follows its content's scrolling. */
-  readonly parent: DragHost;
+  readonly parent: ScrollingHost;
   /** The points and areas; the body writes every tap and drag into it. */
   readonly contentState: HotspotContentState;
   /** The review mode the body starts in. */
@@ -261,7 +262,7 @@ function hotspotContentOf(state: HotspotContentState): HotspotContent {
  */
 export class HotspotBody extends HotspotImageView {
   private readonly state: HotspotContentState;
-  private readonly parent: DragHost;
+  private readonly parent: ScrollingHost;
   private readonly environment: BodyEnvironment;
   private readonly pointViews: HotspotPointView[] = [];
   private readonly areaViews: HotspotAreaView[] = [];
@@ -400,7 +401,7 @@ export class HotspotBody extends HotspotImageView {
   }
 
   private startDrag(view: HotspotPointView): void {
-    this.drag = { view, scrollTop: this.parent.contentScrollTop(), delta: new Point(0, 0) };
+    this.drag = { view, scrollTop: this.parent.scrollPosition(), delta: new Point(0, 0) };
     this.state.movePointToEnd(view.pointState());
     // Drawn over the other points, and last in the list as the point is last in the state.
     this.imageView.addChild(view);
@@ -435,7 +436,7 @@ export class HotspotBody extends HotspotImageView {
     const px = x * width;
     const py = y * height;
     const scale = this.parentScale() || 1;
-    const scrolled = this.parent.contentScrollTop() - drag.scrollTop;
+    const scrolled = this.parent.scrollPosition() - drag.scrollTop;
     return new Point(clamp(drag.delta.x / scale, -px, width - px), clamp(drag.delta.y / scale + scrolled, -py, height - py));
   }
 

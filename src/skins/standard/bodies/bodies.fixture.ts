@@ -19,13 +19,11 @@ import { ObservableMessages } from "../../../framework/i18n/Messages";
 import { View } from "../../../framework/ui/View";
 import { TestContentViewFactory } from "../../../render/render.fixture";
 import type { BodyDevice, BodyEnvironment, BodyHost, ScrollingHost } from "./bodyContext";
-import type { DragHost } from "./dragHost";
 
-/** The slide view a body is built in; it counts what the body asks of it, and its content is scrolled to `scrollTop`. */
-export class TestSlideView extends View implements BodyHost, DragHost {
+/** The slide view a body is built in; it counts what the body asks of it. */
+export class TestSlideView extends View implements BodyHost {
   submits = 0;
   submitFocuses = 0;
-  scrollTop = 0;
 
   constructor() {
     super({ block: "quiz-slide-visualizer" });
@@ -38,14 +36,11 @@ export class TestSlideView extends View implements BodyHost, DragHost {
   requestSubmitFocus(): void {
     ++this.submitFocuses;
   }
-
-  contentScrollTop(): number {
-    return this.scrollTop;
-  }
 }
 
 /** The slide view as the bodies see it: submit requests counted, a content scroll offset and height the test sets. */
 export class ScrollingSlideView extends TestSlideView implements ScrollingHost {
+  scrollTop = 0;
   scrollHeight = 540;
 
   scrollPosition(): number {

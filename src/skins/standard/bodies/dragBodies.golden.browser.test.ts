@@ -8,7 +8,8 @@ import { Point, Size } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { browserRasterSurfaces } from "../../../launcher/browserSeams";
 import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
-import { TestSlideView, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
+import { BlankSlideView } from "./blankBodies.fixture";
+import { bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
 import { TestSlideLayout } from "./dragBodies.fixture";
 import { mouseAway, screenshotSheet } from "./bodyStyles.fixture";
 import { useDragBodyStyles } from "./dragBodyStyles.fixture";
@@ -80,13 +81,13 @@ afterAll(() => {
 const SCALE = 0.9;
 
 /** A titled panel holding one slide at a reduced scale. */
-function slot(panel: HTMLElement): TestSlideView {
+function slot(panel: HTMLElement): BlankSlideView {
   const frame = document.createElement("div");
   frame.className = "slide-frame";
   frame.style.width = 720 * SCALE + "px";
   frame.style.height = 540 * SCALE + "px";
   panel.appendChild(frame);
-  const host = keep(new TestSlideView());
+  const host = keep(new BlankSlideView());
   host.setStyle("transform", `scale(${SCALE})`);
   frame.appendChild(host.displayObject());
   return host;
