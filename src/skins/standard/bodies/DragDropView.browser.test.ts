@@ -2,18 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { dragDropSlide, p, shape } from "../../../../fixtures/builder";
 import { browserRasterSurfaces } from "../../../launcher/browserSeams";
+import type { FakeTime } from "../../../../test-support/fakeTime";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { centreOf, mouseMove, mousePress, mouseRelease, settle, touchInput, type Point2 } from "../../../../test-support/realInput";
-import type { SlideObject } from "../../../document/objects/SlideObject";
 import type { DragDropContentState } from "../../../engine/answers/DragDropContentState";
-import type { DragDropObjectState } from "../../../engine/answers/DragDropObjectState";
-import { Size } from "../../../framework/geometry/geometry";
-import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
-import { BlankSlideView } from "./blankBodies.fixture";
-import { BODY_DEVICES, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
-import { TestSlideLayout } from "./dragBodies.fixture";
-import { useDragBodyStyles } from "./dragBodyStyles.fixture";
-import { DragDropView, type DragDropSettingsLike } from "./DragDropView";
+import { prepareMarkupParsing } from "../../../render/render.fixture";
+import { BODY_DEVICES, bodyEnvironment, loadSlides } from "./bodies.fixture";
+import { showDragDrop } from "./dragBodies.fixture";
+import { scaledSlideView, useDragBodyStyles } from "./dragBodyStyles.fixture";
 
 /**
  * Real input on the drag-and-drop body in Chromium: objects dragged by mouse and by finger at
@@ -53,43 +49,18 @@ afterAll(() => {
   document.body.replaceChildren();
 });
 
-const SETTINGS: DragDropSettingsLike = { magnetizationMode: "anyDestination", dropPlacement: "center", resetMode: "none", singleObjectPerDestination: false };
-const idOf = (state: DragDropObjectState) => (state.slideObject() as unknown as SlideObject).id();
-
+/** The fixture slide at a scale, its body bound to a slide layout as the slide visualizer binds it. */
 function stage(scale = 1, device = BODY_DEVICES.desktop) {
   const env = bodyEnvironment(device);
-  const host = disposeAtEnd(new BlankSlideView());
-  document.body.appendChild(host.displayObject());
-  host.setStyle("transform", `scale(${scale})`);
+  const host = disposeAtEnd(scaledSlideView(scale));
   const { slide, slideState, content } = slides.state<DragDropContentState>("dnd");
   disposeAtEnd(slideState);
-  const factory = new TestContentViewFactory();
-  const layout = disposeAtEnd(new TestSlideLayout(slide, factory));
-  host.addChild(layout);
-  const body = disposeAtEnd(
-    new DragDropView({
-      factory,
-      parent: host,
-      contentState: content,
-      settings: SETTINGS,
-      graded: true,
-      mode: "normal",
-      popupContainer: document.body,
-      quizSize: new Size(720, 540),
-      messages: testMessages(),
-      environment: env,
-    }),
-  );
-  body.attachToSlideLayout(layout, layout.innerContainer());
-  layout.innerContainer().addChildAt(body, 0);
+  const { layout, body, stateOf: state, chainOf } = showDragDrop({ host, slide, content, environment: env });
+  disposeAtEnd(layout);
+  disposeAtEnd(body);
   body.setParentScale(scale);
   body.visibleContentHeight = 540;
   const element = (id: string) => layout.objectViewById(id)!.displayObject();
-  const state = (id: string) => [...content.objectStates(), ...content.destinationStates()].find((s) => idOf(s) === id)!;
-  const chainOf = (id: string) => {
-    const placement = content.chainOfObject(state(id));
-    return placement ? idOf(placement.destinationState()) : null;
-  };
   return { env, time: env.time, host, layout, body, content, element, state, chainOf };
 }
 
@@ -98,17 +69,25 @@ function path(from: Point2, to: Point2, steps = 6): Point2[] {
   return Array.from({ length: steps }, (_, i) => [from[0] + ((to[0] - from[0]) * (i + 1)) / steps, from[1] + ((to[1] - from[1]) * (i + 1)) / steps]);
 }
 
+/** A mouse press at `from`, moves to `to` with a frame after each, and, unless `held`, the release there. */
+async function mouseDragTo(time: FakeTime, from: Point2, to: Point2, held = false): Promise<void> {
+  await mousePress(from);
+  for (const at of path(from, to)) {
+    await mouseMove(at, true);
+    time.nextFrame();
+  }
+  if (held) return;
+  await mouseRelease(to);
+  await settle();
+}
+
 describe("dragging with the real mouse", () => {
   it.each([1, 0.8])("at scale %s the object follows the pointer and snaps onto the destination's centre", async (scale) => {
     const { element, chainOf, time } = stage(scale);
     const from = centreOf(element("a"));
     const to = centreOf(element("D1"));
     const aside: Point2 = [to[0] - 60 * scale, to[1] - 30 * scale];
-    await mousePress(from);
-    for (const at of path(from, aside)) {
-      await mouseMove(at, true);
-      time.nextFrame();
-    }
+    await mouseDragTo(time, from, aside, true);
     // Under the pointer, where it was taken.
     const [x, y] = centreOf(element("a"));
     expect([Math.round(x - aside[0]), Math.round(y - aside[1])]).toEqual([0, 0]);
@@ -124,13 +103,7 @@ describe("dragging with the real mouse", () => {
     const { element, chainOf, time } = stage(scale);
     const from = centreOf(element("t"));
     const to = centreOf(element("D2"));
-    await mousePress(from);
-    for (const at of path(from, [to[0] + 30, to[1] + 20])) {
-      await mouseMove(at, true);
-      time.nextFrame();
-    }
-    await mouseRelease([to[0] + 30, to[1] + 20]);
-    await settle();
+    await mouseDragTo(time, from, [to[0] + 30, to[1] + 20]);
     time.advance(160);
     expect(chainOf("t")).toBe("D2");
     // The view keeps its turn after the slide; its box on screen is the turned box.
@@ -147,27 +120,12 @@ describe("dragging with the real mouse", () => {
     // The disc's centre 26 px off the corner on both axes: its box overlaps the destination by
     // 4 px each way, the disc itself stays 26·√2 − 30 ≈ 7 px away.
     const target: Point2 = [corner.left - 26, corner.top - 26];
-    const from = centreOf(element("o"));
-    await mousePress(from);
-    for (const at of path(from, target)) {
-      await mouseMove(at, true);
-      time.nextFrame();
-    }
-    await mouseRelease(target);
-    await settle();
+    await mouseDragTo(time, centreOf(element("o")), target);
     expect(chainOf("o")).toBeNull();
     time.advance(320);
     expect([state("o").rect().left, state("o").rect().top]).toEqual([40, 320]);
     // Moved 20 px further in, the disc meets the destination.
-    const inside: Point2 = [target[0] + 20, target[1] + 20];
-    const start = centreOf(element("o"));
-    await mousePress(start);
-    for (const at of path(start, inside)) {
-      await mouseMove(at, true);
-      time.nextFrame();
-    }
-    await mouseRelease(inside);
-    await settle();
+    await mouseDragTo(time, centreOf(element("o")), [target[0] + 20, target[1] + 20]);
     expect(chainOf("o")).toBe("D1");
   });
 });

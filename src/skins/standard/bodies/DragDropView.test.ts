@@ -10,18 +10,16 @@ import type { Slide } from "../../../document/slides/Slide";
 import { keyOf } from "../../../framework/core/keySchema";
 import type { DragDropContentState } from "../../../engine/answers/DragDropContentState";
 import type { OverlapMeasure } from "../../../engine/answers/dragDropGeometry";
-import type { DragDropObjectState } from "../../../engine/answers/DragDropObjectState";
 import { boxOverlap } from "../../../engine/session/answerFixtureSlide.fixture";
-import { Size } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { View } from "../../../framework/ui/View";
-import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
+import { prepareMarkupParsing } from "../../../render/render.fixture";
 import type { BodyDevice } from "./bodyContext";
 import { BlankSlideView } from "./blankBodies.fixture";
-import { BODY_DEVICES, bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
-import { TestSlideLayout } from "./dragBodies.fixture";
+import { BODY_DEVICES, bodyEnvironment, loadSlides } from "./bodies.fixture";
+import { showDragDrop } from "./dragBodies.fixture";
 import { snapPoint } from "./dragDropPlacement";
-import { DragDropView, type DragDropSettingsLike } from "./DragDropView";
+import { type DragDropSettingsLike } from "./DragDropView";
 
 const disposeAtEnd = trackLeaksInEachTest();
 prepareMarkupParsing();
@@ -59,6 +57,7 @@ const slides = loadSlides(
           block("b", 20, 160),
           block("c", 20, 220),
           block("d", 20, 280),
+          block("f", 20, 340),
           shape({ id: "r", shape: "rectangle", box: { x: 20, y: 420, w: 80, h: 40 }, rotation: 90 }),
           picture({ id: "img", picture: "pic", zoomable: true, box: { x: 120, y: 420, w: 40, h: 40 } }),
         ],
@@ -68,6 +67,7 @@ const slides = loadSlides(
         { object: "b", destination: "D1" },
         { object: "c", destination: "D2" },
         { object: "d" },
+        { object: "f" },
         { object: "r", destination: "D2" },
         { object: "img" },
       ],
@@ -95,9 +95,6 @@ const slides = loadSlides(
 );
 afterAll(() => slides.dispose());
 
-const idOf = (state: DragDropObjectState) => (state.slideObject() as unknown as SlideObject).id();
-
-const SETTINGS: DragDropSettingsLike = { magnetizationMode: "anyDestination", dropPlacement: "center", resetMode: "none", singleObjectPerDestination: false };
 
 interface RigOptions {
   readonly id?: string;
@@ -122,41 +119,16 @@ function rig(settings: Partial<DragDropSettingsLike> = {}, options: RigOptions =
     loaded = made;
   }
   const { slide, content } = loaded;
-  const factory = new TestContentViewFactory();
-  const layout = disposeAtEnd(new TestSlideLayout(slide, factory));
-  host.addChild(layout);
   const popups = document.createElement("div");
   document.body.appendChild(popups);
-  const messages = testMessages();
-  const body = disposeAtEnd(
-    new DragDropView({
-      factory,
-      parent: host,
-      contentState: content,
-      settings: { ...SETTINGS, ...settings },
-      graded: options.graded ?? true,
-      mode: options.mode ?? "normal",
-      popupContainer: popups,
-      quizSize: new Size(720, 540),
-      messages,
-      environment: env,
-    }),
-  );
-  body.attachToSlideLayout(layout, layout.innerContainer());
-  layout.innerContainer().addChildAt(body, 0);
-  const stateOf = (id: string): DragDropObjectState => {
-    const state = [...content.objectStates(), ...content.destinationStates()].find((s) => idOf(s) === id);
-    if (!state) throw new Error("no state " + id);
-    return state;
-  };
+  const shown = showDragDrop({ host, slide, content, environment: env, settings, mode: options.mode, graded: options.graded, popupContainer: popups });
+  const layout = disposeAtEnd(shown.layout);
+  const body = disposeAtEnd(shown.body);
+  const { stateOf, chainOf } = shown;
   const viewOf = (id: string) => layout.objectViewById(id)!;
   const rectOf = (id: string) => {
     const r = stateOf(id).rect();
     return [r.left, r.top];
-  };
-  const chainOf = (id: string) => {
-    const placement = content.chainOfObject(stateOf(id));
-    return placement ? idOf(placement.destinationState()) : null;
   };
   /** Presses on the object, moves the pointer by (dx, dy) screen pixels and lets a frame pass. */
   const press = (id: string, dx = 0, dy = 0) => {
@@ -214,7 +186,7 @@ describe("binding the slide's objects", () => {
 
   it("gives the entrance animation one group per object for byItems, else one group", () => {
     const { body, viewOf } = rig();
-    const ids = ["a", "b", "c", "d", "r", "img"];
+    const ids = ["a", "b", "c", "d", "f", "r", "img"];
     expect(body.focusGroups("byItems")).toEqual(ids.map((id) => [viewOf(id)]));
     expect(body.focusGroups("all")).toEqual([ids.map((id) => viewOf(id))]);
   });
@@ -275,6 +247,16 @@ describe("dropping", () => {
     press("a");
     expect(["b", "c"].map(rectOf)).toEqual(two);
     release();
+  });
+
+  it("tile placement starts a new row once a row reaches the destination's width", () => {
+    const { dragTo, rectOf, time } = rig({ dropPlacement: "tile" });
+    const ids = ["a", "b", "c", "d", "f", "img"];
+    for (const id of ids) {
+      dragTo(id, 410, 110);
+      time.advance(frames(150));
+    }
+    expect(ids.map(rectOf)).toEqual([[400, 100], [440, 100], [480, 100], [520, 100], [560, 100], [400, 140]]);
   });
 
   it("random placement keeps the object within a tenth of the destination's size of its centre", () => {

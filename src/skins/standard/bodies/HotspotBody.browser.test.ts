@@ -6,9 +6,8 @@ import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { centreOf, mouseClick, mouseMove, mousePress, mouseRelease, settle, touchStroke, type Point2 } from "../../../../test-support/realInput";
 import type { HotspotContentState } from "../../../engine/answers/HotspotContentState";
 import { Point } from "../../../framework/geometry/geometry";
-import { BlankSlideView } from "./blankBodies.fixture";
 import { BODY_DEVICES, bodyEnvironment, loadSlides } from "./bodies.fixture";
-import { useDragBodyStyles } from "./dragBodyStyles.fixture";
+import { scaledSlideView, useDragBodyStyles } from "./dragBodyStyles.fixture";
 import { HotspotBody } from "./HotspotBody";
 
 /** Real input on the hotspot body in Chromium: the picture's place at scales, clicks, mouse and finger drags. */
@@ -42,9 +41,7 @@ afterAll(() => {
 /** The slide at a scale; the body holds the 640 by 400 slot under the title, the picture centred in it at its own size. */
 function stage(scale = 1, device = BODY_DEVICES.desktop) {
   const env = bodyEnvironment(device);
-  const host = disposeAtEnd(new BlankSlideView());
-  document.body.appendChild(host.displayObject());
-  host.setStyle("transform", `scale(${scale})`);
+  const host = disposeAtEnd(scaledSlideView(scale));
   const { slideState, content } = slides.state<HotspotContentState>("h");
   disposeAtEnd(slideState);
   const body = disposeAtEnd(new HotspotBody({ parent: host, contentState: content, mode: "normal", environment: env }));

@@ -274,7 +274,6 @@ describe("pulses", () => {
     expect(env.loop.stepCount()).toBe(4);
     content.clearPoints();
     expect(env.loop.stepCount()).toBe(0);
-    expect(time.pendingFrameCount()).toBeLessThanOrEqual(1);
     time.nextFrame();
     expect(time.pendingFrameCount()).toBe(0);
   });

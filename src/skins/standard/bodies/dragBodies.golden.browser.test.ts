@@ -4,13 +4,13 @@ import { dragDropSlide, hotspotSlide, p, shape } from "../../../../fixtures/buil
 import { centreOf, mouseMove, mousePress, mouseRelease, settle } from "../../../../test-support/realInput";
 import type { DragDropContentState } from "../../../engine/answers/DragDropContentState";
 import type { HotspotContentState } from "../../../engine/answers/HotspotContentState";
-import { Point, Size } from "../../../framework/geometry/geometry";
+import { Point } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { browserRasterSurfaces } from "../../../launcher/browserSeams";
-import { prepareMarkupParsing, TestContentViewFactory } from "../../../render/render.fixture";
+import { prepareMarkupParsing } from "../../../render/render.fixture";
 import { BlankSlideView } from "./blankBodies.fixture";
-import { bodyEnvironment, loadSlides, testMessages } from "./bodies.fixture";
-import { TestSlideLayout } from "./dragBodies.fixture";
+import { bodyEnvironment, loadSlides } from "./bodies.fixture";
+import { showDragDrop } from "./dragBodies.fixture";
 import { mouseAway, screenshotSheet } from "./bodyStyles.fixture";
 import { useDragBodyStyles } from "./dragBodyStyles.fixture";
 import { DragDropView } from "./DragDropView";
@@ -119,25 +119,9 @@ it("draws the drag-and-drop body answering and in review, with a tooltip open", 
     const host = slot(panel(mode));
     const { slide, slideState, content } = slides.state<DragDropContentState>("dnd");
     keep(slideState);
-    const factory = new TestContentViewFactory();
-    const layout = keep(new TestSlideLayout(slide, factory));
-    host.addChild(layout);
-    const body = keep(
-      new DragDropView({
-        factory,
-        parent: host,
-        contentState: content,
-        settings: { magnetizationMode: "anyDestination", dropPlacement: "tile", resetMode: "none", singleObjectPerDestination: false },
-        graded: true,
-        mode: "normal",
-        popupContainer: sheet,
-        quizSize: new Size(720, 540),
-        messages: testMessages(),
-        environment: env,
-      }),
-    );
-    body.attachToSlideLayout(layout, layout.innerContainer());
-    layout.innerContainer().addChildAt(body, 0);
+    const shown = showDragDrop({ host, slide, content, environment: env, settings: { dropPlacement: "tile" }, popupContainer: sheet });
+    const layout = keep(shown.layout);
+    const body = keep(shown.body);
     body.setParentScale(SCALE);
     body.visibleContentHeight = 540;
     // The learner puts 2/4 and 1/4 on ½, and 3/6 on ¼.

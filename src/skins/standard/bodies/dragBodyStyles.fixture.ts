@@ -3,6 +3,7 @@
  * sheet, and a test page whose slide view is the quiz's 720 by 540 slide, scaled about its corner
  * as the skins scale it, with the body placed in it.
  */
+import { BlankSlideView } from "./blankBodies.fixture";
 import { TEST_PAGE_CSS, useBodyStyles } from "./bodyStyles.fixture";
 
 export const DRAG_PAGE_CSS =
@@ -16,4 +17,12 @@ export const DRAG_PAGE_CSS =
 
 export function useDragBodyStyles(): void {
   useBodyStyles(DRAG_PAGE_CSS);
+}
+
+/** A slide view in the page, scaled about its corner; the caller disposes it. */
+export function scaledSlideView(scale: number): BlankSlideView {
+  const host = new BlankSlideView();
+  document.body.appendChild(host.displayObject());
+  host.setStyle("transform", `scale(${scale})`);
+  return host;
 }

@@ -65,21 +65,11 @@ export function snapPoint(
     case "tile": {
       // Every earlier object takes its width plus the dropped object's offset, so objects turned
       // alike sit side by side.
-      let x = 0;
-      let y = 0;
-      let rowHeight = 0;
-      for (const placed of content.objectsOnDestination(destination)) {
-        if (placed === object) return new Point(d.left + x + r.x, d.top + y + r.y);
-        const b = objectBounds(placed);
-        x += b.width + r.x;
-        rowHeight = Math.max(rowHeight, b.height + r.y);
-        if (x >= d.width) {
-          x = 0;
-          y += rowHeight;
-          rowHeight = 0;
-        }
-      }
-      throw new Error("unexpected case");
+      const placed = content.objectsOnDestination(destination);
+      const index = placed.indexOf(object);
+      if (index < 0) throw new Error("unexpected case");
+      const corner = tileCorners(placed, d.width, () => r)[index];
+      return new Point(d.left + corner.x + r.x, d.top + corner.y + r.y);
     }
     default:
       throw new Error("unknown magnetization type");
@@ -100,21 +90,35 @@ export function relaidPlaces(content: DragDropContentState, destination: DragDro
       places.push({ state, at: new Point(d.left + CASCADE_STEP * k + r.x, d.top + CASCADE_STEP * k + r.y) });
     });
   } else if (placement === "tile") {
-    let x = 0;
-    let y = 0;
-    let rowHeight = 0;
-    for (const state of remaining) {
-      const b = objectBounds(state);
+    const corners = tileCorners(remaining, d.width, rotationOffset);
+    remaining.forEach((state, i) => {
       const r = rotationOffset(state);
-      places.push({ state, at: new Point(d.left + x + r.x, d.top + y + r.y) });
-      x += b.width + r.x;
-      rowHeight = Math.max(rowHeight, b.height + r.y);
-      if (x >= d.width) {
-        x = 0;
-        y += rowHeight;
-        rowHeight = 0;
-      }
-    }
+      places.push({ state, at: new Point(d.left + corners[i].x + r.x, d.top + corners[i].y + r.y) });
+    });
   }
   return places;
+}
+
+/**
+ * The corners of tiled objects within a destination of the given width, in rows from its corner:
+ * each object advances the row by its box's width plus the x of `advanceOffset`, a row is as high
+ * as its highest box plus the y of that offset, and a row that reaches the width is full.
+ */
+function tileCorners(objects: readonly DragDropObjectState[], width: number, advanceOffset: (state: DragDropObjectState) => Point): Point[] {
+  let x = 0;
+  let y = 0;
+  let rowHeight = 0;
+  return objects.map((state) => {
+    const corner = new Point(x, y);
+    const b = objectBounds(state);
+    const r = advanceOffset(state);
+    x += b.width + r.x;
+    rowHeight = Math.max(rowHeight, b.height + r.y);
+    if (x >= width) {
+      x = 0;
+      y += rowHeight;
+      rowHeight = 0;
+    }
+    return corner;
+  });
 }
