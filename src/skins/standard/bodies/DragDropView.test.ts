@@ -15,7 +15,7 @@ import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import type { View } from "../../../framework/ui/View";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
 import type { BodyDevice } from "./bodyContext";
-import { BlankSlideView } from "./blankBodies.fixture";
+import { ScrollingSlideView } from "./bodies.fixture";
 import { BODY_DEVICES, bodyEnvironment, loadSlides } from "./bodies.fixture";
 import { showDragDrop } from "./dragBodies.fixture";
 import { snapPoint } from "./dragDropPlacement";
@@ -109,7 +109,7 @@ interface RigOptions {
 function rig(settings: Partial<DragDropSettingsLike> = {}, options: RigOptions = {}) {
   const env = bodyEnvironment(options.device, options.time);
   const time = env.time;
-  const host = disposeAtEnd(new BlankSlideView());
+  const host = disposeAtEnd(new ScrollingSlideView());
   document.body.appendChild(host.displayObject());
   stubRect(host.displayObject(), { left: 0, top: 0, width: 720, height: 540 });
   let loaded = options.reuse;

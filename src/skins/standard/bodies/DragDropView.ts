@@ -18,7 +18,7 @@ import { ShapeView } from "../../../render/shapes/ShapeView";
 import { objectBounds, relaidPlaces, snapPoint } from "./dragDropPlacement";
 import { DragDropReviewIcon, DragDropReviewTooltip, REVIEW_ICON_SIZE, type PlacedEntry } from "./DragDropReviewTooltip";
 import { type BodyEnvironment, bodyElementOf, revealElement } from "./bodyContext";
-import type { ScrollingHost } from "./blankBodyParts";
+import type { ScrollingHost } from "./bodyContext";
 import { clamp, isReviewMode } from "./dragBodyParts";
 
 /** How long an object takes back to its start place, onto a destination, and home on a reset. */

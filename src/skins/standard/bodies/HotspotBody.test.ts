@@ -8,7 +8,7 @@ import type { HotspotContentState } from "../../../engine/answers/HotspotContent
 import { Point, Rect } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { View } from "../../../framework/ui/View";
-import { BlankSlideView } from "./blankBodies.fixture";
+import { ScrollingSlideView } from "./bodies.fixture";
 import { bodyEnvironment, loadSlides } from "./bodies.fixture";
 import { createHotspotAreaView } from "./hotspotAreas";
 import { HOTSPOT_PULSE_MS, HOTSPOT_REVIEW_PULSE_MS, HotspotBody, type HotspotPointView } from "./HotspotBody";
@@ -34,7 +34,7 @@ afterAll(() => slides.dispose());
 /** The picture is 400 by 300; the body leaves 10 px of padding around it, so it fills the body's inside. */
 function rig(id = "free", options: { mode?: ReviewMode; scale?: number; points?: [number, number][] } = {}) {
   const env = bodyEnvironment();
-  const host = disposeAtEnd(new BlankSlideView());
+  const host = disposeAtEnd(new ScrollingSlideView());
   document.body.appendChild(host.displayObject());
   const { slideState, content } = slides.state<HotspotContentState>(id);
   disposeAtEnd(slideState);

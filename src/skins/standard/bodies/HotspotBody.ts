@@ -15,7 +15,7 @@ import { pictureCssUrl } from "../../../framework/ui/addresses";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
 import { bemElement, boundingRect, View } from "../../../framework/ui/View";
 import { type BodyEnvironment, bodyElementOf } from "./bodyContext";
-import type { ScrollingHost } from "./blankBodyParts";
+import type { ScrollingHost } from "./bodyContext";
 import { clamp, isReviewMode } from "./dragBodyParts";
 import { createHotspotAreaView, type HotspotAreaView } from "./hotspotAreas";
 

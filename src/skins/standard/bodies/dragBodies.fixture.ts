@@ -15,7 +15,7 @@ import { View } from "../../../framework/ui/View";
 import { StaticObjectViewFactory } from "../../../render/background/StaticObjectViewFactory";
 import type { SlideContentViewFactory } from "../../../render/content/SlideContentViewFactory";
 import { TestContentViewFactory } from "../../../render/render.fixture";
-import type { ScrollingHost } from "./blankBodyParts";
+import type { ScrollingHost } from "./bodyContext";
 import { testMessages } from "./bodies.fixture";
 import type { BodyEnvironment } from "./bodyContext";
 import { DragDropView, type DragDropSettingsLike } from "./DragDropView";

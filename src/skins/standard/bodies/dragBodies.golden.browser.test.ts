@@ -8,7 +8,7 @@ import { Point } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { browserRasterSurfaces } from "../../../launcher/browserSeams";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
-import { BlankSlideView } from "./blankBodies.fixture";
+import { ScrollingSlideView } from "./bodies.fixture";
 import { bodyEnvironment, loadSlides } from "./bodies.fixture";
 import { showDragDrop } from "./dragBodies.fixture";
 import { mouseAway, screenshotSheet } from "./bodyStyles.fixture";
@@ -81,13 +81,13 @@ afterAll(() => {
 const SCALE = 0.9;
 
 /** A titled panel holding one slide at a reduced scale. */
-function slot(panel: HTMLElement): BlankSlideView {
+function slot(panel: HTMLElement): ScrollingSlideView {
   const frame = document.createElement("div");
   frame.className = "slide-frame";
   frame.style.width = 720 * SCALE + "px";
   frame.style.height = 540 * SCALE + "px";
   panel.appendChild(frame);
-  const host = keep(new BlankSlideView());
+  const host = keep(new ScrollingSlideView());
   host.setStyle("transform", `scale(${SCALE})`);
   frame.appendChild(host.displayObject());
   return host;

@@ -3,7 +3,7 @@
  * sheet, and a test page whose slide view is the quiz's 720 by 540 slide, scaled about its corner
  * as the skins scale it, with the body placed in it.
  */
-import { BlankSlideView } from "./blankBodies.fixture";
+import { ScrollingSlideView } from "./bodies.fixture";
 import { TEST_PAGE_CSS, useBodyStyles } from "./bodyStyles.fixture";
 
 export const DRAG_PAGE_CSS =
@@ -20,8 +20,8 @@ export function useDragBodyStyles(): void {
 }
 
 /** A slide view in the page, scaled about its corner; the caller disposes it. */
-export function scaledSlideView(scale: number): BlankSlideView {
-  const host = new BlankSlideView();
+export function scaledSlideView(scale: number): ScrollingSlideView {
+  const host = new ScrollingSlideView();
   document.body.appendChild(host.displayObject());
   host.setStyle("transform", `scale(${scale})`);
   return host;
