@@ -5,6 +5,11 @@ export function smoothStep(t: number): number {
   return t * t * (3 - 2 * t);
 }
 
+/** 6t⁵ − 15t⁴ + 10t³: starts and ends at rest, with no jolt at either end. */
+export function smootherStep(t: number): number {
+  return t * t * t * (t * (t * 6 - 15) + 10);
+}
+
 // The ease-in timing curve, the cubic Bézier through (0, 0), (0.42, 0), (1, 1), (1, 1):
 // x(t) = −0.74t³ + 0.48t² + 1.26t and y(t) = 3t² − 2t³.
 function easeInX(t: number): number {

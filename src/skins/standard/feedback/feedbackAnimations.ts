@@ -1,11 +1,7 @@
 import type { FrameLoop } from "../../../framework/animation/FrameLoop";
+import { smootherStep } from "../../../framework/animation/easing";
 import { StyleAnimation } from "../../../framework/animation/StyleAnimation";
 import type { View } from "../../../framework/ui/View";
-
-/** 6s⁵ − 15s⁴ + 10s³: starts and ends at rest, with no jolt at either end. */
-export function smootherStep(s: number): number {
-  return s * s * s * (s * (s * 6 - 15) + 10);
-}
 
 /** At rest the panel sits this much above its place; the fade brings it there. */
 export const FEEDBACK_RAISE = 20;
