@@ -14,7 +14,7 @@ export const FRAME_CSS = `.quiz-player-skin{position:relative;overflow:hidden;ba
 .quiz-empty-visualizer{background:#fff}
 .quiz-slide-visualizer{outline:0}
 .quiz-slide-visualizer_with-border{box-shadow:inset 0 0 0 1px rgba(0,0,0,.12)}
-.quiz-logo-container{display:flex;align-items:center;flex:none;height:100%;padding:0 8px}
+.quiz-logo-container{display:flex;align-items:center;flex:none;height:100%;margin:0 8px}
 .quiz-logo-container__logo-ref{display:block;line-height:0}
 .course-title{display:flex;align-items:center;flex:none;height:100%;padding:0 8px;overflow:hidden;white-space:nowrap;color:__topPanel_text__;${BOLD};font-size:15px}
 .course-title__text{overflow:hidden;text-overflow:ellipsis}

@@ -28,7 +28,7 @@ ${R}{position:relative;display:flex;align-items:flex-start;height:50px;padding:0
 ${R}__marker{flex:none;width:10px;height:50px;display:flex;align-items:center}
 ${R}__marker svg{width:10px;height:14px;fill:none;stroke:#8a96a3}
 ${R}__marker_marked svg{fill:__buttons_menus_highlight__;stroke:__buttons_menus_highlight__}
-${R}__title{position:relative;flex:none;height:36px;overflow:hidden;line-height:18px;overflow-wrap:break-word}
+${R}__title{position:relative;flex:none;max-height:36px;overflow:hidden;line-height:18px;white-space:pre-wrap;overflow-wrap:break-word}
 ${R}__items-container{display:flex;align-items:center;height:50px;margin-left:auto}
 ${R}__awarded-points,${R}__points,${R}__status,${R}__answered{flex:none;padding:0 6px;text-align:center;white-space:nowrap}
 ${R}__status,${R}__answered{display:flex;justify-content:center}

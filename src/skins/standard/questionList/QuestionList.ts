@@ -76,6 +76,10 @@ export class QuestionList extends VirtualListView<QuestionListItemModel> {
     return model ? (this.itemView(model) as QuestionListRow | undefined) : undefined;
   }
 
+  scrollOffset(): number {
+    return this.model.scrollOffset();
+  }
+
   currentState(): SlideState | null {
     return this.current;
   }

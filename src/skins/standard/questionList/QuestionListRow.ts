@@ -99,7 +99,9 @@ export class QuestionListRow extends ListItemView<QuestionListItemModel> {
     return this.title;
   }
 
+  /** The list sizes a row once it is in the page: its title is cut there, then centred. */
   override layout(_width: number, _height: number): void {
+    this.title.relayout();
     this.centreTitle();
   }
 

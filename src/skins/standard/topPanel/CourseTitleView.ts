@@ -21,10 +21,11 @@ export class CourseTitleView extends View {
     return this.title;
   }
 
-  /** Shows the title at its own width, ready to be measured. */
-  release(): void {
+  /** Shows the title at its own width, ready to be measured; the first piece of its side has more room before it. */
+  release(first: boolean): void {
     this.setVisible(true);
     this.setStyle("width", null);
+    this.setModifier("first", first);
   }
 
   /** The width the whole title takes. */
@@ -36,13 +37,12 @@ export class CourseTitleView extends View {
    * Fits the title into `free` pixels, given the width it takes whole: a wider title is cut
    * and its tooltip gives it whole; with too little room it is hidden.
    */
-  fit(free: number, contentWidth: number, first: boolean): void {
+  fit(free: number, contentWidth: number): void {
     const cut = free < contentWidth;
     this.setStyle("width", px(Math.min(free, contentWidth) + 1));
     this.setModifier("truncated", cut);
     if (cut) this.setAttribute("title", this.title);
     else this.removeAttribute("title");
     this.setVisible(free > LEAST_COURSE_TITLE_ROOM);
-    this.setModifier("first", first);
   }
 }

@@ -520,16 +520,17 @@ export class TopPanel extends View implements TopPanelContract {
     const title = this.courseTitle;
     const misc = this.misc;
     if ((!title && !misc?.hasButtons()) || !this.element.isConnected) return;
-    title?.release();
+    const logoShown = !!this.logo && this.logo.visible();
+    title?.release(!logoShown);
     misc?.resetWidths();
     // Every read, then every write.
     const other = this.containers[this.sidePanelPosition === "right" ? "left" : "right"];
-    const logoShown = !!this.logo && this.logo.visible();
     const reserve = TITLE_RESERVE + (this.sidePanelButton?.visible() ? SIDE_PANEL_BUTTON_RESERVE : 0);
-    const free = this.width() - (other.displayObject() as HTMLElement).offsetWidth - (logoShown ? this.logo!.width() : 0) - reserve;
+    // The other side's whole width, even while a wide title squeezes it.
+    const free = this.width() - other.displayObject().scrollWidth - (logoShown ? this.logo!.width() : 0) - reserve;
     const contentWidth = title ? title.contentWidth() : 0;
     if (misc?.hasButtons() && free < 0) misc.shrink(free);
-    title?.fit(free, contentWidth, !logoShown);
+    title?.fit(free, contentWidth);
   }
 
   private container(side: Side): View {
