@@ -63,7 +63,7 @@ describe("the question list in Chromium", () => {
     rows.forEach((row, index) => {
       const title = titleOf(row);
       const full = index % 3 === 2 ? `${index + 1}. Court (${Math.floor(index / 3)})` : `${index + 1}. ${LONG_TITLES[index % 3]} (${Math.floor(index / 3)})`;
-      const cut = title.textContent!;
+      const cut = title.textContent;
       if (index % 3 === 2) {
         expect([cut, title.getAttribute("title")]).toEqual([full, null]);
       } else {
@@ -96,11 +96,11 @@ describe("the question list in Chromium", () => {
     // The rows of the new view, each measured once, and no more than the list has shown.
     expect(measured).toBeGreaterThan(6);
     expect(measured).toBeLessThanOrEqual(6 + rows.length);
-    for (const row of rows) if (titleOf(row).hasAttribute("title")) expect(titleOf(row).textContent!.endsWith(ELLIPSIS)).toBe(true);
+    for (const row of rows) if (titleOf(row).hasAttribute("title")) expect(titleOf(row).textContent.endsWith(ELLIPSIS)).toBe(true);
     await wheelInput(centreOf(element), -2000);
     await expect.poll(() => list.scrollOffset()).toBe(0);
     expect(list.truncationCache().measurements()).toBe(measured);
-    expect(titleOf(rowElements()[0]).textContent!.endsWith(ELLIPSIS)).toBe(true);
+    expect(titleOf(rowElements()[0]).textContent.endsWith(ELLIPSIS)).toBe(true);
   });
 
   it("stands in the middle of the slide, and a click beside it closes it", async () => {

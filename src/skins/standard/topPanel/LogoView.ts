@@ -2,7 +2,8 @@ import { own, subscribeOnce } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
 import { ImageAsset } from "../../../framework/resources/ImageAsset";
 import { px } from "../../../framework/ui/dom";
-import { setAddressAttribute } from "../../../framework/ui/documentAddress";
+import { log } from "../../../framework/core/log";
+import { isSafeLinkAddress } from "../../../framework/ui/addresses";
 import { View, bemElement } from "../../../framework/ui/View";
 
 /** No logo is drawn wider than this. */
@@ -39,10 +40,14 @@ export class LogoView extends View {
     this.link = own(this, new View({ tag: "A", elementInfo: bemElement(this, "logo-ref") }));
     this.addChild(this.link);
     const link = this.link.displayObject();
-    if (options.link && setAddressAttribute(link, "href", options.link)) {
-      link.setAttribute("title", options.link);
+    const address = options.link;
+    if (address && isSafeLinkAddress(address)) {
+      link.setAttribute("href", address);
+      link.setAttribute("title", address);
       link.setAttribute("target", "_blank");
       link.setAttribute("rel", "noopener noreferrer");
+    } else if (address) {
+      log.warn("refused logo link: " + address.slice(0, 80));
     }
     this.asset = own(this, new ImageAsset(options.logo));
     if (this.asset.isLoaded()) this.place();

@@ -10,6 +10,7 @@ import { sessionRig } from "../../../engine/session/quizModel.fixture";
 import type { SessionRig } from "../../../engine/session/quizModel.fixture";
 import type { FakeAnswer } from "../../../engine/session/fakeStates.fixture";
 import { PANEL_TEMPLATES, bindPanel, startedQuiz, titled, topPanelRig, type PanelRigOptions, type QuizRigSpec } from "./topPanelRig.fixture";
+import { TopPanelController } from "../../../player/controller/TopPanelController";
 import { UniversalTopPanel, type TopPanel } from "./TopPanel";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -59,6 +60,12 @@ function seen(panel: TopPanel) {
   };
 }
 
+/** The settings of a hosting presentation. */
+function presentation(overrides: Partial<Record<keyof PresentationSettings, unknown>> = {}): PresentationSettings {
+  const values: Record<string, unknown> = { showPlayersPanels: false, outlinePosition: "none", sidePanelPosition: "none", showTitlePanel: true, messages: null, colors: null, ...overrides };
+  return Object.fromEntries(Object.keys(values).map((key) => [key, () => values[key]])) as unknown as PresentationSettings;
+}
+
 const THREE = () => [titled("q1", "Un"), titled("q2", "Deux"), titled("q3", "Trois")];
 
 describe("TopPanel", () => {
@@ -85,24 +92,16 @@ describe("TopPanel", () => {
     expect((right.children[3] as HTMLElement).style.display).toBe("none");
   });
 
-  it("in the embedded mode without the players' panels adds the presentation's buttons, and no list button when the list is off", () => {
+  it("in the embedded mode without the players' panels adds the presentation's buttons", () => {
     const withList = topPanelRig({ playerMode: "embedded" });
     disposeAtEnd({ dispose: withList.dispose });
     expect(part(withList.panel, ".quiz-misc-buttons")).not.toBeNull();
     expect(part(withList.panel, ".quiz-top-panel__slides-info")).not.toBeNull();
-    const settings: PresentationSettings = {
-      showPlayersPanels: () => false,
-      outlinePosition: () => "none",
-      sidePanelPosition: () => "none",
-      showTitlePanel: () => true,
-      messages: () => null,
-      colors: () => null,
-    };
     // With fill panels the panels show, unless a presentation says otherwise.
     const filled = topPanelRig({ playerMode: "embedded", fillPanels: true });
     disposeAtEnd({ dispose: filled.dispose });
     expect(part(filled.panel, ".quiz-misc-buttons")).toBeNull();
-    const hosted = topPanelRig({ playerMode: "embedded", fillPanels: true, presentationSettings: settings });
+    const hosted = topPanelRig({ playerMode: "embedded", fillPanels: true, presentationSettings: presentation() });
     disposeAtEnd({ dispose: hosted.dispose });
     expect(part(hosted.panel, ".quiz-misc-buttons")).not.toBeNull();
   });
@@ -315,12 +314,6 @@ describe("the question-list popup", () => {
   });
 });
 
-/** The settings of a hosting presentation. */
-function presentation(overrides: Partial<Record<keyof PresentationSettings, unknown>> = {}): PresentationSettings {
-  const values: Record<string, unknown> = { showPlayersPanels: false, outlinePosition: "none", sidePanelPosition: "none", showTitlePanel: true, messages: null, colors: null, ...overrides };
-  return Object.fromEntries(Object.keys(values).map((key) => [key, () => values[key]])) as unknown as PresentationSettings;
-}
-
 describe("TopPanel in a hosting presentation", () => {
   function hosted(context: PresentationContext, settings = presentation()) {
     const parts = boundPanel({ slides: THREE(), navigation: "free" }, { playerMode: "embedded", presentationSettings: settings });
@@ -416,5 +409,25 @@ describe("a second session", () => {
     // The first session's ticks no longer reach the timer.
     rig.session.quizTimerTickEvent().dispatch();
     expect(seen(panel).timer).toBe("1:15");
+  });
+});
+
+describe("TopPanel under the top-panel controller", () => {
+  it("starts hidden, and a row picked in the list takes the session to its slide", () => {
+    const time = new FakeTime(1_000_000);
+    const { panel, rig, layer } = setUp({ slides: THREE(), navigation: "free" }, {}, time);
+    const controller = disposeAtEnd(new TopPanelController(panel));
+    expect(seen(panel)).toEqual({ list: "hidden", mark: false, question: null, score: null, timer: null });
+    controller.bindSession(rig.session);
+    const pool = rig.session.poolState();
+    controller.setCurrentSlide(pool.activeSlide());
+    expect(seen(panel).question).toBe("Question 1 sur 3");
+    stubSizes(layer.displayObject(), { offsetHeight: 540 });
+    stubSizes(panel.questionListView().list().displayObject(), { clientHeight: 300 });
+    part(panel, ".quiz-top-panel__slides-info").click();
+    (panel.questionListView().displayObject().querySelectorAll(".slide-state-list-row")[2] as HTMLElement).click();
+    expect(pool.activeSlide()).toBe(pool.slides()[2]);
+    controller.setCurrentSlide(pool.activeSlide());
+    expect([seen(panel).question, panel.questionListView().list().currentState()]).toEqual(["Question 3 sur 3", pool.slides()[2]]);
   });
 });

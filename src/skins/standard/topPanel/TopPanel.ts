@@ -12,7 +12,7 @@ import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
 import { instantiateTemplate, type Templates } from "../../../framework/templates/Templates";
 import type { TextVariables } from "../../../framework/text/TextVariables";
 import { Button } from "../../../framework/ui/Button";
-import { checkedDocumentAddress } from "../../../framework/ui/documentAddress";
+import { checkedDocumentAddress } from "../../../framework/ui/addresses";
 import { View, bemElement } from "../../../framework/ui/View";
 import { CompositeMessages } from "../../../player/panels/CompositeMessages";
 import {
