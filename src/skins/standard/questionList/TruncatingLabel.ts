@@ -90,25 +90,25 @@ export class TruncatingLabel extends View {
   }
 
   private show(text: string): void {
-    this.element.textContent = text;
+    if (this.element.textContent !== text) this.element.textContent = text;
   }
 
   private truncate(): void {
     const element = this.element as HTMLElement;
     const full = this.fullText;
-    this.show(full);
-    let cut: string | null = null;
-    // Out of the page or not laid out, nothing can be measured: the whole text shows.
-    if (full && element.isConnected && element.clientWidth > 0 && element.clientHeight > 0) {
-      const width = element.clientWidth;
-      const cached = this.cache?.get(full, width);
-      if (cached !== undefined) cut = cached;
-      else {
+    // The width does not follow the text: read first, it decides whether a cut is known already.
+    const width = full && element.isConnected ? element.clientWidth : 0;
+    const cached = width > 0 ? this.cache?.get(full, width) : undefined;
+    let cut: string | null = cached ?? null;
+    if (cached === undefined) {
+      this.show(full);
+      // Out of the page or not laid out, nothing can be measured: the whole text shows.
+      if (width > 0 && element.clientHeight > 0) {
         cut = this.measure(element, full);
         this.cache?.set(full, width, cut);
       }
-      if (cut !== null) this.show(cut);
     }
+    this.show(cut ?? full);
     this.setTruncated(cut !== null);
   }
 
