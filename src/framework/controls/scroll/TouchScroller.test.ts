@@ -99,6 +99,25 @@ describe("TouchScroller", () => {
     scroller.dispose();
   });
 
+  it.each<[string, TouchScrollerOptions, [number, number][], number]>([
+    ["a tap clicks what it touched, once", { clickOnTap: true, preventDefault: true }, [[10, 503]], 1],
+    ["a drag clicks nothing", { clickOnTap: true, preventDefault: true }, [[10, 480]], 0],
+    ["a tap without the option clicks nothing", { preventDefault: true }, [], 0],
+    ["a tap whose start was not prevented keeps the browser's own click", { clickOnTap: true }, [], 0],
+  ])("%s", (_name, options, moves, clicks) => {
+    const { element, scroller } = setup(options);
+    const row = element.appendChild(document.createElement("p"));
+    const seen: [EventTarget | null, number, number][] = [];
+    const onClick = (event: MouseEvent) => seen.push([event.target, event.clientX, event.clientY]);
+    element.addEventListener("click", onClick);
+    touch("touchstart", row, [[10, 500]]);
+    for (const at of moves) touch("touchmove", element, [at]);
+    touch("touchend", element, [], [moves.at(-1) ?? [10, 500]]);
+    element.removeEventListener("click", onClick);
+    expect(seen).toEqual(Array(clicks).fill([row, 10, 500]));
+    scroller.dispose();
+  });
+
   it("comes to rest on the nearest snap element", () => {
     const { time, element, scroller } = setup({ snap: "p.row" });
     stubRect(element, { left: 0, top: 0, width: 100, height: 200 });

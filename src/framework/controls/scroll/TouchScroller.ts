@@ -47,6 +47,11 @@ export interface TouchScrollerOptions {
   onScrollMove?: (event: Event) => void;
   /** When the content comes to rest after a gesture (and a fling or snap, if any). */
   onScrollEnd?: () => void;
+  /**
+   * A tap (a touch that never moved the content) clicks what it touched: a touch whose start is
+   * prevented gives no click of its own, so rows and links in the content would take no taps.
+   */
+  clickOnTap?: boolean;
 }
 
 /** The slowing of a fling when the caller gives none, in px/ms². */
@@ -115,6 +120,8 @@ export class TouchScroller extends BaseObject {
   private startScroll = { x: 0, y: 0 };
   private sample = { time: 0, x: 0, y: 0 };
   private following = false;
+  /** What a touch whose default was prevented went down on: the target of its tap's click. */
+  private tapTarget: EventTarget | null = null;
   private glides: { x: Glide | null; y: Glide | null; start: number } | null = null;
 
   constructor(
@@ -231,6 +238,7 @@ export class TouchScroller extends BaseObject {
     const { options } = this;
     if (options.onBeforeScrollStart) options.onBeforeScrollStart(event);
     else if (options.preventDefault && !isFormField(event.target)) event.preventDefault();
+    this.tapTarget = event.type === "touchstart" && event.defaultPrevented ? event.target : null;
     this.stopGlide();
     this.refresh();
     this.startPoint = point;
@@ -278,6 +286,7 @@ export class TouchScroller extends BaseObject {
     this.endGesture();
     this.options.onBeforeScrollEnd?.(event);
     if (!this.following) {
+      if (this.options.clickOnTap) this.clickTapTarget();
       this.options.onScrollEnd?.();
       return;
     }
@@ -285,6 +294,13 @@ export class TouchScroller extends BaseObject {
     const x = this.flingTarget(this.horizontal, this.element.scrollLeft, this.sample.x, elapsed);
     const y = this.flingTarget(this.vertical, this.element.scrollTop, this.sample.y, elapsed);
     this.startGlide(x, y);
+  }
+
+  private clickTapTarget(): void {
+    const target = this.tapTarget;
+    this.tapTarget = null;
+    if (!target) return;
+    target.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, clientX: this.startPoint.x, clientY: this.startPoint.y }));
   }
 
   /** Where a fling along one axis comes to rest, and how long it takes to get there. */

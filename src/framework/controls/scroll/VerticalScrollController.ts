@@ -20,6 +20,8 @@ export interface VerticalScrollControllerOptions {
   hoverElement?: Element;
   /** Arrow and wheel step; 20 when not given. */
   step?: number;
+  /** On touch devices, a tap on the content clicks what it touched (see `TouchScrollerOptions`). */
+  clickOnTap?: boolean;
 }
 
 /** How fast a fling of the touch-scrolled content slows down, in px/ms². */
@@ -58,6 +60,7 @@ export class VerticalScrollController extends BaseObject {
             disableTouch: false,
             disableMouse: false,
             onScrollHandler: () => this.scrolled.dispatch(),
+            clickOnTap: options.clickOnTap,
             indicators: { el: this.indicator.displayObject(), shrink: "scale" },
           },
           environment.loop,

@@ -43,7 +43,8 @@ export class QuestionList extends VirtualListView<QuestionListItemModel> {
     own(this, this.model);
     this.options = options;
     this.contentElement().setAttribute("role", "listbox");
-    this.scroller = own(this, new VerticalScrollController({ content: this, environment: options.environment }));
+    // On touch devices the rows' clicks come from the scroller's taps.
+    this.scroller = own(this, new VerticalScrollController({ content: this, environment: options.environment, clickOnTap: true }));
     addBemInfo(this.scroller.barView(), bemElement(this, "scroll"));
     this.setScrollSource(this.scroller.scrollSource());
     subscribe(this, this.model.changedEvent(), this.updateScrollBar, this);

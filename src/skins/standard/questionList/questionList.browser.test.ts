@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
-import { centreOf, mouseClick, wheelInput } from "../../../../test-support/realInput";
-import { FakeTime } from "../../../../test-support/fakeTime";
-import { log } from "../../../framework/core/log";
+import { TABLET } from "../../../../test-support/controlEnvironment";
+import { centreOf, mouseClick, touchStroke, wheelInput } from "../../../../test-support/realInput";
+import type { ControlDevice } from "../../../framework/controls/environment";
 import { ELLIPSIS } from "../../../framework/text/views/TextTruncator";
-import { injectSkinSheet } from "../skinSheet.fixture";
-import { bindPanel, startedQuiz, titled, topPanelRig } from "../topPanel/topPanelRig.fixture";
+import { useSkinSheet } from "../skinSheet.fixture";
+import { bindPanel, sessionPanel, titled } from "../topPanel/topPanelRig.fixture";
 
 const disposeAtEnd = trackLeaksInEachTest();
 
-let sheet: HTMLStyleElement | null = null;
-beforeEach(() => {
-  vi.spyOn(log, "warn").mockImplementation(() => {});
-  sheet = injectSkinSheet("desktop");
-});
-afterEach(() => {
-  sheet?.remove();
-  document.body.replaceChildren();
-  vi.restoreAllMocks();
-});
+useSkinSheet("desktop");
 
 const LONG_TITLES = [
   "Quelle fraction de la figure est coloriée lorsque trois parts sur huit le sont, et combien de parts reste-t-il à colorier pour que la moitié de la figure le soit, sachant que chaque part vaut un huitième du tout ?",
@@ -27,22 +18,11 @@ const LONG_TITLES = [
 ];
 
 /** A quiz of `count` questions whose titles go round the long ones, in a slide of the quiz's size with its list layer. */
-function openList(count: number) {
-  const time = new FakeTime(1_000_000);
+function openList(count: number, device: Partial<ControlDevice> = {}) {
   const slides = Array.from({ length: count }, (_, i) => titled("q" + i, `${LONG_TITLES[i % 3]} (${Math.floor(i / 3)})`));
-  const rig = startedQuiz({ slides, navigation: "free" }, time);
-  disposeAtEnd(rig.session.quiz());
-  disposeAtEnd(rig.session);
-  const parts = topPanelRig({ time });
-  disposeAtEnd({ dispose: parts.dispose });
-  const skin = document.createElement("div");
-  skin.className = "quiz-player-skin";
-  skin.style.cssText = "position:absolute;left:0;top:0;width:720px";
-  const slide = document.createElement("div");
-  slide.className = "quiz-slide-container";
-  slide.style.position = "relative";
-  skin.append(parts.panel.displayObject(), slide);
-  slide.append(parts.layer.displayObject());
+  const parts = sessionPanel(disposeAtEnd, { slides, navigation: "free" }, { device });
+  const { rig, time, skin } = parts;
+  skin.style.position = "absolute";
   document.body.append(skin);
   bindPanel(parts.panel, rig);
   (parts.panel.displayObject().querySelector(".quiz-top-panel__slides-info") as HTMLElement).click();
@@ -51,7 +31,7 @@ function openList(count: number) {
   const rowElements = () => [...list.contentElement().children] as HTMLElement[];
   const titleOf = (row: HTMLElement) => row.querySelector(".slide-state-list-row__title") as HTMLElement;
   const fullTitle = (index: number) => `${index + 1}. ${LONG_TITLES[index % 3]} (${Math.floor(index / 3)})`;
-  return { ...parts, rig, list, slide, rowElements, titleOf, fullTitle };
+  return { ...parts, list, rowElements, titleOf, fullTitle };
 }
 
 describe("the question list in Chromium", () => {
@@ -123,6 +103,20 @@ describe("the question list in Chromium", () => {
     panel.slideSelectedEvent().addHandler((id) => picked.push(id));
     await mouseClick(centreOf(rowElements()[3]));
     expect(picked).toEqual(["q3"]);
+  });
+
+  it("on a tablet goes to the slide of a tapped row, and a swipe only scrolls", async () => {
+    const { panel, rowElements, list, time, titleOf } = openList(12, TABLET);
+    const picked: string[] = [];
+    panel.slideSelectedEvent().addHandler((id) => picked.push(id));
+    const [x, y] = centreOf(rowElements()[3]);
+    await touchStroke([x, y], [[x, y - 20], [x, y - 60]]);
+    time.advance(1000);
+    expect([picked, list.scrollOffset() > 0]).toEqual([[], true]);
+    const row = rowElements().find((element) => element.getBoundingClientRect().top >= list.displayObject().getBoundingClientRect().top)!;
+    const number = Number.parseInt(titleOf(row).getAttribute("aria-label")!, 10);
+    await touchStroke(centreOf(row));
+    expect(picked).toEqual(["q" + (number - 1)]);
   });
 
   it("takes no click on its rows while it is disabled", async () => {

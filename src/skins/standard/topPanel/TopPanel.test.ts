@@ -9,7 +9,7 @@ import type { MiscButtonClick, PresentationContext, PresentationSettings } from 
 import { sessionRig } from "../../../engine/session/quizModel.fixture";
 import type { SessionRig } from "../../../engine/session/quizModel.fixture";
 import type { FakeAnswer } from "../../../engine/session/fakeStates.fixture";
-import { PANEL_TEMPLATES, bindPanel, startedQuiz, titled, topPanelRig, type PanelRigOptions, type QuizRigSpec } from "./topPanelRig.fixture";
+import { PANEL_TEMPLATES, bindPanel, sessionPanel, titled, topPanelRig, type PanelRigOptions, type QuizRigSpec } from "./topPanelRig.fixture";
 import { TopPanelController } from "../../../player/controller/TopPanelController";
 import { UniversalTopPanel, type TopPanel } from "./TopPanel";
 
@@ -22,13 +22,9 @@ instantiateTemplate(PANEL_TEMPLATES, "timer");
 afterEach(() => document.body.replaceChildren());
 
 function setUp(spec: QuizRigSpec, options: PanelRigOptions, time: FakeTime) {
-  const rig = startedQuiz(spec, time);
-  disposeAtEnd(rig.session.quiz());
-  disposeAtEnd(rig.session);
-  const panelRig = topPanelRig({ ...options, time });
-  disposeAtEnd({ dispose: panelRig.dispose });
-  document.body.append(panelRig.panel.displayObject(), panelRig.layer.displayObject());
-  return { rig, ...panelRig };
+  const parts = sessionPanel(disposeAtEnd, spec, { ...options, time });
+  document.body.append(parts.skin);
+  return parts;
 }
 
 /** The panel bound to a started session of the slides. */

@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
-import { FakeTime } from "../../../../test-support/fakeTime";
-import { log } from "../../../framework/core/log";
 import type { PresentationContext, PresentationSettings } from "../../../player/skin/QuizSkin";
-import { injectSkinSheet } from "../skinSheet.fixture";
+import { useSkinSheet } from "../skinSheet.fixture";
 import { LogoView } from "./LogoView";
 import { QuizTimerView } from "./QuizTimerView";
-import { PANEL_TEMPLATES, bindPanel, panelMessages, startedQuiz, titled, topPanelRig } from "./topPanelRig.fixture";
+import { PANEL_TEMPLATES, bindPanel, panelMessages, sessionPanel, titled } from "./topPanelRig.fixture";
 
 const disposeAtEnd = trackLeaksInEachTest();
 
-let sheet: HTMLStyleElement | null = null;
-beforeEach(() => {
-  vi.spyOn(log, "warn").mockImplementation(() => {});
-  sheet = injectSkinSheet("desktop");
-});
-afterEach(() => {
-  sheet?.remove();
-  document.body.replaceChildren();
-  vi.restoreAllMocks();
-});
+useSkinSheet("desktop");
 
 const EMBEDDED: PresentationSettings = {
   showPlayersPanels: () => false,
@@ -34,16 +23,9 @@ const COURSE = "Fractions et nombres décimaux : du partage d’une unité aux o
 
 /** A panel of the given width in a presentation, bound to a session, with the presentation's context. */
 function hostedPanel(width: number, context: PresentationContext) {
-  const time = new FakeTime(1_000_000);
-  const rig = startedQuiz({ slides: [titled("q1", "Un"), titled("q2", "Deux")], timeLimit: 600 }, time);
-  disposeAtEnd(rig.session.quiz());
-  disposeAtEnd(rig.session);
-  const parts = topPanelRig({ time, playerMode: "embedded", presentationSettings: EMBEDDED });
-  disposeAtEnd({ dispose: parts.dispose });
-  const skin = document.createElement("div");
-  skin.className = "quiz-player-skin";
-  skin.style.cssText = `position:absolute;left:0;top:0;width:${width}px`;
-  skin.append(parts.panel.displayObject());
+  const parts = sessionPanel(disposeAtEnd, { slides: [titled("q1", "Un"), titled("q2", "Deux")], timeLimit: 600 }, { playerMode: "embedded", presentationSettings: EMBEDDED, width });
+  const { rig, skin } = parts;
+  skin.style.position = "absolute";
   document.body.append(skin);
   bindPanel(parts.panel, rig);
   parts.panel.applyPresentationSettings(EMBEDDED);

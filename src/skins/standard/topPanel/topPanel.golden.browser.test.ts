@@ -1,12 +1,12 @@
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { beforeAll, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
-import { FakeTime } from "../../../../test-support/fakeTime";
+import type { FakeTime } from "../../../../test-support/fakeTime";
 import type { FakeAnswer } from "../../../engine/session/fakeStates.fixture";
 import { gradeAs } from "../../../engine/session/fakeStates.fixture";
-import { log } from "../../../framework/core/log";
-import { injectSkinSheet } from "../skinSheet.fixture";
-import { bindPanel, sevenSlides, startedQuiz, titled, topPanelRig, type QuizRigSpec } from "./topPanelRig.fixture";
+import type { SessionRig } from "../../../engine/session/quizModel.fixture";
+import { useSkinSheet } from "../skinSheet.fixture";
+import { bindPanel, sessionPanel, sevenSlides, titled, type QuizRigSpec } from "./topPanelRig.fixture";
 import type { TopPanel } from "./TopPanel";
 
 /**
@@ -23,21 +23,12 @@ beforeAll(async () => {
 
 const disposeAtEnd = trackLeaksInEachTest();
 
-let sheet: HTMLStyleElement | null = null;
-beforeEach(() => {
-  vi.spyOn(log, "warn").mockImplementation(() => {});
-  sheet = injectSkinSheet("desktop");
-});
-afterEach(() => {
-  sheet?.remove();
-  document.body.replaceChildren();
-  vi.restoreAllMocks();
-});
+useSkinSheet("desktop");
 
 const screenshot = (element: HTMLElement, name: string) =>
   expect.element(page.elementLocator(element)).toMatchScreenshot(name, { comparatorOptions: { allowedMismatchedPixelRatio: 0.002 } });
 
-function answer(rig: ReturnType<typeof startedQuiz>, index: number, status?: "correct" | "incorrect" | "partially"): void {
+function answer(rig: SessionRig, index: number, status?: "correct" | "incorrect" | "partially"): void {
   const state = rig.session.poolState().slides()[index];
   if (status) gradeAs(state.slide(), status, status === "partially" ? 5 : 0);
   state.markVisited();
@@ -46,25 +37,12 @@ function answer(rig: ReturnType<typeof startedQuiz>, index: number, status?: "co
 }
 
 /** A skin frame of the quiz's width with a panel bound to a session of the spec, changed by `act`. */
-function framedPanel(into: HTMLElement, spec: QuizRigSpec, act: (panel: TopPanel, rig: ReturnType<typeof startedQuiz>, time: FakeTime) => void = () => {}) {
-  const time = new FakeTime(1_000_000);
-  const rig = startedQuiz(spec, time);
-  disposeAtEnd(rig.session.quiz());
-  disposeAtEnd(rig.session);
-  const parts = topPanelRig({ time });
-  disposeAtEnd({ dispose: parts.dispose });
-  const skin = document.createElement("div");
-  skin.className = "quiz-player-skin";
-  skin.style.cssText = "position:relative;width:720px";
-  const slide = document.createElement("div");
-  slide.className = "quiz-slide-container";
-  slide.style.position = "relative";
-  skin.append(parts.panel.displayObject(), slide);
-  slide.append(parts.layer.displayObject());
-  into.append(skin);
-  bindPanel(parts.panel, rig);
-  act(parts.panel, rig, time);
-  return { ...parts, rig, skin, slide };
+function framedPanel(into: HTMLElement, spec: QuizRigSpec, act: (panel: TopPanel, rig: SessionRig, time: FakeTime) => void = () => {}) {
+  const parts = sessionPanel(disposeAtEnd, spec);
+  into.append(parts.skin);
+  bindPanel(parts.panel, parts.rig);
+  act(parts.panel, parts.rig, parts.time);
+  return parts;
 }
 
 it("draws the top panel while a quiz is taken, reviewed and timed", async () => {

@@ -104,6 +104,31 @@ export function startedQuiz(spec: QuizRigSpec, time = new FakeTime(1_000_000)): 
   return rig;
 }
 
+export type DisposeAtEnd = <T extends { dispose(): void }>(object: T) => T;
+
+/**
+ * A started session of the spec and a panel on its time, in a skin frame of the quiz's width
+ * (`width` when given): the panel above the slide container that holds the list's layer. The
+ * caller puts `skin` into the page and binds the panel.
+ */
+export function sessionPanel(disposeAtEnd: DisposeAtEnd, spec: QuizRigSpec, options: PanelRigOptions & { width?: number } = {}) {
+  const time = options.time ?? new FakeTime(1_000_000);
+  const rig = startedQuiz(spec, time);
+  disposeAtEnd(rig.session.quiz());
+  disposeAtEnd(rig.session);
+  const parts = topPanelRig({ ...options, time });
+  disposeAtEnd({ dispose: parts.dispose });
+  const skin = document.createElement("div");
+  skin.className = "quiz-player-skin";
+  skin.style.cssText = `position:relative;width:${options.width ?? 720}px`;
+  const slide = document.createElement("div");
+  slide.className = "quiz-slide-container";
+  slide.style.position = "relative";
+  skin.append(parts.panel.displayObject(), slide);
+  slide.append(parts.layer.displayObject());
+  return { ...parts, rig, skin, slide };
+}
+
 /** Binds the panel as the top-panel controller does, and shows the session's active slide. */
 export function bindPanel(panel: TopPanel, rig: SessionRig): void {
   const { session } = rig;
