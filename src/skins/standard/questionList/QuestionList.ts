@@ -35,6 +35,8 @@ export class QuestionList extends VirtualListView<QuestionListItemModel> {
   private pool: SlidePoolState | null = null;
   private flags: QuestionListFlags = { submitType: "eachQuestion", graded: true, reviewing: false };
   private current: SlideState | null = null;
+  /** Bound to a pool whose rows are not made yet. */
+  private stale = false;
   private enabledFlag = true;
   private readonly slideSelected: EventDispatcher<[slideId: string]> = createDispatcher(this);
 
@@ -69,6 +71,7 @@ export class QuestionList extends VirtualListView<QuestionListItemModel> {
 
   /** The row models, in the pool's order. */
   rowModels(): readonly QuestionListItemModel[] {
+    this.ensureRows();
     return this.model.items();
   }
 
@@ -85,28 +88,25 @@ export class QuestionList extends VirtualListView<QuestionListItemModel> {
     return this.current;
   }
 
-  /** Makes one row per slide of the pool: the questions numbered from 1, information slides without a number. */
+  /**
+   * One row per slide of the pool: the questions numbered from 1, information slides without a
+   * number. The rows are made when the list is first laid out or asked for them, not at binding:
+   * a long quiz pays for its list only when the learner opens it.
+   */
   bindSession(pool: SlidePoolState | null, flags: QuestionListFlags): void {
     this.pool = pool;
     this.flags = flags;
-    const previous = [...this.models.values()];
-    this.models.clear();
-    const rows: QuestionListItemModel[] = [];
-    let number = 0;
-    for (const state of pool?.slides() ?? []) {
-      const index = state.slide().type() === "InfoSlide" ? NaN : ++number;
-      const model = own(this, new QuestionListItemModel(index, state, this.options.messages));
-      this.models.set(state, model);
-      rows.push(model);
-    }
-    this.model.setItems(rows);
-    // The old rows' views went with the new items; their models go now.
-    this.disposeOwned(...previous);
-    if (this.current && !this.models.has(this.current)) this.current = null;
+    this.stale = true;
+    if (this.element.isConnected) this.ensureRows();
   }
 
   boundPool(): SlidePoolState | null {
     return this.pool;
+  }
+
+  override layout(width: number, height: number): void {
+    this.ensureRows();
+    super.layout(width, height);
   }
 
   /** Makes the state's row the current one and scrolls it into view. */
@@ -121,9 +121,11 @@ export class QuestionList extends VirtualListView<QuestionListItemModel> {
 
   /** Scrolls the least that shows the whole current row. */
   scrollToCurrent(): void {
-    const model = this.current ? this.models.get(this.current) : undefined;
     const viewport = this.model.viewportHeight();
-    if (!model || !(viewport > 0)) return;
+    if (!this.current || !(viewport > 0)) return;
+    this.ensureRows();
+    const model = this.models.get(this.current);
+    if (!model) return;
     const rowHeight = this.model.rowHeight();
     const top = this.model.items().indexOf(model) * rowHeight;
     const bottom = top + rowHeight;
@@ -140,6 +142,24 @@ export class QuestionList extends VirtualListView<QuestionListItemModel> {
 
   override enabled(): boolean {
     return this.enabledFlag;
+  }
+
+  private ensureRows(): void {
+    if (!this.stale) return;
+    this.stale = false;
+    const previous = [...this.models.values()];
+    this.models.clear();
+    const rows: QuestionListItemModel[] = [];
+    let number = 0;
+    for (const state of this.pool?.slides() ?? []) {
+      const index = state.slide().type() === "InfoSlide" ? NaN : ++number;
+      const model = own(this, new QuestionListItemModel(index, state, this.options.messages));
+      this.models.set(state, model);
+      rows.push(model);
+    }
+    this.model.setItems(rows);
+    // The old rows' views went with the new items; their models go now.
+    this.disposeOwned(...previous);
   }
 
   protected createItemView(model: QuestionListItemModel): View {

@@ -98,7 +98,6 @@ export class QuestionListView extends View {
     this.flags = { submitType, graded, reviewing };
     this.questionList.bindSession(pool, this.flags);
     this.updateColumns();
-    this.distributeWidths();
   }
 
   override layout(_width: number, _height: number): void {
