@@ -1,7 +1,6 @@
-import { SLIDE_RECORD_KEYS } from "../src/document/keys/slideRecordKeys";
-import { encodeQuizDocument, p, shape, textBox, type DocRecord } from "../fixtures/builder";
-import { fractionsQuizSpec } from "../fixtures/quizzes/fractions";
-import { buildQuizDocument } from "../fixtures/builder";
+import { bareDecodeAndParse } from "./bareParse";
+import { loadDocument } from "./documents";
+import { median } from "../test-support/stats";
 
 /** A DOM for the readers that need one (rich text, elements), as the browser would give. */
 async function installDom(): Promise<void> {
@@ -14,56 +13,6 @@ async function installDom(): Promise<void> {
   for (const name of ["window", "document", "DOMParser", "Node", "Element", "HTMLElement", "HTMLImageElement", "HTMLVideoElement", "Event", "EventTarget", "navigator"]) {
     if (g[name] === undefined) g[name] = (window as unknown as Record<string, unknown>)[name];
   }
-}
-
-const TARGET_BASE64_BYTES = 2.5 * 1024 * 1024;
-
-/** Many copies of the fixture's question slides, each with its own ids and extra rich-text shapes. */
-export function largeDocument(): { text: string; slides: number } {
-  const questions = fractionsQuizSpec.groups.flatMap((group) => group.slides);
-  const K = SLIDE_RECORD_KEYS;
-  const extra = (n: number) =>
-    Array.from({ length: 6 }, (_, i) =>
-      shape({
-        id: `note-${n}-${i}`,
-        shape: i % 2 ? "roundedRectangle" : "rectangle",
-        text: p(`Remarque ${i + 1} : on simplifie <b>${2 * (i + 1)}/${4 * (i + 1)}</b> en <span style="color:#1f5fa8">½</span> — ${"é".repeat(i)}`),
-        box: { x: 20 * i, y: 400, w: 100, h: 40 },
-        style: { fill: { solid: 0xf0f4fa }, stroke: { color: 0x1f5fa8, width: 1 }, shadow: { color: 0 } },
-      }),
-    );
-  const build = (copies: number) => {
-    const groups: { id: string; title: string; slides: DocRecord[] }[] = [];
-    let count = 0;
-    for (let g = 0; g < copies; ++g) {
-      const slides = questions.map((slide) => {
-        const copy = structuredClone<DocRecord>(slide);
-        copy[K.id] = `${copy[K.id]}-${g}`;
-        const appearance = copy[K.appearance._] as DocRecord;
-        const objects = appearance[K.appearance.objects._] as DocRecord[];
-        objects.push(...extra(count), textBox({ text: p(`Diapositive ${count + 1} sur les fractions et leurs écritures décimales.`) }));
-        count += 1;
-        return copy;
-      });
-      groups.push({ id: `g-${g}`, title: `Série ${g + 1}`, slides });
-    }
-    return { text: encodeQuizDocument(buildQuizDocument({ ...fractionsQuizSpec, groups })), slides: count };
-  };
-  const one = build(1).text.length;
-  return build(Math.max(1, Math.ceil(TARGET_BASE64_BYTES / one)));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function bareDecodeAndParse(text: string): unknown {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; ++i) bytes[i] = binary.charCodeAt(i);
-  return JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
 }
 
 /** The figures of one run of the load benchmark; times are medians in milliseconds. */
@@ -88,7 +37,7 @@ export async function measureQuizLoad(runs = 15): Promise<QuizLoadFigures> {
   const { browserTimers, mathRandom } = await import("../src/launcher/browserSeams");
   const seams = { timers: browserTimers, random: mathRandom };
   const { readEverySlide } = await import("../test-support/quizWalk");
-  const { text, slides } = largeDocument();
+  const { text, slides } = loadDocument();
   const loader = new QuizDataLoader(seams);
   const bare: number[] = [];
   const full: number[] = [];

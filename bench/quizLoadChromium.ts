@@ -1,35 +1,12 @@
-import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
-import { chromium } from "playwright";
-import { chromiumLaunchOptions } from "../scripts/chromium";
+import { bundlePageScript } from "../test-support/playerPage";
+import { inChromium } from "./chromiumBench";
 import { printQuizLoad, type QuizLoadFigures } from "./quizLoad";
 
-/** The page script: the benchmark and the player's loader, bundled as the player is. */
-async function pageScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [fileURLToPath(new URL("./quizLoadPage.ts", import.meta.url))],
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    write: false,
-    logLevel: "error",
-  });
-  return result.outputFiles[0].text;
-}
-
-/** The load benchmark in a page of Debian's Chromium; no browser is ever downloaded. */
+/** The load benchmark in a page of Debian's Chromium. */
 export async function quizLoadChromiumBench(runs = 15): Promise<void> {
-  let options: ReturnType<typeof chromiumLaunchOptions>;
-  try {
-    options = chromiumLaunchOptions();
-  } catch (error) {
-    console.log(`skipped: ${(error as Error).message}`);
-    return;
-  }
-  const script = await pageScript();
-  const browser = await chromium.launch(options);
-  try {
+  // The benchmark and the player's loader, bundled into one page script.
+  const script = await bundlePageScript("bench/quizLoadPage.ts");
+  await inChromium(async (browser) => {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html lang="fr"><body></body></html>');
     await page.addScriptTag({ content: script });
@@ -38,7 +15,5 @@ export async function quizLoadChromiumBench(runs = 15): Promise<void> {
       runs,
     );
     printQuizLoad(figures, `in Chromium ${browser.version()}, in a page`, true);
-  } finally {
-    await browser.close();
-  }
+  });
 }

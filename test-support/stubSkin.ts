@@ -1,10 +1,11 @@
 /**
  * A stand-in skin for page tests in Chromium until the real skins exist: it draws one placeholder
- * box that names the slide on screen, so that a test sees the player reveal its first screen. It
- * is not a skin of the product; the standard, small-screen and accessible skins replace it.
+ * box that names the slide on screen, so that a test sees the player reveal its first screen, and
+ * a button per control, so that a test can move between slides. It is not a skin of the product;
+ * the standard, small-screen and accessible skins replace it.
  */
 import type { SlideState } from "../src/engine/states/SlideState";
-import { own } from "../src/framework/core/Disposable";
+import { listen, own } from "../src/framework/core/Disposable";
 import { createDispatcher } from "../src/framework/core/EventDispatcher";
 import type { Size } from "../src/framework/geometry/geometry";
 import type { ReviewMode } from "../src/framework/ui/LayoutView";
@@ -14,8 +15,10 @@ import type { ControlLabelVariant, ControlState } from "../src/player/skin/contr
 import type { ControlPanel, FeedbackDisplay, OutlineClick, PictureRequest, QuizSkin, SessionView, TopPanel } from "../src/player/skin/QuizSkin";
 import type { MessageBoxService } from "../src/player/windows/windowServices";
 
+/** A plain BUTTON per control that has been given a state, carrying its name in "data-control" as the skins' buttons do. */
 class StubControlPanel extends View implements ControlPanel {
   private readonly clicked = createDispatcher<[id: string, argument?: OutlineClick]>(this);
+  private readonly buttons = new Map<string, HTMLButtonElement>();
   readonly states = new Map<string, ControlState>();
 
   constructor() {
@@ -24,6 +27,19 @@ class StubControlPanel extends View implements ControlPanel {
   setControlState(id: string, state: ControlState): void {
     this.states.set(id, state);
     this.setAttribute("data-enabled", [...this.states].filter(([, value]) => value === "enabled").map(([name]) => name).join(" "));
+    const button = this.buttons.get(id) ?? this.makeButton(id);
+    button.hidden = state === "hidden";
+    button.disabled = state === "disabled";
+  }
+  private makeButton(id: string): HTMLButtonElement {
+    const button = this.displayObject().ownerDocument.createElement("button");
+    button.type = "button";
+    button.textContent = id;
+    button.setAttribute("data-control", id);
+    listen(this, button, "click", () => this.clicked.dispatch(id));
+    this.displayObject().appendChild(button);
+    this.buttons.set(id, button);
+    return button;
   }
   setControlLabel(_id: string, _variant: ControlLabelVariant): void {}
   focusControl(): void {}
@@ -72,7 +88,7 @@ class StubSessionView implements SessionView {
   }
 }
 
-/** One placeholder box with the slide's type and id, a control panel that shows nothing, and the window layer. */
+/** One placeholder box with the slide's type and id, a control panel of plain buttons, and the window layer. */
 export class StubSkin extends View implements QuizSkin {
   private readonly slideBox = own(this, new View({ block: "stub-slide" }));
   private readonly panel = own(this, new StubControlPanel());

@@ -56,14 +56,15 @@ describe("the start call's arguments", () => {
 describe("a start that fails calls back once with nothing and leaves the page as it was", () => {
   const noSkin = encodeQuizDocument(buildQuizDocument({ masters: [{ name: DEFAULT_MASTER, background: { solid: 0xffffff } }], groups: [] }));
   const noColours = quizData(smallQuizDocument({ skin: { messages: {} } }));
+  // The last two load: the timeline has the loaded document, and the failure comes after.
   it.each([
-    ["an empty document", ""],
-    ["text that is not base64", "%%%"],
-    ["base64 of something that is not JSON", btoa("{ not json")],
-    ["a document that a reader refuses", btoa(JSON.stringify({ d: {} }))],
-    ["a document without skin settings, which loads with defaults", noSkin],
-    ["a colour scheme without the colours the style sheet derives from", noColours],
-  ])("%s", async (_name, data) => {
+    ["an empty document", "", false],
+    ["text that is not base64", "%%%", false],
+    ["base64 of something that is not JSON", btoa("{ not json"), false],
+    ["a document that a reader refuses", btoa(JSON.stringify({ d: {} })), false],
+    ["a document without skin settings, which loads with defaults", noSkin, true],
+    ["a colour scheme without the colours the style sheet derives from", noColours, true],
+  ])("%s", async (_name, data, loaded) => {
     const error = vi.spyOn(log, "error").mockImplementation(() => {});
     vi.spyOn(log, "warn").mockImplementation(() => {});
     const rig = rigOf();
@@ -76,6 +77,7 @@ describe("a start that fails calls back once with nothing and leaves the page as
     expect(rig.container.childNodes).toHaveLength(0);
     expect(rig.container.id).toBe("content");
     expect(error).toHaveBeenCalledTimes(1);
+    expect(rig.marks).toEqual(loaded ? ["documentLoaded"] : []);
   });
 
   it("a container that does not exist", async () => {
@@ -104,6 +106,7 @@ describe("a start that succeeds", () => {
     expect(player!.currentSession()!.poolState().activeSlide()!.slide().id()).toBe("q1");
     expect(resourceVersionValue()).toBe(QUIZ_ID);
     expect(rig.store.get(QUIZ_ID)).toMatchObject({ u: 1 });
+    expect(rig.marks).toEqual(["documentLoaded"]);
   });
 
   it("takes an already parsed document as it is", async () => {

@@ -16,6 +16,7 @@ import { QuizPlayerCore } from "../player/core/QuizPlayerCore";
 import { resumeModeOf } from "../player/core/resumeModes";
 import type { SkinStyleSheet } from "../styles/SkinStyleSheet";
 import type { PlayerStartOptions } from "./startOptions";
+import type { TimelineStep } from "./timelineMarks";
 import type { ViewportWatcher } from "./ViewportWatcher";
 
 /** The persisting handler runs after every other handler of a state change. */
@@ -44,6 +45,11 @@ export interface LauncherEnvironment {
   /** The markup templates of the device, with the quiz identifier. */
   createTemplates(device: DeviceInfo, quizId: string): Templates;
   createViewportWatcher(): ViewportWatcher;
+  /**
+   * Marks a step of the start on the page's performance timeline, where profilers and the page
+   * benchmarks find it: "documentLoaded" once the document is read, before the player is built.
+   */
+  markTimeline(step: TimelineStep): void;
   /**
    * Throws the page's own error again after the start call has returned, where the page's error
    * hook sees it: the page's handlers are not the player's to catch.
@@ -91,6 +97,7 @@ export async function bootstrapQuizPlayer(options: PlayerStartOptions, env: Laun
   } catch (error) {
     return giveUp("quiz document could not be loaded: ", error);
   }
+  env.markTimeline("documentLoaded");
 
   let player: QuizPlayerCore | null = null;
   let watcher: ViewportWatcher | null = null;

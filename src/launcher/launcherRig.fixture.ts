@@ -26,6 +26,8 @@ export interface LauncherRig extends FakePlayerParts {
   readonly container: HTMLElement;
   readonly store: PersistentStore;
   readonly rethrown: unknown[];
+  /** The steps marked on the timeline, in order. */
+  readonly marks: string[];
   /** Calls the start call with these arguments and waits for its outcome. */
   start(...args: unknown[]): Promise<QuizPlayerCore | null>;
   settle(): Promise<void>;
@@ -51,6 +53,7 @@ export function launcherRig(setup: LauncherRigSetup = {}): LauncherRig {
   container.id = "content";
   document.body.appendChild(container);
   const rethrown: unknown[] = [];
+  const marks: string[] = [];
   const pauseCallbacks: unknown[] = [];
   const hostPlayer = setup.hostPlayer;
   const watchers: ViewportWatcher[] = [];
@@ -80,6 +83,7 @@ export function launcherRig(setup: LauncherRigSetup = {}): LauncherRig {
       watchers.push(watcher);
       return watcher;
     },
+    markTimeline: (step) => void marks.push(step),
     rethrowLater: (error) => void rethrown.push(error),
   };
   const settle = () => settleTurns(time);
@@ -90,6 +94,7 @@ export function launcherRig(setup: LauncherRigSetup = {}): LauncherRig {
     container,
     store,
     rethrown,
+    marks,
     async start(...args: unknown[]) {
       const made = await bootstrapQuizPlayer(startOptionsOf(args), env);
       if (made) players.push(made);

@@ -22,6 +22,7 @@ import { StandardReportWindows } from "../skins/standard/report/StandardReportWi
 import { SkinStyleSheetGenerator, type IconEntry } from "../styles/SkinStyleSheet";
 import { bootstrapQuizPlayer, type LauncherEnvironment } from "./bootstrap";
 import { startOptionsOf } from "./startOptions";
+import { timelineMarkName } from "./timelineMarks";
 import {
   browserCanvasContexts,
   browserClock,
@@ -175,6 +176,7 @@ export function pageLauncherEnvironment(families: SkinFamilies): LauncherEnviron
         },
         scrollPageTo: (x, y) => pageScroller().scrollPageTo(x, y),
       }),
+    markTimeline: (step) => void globalThis.performance.mark(timelineMarkName(step)),
     rethrowLater: (error) => {
       browserTimers.setTimeout(() => {
         throw error;

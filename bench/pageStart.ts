@@ -1,0 +1,93 @@
+// The start of a launcher page in Chromium, from the start call to the first slide painted (see
+// test-support/playerProbe.ts for how "painted" is read), set against the bare decode and parse of
+// the same document in the same page; and the part after the load on 60 and on 600 slides, which
+// must not grow with the number of slides.
+import type { Browser } from "playwright";
+import { PAGE_SKIN } from "../test-support/pageSkin";
+import { PlayerPage, PlayerSite } from "../test-support/playerPage";
+import { BENCH_VIEWPORT, inChromium } from "./chromiumBench";
+import { pageDocument, TARGET_BASE64_BYTES, type BenchDocument } from "./documents";
+import type { FloorWindow } from "./pageProbe";
+import { median } from "../test-support/stats";
+
+const RATES = [1, 4] as const;
+const WARM_UP = 2;
+const RUNS = 9;
+const FLOOR_TARGET = 4;
+const GROWTH_TARGET = 1.2;
+
+/** Medians in milliseconds after the start call, and the floor measured on the same page load. */
+interface StartFigures {
+  readonly floor: number;
+  readonly loaded: number;
+  readonly painted: number;
+  /** From the loaded document to the first slide painted, run by run. */
+  readonly afterLoad: number;
+}
+
+/** Starts of the quiz at `url`, each on a freshly loaded page, its floor measured on the same load before it. */
+async function measureStarts(page: PlayerPage, url: string, quizId: string, rate: number): Promise<StartFigures> {
+  const floors: number[] = [];
+  const loaded: number[] = [];
+  const painted: number[] = [];
+  const afterLoad: number[] = [];
+  for (let i = 0; i < WARM_UP + RUNS; ++i) {
+    await page.goto(url, PAGE_SKIN);
+    await page.throttle(rate);
+    await page.collectGarbage();
+    const floor = await page.page.evaluate(() => (window as unknown as FloorWindow).measureFloor());
+    // The floor's garbage is not left for the start to collect.
+    await page.collectGarbage();
+    const times = await page.start(quizId);
+    if (i < WARM_UP) continue;
+    if (times.documentLoaded === null) throw new Error("the bundle marks no loaded document on the page's timeline");
+    floors.push(floor);
+    loaded.push(times.documentLoaded);
+    painted.push(times.painted);
+    afterLoad.push(times.painted - times.documentLoaded);
+  }
+  await page.throttle(1);
+  return { floor: median(floors), loaded: median(loaded), painted: median(painted), afterLoad: median(afterLoad) };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function run(browser: Browser): Promise<void> {
+  const site = await PlayerSite.create(PAGE_SKIN, "bench/pageProbe.ts");
+  const large = pageDocument({ base64Length: TARGET_BASE64_BYTES });
+  const bySlides: [number, BenchDocument][] = [60, 600].map((slides) => [slides, pageDocument({ slides })]);
+  const addresses = new Map<BenchDocument, string>();
+  for (const document of [large, ...bySlides.map(([, document]) => document)]) addresses.set(document, site.addQuiz(`quiz-${document.slides}`, `bench-${document.slides}`, document.text));
+  const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
+  await site.serve(context);
+  const page = await PlayerPage.open(context, addresses.get(large)!, PAGE_SKIN);
+  const starts = (document: BenchDocument, rate: number) => measureStarts(page, addresses.get(document)!, `bench-${document.slides}`, rate);
+
+  console.log(`skin: ${PAGE_SKIN.name} (${PAGE_SKIN.entry}), in Chromium ${browser.version()}; each start on a freshly loaded page, ${RUNS} runs after ${WARM_UP} unmeasured`);
+  console.log(`document: ${(large.text.length / 1024 / 1024).toFixed(2)} MB of base64, ${large.slides} question slides`);
+  for (const rate of RATES) {
+    const figures = await starts(large, rate);
+    const ratio = figures.painted / figures.floor;
+    console.log(
+      `at ${rate}x CPU: median bare decode + JSON.parse ${ms(figures.floor)}; start call to first slide painted ${ms(figures.painted)} ` +
+        `(x${ratio.toFixed(2)}${rate === 4 ? `, target at most x${FLOOR_TARGET}` : ""}), of which the document loaded at ${ms(figures.loaded)}`,
+    );
+  }
+  console.log(`loaded document to first slide painted, ${bySlides.map(([slides]) => slides).join(" and ")} question slides:`);
+  for (const rate of RATES) {
+    const measured: { slides: number; figures: StartFigures }[] = [];
+    for (const [slides, document] of bySlides) measured.push({ slides, figures: await starts(document, rate) });
+    const [few, many] = measured;
+    const growth = many.figures.afterLoad / few.figures.afterLoad;
+    console.log(
+      `at ${rate}x CPU: ${few.slides} slides ${ms(few.figures.afterLoad)} (load ${ms(few.figures.loaded)}), ` +
+        `${many.slides} slides ${ms(many.figures.afterLoad)} (load ${ms(many.figures.loaded)}): x${growth.toFixed(2)}, target at most x${GROWTH_TARGET}`,
+    );
+  }
+  await page.close();
+  await context.close();
+}
+
+export async function pageStartBench(): Promise<void> {
+  await inChromium(run);
+}

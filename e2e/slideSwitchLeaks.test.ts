@@ -1,0 +1,61 @@
+// Slide switches back and forth on a launcher page in Chromium, over a quiz of every question
+// type, with the mouse: whatever a slide's view adds to the page goes with it, so the page's DOM
+// nodes and event listeners come back to what they were after the first pass.
+import { chromium, type Browser, type BrowserContext } from "playwright";
+import { everyTypeDocument } from "../fixtures/quizzes/pageQuiz";
+import { chromiumLaunchOptions } from "../scripts/chromium";
+import { PAGE_SKIN } from "../test-support/pageSkin";
+import { PlayerPage, PlayerSite, SlideShuttle, type DomCounters } from "../test-support/playerPage";
+
+const QUIZ_ID = "leaks-every-type";
+const SWITCHES = 200;
+/** How far the counters may be from the first pass's, as a share of them. */
+const TOLERANCE = 0.05;
+
+let browser: Browser;
+let context: BrowserContext;
+let site: PlayerSite;
+
+beforeAll(async () => {
+  site = await PlayerSite.create(PAGE_SKIN);
+  browser = await chromium.launch(chromiumLaunchOptions());
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
+  await site.serve(context);
+});
+afterEach(async () => {
+  await context.close();
+});
+
+function expectWithin(after: DomCounters, before: DomCounters): void {
+  for (const counter of ["nodes", "listeners"] as const) {
+    const reference = before[counter];
+    expect(after[counter], `${counter}: ${reference} after the first pass`).toBeGreaterThanOrEqual(reference * (1 - TOLERANCE));
+    expect(after[counter], `${counter}: ${reference} after the first pass`).toBeLessThanOrEqual(reference * (1 + TOLERANCE));
+  }
+}
+
+describe(`slide switches on the ${PAGE_SKIN.name}`, () => {
+  it(`${SWITCHES} switches back and forth over every question type leave as many DOM nodes and listeners as the first pass`, async () => {
+    const quiz = everyTypeDocument();
+    const page = await PlayerPage.open(context, site.addQuiz("every-type", QUIZ_ID, quiz.text), PAGE_SKIN);
+    await page.start(QUIZ_ID);
+    const shuttle = new SlideShuttle(page, quiz.slides);
+    // The first pass shows every slide once: what is made once per page (pools, caches, lazily
+    // made parts) is made then.
+    const pass = await shuttle.roundTrip();
+    expect(new Set(pass.map((times) => times.from)).size).toBeGreaterThanOrEqual(quiz.slides);
+    const before = await page.domCounters();
+    for (let i = 0; i < SWITCHES; ++i) await shuttle.step();
+    expectWithin(await page.domCounters(), before);
+    // Pictures that the fixture names but does not have are the only failures.
+    expect(page.errors.filter((error) => !error.startsWith("Failed to load resource"))).toEqual([]);
+    await page.close();
+  }, 60_000);
+});
