@@ -19,7 +19,7 @@ function frames(count: number): string {
   return `${count} frame${count === 1 ? "" : "s"}`;
 }
 
-function describe(times: readonly SwitchTimes[]): string {
+function summary(times: readonly SwitchTimes[]): string {
   const counts = times.map((time) => time.frames);
   return (
     `${times.length} switches: median ${frames(median(counts))}, 95th percentile ${frames(percentile(counts, 95))}, ` +
@@ -58,8 +58,8 @@ async function run(browser: Browser): Promise<void> {
 
   console.log(`skin: ${PAGE_SKIN.name} (${PAGE_SKIN.entry}), in Chromium ${browser.version()}, frame period ${period.toFixed(1)} ms`);
   console.log(`quiz: ${quiz.slides} slides of every type, answered all at once; "next" and "prev" clicked with the mouse, back and forth, after a first pass`);
-  console.log(`at 1x CPU: ${describe(fullSpeed)}`);
-  console.log(`at 4x CPU: ${describe(throttled)}; target median at most ${frames(TARGET.median)}, 95th percentile at most ${frames(TARGET.p95)}`);
+  console.log(`at 1x CPU: ${summary(fullSpeed)}`);
+  console.log(`at 4x CPU: ${summary(throttled)}; target median at most ${frames(TARGET.median)}, 95th percentile at most ${frames(TARGET.p95)}`);
   const [first, after, later] = heaps;
   console.log(
     `JS heap after a forced collection: ${megabytes(first)} after the first pass, ${megabytes(after)} after ${HEAP_SWITCHES} more switches ` +

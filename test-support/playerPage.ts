@@ -55,11 +55,7 @@ function launcherPage(quizId: string, text: string): string {
 export class PlayerSite {
   private readonly routes = new Map<string, { type: string; body: string | Buffer }>();
 
-  private constructor(
-    readonly skin: PageSkin,
-    readonly player: string,
-    probe: string,
-  ) {
+  private constructor(player: string, probe: string) {
     this.routes.set("/player.js", { type: "text/javascript", body: player });
     this.routes.set("/probe.js", { type: "text/javascript", body: probe });
   }
@@ -67,7 +63,7 @@ export class PlayerSite {
   /** The skin's bundle and a probe script (the probe of `playerProbe.ts`, or a bench's own that installs it). */
   static async create(skin: PageSkin, probeEntry = "test-support/playerProbe.ts"): Promise<PlayerSite> {
     const [player, probe] = await Promise.all([bundlePlayer(skin.entry), bundlePageScript(probeEntry)]);
-    return new PlayerSite(skin, player, probe);
+    return new PlayerSite(player, probe);
   }
 
   /** Adds a launcher page for a document; returns its address. */
