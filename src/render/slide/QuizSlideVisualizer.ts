@@ -280,12 +280,16 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
     this.scroll.update(height, this.scrollContentHeight());
   }
 
-  /** Scrolls the least that brings the range (client coordinates) into the slide's view. */
+  /**
+   * Scrolls the least that brings the range (client coordinates) into the slide's view. The scroll
+   * position is in the slide's own pixels, so distances on screen are divided by the skin's scale.
+   */
   scrollRectIntoView(top: number, bottom: number): void {
     const box = this.element.getBoundingClientRect();
+    const scale = this.parentScale() > 0 ? this.parentScale() : 1;
     let y = this.scrollPosition();
-    if (top < box.top) y = Math.max(0, y + top - box.top);
-    else if (bottom > box.bottom) y = Math.min(y + bottom - box.bottom, this.scrollContentHeight() - box.height / this.parentScale());
+    if (top < box.top) y = Math.max(0, y + (top - box.top) / scale);
+    else if (bottom > box.bottom) y = Math.min(y + (bottom - box.bottom) / scale, this.scrollContentHeight() - box.height / scale);
     this.scroll.scrollSource().setScrollY(y);
   }
 

@@ -132,4 +132,29 @@ describe("scrolling of tall content", () => {
     expect(field.top).toBeGreaterThanOrEqual(frame.top);
     expect(Math.abs(field.bottom - frame.bottom)).toBeLessThan(1);
   });
+
+  it.each([0.5, 1.5])("brings a focused field into view when the skin draws the slide at a scale of %s", async (scale) => {
+    const body = new TallBody();
+    const v = h.factoryWith(h.bodiesFrom(() => body)).create(h.state(ID.multipleChoice), "normal");
+    shown.push(v);
+    const frameHolder = document.createElement("div");
+    frameHolder.style.transform = `scale(${scale})`;
+    frameHolder.style.transformOrigin = "0 0";
+    frameHolder.appendChild(v.displayObject());
+    document.body.appendChild(frameHolder);
+    v.resize(720, 540);
+    v.setParentScale(scale);
+
+    body.field.focus({ preventScroll: true });
+    await settle();
+    const frame = rectOf(v);
+    const field = body.field.getBoundingClientRect();
+    expect(field.top).toBeGreaterThanOrEqual(frame.top);
+    expect(Math.abs(field.bottom - frame.bottom)).toBeLessThan(1);
+
+    // Back up: a range above the view is scrolled to the view's top edge.
+    const start = body.displayObject().getBoundingClientRect().top;
+    v.scrollRectIntoView(start, start + 10);
+    expect(Math.abs(body.displayObject().getBoundingClientRect().top - frame.top)).toBeLessThan(1);
+  });
 });
