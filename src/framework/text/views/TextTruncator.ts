@@ -1,7 +1,7 @@
 /**
  * Cuts a tree of nodes to a number of characters, ending the kept text with one ellipsis.
  * A drawing (an equation) counts as one character and is kept whole or not at all, so that a
- * cut never ends inside a formula's glyphs.
+ * cut never ends inside a formula's glyphs; nor does a cut ever keep half of a letter.
  */
 
 export const ELLIPSIS = "…";
@@ -29,7 +29,11 @@ export class TextTruncator {
   cut(node: Node, n: number): void {
     if (textLength(node) <= n) return;
     if (node.nodeType === Node.TEXT_NODE) {
-      (node as Text).data = (node as Text).data.slice(0, n) + this.ellipsis;
+      const data = (node as Text).data;
+      // A cut between the two halves of a letter outside the basic plane drops the whole letter.
+      const last = n > 0 ? data.charCodeAt(n - 1) : 0;
+      const end = last >= 0xd800 && last <= 0xdbff ? n - 1 : n;
+      (node as Text).data = data.slice(0, end) + this.ellipsis;
       return;
     }
     if (isDrawing(node)) {

@@ -35,6 +35,10 @@ describe("TextTruncator", () => {
     ["<p>a<svg><text>xyz</text></svg>bc</p>", 1, "<p>a…</p>"],
     ["<p>a<svg><text>xyz</text></svg>bc</p>", 2, "<p>a<svg><text>xyz</text></svg>…</p>"],
     ["<p>abc</p>", 0, "<p>…</p>"],
+    // A letter outside the basic plane is two units: a cut between them would leave half a letter.
+    ["<p>a\u{1D538}b</p>", 2, "<p>a…</p>"],
+    ["<p>a\u{1D538}b</p>", 3, "<p>a\u{1D538}…</p>"],
+    ["<p>a<b>\u{1D538}</b>c</p>", 2, "<p>a<b>…</b></p>"],
   ])("%s cut to %i gives %s", (html, n, expected) => {
     const holder = nodesOf(html);
     new TextTruncator().cut(holder.firstChild!, n);
