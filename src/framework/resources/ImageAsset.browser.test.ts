@@ -41,13 +41,13 @@ describe("ImageAsset in a browser", () => {
     expect(asset.createImgInstance().naturalWidth).toBe(3);
   });
 
-  it("loads a picture from a blob address", async () => {
+  it("refuses a picture at an object address of the page, which no picture view would show", async () => {
     const blob = await new Promise<Blob>((resolve) => pictureCanvas().toBlob((b) => resolve(b!), "image/png"));
     const address = URL.createObjectURL(blob);
     try {
       const asset = new ImageAsset(address);
-      expect(await outcome(asset)).toBe("complete");
-      expect(asset.width()).toBe(3);
+      expect(await outcome(asset)).toBe("failed");
+      expect(asset.imageElement()).toBeNull();
     } finally {
       URL.revokeObjectURL(address);
     }

@@ -1,5 +1,6 @@
 import { listen, unlistenByKey } from "../core/Disposable";
 import type { ListenerKey } from "../core/Disposable";
+import { checkedDocumentAddress } from "../ui/addresses";
 import { LoadableResource, completeLoading, failLoading } from "./LoadableResource";
 import { versionedUrl } from "./resourceVersion";
 
@@ -51,6 +52,11 @@ export class ImageAsset extends LoadableResource {
   }
 
   protected override startLoading(): void {
+    // An address no picture view would show is not loaded either.
+    if (checkedDocumentAddress(this.versionedPath) === null) {
+      failLoading(this);
+      return;
+    }
     const image = document.createElement("img");
     this.image = image;
     this.listeners.push(

@@ -1,5 +1,7 @@
 import { listen, unlistenByKey } from "../core/Disposable";
 import type { ListenerKey } from "../core/Disposable";
+import { log } from "../core/log";
+import { isSafeMediaAddress } from "../ui/addresses";
 import { LoadableResource, completeLoading, failLoading } from "./LoadableResource";
 import { mediaSourcesOf } from "./ResourceTables";
 import type { MediaSource, MediaSourceRecord } from "./ResourceTables";
@@ -27,6 +29,16 @@ export abstract class MediaAsset<E extends HTMLMediaElement> extends LoadableRes
   protected abstract createElement(): E;
 
   protected override startLoading(): void {
+    const given = this.mediaSources();
+    const sources = given.filter((source) => {
+      if (isSafeMediaAddress(source.src())) return true;
+      log.warn("refused media address: " + source.src());
+      return false;
+    });
+    if (given.length && !sources.length) {
+      failLoading(this);
+      return;
+    }
     const media = this.createElement();
     media.preload = "auto";
     this.element = media;
@@ -46,7 +58,7 @@ export abstract class MediaAsset<E extends HTMLMediaElement> extends LoadableRes
     };
     keys.push(listen(this, media, "canplaythrough", onLoaded), listen(this, media, "error", onFailed));
     let last: HTMLSourceElement | null = null;
-    for (const source of this.mediaSources()) {
+    for (const source of sources) {
       const element = media.ownerDocument.createElement("source");
       element.setAttribute("src", source.src());
       const type = source.type();

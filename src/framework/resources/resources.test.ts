@@ -139,6 +139,18 @@ describe("ImageAsset", () => {
     expect(asset.progress()).toBe(0);
   });
 
+  it.each(["javascript:alert(1)", "data:text/html,<script>alert(1)</script>", "file:///etc/passwd"])(
+    "refuses to load %s: it fails without an element",
+    (address) => {
+      const asset = new ImageAsset(address);
+      const events = recordEvents(asset);
+      asset.load();
+      expect(events).toEqual(["failed"]);
+      expect(asset.imageElement()).toBeNull();
+      expect(asset.isLoading()).toBe(false);
+    },
+  );
+
   it("leaves no listener behind when disposed while loading", () => {
     expectNoLeaks(
       () => new ImageAsset("a.png"),
@@ -168,6 +180,18 @@ describe("AudioAsset", () => {
     const children = Array.from(audio.children);
     expect(children.map((c) => c.getAttribute("src"))).toEqual(["a.mp3", 'b".ogg']);
     expect(children[1].hasAttribute("type")).toBe(false);
+  });
+
+  it("leaves out the sources a media element may not load, and fails when none is left", () => {
+    const asset = new AudioAsset([{ src: "javascript:alert(1)", mimeType: "audio/mpeg" }, ...sources]);
+    asset.load();
+    expect(Array.from(asset.preloadingElement()!.children, (c) => c.getAttribute("src"))).toEqual(["a.mp3", 'b".ogg']);
+
+    const refused = new AudioAsset([{ src: "javascript:alert(1)", mimeType: null }]);
+    const events = recordEvents(refused);
+    refused.load();
+    expect(events).toEqual(["failed"]);
+    expect(refused.preloadingElement()).toBeNull();
   });
 
   it("still completes a load that was unloaded meanwhile", () => {
