@@ -70,10 +70,10 @@ function shortened(address: unknown): string {
   return text.length > 80 ? text.slice(0, 80) + "…" : text;
 }
 
-/** The picture address itself when the document may use it, else null (with a warning). */
-export function checkedDocumentAddress(address: unknown): string | null {
+/** The picture address itself when the document may use it, else null (with a warning that names `what` it was for). */
+export function checkedDocumentAddress(address: unknown, what = "document"): string | null {
   if (typeof address === "string" && isSafePictureAddress(address)) return address;
-  log.warn("refused document address: " + shortened(address));
+  log.warn("refused " + what + " address: " + shortened(address));
   return null;
 }
 
@@ -83,8 +83,8 @@ export type AddressAttribute = "href" | "src" | "poster";
  * Sets an address attribute after the picture check; an SVG element's `href` is its XLink
  * `href`. A refused address removes the attribute, so nothing stale stays behind. True when set.
  */
-export function setAddressAttribute(element: Element, attribute: AddressAttribute, address: unknown): boolean {
-  const checked = checkedDocumentAddress(address);
+export function setAddressAttribute(element: Element, attribute: AddressAttribute, address: unknown, what?: string): boolean {
+  const checked = checkedDocumentAddress(address, what);
   const svgLink = attribute === "href" && element.namespaceURI === "http://www.w3.org/2000/svg";
   if (checked === null) {
     if (svgLink) element.removeAttributeNS(XLINK_NS, "href");

@@ -1,11 +1,10 @@
 import { listen, own } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
-import { log } from "../../framework/core/log";
 import type { TimerHandle, TimerSource } from "../../framework/core/seams";
 import { fitIntoBounds, Size } from "../../framework/geometry/geometry";
 import type { DeviceInfo } from "../../framework/platform/DeviceInfo";
 import { instantiateTemplate, type Templates } from "../../framework/templates/Templates";
-import { isSafePictureAddress } from "../../framework/ui/addresses";
+import { setAddressAttribute } from "../../framework/ui/addresses";
 import { bemElement, View } from "../../framework/ui/View";
 
 /** The device flags the lightbox depends on. */
@@ -107,11 +106,7 @@ export class ZoomLightboxLayer extends View {
 
   /** Shows the picture at `address`, in the proportions of `size` (the on-screen size of the tapped view). */
   show(picture: { readonly address: string; readonly size: Size }): void {
-    if (isSafePictureAddress(picture.address)) this.preview.setAttribute("src", picture.address);
-    else {
-      this.preview.removeAttribute("src");
-      log.warn("refused picture address: " + picture.address);
-    }
+    setAddressAttribute(this.preview.displayObject(), "src", picture.address, "picture");
     this.setModifier("visible", true);
     this.sourceSize = new Size(picture.size.width, picture.size.height);
     this.relayout();

@@ -1,13 +1,12 @@
 import { listen, own, subscribe } from "../../core/Disposable";
 import type { EventDispatcher } from "../../core/EventDispatcher";
-import { log } from "../../core/log";
 import type { DeviceInfo } from "../../platform/DeviceInfo";
 import type { Templates } from "../../templates/Templates";
 import { instantiateTemplate } from "../../templates/Templates";
 import { BemInfo } from "../../ui/BemInfo";
 import { View } from "../../ui/View";
 import type { ImageResourceInfo } from "../RichText";
-import { isSafePictureAddress } from "../../ui/addresses";
+import { setAddressAttribute } from "../../ui/addresses";
 import { ASPECT_RATIO_BLOCK, AspectRatioBlock } from "./AspectRatioBlock";
 
 /** The device flags that inline resources depend on. */
@@ -37,8 +36,7 @@ const ZOOM_ICON_MIN_SIZE = 32;
 /** A picture view ("image" block) of an address that passed the picture check; none is set otherwise. */
 export function pictureView(address: string, label: string | undefined): View {
   const image = new View({ block: "image", tag: "IMG" });
-  if (isSafePictureAddress(address)) image.setAttribute("src", address);
-  else log.warn("refused picture address: " + address);
+  setAddressAttribute(image.displayObject(), "src", address, "picture");
   if (label) image.setAriaLabel(label);
   return image;
 }

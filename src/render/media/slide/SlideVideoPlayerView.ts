@@ -1,7 +1,6 @@
 import { own } from "../../../framework/core/Disposable";
 import { fitIntoBounds, Size } from "../../../framework/geometry/geometry";
-import { log } from "../../../framework/core/log";
-import { isSafePictureAddress } from "../../../framework/ui/addresses";
+import { setAddressAttribute } from "../../../framework/ui/addresses";
 import type { VideoContent } from "../../../document/media/MediaContent";
 import type { MediaPlayState } from "../../../engine/states/MediaPlayState";
 import type { FullscreenVideoLayer } from "../FullscreenVideoLayer";
@@ -11,10 +10,9 @@ import { VideoPlayerView } from "../views/VideoPlayerView";
 import { MediaAutoplayController } from "./MediaAutoplayController";
 import type { SlideMediaContext } from "./SlideAudioView";
 
-/** Sets the poster of a video element, when the address may go into a picture. */
+/** Sets the poster of a video element, when the address may go into a picture; a refused one leaves no poster. */
 export function setVideoPoster(element: HTMLVideoElement, address: string): void {
-  if (isSafePictureAddress(address)) element.setAttribute("poster", address);
-  else log.warn("refused poster address: " + address);
+  setAddressAttribute(element, "poster", address, "poster");
 }
 
 /**
