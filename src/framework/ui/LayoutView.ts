@@ -2,7 +2,7 @@ import type { EventDispatcher } from "../core/EventDispatcher";
 import { createDispatcher } from "../core/EventDispatcher";
 import { own } from "../core/Disposable";
 import { Size } from "../geometry/geometry";
-import { applyStyle, px } from "./dom";
+import { scrollHeightAt } from "./dom";
 import type { ViewOptions } from "./View";
 import { View, bemElement } from "./View";
 
@@ -45,15 +45,7 @@ export class LayoutView extends View {
     if (this.cachedSize && width === this.cachedWidth && minHeight === this.cachedMinHeight) return this.cachedSize;
     this.cachedWidth = width;
     this.cachedMinHeight = minHeight;
-    const style = (this.element as HTMLElement).style;
-    const oldWidth = style?.width ?? "";
-    const oldHeight = style?.height ?? "";
-    applyStyle(this.element, "width", px(width));
-    applyStyle(this.element, "height", null);
-    const scrollHeight = this.element.scrollHeight;
-    applyStyle(this.element, "width", oldWidth);
-    applyStyle(this.element, "height", oldHeight);
-    return (this.cachedSize = new Size(width, Math.max(scrollHeight, minHeight)));
+    return (this.cachedSize = new Size(width, Math.max(scrollHeightAt(this.element, width), minHeight)));
   }
 
   place(x: number, y: number, width: number, height: number): void {

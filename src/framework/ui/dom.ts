@@ -33,6 +33,24 @@ export function applyStyle(element: Element, property: string, value: StyleValue
   }
 }
 
+/**
+ * The element's scroll height when laid out at `width` with no height of its own; `arrange`
+ * runs before the reading, for a caller that must set up its content at that width too. The
+ * element's inline width and height are put back afterwards.
+ */
+export function scrollHeightAt(element: Element, width: number, arrange?: () => void): number {
+  const style = styleOf(element);
+  const oldWidth = style?.width ?? "";
+  const oldHeight = style?.height ?? "";
+  applyStyle(element, "width", px(width));
+  applyStyle(element, "height", null);
+  arrange?.();
+  const height = element.scrollHeight;
+  applyStyle(element, "width", oldWidth);
+  applyStyle(element, "height", oldHeight);
+  return height;
+}
+
 export function measuredWidth(element: Element): number {
   if (element instanceof HTMLElement) return element.offsetWidth;
   return element.getBoundingClientRect().width;

@@ -2,7 +2,7 @@ import { own } from "../../core/Disposable";
 import type { EventDispatcher } from "../../core/EventDispatcher";
 import { createDispatcher } from "../../core/EventDispatcher";
 import { Size } from "../../geometry/geometry";
-import { applyStyle, px } from "../../ui/dom";
+import { scrollHeightAt } from "../../ui/dom";
 import type { ViewOptions } from "../../ui/View";
 import { View } from "../../ui/View";
 import { SanitizedMarkup } from "../SanitizedMarkup";
@@ -99,15 +99,7 @@ export class PublishedRichTextView extends View {
 
   /** The height of the text laid out at `width` (as it is shown now, cut or whole). */
   preferredSize(width: number): Size {
-    const style = (this.element as HTMLElement).style;
-    const oldWidth = style.width;
-    const oldHeight = style.height;
-    applyStyle(this.element, "width", px(width));
-    applyStyle(this.element, "height", null);
-    const height = this.element.scrollHeight;
-    applyStyle(this.element, "width", oldWidth);
-    applyStyle(this.element, "height", oldHeight);
-    return new Size(width, height);
+    return new Size(width, scrollHeightAt(this.element, width));
   }
 
   place(x: number, y: number, width: number, height: number): void {
