@@ -173,6 +173,20 @@ describe("openUrl", () => {
     },
   );
 
+  it.each([
+    ["chapitre-2/index.html", "file:///sdcard/cours/chapitre-2/index.html"],
+    ["../aide.html#fin", "file:///sdcard/aide.html#fin"],
+    ["https://example.org/", "https://example.org/"],
+    ["file:///etc/passwd", null],
+    ["java\tscript:alert(1)", null],
+  ])("on a page opened from a file, opens %s as %s", (address, expected) => {
+    vi.spyOn(log, "warn").mockImplementation(() => {});
+    const open = vi.fn();
+    const platform = { ...fakePlatform({ window: { open } }), location: { search: "", href: "file:///sdcard/cours/index.html" } };
+    expect(openUrl(address, "_blank", platform)).toBe(expected !== null);
+    expect(open.mock.calls).toEqual(expected === null ? [] : [[expected, "_blank", "noopener,noreferrer"]]);
+  });
+
   it.each(["javascript:alert(1)", " JavaScript:alert(1)", "data:text/html,<b>x</b>", "file:///etc/passwd", "http://["])(
     "refuses %s with a warning",
     (address) => {

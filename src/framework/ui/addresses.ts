@@ -60,6 +60,27 @@ export function isSafeMediaAddress(address: string): boolean {
   return MEDIA_SCHEMES.has(scheme);
 }
 
+const OPENED_SCHEMES: ReadonlySet<string> = new Set(["http", "https"]);
+
+/**
+ * The absolute address to open in a window for a link or a finish action: an address of one of
+ * `schemes` (http and https unless given), or one relative to the page, resolved against it on
+ * the page's own scheme (a course opened from a file keeps its relative links). Any other
+ * scheme, a script address among them, gives none.
+ */
+export function openableAddress(address: string, pageAddress: string, schemes: ReadonlySet<string> = OPENED_SCHEMES): string | null {
+  let resolved: URL;
+  try {
+    resolved = new URL(address, pageAddress);
+  } catch {
+    return null;
+  }
+  const scheme = resolved.protocol.slice(0, -1);
+  if (schemes.has(scheme)) return resolved.href;
+  if (addressScheme(address) === "" && resolved.protocol === new URL(pageAddress).protocol) return resolved.href;
+  return null;
+}
+
 /** What a style sheet may load (font files, its own pictures): relative, http, https, data or blob. */
 export function isStyleAddress(address: string): boolean {
   return typeof address === "string" && address !== "" && STYLE_SCHEMES.has(addressScheme(address));
