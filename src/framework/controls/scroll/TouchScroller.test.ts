@@ -56,6 +56,24 @@ describe("TouchScroller", () => {
     scroller.dispose();
   });
 
+  it.each([
+    [0.5, 200],
+    [2, 50],
+  ])("keeps the content under the finger when the skin draws it at a scale of %s", (scale, scrolled) => {
+    const { time, element, scroller } = setup();
+    scroller.setScale(scale);
+    touch("touchstart", element, [[10, 500]]);
+    touch("touchmove", element, [[10, 490]]);
+    time.advance(500);
+    // 100 px on screen past the tap distance are 100 / scale px of the element's own.
+    touch("touchmove", element, [[10, 390]]);
+    expect(element.scrollTop).toBe(scrolled);
+    touch("touchend", element, [], [[10, 390]]);
+    time.advance(1000);
+    expect(element.scrollTop).toBe(scrolled);
+    scroller.dispose();
+  });
+
   it("lets a fling run out with even slowing and ends once, at rest", () => {
     const { time, loop, element, scroller, calls } = setup({ deceleration: 0.006 });
     touch("touchstart", element, [[10, 500]]);
@@ -138,6 +156,20 @@ describe("TouchScroller", () => {
     touch("touchend", element, [], [[10, 300]]);
     time.advance(1000);
     expect(element.scrollTop).toBe(150);
+
+    // Drawn at half size, the rows stand half as far apart on screen as in the element.
+    scroller.setScale(0.5);
+    const halfPlace = () => {
+      for (const { item, top } of items) stubRect(item, { left: 0, top: (top - element.scrollTop) / 2, width: 50, height: 75 });
+    };
+    touch("touchstart", element, [[10, 500]]);
+    touch("touchmove", element, [[10, 490]]);
+    time.advance(500);
+    touch("touchmove", element, [[10, 420]]);
+    halfPlace();
+    touch("touchend", element, [], [[10, 420]]);
+    time.advance(1000);
+    expect(element.scrollTop).toBe(300);
     scroller.dispose();
   });
 

@@ -122,6 +122,8 @@ export class TouchScroller extends BaseObject {
   private following = false;
   /** What a touch whose default was prevented went down on: the target of its tap's click. */
   private tapTarget: EventTarget | null = null;
+  /** The scale the element is drawn at on screen: finger distances are divided by it. */
+  private scale = 1;
   private glides: { x: Glide | null; y: Glide | null; start: number } | null = null;
 
   constructor(
@@ -178,6 +180,14 @@ export class TouchScroller extends BaseObject {
     applyStyle(this.element, "width", px(width));
     applyStyle(this.element, "height", px(height));
     this.refresh();
+  }
+
+  /**
+   * The scale at which the element stands on screen (the skin's): the content keeps under the
+   * finger, since the element's own pixels are that many screen pixels.
+   */
+  setScale(scale: number): void {
+    this.scale = scale > 0 && Number.isFinite(scale) ? scale : 1;
   }
 
   /** Moves to the position (x, y), both 0 or less, at once; a fling under way stops. */
@@ -271,8 +281,8 @@ export class TouchScroller extends BaseObject {
       this.showIndicator(true);
     }
     const moved = this.moveTo(
-      this.startScroll.x - (point.x - this.startPoint.x),
-      this.startScroll.y - (point.y - this.startPoint.y),
+      this.startScroll.x - (point.x - this.startPoint.x) / this.scale,
+      this.startScroll.y - (point.y - this.startPoint.y) / this.scale,
     );
     const now = this.loop.now();
     if (now - this.sample.time > FLING_WINDOW_MS) {
@@ -362,8 +372,8 @@ export class TouchScroller extends BaseObject {
     let bestDistance = Infinity;
     for (const target of element.querySelectorAll(selector)) {
       const rect = target.getBoundingClientRect();
-      const tx = this.clamp(this.horizontal, rect.left - box.left + element.scrollLeft);
-      const ty = this.clamp(this.vertical, rect.top - box.top + element.scrollTop);
+      const tx = this.clamp(this.horizontal, (rect.left - box.left) / this.scale + element.scrollLeft);
+      const ty = this.clamp(this.vertical, (rect.top - box.top) / this.scale + element.scrollTop);
       const distance = Math.abs(tx - x) + Math.abs(ty - y);
       if (distance < bestDistance) {
         bestDistance = distance;

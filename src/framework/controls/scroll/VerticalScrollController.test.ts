@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { controlEnvironment } from "../../../../test-support/controlEnvironment";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { stubSizes } from "../../../../test-support/layoutStubs";
+import { touch } from "../../../../test-support/syntheticInput";
 import { View } from "../../ui/View";
 import { AutoHideScrollBar } from "./AutoHideScrollBar";
 import { MobileScrollIndicator } from "./MobileScrollIndicator";
@@ -60,6 +61,21 @@ describe("VerticalScrollController", () => {
     source.setScrollY(250);
     expect(scrolls).toBe(1);
     source.scrolledEvent().removeHandler(count);
+    controller.dispose();
+    content.dispose();
+  });
+
+  it("passes the skin's scale on to the touch scroller, which follows the finger in the content's own pixels", () => {
+    const { content, controller } = setup(true);
+    const element = content.displayObject();
+    stubSizes(element, { clientHeight: 200, scrollHeight: 1000, clientWidth: 100, scrollWidth: 100 });
+    controller.update(200, 1000);
+    controller.setParentScale(0.5);
+    touch("touchstart", element, [[10, 500]]);
+    touch("touchmove", element, [[10, 490]]);
+    touch("touchmove", element, [[10, 440]]);
+    expect(element.scrollTop).toBe(100);
+    touch("touchend", element, [], [[10, 440]]);
     controller.dispose();
     content.dispose();
   });

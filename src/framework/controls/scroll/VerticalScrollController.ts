@@ -109,5 +109,6 @@ export class VerticalScrollController extends BaseObject {
 
   setParentScale(scale: number): void {
     this.bar?.setParentScale(scale);
+    this.scroller?.setScale(scale);
   }
 }
