@@ -2,9 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { expectNoLeaks, trackLeaksInEachTest } from "../../../test-support/leaks";
 import { own } from "../core/Disposable";
 import { log } from "../core/log";
+import { sanitizeMarkup } from "../text/markupSanitizer";
 import { BemInfo } from "./BemInfo";
 import { Button } from "./Button";
 import { View, addBemInfo, ariaAttribute, bemElement, insertChild, removeChildView, setStyles } from "./View";
+
+// The sanitizer's inert document is made on first use, and under jsdom its window registers
+// listeners of its own: it is made before any leak tracking.
+sanitizeMarkup("<p></p>");
 
 const disposeAtEnd = trackLeaksInEachTest();
 
@@ -248,5 +253,27 @@ describe("View events", () => {
         parent.enterActiveState();
       },
     );
+  });
+});
+
+describe("View markup", () => {
+  it("writes markup through the sanitizer: script, events and script links never reach the page", () => {
+    const view = new View({ block: "note" });
+    view.setHtml('<b onclick="alert(1)">a</b><img src="x" onerror="alert(1)"><script>alert(1)</script><a href="javascript:alert(1)">b</a>');
+    expect(view.displayObject().innerHTML).toBe('<b>a</b><img src="x"><a>b</a>');
+    view.setHtml("");
+    expect(view.displayObject().childNodes).toHaveLength(0);
+    view.dispose();
+  });
+
+  it("keeps the player's own drawings whole", () => {
+    const view = new View({ block: "background" });
+    const drawing =
+      '<svg xmlns="http://www.w3.org/2000/svg" class="shape" width="40" height="20" viewBox="0 0 40 20" fill="#ffffff" stroke="#8c99a6">' +
+      '<rect x="0.7" y="5.7" width="30" height="10" rx="6"></rect><g transform="translate(30 2)"><path d="M0.7 4.7 a7.3 9 0 0 1 0 18"></path></g></svg>';
+    view.setHtml(drawing);
+    expect(view.displayObject().innerHTML).toBe(drawing);
+    expect(view.displayObject().firstElementChild!.namespaceURI).toBe("http://www.w3.org/2000/svg");
+    view.dispose();
   });
 });

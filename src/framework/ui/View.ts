@@ -8,6 +8,7 @@ import { writeAriaState } from "./aria";
 import { BemInfo } from "./BemInfo";
 import { PlacedComponent } from "./PlacedComponent";
 import { removalWatcher } from "./removalWatcher";
+import { sanitizeMarkup } from "../text/markupSanitizer";
 import { applyStyle, elementOf, isNode } from "./dom";
 import type { StyleValue, ViewChild } from "./dom";
 
@@ -211,11 +212,13 @@ export class View extends PlacedComponent {
   }
 
   /**
-   * Replaces the element's content with author markup (the quiz's own rich text). Never pass
-   * learner input, page parameters or user information here: use `setText` for them.
+   * Replaces the element's content with markup after the sanitizer: the player's own drawings
+   * (templates) pass whole, while script, event attributes, frames and unsafe addresses never
+   * reach the page, whatever the markup holds. Learner input, page parameters and user
+   * information are text: they go to `setText`.
    */
   setHtml(markup: string): void {
-    this.element.innerHTML = markup;
+    this.element.replaceChildren(sanitizeMarkup(markup, {}, this.element.ownerDocument));
   }
 
   /** Sets one inline style; null or the empty text removes it. */
