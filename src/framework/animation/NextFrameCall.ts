@@ -22,6 +22,11 @@ export class NextFrameCall {
     this.loop.add(this.step);
   }
 
+  /** Makes a pending call now instead of on the next frame; nothing when none is pending. */
+  flush(): void {
+    if (this.scheduled) this.step();
+  }
+
   cancel(): void {
     if (!this.scheduled) return;
     this.scheduled = false;

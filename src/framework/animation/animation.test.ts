@@ -2,6 +2,7 @@ import { FAKE_FRAME_MS, FakeTime } from "../../../test-support/fakeTime";
 import { ElementAnimation, type Easing } from "./ElementAnimation";
 import { FRAME_INTERVAL_MS, FrameLoop, timerFrames } from "./FrameLoop";
 import { FrameTimer } from "./FrameTimer";
+import { NextFrameCall } from "./NextFrameCall";
 import { OpacityAnimationTarget, StyleAnimation } from "./StyleAnimation";
 
 function setup() {
@@ -74,6 +75,31 @@ describe("FrameLoop", () => {
     expect(calls).toEqual([FRAME_INTERVAL_MS, 2 * FRAME_INTERVAL_MS, 3 * FRAME_INTERVAL_MS]);
     loop.dispose();
     expect(time.pendingCount()).toBe(0);
+  });
+});
+
+describe("NextFrameCall", () => {
+  it("calls once on the next frame however often asked, runs a pending call at once on flush, and nothing after cancel", () => {
+    const { time, loop } = setup();
+    let calls = 0;
+    const call = new NextFrameCall(loop, () => ++calls);
+    call.schedule();
+    call.schedule();
+    time.nextFrame();
+    time.nextFrame();
+    expect(calls).toBe(1);
+
+    call.schedule();
+    call.flush();
+    expect([calls, call.isPending(), loop.stepCount()]).toEqual([2, false, 0]);
+    call.flush();
+    time.nextFrame();
+    expect(calls).toBe(2);
+
+    call.schedule();
+    call.cancel();
+    time.nextFrame();
+    expect([calls, time.pendingFrameCount()]).toEqual([2, 0]);
   });
 });
 
