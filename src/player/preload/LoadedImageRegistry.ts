@@ -1,10 +1,18 @@
 import { ImageResourceInfo, type RichText } from "../../framework/text/RichText";
+import { checkedDocumentAddress } from "../../framework/ui/addresses";
 
 export const IMAGE_LOAD_FAILED = "Can not load image";
 
-/** Loads one picture in a detached image element; fails with "Can not load image". */
+/**
+ * Loads one picture in a detached image element; fails with "Can not load image", also at once,
+ * without an element, for an address that no picture view would show.
+ */
 export function loadImage(doc: Document, address: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
+    if (checkedDocumentAddress(address, "picture") === null) {
+      reject(new Error(IMAGE_LOAD_FAILED));
+      return;
+    }
     const image = doc.createElement("img");
     const settle = (loaded: boolean) => {
       image.removeEventListener("load", onLoad);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FeedbackItem } from "../../document/media/FeedbackItem";
 import { AudioContent, PictureContent } from "../../document/media/MediaContent";
 import { ImageObject } from "../../document/objects/SlideObject";
@@ -8,6 +8,8 @@ import { fakeState } from "../../engine/session/fakeStates.fixture";
 import { AudioAsset } from "../../framework/resources/AudioAsset";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import { completeLoading, failLoading } from "../../framework/resources/LoadableResource";
+import { log } from "../../framework/core/log";
+import { IMAGE_LOAD_FAILED, loadImage } from "./LoadedImageRegistry";
 import { FakeTime } from "../../../test-support/fakeTime";
 import { LeakTracker } from "../../../test-support/leaks";
 import { SlidePreloader } from "./SlidePreloader";
@@ -158,4 +160,21 @@ describe("SlidePreloader", () => {
     expect(time.pendingCount()).toBe(0);
     tracker.expectClean();
   });
+});
+
+describe("loadImage", () => {
+  it.each(["javascript:alert(1)", "java\tscript:alert(1)", "data:text/html,<script>alert(1)</script>"])(
+    "refuses %s without making an element",
+    async (address) => {
+      const made: string[] = [];
+      const doc = document.implementation.createHTMLDocument("");
+      const createElement = doc.createElement.bind(doc);
+      doc.createElement = ((name: string) => (made.push(name), createElement(name)));
+      const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+      await expect(loadImage(doc, address)).rejects.toThrow(IMAGE_LOAD_FAILED);
+      expect(made).toEqual([]);
+      expect(warn).toHaveBeenCalledOnce();
+      warn.mockRestore();
+    },
+  );
 });
