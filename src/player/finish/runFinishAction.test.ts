@@ -6,7 +6,8 @@ import { log } from "../../framework/core/log";
 import type { SuspendToken } from "../../framework/core/SuspendToken";
 import type { HostCall } from "../../framework/platform/HostBridge";
 import { TextVariables } from "../../framework/text/TextVariables";
-import { finishAddress, openableAddress, runFinishAction, type FinishActionEnvironment } from "./runFinishAction";
+import { openableAddress } from "../../framework/ui/addresses";
+import { finishAddress, runFinishAction, type FinishActionEnvironment } from "./runFinishAction";
 
 const PAGE = "https://course.example/quiz/index.html";
 

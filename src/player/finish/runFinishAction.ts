@@ -3,6 +3,7 @@ import type { EventDispatcher } from "../../framework/core/EventDispatcher";
 import { log } from "../../framework/core/log";
 import { SuspendToken } from "../../framework/core/SuspendToken";
 import { HostCall } from "../../framework/platform/HostBridge";
+import { openableAddress } from "../../framework/ui/addresses";
 import { findVariables, type TextVariables } from "../../framework/text/TextVariables";
 
 /** The host application's part: it may take host calls (the bridge of the page). */
@@ -23,9 +24,6 @@ export interface FinishActionEnvironment {
   closeWindow(): void;
 }
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-const OPENED_SCHEMES = new Set(["http:", "https:"]);
-
 /**
  * The address with its variables filled in. Each value goes in percent-encoded, as data of the
  * address, so a learner's name or answer can add no query parameter, path step or scheme; a name
@@ -41,32 +39,6 @@ export function finishAddress(address: string, textVariables: TextVariables | nu
     from = replacement.endIndex;
   }
   return result + address.slice(from);
-}
-
-/**
- * The address to open: an absolute http or https address, or one relative to the page, resolved
- * against it. Any other scheme (a script address among them) gives none.
- */
-export function openableAddress(address: string, pageAddress: string): string | null {
-  let resolved: URL;
-  try {
-    resolved = new URL(address, pageAddress);
-  } catch {
-    return null;
-  }
-  if (OPENED_SCHEMES.has(resolved.protocol)) return resolved.href;
-  const relative = !SCHEME.test(asParsed(address));
-  if (relative && resolved.protocol === new URL(pageAddress).protocol) return resolved.href;
-  return null;
-}
-
-/** The address as the address parser reads it: without tabs and line breaks, nor blanks and controls in front. */
-function asParsed(address: string): string {
-  let text = "";
-  for (const char of address) if (char !== "\t" && char !== "\n" && char !== "\r") text += char;
-  let start = 0;
-  while (start < text.length && text.charCodeAt(start) <= 0x20) ++start;
-  return text.slice(start);
 }
 
 /** What the finish control does at the end of the quiz. */
