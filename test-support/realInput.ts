@@ -16,6 +16,16 @@ function toPage([x, y]: Point2): { x: number; y: number } {
   return { x: rect.left + x * k, y: rect.top + y * k };
 }
 
+/**
+ * How many screen pixels one client pixel of the test's frame moves: the runner may show the
+ * frame scaled. Code that measures drags in screen pixels (as the drag tracker does, so that a
+ * page scroll does not count as a move) sees client distances multiplied by this.
+ */
+export function inputScale(): number {
+  const frame = window.frameElement as HTMLElement | null;
+  return frame ? frame.getBoundingClientRect().width / window.innerWidth : 1;
+}
+
 type InputMethod = "Input.dispatchTouchEvent" | "Input.dispatchMouseEvent";
 
 async function send(method: InputMethod, params: Record<string, unknown>): Promise<void> {

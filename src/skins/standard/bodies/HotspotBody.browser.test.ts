@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import { hotspotSlide } from "../../../../fixtures/builder";
 import { browserRasterSurfaces } from "../../../launcher/browserSeams";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
-import { centreOf, mouseClick, mouseMove, mousePress, mouseRelease, settle, touchStroke, type Point2 } from "../../../../test-support/realInput";
+import { centreOf, inputScale, mouseClick, mouseMove, mousePress, mouseRelease, settle, touchStroke, type Point2 } from "../../../../test-support/realInput";
 import type { HotspotContentState } from "../../../engine/answers/HotspotContentState";
 import { Point } from "../../../framework/geometry/geometry";
 import { BODY_DEVICES, bodyEnvironment, loadSlides } from "./bodies.fixture";
@@ -95,7 +95,7 @@ describe("the picture under the real mouse", () => {
     await settle();
     const [, [x, y]] = [coords()[0], coords()[1]];
     expect(x).toBe(1);
-    expect(y).toBeCloseTo(0.5 + 20 / 1.25 / 300, 5);
+    expect(y).toBeCloseTo(0.5 + (20 * inputScale()) / 1.25 / 300, 5);
     await mouseClick(centreOf(body.points()[0].displayObject()));
     await settle();
     time.flush();
@@ -114,8 +114,8 @@ describe("fingers", () => {
     await touchStroke([x, y], [[x + 20, y], [x + 40, y + 24]], () => time.nextFrame());
     await settle();
     const [[px, py]] = coords();
-    expect(px).toBeCloseTo(0.5 + 40 / 0.8 / 400, 5);
-    expect(py).toBeCloseTo(0.5 + 24 / 0.8 / 300, 5);
+    expect(px).toBeCloseTo(0.5 + (40 * inputScale()) / 0.8 / 400, 5);
+    expect(py).toBeCloseTo(0.5 + (24 * inputScale()) / 0.8 / 300, 5);
   });
 
   it("a tap of a finger on a point removes it", async () => {
