@@ -3,10 +3,10 @@
 // without a player; a host in a parent frame of the same origin gets the pause-media callback, and
 // a parent of another origin makes nothing fail.
 import { createServer, type Server } from "node:http";
-import { build } from "esbuild";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright";
 import { encodeQuizDocument } from "../fixtures/builder";
 import { smallQuizDocument } from "../fixtures/quizzes/smallQuiz";
+import { buildInMemory } from "../scripts/bundle/measure";
 import { chromiumLaunchOptions } from "../scripts/chromium";
 
 const PORT = 8103;
@@ -57,17 +57,10 @@ let browser: Browser;
 let context: BrowserContext;
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: ["e2e/stubPlayerEntry.ts"],
-    bundle: true,
-    write: false,
-    format: "iife",
-    globalName: "QuizPlayer",
-    target: ["es2020"],
-    logLevel: "warning",
-  });
+  // Built as the player bundle is, internal names renamed, so the page runs what learners get.
+  const bundle = await buildInMemory({ entryPoints: ["e2e/stubPlayerEntry.ts"] });
   const routes: Record<string, [string, string]> = {
-    "/player.js": ["text/javascript", bundle.outputFiles[0].text],
+    "/player.js": ["text/javascript", bundle.script.code],
     "/launcher.html": ["text/html; charset=utf-8", launcherPage(encodeQuizDocument(smallQuizDocument()))],
     "/corrupt.html": ["text/html; charset=utf-8", launcherPage("Y29ycnVwdA==###")],
     "/host-same.html": ["text/html; charset=utf-8", hostPage(SAME_ORIGIN)],
