@@ -37,9 +37,11 @@ export function playerBundleOptions(): BuildOptions {
 export async function buildPlayerBundle(options: BuildOptions): Promise<BuildResult & { metafile: Metafile }> {
   const probe = await build({ ...options, write: false, metafile: true, sourcemap: false, minify: false, logLevel: "silent" });
   const root = options.absWorkingDir ?? process.cwd();
+  const stdin = options.stdin;
+  const stdinFile = stdin ? resolve(root, stdin.resolveDir ?? "", stdin.sourcefile ?? "<stdin>") : undefined;
   const sources = Object.keys(probe.metafile?.inputs ?? {}).map((path) => {
-    if (options.stdin && path === (options.stdin.sourcefile ?? "<stdin>")) return { path, text: options.stdin.contents.toString() };
     const file = resolve(root, path);
+    if (stdin && file === stdinFile) return { path, text: stdin.contents.toString() };
     if (!existsSync(file)) throw new Error("cannot read a module of the bundle: " + path);
     return { path, text: readFileSync(file, "utf8") };
   });

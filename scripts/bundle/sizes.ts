@@ -56,18 +56,18 @@ export function slicesBySource(code: string, map: SourceMapJson): Map<number, st
   const mappedLines = map.mappings.split(";");
   let source = 0;
   for (let lineIndex = 0; lineIndex < lines.length; lineIndex++) {
-    const line = lines[lineIndex]! + (lineIndex < lines.length - 1 ? "\n" : "");
+    const line = lines[lineIndex] + (lineIndex < lines.length - 1 ? "\n" : "");
     const segments = (mappedLines[lineIndex] ?? "").split(",").filter(Boolean);
     let column = 0;
     let start = 0;
     let owner = -1;
     for (const segment of segments) {
       const fields = decodeSegment(segment);
-      column += fields[0]!;
+      column += fields[0];
       add(owner, line.slice(start, column));
       start = column;
       if (fields.length >= 4) {
-        source += fields[1]!;
+        source += fields[1];
         owner = source;
       } else {
         owner = -1;
