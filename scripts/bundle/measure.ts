@@ -1,6 +1,6 @@
 // Builds the player bundle in memory, as the build writes it, for the size report and the check of
-// what it holds; and a measuring bundle that also holds every run-time module of the skins and
-// their style sheets, for as long as the launcher does not register them all.
+// what it holds; and a measuring bundle that also holds every run-time module of the skins, their
+// style sheets and the slide drawing, for as long as the launcher does not register the skins.
 import type { BuildOptions, Metafile } from "esbuild";
 import { readdirSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
@@ -48,13 +48,13 @@ function runtimeModules(folder: string): string[] {
     .sort();
 }
 
-/** The folders whose run-time modules the measuring bundle adds to the player's entry. */
-export const SKIN_FOLDERS = ["src/skins", "src/styles"];
+/** The folders whose run-time modules registered skins bring in: theirs, their sheets, the slide visualizer's. */
+export const SKIN_FOLDERS = ["src/skins", "src/styles", "src/render"];
 
 /**
  * The measuring entry: the player's own, plus every run-time module of the skin folders with all
  * their exports held, so that nothing in them is dropped as unused. It counts a little more than
- * registered skins would (exports no skin calls), never less.
+ * registered skins would (exports nothing calls), never less.
  */
 export function skinsMeasuringEntry(): string {
   const modules = SKIN_FOLDERS.flatMap(runtimeModules);
