@@ -53,7 +53,7 @@ describe("the body of each slide type", () => {
     [ID.intro, "text: Dans ce chapitre, vo"],
     [ID.instructions, "text: Répondez à chaque qu"],
     [ID.info, "text: Une fraction a/b par"],
-    [ID.authorization, "stand-in for AuthorizationBody"],
+    [ID.authorization, "AuthorizationBody"],
     [ID.multipleChoice, "ChoiceListBody"],
     [ID.trueFalse, "ChoiceListBody"],
     [ID.multipleResponse, "ChoiceListBody"],
@@ -61,9 +61,9 @@ describe("the body of each slide type", () => {
     [ID.numeric, "NumericBody"],
     [ID.sequence, "SequenceBody"],
     [ID.matching, "InteractiveMatchingBody"],
-    [ID.fillInTheBlank, "stand-in for FillInTheBlankBody"],
-    [ID.multipleChoiceText, "stand-in for MultipleChoiceTextBody"],
-    [ID.wordBank, "stand-in for WordBankBody"],
+    [ID.fillInTheBlank, "FillInTheBlankBody"],
+    [ID.multipleChoiceText, "MultipleChoiceTextBody"],
+    [ID.wordBank, "WordBankBody"],
     [ID.hotspot, "stand-in for HotspotBody"],
     [ID.dragDrop, "stand-in for DragDropView"],
     [ID.likert, "InteractiveLikertScaleBody"],
@@ -106,9 +106,9 @@ describe("the body of each slide type", () => {
   });
 
   it.each([
-    ["a desktop", {}, "stand-in for WordBankBody", "stand-in for WordBankExtraWordsView"],
-    ["a tablet", { isMobile: true, isIPad: true }, "stand-in for WordBankBody", "stand-in for WordBankExtraWordsView"],
-    ["a phone", { isMobile: true, isPhone: true }, "stand-in for TouchWordBankBody", null],
+    ["a desktop", {}, "WordBankBody", "WordBankExtraWordsView"],
+    ["a tablet", { isMobile: true, isIPad: true }, "WordBankBody", "WordBankExtraWordsView"],
+    ["a phone", { isMobile: true, isPhone: true }, "TouchWordBankBody", null],
   ])("on %s a word bank gets the body %s", async (_device, device, body, extraWords) => {
     const r = await setUp({ device });
     const state = r.state(ID.wordBank);

@@ -4,6 +4,9 @@ import type { ImageObject, SlidePicture } from "../../../document/objects/SlideO
 import type { Slide } from "../../../document/slides/Slide";
 import type { SlideStateTypes } from "../../../document/slides/SlideVisitor";
 import { isCustomizationMode } from "../../../engine/session/QuizSession";
+import type { ContentState } from "../../../engine/answers/ContentState";
+import type { AuthorizationContentState } from "../../../engine/answers/states/AuthorizationContentState";
+import type { FillInTheBlankContentState, MultipleChoiceTextContentState, WordBankContentState } from "../../../engine/answers/states/blankContentStates";
 import type { ChoicesContentState } from "../../../engine/answers/states/ChoicesContentState";
 import type { StaticContentState } from "../../../engine/answers/states/slideContentStates";
 import type { EssayContentState, NumericContentState, TypeInContentState } from "../../../engine/answers/states/textContentStates";
@@ -30,20 +33,27 @@ import type { ShapeImageFill } from "../../../render/pictures/imageFills";
 import { CroppedSlidePictureView, ImageView, type PictureRequester } from "../../../render/pictures/pictureViews";
 import type { VisualizerEnvironment } from "../../../render/slide/QuizSlideVisualizer";
 import type { ShapeView } from "../../../render/shapes/ShapeView";
-import type { BodyDevice, BodyEnvironment, BodyHost, ScrollingHost } from "../bodies/bodyContext";
+import { AuthorizationBody } from "../bodies/AuthorizationBody";
+import type { BlankBodyDevice, BlankBodyEnvironment, BlankBodyOptions } from "../bodies/blankBodyParts";
+import type { BodyEnvironment, BodyHost, ScrollingHost } from "../bodies/bodyContext";
 import { ChoiceListBody, choiceSelectionOf } from "../bodies/ChoiceListBody";
 import { EssayBody } from "../bodies/EssayBody";
+import { FillInTheBlankBody } from "../bodies/FillInTheBlankBody";
 import { InteractiveMatchingBody } from "../bodies/InteractiveMatchingBody";
 import { DEFAULT_STATEMENT_COLUMN_RATIO, InteractiveLikertScaleBody } from "../bodies/LikertScaleBody";
 import type { LikertLabel, LikertState } from "../bodies/LikertStatementView";
+import { MultipleChoiceTextBody } from "../bodies/MultipleChoiceTextBody";
 import { ResultSlideBody } from "../bodies/ResultSlideBody";
 import { SequenceBody } from "../bodies/SequenceBody";
+import { TouchWordBankBody } from "../bodies/TouchWordBankBody";
 import { NumericBody, TypeInBody } from "../bodies/typedAnswerBodies";
+import { WordBankBody } from "../bodies/WordBankBody";
+import { WordBankExtraWordsView } from "../bodies/WordBankPlaceholderView";
 import { CroppedImageFill } from "./CroppedImageFill";
 import { PendingBodyView } from "./PendingBodyView";
 
 /** The device flags the factory and the bodies it builds read. */
-export type ContentViewDevice = VisualizerEnvironment["device"] & InlineDevice & BodyDevice;
+export type ContentViewDevice = VisualizerEnvironment["device"] & InlineDevice & BlankBodyDevice;
 
 /** The device, time and page the bodies run on, and the media players' environment. */
 export interface ContentViewEnvironment extends VisualizerEnvironment, BodyEnvironment {
@@ -80,6 +90,10 @@ export interface PlayerStateTypes extends SlideStateTypes {
   likertScale: SlideState<LikertState>;
   sequence: SlideState<SequenceContentState<Choice>>;
   matching: SlideState<MatchingContentState<Choice>>;
+  wordBank: SlideState<WordBankContentState>;
+  fillInTheBlank: SlideState<FillInTheBlankContentState>;
+  multipleChoiceText: SlideState<MultipleChoiceTextContentState>;
+  authorizationSlide: SlideState<AuthorizationContentState>;
 }
 
 type TextSlideState = PlayerStateTypes["introSlide"];
@@ -115,7 +129,15 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
   /** A word bank's pool of words beside its body; phones drop the words into the slots from a list instead. */
   override createExtraWordsView(options: ExtraWordsOptions): LayoutView | null {
     if (this.options.environment.device.isPhone) return null;
-    return new PendingBodyView(options.slideState.slide().type(), "WordBankExtraWordsView");
+    const state = options.slideState as PlayerStateTypes["wordBank"];
+    const { messages, popupContainer } = this.options;
+    return new WordBankExtraWordsView({
+      contentState: state.contentState(),
+      answerTextStyle: options.answerTextStyle,
+      messages,
+      popupContainer,
+      environment: this.blankEnvironment(),
+    });
   }
 
   visitIntroSlide(state: TextSlideState): LayoutView {
@@ -142,16 +164,20 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
     return this.choiceList(state);
   }
 
-  visitWordBank(): LayoutView {
-    return this.pending(this.options.environment.device.isPhone ? "TouchWordBankBody" : "WordBankBody");
+  /** Words dragged from the pool beside the text; on phones, slots whose words the small-screen skin picks. */
+  visitWordBank(state: PlayerStateTypes["wordBank"]): LayoutView {
+    const options = this.blankBodyOptions(state);
+    const pool = this.contentViewOptions().additionalContent;
+    if (pool instanceof WordBankExtraWordsView) return new WordBankBody({ ...options, parent: options.parent as ScrollingHost, extraWordsView: pool });
+    return new TouchWordBankBody(options);
   }
 
-  visitMultipleChoiceText(): LayoutView {
-    return this.pending("MultipleChoiceTextBody");
+  visitMultipleChoiceText(state: PlayerStateTypes["multipleChoiceText"]): LayoutView {
+    return new MultipleChoiceTextBody(this.blankBodyOptions(state));
   }
 
-  visitFillInTheBlank(): LayoutView {
-    return this.pending("FillInTheBlankBody");
+  visitFillInTheBlank(state: PlayerStateTypes["fillInTheBlank"]): LayoutView {
+    return new FillInTheBlankBody(this.blankBodyOptions(state));
   }
 
   visitTypeIn(state: PlayerStateTypes["typeIn"]): LayoutView {
@@ -174,8 +200,9 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
     return this.pending("HotspotBody");
   }
 
-  visitAuthorizationSlide(): LayoutView {
-    return this.pending("AuthorizationBody");
+  visitAuthorizationSlide(state: PlayerStateTypes["authorizationSlide"]): LayoutView {
+    const { messages, popupContainer } = this.options;
+    return new AuthorizationBody({ ...this.bodyOptions(), contentState: state.contentState(), messages, popupContainer, emailHint: this.contentViewOptions().emailHint });
   }
 
   visitEssay(state: PlayerStateTypes["essay"]): LayoutView {
@@ -243,6 +270,26 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
       popupContainer: this.options.popupContainer,
       pictureRequester: call.pictureRequester,
       renderEnvironment: this.environment(),
+    };
+  }
+
+  /** The blank bodies also read the screen: narrow screens get narrower drop-down labels. */
+  private blankEnvironment(): BlankBodyEnvironment {
+    const environment = this.options.environment;
+    return { ...environment, screen: environment.platform.screen };
+  }
+
+  private blankBodyOptions<S extends ContentState>(state: SlideState<S>): BlankBodyOptions<S> {
+    const { messages, popupContainer, textViewFactory, textVariables } = this.options;
+    return {
+      ...this.bodyOptions(),
+      environment: this.blankEnvironment(),
+      contentState: state.contentState(),
+      answerTextStyle: this.textFormatOf(state),
+      messages,
+      popupContainer,
+      textViewFactory,
+      textVariables,
     };
   }
 

@@ -4,6 +4,7 @@
  * layer with the window manager and the zoom controller, and the content view factory of the
  * skins. The top panel and the question list are not part of it.
  */
+import { COURSE_MESSAGES } from "../../../../fixtures/course/messages";
 import { FRACTIONS_IDS } from "../../../../fixtures/quizzes/fractions";
 import { fakeMediaEnvironment } from "../../../../test-support/fakeMedia";
 import { fakePlatform } from "../../../../test-support/fakePlatform";
@@ -158,6 +159,7 @@ export async function frameRig(options: FrameRigOptions = {}): Promise<FrameRig>
   const media = fakeMediaEnvironment(time);
   const environment = { device, timers: time, loop, platform: fakePlatform(), media };
   const messages = new ObservableMessages({
+    ...COURSE_MESSAGES,
     ...CONTROL_TEXTS,
     ...feedbackMessages().messages(),
     ...WINDOW_MESSAGES,
