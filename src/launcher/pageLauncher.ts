@@ -19,7 +19,7 @@ import type { SkinBuilders } from "../player/skin/SkinFactory";
 import { Printer } from "../player/windows/Printer";
 import { WindowManager, type ReportWindowFactory } from "../player/windows/WindowManager";
 import { StandardReportWindows } from "../skins/standard/report/StandardReportWindows";
-import { SkinStyleSheetGenerator, type IconEntry } from "../styles/SkinStyleSheet";
+import { SkinStyleSheetGenerator, type IconEntry, type SkinStyleSheet } from "../styles/SkinStyleSheet";
 import { bootstrapQuizPlayer, type LauncherEnvironment } from "./bootstrap";
 import { startOptionsOf } from "./startOptions";
 import { timelineMarkName } from "./timelineMarks";
@@ -50,6 +50,8 @@ export interface StyleSheetSource {
 /** What a set of skin families brings to the launcher; everything is optional until the families exist. */
 export interface SkinFamilies {
   readonly skins: SkinBuilders<CoreParts>;
+  /** The style-sheet generator of a device; where none is given, the texts of `styleSheets`. */
+  readonly createStyleSheet?: (doc: Document, device: DeviceInfo) => SkinStyleSheet;
   readonly styleSheets?: Partial<Record<"desktop" | "tablet" | "small", StyleSheetSource>>;
   /** The markup templates of phones and of the other devices. */
   readonly templates?: { readonly phone?: TemplateTable; readonly standard?: TemplateTable };
@@ -153,6 +155,7 @@ export function pageLauncherEnvironment(families: SkinFamilies): LauncherEnviron
     fontWaiter: pageFontWaiter({ document: doc, clock: browserClock, timers: browserTimers }),
     setPageScrollElement: (element) => pageScroller().setElement(element),
     createStyleSheet: (forDevice) => {
+      if (families.createStyleSheet) return families.createStyleSheet(doc, forDevice);
       const kind = styleSheetKind(forDevice);
       const source = families.styleSheets?.[kind];
       if (!source) log.warn("no style sheet for the " + kind + " skin");

@@ -22,6 +22,8 @@ export function tabletFrameCss(icon: IconUrl): string {
 .quiz-tablet-skin_filltype_player{background:__slide_background_url__ center/cover no-repeat}
 .quiz-tablet-skin_playertype_standalone .quiz-player-skin{box-shadow:0 2px 12px rgba(0,0,0,.18)}
 .quiz-tablet-skin__controls{position:relative}
+.quiz-tablet-skin_fit>.quiz-player-skin{position:absolute;left:0;top:0}
+.quiz-tablet-skin_fit>.quiz-tablet-skin__controls{position:absolute;left:0;bottom:0;width:100%}
 .quiz-player-skin_filltype_slide .quiz-slide-visualizer{background:__slide_background_url__ center/cover no-repeat}
 .quiz-player-skin_filltype_player{background-color:transparent}
 .quiz-player-skin_playertype_ppt{box-shadow:none;border-radius:0}

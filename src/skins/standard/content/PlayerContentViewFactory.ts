@@ -32,6 +32,7 @@ import { VideoPlayerFactory } from "../../../render/media/views/VideoPlayerFacto
 import type { ShapeImageFill } from "../../../render/pictures/imageFills";
 import { CroppedSlidePictureView, ImageView, type PictureRequester } from "../../../render/pictures/pictureViews";
 import type { VisualizerEnvironment } from "../../../render/slide/QuizSlideVisualizer";
+import type { SlideMediaSetup } from "../../../render/slide/slideViewParts";
 import type { ShapeView } from "../../../render/shapes/ShapeView";
 import { AuthorizationBody } from "../bodies/AuthorizationBody";
 import type { BlankBodyDevice, BlankBodyEnvironment, BlankBodyOptions } from "../bodies/blankBodyParts";
@@ -124,6 +125,12 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
 
   quizSize(): Size {
     return this.options.quizSize;
+  }
+
+  /** The players' environment, the sound switch and the full-screen layer that the slides' media use. */
+  mediaSetup(): SlideMediaSetup {
+    const { environment, soundController, fullscreenLayer } = this.options;
+    return { env: environment.media, sound: soundController, fullscreenLayer };
   }
 
   /** A word bank's pool of words beside its body; phones drop the words into the slots from a list instead. */

@@ -243,7 +243,7 @@ export abstract class QuizPlayerSkin extends View implements QuizSkin {
     this.startView()?.resize(this.slideWidth, this.slideHeight);
   }
 
-  private propagateScale(): void {
+  protected propagateScale(): void {
     const scale = this.effectiveSlideScale();
     this.session?.setParentScale(scale);
     this.startView()?.setParentScale(scale);
