@@ -274,8 +274,8 @@ export class DesktopSkin extends QuizPlayerSkin {
     if (!this.embedded || this.fillPanels) {
       const scale = skinContentScale(scaler);
       const margin = SKIN_MARGIN * scale;
-      const topShown = this.top !== null && this.top.visible();
-      const marginTop = topShown ? -this.top!.height() * (1 - scale) : margin;
+      const top = this.top;
+      const marginTop = top && top.visible() ? -top.height() * (1 - scale) : margin;
       for (const panel of [this.top, this.controls]) {
         panel?.setScale(scale);
         panel?.setStyle("width", panelWidth(scale));
