@@ -115,6 +115,7 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
   private manager!: QuizSessionManager;
   private skinPart!: QuizSkin;
   private zoom: PlayerZoom | null = null;
+  private contentViews: P["contentViewFactory"] | null = null;
   private controller!: QuizPlayerController;
   private switchControl: SkinSwitchControl | null = null;
   private styleElement: HTMLStyleElement | null = null;
@@ -590,7 +591,8 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
     const embedded = options.playerMode === "embedded";
     if (this.skinPart && !embedded) this.skinPart.displayObject().remove();
     this.dropSessionModeSubscription();
-    for (const old of [this.controller, this.zoom, this.skinPart, this.manager]) if (old) this.disposeOwned(old);
+    // The skin's slide views are made by the content view factory: it goes after them.
+    for (const old of [this.controller, this.zoom, this.skinPart, this.contentViews, this.manager]) if (old) this.disposeOwned(old);
 
     const manager = (this.manager = own(this, this.managerFactory.create(this.skinType)));
     subscribe(this, manager.currentSessionChangedEvent(), () => this.currentSessionChanged.dispatch());
@@ -598,7 +600,7 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
     subscribe(this, manager.stateChangedEvent(), this.fireStateChanged, this);
 
     const quizOptions = this.quizModel.settings().quizOptions();
-    const contentViewFactory = parts.createContentViewFactory({
+    const contentViewFactory = (this.contentViews = parts.createContentViewFactory({
       layer: options.layer ?? env.document.body,
       textVariables: this.textVariablesPart,
       templates: options.templates,
@@ -607,7 +609,8 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
       quizSize: quizOptions.quizSize(),
       soundController: this.soundControllerPart,
       playerMode: options.playerMode,
-    });
+    }));
+    if (contentViewFactory) own(this, contentViewFactory);
     const presentation = options.presentation ?? null;
     const skinFactory = new SkinFactory<P>({
       quiz: this.quizModel,

@@ -70,6 +70,8 @@ export class DesktopSkin extends QuizPlayerSkin {
       timers: environment.timers,
     });
     this.options = options;
+    // Made for this skin alone; its slide views go before it.
+    own(this, options.slideVisualizerFactory);
     this.scaler = options.layoutScaler;
     this.embedded = isEmbeddedMode(options.playerMode);
     this.fillPanels = options.fillPanels;
@@ -112,6 +114,7 @@ export class DesktopSkin extends QuizPlayerSkin {
       this.top?.setVisible(player.showTopPanel());
     } else {
       // Without the players' panels only the slide shows; windows stay within it.
+      this.setModifier("embedded", true);
       if (this.embedded) this.framesLayer.setModifier("embedded", true);
       this.addChild(this.mainContainer);
     }

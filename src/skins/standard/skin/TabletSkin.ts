@@ -53,6 +53,8 @@ export class TabletInnerSkin extends QuizPlayerSkin {
       timers: environment.timers,
     });
     this.options = options;
+    // Made for this skin alone; its slide views go before it.
+    own(this, options.slideVisualizerFactory);
     this.setModifier("embedded", true);
     this.framesLayer = own(this, new View({ block: "frames-layer" }));
     this.framesLayer.setModifier("tablet", true);
