@@ -9,10 +9,14 @@ let standard: StandardSkinFamily | undefined;
 
 /** The standard skins over this page, made when the first player needs them. */
 function standardSkins(): StandardSkinFamily {
-  return (standard ??= standardSkinFamily(
-    { device: pageDeviceInfo(), clock: browserClock, timers: browserTimers, loop: pageFrameLoop(), platform: browserPlatform(), pools: pageMediaElementPools() },
-    null,
-  ));
+  return (standard ??= standardSkinFamily({
+    device: pageDeviceInfo(),
+    clock: browserClock,
+    timers: browserTimers,
+    loop: pageFrameLoop(),
+    platform: browserPlatform(),
+    pools: pageMediaElementPools(),
+  }));
 }
 
 /**

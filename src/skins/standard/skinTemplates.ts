@@ -1,4 +1,5 @@
 import type { TemplateTable } from "../../framework/templates/Templates";
+import { MATCHING_ITEM_TEMPLATES } from "./bodies/matchingTemplates";
 
 /**
  * The icons and small vector pieces of the desktop and tablet skins and of the media controls,
@@ -65,5 +66,7 @@ export const STANDARD_TEMPLATES: TemplateTable = {
   "timer-icon": icon("0 0 24 24", '<circle cx="12" cy="13" r="9" fill="#fff" stroke="#d8632a" stroke-width="2.2"/><path d="M12 8v5l3.5 2" fill="none" stroke="#d8632a" stroke-width="2.2" stroke-linecap="round"/><path d="M9.5 2.5h5" stroke="#d8632a" stroke-width="2.2" stroke-linecap="round"/>'),
   // The navigation controls.
   navigation_prev_icon: icon("0 0 8 12", '<path d="M6.5 1L1.5 6l5 5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>', 'class="prev-icon" width="8" height="12"'),
+  // The items of matching questions, drawn at each item's size.
+  ...MATCHING_ITEM_TEMPLATES,
   navigation_next_icon: icon("0 0 8 12", '<path d="M1.5 1l5 5-5 5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>', 'class="next-icon" width="8" height="12"'),
 };

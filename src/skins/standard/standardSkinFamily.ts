@@ -12,6 +12,7 @@ import { createContentViewFactory, type PlayerContentViewFactory } from "./conte
 import { DesktopSkin } from "./skin/DesktopSkin";
 import type { StandardSkinDevice, StandardSkinEnvironment, StandardSkinOptions, StandardSkinParts, TopPanelMaker } from "./skin/skinParts";
 import { TabletSkin } from "./skin/TabletSkin";
+import { DesktopTopPanel, UniversalTopPanel } from "./topPanel/TopPanel";
 
 /** The page the standard skins are drawn in: its device, time, frame loop and media elements. */
 export interface StandardSkinPage {
@@ -35,7 +36,13 @@ export interface StandardSkinFamily {
  * The desktop and tablet skins over the page. The player core hands every part back to the skins
  * as it got it from these factories, so the parts are taken here as what was made.
  */
-export function standardSkinFamily(page: StandardSkinPage, topPanels: TopPanelMaker | null): StandardSkinFamily {
+/** The top panels of the desktop and tablet skins. */
+export const STANDARD_TOP_PANELS: TopPanelMaker = {
+  desktop: (options) => new DesktopTopPanel(options),
+  tablet: (options) => new UniversalTopPanel(options),
+};
+
+export function standardSkinFamily(page: StandardSkinPage, topPanels: TopPanelMaker | null = STANDARD_TOP_PANELS): StandardSkinFamily {
   /** The media views take the quiz's templates for their icons. */
   const environmentFor = (templates: Templates): StandardSkinEnvironment => {
     const { device, clock, timers, loop, platform, pools } = page;

@@ -12,12 +12,10 @@ import { View } from "../../../framework/ui/View";
 import { ImageAssetFill } from "../../../render/pictures/imageFills";
 import { ImageView, type PictureRequest, ZoomableObjectView } from "../../../render/pictures/pictureViews";
 import { prepareMarkupParsing, testPicture } from "../../../render/render.fixture";
-import { PlaceholderBodyView } from "../../../render/slide/bodyViews";
 import type { ChoiceListBody } from "../bodies/ChoiceListBody";
 import { ResultSlideBody } from "../bodies/ResultSlideBody";
 import { type FrameRig, frameRig, ID } from "../skin/skinFrame.fixture";
 import { CroppedImageFill } from "./CroppedImageFill";
-import { PendingBodyView } from "./PendingBodyView";
 import { createContentViewFactory, CustomizationContentViewFactory, PlayerContentViewFactory, type PlayerContentViewFactoryOptions } from "./PlayerContentViewFactory";
 
 const disposeAtEnd = trackLeaksInEachTest();
@@ -40,11 +38,10 @@ function optionsOf(factory: PlayerContentViewFactory): PlayerContentViewFactoryO
   return (factory as unknown as { options: PlayerContentViewFactoryOptions }).options;
 }
 
-/** What a body is: the text body's text, the result body, or the body a stand-in stands for. */
+/** What a body is: the text body's text, the result body, or the class of the body. */
 function describeBody(body: View): string {
   if (body instanceof ContentWrapperView) return "text: " + body.wrappedView().displayObject().textContent.slice(0, 20);
   if (body instanceof ResultSlideBody) return "ResultSlideBody";
-  if (body instanceof PendingBodyView) return "stand-in for " + body.bodyName;
   return body.constructor.name;
 }
 
@@ -64,8 +61,8 @@ describe("the body of each slide type", () => {
     [ID.fillInTheBlank, "FillInTheBlankBody"],
     [ID.multipleChoiceText, "MultipleChoiceTextBody"],
     [ID.wordBank, "WordBankBody"],
-    [ID.hotspot, "stand-in for HotspotBody"],
-    [ID.dragDrop, "stand-in for DragDropView"],
+    [ID.hotspot, "HotspotBody"],
+    [ID.dragDrop, "DragDropView"],
     [ID.likert, "InteractiveLikertScaleBody"],
     [ID.essay, "EssayBody"],
   ])("%s gets %s", async (id, expected) => {
@@ -74,11 +71,8 @@ describe("the body of each slide type", () => {
     document.body.append(view.displayObject());
     view.resize(720, 540);
     expect([describeBody(view.body()), view.bodyLeftOut()]).toEqual([expected, false]);
-    if (view.body() instanceof PendingBodyView) {
-      // A stand-in names the slide type, where the slide layout puts the body.
-      expect(view.body().displayObject().textContent).toBe(r.state(id).slide().type());
-      expect(view.layoutView().slotView("content")?.displayObject().contains(view.body().displayObject())).toBe(true);
-    }
+    // The slide layout has put the body into the slide.
+    expect(view.displayObject().contains(view.body().displayObject())).toBe(true);
   });
 
   it.each([
@@ -125,12 +119,6 @@ describe("the body of each slide type", () => {
     expect(() =>
       r.contentViews.createContentView({ parent, slideState: { slide: () => slide }, mode: "normal", pictureRequester: null, additionalContent: null, emailHint: false }),
     ).toThrow("unknown slide type");
-  });
-
-  it("stands in with a frame as tall as the layout asks, never less than its own height", () => {
-    const body = disposeAtEnd(new PendingBodyView("Hotspot", "HotspotBody"));
-    expect(body).toBeInstanceOf(PlaceholderBodyView);
-    expect([body.preferredSize(300, 0).height >= 100, body.preferredSize(300, 400).height, body.getAttribute("data-body")]).toEqual([true, 400, "HotspotBody"]);
   });
 });
 

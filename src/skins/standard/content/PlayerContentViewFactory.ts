@@ -2,9 +2,12 @@ import type { LikertScaleContent, TextSlideContent } from "../../../document/con
 import type { Choice } from "../../../document/objects/Choice";
 import type { ImageObject, SlidePicture } from "../../../document/objects/SlideObject";
 import type { Slide } from "../../../document/slides/Slide";
+import { DragDropSettings } from "../../../document/slides/SlideSettings";
 import type { SlideStateTypes } from "../../../document/slides/SlideVisitor";
 import { isCustomizationMode } from "../../../engine/session/QuizSession";
 import type { ContentState } from "../../../engine/answers/ContentState";
+import type { DragDropContentState } from "../../../engine/answers/DragDropContentState";
+import type { HotspotContentState } from "../../../engine/answers/HotspotContentState";
 import type { AuthorizationContentState } from "../../../engine/answers/states/AuthorizationContentState";
 import type { FillInTheBlankContentState, MultipleChoiceTextContentState, WordBankContentState } from "../../../engine/answers/states/blankContentStates";
 import type { ChoicesContentState } from "../../../engine/answers/states/ChoicesContentState";
@@ -38,8 +41,10 @@ import { AuthorizationBody } from "../bodies/AuthorizationBody";
 import type { BlankBodyDevice, BlankBodyEnvironment, BlankBodyOptions } from "../bodies/blankBodyParts";
 import type { BodyEnvironment, BodyHost, ScrollingHost } from "../bodies/bodyContext";
 import { ChoiceListBody, choiceSelectionOf } from "../bodies/ChoiceListBody";
+import { DragDropView } from "../bodies/DragDropView";
 import { EssayBody } from "../bodies/EssayBody";
 import { FillInTheBlankBody } from "../bodies/FillInTheBlankBody";
+import { HotspotBody } from "../bodies/HotspotBody";
 import { InteractiveMatchingBody } from "../bodies/InteractiveMatchingBody";
 import { DEFAULT_STATEMENT_COLUMN_RATIO, InteractiveLikertScaleBody } from "../bodies/LikertScaleBody";
 import type { LikertLabel, LikertState } from "../bodies/LikertStatementView";
@@ -51,7 +56,6 @@ import { NumericBody, TypeInBody } from "../bodies/typedAnswerBodies";
 import { WordBankBody } from "../bodies/WordBankBody";
 import { WordBankExtraWordsView } from "../bodies/WordBankPlaceholderView";
 import { CroppedImageFill } from "./CroppedImageFill";
-import { PendingBodyView } from "./PendingBodyView";
 
 /** The device flags the factory and the bodies it builds read. */
 export type ContentViewDevice = VisualizerEnvironment["device"] & InlineDevice & BlankBodyDevice;
@@ -95,9 +99,14 @@ export interface PlayerStateTypes extends SlideStateTypes {
   fillInTheBlank: SlideState<FillInTheBlankContentState>;
   multipleChoiceText: SlideState<MultipleChoiceTextContentState>;
   authorizationSlide: SlideState<AuthorizationContentState>;
+  hotspot: SlideState<HotspotContentState>;
+  dragAndDrop: SlideState<DragDropContentState>;
 }
 
 type TextSlideState = PlayerStateTypes["introSlide"];
+
+/** What a drag-and-drop slide whose document gives no settings of its own plays by. */
+const DEFAULT_DRAG_DROP_SETTINGS = new DragDropSettings();
 type ChoiceSlideState = SlideState<ChoicesContentState<Choice>>;
 
 /**
@@ -203,8 +212,10 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
     return new InteractiveMatchingBody({ ...this.movableItemsOptions(state), contentState: state.contentState(), templates: this.options.templates });
   }
 
-  visitHotspot(): LayoutView {
-    return this.pending("HotspotBody");
+  visitHotspot(state: PlayerStateTypes["hotspot"]): LayoutView {
+    const call = this.contentViewOptions();
+    // The slide visualizers tell their content's scroll offset, which a dragged point follows.
+    return new HotspotBody({ parent: call.parent as ScrollingHost, contentState: state.contentState(), mode: call.mode, environment: this.options.environment });
   }
 
   visitAuthorizationSlide(state: PlayerStateTypes["authorizationSlide"]): LayoutView {
@@ -233,8 +244,22 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
     });
   }
 
-  visitDragAndDrop(): LayoutView {
-    return this.pending("DragDropView");
+  visitDragAndDrop(state: PlayerStateTypes["dragAndDrop"]): LayoutView {
+    const call = this.contentViewOptions();
+    const settings = state.slide().settings();
+    const { popupContainer, quizSize, messages, environment } = this.options;
+    return new DragDropView({
+      factory: this,
+      parent: call.parent as ScrollingHost,
+      contentState: state.contentState(),
+      settings: settings.dragDropSettings() ?? DEFAULT_DRAG_DROP_SETTINGS,
+      graded: settings.isGraded(),
+      mode: call.mode,
+      popupContainer,
+      quizSize,
+      messages,
+      environment,
+    });
   }
 
   /** The slide's text, with its variables filled in. */
@@ -302,11 +327,6 @@ export class PlayerContentViewFactory extends SlideContentViewFactory<PlayerStat
 
   private typedAnswerOptions(state: SlideState) {
     return { ...this.bodyOptions(), messages: this.options.messages, popupContainer: this.options.popupContainer, textFormat: this.textFormatOf(state) };
-  }
-
-  /** Stands in for a body that this build does not have yet. */
-  private pending(body: string): LayoutView {
-    return new PendingBodyView(this.contentViewOptions().slideState.slide().type(), body);
   }
 }
 

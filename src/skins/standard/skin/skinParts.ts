@@ -2,12 +2,9 @@ import type { SkinSettings } from "../../../document/settings/SkinSettings";
 import { BaseObject, own } from "../../../framework/core/Disposable";
 import type { EventDispatcher } from "../../../framework/core/EventDispatcher";
 import type { Clock } from "../../../framework/core/seams";
-import type { ControlEnvironment } from "../../../framework/controls/environment";
 import type { ObservableMessages, ObservableMessageSource } from "../../../framework/i18n/Messages";
 import type { DeviceInfo } from "../../../framework/platform/DeviceInfo";
-import type { Templates } from "../../../framework/templates/Templates";
 import { ColorSchemePreset } from "../../../framework/text/presets";
-import type { TextVariables } from "../../../framework/text/TextVariables";
 import type { View } from "../../../framework/ui/View";
 import type { QuizLayoutScaler } from "../../../player/layout/layoutScaling";
 import type { SkinParts, SkinViewOptions } from "../../../player/skin/SkinFactory";
@@ -18,6 +15,7 @@ import type { SlideVisualizerFactory } from "../../../render/slide/SlideVisualiz
 import type { ContentViewDevice, ContentViewEnvironment, PlayerContentViewFactory } from "../content/PlayerContentViewFactory";
 import { FeedbackAudioPlayer } from "../feedback/FeedbackAudioPlayer";
 import { FeedbackPanel, type FeedbackPanelDisplay } from "../feedback/FeedbackPanel";
+import type { TopPanelOptions } from "../topPanel/TopPanel";
 import type { SkinDevice } from "./QuizPlayerSkin";
 
 /**
@@ -49,21 +47,6 @@ export interface StandardSkinEnvironment extends ContentViewEnvironment {
   readonly clock: Clock;
 }
 
-/** What a top panel is made with: the skin's texts and settings, and the layer its question list opens in. */
-export interface TopPanelArgs {
-  readonly messages: ObservableMessageSource;
-  readonly presentationMessages: ObservableMessageSource;
-  readonly skinSettings: SkinSettings;
-  /** The skin's layer over the slide; hidden while the list is closed. */
-  readonly slideListLayer: View;
-  readonly templates: Templates;
-  readonly playerMode: string;
-  readonly textVariables: TextVariables;
-  readonly presentationSettings: PresentationSettings | null;
-  readonly fillPanels: boolean;
-  readonly environment: ControlEnvironment;
-}
-
 /** The top panel as the skins place it: a view with the contract's operations. */
 export interface SkinTopPanel extends View, TopPanel {
   /** Fired when the timer shows or hides, which moves the timed-question popup. */
@@ -72,8 +55,8 @@ export interface SkinTopPanel extends View, TopPanel {
 
 /** Makes the desktop skin's top panel or the tablet skin's. */
 export interface TopPanelMaker {
-  desktop(args: TopPanelArgs): SkinTopPanel;
-  tablet(args: TopPanelArgs): SkinTopPanel;
+  desktop(args: TopPanelOptions): SkinTopPanel;
+  tablet(args: TopPanelOptions): SkinTopPanel;
 }
 
 /** The options of the desktop and tablet skins: the factory's, with the page they run on. */
@@ -89,7 +72,7 @@ export function onEmbeddingPage(options: StandardSkinOptions): boolean {
 }
 
 /** The top panel's arguments from the skin's options. */
-export function topPanelArgs(options: StandardSkinOptions, presentationMessages: ObservableMessageSource, slideListLayer: View): TopPanelArgs {
+export function topPanelArgs(options: StandardSkinOptions, presentationMessages: ObservableMessageSource, slideListLayer: View): TopPanelOptions {
   return {
     messages: options.messages,
     presentationMessages,

@@ -28,7 +28,8 @@ import { fixtureSlideStates, loadFractions } from "../../../render/slide/visuali
 import { ZoomController } from "../../../render/zoom/ZoomController";
 import { STANDARD_TEMPLATES } from "../skinTemplates";
 import { standardSkinFamily } from "../standardSkinFamily";
-import type { SkinTopPanel, TopPanelArgs } from "./skinParts";
+import type { TopPanelOptions } from "../topPanel/TopPanel";
+import type { SkinTopPanel } from "./skinParts";
 
 /** The heights the skins' style sheets give the desktop and tablet top panels. */
 export const TOP_PANEL_HEIGHTS = { desktop: 38, tablet: 50 } as const;
@@ -42,7 +43,7 @@ export class RecordingTopPanel extends View implements SkinTopPanel {
 
   constructor(
     readonly kind: "desktop" | "tablet",
-    readonly args: TopPanelArgs,
+    readonly args: TopPanelOptions,
   ) {
     super({ block: kind === "desktop" ? "quiz-top-panel" : "universal-top-panel" });
     this.resize(undefined, TOP_PANEL_HEIGHTS[kind]);
