@@ -1,3 +1,4 @@
+import { preventTouchDefaultKeepingTaps } from "../../framework/gestures/tapClicks";
 import { listen, own } from "../../framework/core/Disposable";
 import { fitIntoBounds, Rect } from "../../framework/geometry/geometry";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
@@ -42,7 +43,7 @@ export class QuizPictureAttachmentWindow extends AnimatedQuizWindow {
     this.crop = usableCrop(crop);
     this.rotation = rightAngleRotation(rotation ?? 0);
     this.setModal(true);
-    listen(this, this.element, "touchstart", (event: Event) => event.preventDefault(), null, { passive: false });
+    preventTouchDefaultKeepingTaps(this, this.element);
     listen(this, this.element, "click", this.closeIfOpen, this);
   }
 

@@ -6,6 +6,7 @@ import type { SuspendToken } from "../../framework/core/SuspendToken";
 import type { Rect } from "../../framework/geometry/geometry";
 import type { MessageParameters, ObservableMessageSource } from "../../framework/i18n/Messages";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
+import { preventTouchDefaultKeepingTaps } from "../../framework/gestures/tapClicks";
 import { instantiateTemplate, type Templates } from "../../framework/templates/Templates";
 import type { TextVariables } from "../../framework/text/TextVariables";
 import type { View } from "../../framework/ui/View";
@@ -202,7 +203,8 @@ export class WindowManager extends BaseObject implements MessageBoxService {
     own(this, window);
     const modal = window.modalLayer();
     if (modal) {
-      listen(this, window, "touchstart", preventDefault, null, { passive: false });
+      // The page neither scrolls nor zooms under the window; a tap on its buttons still clicks them.
+      preventTouchDefaultKeepingTaps(this, window.displayObject());
       listen(this, modal, "touchstart", preventDefault, null, { passive: false });
       this.layer.addChild(modal);
     }

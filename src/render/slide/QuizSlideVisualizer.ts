@@ -140,7 +140,8 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
         this.slideLayoutView.slotView("content")?.setStyle("visibility", "hidden");
       }
 
-      this.scroll = own(this, new VerticalScrollController({ content: this.slideLayoutView, environment: options.environment }));
+      // On touch devices the slide scrolls under the finger; a tap still clicks the answer it touched.
+      this.scroll = own(this, new VerticalScrollController({ content: this.slideLayoutView, environment: options.environment, clickOnTap: true }));
       this.addChild(this.scroll.barView());
       subscribe(this, this.contentView.resizedEvent(), () => this.updateScrollRange(this.height()));
       subscribe(this, this.scroll.scrollSource().scrolledEvent(), () => this.callBody((b) => b.onContentScrolled()));

@@ -117,14 +117,17 @@ describe("TouchScroller", () => {
     scroller.dispose();
   });
 
-  it.each<[string, TouchScrollerOptions, [number, number][], number]>([
+  it.each<[string, TouchScrollerOptions, [number, number][], number, boolean?]>([
     ["a tap clicks what it touched, once", { clickOnTap: true, preventDefault: true }, [[10, 503]], 1],
     ["a drag clicks nothing", { clickOnTap: true, preventDefault: true }, [[10, 480]], 0],
     ["a tap without the option clicks nothing", { preventDefault: true }, [], 0],
     ["a tap whose start was not prevented keeps the browser's own click", { clickOnTap: true }, [], 0],
-  ])("%s", (_name, options, moves, clicks) => {
+    ["a tap that the row handles itself is left to the row", { clickOnTap: true, preventDefault: true }, [], 0, true],
+  ])("%s", (_name, options, moves, clicks, rowHandles = false) => {
     const { element, scroller } = setup(options);
     const row = element.appendChild(document.createElement("p"));
+    const handleInRow = (event: Event) => event.preventDefault();
+    if (rowHandles) row.addEventListener("touchstart", handleInRow);
     const seen: [EventTarget | null, number, number][] = [];
     const onClick = (event: MouseEvent) => seen.push([event.target, event.clientX, event.clientY]);
     element.addEventListener("click", onClick);
@@ -132,6 +135,7 @@ describe("TouchScroller", () => {
     for (const at of moves) touch("touchmove", element, [at]);
     touch("touchend", element, [], [moves.at(-1) ?? [10, 500]]);
     element.removeEventListener("click", onClick);
+    row.removeEventListener("touchstart", handleInRow);
     expect(seen).toEqual(Array(clicks).fill([row, 10, 500]));
     scroller.dispose();
   });

@@ -246,9 +246,11 @@ export class TouchScroller extends BaseObject {
     const point = pointOf(event);
     if (!point) return;
     const { options } = this;
+    // A touch whose default something inside already prevented is handled there, its tap too.
+    const handledInside = event.defaultPrevented;
     if (options.onBeforeScrollStart) options.onBeforeScrollStart(event);
     else if (options.preventDefault && !isFormField(event.target)) event.preventDefault();
-    this.tapTarget = event.type === "touchstart" && event.defaultPrevented ? event.target : null;
+    this.tapTarget = event.type === "touchstart" && !handledInside && event.defaultPrevented ? event.target : null;
     this.stopGlide();
     this.refresh();
     this.startPoint = point;
