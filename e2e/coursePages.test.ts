@@ -1,8 +1,8 @@
 // The launcher pages in Chromium: each loads the player bundle, sets up its document, spinner and
 // container, and calls the player in its own form with a callback that removes the spinner once
-// the player has drawn its first screen. Until the player's start call exists, the pages with the
-// real bundle are checked only for what the page itself does; the start call and its callback are
-// checked with a stand-in player script.
+// the player has drawn its first screen. The page is looked at while the player's script is held
+// back, then the real player starts; the start call's arguments and its callback are checked with
+// a stand-in player script.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -30,58 +30,93 @@ afterAll(async () => {
 
 const CHAPTERS = COURSE.map((quiz) => [quiz.folder, quiz] as const);
 
-async function open(quiz: CourseQuiz, prepare?: (page: Page) => Promise<unknown>): Promise<{ page: Page; errors: string[]; playerStatus: number | undefined }> {
+interface OpenPage {
+  readonly page: Page;
+  readonly errors: string[];
+  playerStatus(): number | undefined;
+}
+
+async function open(quiz: CourseQuiz, prepare?: (page: Page) => Promise<unknown>, waitUntil: "load" | "commit" = "load"): Promise<OpenPage> {
   const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  let playerStatus: number | undefined;
+  let status: number | undefined;
   page.on("response", (response) => {
-    if (new URL(response.url()).pathname === `/${quiz.folder}/data/player.js`) playerStatus = response.status();
+    if (new URL(response.url()).pathname === `/${quiz.folder}/data/player.js`) status = response.status();
   });
   await prepare?.(page);
-  await page.goto(`${server.url}/${quiz.folder}/`);
-  return { page, errors, playerStatus };
+  await page.goto(`${server.url}/${quiz.folder}/`, { waitUntil });
+  return { page, errors, playerStatus: () => status };
+}
+
+/** Holds the player's script back until `release` is called, so that the page is seen as it is before the player runs. */
+function holdPlayerScript(): { prepare: (page: Page) => Promise<unknown>; release: () => void } {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    release,
+    prepare: (page) =>
+      page.route("**/data/player.js*", async (route) => {
+        const response = await route.fetch();
+        await released;
+        await route.fulfill({ response });
+      }),
+  };
 }
 
 describe.each(CHAPTERS)("the launcher page of %s", (_, quiz) => {
-  it("loads the player with its quiz identifier and sets up its document, spinner and container", async () => {
-    const { page, errors, playerStatus } = await open(quiz);
-    const seen = await page.evaluate(() => {
-      const global = window as unknown as { QuizPlayer?: { start?: unknown }; data?: unknown };
-      const bytes = Uint8Array.from(atob(String(global.data)), (c) => c.charCodeAt(0));
+  it("sets up its spinner and container, loads the player with its quiz identifier and its document, and the player takes the spinner away", async () => {
+    const held = holdPlayerScript();
+    const { page, errors, playerStatus } = await open(quiz, held.prepare, "commit");
+    // The page as it waits for the player's script.
+    await page.waitForSelector("#preloader img");
+    await page.waitForFunction(() => (document.querySelector("#preloader img") as HTMLImageElement | null)?.complete === true);
+    const before = await page.evaluate(() => {
       const preloader = document.getElementById("preloader")!;
       const box = preloader.getBoundingClientRect();
       const style = getComputedStyle(preloader);
       const spinner = getComputedStyle(preloader.querySelector("img")!);
-      const content = document.getElementById("content");
+      return {
+        viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content"),
+        title: document.title,
+        preloader: { width: box.width, height: box.height, centreX: box.left + box.width / 2, centreY: box.top + box.height / 2, radius: style.borderRadius, background: style.backgroundColor },
+        spinner: { name: spinner.animationName, duration: spinner.animationDuration, timing: spinner.animationTimingFunction, count: spinner.animationIterationCount, loaded: preloader.querySelector("img")!.naturalWidth },
+        content: document.getElementById("content")?.childElementCount ?? -1,
+      };
+    });
+    expect(before).toEqual({
+      viewport: "width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no",
+      title: "",
+      preloader: { width: 50, height: 50, centreX: 400, centreY: 300, radius: "10px", background: "rgba(0, 0, 0, 0.5)" },
+      spinner: { name: "preloader-turn", duration: "1s", timing: "linear", count: "infinite", loaded: 32 },
+      content: 0,
+    });
+
+    held.release();
+    await page.waitForLoadState("load");
+    const seen = await page.evaluate(() => {
+      const global = window as unknown as { QuizPlayer?: { start?: unknown }; data?: unknown };
+      const bytes = Uint8Array.from(atob(String(global.data)), (c) => c.charCodeAt(0));
       return {
         player: typeof global.QuizPlayer,
         startExists: typeof global.QuizPlayer?.start === "function",
         playerScript: [...document.scripts].map((script) => script.getAttribute("src")).filter(Boolean),
         dataType: typeof global.data,
         document: JSON.parse(new TextDecoder().decode(bytes)),
-        viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content"),
-        title: document.title,
-        preloader: { width: box.width, height: box.height, centreX: box.left + box.width / 2, centreY: box.top + box.height / 2, radius: style.borderRadius, background: style.backgroundColor },
-        spinner: { name: spinner.animationName, duration: spinner.animationDuration, timing: spinner.animationTimingFunction, count: spinner.animationIterationCount, loaded: preloader.querySelector("img")!.naturalWidth },
-        content: content ? content.childElementCount : -1,
       };
     });
-    expect(seen.player).toBe("object");
-    expect(playerStatus).toBe(200);
-    expect(seen.playerScript).toEqual(["data/browsersupport.js", `data/player.js?s=${quiz.quizId}`]);
-    expect(seen.dataType).toBe("string");
-    expect(seen.document).toEqual(courseQuizDocument(quiz));
-    expect(seen.viewport).toBe("width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no");
-    expect(seen.title).toBe("");
-    expect(seen.preloader).toEqual({ width: 50, height: 50, centreX: 400, centreY: 300, radius: "10px", background: "rgba(0, 0, 0, 0.5)" });
-    expect(seen.spinner).toEqual({ name: "preloader-turn", duration: "1s", timing: "linear", count: "infinite", loaded: 32 });
-    if (seen.startExists) expect(errors).toEqual([]);
-    else {
-      // The player has no start call yet: the page's call is the one thing that fails, and the container stays empty.
-      expect(errors).toEqual(["QuizPlayer.start is not a function"]);
-      expect(seen.content).toBe(0);
-    }
+    expect(playerStatus()).toBe(200);
+    expect(seen).toEqual({
+      player: "object",
+      startExists: true,
+      playerScript: ["data/browsersupport.js", `data/player.js?s=${quiz.quizId}`],
+      dataType: "string",
+      document: courseQuizDocument(quiz),
+    });
+    // The player draws its first screen in the container, and the page's callback takes the spinner away.
+    await page.waitForSelector("#preloader", { state: "detached" });
+    expect(await page.evaluate(() => document.getElementById("content")!.childElementCount)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
     await page.close();
   });
 

@@ -42,7 +42,7 @@ function expectWithin(after: DomCounters, before: DomCounters): void {
 }
 
 describe(`slide switches on the ${PAGE_SKIN.name}`, () => {
-  it(`${SWITCHES} switches back and forth over every question type leave as many DOM nodes and listeners as the first pass`, async () => {
+  it(`${SWITCHES} switches or more back and forth over every question type leave as many DOM nodes and listeners as the first pass`, async () => {
     const quiz = everyTypeDocument();
     const page = await PlayerPage.open(context, site.addQuiz("every-type", QUIZ_ID, quiz.text), PAGE_SKIN);
     await page.start(QUIZ_ID);
@@ -52,7 +52,8 @@ describe(`slide switches on the ${PAGE_SKIN.name}`, () => {
     const pass = await shuttle.roundTrip();
     expect(new Set(pass.map((times) => times.from)).size).toBeGreaterThanOrEqual(quiz.slides);
     const before = await page.domCounters();
-    for (let i = 0; i < SWITCHES; ++i) await shuttle.step();
+    // Whole round trips, so that the page shows the slide it showed when counted: slides differ in size.
+    for (let i = 0; i < Math.ceil(SWITCHES / pass.length) * pass.length; ++i) await shuttle.step();
     expectWithin(await page.domCounters(), before);
     // Pictures that the fixture names but does not have are the only failures.
     expect(page.errors.filter((error) => !error.startsWith("Failed to load resource"))).toEqual([]);

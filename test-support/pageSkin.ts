@@ -19,5 +19,5 @@ export const STUB_PAGE_SKIN: PageSkin = { name: "stand-in skin", entry: "e2e/stu
 /** The player's own bundle, with the desktop skin, whose session view builds a visualizer per slide. */
 export const DESKTOP_PAGE_SKIN: PageSkin = { name: "desktop skin", entry: "src/launcher/index.ts", slideView: ".quiz-slide-visualizer" };
 
-/** The skin measured: the stand-in until the player's bundle has the desktop skin, then DESKTOP_PAGE_SKIN. */
-export const PAGE_SKIN: PageSkin = STUB_PAGE_SKIN;
+/** The skin measured: the desktop skin of the player's own bundle. */
+export const PAGE_SKIN: PageSkin = DESKTOP_PAGE_SKIN;
