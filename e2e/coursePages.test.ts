@@ -70,7 +70,7 @@ describe.each(CHAPTERS)("the launcher page of %s", (_, quiz) => {
     const { page, errors, playerStatus } = await open(quiz, held.prepare, "commit");
     // The page as it waits for the player's script.
     await page.waitForSelector("#preloader img");
-    await page.waitForFunction(() => (document.querySelector("#preloader img") as HTMLImageElement | null)?.complete === true);
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>("#preloader img")?.complete === true);
     const before = await page.evaluate(() => {
       const preloader = document.getElementById("preloader")!;
       const box = preloader.getBoundingClientRect();
