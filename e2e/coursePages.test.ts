@@ -3,29 +3,21 @@
 // the player has drawn its first screen. The page is looked at while the player's script is held
 // back, then the real player starts; the start call's arguments and its callback are checked with
 // a stand-in player script.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright";
+import { type Browser, type Page } from "playwright";
 import { COURSE, courseQuizDocument, type CourseQuiz } from "../fixtures/course/index";
-import { chromiumLaunchOptions } from "../scripts/chromium";
-import { buildCourse } from "../scripts/course/buildCourse";
-import { startCourseServer, type CourseServer } from "../scripts/course/courseServer";
+import type { CourseServer } from "../scripts/course/courseServer";
+import { type CourseSite, openCourseSite } from "./courseSite";
 
-let out: string;
+let site: CourseSite;
 let server: CourseServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), "course-pages-"));
-  buildCourse({ outDir: out });
-  server = await startCourseServer({ root: out });
-  browser = await chromium.launch(chromiumLaunchOptions());
+  site = await openCourseSite("course-pages-");
+  ({ server, browser } = site);
 });
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(out, { recursive: true, force: true });
+  await site?.close();
 });
 
 const CHAPTERS = COURSE.map((quiz) => [quiz.folder, quiz] as const);

@@ -3,14 +3,10 @@
 // question list, the timer of a timed question under Playwright's clock, a reload that resumes
 // where the learner was, and the count of the submit-all question. The start, a question, its
 // feedback and the result are kept as reference screenshots.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from "playwright";
+import { type Browser, type BrowserContextOptions, type Locator, type Page } from "playwright";
 import { COURSE_MESSAGES } from "../fixtures/course/messages";
-import { chromiumLaunchOptions } from "../scripts/chromium";
-import { buildCourse } from "../scripts/course/buildCourse";
-import { startCourseServer, type CourseServer } from "../scripts/course/courseServer";
+import type { CourseServer } from "../scripts/course/courseServer";
+import { type CourseSite, openCourseSite } from "./courseSite";
 import { expectGoldenScreen } from "./goldenScreens";
 
 /** An Android tablet: a mobile device that is not a phone. */
@@ -38,21 +34,16 @@ const SKINS: readonly SkinCase[] = [
 
 const M = COURSE_MESSAGES;
 
-let out: string;
+let site: CourseSite;
 let server: CourseServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), "course-quiz-"));
-  buildCourse({ outDir: out });
-  server = await startCourseServer({ root: out });
-  browser = await chromium.launch(chromiumLaunchOptions());
+  site = await openCourseSite("course-quiz-");
+  ({ server, browser } = site);
 });
-
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(out, { recursive: true, force: true });
+  await site?.close();
 });
 
 /** One learner's page on one skin: presses are taps on the tablet and clicks elsewhere. */

@@ -8,15 +8,18 @@ import { fitLayout, type QuizLayoutScaler, skinContentScale, skinContentScaleRaw
 import type { FeedbackDisplay, PresentationContext, PresentationSettings } from "../../../player/skin/QuizSkin";
 import type { MessageBoxService } from "../../../player/windows/windowServices";
 import { DesktopControlPanel } from "../controlPanel/ControlPanel";
-import { TimedQuestionPopupController } from "../feedback/TimedQuestionPopup";
+import type { TimedQuestionPopupController } from "../feedback/TimedQuestionPopup";
 import { QuizPlayerSkin } from "./QuizPlayerSkin";
 import {
   applyPresentationMessages,
   mergePresentationColors,
   onEmbeddingPage,
-  SkinFeedback,
+  setPanelsPointerInput,
+  skinBaseOptions,
   type SkinTopPanel,
+  SlideLayers,
   type StandardSkinOptions,
+  timedQuestionPopups,
   topPanelArgs,
 } from "./skinParts";
 
@@ -50,25 +53,14 @@ export class DesktopSkin extends QuizPlayerSkin {
   private readonly presentationMessages = new ObservableMessages({});
   private readonly mainContainer: View;
   private readonly framesLayer: View;
-  private readonly slideListLayer: View;
-  private readonly feedback: SkinFeedback;
+  private readonly layers: SlideLayers;
   private readonly popups: TimedQuestionPopupController;
   private readonly top: SkinTopPanel | null = null;
   private readonly controls: DesktopControlPanel;
 
   constructor(options: StandardSkinOptions) {
-    const environment = options.environment;
-    const slideContainer = new View({ block: "quiz-slide-container" });
-    super({
-      visualizerFactory: options.slideVisualizerFactory,
-      slideWidth: options.slideWidth,
-      slideHeight: options.slideHeight,
-      slideContainer,
-      messages: options.messages,
-      device: environment.device,
-      clock: environment.clock,
-      timers: environment.timers,
-    });
+    super(skinBaseOptions(options));
+    const slideContainer = this.slideContainer;
     this.options = options;
     // Made for this skin alone; its slide views go before it.
     own(this, options.slideVisualizerFactory);
@@ -80,32 +72,16 @@ export class DesktopSkin extends QuizPlayerSkin {
 
     this.mainContainer = own(this, new View({ elementInfo: bemElement(this, "main-container") }));
     this.mainContainer.addChild(slideContainer);
-    this.slideListLayer = own(this, new View({ block: "slide-list-layer" }));
-    this.slideListLayer.setVisible(false);
-    this.popups = own(
-      this,
-      new TimedQuestionPopupController({
-        messages: options.messages,
-        templates: options.templates,
-        layer: options.popupLayer,
-        skin: this,
-        tablet: false,
-        playersPanelsShown: this.playersPanels,
-        loop: environment.loop,
-      }),
-    );
-    const contentViews = options.slideVisualizerFactory.textViewFactory();
+    this.layers = own(this, new SlideLayers(slideContainer, options, false));
+    this.popups = own(this, timedQuestionPopups(options, this, false, this.playersPanels));
 
     const player = options.player;
     if (options.topPanels && (isCustomizationMode(options.playerMode) || player.showTopPanel())) {
-      const top = (this.top = own(this, options.topPanels.desktop(topPanelArgs(options, this.presentationMessages, this.slideListLayer))));
+      const top = (this.top = own(this, options.topPanels.desktop(topPanelArgs(options, this.presentationMessages, this.layers.slideListLayer))));
       subscribe(this, top.timerVisibilityChangedEvent(), () => this.popups.invalidate());
     }
     this.controls = own(this, this.createControlPanel(options.messages, options.templates));
     this.framesLayer = own(this, new View({ block: "frames-layer" }));
-    const feedbackLayer = own(this, new View({ block: "feedback-layer" }));
-    if (environment.device.isInternetExplorer) feedbackLayer.setModifier("ie", true);
-    this.feedback = own(this, new SkinFeedback(feedbackLayer, contentViews, options, false));
 
     if (this.playersPanels) {
       if (this.top) this.addChild(this.top);
@@ -125,9 +101,6 @@ export class DesktopSkin extends QuizPlayerSkin {
       subscribe(this, options.skinSettings.changedEvent(), () => this.top?.setVisible(player.showTopPanel()));
     }
 
-    slideContainer.addChild(feedbackLayer);
-    slideContainer.addChild(options.fullscreenVideoLayer.view());
-    slideContainer.addChild(this.slideListLayer);
     if (onEmbeddingPage(options)) this.setModifier("embedded-mode", true);
     if (settings) this.applyPresentationSettings(settings);
   }
@@ -145,16 +118,9 @@ export class DesktopSkin extends QuizPlayerSkin {
     return this.framesLayer;
   }
 
-  feedbackLayer(): View {
-    return this.feedback.layer;
-  }
-
-  feedbackPanel(): SkinFeedback["panel"] {
-    return this.feedback.panel;
-  }
-
-  feedbackAudio(): SkinFeedback["audio"] {
-    return this.feedback.audio;
+  /** The feedback, full-screen video and question-list layers over the slide. */
+  slideLayers(): SlideLayers {
+    return this.layers;
   }
 
   mainContainerView(): View {
@@ -163,10 +129,6 @@ export class DesktopSkin extends QuizPlayerSkin {
 
   slideContainerView(): View {
     return this.slideContainer;
-  }
-
-  slideListLayerView(): View {
-    return this.slideListLayer;
   }
 
   timedQuestionPopups(): TimedQuestionPopupController {
@@ -184,9 +146,7 @@ export class DesktopSkin extends QuizPlayerSkin {
 
   /** While a window is open the panels let pointer input through to nothing. */
   override setPanelsInteractive(flag: boolean): void {
-    const value = flag ? "" : "none";
-    this.controls.setStyle("pointer-events", value);
-    this.top?.setStyle("pointer-events", value);
+    setPanelsPointerInput(flag, [this.controls, this.top]);
   }
 
   applyPresentationSettings(settings: PresentationSettings): void {
@@ -202,7 +162,7 @@ export class DesktopSkin extends QuizPlayerSkin {
 
   override setPanelScale(scale: number): void {
     this.top?.setParentScale(scale);
-    this.feedback.panel.setParentScale(scale);
+    this.layers.panel.setParentScale(scale);
   }
 
   override showTimedQuestionPopup(timeText: string): void {
@@ -210,7 +170,7 @@ export class DesktopSkin extends QuizPlayerSkin {
   }
 
   showFeedback(display: FeedbackDisplay | null): void {
-    this.feedback.show(display);
+    this.layers.showFeedback(display);
   }
 
   override askResume(callback: (resume: boolean) => void, windows: MessageBoxService): void {
@@ -219,7 +179,7 @@ export class DesktopSkin extends QuizPlayerSkin {
 
   override deactivate(): void {
     super.deactivate();
-    this.feedback.audio.stop();
+    this.layers.audio.stop();
     this.popups.close();
   }
 

@@ -18,10 +18,20 @@ import type {
 } from "../../../player/skin/QuizSkin";
 import type { MessageBoxService, PictureZoom } from "../../../player/windows/windowServices";
 import { UniversalControlPanel } from "../controlPanel/ControlPanel";
-import { TimedQuestionPopupController } from "../feedback/TimedQuestionPopup";
+import type { TimedQuestionPopupController } from "../feedback/TimedQuestionPopup";
 import { askToResume, panelWidth, SKIN_MARGIN } from "./DesktopSkin";
 import { QuizPlayerSkin } from "./QuizPlayerSkin";
-import { applyPresentationMessages, mergePresentationColors, SkinFeedback, type SkinTopPanel, type StandardSkinOptions, topPanelArgs } from "./skinParts";
+import {
+  applyPresentationMessages,
+  mergePresentationColors,
+  setPanelsPointerInput,
+  skinBaseOptions,
+  type SkinTopPanel,
+  SlideLayers,
+  type StandardSkinOptions,
+  timedQuestionPopups,
+  topPanelArgs,
+} from "./skinParts";
 
 /** "slide" when the panels are not filled, "player" when they are and the background is hidden, else none. */
 function fillType(fillPanels: boolean, hidden: boolean): string {
@@ -36,22 +46,11 @@ function fillType(fillPanels: boolean, hidden: boolean): string {
 export class TabletInnerSkin extends QuizPlayerSkin {
   private readonly options: StandardSkinOptions;
   private readonly framesLayer: View;
-  private readonly listLayer: View;
-  private readonly feedback: SkinFeedback;
+  private readonly layers: SlideLayers;
 
   constructor(options: StandardSkinOptions) {
-    const environment = options.environment;
-    const slideContainer = new View({ block: "quiz-slide-container" });
-    super({
-      visualizerFactory: options.slideVisualizerFactory,
-      slideWidth: options.slideWidth,
-      slideHeight: options.slideHeight,
-      slideContainer,
-      messages: options.messages,
-      device: environment.device,
-      clock: environment.clock,
-      timers: environment.timers,
-    });
+    super(skinBaseOptions(options));
+    const slideContainer = this.slideContainer;
     this.options = options;
     // Made for this skin alone; its slide views go before it.
     own(this, options.slideVisualizerFactory);
@@ -60,13 +59,7 @@ export class TabletInnerSkin extends QuizPlayerSkin {
     this.framesLayer.setModifier("tablet", true);
     this.addChild(slideContainer);
     this.addChild(this.framesLayer);
-    const feedbackLayer = own(this, new View({ block: "feedback-layer" }));
-    this.feedback = own(this, new SkinFeedback(feedbackLayer, options.slideVisualizerFactory.textViewFactory(), options, true));
-    this.listLayer = own(this, new View({ block: "slide-list-layer" }));
-    this.listLayer.setVisible(false);
-    slideContainer.addChild(feedbackLayer);
-    slideContainer.addChild(options.fullscreenVideoLayer.view());
-    slideContainer.addChild(this.listLayer);
+    this.layers = own(this, new SlideLayers(slideContainer, options, true));
     this.resize(options.slideWidth, options.slideHeight);
   }
 
@@ -80,23 +73,16 @@ export class TabletInnerSkin extends QuizPlayerSkin {
   }
 
   slideListLayer(): View {
-    return this.listLayer;
+    return this.layers.slideListLayer;
   }
 
   zoomLayer(): View {
     return this.framesLayer;
   }
 
-  feedbackLayer(): View {
-    return this.feedback.layer;
-  }
-
-  feedbackPanel(): SkinFeedback["panel"] {
-    return this.feedback.panel;
-  }
-
-  feedbackAudio(): SkinFeedback["audio"] {
-    return this.feedback.audio;
+  /** The feedback, full-screen video and question-list layers over the slide. */
+  slideLayers(): SlideLayers {
+    return this.layers;
   }
 
   applyPresentationSettings(settings: PresentationSettings): void {
@@ -104,7 +90,7 @@ export class TabletInnerSkin extends QuizPlayerSkin {
   }
 
   showFeedback(display: FeedbackDisplay | null): void {
-    this.feedback.show(display);
+    this.layers.showFeedback(display);
   }
 
   override askResume(callback: (resume: boolean) => void, windows: MessageBoxService): void {
@@ -113,7 +99,7 @@ export class TabletInnerSkin extends QuizPlayerSkin {
 
   override deactivate(): void {
     super.deactivate();
-    this.feedback.audio.stop();
+    this.layers.audio.stop();
   }
 }
 
@@ -136,18 +122,7 @@ export class TabletSkin extends View implements QuizSkin {
     this.options = options;
     this.embedded = isEmbeddedMode(options.playerMode);
     const inner = (this.inner = own(this, new TabletInnerSkin(options)));
-    this.popups = own(
-      this,
-      new TimedQuestionPopupController({
-        messages: options.messages,
-        templates: options.templates,
-        layer: options.popupLayer,
-        skin: inner,
-        tablet: true,
-        playersPanelsShown: false,
-        loop: options.environment.loop,
-      }),
-    );
+    this.popups = own(this, timedQuestionPopups(options, inner, true, false));
     if (options.topPanels && options.player.showTopPanel()) {
       const top = (this.top = own(this, options.topPanels.tablet(topPanelArgs(options, this.presentationMessages, inner.slideListLayer()))));
       this.addChild(top);
@@ -192,9 +167,7 @@ export class TabletSkin extends View implements QuizSkin {
   }
 
   setPanelsInteractive(flag: boolean): void {
-    const value = flag ? "" : "none";
-    this.controls.setStyle("pointer-events", value);
-    this.top?.setStyle("pointer-events", value);
+    setPanelsPointerInput(flag, [this.controls, this.top]);
   }
 
   setPresentationContext(context: PresentationContext): void {

@@ -5,7 +5,7 @@ import type { Clock } from "../../../framework/core/seams";
 import type { ObservableMessages, ObservableMessageSource } from "../../../framework/i18n/Messages";
 import type { DeviceInfo } from "../../../framework/platform/DeviceInfo";
 import { ColorSchemePreset } from "../../../framework/text/presets";
-import type { View } from "../../../framework/ui/View";
+import { View } from "../../../framework/ui/View";
 import type { QuizLayoutScaler } from "../../../player/layout/layoutScaling";
 import type { SkinParts, SkinViewOptions } from "../../../player/skin/SkinFactory";
 import type { FeedbackDisplay, PresentationSettings, TopPanel } from "../../../player/skin/QuizSkin";
@@ -16,7 +16,8 @@ import type { ContentViewDevice, ContentViewEnvironment, PlayerContentViewFactor
 import { FeedbackAudioPlayer } from "../feedback/FeedbackAudioPlayer";
 import { FeedbackPanel, type FeedbackPanelDisplay } from "../feedback/FeedbackPanel";
 import type { TopPanelOptions } from "../topPanel/TopPanel";
-import type { SkinDevice } from "./QuizPlayerSkin";
+import { type PopupHostSkin, TimedQuestionPopupController } from "../feedback/TimedQuestionPopup";
+import type { QuizPlayerSkinOptions, SkinDevice } from "./QuizPlayerSkin";
 
 /**
  * What the desktop and tablet skins are made of besides the slide side of the skin base: the
@@ -101,41 +102,90 @@ export function mergePresentationColors(skinSettings: SkinSettings, settings: Pr
   skinSettings.setColorScheme(new ColorSchemePreset({ description: scheme.description(), id: scheme.id(), colors: { ...scheme.colors(), ...colors } }));
 }
 
-/** The layer over the slide that the feedback panel lies in, with the panel and its audio player. */
-export class SkinFeedback extends BaseObject {
+/** The base skin's options over a new slide container. */
+export function skinBaseOptions(options: StandardSkinOptions): QuizPlayerSkinOptions {
+  const { device, clock, timers } = options.environment;
+  return {
+    visualizerFactory: options.slideVisualizerFactory,
+    slideWidth: options.slideWidth,
+    slideHeight: options.slideHeight,
+    slideContainer: new View({ block: "quiz-slide-container" }),
+    messages: options.messages,
+    device,
+    clock,
+    timers,
+  };
+}
+
+/** The skin's timed-question popups, in the player's popup layer over the skin's bottom. */
+export function timedQuestionPopups(options: StandardSkinOptions, skin: PopupHostSkin, tablet: boolean, playersPanelsShown: boolean): TimedQuestionPopupController {
+  return new TimedQuestionPopupController({
+    messages: options.messages,
+    templates: options.templates,
+    layer: options.popupLayer,
+    skin,
+    tablet,
+    playersPanelsShown,
+    loop: options.environment.loop,
+  });
+}
+
+/** Pointer input on the panels on or off: off while a window is open over the slide. */
+export function setPanelsPointerInput(flag: boolean, panels: readonly (View | null)[]): void {
+  for (const panel of panels) panel?.setStyle("pointer-events", flag ? "" : "none");
+}
+
+/**
+ * What lies over the slide views in the slide container, in this order: the feedback layer with
+ * the feedback panel and its audio player, the full-screen video layer's view, and the layer the
+ * question list opens in (hidden while it is closed).
+ */
+export class SlideLayers extends BaseObject {
+  readonly feedbackLayer: View;
   readonly audio: FeedbackAudioPlayer;
   readonly panel: FeedbackPanel;
+  readonly slideListLayer: View;
+  private readonly contentViews: PlayerContentViewFactory;
 
   /**
-   * `keepLayerShown`: the tablet's inner skin leaves its layer visible and lets the panel clear
-   * itself when it shows the next feedback; the desktop skin hides the layer with the feedback.
+   * `keepFeedbackShown`: the tablet's inner skin leaves its feedback layer visible and lets the
+   * panel clear itself when it shows the next feedback; the desktop skin hides the layer with the
+   * feedback.
    */
   constructor(
-    readonly layer: View,
-    private readonly contentViews: PlayerContentViewFactory,
+    slideContainer: View,
     options: StandardSkinOptions,
-    private readonly keepLayerShown: boolean,
+    private readonly keepFeedbackShown: boolean,
   ) {
     super();
     const environment = options.environment;
+    this.contentViews = options.slideVisualizerFactory.textViewFactory();
+    this.feedbackLayer = own(this, new View({ block: "feedback-layer" }));
+    if (environment.device.isInternetExplorer) this.feedbackLayer.setModifier("ie", true);
+    this.feedbackLayer.setVisible(keepFeedbackShown);
     this.audio = own(this, new FeedbackAudioPlayer(environment.media, options.soundController));
     this.panel = own(this, new FeedbackPanel({ audio: this.audio, messages: options.messages, environment }));
-    layer.setVisible(keepLayerShown);
+    this.slideListLayer = own(this, new View({ block: "slide-list-layer" }));
+    this.slideListLayer.setVisible(false);
+    slideContainer.addChild(this.feedbackLayer);
+    slideContainer.addChild(options.fullscreenVideoLayer.view());
+    slideContainer.addChild(this.slideListLayer);
   }
 
   /** The old feedback goes, with its audio, before a new one shows; nothing hides it. */
-  show(display: FeedbackDisplay | null): void {
+  showFeedback(display: FeedbackDisplay | null): void {
+    const layer = this.feedbackLayer;
     this.audio.stop();
-    this.layer.removeChild(this.panel);
-    if (!this.keepLayerShown) {
-      this.layer.setVisible(false);
+    layer.removeChild(this.panel);
+    if (!this.keepFeedbackShown) {
+      layer.setVisible(false);
       this.panel.clear();
     }
     if (!display) return;
     const shown = display as FeedbackPanelDisplay;
     shown.contentViewFactory = this.contentViews;
-    this.layer.addChild(this.panel);
-    this.layer.setVisible(true);
+    layer.addChild(this.panel);
+    layer.setVisible(true);
     this.panel.show(shown);
   }
 }

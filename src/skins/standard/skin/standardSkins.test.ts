@@ -77,7 +77,7 @@ describe("the desktop skin", () => {
     expect(children(skin.mainContainerView())).toEqual(["quiz-slide-container", "frames-layer"]);
     skin.createSessionView();
     expect(children(skin.slideContainerView())).toEqual(["quiz-session-view", "feedback-layer", "fullscreen-video-layer", "slide-list-layer"]);
-    expect([skin.feedbackLayer().visible(), skin.slideListLayerView().visible()]).toEqual([false, false]);
+    expect([skin.slideLayers().feedbackLayer.visible(), skin.slideLayers().slideListLayer.visible()]).toEqual([false, false]);
   });
 
   it("in a customization mode shows its top panel as the skin settings come to need it", async () => {
@@ -232,15 +232,15 @@ describe.each([
     const r = await make();
     const skin = r.skin;
     const inner = skin instanceof TabletSkin ? skin.innerSkin() : skin;
-    const layer = inner.feedbackLayer();
+    const { feedbackLayer: layer, panel } = inner.slideLayers();
     const display = feedbackDisplay({ status: "incorrect", html: "<p>Pas tout à fait.</p>" });
     disposeAtEnd(display.feedback);
     skin.showFeedback(display);
-    expect([layer.visible(), layer.contains(inner.feedbackPanel()), inner.feedbackPanel().status()]).toEqual([true, true, "incorrect"]);
-    expect(inner.feedbackPanel().displayObject().textContent).toContain("Pas tout à fait.");
+    expect([layer.visible(), layer.contains(panel), panel.status()]).toEqual([true, true, "incorrect"]);
+    expect(panel.displayObject().textContent).toContain("Pas tout à fait.");
     skin.showFeedback(null);
     // The tablet keeps its layer shown, empty.
-    expect([layer.visible(), layer.contains(inner.feedbackPanel())]).toEqual([skin instanceof TabletSkin, false]);
+    expect([layer.visible(), layer.contains(panel)]).toEqual([skin instanceof TabletSkin, false]);
   });
 });
 
@@ -258,7 +258,7 @@ describe("the tablet skin", () => {
     skin.createSessionView();
     const container = inner.displayObject().querySelector(".quiz-slide-container")!;
     expect(children(container)).toEqual(["quiz-session-view", "feedback-layer", "fullscreen-video-layer", "slide-list-layer"]);
-    expect([inner.feedbackLayer().visible(), inner.slideListLayer().visible()]).toEqual([true, false]);
+    expect([inner.slideLayers().feedbackLayer.visible(), inner.slideListLayer().visible()]).toEqual([true, false]);
     expect(r.topPanels[0].args.slideListLayer).toBe(inner.slideListLayer());
     expect(() => inner.controlPanel()).toThrow(/^$/);
     expect(() => inner.topPanel()).toThrow(/^$/);
