@@ -2,7 +2,8 @@
 // import, no test library, no stand-in for a Node module, nothing left for the page to resolve.
 import { buildInMemory, buildWithAllSkins, unwantedModules } from "./measure";
 
-describe("what the player bundle holds", () => {
+// A whole build of the bundle takes seconds, and more on a loaded machine.
+describe("what the player bundle holds", { timeout: 30_000 }, () => {
   it.each([
     ["the player bundle", buildInMemory],
     ["the bundle with every skin module", buildWithAllSkins],
