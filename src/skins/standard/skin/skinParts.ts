@@ -63,7 +63,7 @@ export interface TopPanelMaker {
 /** The options of the desktop and tablet skins: the factory's, with the page they run on. */
 export interface StandardSkinOptions extends SkinViewOptions<StandardSkinParts> {
   readonly environment: StandardSkinEnvironment;
-  /** None until the family has its top panels: the skins then go without one. */
+  /** With none, the skins go without a top panel. */
   readonly topPanels: TopPanelMaker | null;
 }
 
