@@ -28,6 +28,9 @@ const browserOptions = (args: string[] = []): BrowserConfigOptions => {
   };
 };
 
+/** Run before each browser test file. */
+const BROWSER_SETUP = ["test-support/browserSetup.ts"];
+
 /** Free fonts of Debian's fonts-dejavu-core, which the font tests load as the document's own. */
 const TEST_FONT_FOLDER = "/usr/share/fonts/truetype/dejavu";
 
@@ -62,6 +65,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "browser",
+          setupFiles: BROWSER_SETUP,
           include: ["src/**/*.browser.test.ts", "test-support/**/*.browser.test.ts", "fixtures/**/*.browser.test.ts"],
           exclude: [MEDIA_BROWSER_TESTS, AUTOPLAY_BROWSER_TESTS, "node_modules/**"],
           browser: browserOptions(),
@@ -71,6 +75,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "media",
+          setupFiles: BROWSER_SETUP,
           include: [MEDIA_BROWSER_TESTS],
           browser: browserOptions(["--autoplay-policy=no-user-gesture-required"]),
         },
@@ -79,6 +84,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "autoplay",
+          setupFiles: BROWSER_SETUP,
           include: [AUTOPLAY_BROWSER_TESTS],
           browser: browserOptions(),
         },

@@ -71,8 +71,9 @@ describe("the probe", () => {
   ])("counts the frames to a slide %s", async (_name, how, frames) => {
     draw = how;
     const before = slide.getAttribute("data-slide");
-    // Clicks land anywhere in a frame; the count does not depend on where. (The median lets a
-    // frame that a busy machine drops pass.)
+    // Clicks land anywhere in a frame; the count does not depend on where. A busy machine can
+    // only add frames (a dropped or late frame), never take one away: the fewest counted is
+    // what the probe reads of the drawing itself.
     const counts: number[] = [];
     for (let i = 0; i < 5; ++i) {
       await clickWhenIdle();
@@ -83,7 +84,7 @@ describe("the probe", () => {
       counts.push(times.frames);
     }
     expect(before).not.toBe(slide.getAttribute("data-slide"));
-    expect(median(counts)).toBe(frames);
+    expect(Math.min(...counts)).toBe(frames);
   });
 
   it("waits for a slide the page is still working on, in frames of the page's clock", async () => {

@@ -77,6 +77,19 @@ export async function mouseMove(at: Point2, held = false): Promise<void> {
   await send("Input.dispatchMouseEvent", { type: "mouseMoved", ...toPage(at), button: held ? "left" : "none", buttons: held ? 1 : 0 });
 }
 
+/**
+ * Moves the mouse off the test's frame, to the runner's page beside it: a pointer left resting
+ * where an earlier test pressed would hover whatever a later test draws there.
+ */
+export async function mouseAway(): Promise<void> {
+  const frame = window.frameElement?.getBoundingClientRect();
+  const top = window.top ?? window;
+  let at = { x: top.innerWidth - 1, y: top.innerHeight - 1 };
+  if (frame && frame.right + 1 < top.innerWidth) at = { x: frame.right + 1, y: 0 };
+  else if (frame && frame.bottom + 1 < top.innerHeight) at = { x: 0, y: frame.bottom + 1 };
+  await send("Input.dispatchMouseEvent", { type: "mouseMoved", ...at, button: "none", buttons: 0 });
+}
+
 /** Moves the mouse to a point and presses the left button there. */
 export async function mousePress(at: Point2): Promise<void> {
   await mouseMove(at);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { likertSlide, p } from "../../../../fixtures/builder";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
@@ -13,6 +13,8 @@ import type { LikertLabel, LikertState } from "./LikertStatementView";
 
 const disposeAtEnd = trackLeaksInEachTest();
 useBodyStyles();
+// The bodies are laid out 720 pixels wide: the page shows them whole, so that real input reaches them.
+beforeAll(() => page.viewport(800, 900));
 
 const LABELS = ["Pas du tout d’accord", "Plutôt pas d’accord", "Plutôt d’accord", "Tout à fait d’accord"];
 
