@@ -32,7 +32,7 @@ export function addressScheme(address: string): string {
 }
 
 const LINK_SCHEMES = new Set(["", "http", "https", "mailto"]);
-const PICTURE_SCHEMES = new Set(["", "http", "https"]);
+const WEB_SCHEMES = new Set(["", "http", "https"]);
 const MEDIA_SCHEMES = new Set(["", "http", "https", "blob"]);
 const STYLE_SCHEMES = new Set(["", "http", "https", "data", "blob"]);
 const DATA_PICTURE = /^data:image\/[a-z0-9.+-]+[;,]/i;
@@ -43,11 +43,16 @@ export function isSafeLinkAddress(address: string): boolean {
   return LINK_SCHEMES.has(addressScheme(address));
 }
 
+/** A web page to open: http, https or relative to the page. */
+export function isWebAddress(address: string): boolean {
+  return WEB_SCHEMES.has(addressScheme(address));
+}
+
 /** A picture source: http, https, relative to the page, or a data address of a picture. */
 export function isSafePictureAddress(address: string): boolean {
   const scheme = addressScheme(address);
   if (scheme === "data") return DATA_PICTURE.test(normalized(address));
-  return PICTURE_SCHEMES.has(scheme);
+  return WEB_SCHEMES.has(scheme);
 }
 
 /**

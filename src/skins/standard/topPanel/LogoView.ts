@@ -3,7 +3,7 @@ import { createDispatcher, type EventDispatcher } from "../../../framework/core/
 import { ImageAsset } from "../../../framework/resources/ImageAsset";
 import { px } from "../../../framework/ui/dom";
 import { log } from "../../../framework/core/log";
-import { isSafeLinkAddress } from "../../../framework/ui/addresses";
+import { isWebAddress } from "../../../framework/ui/addresses";
 import { View, bemElement } from "../../../framework/ui/View";
 
 /** No logo is drawn wider than this. */
@@ -41,7 +41,7 @@ export class LogoView extends View {
     this.addChild(this.link);
     const link = this.link.displayObject();
     const address = options.link;
-    if (address && isSafeLinkAddress(address)) {
+    if (address && isWebAddress(address)) {
       link.setAttribute("href", address);
       link.setAttribute("title", address);
       link.setAttribute("target", "_blank");

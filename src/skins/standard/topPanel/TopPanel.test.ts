@@ -322,6 +322,7 @@ describe("TopPanel in a hosting presentation", () => {
     ["an https address", "https://cours.example.org/maths", "https://cours.example.org/maths"],
     ["a relative address", "../sommaire.html", "../sommaire.html"],
     ["a script address", "javascript:alert(1)", null],
+    ["a mail address, which is no page to open", "mailto:prof@cours.example.org", null],
     ["a script address in disguise", " JaVa\tScRiPt:alert(1)", null],
     ["a page of markup in a data address", "data:text/html,<script>alert(1)</script>", null],
   ])("links the logo to %s only when it is safe", (_name, address, href) => {
