@@ -24,6 +24,12 @@ afterAll(async () => {
   await site?.close();
 });
 
+/** The seconds a timer shows, from "1:01" or "60 s". */
+const secondsLeft = (shown: string) => {
+  const [minutes, seconds] = shown.includes(":") ? shown.split(":").map(Number) : [0, parseInt(shown, 10)];
+  return 60 * minutes + seconds;
+};
+
 /** The steps of the induction proof in their right order, by how each begins. */
 const INDUCTION_ORDER = ["Énoncer", "Initialisation", "Hérédité", "Conclure"];
 
@@ -108,6 +114,14 @@ describe.each(SKINS)("on the $skin skin a learner", { timeout: PAGE_TEST_TIMEOUT
     await page.clock.runFor(1_000);
     await expect.poll(() => text(timer)).toBe("60 " + M.PB_TIMER_SECONDS_LABEL);
     await page.clock.resume();
+    // A reload gives no time back: the question goes on with what was left when the page was left.
+    await l.reload();
+    await expect.poll(() => text(l.messageBox())).toContain(M.PB_RESUME_QUIZ_STATE_MESSAGE);
+    await l.press(l.messageBox().locator(".window-button_yes"));
+    await expect.poll(() => text(l.topPanel())).toContain(questionOf(5, 5));
+    await expect.poll(async () => secondsLeft(await text(timer))).toBeLessThanOrEqual(60);
+    // The popup that tells the time left runs its course before the screens are compared.
+    await page.locator(".timed-question-popup").waitFor({ state: "hidden" });
     await l.answerField().fill("5050");
     await l.pressControl("submit");
     await expect.poll(() => text(l.feedbackHeader())).toBe(M.PB_GRADED_QUESTION_CORRECT);

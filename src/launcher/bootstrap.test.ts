@@ -202,7 +202,7 @@ describe("the persisting handler", () => {
 
   it("survives a store that throws", async () => {
     const store = new MemoryStore();
-    vi.spyOn(store, "set").mockImplementation(() => {
+    vi.spyOn(store, "setText").mockImplementation(() => {
       throw new Error("quota exceeded");
     });
     const rig = rigOf({ store });
@@ -212,6 +212,36 @@ describe("the persisting handler", () => {
     await rig.settle();
     expect(callback).toHaveBeenCalledWith(player);
     expect(player!.currentSession()!.poolState().activeSlide()!.slide().id()).toBe("q2");
+  });
+});
+
+describe("a reload of the page", () => {
+  const timedQuiz = () => quizData(smallQuizDocument({ settings: { timeLimit: 300 } }));
+
+  /** A page of the timed quiz over the store, past the warning of its time limit. */
+  async function timedQuizPage(store: MemoryStore): Promise<{ rig: LauncherRig; player: QuizPlayerCore }> {
+    const rig = rigOf({ store });
+    const player = await rig.start(...startArgs(timedQuiz(), null, { resume: "always" }));
+    rig.windows.at(-1)!.boxes.find((shown) => shown.id === "PB_TIMED_QUIZ_WARNING")!.close();
+    await rig.settle();
+    return { rig, player: player! };
+  }
+
+  it("after an answer and more time keeps the time spent until the page was left, written once", async () => {
+    const store = new MemoryStore();
+    const first = await timedQuizPage(store);
+    first.rig.time.advance(10_000);
+    first.player.currentSession()!.poolState().activeSlide()!.submit();
+    await first.rig.settle();
+    first.rig.time.advance(50_000);
+    const writes = vi.spyOn(store, "setText");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(writes).toHaveBeenCalledTimes(1);
+    first.rig.dispose();
+
+    const again = await timedQuizPage(store);
+    expect(again.player.currentSession()!.quizDuration()).toBe(60);
+    expect(again.rig.windows.at(-1)!.boxes[0].parameters).toEqual({ QUIZ_TIME: "4 min" });
   });
 });
 

@@ -3,7 +3,6 @@ import { disposeQuizModel } from "../document/quiz/Quiz";
 import { QuizDataLoader } from "../document/readers/quiz/QuizDataLoader";
 import type { JsonRecord } from "../document/readerSupport";
 import { readStoredValue, type PersistentStore } from "../engine/store/PersistentStore";
-import type { ActionEvent } from "../engine/session/ActionEvent";
 import { log } from "../framework/core/log";
 import type { Clock, FrameSource, RandomSource, TimerSource } from "../framework/core/seams";
 import { ObservableMessages } from "../framework/i18n/Messages";
@@ -18,9 +17,6 @@ import type { SkinStyleSheet } from "../styles/SkinStyleSheet";
 import type { PlayerStartOptions } from "./startOptions";
 import type { TimelineStep } from "./timelineMarks";
 import type { ViewportWatcher } from "./ViewportWatcher";
-
-/** The persisting handler runs after every other handler of a state change. */
-export const PERSIST_PRIORITY = 99;
 
 /** The page the player starts in, and the classes it is built from. */
 export interface LauncherEnvironment {
@@ -69,7 +65,7 @@ function setVersionOnce(quizId: string): void {
 
 /**
  * Turns the start options into a running player: loads the document, builds the player core and
- * connects it to the page (container, viewport, persistence, host bridge), starts it and hands it
+ * connects it to the page (container, viewport, host bridge; the player keeps its own record in the page's store), starts it and hands it
  * to the page's callback. Whatever fails before that (the document, or a player that cannot start
  * with it) calls back with nothing, once, with one log line; the container is left as it was and
  * nothing is thrown. The player is given back for the caller's own use.
@@ -151,8 +147,6 @@ export async function bootstrapQuizPlayer(options: PlayerStartOptions, env: Laun
 
     const viewport = (watcher = env.createViewportWatcher());
     viewport.sizeChangedEvent().addHandler((width: number, height: number) => core.resize(width, height));
-    core.stateChangedEvent().addHandler((event: ActionEvent) => persist(core, event, quizId, env.store), null, PERSIST_PRIORITY);
-    core.savedRecordDroppedEvent().addHandler(() => forget(quizId, env.store));
     if (env.host.hasHostPlayer()) env.host.setPauseMediaCallback(() => core.pauseMedia());
 
     container.appendChild(core.skin().displayObject());
@@ -176,22 +170,4 @@ export async function bootstrapQuizPlayer(options: PlayerStartOptions, env: Laun
   }
   callBack(player);
   return player;
-}
-
-function persist(player: QuizPlayerCore, event: ActionEvent, quizId: string, store: PersistentStore): void {
-  if (event.actionPrevented()) return;
-  try {
-    const record = player.persistState();
-    if (record) store.set(quizId, record);
-  } catch {
-    // The session goes on unsaved.
-  }
-}
-
-function forget(quizId: string, store: PersistentStore): void {
-  try {
-    store.remove(quizId);
-  } catch {
-    // Nothing more to do: the next save replaces it.
-  }
 }

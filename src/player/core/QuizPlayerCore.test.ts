@@ -1,6 +1,7 @@
+import { MemoryStore } from "../../engine/store/PersistentStore";
 import { log } from "../../framework/core/log";
 import { trackLeaksInEachTest } from "../../../test-support/leaks";
-import { coreRig, smallQuizDocument, type CoreRig, type CoreRigSetup } from "./coreRig.fixture";
+import { coreRig, QUIZ_ID, smallQuizDocument, type CoreRig, type CoreRigSetup } from "./coreRig.fixture";
 import { skinSwitchControlShown } from "./SkinSwitchControl";
 
 // The page's first template element makes jsdom set up an inert document, with listeners of its
@@ -32,14 +33,6 @@ async function recordOnSecondSlide(): Promise<Record<string, unknown>> {
 
 function activeId(rig: CoreRig): string | undefined {
   return rig.core.currentSession()?.poolState().activeSlide()?.slide().id();
-}
-
-/** Saves every state change in the store, as the page's persisting handler does. */
-function persistInStore(rig: CoreRig): void {
-  rig.core.stateChangedEvent().addHandler(() => {
-    const record = rig.core.persistState();
-    if (record) rig.store.set("petit-quiz", record);
-  }, null, 99);
 }
 
 describe("resume modes", () => {
@@ -109,7 +102,6 @@ describe("restartQuiz", () => {
 
   it("without a record from the host offers the store's as it is now, the learner's latest progress", async () => {
     const rig = rigOf({ resumeMode: "prompt" });
-    persistInStore(rig);
     rig.core.start();
     await rig.settle();
     rig.core.currentSession()!.poolState().gotoNextSlide(false);
@@ -276,5 +268,128 @@ describe("the player object", () => {
     expect(rig.skin().displayObject().firstElementChild?.getAttribute("class")).toBe("gradients");
     rig.dispose();
     expect(style.isConnected).toBe(false);
+  });
+});
+
+describe("the saved record", () => {
+  /** Five minutes for the whole quiz. */
+  const TIMED_QUIZ = smallQuizDocument({ settings: { timeLimit: 300 } });
+
+  /** The quiz time of the stored record, in seconds. */
+  const storedQuizTime = (store: MemoryStore) => (store.get(QUIZ_ID) as { S: { t: number } }).S.t;
+
+  /** A page of the timed quiz over the store, past the warning of its time limit; what the warning said. */
+  async function timedQuizPage(store: MemoryStore): Promise<{ rig: CoreRig; warning: unknown }> {
+    const rig = rigOf({ document: TIMED_QUIZ, store, resumeMode: "always" });
+    rig.core.start();
+    await rig.settle();
+    const box = rig.windows.at(-1)!.boxes.find((shown) => shown.id === "PB_TIMED_QUIZ_WARNING")!;
+    box.close();
+    await rig.settle();
+    return { rig, warning: box.parameters };
+  }
+
+  function setVisibility(state: DocumentVisibilityState): void {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }
+  afterEach(() => {
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+
+  const leaveByPagehide = () => window.dispatchEvent(new Event("pagehide"));
+  it.each([
+    ["the page is left", leaveByPagehide, 60, "4 min"],
+    ["the page is hidden", () => setVisibility("hidden"), 60, "4 min"],
+    ["the page only becomes visible again (the answer's save is the last)", () => setVisibility("visible"), 10, "4 min 50 s"],
+  ])("when %s, a reload keeps the quiz time spent until then", async (_name, leave, spent, left) => {
+    const store = new MemoryStore();
+    const first = await timedQuizPage(store);
+    expect(first.warning).toEqual({ QUIZ_TIME: "5 min" });
+    first.rig.time.advance(10_000);
+    first.rig.core.currentSession()!.poolState().activeSlide()!.submit();
+    await first.rig.settle();
+    first.rig.time.advance(50_000);
+    expect(first.rig.core.currentSession()!.quizDuration()).toBe(60);
+    leave();
+    expect(storedQuizTime(store)).toBe(spent);
+    first.rig.dispose();
+
+    const again = await timedQuizPage(store);
+    expect(again.warning).toEqual({ QUIZ_TIME: left });
+    expect(again.rig.core.currentSession()!.quizDuration()).toBe(spent);
+    expect(again.rig.core.currentSession()!.poolState().questions()[0].submitted()).toBe(true);
+  });
+
+  it("writes once when the page is hidden and then left, with the turn's answer", async () => {
+    const store = new MemoryStore();
+    const { rig } = await timedQuizPage(store);
+    const writes = vi.spyOn(store, "setText");
+    rig.time.advance(5_000);
+    rig.core.currentSession()!.poolState().activeSlide()!.submit();
+    setVisibility("hidden");
+    leaveByPagehide();
+    await rig.settle();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(storedQuizTime(store)).toBe(5);
+    expect(rig.core.currentSession()!.poolState().questions()[0].submitted()).toBe(true);
+  });
+
+  /** The ids of the message boxes the page's windows show, closed or not. */
+  const boxIds = (rig: CoreRig) => rig.windows.flatMap((windows) => windows.boxes.map((shown) => shown.id));
+
+  it("gives no time back to a quiz whose time ran out while its message was open", async () => {
+    const store = new MemoryStore();
+    const { rig } = await timedQuizPage(store);
+    rig.time.advance(301_000);
+    expect(boxIds(rig)).toContain("PB_QUIZ_TIMEOUT");
+    leaveByPagehide();
+    rig.dispose();
+
+    const again = rigOf({ document: TIMED_QUIZ, store, resumeMode: "always" });
+    again.core.start();
+    await again.settle();
+    const warning = again.windows.at(-1)!.boxes.find((shown) => shown.id === "PB_TIMED_QUIZ_WARNING")!;
+    expect(warning.parameters).toEqual({ QUIZ_TIME: "0 s" });
+    warning.close();
+    await again.settle();
+    expect([again.core.currentSession()!.sessionMode(), again.core.currentSession()!.quizDuration()]).toEqual(["completed", 300]);
+  });
+
+  it("keeps a finished quiz finished, and a player taken down writes nothing more", async () => {
+    const store = new MemoryStore();
+    const { rig } = await timedQuizPage(store);
+    rig.time.advance(301_000);
+    rig.windows.at(-1)!.boxes.find((shown) => shown.id === "PB_QUIZ_TIMEOUT")!.close();
+    rig.time.flush();
+    expect(rig.core.currentSession()!.sessionMode()).toBe("completed");
+    // Left at once, before the turn that announces the completion has ended.
+    leaveByPagehide();
+    expect(store.get(QUIZ_ID)).toMatchObject({ S: { m: "completed", t: 300 } });
+    rig.dispose();
+    const stored = JSON.stringify(store.get(QUIZ_ID));
+    leaveByPagehide();
+    expect(JSON.stringify(store.get(QUIZ_ID))).toBe(stored);
+
+    const again = rigOf({ document: TIMED_QUIZ, store, resumeMode: "always" });
+    again.core.start();
+    await again.settle();
+    expect(again.core.currentSession()!.sessionMode()).toBe("completed");
+    expect(boxIds(again)).toEqual([]);
+  });
+
+  it("after a skin switch is kept by the new parts alone", async () => {
+    const store = new MemoryStore();
+    const rig = rigOf({ accessibility: true, resumeMode: "never", store });
+    rig.core.start();
+    await rig.settle();
+    rig.core.skinTypeModel().changeSkinType("accessible");
+    await rig.settle();
+    rig.core.currentSession()!.poolState().gotoNextSlide(false);
+    const writes = vi.spyOn(store, "setText");
+    leaveByPagehide();
+    await rig.settle();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(store.get(QUIZ_ID)).toMatchObject({ S: { sp: { c: 1 } } });
   });
 });

@@ -4,6 +4,7 @@ import type { SkinSettings } from "../../document/settings/SkinSettings";
 import { ActionEvent } from "../../engine/session/ActionEvent";
 import { isCustomizationMode, type QuizSession } from "../../engine/session/QuizSession";
 import { hasStartSlides, type QuizSessionManager } from "../../engine/session/QuizSessionManager";
+import { SessionRecordKeeper } from "../../engine/session/SessionRecordKeeper";
 import { QuizSessionManagerFactory } from "../../engine/session/sessionFactories";
 import { SkinTypeModel, type SkinType } from "../../engine/store/SkinTypeModel";
 import { BaseObject, own, removeSubscription, subscribe, subscribeOnce, type SubscriptionKey } from "../../framework/core/Disposable";
@@ -79,7 +80,9 @@ const NO_RECORD = null;
  * The player object: the one the launcher page receives and the host talks to. It owns every part
  * of the running player, keeps the skin hidden until the first screen is ready, applies the resume
  * mode, and rebuilds its parts when the learner switches between the standard and the accessible
- * skin. Every change worth saving reaches the page through `stateChangedEvent`.
+ * skin. Every change worth saving reaches the page through `stateChangedEvent`, and the player
+ * keeps the session record in the store after the page's own handlers of that event, and at once
+ * when the page is hidden or left.
  */
 export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject {
   private readonly stateChanged = createDispatcher<[event: ActionEvent]>(this);
@@ -113,6 +116,7 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
   private skinType: SkinType;
 
   private manager!: QuizSessionManager;
+  private keeper: SessionRecordKeeper | null = null;
   private skinPart!: QuizSkin;
   private zoom: PlayerZoom | null = null;
   private contentViews: P["contentViewFactory"] | null = null;
@@ -592,12 +596,16 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
     if (this.skinPart && !embedded) this.skinPart.displayObject().remove();
     this.dropSessionModeSubscription();
     // The skin's slide views are made by the content view factory: it goes after them.
-    for (const old of [this.controller, this.zoom, this.skinPart, this.contentViews, this.manager]) if (old) this.disposeOwned(old);
+    for (const old of [this.keeper, this.controller, this.zoom, this.skinPart, this.contentViews, this.manager]) if (old) this.disposeOwned(old);
 
     const manager = (this.manager = own(this, this.managerFactory.create(this.skinType)));
     subscribe(this, manager.currentSessionChangedEvent(), () => this.currentSessionChanged.dispatch());
     subscribeOnce(this, manager.currentSessionChangedEvent(), () => this.watchSessionMode(manager));
     subscribe(this, manager.stateChangedEvent(), this.fireStateChanged, this);
+    this.keeper = own(
+      this,
+      new SessionRecordKeeper(manager, env.store, options.quizId, { changes: this.stateChanged, document: env.document, window: env.document.defaultView ?? undefined }),
+    );
 
     const quizOptions = this.quizModel.settings().quizOptions();
     const contentViewFactory = (this.contentViews = parts.createContentViewFactory({

@@ -36,6 +36,8 @@ export interface CoreRigSetup {
   savedState?: unknown;
   /** Stored under the quiz identifier before the player is made. */
   stored?: unknown;
+  /** The page's store, shared with an earlier player of the same page (a reload). */
+  store?: MemoryStore;
   platform?: FakePlatformOptions;
   playerMode?: string;
   accessibility?: boolean;
@@ -133,7 +135,7 @@ export function loadDocument(document: DocRecord, time: FakeTime): LoadedQuizDat
 export function coreRig(setup: CoreRigSetup = {}, build: (options: QuizPlayerCoreOptions) => QuizPlayerCore = (options) => new QuizPlayerCore(options)): CoreRig {
   const time = new FakeTime(1_700_000_000_000);
   const data = loadDocument(setup.document ?? smallQuizDocument(), time);
-  const store = new MemoryStore();
+  const store = setup.store ?? new MemoryStore();
   if (setup.stored !== undefined) store.set(QUIZ_ID, setup.stored);
   const platform = fakePlatform(setup.platform);
   const device = new DeviceInfo(platform);
