@@ -79,7 +79,7 @@ describe("FrameLoop", () => {
 });
 
 describe("NextFrameCall", () => {
-  it("calls once on the next frame however often asked, runs a pending call at once on flush, and nothing after cancel", () => {
+  it("calls once on the next frame however often asked, runs a pending call at once on flush, and nothing after cancel or dispose", () => {
     const { time, loop } = setup();
     let calls = 0;
     const call = new NextFrameCall(loop, () => ++calls);
@@ -100,6 +100,11 @@ describe("NextFrameCall", () => {
     call.cancel();
     time.nextFrame();
     expect([calls, time.pendingFrameCount()]).toEqual([2, 0]);
+
+    call.schedule();
+    call.dispose();
+    time.nextFrame();
+    expect([calls, loop.stepCount(), time.pendingFrameCount()]).toEqual([2, 0, 0]);
   });
 });
 

@@ -10,7 +10,7 @@ import { View } from "../../../framework/ui/View";
 import type { IndicatorBuilder } from "../../../render/content/indicators";
 import type { PictureRequester } from "../../../render/pictures/pictureViews";
 import type { RenderEnvironment } from "../../../render/RenderEnvironment";
-import { bodyElementOf, heightAt, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
+import { bodyElementOf, scrollHeightAt, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
 import { ChoiceView } from "./ChoiceView";
 
 /** How a slide's choices are picked: one or several, how many at most, in how many columns. */
@@ -130,7 +130,7 @@ export class ChoiceListBody extends LayoutView {
 
   /** The height of the list laid out at `width`: the choices are measured there first. */
   override preferredSize(width: number, minHeight = 0): Size {
-    return new Size(width, Math.max(heightAt(this.element, width, () => this.measureItems(width)), minHeight));
+    return new Size(width, Math.max(scrollHeightAt(this.element, width, () => this.measureItems(width)), minHeight));
   }
 
   override layout(width: number, _height: number): void {

@@ -1,3 +1,4 @@
+import { NextFrameCall } from "../../../framework/animation/NextFrameCall";
 import { own, subscribe } from "../../../framework/core/Disposable";
 import { Point, Rect, rectIntersection } from "../../../framework/geometry/geometry";
 import { type ReviewMode } from "../../../framework/ui/LayoutView";
@@ -5,7 +6,7 @@ import { addBemInfo, removeChildView, View } from "../../../framework/ui/View";
 import { MatchingBody, type MatchingBodyOptions, rowTop } from "./MatchingBody";
 import type { MatchingMove, MatchingPremiseView, MatchingResponseView } from "./MatchingItemView";
 import { revealElement } from "./bodyContext";
-import { cssWidth, FrameStep } from "./movableItems";
+import { cssWidth } from "./movableItems";
 
 /** How far past the visible slide a dragged response may go while there is more to scroll to. */
 const SCROLL_ALLOWANCE = 7;
@@ -47,12 +48,12 @@ function clamp(value: number, low: number, high: number): number {
  * the pair). In review with correct answers it marks the premises and the responses.
  */
 export class InteractiveMatchingBody extends MatchingBody {
-  private readonly follow: FrameStep;
+  private readonly follow: NextFrameCall;
   private declare drag: ResponseDrag | null | undefined;
 
   constructor(options: MatchingBodyOptions) {
     super(options);
-    this.follow = own(this, new FrameStep(options.environment.loop, () => this.followResponseDrag()));
+    this.follow = own(this, new NextFrameCall(options.environment.loop, () => this.followResponseDrag()));
   }
 
   isDragging(): boolean {

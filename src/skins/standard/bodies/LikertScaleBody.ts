@@ -10,7 +10,7 @@ import { px } from "../../../framework/ui/dom";
 import { uniqueElementId } from "../../../framework/ui/helpers";
 import { LayoutView } from "../../../framework/ui/LayoutView";
 import { bemElement, View } from "../../../framework/ui/View";
-import { bodyElementOf, heightAt, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
+import { bodyElementOf, scrollHeightAt, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
 import {
   fadedTextColor,
   InteractiveLikertStatementView,
@@ -131,7 +131,7 @@ export abstract class LikertScaleBody extends LayoutView {
 
   /** The height of the body laid out at `width`. */
   override preferredSize(width: number, minHeight = 0): Size {
-    return new Size(width, Math.max(heightAt(this.element, width, () => this.arrange(width)), minHeight));
+    return new Size(width, Math.max(scrollHeightAt(this.element, width, () => this.arrange(width)), minHeight));
   }
 
   override focusGroups(mode?: unknown): View[][] {

@@ -12,6 +12,9 @@ import { BODY_DEVICES, loadSlides, type LoadedSlides } from "./bodies.fixture";
 import { bodyScene, idOf, matchingSlideOf, type Matching, slideViewOf, styleOf } from "./movableBodies.fixture";
 import { MATCHING_ITEM_TEMPLATES } from "./matchingTemplates";
 
+// The page's first template element makes jsdom set up an inert document with window listeners of its own.
+document.createElement("template");
+
 const disposeAtEnd = trackLeaksInEachTest();
 
 let slides: LoadedSlides;

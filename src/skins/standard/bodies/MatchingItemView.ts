@@ -1,7 +1,7 @@
 import type { Choice } from "../../../document/objects/Choice";
 import { listen, own } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
-import type { Templates } from "../../../framework/templates/Templates";
+import { instantiateTemplate, type Templates } from "../../../framework/templates/Templates";
 import { fitRichTextToHeight } from "../../../framework/text/views/fitRichTextToHeight";
 import { measuredWidth, px } from "../../../framework/ui/dom";
 import { isKey } from "../../../framework/ui/TextInput";
@@ -125,8 +125,7 @@ export class MatchingItemView extends View {
     const size = width + "x" + height;
     if (size !== this.drawnAt) {
       this.drawnAt = size;
-      // The template is the player's own markup; its parameters are numbers.
-      this.background.setHtml(this.templates.templateText(this.kind, backgroundParameters(this.kind, width, height)));
+      this.background.displayObject().replaceChildren(instantiateTemplate(this.templates, this.kind, backgroundParameters(this.kind, width, height)));
     }
     const { padding, indexWidth } = measure;
     const picture = this.parts.picture;

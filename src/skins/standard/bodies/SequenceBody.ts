@@ -1,5 +1,6 @@
 import type { Choice } from "../../../document/objects/Choice";
 import type { SequenceContentState } from "../../../engine/answers/states/SequenceContentState";
+import { NextFrameCall } from "../../../framework/animation/NextFrameCall";
 import { own, subscribe } from "../../../framework/core/Disposable";
 import { Size } from "../../../framework/geometry/geometry";
 import { colorToHex } from "../../../framework/text/colors";
@@ -9,7 +10,7 @@ import { px } from "../../../framework/ui/dom";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
 import { bemElement, View } from "../../../framework/ui/View";
 import { bodyElementOf, fontSizeOf, revealElement, type ScrollingHost, showsReviewMarks } from "./bodyContext";
-import { FrameStep, isReview, type MovableBodyOptions } from "./movableItems";
+import { isReview, type MovableBodyOptions } from "./movableItems";
 import { SequenceItemView, type SequenceMove } from "./SequenceItemView";
 
 /** No item is taller than this share of the slide view. */
@@ -67,7 +68,7 @@ export class SequenceBody extends LayoutView {
   private readonly itemsContainer: View;
   /** The item views in their on-screen order. */
   private items: SequenceItemView[] = [];
-  private readonly follow: FrameStep;
+  private readonly follow: NextFrameCall;
   private commonHeight = 0;
   private laidOutAt: { width: number; parentHeight: number } | null = null;
   private currentMode: ReviewMode = "normal";
@@ -78,7 +79,7 @@ export class SequenceBody extends LayoutView {
     super({ elementInfo: bodyElementOf(options.parent) });
     this.host = options.parent;
     this.state = options.contentState;
-    this.follow = own(this, new FrameStep(options.environment.loop, () => this.followDrag()));
+    this.follow = own(this, new NextFrameCall(options.environment.loop, () => this.followDrag()));
     this.indices = own(this, new View({ block: "indices-container" }));
     this.itemsContainer = own(this, new View({ block: "items-container" }));
     this.addChild(this.indices);

@@ -1,5 +1,6 @@
 import type { WordBankContentState } from "../../../engine/answers/states/blankContentStates";
 import { PlainMoveAnimation } from "../../../framework/animation/MoveAnimation";
+import { NextFrameCall } from "../../../framework/animation/NextFrameCall";
 import type { FrameLoop } from "../../../framework/animation/FrameLoop";
 import { listen, own, subscribe, subscribeOnce, unlistenByKey, unsubscribe, type ListenerKey } from "../../../framework/core/Disposable";
 import { Point, type Size } from "../../../framework/geometry/geometry";
@@ -190,10 +191,7 @@ export class WordBankBody extends WordBankBodyBase {
   private drag: DragRecord | null = null;
   private readonly moves = new Set<WordMove>();
   private scrollKey: ListenerKey | ListenerKey[] | null = null;
-  private readonly dragFrame = (): void => {
-    this.loop.remove(this.dragFrame);
-    this.updateDrag();
-  };
+  private readonly dragFrame: NextFrameCall;
 
   /**
    * The content state's content holds the question text (`richText()`); `extraWordsView` is the
@@ -205,6 +203,7 @@ export class WordBankBody extends WordBankBodyBase {
     super(options.parent, options.contentState, options.extraWordsView);
     this.host = options.parent;
     this.loop = options.environment.loop;
+    this.dragFrame = own(this, new NextFrameCall(this.loop, () => this.updateDrag()));
     const answerSlots = options.contentState.placeholders().map(
       (state) =>
         new WordBankPlaceholderView({
@@ -226,11 +225,6 @@ export class WordBankBody extends WordBankBodyBase {
       subscribe(this, slot.dragEndedEvent(), this.onDragEnded, this);
     }
     this.setMode(options.mode);
-  }
-
-  override onDispose(): void {
-    this.loop.remove(this.dragFrame);
-    super.onDispose();
   }
 
   override setMode(mode: ReviewMode): void {
@@ -281,13 +275,13 @@ export class WordBankBody extends WordBankBodyBase {
 
   /** The slide's content scrolled (the slide view scrolls by its own means): a dragged word follows. */
   override onContentScrolled(): void {
-    if (this.drag) this.scheduleDragUpdate();
+    if (this.drag) this.dragFrame.schedule();
   }
 
   private onPressed(): void {
     this.stopListeningToScroll();
     const parent = this.element.parentElement;
-    if (parent) this.scrollKey = listen(this, parent, "scroll", () => this.drag && this.scheduleDragUpdate());
+    if (parent) this.scrollKey = listen(this, parent, "scroll", () => this.drag && this.dragFrame.schedule());
   }
 
   private onDragEnded(): void {
@@ -313,7 +307,7 @@ export class WordBankBody extends WordBankBodyBase {
     const drag = this.drag;
     if (!drag || drag.source !== slot) return;
     drag.delta = delta;
-    this.scheduleDragUpdate();
+    this.dragFrame.schedule();
   }
 
   private startDrag(slot: WordBankPlaceholderView): void {
@@ -322,16 +316,6 @@ export class WordBankBody extends WordBankBodyBase {
     slot.setModifier("drag-active", true);
   }
 
-  private scheduleDragUpdate(): void {
-    if (!this.loop.has(this.dragFrame)) this.loop.add(this.dragFrame);
-  }
-
-  /** Runs the update a frame would have run, now. */
-  private flushDragUpdate(): void {
-    if (!this.loop.has(this.dragFrame)) return;
-    this.loop.remove(this.dragFrame);
-    this.updateDrag();
-  }
 
   /** One frame of a drag: every box is read, then the copy moves and the target is marked. */
   private updateDrag(): void {
@@ -375,7 +359,7 @@ export class WordBankBody extends WordBankBodyBase {
   private drop(animate: boolean): void {
     const drag = this.drag;
     if (!drag) return;
-    this.flushDragUpdate();
+    this.dragFrame.flush();
     const { source, copy, target } = drag;
     source.setModifier("drag-active", false);
     const word = source.value();
@@ -405,7 +389,7 @@ export class WordBankBody extends WordBankBodyBase {
   private cancelDrag(): void {
     const drag = this.drag;
     if (!drag) return;
-    this.loop.remove(this.dragFrame);
+    this.dragFrame.cancel();
     drag.source.setModifier("drag-active", false);
     drag.target?.setModifier("highlight", false);
     removeChildView(this, drag.copy);

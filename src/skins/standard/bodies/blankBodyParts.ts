@@ -14,7 +14,7 @@ import type { PublishedRichTextView } from "../../../framework/text/views/Publis
 import type { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
 import type { ReviewMode, ScrollRequestRect } from "../../../framework/ui/LayoutView";
 import { bemElement, View } from "../../../framework/ui/View";
-import { type BodyDevice, type BodyEnvironment, type BodyHost, fontSizeOf, heightAt } from "./bodyContext";
+import { type BodyDevice, type BodyEnvironment, type BodyHost, fontSizeOf, scrollHeightAt } from "./bodyContext";
 import { CorrectAnswersTooltip } from "./CorrectAnswersTooltip";
 
 /**
@@ -224,7 +224,7 @@ export class BodyHeight {
     const key = width + "|" + minHeight;
     if (this.size && key === this.key) return this.size;
     this.key = key;
-    return (this.size = new Size(width, Math.max(heightAt(this.element, width), minHeight)));
+    return (this.size = new Size(width, Math.max(scrollHeightAt(this.element, width), minHeight)));
   }
 
   invalidate(): void {

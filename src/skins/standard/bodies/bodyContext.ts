@@ -75,10 +75,10 @@ export function revealElement(body: LayoutView, element: View | Element): void {
 }
 
 /**
- * The height of a body's content laid out at `width` (after `arrange` has placed its parts for
+ * The scroll height of a body's content laid out at `width` (after `arrange` has placed its parts for
  * that width), leaving the body's own size as it was.
  */
-export function heightAt(element: Element, width: number, arrange?: () => void): number {
+export function scrollHeightAt(element: Element, width: number, arrange?: () => void): number {
   const style = (element as HTMLElement).style;
   const oldWidth = style.width;
   const oldHeight = style.height;

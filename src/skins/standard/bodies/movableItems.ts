@@ -1,5 +1,4 @@
 import type { Choice } from "../../../document/objects/Choice";
-import type { FrameLoop } from "../../../framework/animation/FrameLoop";
 import { TruncatedTextTooltip } from "../../../framework/controls/popups/TruncatedTextTooltip";
 import { windowOf } from "../../../framework/controls/environment";
 import { BaseObject, listen, own, subscribe } from "../../../framework/core/Disposable";
@@ -253,43 +252,6 @@ export class ItemDrag<I extends View & { readonly parts: ItemParts }> extends Ba
   letGo(): void {
     if (this.state !== "idle") this.state = "dropped";
     this.item.parts.holdTooltip(false);
-  }
-}
-
-/**
- * Runs a step at most once per animation frame, on the player's frame loop: a drag asks for it on
- * each pointer move and scroll, and the step reads and writes once for all of them.
- */
-export class FrameStep extends BaseObject {
-  private readonly onFrame = (): void => {
-    this.loop.remove(this.onFrame);
-    this.run();
-  };
-
-  constructor(
-    private readonly loop: FrameLoop,
-    private readonly run: () => void,
-  ) {
-    super();
-  }
-
-  schedule(): void {
-    if (!this.loop.has(this.onFrame)) this.loop.add(this.onFrame);
-  }
-
-  /** Runs a scheduled step now. */
-  flush(): void {
-    if (!this.loop.has(this.onFrame)) return;
-    this.loop.remove(this.onFrame);
-    this.run();
-  }
-
-  cancel(): void {
-    this.loop.remove(this.onFrame);
-  }
-
-  override onDispose(): void {
-    this.cancel();
   }
 }
 

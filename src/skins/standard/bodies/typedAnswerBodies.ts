@@ -4,7 +4,7 @@ import { Size } from "../../../framework/geometry/geometry";
 import type { ObservableMessageSource } from "../../../framework/i18n/Messages";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
-import { bodyElementOf, heightAt, revealElement, type BodyOptions } from "./bodyContext";
+import { bodyElementOf, scrollHeightAt, revealElement, type BodyOptions } from "./bodyContext";
 import { NumericAnswerView, type TextAnswerView, type TextAnswerViewOptions, TypeInAnswerView } from "./typedAnswerViews";
 
 /**
@@ -63,7 +63,7 @@ abstract class TypedAnswerBody<S> extends LayoutView {
 
   /** Measured afresh each time: the answer view changes with the review mode. */
   override preferredSize(width: number, minHeight = 0): Size {
-    return new Size(width, Math.max(heightAt(this.element, width), minHeight));
+    return new Size(width, Math.max(scrollHeightAt(this.element, width), minHeight));
   }
 
   override layout(_width: number, _height: number): void {
