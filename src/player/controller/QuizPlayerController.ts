@@ -1,82 +1,31 @@
-import { FinishAction } from "../../document/contents/FinishAction";
 import type { FeedbackItem } from "../../document/media/FeedbackItem";
-import type { ResultSlideSet } from "../../document/quiz/ResultSlideSet";
-import type { QuizOptions } from "../../document/settings/QuizOptions";
-import type { Slide } from "../../document/slides/Slide";
 import { ResultContentState } from "../../engine/answers/states/slideContentStates";
 import type { ActionEvent } from "../../engine/session/ActionEvent";
 import { isCustomizationMode, type QuizSession } from "../../engine/session/QuizSession";
 import type { QuizSessionManager } from "../../engine/session/QuizSessionManager";
-import { sessionMayComplete } from "../../engine/session/sessionPredicates";
-import { FeedbackResolver } from "../../engine/states/FeedbackResolver";
 import { QuestionState } from "../../engine/states/QuestionState";
 import type { SlideState } from "../../engine/states/SlideState";
 import { assert } from "../../framework/core/assert";
 import { BaseObject, own, removeSubscription, subscribe, type SubscriptionKey } from "../../framework/core/Disposable";
-import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
-import { log } from "../../framework/core/log";
-import type { FrameSource, TimerSource } from "../../framework/core/seams";
-import type { SuspendToken } from "../../framework/core/SuspendToken";
-import type { Messages } from "../../framework/i18n/Messages";
-import type { TextVariables } from "../../framework/text/TextVariables";
 import { formatMinutesSecondsText } from "../../framework/time/timeTexts";
-import type { ReviewMode } from "../../framework/ui/LayoutView";
-import { releaseInputFocus } from "../../framework/ui/helpers";
 import type { ActionAvailability } from "../controls/actionTypes";
 import { ControlPanelController } from "../controls/ControlPanelController";
-import { hasAttemptBranch, startControlLabel } from "../controls/controlRules";
-import { runFinishAction, type FinishActionEnvironment } from "../finish/runFinishAction";
-import { LaunchScreen, LaunchScreenPresenter } from "../launch/LaunchScreen";
-import type { SlidePreloader } from "../preload/SlidePreloader";
-import type { ControlLabelVariant } from "../skin/controls";
+import { hasAttemptBranch } from "../controls/controlRules";
+import { runFinishAction, sessionFinishAction } from "../finish/runFinishAction";
 import type { MiscButtonClick, OutlineClick, PictureRequest, QuizSkin, SessionView } from "../skin/QuizSkin";
-import type { PictureZoom } from "../windows/windowServices";
-import type { PlayerWindows, ReportWindowHandle } from "./PlayerWindows";
+import type { QuizPlayerControllerOptions } from "./controllerOptions";
+import { ControllerEvents } from "./ControllerEvents";
+import { FeedbackPresenter } from "./FeedbackPresenter";
+import type { PlayerWindows } from "./PlayerWindows";
+import { ReportWindowPresenter } from "./ReportWindowPresenter";
 import { ResultsSendingPresenter } from "./ResultsSendingPresenter";
-import { attemptsText, questionReviewMode, timeoutButtonKind, visibleResultSlide } from "./reviewRules";
-import type { SkinSwitchLock } from "./SkinSwitchLock";
+import { questionReviewMode, visibleResultSlide } from "./reviewRules";
+import { SessionMessages } from "./SessionMessages";
+import { OpenWindowsHold } from "./SkinSwitchLock";
+import { SlideDisplay } from "./SlideDisplay";
+import { StartDialogs } from "./StartDialogs";
+import { showStartSlide, type StartSlideKind } from "./startSlides";
 import { TopPanelController } from "./TopPanelController";
-
-/** The platform flags the controller follows. */
-export interface ControllerDevice {
-  readonly isMobile: boolean;
-  /** Media playback must start inside a user gesture. */
-  readonly mediaNeedsGesture: boolean;
-  readonly autoplayRestricted: boolean;
-  readonly windowCloseBlocked: boolean;
-  readonly launchTapGuard: boolean;
-}
-
-/** The full-screen video layer: the controller takes any video out of full screen on each slide change. */
-export interface FullscreenExit {
-  exitFullscreen(): void;
-}
-
-export interface QuizPlayerControllerOptions {
-  readonly sessionManager: QuizSessionManager;
-  readonly skin: QuizSkin;
-  readonly preloader: SlidePreloader;
-  readonly messages: Messages;
-  readonly textVariables: TextVariables;
-  readonly windows: PlayerWindows;
-  readonly playerMode: string;
-  readonly fullscreenLayer: FullscreenExit | null;
-  readonly zoom: PictureZoom | null;
-  readonly resultSlides: ResultSlideSet;
-  readonly quizOptions: QuizOptions;
-  /** The hosting presentation's outline position, or none. */
-  readonly outlinePosition: string | null;
-  readonly skinSwitchLock: SkinSwitchLock;
-  readonly finishEnvironment: FinishActionEnvironment;
-  readonly device: ControllerDevice;
-  readonly frames: FrameSource | null;
-  readonly timers: TimerSource;
-  readonly document: Document;
-  /** Control changes reach the panel at once (the accessible skin) instead of once per frame. */
-  readonly immediateControls?: boolean;
-}
-
-type StartSlideKind = "intro" | "userInfo" | "instructions";
 
 /**
  * Connects the quiz engine to the skin: tells the skin what to show (start slides, the active
@@ -84,16 +33,7 @@ type StartSlideKind = "intro" | "userInfo" | "instructions";
  * through the control-panel controller, and reports slide changes, focus requests, the end of the
  * quiz and the finish action to the player core.
  */
-export class QuizPlayerController extends BaseObject {
-  private readonly slideChanged = createDispatcher<[slideId: string]>(this);
-  private readonly focusRequest = createDispatcher<[focusSwitchControl: boolean]>(this);
-  private readonly closeWindow = createDispatcher<[token: SuspendToken]>(this);
-  private readonly quizFinished = createDispatcher<[]>(this);
-  private readonly showTopPanelPopup = createDispatcher<[click: MiscButtonClick]>(this);
-  private readonly skipQuiz = createDispatcher<[]>(this);
-  private readonly backRequested = createDispatcher<[]>(this);
-  private readonly showOutline = createDispatcher<[argument?: OutlineClick]>(this);
-
+export class QuizPlayerController extends ControllerEvents {
   protected readonly options: QuizPlayerControllerOptions;
   protected readonly skin: QuizSkin;
   protected readonly sessionManager: QuizSessionManager;
@@ -101,6 +41,11 @@ export class QuizPlayerController extends BaseObject {
   protected readonly controls: ControlPanelController;
   protected readonly topPanelController: TopPanelController | null;
   private readonly sending: ResultsSendingPresenter;
+  private readonly feedback: FeedbackPresenter;
+  private readonly reports: ReportWindowPresenter;
+  private readonly startDialogs: StartDialogs;
+  private readonly sessionMessages: SessionMessages;
+  private readonly display: SlideDisplay;
 
   protected session: QuizSession | null = null;
   protected sessionView: SessionView | null = null;
@@ -108,19 +53,11 @@ export class QuizPlayerController extends BaseObject {
   private currentId: string | null = null;
   private sessionKeys: SubscriptionKey[] = [];
   private slideKeys: SubscriptionKey[] = [];
-  private feedbackShown = false;
   private finishShown = false;
   private submittingAll = false;
-  private dialogShownAtStart = false;
-  private suppressFocus = false;
-  private reportWindow: ReportWindowHandle | null = null;
   private boundResultStates = new WeakSet<SlideState>();
-  private openWindows = 0;
   /** The session whose evaluation changes show its result slide again. */
   private evaluationWatched: QuizSession | null = null;
-  /** Counts the slide displays: a load that settles after a newer one began shows nothing. */
-  private displayTicket = 0;
-  private alive = true;
 
   constructor(options: QuizPlayerControllerOptions) {
     super();
@@ -128,6 +65,7 @@ export class QuizPlayerController extends BaseObject {
     const skin = (this.skin = options.skin);
     this.sessionManager = options.sessionManager;
     const windows = (this.windows = options.windows);
+    this.display = new SlideDisplay(skin, options.preloader);
 
     subscribe(this, skin.pictureRequestedEvent(), (request: PictureRequest) =>
       windows.showPicture(request.image, request.crop ?? null, request.rotation ?? null),
@@ -163,21 +101,28 @@ export class QuizPlayerController extends BaseObject {
     subscribe(this, controls.showOutlineEvent(), (argument?: OutlineClick) => this.showOutline.dispatch(argument));
 
     const lock = options.skinSwitchLock;
-    subscribe(this, windows.windowOpenedEvent(), () => {
-      ++this.openWindows;
-      lock.set("window", true);
-    });
-    subscribe(this, windows.closeWindowEvent(), () => {
-      this.openWindows = Math.max(0, this.openWindows - 1);
-      lock.set("window", this.openWindows > 0);
-    });
+    own(this, new OpenWindowsHold(windows, lock));
     this.sending = own(this, new ResultsSendingPresenter(windows, lock));
+    this.feedback = new FeedbackPresenter({ skin, controls, messages: options.messages, textVariables: options.textVariables, quizOptions: options.quizOptions });
+    this.reports = own(this, new ReportWindowPresenter(windows, controls, options.textVariables));
+    const requestFocus = () => this.fireFocusRequest();
+    this.startDialogs = own(this, new StartDialogs({ skin, windows, device: options.device, timers: options.timers, requestFocus }));
 
     const topPanel = skin.topPanel();
     this.topPanelController = topPanel ? own(this, new TopPanelController(topPanel)) : null;
     if (this.topPanelController) {
       subscribe(this, this.topPanelController.showPopupEvent(), (click: MiscButtonClick) => this.showTopPanelPopup.dispatch(click));
     }
+    this.sessionMessages = new SessionMessages({
+      skin,
+      windows,
+      controls,
+      topPanel: this.topPanelController,
+      document: options.document,
+      sessionView: () => this.sessionView,
+      requestFocus,
+      submitting: (quiet, action) => this.submitting(quiet, action),
+    });
 
     const manager = this.sessionManager;
     subscribe(this, manager.currentSessionChangedEvent(), this.onSessionChanged, this);
@@ -185,42 +130,14 @@ export class QuizPlayerController extends BaseObject {
     subscribe(this, manager.userInfoSlideEvent(), (state: SlideState) => this.showStartSlide("userInfo", state));
     subscribe(this, manager.instructionsSlideEvent(), (state: SlideState) => this.showStartSlide("instructions", state));
     subscribe(this, manager.timedQuizWarningEvent(), (seconds: number, proceed: () => void) =>
-      this.showTimedStartWarning("PB_TIMED_QUIZ_WARNING", "QUIZ_TIME", seconds, proceed),
+      this.startDialogs.warnOfTimeLimit("PB_TIMED_QUIZ_WARNING", "QUIZ_TIME", seconds, proceed),
     );
     subscribe(this, manager.timedQuestionWarningEvent(), (seconds: number, proceed: () => void) =>
-      this.showTimedStartWarning("PB_TIMED_QUESTION_WARNING", "QUESTION_TIME", seconds, proceed),
+      this.startDialogs.warnOfTimeLimit("PB_TIMED_QUESTION_WARNING", "QUESTION_TIME", seconds, proceed),
     );
     subscribe(this, manager.questionTimeLimitEvent(), (seconds: number) => {
       if (!this.submittingAll) skin.showTimedQuestionPopup(formatMinutesSecondsText(seconds));
     });
-  }
-
-  // Events
-
-  slideChangedEvent(): EventDispatcher<[slideId: string]> {
-    return this.slideChanged;
-  }
-  /** True asks the player core to focus its skin-switch control. */
-  focusRequestEvent(): EventDispatcher<[focusSwitchControl: boolean]> {
-    return this.focusRequest;
-  }
-  closeWindowEvent(): EventDispatcher<[token: SuspendToken]> {
-    return this.closeWindow;
-  }
-  quizFinishedEvent(): EventDispatcher<[]> {
-    return this.quizFinished;
-  }
-  showTopPanelPopupEvent(): EventDispatcher<[click: MiscButtonClick]> {
-    return this.showTopPanelPopup;
-  }
-  skipQuizEvent(): EventDispatcher<[]> {
-    return this.skipQuiz;
-  }
-  backRequestedEvent(): EventDispatcher<[]> {
-    return this.backRequested;
-  }
-  showOutlineEvent(): EventDispatcher<[argument?: OutlineClick]> {
-    return this.showOutline;
   }
 
   // Operations for the player core
@@ -231,8 +148,7 @@ export class QuizPlayerController extends BaseObject {
 
   /** The skin asks the resume question; the answer comes back once. */
   askResume(callback: (resume: boolean) => void): void {
-    this.dialogShownAtStart = true;
-    this.skin.askResume(callback, this.windows);
+    this.startDialogs.askResume(callback);
   }
 
   setActionAvailability(availability: ActionAvailability | null): void {
@@ -252,7 +168,7 @@ export class QuizPlayerController extends BaseObject {
   }
 
   suppressNextFocus(): void {
-    this.suppressFocus = true;
+    this.display.suppressNextFocus();
     this.controls.suppressNextFocus();
   }
 
@@ -278,24 +194,11 @@ export class QuizPlayerController extends BaseObject {
 
   /** The tap-to-start screen, unless the learner has already answered a dialog at start. */
   showLaunchScreen(): Promise<void> {
-    if (this.dialogShownAtStart) return Promise.resolve();
-    const device = this.options.device;
-    const screen = own(this, new LaunchScreen(device.isMobile));
-    const presenter = own(
-      this,
-      new LaunchScreenPresenter(this.skin, screen, { timers: this.options.timers, guardTap: device.windowCloseBlocked || device.launchTapGuard }),
-    );
-    return new Promise((resolve) => {
-      const key = subscribe(this, presenter.launchedEvent(), () => {
-        removeSubscription(this, key);
-        resolve();
-      });
-      presenter.show();
-    });
+    return this.startDialogs.showLaunchScreen();
   }
 
   activate(active: boolean): void {
-    if (!active) this.closeReportWindow();
+    if (!active) this.reports.close();
     this.options.fullscreenLayer?.exitFullscreen();
   }
 
@@ -306,14 +209,14 @@ export class QuizPlayerController extends BaseObject {
     this.controls.resetBindings();
     this.unbindSession();
     this.sessionView = null;
-    this.finishShown = this.feedbackShown = false;
-    ++this.displayTicket;
+    this.finishShown = false;
+    this.feedback.forget();
+    this.display.cancel();
     this.skin.reset();
   }
 
   override onDispose(): void {
-    this.alive = false;
-    this.options.skinSwitchLock.set("window", false);
+    this.display.stop();
   }
 
   // Sessions
@@ -328,7 +231,7 @@ export class QuizPlayerController extends BaseObject {
     const keys = this.sessionKeys;
     keys.push(
       subscribe(this, session.sessionModeChangedEvent(), this.onSessionModeChanged, this, 1),
-      subscribe(this, session.quizTimeoutEvent(), this.onQuizTimeout, this),
+      subscribe(this, session.quizTimeoutEvent(), (event: ActionEvent) => this.sessionMessages.quizTimedOut(session, event)),
       subscribe(this, session.questionTimeoutEvent(), this.onQuestionTimeout, this),
     );
     this.sending.bindSession(session);
@@ -343,14 +246,7 @@ export class QuizPlayerController extends BaseObject {
     this.controls.bindSession({
       pool,
       session,
-      submitAll: () => {
-        this.submittingAll = true;
-        try {
-          session.submitAllAndFinish();
-        } finally {
-          this.submittingAll = false;
-        }
-      },
+      submitAll: () => this.submitting(true, () => session.submitAllAndFinish()),
       hasResults: this.options.resultSlides.type() !== "none",
     });
     this.topPanelController?.bindSession(session);
@@ -368,7 +264,7 @@ export class QuizPlayerController extends BaseObject {
         subscribe(this, pool.invalidBranchEvent(), this.onInvalidBranch, this),
       );
       const cleared = () => {
-        if (this.alive && this.session === session) this.skin.clearStartSlideView();
+        if (!this.display.isStopped() && this.session === session) this.skin.clearStartSlideView();
       };
       this.onActiveSlideChanged().then(cleared, cleared);
       this.onSessionModeChanged();
@@ -413,7 +309,7 @@ export class QuizPlayerController extends BaseObject {
   protected showFinishControls(): void {
     const session = this.session;
     this.finishShown = true;
-    this.controls.showFinishControls(finishActionOf(session, this.options.resultSlides));
+    this.controls.showFinishControls(sessionFinishAction(session, this.options.resultSlides));
     this.topPanelController?.showFinished(!!session && !!visibleResultSlide(session));
   }
 
@@ -422,58 +318,18 @@ export class QuizPlayerController extends BaseObject {
   private showStartSlide(kind: StartSlideKind, state: SlideState): void {
     this.setCurrentSlide(state);
     this.currentId = state.slide().id();
-    void this.loadSlideThen(state.slide(), () => {
-      const id = state.slide().id();
-      const pool = this.sessionManager.quiz().slidePool();
-      const introShown = !!this.sessionManager.introSlide();
-      const startLabel = startControlLabel(this.options.resultSlides, this.options.quizOptions);
-      switch (kind) {
-        case "intro":
-          this.controls.showIntroStart(id);
-          this.skin.showIntroSlide(state);
-          break;
-        case "userInfo":
-          this.controls.showInstructionsStart(introShown ? "submit-form" : startLabel, id);
-          this.skin.showUserInfoSlide(state);
-          break;
-        case "instructions": {
-          const form = pool.authorizationSlide();
-          const label: ControlLabelVariant = introShown || (!!form && form.visible()) ? "continue-style" : startLabel;
-          this.controls.showInstructionsStart(label, id);
-          this.skin.showInstructionsSlide(state);
-          break;
-        }
-      }
+    const { resultSlides, quizOptions } = this.options;
+    void this.display.loadThen(state.slide(), () => {
+      showStartSlide(kind, state, { skin: this.skin, controls: this.controls, sessionManager: this.sessionManager, resultSlides, quizOptions });
       this.fireSlideChanged();
     });
-  }
-
-  /**
-   * The skin's busy indicator while the slide's pictures load; the action once they loaded or
-   * failed. A failure of the action is logged: the promise never rejects.
-   */
-  private loadSlideThen(slide: Slide, action: () => void): Promise<void> {
-    const ticket = ++this.displayTicket;
-    this.skin.showPreloader();
-    const settle = () => {
-      if (!this.alive || ticket !== this.displayTicket) return;
-      this.skin.hidePreloader();
-      action();
-      this.activateSlideView();
-    };
-    return this.options.preloader.loadSlideResources(slide).then(settle, settle).catch(logFailure);
-  }
-
-  private activateSlideView(): void {
-    this.skin.activateSlideView(this.suppressFocus);
-    this.suppressFocus = false;
   }
 
   // The slide on screen
 
   protected onActiveSlideChanged(): Promise<void> {
     this.releaseCurrentSlide();
-    this.feedbackShown = false;
+    this.feedback.forget();
     const session = this.session;
     if (!session || !session.poolState().slides().length) return Promise.resolve();
     this.skin.showPreloader();
@@ -482,13 +338,9 @@ export class QuizPlayerController extends BaseObject {
 
   protected bindActiveSlide(): Promise<void> {
     const session = this.session!;
-    const ticket = ++this.displayTicket;
-    return this.options.preloader
-      .preloadSlideAt(session.poolState().activeSlideIndex())
-      .then(() => {
-        if (this.alive && ticket === this.displayTicket && this.session === session) this.showActiveSlide();
-      })
-      .catch(logFailure);
+    return this.display.preloadThen(session.poolState().activeSlideIndex(), () => {
+      if (this.session === session) this.showActiveSlide();
+    });
   }
 
   protected showActiveSlide(): void {
@@ -516,7 +368,7 @@ export class QuizPlayerController extends BaseObject {
     this.currentId = state.slide().id();
     this.fireSlideChanged();
     this.skin.hidePreloader();
-    this.activateSlideView();
+    this.display.activateSlideView();
   }
 
   /** Shows the slide in its review mode; its content takes input only while it may still be answered. */
@@ -562,23 +414,7 @@ export class QuizPlayerController extends BaseObject {
 
   protected presentFeedback(state: SlideState, feedback: FeedbackItem | null, status: string | null): void {
     const session = this.session;
-    if (!session || !feedback) return;
-    const text = attemptsText(state, this.options.messages);
-    const mode = questionReviewMode(state, session);
-    const view = this.sessionView;
-    view?.setSlideActive(false, false);
-    view?.setReviewMode(mode);
-    this.skin.showFeedback({
-      feedback,
-      status: status ?? "",
-      attemptsText: text,
-      reviewing: false,
-      animate: true,
-      textVariables: this.options.textVariables,
-      quizSize: this.options.quizOptions.quizSize(),
-    });
-    this.feedbackShown = true;
-    this.controls.setFeedbackShown(true);
+    if (session && feedback) this.feedback.present(session, this.sessionView, state, feedback, status);
   }
 
   private onSubmitted(state: SlideState): void {
@@ -588,7 +424,7 @@ export class QuizPlayerController extends BaseObject {
     if (
       session &&
       view &&
-      !this.feedbackShown &&
+      !this.feedback.isShown() &&
       this.currentSlide === state &&
       (!state.canSubmit() || hasAttemptBranch(state)) &&
       session.sessionMode() === "testing"
@@ -605,27 +441,12 @@ export class QuizPlayerController extends BaseObject {
   }
 
   private onNavigating(): void {
-    this.skin.showFeedback(null);
-    this.feedbackShown = false;
-    this.controls.setFeedbackShown(false);
+    this.feedback.dismiss();
   }
 
   /** The feedback of a slide answered earlier, without its animation. */
   protected showReviewFeedback(state: SlideState): void {
-    const session = this.session!;
-    const reviewing = session.sessionMode() === "reviewing";
-    if (state.submitted() || reviewing) this.skin.showFeedback(null);
-    const resolver = new FeedbackResolver(session);
-    const feedback = resolver.get(state);
-    if (!feedback || session.sessionMode() === "completed") return;
-    this.skin.showFeedback({
-      feedback,
-      status: resolver.status() ?? "",
-      reviewing,
-      animate: false,
-      textVariables: this.options.textVariables,
-      quizSize: this.options.quizOptions.quizSize(),
-    });
+    this.feedback.showReview(this.session!, state);
   }
 
   private setContentEnabled(enabled: boolean): void {
@@ -633,16 +454,21 @@ export class QuizPlayerController extends BaseObject {
   }
 
   private onRefocus(): void {
-    this.activateSlideView();
+    this.display.activateSlideView();
   }
 
   private fireFocusRequest(): void {
-    this.focusRequest.dispatch(this.suppressFocus);
+    this.focusRequest.dispatch(this.display.focusSuppressed());
   }
 
-  private takeFocusAway(): void {
-    releaseInputFocus(this.options.document);
-    (this.options.document.activeElement as HTMLElement | null)?.blur?.();
+  /** Runs `action`, with the submissions' feedback and slide moves held back while `quiet`. */
+  private submitting(quiet: boolean, action: () => void): void {
+    this.submittingAll = quiet;
+    try {
+      action();
+    } finally {
+      this.submittingAll = false;
+    }
   }
 
   // The end of the quiz
@@ -651,7 +477,7 @@ export class QuizPlayerController extends BaseObject {
     const session = this.session;
     const result = session ? visibleResultSlide(session) : null;
     if (!session || !result) return;
-    void this.loadSlideThen(result.slide(), () => {
+    void this.display.loadThen(result.slide(), () => {
       this.bindResultRequests(session, result);
       this.sessionView?.showResultSlide(result, this.sessionManager.allowRetakeQuiz(), this.options.quizOptions.quizSize());
       this.currentId = result.slide().id();
@@ -671,30 +497,8 @@ export class QuizPlayerController extends BaseObject {
         this.sessionManager.restartQuiz();
       }),
       subscribe(this, content.reviewRequestedEvent(), () => session.review()),
-      subscribe(this, content.reportRequestedEvent(), () => this.openReportWindow(session, result)),
+      subscribe(this, content.reportRequestedEvent(), () => this.reports.open(session, result)),
     );
-  }
-
-  private openReportWindow(session: QuizSession, result: SlideState): void {
-    const window = this.windows.showReportWindow(session, this.options.textVariables);
-    if (!window) return;
-    this.reportWindow = window;
-    const content = result.slide().content() as { allowPrint?: () => boolean } | null;
-    const printable = typeof content?.allowPrint === "function" ? content.allowPrint() : true;
-    this.controls.setReportMode(true, printable, () => window.print?.(), () => this.closeReportWindow());
-    const key = subscribe(this, window.closedEvent(), () => {
-      removeSubscription(this, key);
-      if (this.reportWindow === window) this.reportWindow = null;
-      this.controls.setReportMode(false, false, noop, noop);
-    });
-  }
-
-  private closeReportWindow(): void {
-    const window = this.reportWindow;
-    if (!window) return;
-    this.reportWindow = null;
-    window.close();
-    this.controls.setReportMode(false, false, noop, noop);
   }
 
   private onResultsRequested(): void {
@@ -709,100 +513,21 @@ export class QuizPlayerController extends BaseObject {
       return;
     }
     if (isCustomizationMode(mode)) return;
-    runFinishAction(finishActionOf(this.session, this.options.resultSlides), this.options.textVariables, this.closeWindow, this.options.finishEnvironment);
+    runFinishAction(sessionFinishAction(this.session, this.options.resultSlides), this.options.textVariables, this.closeWindow, this.options.finishEnvironment);
   }
 
   // Messages
 
-  private showTimedStartWarning(messageId: string, parameter: string, seconds: number, proceed: () => void): void {
-    this.dialogShownAtStart = true;
-    const panel = this.skin.controlPanel();
-    panel.setControlsVisible(false);
-    const time = formatMinutesSecondsText(seconds);
-    this.windows.showMessage(
-      messageId,
-      "ok",
-      "mb_info_icon",
-      () => {
-        panel.setControlsVisible(true);
-        proceed();
-        this.fireFocusRequest();
-      },
-      () => ({ [parameter]: time }),
-    );
-  }
-
-  private onQuizTimeout(event: ActionEvent): void {
-    const session = this.session;
-    if (!session) return;
-    this.skin.stopInteraction();
-    this.windows.closeAllButSending();
-    this.topPanelController?.closeSlideListPopup();
-    event.preventAction();
-    session.submitAllAndFinish(true);
-    this.takeFocusAway();
-    const panel = this.skin.controlPanel();
-    panel.setControlsVisible(false);
-    this.windows.showMessage("PB_QUIZ_TIMEOUT", "ok", "mb_time_out_icon", () => {
-      panel.setControlsVisible(true);
-      if (sessionMayComplete(session)) session.flushDeferredFeedback();
-      this.fireFocusRequest();
-    });
-  }
-
   private onQuestionTimeout(event: ActionEvent): void {
     const session = this.session;
     const state = this.currentSlide ?? session?.poolState().activeSlide() ?? null;
-    if (!session || !state) return;
-    this.skin.stopInteraction();
-    event.preventAction();
-    const answered = state.initiated();
-    if (state.canSubmit()) state.submit(true);
-    const panel = this.skin.controlPanel();
-    panel.setControlsVisible(false);
-    this.takeFocusAway();
-    const shown: ReviewMode = this.sessionView?.reviewMode() ?? "normal";
-    const kind = timeoutButtonKind(state, answered, questionReviewMode(state, session), shown);
-    this.windows.showMessage("PB_QUESTION_TIMEOUT", kind, "mb_time_out_icon", () => {
-      this.sessionView?.setEnabled(false);
-      panel.setControlsVisible(true);
-      this.submittingAll = !answered;
-      try {
-        if (state.completionPending()) state.completeSubmission();
-        if (!answered) this.controls.continueAfterSubmit();
-      } finally {
-        this.submittingAll = false;
-      }
-      this.fireFocusRequest();
-    });
+    if (session && state) this.sessionMessages.questionTimedOut(session, state, event);
   }
 
   private onInvalidBranch(): void {
-    const panel = this.skin.controlPanel();
-    panel.setControlsVisible(false);
-    this.windows.showMessage("PB_INVALID_BRANCHING_MESSAGE", "ok", "mb_info_icon", () => {
-      panel.setControlsVisible(true);
+    this.sessionMessages.invalidBranch(() => {
       const session = this.session;
       if (session && this.currentId !== null) session.poolState().gotoSlide(this.currentId);
-      this.fireFocusRequest();
     });
   }
-}
-
-/** The session's finish action (of its result slide, else of the result slide set). */
-function finishActionOf(session: QuizSession | null, resultSlides: ResultSlideSet): FinishAction {
-  let action: unknown = null;
-  try {
-    action = session?.finishAction();
-  } catch {
-    // No result slide could be chosen (warned where that was found): the set's action applies.
-  }
-  return action instanceof FinishAction ? action : resultSlides.finishAction();
-}
-
-function noop(): void {}
-
-/** A slide that failed to show is logged; the quiz goes on. */
-function logFailure(error: unknown): void {
-  log.error(error);
 }

@@ -4,7 +4,8 @@ import type { Templates } from "../../framework/templates/Templates";
 import type { QuizSkin } from "../skin/QuizSkin";
 import { SKIN_TYPES } from "../skin/SkinFactory";
 import type { PlayerWindows } from "./PlayerWindows";
-import { QuizPlayerController, type QuizPlayerControllerOptions } from "./QuizPlayerController";
+import type { QuizPlayerControllerOptions } from "./controllerOptions";
+import { QuizPlayerController } from "./QuizPlayerController";
 
 /** What a window manager (or the accessible skin's message service) is made from. */
 export interface WindowServiceArgs {

@@ -1,4 +1,6 @@
 import type { SkinTypeModel } from "../../engine/store/SkinTypeModel";
+import { BaseObject, subscribe } from "../../framework/core/Disposable";
+import type { PlayerWindows } from "./PlayerWindows";
 
 /** Why the learner may not switch skins now. */
 export type SkinSwitchLockReason = "reviewing" | "window" | "sending";
@@ -21,5 +23,29 @@ export class SkinSwitchLock {
 
   isLocked(reason: SkinSwitchLockReason): boolean {
     return this.reasons.has(reason);
+  }
+}
+
+/** Holds the lock while any window of the manager is open, and lifts it when disposed. */
+export class OpenWindowsHold extends BaseObject {
+  private openWindows = 0;
+
+  constructor(
+    windows: PlayerWindows,
+    private readonly lock: SkinSwitchLock,
+  ) {
+    super();
+    subscribe(this, windows.windowOpenedEvent(), () => {
+      ++this.openWindows;
+      lock.set("window", true);
+    });
+    subscribe(this, windows.closeWindowEvent(), () => {
+      this.openWindows = Math.max(0, this.openWindows - 1);
+      lock.set("window", this.openWindows > 0);
+    });
+  }
+
+  override onDispose(): void {
+    this.lock.set("window", false);
   }
 }

@@ -27,7 +27,8 @@ import { FakeSkin } from "../skin/fakeSkin.fixture";
 import type { MiscButtonClick, TopPanel } from "../skin/QuizSkin";
 import type { MessageBoxCallback, SubmitAllReason } from "../windows/windowServices";
 import type { PlayerWindows, ReportWindowHandle } from "./PlayerWindows";
-import { QuizPlayerController, type ControllerDevice } from "./QuizPlayerController";
+import type { ControllerDevice } from "./controllerOptions";
+import { QuizPlayerController } from "./QuizPlayerController";
 import { SkinSwitchLock } from "./SkinSwitchLock";
 
 export interface ShownBox {

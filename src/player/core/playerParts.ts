@@ -11,7 +11,7 @@ import type { SessionEnvironment } from "../../engine/session/sessionFactories";
 import type { PersistentStore } from "../../engine/store/PersistentStore";
 import type { AccessibleControllerBuilders, WindowServiceArgs } from "../controller/QuizPlayerControllerFactory";
 import type { PlayerWindows } from "../controller/PlayerWindows";
-import type { FullscreenExit } from "../controller/QuizPlayerController";
+import type { FullscreenExit } from "../controller/controllerOptions";
 import type { FinishActionEnvironment } from "../finish/runFinishAction";
 import type { FontWaiter } from "../fonts/FontPreloader";
 import type { SkinBuilders, SkinFactoryOptions, SkinParts } from "../skin/SkinFactory";

@@ -1,4 +1,6 @@
-import type { FinishAction } from "../../document/contents/FinishAction";
+import { FinishAction } from "../../document/contents/FinishAction";
+import type { ResultSlideSet } from "../../document/quiz/ResultSlideSet";
+import type { QuizSession } from "../../engine/session/QuizSession";
 import type { EventDispatcher } from "../../framework/core/EventDispatcher";
 import { log } from "../../framework/core/log";
 import { SuspendToken } from "../../framework/core/SuspendToken";
@@ -82,4 +84,15 @@ function closeWindow(closeWindowEvent: EventDispatcher<[token: SuspendToken]>, e
   } catch {
     // The page stays; nothing else is to be done.
   }
+}
+
+/** The session's finish action (of its result slide, else of the result slide set). */
+export function sessionFinishAction(session: QuizSession | null, resultSlides: ResultSlideSet): FinishAction {
+  let action: unknown = null;
+  try {
+    action = session?.finishAction();
+  } catch {
+    // No result slide could be chosen (warned where that was found): the set's action applies.
+  }
+  return action instanceof FinishAction ? action : resultSlides.finishAction();
 }
