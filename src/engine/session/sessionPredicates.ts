@@ -8,6 +8,15 @@ export function sessionHasSlides(session: QuizSession): boolean {
   return session.poolState().slides().length > 0;
 }
 
+/** The session's result slide, or none, also where none can be chosen. */
+export function resultSlideOrNone(session: QuizSession): SlideState | null {
+  try {
+    return session.resultSlideState();
+  } catch {
+    return null;
+  }
+}
+
 function isOptional(state: SlideState): boolean {
   return state.slide().settings().answerOptional;
 }

@@ -1,80 +1,33 @@
 import type { Quiz } from "../../document/quiz/Quiz";
-import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData";
 import type { SkinSettings } from "../../document/settings/SkinSettings";
 import { ActionEvent } from "../../engine/session/ActionEvent";
 import { isCustomizationMode, type QuizSession } from "../../engine/session/QuizSession";
-import { hasStartSlides, type QuizSessionManager } from "../../engine/session/QuizSessionManager";
+import type { QuizSessionManager } from "../../engine/session/QuizSessionManager";
 import { SessionRecordKeeper } from "../../engine/session/SessionRecordKeeper";
-import { QuizSessionManagerFactory } from "../../engine/session/sessionFactories";
 import { SkinTypeModel, type SkinType } from "../../engine/store/SkinTypeModel";
-import { BaseObject, own, removeSubscription, subscribe, subscribeOnce, type SubscriptionKey } from "../../framework/core/Disposable";
-import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
-import { log } from "../../framework/core/log";
+import { own, subscribe, subscribeOnce } from "../../framework/core/Disposable";
 import type { SuspendToken } from "../../framework/core/SuspendToken";
-import type { ObservableMessages } from "../../framework/i18n/Messages";
-import { instantiateTemplate, type Templates } from "../../framework/templates/Templates";
 import { TextVariables } from "../../framework/text/TextVariables";
 import { setTimeUnitLabels } from "../../framework/time/timeTexts";
-import type { SkinStyleSheet } from "../../styles/SkinStyleSheet";
-import { styleSheetColors, styleSheetLiterals } from "../../styles/styleSheetInputs";
 import type { ActionAvailability } from "../controls/actionTypes";
 import type { QuizPlayerController } from "../controller/QuizPlayerController";
-import { QuizPlayerControllerFactory } from "../controller/QuizPlayerControllerFactory";
 import { SkinSwitchLock } from "../controller/SkinSwitchLock";
 import { FontPreloader } from "../fonts/FontPreloader";
 import { injectFontFaces } from "../fonts/fontFaces";
-import { placePlayer, QuizLayoutScaler, topPanelNeeded } from "../layout/layoutScaling";
+import { QuizLayoutScaler, topPanelNeeded } from "../layout/layoutScaling";
 import { SlidePreloader } from "../preload/SlidePreloader";
-import { SkinFactory } from "../skin/SkinFactory";
-import type { MiscButtonClick, OutlineClick, PresentationContext, PresentationSettings, QuizSkin } from "../skin/QuizSkin";
-import type { CoreParts, PlayerEnvironment, PlayerPartFactories, PlayerZoom } from "./playerParts";
-import { knownResumeMode, type ResumeMode } from "./resumeModes";
-import { SkinSwitchControl, skinSwitchControlShown } from "./SkinSwitchControl";
-
-export type QuizPlayerEventType = "skipQuizSlide" | "quizFinished" | "gotoPreviousSlide" | "lockPresentationViewMode" | "unlockPresentationViewMode";
-
-export interface QuizPlayerCoreOptions<P extends CoreParts = CoreParts> {
-  /** The page element that holds the skin and the skin-switch control. */
-  readonly container: HTMLElement;
-  readonly quizId: string;
-  readonly data: LoadedQuizData;
-  /** "normal" or "embedded" from the start call; the customization modes come from an authoring host. */
-  readonly playerMode: string;
-  readonly styleSheet: SkinStyleSheet;
-  readonly templates: Templates;
-  readonly messages: ObservableMessages;
-  /** The record the host gave to the start call, or none. */
-  readonly savedState: unknown;
-  /** The record in the store as it is now; read when the host gave none, at start and at every restart. */
-  readonly storedState: () => unknown;
-  readonly resumeMode: unknown;
-  readonly fitToWindow: boolean;
-  readonly contentScale: number;
-  readonly resultsServerUrl: string;
-  readonly accessibilityModeEnabled: boolean;
-  /** The overlay layer of the player, added to the container after the skin. */
-  readonly layer: HTMLElement;
-  /** A hosting presentation's settings and context; none on a quiz's own page. */
-  readonly presentation?: { readonly settings: PresentationSettings | null; readonly context: PresentationContext | null } | null;
-  readonly parts: PlayerPartFactories<P>;
-  readonly environment: PlayerEnvironment;
-}
-
-/** An object with optional members that only some skin families answer (the small-screen skin). */
-interface OptionalSkinHooks {
-  setSessionManager?(manager: QuizSessionManager): void;
-  setSession?(session: QuizSession | null): void;
-  setActionAvailability?(availability: ActionAvailability | null): void;
-  setPresentationOutlineController?(controller: unknown): void;
-  setWidth?(width: number): void;
-  setX?(left: number): void;
-}
-
-interface OptionalContentViewHooks {
-  setZoomController?(zoom: PlayerZoom): void;
-}
-
-const NO_RECORD = null;
+import type { MiscButtonClick, OutlineClick, QuizSkin } from "../skin/QuizSkin";
+import { firstScreenLoads } from "./firstScreen";
+import { PlayerCoreEvents } from "./PlayerCoreEvents";
+import { PlayerPartMaker } from "./PlayerPartMaker";
+import type { QuizPlayerCoreOptions } from "./playerCoreOptions";
+import type { CoreParts, PlayerEnvironment, PlayerZoom } from "./playerParts";
+import { ResumeFlow } from "./ResumeFlow";
+import { knownResumeMode } from "./resumeModes";
+import type { OptionalSkinHooks } from "./skinHooks";
+import { placeSkin } from "./skinPlacement";
+import { SkinStyling } from "./SkinStyling";
+import { SkinSwitching } from "./SkinSwitching";
 
 /**
  * The player object: the one the launcher page receives and the host talks to. It owns every part
@@ -84,35 +37,24 @@ const NO_RECORD = null;
  * keeps the session record in the store after the page's own handlers of that event, and at once
  * when the page is hidden or left.
  */
-export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject {
-  private readonly stateChanged = createDispatcher<[event: ActionEvent]>(this);
-  private readonly initializationComplete = createDispatcher<[]>(this);
-  private readonly currentSessionChanged = createDispatcher<[]>(this);
-  private readonly closeWindow = createDispatcher<[token: SuspendToken]>(this);
-  private readonly quizPlayer = createDispatcher<[type: QuizPlayerEventType]>(this);
-  private readonly showOutline = createDispatcher<[argument?: OutlineClick]>(this);
-  private readonly showTopPanelPopup = createDispatcher<[click: MiscButtonClick]>(this);
-  private readonly skinRebuilt = createDispatcher<[]>(this);
-  private readonly slideChanged = createDispatcher<[slideId: string]>(this);
-  private readonly savedRecordDropped = createDispatcher<[]>(this);
-  private readonly changeAllowTouchScroll = createDispatcher<[]>(this);
-
+export class QuizPlayerCore<P extends CoreParts = CoreParts> extends PlayerCoreEvents {
   private readonly options: QuizPlayerCoreOptions<P>;
   private readonly env: PlayerEnvironment;
   private readonly quizModel: Quiz;
-  private readonly resume: ResumeMode;
+  private readonly resume: ResumeFlow;
+  private readonly styling: SkinStyling;
   private readonly soundControllerPart: P["soundController"];
   private readonly mediaControllerPart: unknown;
   private readonly textVariablesPart: TextVariables;
   private readonly fullscreenLayer: P["fullscreenVideoLayer"];
   private readonly preloader: SlidePreloader;
   private readonly scaler: QuizLayoutScaler;
-  private readonly managerFactory: QuizSessionManagerFactory;
+  private readonly maker: PlayerPartMaker<P>;
   private readonly skinTypes: SkinTypeModel;
   private readonly switchLock: SkinSwitchLock;
   private readonly fontPreloader: FontPreloader;
   private readonly fontStyle: HTMLStyleElement | null;
-  private readonly accessibilityOffered: boolean;
+  private readonly switching: SkinSwitching;
   private skinType: SkinType;
 
   private manager!: QuizSessionManager;
@@ -121,18 +63,11 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
   private zoom: PlayerZoom | null = null;
   private contentViews: P["contentViewFactory"] | null = null;
   private controller!: QuizPlayerController;
-  private switchControl: SkinSwitchControl | null = null;
-  private styleElement: HTMLStyleElement | null = null;
-  private gradients: Element | null = null;
-  private savedRecord: unknown;
-  private resumed: boolean;
   private started = false;
   private fontsReady = false;
   private revealed = false;
   private revealPrepared = false;
   private availability: ActionAvailability | null = null;
-  private sessionModeKey: SubscriptionKey | null = null;
-  private sessionModeSession: QuizSession | null = null;
   private timers = new Set<number>();
 
   constructor(options: QuizPlayerCoreOptions<P>) {
@@ -142,8 +77,17 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
     const quiz = (this.quizModel = options.data.quiz);
     const presentation = options.presentation ?? null;
     if (presentation?.settings) quiz.setFillPanelsView(presentation.settings.showPlayersPanels());
-    this.resume = knownResumeMode(options.resumeMode);
-    this.savedRecord = options.savedState ?? options.storedState() ?? NO_RECORD;
+    this.resume = new ResumeFlow({
+      mode: knownResumeMode(options.resumeMode),
+      offeredRecord: () => options.savedState ?? options.storedState(),
+      parts: () => ({ manager: this.manager, controller: this.controller, skin: this.skinPart }),
+      answered: () => {
+        this.switching.onSessionModeChanged();
+        this.switching.focus();
+      },
+      dropped: () => this.savedRecordDropped.dispatch(),
+    });
+    this.styling = new SkinStyling({ quiz, data: options.data, quizId: options.quizId, messages: options.messages, styleSheet: options.styleSheet, templates: options.templates });
     const parts = options.parts;
 
     this.soundControllerPart = own(this, parts.createSoundController());
@@ -156,12 +100,25 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
       hours: messages.getMessage("PB_TIMER_HOURS_LABEL"),
     });
 
-    this.accessibilityOffered = options.accessibilityModeEnabled;
-    this.skinTypes = own(this, new SkinTypeModel(options.quizId, this.accessibilityOffered, { device: deviceClassOf(env), pageParameters: env.pageParameters, store: env.store }));
+    const accessibilityOffered = options.accessibilityModeEnabled;
+    this.skinTypes = own(this, new SkinTypeModel(options.quizId, accessibilityOffered, { device: deviceClassOf(env), pageParameters: env.pageParameters, store: env.store }));
     this.skinType = this.skinTypes.skinType();
     this.switchLock = new SkinSwitchLock(this.skinTypes);
     subscribe(this, this.skinTypes.skinTypeChangedEvent(), this.switchSkinType, this);
-    subscribe(this, this.skinTypes.switchAllowedChangedEvent(), this.onSkinSwitchLockChanged, this);
+    this.switching = own(
+      this,
+      new SkinSwitching({
+        skinTypes: this.skinTypes,
+        lock: this.switchLock,
+        messages,
+        container: options.container,
+        accessibilityOffered,
+        playerMode: options.playerMode,
+        skinType: () => this.skinType,
+        currentSession: () => this.currentSession(),
+        allowedChanged: (allowed) => this.quizPlayer.dispatch(allowed ? "unlockPresentationViewMode" : "lockPresentationViewMode"),
+      }),
+    );
 
     options.layer.style.zIndex = "10";
     options.layer.style.top = "0";
@@ -178,37 +135,24 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
       device: env.device,
       showPlayersPanels: presentation?.settings ? presentation.settings.showPlayersPanels() : null,
     });
-    this.managerFactory = new QuizSessionManagerFactory({
-      quiz,
-      messages,
+    this.maker = new PlayerPartMaker<P>({
+      options,
       textVariables: this.textVariablesPart,
-      playerMode: options.playerMode,
-      preloadSlide: (slide) => void this.preloader.loadSlideResources(slide).catch(() => undefined),
-      hasBranching: options.data.hasBranching,
-      shufflingAllowed: true,
-      resultsServerAddress: options.resultsServerUrl,
-      pageParameters: env.pageParameters,
-      environment: {
-        clock: env.clock,
-        timers: env.timers,
-        random: env.random,
-        surfaces: env.surfaces,
-        page: { isPreviewMode: env.device.isPreviewMode, isScreenshotMode: env.device.isScreenshotMode },
-        ...env.sessions,
-      },
+      preloader: this.preloader,
+      scaler: this.scaler,
+      soundController: this.soundControllerPart,
+      fullscreenLayer: this.fullscreenLayer,
+      switchLock: this.switchLock,
+      player: this,
+      allowRetake: () => this.allowRetakeQuiz(),
+      currentSession: () => this.currentSession(),
     });
     this.fontPreloader = own(this, new FontPreloader(env.fontWaiter));
 
     this.buildPlayerParts();
-    if (skinSwitchControlShown(this.accessibilityOffered, this.skinType, options.playerMode)) {
-      this.switchControl = own(this, new SkinSwitchControl(messages, () => this.toggleAccessibleSkin()));
-      options.container.appendChild(this.switchControl.displayObject());
-      this.switchControl.update(this.skinType);
-    }
-    this.resumed = this.resume === "always";
 
     if (isCustomizationMode(options.playerMode)) {
-      this.later(() => this.applyResumeMode());
+      this.later(() => this.resume.apply());
     } else {
       setHidden(this.skinPart, true);
       const fonts = options.data.fonts ?? {};
@@ -278,7 +222,7 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
     return this.controller.currentSlideId();
   }
   isResumed(): boolean {
-    return this.resumed;
+    return this.resume.isResumed();
   }
   persistState(): Record<string, unknown> | null {
     return this.manager.persist();
@@ -297,62 +241,23 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
   restoreState(): void {}
   setOverlayDisplayed(): void {}
 
-  stateChangedEvent(): EventDispatcher<[event: ActionEvent]> {
-    return this.stateChanged;
-  }
-  initializationCompleteEvent(): EventDispatcher<[]> {
-    return this.initializationComplete;
-  }
-  startupCompletedEvent(): EventDispatcher<[]> {
-    return this.initializationComplete;
-  }
-  currentSessionChangedEvent(): EventDispatcher<[]> {
-    return this.currentSessionChanged;
-  }
-  closeWindowEvent(): EventDispatcher<[token: SuspendToken]> {
-    return this.closeWindow;
-  }
-  quizPlayerEvent(): EventDispatcher<[type: QuizPlayerEventType]> {
-    return this.quizPlayer;
-  }
-  showOutlineEvent(): EventDispatcher<[argument?: OutlineClick]> {
-    return this.showOutline;
-  }
-  showTopPanelPopupEvent(): EventDispatcher<[click: MiscButtonClick]> {
-    return this.showTopPanelPopup;
-  }
-  skinRebuiltEvent(): EventDispatcher<[]> {
-    return this.skinRebuilt;
-  }
-  slideChangedEvent(): EventDispatcher<[slideId: string]> {
-    return this.slideChanged;
-  }
-  /** A saved record that did not fit the quiz was given up; the page may forget it too. */
-  savedRecordDroppedEvent(): EventDispatcher<[]> {
-    return this.savedRecordDropped;
-  }
-  /** Never dispatched: touch scrolling is always allowed. */
-  changeAllowTouchScrollEvent(): EventDispatcher<[]> {
-    return this.changeAllowTouchScroll;
-  }
-
   start(): void {
-    this.applySkinStyleSheet();
+    this.styling.applyStyleSheet();
     this.addGradientDefinitions();
-    if (this.fontsReady) this.applyResumeMode();
+    if (this.fontsReady) this.resume.apply();
     this.started = true;
     this.fireStateChanged();
   }
 
   activate(): void {
-    if (this.styleElement) this.styleElement.disabled = false;
+    this.styling.setEnabled(true);
     this.controller.activate(true);
     this.skinPart.activate();
-    this.focusSkinSwitchControl();
+    this.switching.focus();
   }
 
   deactivate(): void {
-    if (this.styleElement) this.styleElement.disabled = true;
+    this.styling.setEnabled(false);
     this.controller.activate(false);
     this.skinPart.deactivate();
   }
@@ -361,26 +266,15 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
   resize(width: number, height: number): void {
     if (typeof width !== "number" || typeof height !== "number" || Number.isNaN(width) || Number.isNaN(height)) return;
     const env = this.env;
-    const device = env.device;
-    const element = this.skinPart.displayObject() as HTMLElement;
-    if (device.isIPhoneInSameOriginFrame && element.parentElement) {
-      const scroller = element.parentElement;
-      scroller.style.overflow = "auto";
-      scroller.style.width = width + "px";
-      scroller.style.height = height + "px";
-      env.setPageScrollElement?.(scroller);
-    }
-    const wholeViewport =
-      this.options.playerMode === "embedded" || env.pageParameters.get("embed") === "1" || device.isMobile || device.isTabletScreen;
-    const placed = placePlayer(this.scaler, width, height, { wholeViewport, skinSwitchControl: !!this.switchControl });
-    const skin = this.skinPart as QuizSkin & OptionalSkinHooks;
-    if (this.skinType === "accessible" && skin.setWidth && skin.setX) {
-      skin.setWidth(placed.width);
-      skin.setX(placed.left);
-      return;
-    }
-    skin.resize(placed.width, placed.height);
-    skin.move(placed.left, placed.top);
+    placeSkin(this.skinPart, width, height, {
+      scaler: this.scaler,
+      device: env.device,
+      playerMode: this.options.playerMode,
+      pageParameters: env.pageParameters,
+      skinSwitchControl: this.switching.hasControl(),
+      accessible: this.skinType === "accessible",
+      setPageScrollElement: env.setPageScrollElement,
+    });
   }
 
   /**
@@ -389,11 +283,10 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
    */
   restartQuiz(): void {
     this.deactivate();
-    this.resumed = false;
     this.controller.reset();
     this.manager.reset();
-    this.savedRecord = this.options.savedState ?? this.options.storedState() ?? NO_RECORD;
-    this.applyResumeMode();
+    this.resume.restart();
+    this.resume.apply();
     this.fireStateChanged();
   }
 
@@ -447,22 +340,16 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
   /** The tap-to-start screen, with the skin-switch control kept beside it. */
   showLaunchScreen(): Promise<void> {
     if (this.skinType === "accessible") return Promise.resolve();
-    const control = this.switchControl;
-    control?.setModifier("with-launcher", true);
-    control?.focus();
-    return this.controller.showLaunchScreen().then(() => {
-      control?.setModifier("with-launcher", false);
-    });
+    this.switching.setBesideLauncher(true);
+    return this.controller.showLaunchScreen().then(() => this.switching.setBesideLauncher(false));
   }
 
   override onDispose(): void {
     for (const handle of this.timers) this.env.timers.clearTimeout(handle);
     this.timers.clear();
-    this.styleElement?.remove();
+    this.styling.remove();
     this.fontStyle?.remove();
-    this.gradients?.remove();
     this.skinPart?.displayObject().remove();
-    this.switchControl?.displayObject().remove();
   }
 
   // Start-up
@@ -484,101 +371,25 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
     this.revealSkinWhenReady();
   }
 
-  private applySkinStyleSheet(): void {
-    const quiz = this.quizModel;
-    const literals = styleSheetLiterals({
-      documentLiterals: this.options.data.cssLiterals,
-      quizId: this.options.quizId,
-      messages: this.options.messages,
-      backgroundImagePath: quiz.backgroundImagePath(),
-      quizSize: quiz.settings().quizOptions().quizSize(),
-    });
-    const colors = styleSheetColors(quiz.skinSettings().colorScheme().colors());
-    this.styleElement = this.options.styleSheet.generate(colors, literals);
-  }
-
   private addGradientDefinitions(): void {
     if (this.skinType === "accessible") return;
     const skin = this.skinPart;
     this.later(() => {
-      if (skin !== this.skinPart) return;
-      let element: Element;
-      try {
-        element = instantiateTemplate(this.options.templates, "gradients");
-      } catch (error) {
-        log.warn("gradient definitions not added: ", error instanceof Error ? error.message : String(error));
-        return;
-      }
-      (element as HTMLElement | SVGElement).style.position = "absolute";
-      this.gradients?.remove();
-      this.gradients = element;
-      const target = skin.displayObject();
-      target.insertBefore(element, target.firstChild);
+      if (skin === this.skinPart) this.styling.addGradients(skin);
     });
-  }
-
-  private applyResumeMode(): void {
-    const record = this.savedRecord;
-    if (record != null && this.resume === "prompt") {
-      this.controller.askResume((resume) => {
-        this.resumed = resume;
-        this.resumeOrStart(resume ? record : NO_RECORD);
-        this.onSessionModeChanged();
-        this.focusSkinSwitchControl();
-      });
-      return;
-    }
-    this.resumeOrStart(this.resumed ? record : NO_RECORD);
-  }
-
-  private resumeOrStart(record: unknown): void {
-    const manager = this.manager;
-    if (record != null) {
-      if (manager.resume(record)) return;
-      // The record did not fit: the manager warned and began a fresh attempt unless start slides come first.
-      this.resumed = false;
-      this.savedRecord = NO_RECORD;
-      this.savedRecordDropped.dispatch();
-      if (hasStartSlides(manager)) manager.showStartSlides((handler) => this.controller.setStartHandler(handler));
-      return;
-    }
-    if (hasStartSlides(manager)) {
-      manager.showStartSlides((handler) => this.controller.setStartHandler(handler));
-      return;
-    }
-    manager.start();
-    const session = manager.currentSession();
-    if (session && !session.poolState().slides().length && !safeResultSlide(session)) this.skinPart.showEmptyVisualizer();
   }
 
   /** Shows the skin once the fonts, the background and the first screen's pictures have settled; once, never synchronously. */
   private revealSkinWhenReady(): void {
     if (this.revealPrepared) return;
     this.revealPrepared = true;
-    if (this.started) this.applyResumeMode();
-    const loads: Promise<unknown>[] = [];
-    const background = this.quizModel.backgroundImagePath();
-    if (background) loads.push(this.preloader.loadImage(background));
-    const session = this.manager.currentSession();
-    const start = this.manager.currentStartSlideState();
-    if (session) {
-      const active = session.poolState().activeSlide();
-      if (active) {
-        loads.push(this.preloader.loadSlideResources(active.slide()));
-        this.controller.setCurrentSlideId(active.slide().id());
-      } else {
-        const result = safeResultSlide(session);
-        if (result) loads.push(this.preloader.loadSlideResources(result.slide()));
-      }
-    } else if (start) {
-      loads.push(this.preloader.loadSlideResources(start.slide()));
-      this.controller.setCurrentSlideId(start.slide().id());
-    }
+    if (this.started) this.resume.apply();
+    const loads = firstScreenLoads(this.quizModel, this.manager, this.preloader, this.controller);
     const reveal = () => {
       if (this.revealed || this._teardown !== undefined) return;
       this.revealed = true;
       setHidden(this.skinPart, false);
-      (this.skinPart as { relayout?(): void }).relayout?.();
+      (this.skinPart as QuizSkin & OptionalSkinHooks).relayout?.();
       this.initializationComplete.dispatch();
     };
     // After a zero-delay timer as well: the page's own handlers, added once the start call returns, hear it.
@@ -591,97 +402,38 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
   private buildPlayerParts(): void {
     const options = this.options;
     const env = this.env;
-    const parts = options.parts;
     const embedded = options.playerMode === "embedded";
     if (this.skinPart && !embedded) this.skinPart.displayObject().remove();
-    this.dropSessionModeSubscription();
+    this.switching.forgetSession();
     // The skin's slide views are made by the content view factory: it goes after them.
     for (const old of [this.keeper, this.controller, this.zoom, this.skinPart, this.contentViews, this.manager]) if (old) this.disposeOwned(old);
 
-    const manager = (this.manager = own(this, this.managerFactory.create(this.skinType)));
+    const manager = (this.manager = own(this, this.maker.manager(this.skinType)));
     subscribe(this, manager.currentSessionChangedEvent(), () => this.currentSessionChanged.dispatch());
-    subscribeOnce(this, manager.currentSessionChangedEvent(), () => this.watchSessionMode(manager));
+    subscribeOnce(this, manager.currentSessionChangedEvent(), () => {
+      const session = manager.currentSession();
+      if (session && manager === this.manager) this.switching.watch(session);
+    });
     subscribe(this, manager.stateChangedEvent(), this.fireStateChanged, this);
     this.keeper = own(
       this,
       new SessionRecordKeeper(manager, env.store, options.quizId, { changes: this.stateChanged, document: env.document, window: env.document.defaultView ?? undefined }),
     );
 
-    const quizOptions = this.quizModel.settings().quizOptions();
-    const contentViewFactory = (this.contentViews = parts.createContentViewFactory({
-      layer: options.layer ?? env.document.body,
-      textVariables: this.textVariablesPart,
-      templates: options.templates,
-      fullscreenVideoLayer: this.fullscreenLayer,
-      messages: options.messages,
-      quizSize: quizOptions.quizSize(),
-      soundController: this.soundControllerPart,
-      playerMode: options.playerMode,
-    }));
+    const contentViewFactory = (this.contentViews = this.maker.contentViews());
     if (contentViewFactory) own(this, contentViewFactory);
-    const presentation = options.presentation ?? null;
-    const skinFactory = new SkinFactory<P>({
-      quiz: this.quizModel,
-      messages: options.messages,
-      textVariables: this.textVariablesPart,
-      playerMode: options.playerMode,
-      preloader: this.preloader,
-      popupLayer: options.layer,
-      skinSettings: this.quizModel.skinSettings(),
-      presentationSettings: presentation?.settings ?? null,
-      quizId: options.quizId,
-      layoutScaler: this.scaler,
-      templates: options.templates,
-      soundController: this.soundControllerPart,
-      player: this,
-      fullscreenVideoLayer: this.fullscreenLayer,
-      contentViewFactory,
-      allowRetake: () => this.allowRetakeQuiz(),
-      slidePool: () => this.currentSession()?.poolState() ?? null,
-      navigation: () => this.currentSession()?.poolState() ?? null,
-      createSlideVisualizerFactory: parts.createSlideVisualizerFactory,
-      skins: parts.skins,
-    });
-    const skin = (this.skinPart = own(this, skinFactory.create(this.skinType)));
-    skin.setId("q_" + options.quizId);
-    if (presentation?.context) skin.setPresentationContext(presentation.context);
+    const skin = (this.skinPart = own(this, this.maker.skin(this.skinType, contentViewFactory)));
     const hooks = skin as QuizSkin & OptionalSkinHooks;
     if (this.skinType === "small") {
       hooks.setSessionManager?.(manager);
       subscribe(this, manager.currentSessionChangedEvent(), () => hooks.setSession?.(manager.currentSession()));
     }
-    const zoom = (this.zoom = parts.createZoomController(skin.zoomLayer(), options.templates));
-    if (zoom) {
-      own(this, zoom);
-      (contentViewFactory as OptionalContentViewHooks | null)?.setZoomController?.(zoom);
-      skin.setZoomController(zoom);
-    }
+    const zoom = (this.zoom = this.maker.zoom(skin, contentViewFactory));
+    if (zoom) own(this, zoom);
 
-    const controllerFactory = new QuizPlayerControllerFactory({
-      sessionManager: manager,
-      skin,
-      preloader: this.preloader,
-      messages: options.messages,
-      textVariables: this.textVariablesPart,
-      templates: options.templates,
-      playerMode: options.playerMode,
-      fullscreenLayer: this.fullscreenLayer,
-      zoom,
-      resultSlides: this.quizModel.slidePool().results(),
-      quizOptions,
-      outlinePosition: presentation?.settings ? presentation.settings.outlinePosition() : null,
-      skinSwitchLock: this.switchLock,
-      finishEnvironment: env.finish,
-      device: env.device,
-      frames: env.frames,
-      timers: env.timers,
-      document: env.document,
-      createWindowManager: parts.createWindowManager,
-      accessible: parts.accessibleController,
-    });
-    const controller = (this.controller = own(this, controllerFactory.create(this.skinType)));
+    const controller = (this.controller = own(this, this.maker.controller(this.skinType, manager, skin, zoom)));
     subscribe(this, controller.focusRequestEvent(), (focusSwitchControl: boolean) => {
-      if (focusSwitchControl) this.focusSkinSwitchControl();
+      if (focusSwitchControl) this.switching.focus();
     });
     subscribe(this, controller.closeWindowEvent(), (token: SuspendToken) => this.closeWindow.dispatch(token));
     subscribe(this, controller.skipQuizEvent(), () => this.quizPlayer.dispatch("skipQuizSlide"));
@@ -692,28 +444,13 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
     subscribe(this, controller.slideChangedEvent(), (id: string) => this.slideChanged.dispatch(id));
     if (this.availability) controller.setActionAvailability(this.availability);
 
-    if (!presentation) {
+    if (!options.presentation) {
       const body = env.document.body.style;
       const accessible = this.skinType === "accessible";
       body.overflowY = accessible ? "auto" : "";
       body.background = accessible ? "#CED1D3" : "";
     }
     if (this.skinTypes.accessibleSkinOffered()) controller.suppressNextFocus();
-  }
-
-  private watchSessionMode(manager: QuizSessionManager): void {
-    const session = manager.currentSession();
-    if (!session || manager !== this.manager) return;
-    this.dropSessionModeSubscription();
-    this.sessionModeSession = session;
-    this.sessionModeKey = subscribe(this, session.sessionModeChangedEvent(), this.onSessionModeChanged, this);
-    this.onSessionModeChanged();
-  }
-
-  private dropSessionModeSubscription(): void {
-    if (this.sessionModeKey !== null) removeSubscription(this, this.sessionModeKey);
-    this.sessionModeKey = null;
-    this.sessionModeSession = null;
   }
 
   private switchSkinType(type: SkinType): void {
@@ -731,47 +468,16 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends BaseObject 
       const container = this.options.container;
       container.insertBefore(this.skinPart.displayObject(), this.options.layer.parentElement === container ? this.options.layer : null);
     }
-    this.resumeOrStart(record);
+    this.resume.resumeOrStart(record);
     this.addGradientDefinitions();
-    this.switchControl?.update(type);
+    this.switching.update(type);
     this.skinRebuilt.dispatch();
     this.activate();
-  }
-
-  // The skin-switch control
-
-  private toggleAccessibleSkin(): void {
-    this.skinTypes.changeSkinType(this.skinType === "desktop" ? "accessible" : "desktop");
-  }
-
-  private focusSkinSwitchControl(): void {
-    if (this.skinType !== "accessible") this.switchControl?.focus();
-  }
-
-  /** Switching waits while the session is reviewing. */
-  private onSessionModeChanged(): void {
-    const session = this.sessionModeSession ?? this.currentSession();
-    if (!this.accessibilityOffered || !this.switchControl || !session) return;
-    this.switchLock.set("reviewing", session.sessionMode() === "reviewing");
-  }
-
-  private onSkinSwitchLockChanged(): void {
-    const allowed = this.skinTypes.switchAllowed();
-    this.switchControl?.setVisible(allowed);
-    this.quizPlayer.dispatch(allowed ? "unlockPresentationViewMode" : "lockPresentationViewMode");
   }
 }
 
 function setHidden(skin: QuizSkin, hidden: boolean): void {
   (skin.displayObject() as HTMLElement).style.visibility = hidden ? "hidden" : "";
-}
-
-function safeResultSlide(session: QuizSession) {
-  try {
-    return session.resultSlideState();
-  } catch {
-    return null;
-  }
 }
 
 function deviceClassOf(env: PlayerEnvironment) {

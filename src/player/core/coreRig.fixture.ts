@@ -16,7 +16,8 @@ import { SkinStyleSheetGenerator } from "../../styles/SkinStyleSheet";
 import { FakeWindows } from "../controller/controllerRig.fixture";
 import { FakeSkin } from "../skin/fakeSkin.fixture";
 import type { CoreParts, PlayerEnvironment, PlayerPartFactories } from "./playerParts";
-import { QuizPlayerCore, type QuizPlayerCoreOptions } from "./QuizPlayerCore";
+import type { QuizPlayerCoreOptions } from "./playerCoreOptions";
+import { QuizPlayerCore } from "./QuizPlayerCore";
 
 /** A media registry that counts its pauses. */
 export class CountingSound extends BaseObject {
