@@ -200,18 +200,22 @@ describe("the persisting handler", () => {
     expect(JSON.stringify(rig.store.get(QUIZ_ID))).not.toBe(stored);
   });
 
-  it("survives a store that throws", async () => {
+  it("survives a store that throws, when the session changes and when the page is left", async () => {
     const store = new MemoryStore();
-    vi.spyOn(store, "setText").mockImplementation(() => {
+    const write = vi.spyOn(store, "setText").mockImplementation(() => {
       throw new Error("quota exceeded");
     });
+    const error = vi.spyOn(log, "error");
     const rig = rigOf({ store });
     const callback = vi.fn();
     const player = await rig.start(...startArgs(quizData(), callback, { resume: "never" }));
     player!.currentSession()!.poolState().gotoNextSlide(false);
     await rig.settle();
+    window.dispatchEvent(new Event("pagehide"));
     expect(callback).toHaveBeenCalledWith(player);
     expect(player!.currentSession()!.poolState().activeSlide()!.slide().id()).toBe("q2");
+    expect(write.mock.calls.length).toBeGreaterThan(1);
+    expect(error).not.toHaveBeenCalled();
   });
 });
 

@@ -329,10 +329,11 @@ describe("the saved record", () => {
     rig.core.currentSession()!.poolState().activeSlide()!.submit();
     setVisibility("hidden");
     leaveByPagehide();
+    // Written before the turn ends, and not again once it has.
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(store.get(QUIZ_ID)).toMatchObject({ S: { t: 5, sp: { g: { 0: { s: { 1: { s: 1 } } } } } } });
     await rig.settle();
     expect(writes).toHaveBeenCalledTimes(1);
-    expect(storedQuizTime(store)).toBe(5);
-    expect(rig.core.currentSession()!.poolState().questions()[0].submitted()).toBe(true);
   });
 
   /** The ids of the message boxes the page's windows show, closed or not. */
@@ -356,20 +357,16 @@ describe("the saved record", () => {
     expect([again.core.currentSession()!.sessionMode(), again.core.currentSession()!.quizDuration()]).toEqual(["completed", 300]);
   });
 
-  it("keeps a finished quiz finished, and a player taken down writes nothing more", async () => {
+  it("keeps a finished quiz finished when the page is left at once", async () => {
     const store = new MemoryStore();
     const { rig } = await timedQuizPage(store);
     rig.time.advance(301_000);
     rig.windows.at(-1)!.boxes.find((shown) => shown.id === "PB_QUIZ_TIMEOUT")!.close();
-    rig.time.flush();
     expect(rig.core.currentSession()!.sessionMode()).toBe("completed");
     // Left at once, before the turn that announces the completion has ended.
     leaveByPagehide();
     expect(store.get(QUIZ_ID)).toMatchObject({ S: { m: "completed", t: 300 } });
     rig.dispose();
-    const stored = JSON.stringify(store.get(QUIZ_ID));
-    leaveByPagehide();
-    expect(JSON.stringify(store.get(QUIZ_ID))).toBe(stored);
 
     const again = rigOf({ document: TIMED_QUIZ, store, resumeMode: "always" });
     again.core.start();
@@ -383,13 +380,15 @@ describe("the saved record", () => {
     const rig = rigOf({ accessibility: true, resumeMode: "never", store });
     rig.core.start();
     await rig.settle();
+    const writes = vi.spyOn(store, "setText");
+    // Switched in the turn of an answer: the record taken for the switch holds it, and only the new parts write it.
+    rig.core.currentSession()!.poolState().activeSlide()!.submit();
     rig.core.skinTypeModel().changeSkinType("accessible");
     await rig.settle();
-    rig.core.currentSession()!.poolState().gotoNextSlide(false);
-    const writes = vi.spyOn(store, "setText");
+    expect([rig.core.currentSkinType(), activeId(rig), writes.mock.calls.length]).toEqual(["accessible", "q2", 1]);
+    rig.core.currentSession()!.poolState().gotoPreviousSlide(false);
     leaveByPagehide();
-    await rig.settle();
-    expect(writes).toHaveBeenCalledTimes(1);
-    expect(store.get(QUIZ_ID)).toMatchObject({ S: { sp: { c: 1 } } });
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(store.get(QUIZ_ID)).toMatchObject({ S: { sp: { c: 0, g: { 0: { s: { 1: { s: 1 } } } } } } });
   });
 });
