@@ -1,18 +1,15 @@
 import { BaseObject } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { SuspendToken } from "../../framework/core/SuspendToken";
-import type { MiscButtonClick, OutlineClick } from "../skin/QuizSkin";
+import type { MiscButtonClick } from "../skin/QuizSkin";
 
-/** What the quiz player controller reports to the player core. */
+/** What the quiz player controller reports to the player core, besides what its control-panel controller reports. */
 export abstract class ControllerEvents extends BaseObject {
   protected readonly slideChanged = createDispatcher<[slideId: string]>(this);
   protected readonly focusRequest = createDispatcher<[focusSwitchControl: boolean]>(this);
   protected readonly closeWindow = createDispatcher<[token: SuspendToken]>(this);
   protected readonly quizFinished = createDispatcher<[]>(this);
   protected readonly showTopPanelPopup = createDispatcher<[click: MiscButtonClick]>(this);
-  protected readonly skipQuiz = createDispatcher<[]>(this);
-  protected readonly backRequested = createDispatcher<[]>(this);
-  protected readonly showOutline = createDispatcher<[argument?: OutlineClick]>(this);
 
   slideChangedEvent(): EventDispatcher<[slideId: string]> {
     return this.slideChanged;
@@ -29,14 +26,5 @@ export abstract class ControllerEvents extends BaseObject {
   }
   showTopPanelPopupEvent(): EventDispatcher<[click: MiscButtonClick]> {
     return this.showTopPanelPopup;
-  }
-  skipQuizEvent(): EventDispatcher<[]> {
-    return this.skipQuiz;
-  }
-  backRequestedEvent(): EventDispatcher<[]> {
-    return this.backRequested;
-  }
-  showOutlineEvent(): EventDispatcher<[argument?: OutlineClick]> {
-    return this.showOutline;
   }
 }

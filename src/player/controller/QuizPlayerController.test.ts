@@ -526,3 +526,17 @@ describe("the controller factory", () => {
     expect(() => factory.create("retro")).toThrow("unknown skin type");
   });
 });
+
+describe("the control panel's requests for the host", () => {
+  it.each([
+    ["back", "backRequestedEvent"],
+    ["showOutline", "showOutlineEvent"],
+  ] as const)("a press of %s reaches the player core through the controller", async (control, event) => {
+    const rig = rigOf();
+    await rig.start();
+    const heard = vi.fn();
+    rig.controller[event]().addHandler(heard);
+    await rig.click(control);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});

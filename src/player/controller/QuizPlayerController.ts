@@ -7,6 +7,7 @@ import { QuestionState } from "../../engine/states/QuestionState";
 import type { SlideState } from "../../engine/states/SlideState";
 import { assert } from "../../framework/core/assert";
 import { BaseObject, own, removeSubscription, subscribe, type SubscriptionKey } from "../../framework/core/Disposable";
+import type { EventDispatcher } from "../../framework/core/EventDispatcher";
 import { formatMinutesSecondsText } from "../../framework/time/timeTexts";
 import type { ActionAvailability } from "../controls/actionTypes";
 import { ControlPanelController } from "../controls/ControlPanelController";
@@ -96,9 +97,6 @@ export class QuizPlayerController extends ControllerEvents {
     subscribe(this, controls.contentEnabledEvent(), this.setContentEnabled, this);
     subscribe(this, controls.finishClickedEvent(), this.onFinishControl, this);
     subscribe(this, controls.refocusEvent(), this.onRefocus, this);
-    subscribe(this, controls.skipQuizEvent(), () => this.skipQuiz.dispatch());
-    subscribe(this, controls.backRequestedEvent(), () => this.backRequested.dispatch());
-    subscribe(this, controls.showOutlineEvent(), (argument?: OutlineClick) => this.showOutline.dispatch(argument));
 
     const lock = options.skinSwitchLock;
     own(this, new OpenWindowsHold(windows, lock));
@@ -138,6 +136,18 @@ export class QuizPlayerController extends ControllerEvents {
     subscribe(this, manager.questionTimeLimitEvent(), (seconds: number) => {
       if (!this.submittingAll) skin.showTimedQuestionPopup(formatMinutesSecondsText(seconds));
     });
+  }
+
+  // The control-panel controller's events that reach the player core
+
+  skipQuizEvent(): EventDispatcher<[]> {
+    return this.controls.skipQuizEvent();
+  }
+  backRequestedEvent(): EventDispatcher<[]> {
+    return this.controls.backRequestedEvent();
+  }
+  showOutlineEvent(): EventDispatcher<[argument?: OutlineClick]> {
+    return this.controls.showOutlineEvent();
   }
 
   // Operations for the player core
