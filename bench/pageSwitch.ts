@@ -1,8 +1,10 @@
 // Slide switches on a launcher page in Chromium: from a click on "next" or "prev" to the next
 // slide painted, in frames of the page's animation clock, over a quiz of every question type; and
-// the JS heap after 200 switches against the heap after the first pass.
+// the JS heap after 200 switches against the heap after the first pass. Then the learner's way
+// through a quiz taken one question at a time: from a click on "continue" to the next question
+// painted, each question shown for the first time.
 import type { Browser } from "playwright";
-import { everyTypeDocument } from "../fixtures/quizzes/pageQuiz";
+import { continueDocument, everyTypeDocument } from "../fixtures/quizzes/pageQuiz";
 import { PAGE_SKIN } from "../test-support/pageSkin";
 import { PlayerPage, PlayerSite, SlideShuttle } from "../test-support/playerPage";
 import type { SwitchTimes } from "../test-support/playerProbe";
@@ -10,6 +12,10 @@ import { BENCH_VIEWPORT, inChromium } from "./chromiumBench";
 import { median, percentile } from "../test-support/stats";
 
 const QUIZ_ID = "bench-every-type";
+const CONTINUE_QUIZ_ID = "bench-continue";
+/** Runs through the quiz taken one question at a time, on a fresh page each, at 1x and at 4x. */
+const CONTROLS = ["continue", "submit"];
+const CONTINUE_PASSES = { fullSpeed: 4, throttled: 3 };
 const HEAP_SWITCHES = 200;
 /** Switches measured at 4x, where each takes longer. */
 const THROTTLED_SWITCHES = 84;
@@ -30,6 +36,26 @@ function summary(times: readonly SwitchTimes[]): string {
 async function switches(shuttle: SlideShuttle, count: number): Promise<SwitchTimes[]> {
   const times: SwitchTimes[] = [];
   for (let i = 0; i < count; ++i) times.push(await shuttle.step());
+  return times;
+}
+
+/** Runs through the one-question-at-a-time quiz on fresh pages, timing each "continue". */
+async function continueRuns(page: PlayerPage, url: string, passes: number): Promise<SwitchTimes[]> {
+  const times: SwitchTimes[] = [];
+  for (let pass = 0; pass < passes; ++pass) {
+    await page.goto(url, PAGE_SKIN);
+    await page.start(CONTINUE_QUIZ_ID);
+    for (let control = await page.clickableControl(CONTROLS); control; control = await page.clickableControl(CONTROLS)) {
+      if (control === "continue") {
+        times.push(await page.switchWith("continue"));
+        continue;
+      }
+      // Submit passes an unanswered question by, or grades one that always has an answer (a
+      // sequence is in some order from the start); either way "continue" comes next.
+      await page.press("submit");
+      await page.page.waitForFunction(() => !document.querySelector('[data-control="submit"]')?.checkVisibility());
+    }
+  }
   return times;
 }
 
@@ -65,6 +91,16 @@ async function run(browser: Browser): Promise<void> {
     `JS heap after a forced collection: ${megabytes(first)} after the first pass, ${megabytes(after)} after ${HEAP_SWITCHES} more switches ` +
       `(x${(after / first).toFixed(3)}), ${megabytes(later)} after ${2 * HEAP_SWITCHES} (x${(later / first).toFixed(3)})`,
   );
+
+  const oneByOne = continueDocument();
+  const url = site.addQuiz("continue", CONTINUE_QUIZ_ID, oneByOne.text);
+  const continued = await continueRuns(page, url, CONTINUE_PASSES.fullSpeed);
+  await page.throttle(4);
+  const continuedThrottled = await continueRuns(page, url, CONTINUE_PASSES.throttled);
+  await page.throttle(1);
+  console.log(`quiz: the ${oneByOne.questions} questions one at a time, each after an information slide; "continue" clicked on it, each question shown for the first time on a fresh page`);
+  console.log(`at 1x CPU: ${summary(continued)}`);
+  console.log(`at 4x CPU: ${summary(continuedThrottled)}; target median at most ${frames(TARGET.median)}, 95th percentile at most ${frames(TARGET.p95)}`);
   if (page.errors.some((error) => !error.startsWith("Failed to load resource"))) console.log(`page errors: ${page.errors.join("; ")}`);
   await page.close();
   await context.close();

@@ -142,6 +142,24 @@ export class PlayerPage {
     return this.page.evaluate(() => (window as unknown as ProbeWindow).playerProbe.lastSwitch());
   }
 
+  /** Clicks the control's button with the mouse, two frames after the last change, and waits for nothing. */
+  async press(name: string): Promise<void> {
+    const point = await this.page.evaluate((control) => (window as unknown as ProbeWindow).playerProbe.controlPoint(control), name);
+    await this.page.mouse.click(point.x, point.y);
+  }
+
+  /** The first of these controls whose button can be clicked now, or null when none can. */
+  clickableControl(names: readonly string[]): Promise<string | null> {
+    return this.page.evaluate(
+      (controls) =>
+        controls.find((name) => {
+          const button = document.querySelector<HTMLButtonElement>(`[data-control="${name}"]`);
+          return !!button && !button.disabled && button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+        }) ?? null,
+      names,
+    );
+  }
+
   async collectGarbage(): Promise<void> {
     await this.cdp.send("HeapProfiler.collectGarbage");
   }
