@@ -154,6 +154,29 @@ describe("the reveal", () => {
   });
 });
 
+describe("the reveal waits for the first screen's pictures", () => {
+  it.each<[string, (loaded: HTMLImageElement) => void]>([
+    ["loaded", (image) => image.dispatchEvent(new Event("load"))],
+    ["failed, which shows the screen without it", (image) => image.dispatchEvent(new Event("error"))],
+  ])("until the quiz's background picture has %s", async (_name, settle) => {
+    const created = vi.spyOn(document, "createElement");
+    const rig = rigOf({ document: smallQuizDocument({ background: "img-fond", resources: { images: { "img-fond": { src: "images/fond.png", width: 720, height: 540 } } } }) });
+    const complete = vi.fn();
+    rig.core.initializationCompleteEvent().addHandler(complete);
+    rig.core.start();
+    await rig.settle();
+    const background = created.mock.results.map((result) => result.value as Element).find((element) => element instanceof HTMLImageElement && element.getAttribute("src")?.includes("fond.png"));
+    created.mockRestore();
+    expect(background).toBeInstanceOf(HTMLImageElement);
+    expect(complete).not.toHaveBeenCalled();
+    expect((rig.skin().displayObject() as HTMLElement).style.visibility).toBe("hidden");
+    settle(background as HTMLImageElement);
+    await rig.settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect((rig.skin().displayObject() as HTMLElement).style.visibility).toBe("");
+  });
+});
+
 describe("skin switching", () => {
   it("before the start only rebuilds the parts", async () => {
     const rig = rigOf({ accessibility: true });
