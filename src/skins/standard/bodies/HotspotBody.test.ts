@@ -252,6 +252,8 @@ describe("pulses", () => {
     const { body, time } = rig("free", { mode, points: [[0.5, 0.5]] });
     const circle = body.points()[0].pulseIndicator().circleView();
     expect(circle.visible()).toBe(true);
+    const stops = [...circle.displayObject().querySelectorAll("stop")].map((stop) => stop.getAttribute("stop-color"));
+    expect(stops).toEqual(["#F2F2F2", "#F2F2F2"]);
     time.advance(duration / 2);
     expect(circle.visible()).toBe(true);
     expect(circle.opacity()).toBeCloseTo(1 - Math.pow(0.5, 4 / 3), 1);
