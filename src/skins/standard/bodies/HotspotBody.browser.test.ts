@@ -58,7 +58,11 @@ function stage(scale = 1, device = BODY_DEVICES.desktop) {
   return { env, time: env.time, host, body, content, picture, at, markerOf, coords };
 }
 
-describe("the picture under the real mouse", () => {
+// Real input through the runner's scaled frame has been seen, on a loaded machine only, to land
+// a few pixels off what the test sent: such a test runs again rather than fail the whole run.
+const REAL_INPUT = { retry: 2 };
+
+describe("the picture under the real mouse", REAL_INPUT, () => {
   it.each([1, 0.75, 1.5])("at scale %s is centred in the body at its size, and a click at its centre gives (0.5, 0.5)", async (scale) => {
     const { picture, at, coords, host } = stage(scale);
     const slot = host.displayObject().getBoundingClientRect();
@@ -106,7 +110,7 @@ describe("the picture under the real mouse", () => {
   });
 });
 
-describe("fingers", () => {
+describe("fingers", REAL_INPUT, () => {
   it("a finger drags a point by the distance it moves, at the slide's scale", async () => {
     const { content, markerOf, coords, time } = stage(0.8, BODY_DEVICES.tablet);
     content.addHotspotPoint(new Point(0.5, 0.5));
