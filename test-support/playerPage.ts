@@ -6,6 +6,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { buildPlayerBundle, playerBundleOptions } from "../scripts/bundle/options";
 import type { BrowserContext, CDPSession, Page } from "playwright";
 import type { PageSkin } from "./pageSkin";
 import type { ProbeWindow, StartTimes, SwitchTimes } from "./playerProbe";
@@ -17,19 +18,19 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 /** The fixture quiz's pictures, found at the addresses the quiz gives, relative to its page. */
 const PICTURES = fileURLToPath(new URL("../fixtures/quizzes/media/", import.meta.url));
 
-/** The player as a learner's page loads it: bundled and minified as `scripts/build.mjs` does. */
+/** The player as a learner's page loads it: built with the options and renaming of `npm run build`, from another entry where a test page has its own. */
 export async function bundlePlayer(entry: string): Promise<string> {
-  const result = await build({
+  const result = await buildPlayerBundle({
+    ...playerBundleOptions(),
     entryPoints: [ROOT + entry],
-    bundle: true,
-    minify: true,
-    format: "iife",
-    globalName: "QuizPlayer",
-    target: ["es2020"],
+    absWorkingDir: ROOT,
+    outfile: undefined,
+    sourcemap: false,
     write: false,
-    logLevel: "warning",
   });
-  return result.outputFiles[0].text;
+  const [output] = result.outputFiles ?? [];
+  if (!output) throw new Error("the build wrote no script");
+  return output.text;
 }
 
 /** A page script of ours, such as the probe. */
