@@ -200,6 +200,23 @@ describe("the persisting handler", () => {
     expect(JSON.stringify(rig.store.get(QUIZ_ID))).not.toBe(stored);
   });
 
+  it("writes the first record of a start once, with the attempt counted, and a restart's once more", async () => {
+    const store = new MemoryStore();
+    const writes = vi.spyOn(store, "setText");
+    const rig = rigOf({ store });
+    const heard = vi.fn();
+    const player = await rig.start(...startArgs(quizData(), (player: QuizPlayerCore) => player.stateChangedEvent().addHandler(heard), { resume: "never" }));
+    await rig.settle();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(rig.store.get(QUIZ_ID)).toMatchObject({ u: 1 });
+    // The page's own handler, added when it is called back, hears the start's change too.
+    expect(heard).toHaveBeenCalled();
+    player!.restartQuiz();
+    await rig.settle();
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(rig.store.get(QUIZ_ID)).toMatchObject({ u: 2 });
+  });
+
   it("survives a store that throws, when the session changes and when the page is left", async () => {
     const store = new MemoryStore();
     const write = vi.spyOn(store, "setText").mockImplementation(() => {
