@@ -1,5 +1,6 @@
 import { MemoryStore } from "../../engine/store/PersistentStore";
 import { log } from "../../framework/core/log";
+import { flushMicrotasks } from "../../../test-support/fakeTime";
 import { trackLeaksInEachTest } from "../../../test-support/leaks";
 import { coreRig, QUIZ_ID, smallQuizDocument, type CoreRig, type CoreRigSetup } from "./coreRig.fixture";
 import { skinSwitchControlShown } from "./SkinSwitchControl";
@@ -118,13 +119,17 @@ describe("restartQuiz", () => {
 });
 
 describe("the reveal", () => {
-  it("without fonts fires once, after the start call has returned", async () => {
+  it("without fonts fires once, after the start call has returned and before any timer or frame", async () => {
     const rig = rigOf();
     const complete = vi.fn();
     rig.core.initializationCompleteEvent().addHandler(complete);
     rig.core.start();
     expect(complete).not.toHaveBeenCalled();
     expect((rig.skin().displayObject() as HTMLElement).style.visibility).toBe("hidden");
+    // In the same task: the frame that follows the start paints the first slide.
+    await flushMicrotasks();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect((rig.skin().displayObject() as HTMLElement).style.visibility).toBe("");
     await rig.settle();
     expect(complete).toHaveBeenCalledTimes(1);
     expect((rig.skin().displayObject() as HTMLElement).style.visibility).toBe("");

@@ -392,9 +392,11 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends PlayerCoreE
       (this.skinPart as QuizSkin & OptionalSkinHooks).relayout?.();
       this.initializationComplete.dispatch();
     };
-    // After a zero-delay timer as well: the page's own handlers, added once the start call returns, hear it.
-    const revealLater = () => this.later(reveal);
-    Promise.all(loads).then(revealLater, revealLater);
+    // Never within the call that made the player ready: the page's own handlers, added once the start
+    // call has called back, hear it. In the same task, though, so that the frame that follows paints
+    // the first slide; a failure in a handler still reaches the page's error hook as an uncaught one.
+    const revealSoon = () => queueMicrotask(reveal);
+    Promise.all(loads).then(revealSoon, revealSoon);
   }
 
   // Parts
