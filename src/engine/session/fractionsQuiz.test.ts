@@ -42,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => disposeQuizModel(data.quiz));
 
 /** Everything the headless player needs, over one store that outlives it as the browser's would. */
-function player(store: MemoryStore, time: FakeTime, seed = 11, loaded = data) {
+function player(store: MemoryStore, time: FakeTime, seed = 2, loaded = data) {
   const random = new SeededRandom(seed);
   const quiz = loaded.quiz;
   const stateArgs = { settings: quiz.settings(), hasBranching: loaded.hasBranching, clock: time, timers: time, random, overlap: boxOverlap, surfaces: NO_RASTER_SURFACES };

@@ -79,7 +79,7 @@ export function fractionsPlayer(
     environment: {
       clock: time,
       timers: time,
-      random: new SeededRandom(11),
+      random: new SeededRandom(2),
       surfaces: NO_RASTER_SURFACES,
       report: { localeText: utcLocaleText },
       ...options.environment,

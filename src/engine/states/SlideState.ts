@@ -37,7 +37,8 @@ export interface SlideStateOptions {
 
 export interface SlideStateArgs<C extends ContentState = ContentState> extends SlideStateOptions {
   readonly slide: Slide;
-  readonly contentState: C;
+  /** The answer's state, or how to make it when it is first asked for (a fresh answer that nothing may ever show). */
+  readonly contentState: C | (() => C);
   readonly feedbackResolver: SlideFeedbackSource;
   readonly savedNode?: SlideNode | null;
 }
@@ -56,7 +57,8 @@ function isVideoClip(object: unknown): object is VideoObject {
  */
 export class SlideState<C extends ContentState = ContentState> extends BaseObject {
   private readonly slideModel: Slide;
-  private readonly content: C;
+  private content: C | null = null;
+  private makeContent: (() => C) | null = null;
   private readonly resolver: SlideFeedbackSource;
   private readonly clock: Clock;
   private readonly timers: TimerSource;
@@ -87,7 +89,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   constructor(args: SlideStateArgs<C>) {
     super();
     this.slideModel = args.slide;
-    this.content = own(this, args.contentState);
+    const content = args.contentState;
+    if (typeof content === "function") this.makeContent = content;
+    else this.content = own(this, content);
     this.resolver = args.feedbackResolver;
     this.clock = args.clock;
     this.timers = args.timers;
@@ -112,7 +116,20 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     return this.slideModel;
   }
 
+  /** The answer's state, made on the first request when it was left to be made. */
   contentState(): C {
+    if (this.content === null) {
+
+      const make = this.makeContent!;
+      this.makeContent = null;
+      this.content = own(this, make());
+      this.contentStateMade(this.content);
+    }
+    return this.content;
+  }
+
+  /** The answer's state if it exists; none while nothing has asked for a fresh one. */
+  madeContentState(): C | null {
     return this.content;
   }
 
@@ -283,11 +300,14 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
       node[keys.visitDuration] = this.visitDuration();
       node[keys.viewingStart] = this.viewingStart;
     }
-    node[keys.initiated] = writeSlideFlag(this.initiated());
+    // An answer never made was never shown: nothing of it is saved, and a resume makes it fresh.
+    // Its flag is the slide's own, which only the types without an answer of their own read back.
+    const content = this.content;
+    node[keys.initiated] = writeSlideFlag(content ? this.initiated() : this.initiatedFlag);
     node[keys.marked] = writeSlideFlag(this.marked);
     node[keys.submitted] = writeSlideFlag(this.wasSubmitted);
     node[keys.submittedThisVisit] = writeSlideFlag(this.thisVisit);
-    node[keys.content._] = this.content.persistState();
+    if (content) node[keys.content._] = content.persistState();
     if (this.media.hasLimitedMedia()) node[keys.media._] = this.media.persistState();
     const counts = this.objectPlayCounts();
     if (counts) node[keys.objectMedia._] = counts;
@@ -335,6 +355,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
       throw error;
     }
   }
+
+  /** Called once a content state left to be made has been made, for the types that follow it. */
+  protected contentStateMade(_content: C): void {}
 
   /** Refuses a submission before anything changes. */
   protected checkSubmission(): void {

@@ -132,3 +132,75 @@ describe("SlideStateFactory", () => {
     });
   });
 });
+
+/** Counts the draws of a random source. */
+class CountingRandom implements RandomSource {
+  draws = 0;
+  private readonly source = new SeededRandom(3);
+  random(): number {
+    ++this.draws;
+    return this.source.random();
+  }
+}
+
+describe("a fresh answer, made when something first asks for it", () => {
+  it.each`
+    type                  | setup                                                | figures
+    ${"MultipleChoice"}   | ${{ shuffle: true, evaluationType: "byAnswer" }}     | ${{ max: 3, initiated: false }}
+    ${"MultipleResponse"} | ${{ shuffle: true, evaluationType: "byAnswer" }}     | ${{ max: 6, initiated: false }}
+    ${"Sequence"}         | ${{ graded: true }}                                  | ${{ max: 10, initiated: true }}
+  `("$type: nothing drawn or saved of it until asked, then the same figures as an answer made at once", ({ type, setup, figures }) => {
+    const random = new CountingRandom();
+    const slide = makeSlide(type, choices(4), setup as SlideSetup);
+    const state = states(random).create(slide) as ChoiceQuestionState;
+    expect([state.madeContentState(), random.draws]).toEqual([null, 0]);
+    // Saved before anything asked: the slide's flags and no answer.
+    const before = state.persistState();
+    expect(before).not.toHaveProperty("c");
+    // The figures that a question list, a result or the record read do not make the answer.
+    expect([state.maxScore(), state.review(), state.canSubmit(), state.isDone()]).toEqual([figures.max, null, true, false]);
+    expect([state.madeContentState(), random.draws]).toEqual([null, 0]);
+    expect(state.initiated()).toBe(figures.initiated);
+    const content = state.contentState();
+    expect(state.contentState()).toBe(content);
+    expect(state.madeContentState()).toBe(content);
+    expect(random.draws).toBeGreaterThan(0);
+    expect(state.persistState()).toEqual({ ...before, in: figures.initiated ? 1 : 0, c: content.persistState() });
+    // A resume from the record saved before: a fresh answer again, which the learner can give.
+    const resumed = states().create(slide, before) as ChoiceQuestionState;
+    expect(resumed.madeContentState()).toBeNull();
+    resumed.markVisited();
+    const right = resumed.contentState().choiceStates().find((choiceState) => choiceState.choice().correct())!;
+    right.setSelected(true);
+    expect(resumed.initiated()).toBe(true);
+    resumed.submit();
+    expect(resumed.persistState()).toMatchObject({ in: 1, s: 1, u: 1, c: resumed.contentState().persistState() });
+  });
+
+  it("a choice question made fresh follows the answer given once it is made", () => {
+    const state = states().create(makeSlide("MultipleChoice", choices(3))) as ChoiceQuestionState;
+    expect(state.initiated()).toBe(false);
+    state.contentState().choiceStates()[1].setSelected(true);
+    expect(state.initiated()).toBe(true);
+    expect(state.persistState()).toMatchObject({ in: 1 });
+  });
+
+  it("a saved answer is restored at once, so that one that does not fit fails the restore itself", () => {
+    const slide = makeSlide("MultipleChoice", choices(2));
+    const factory = states();
+    const node = factory.create(slide).persistState();
+    expect(factory.create(slide, { ...node, c: { 0: { s: 1 }, 1: { s: 0 } } }).madeContentState()).not.toBeNull();
+    expect(() => factory.create(slide, { ...node, c: { 5: { s: 1 } } })).toThrow();
+  });
+
+  it("leaves nothing behind when a state whose answer was never made is disposed, or one made later", () => {
+    const slide = makeSlide("MultipleResponse", choices(3), { shuffle: true });
+    const factory = states();
+    expectNoLeaks(() => factory.create(slide));
+    expectNoLeaks(() => {
+      const state = factory.create(slide) as ChoiceQuestionState;
+      state.contentState().choiceStates()[0].setSelected(true);
+      return state;
+    });
+  });
+});

@@ -137,19 +137,20 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
       evaluation,
       this.settings.quizOptions().passingScoreType(),
     );
-    return new SlideState({ ...this.stateArgs(slide, content), savedNode: null });
+    const { clock, timers, isPhone } = this.environment;
+    return new SlideState({ slide, contentState: content, feedbackResolver: this.resolver, savedNode: null, clock, timers, isPhone });
   }
 
   visitIntroSlide(slide: Slide): SlideState {
-    return new IntroSlideState(this.stateArgs(slide, new StaticContentState(slide.content())));
+    return new IntroSlideState(this.staticArgs(slide));
   }
 
   visitInfoSlide(slide: Slide): SlideState {
-    return new InfoSlideState(this.stateArgs(slide, new StaticContentState(slide.content())));
+    return new InfoSlideState(this.staticArgs(slide));
   }
 
   visitAuthorizationSlide(slide: Slide): SlideState {
-    return new AuthorizationSlideState(this.stateArgs(slide, this.options.createAuthorizationContentState(slide)));
+    return new AuthorizationSlideState(this.stateArgs(slide, () => this.options.createAuthorizationContentState(slide)));
   }
 
   visitResultSlide(): SlideState {
@@ -157,104 +158,83 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
   }
 
   visitMultipleChoice(slide: Slide): SlideState {
-    return new MultipleChoiceQuestionState(this.questionArgs(slide, this.choices(slide, this.shuffles(slide))));
+    return new MultipleChoiceQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, this.shuffles(slide), answer)));
   }
 
   visitTrueFalse(slide: Slide): SlideState {
-    return new MultipleChoiceQuestionState(this.questionArgs(slide, this.choices(slide, false)));
+    return new MultipleChoiceQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, false, answer)));
   }
 
   visitMultipleResponse(slide: Slide): SlideState {
-    return new MultipleResponseQuestionState(this.questionArgs(slide, this.choices(slide, this.shuffles(slide))));
+    return new MultipleResponseQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, this.shuffles(slide), answer)));
   }
 
   visitWordBank(slide: Slide): SlideState {
-    const content = new WordBankContentState(
-      slide.content() as WordBankContentLike,
-      slide.settings(),
-      this.allowed,
-      this.answer(),
-      { random: this.random },
-    );
-    return new WordBankQuestionState(this.questionArgs(slide, content));
+    const make = (answer: AnswerNode | null) =>
+      new WordBankContentState(slide.content() as WordBankContentLike, slide.settings(), this.allowed, answer, { random: this.random });
+    return new WordBankQuestionState(this.questionArgs(slide, make));
   }
 
   visitMultipleChoiceText(slide: Slide): SlideState {
-    const content = new MultipleChoiceTextContentState(
-      slide.content() as MultipleChoiceTextContentLike,
-      slide.settings().shuffleAnswers(),
-      this.answer(),
-      { random: this.random },
-    );
-    return new MultipleChoiceTextQuestionState(this.questionArgs(slide, content));
+    const make = (answer: AnswerNode | null) =>
+      new MultipleChoiceTextContentState(slide.content() as MultipleChoiceTextContentLike, slide.settings().shuffleAnswers(), answer, { random: this.random });
+    return new MultipleChoiceTextQuestionState(this.questionArgs(slide, make));
   }
 
   visitFillInTheBlank(slide: Slide): SlideState {
-    const content = new FillInTheBlankContentState(slide.content() as FillInTheBlankContentLike, slide.settings(), this.answer());
-    return new FillInTheBlankQuestionState(this.questionArgs(slide, content));
+    const make = (answer: AnswerNode | null) => new FillInTheBlankContentState(slide.content() as FillInTheBlankContentLike, slide.settings(), answer);
+    return new FillInTheBlankQuestionState(this.questionArgs(slide, make));
   }
 
   visitTypeIn(slide: Slide): SlideState {
-    const content = new TypeInContentState(
-      slide.content() as ListSource<AcceptedAnswerLike>,
-      slide.settings(),
-      this.answer(),
-    );
-    return new TypeInQuestionState(this.questionArgs(slide, content));
+    const make = (answer: AnswerNode | null) => new TypeInContentState(slide.content() as ListSource<AcceptedAnswerLike>, slide.settings(), answer);
+    return new TypeInQuestionState(this.questionArgs(slide, make));
   }
 
   visitNumeric(slide: Slide): SlideState {
-    const content = new NumericContentState(slide.content() as ListSource<NumericConditionLike>, slide.settings(), this.answer());
-    return new NumericQuestionState(this.questionArgs(slide, content));
+    const make = (answer: AnswerNode | null) => new NumericContentState(slide.content() as ListSource<NumericConditionLike>, slide.settings(), answer);
+    return new NumericQuestionState(this.questionArgs(slide, make));
   }
 
   /** A graded sequence is always shown shuffled, so it never starts solved. */
   visitSequence(slide: Slide): SlideState {
     const graded = slide.settings().isGraded();
     const shuffle = (graded || slide.settings().shuffleAnswers()) && this.allowed;
-    const content = new SequenceContentState(this.choiceList(slide), shuffle, graded, this.answer(), {
-      random: this.random,
-    });
-    return new SequenceQuestionState(this.questionArgs(slide, content));
+    const make = (answer: AnswerNode | null) => new SequenceContentState(this.choiceList(slide), shuffle, graded, answer, { random: this.random });
+    return new SequenceQuestionState(this.questionArgs(slide, make));
   }
 
   /** The responses are shuffled whenever shuffling is allowed; the premises only when the slide shuffles. */
   visitMatching(slide: Slide): SlideState {
-    const content = new MatchingContentState(
-      slide.content() as MatchingContentLike,
-      this.shuffles(slide),
-      this.allowed,
-      this.answer(),
-      { random: this.random },
-    );
-    return new MatchingQuestionState(this.questionArgs(slide, content));
+    const make = (answer: AnswerNode | null) =>
+      new MatchingContentState(slide.content() as MatchingContentLike, this.shuffles(slide), this.allowed, answer, { random: this.random });
+    return new MatchingQuestionState(this.questionArgs(slide, make));
   }
 
   visitHotspot(slide: Slide): SlideState {
-    const content = new HotspotContentState(slide.content() as HotspotContentLike, slide.settings(), this.answer(), {
-      surfaces: this.environment.surfaces,
-    });
-    return new HotspotQuestionState(this.questionArgs(slide, content));
+    const make = (answer: AnswerNode | null) =>
+      new HotspotContentState(slide.content() as HotspotContentLike, slide.settings(), answer, { surfaces: this.environment.surfaces });
+    return new HotspotQuestionState(this.questionArgs(slide, make));
   }
 
   visitEssay(slide: Slide): SlideState {
-    return new EssayQuestionState(this.questionArgs(slide, new EssayContentState(this.answer())));
+    return new EssayQuestionState(this.questionArgs(slide, (answer) => new EssayContentState(answer)));
   }
 
   visitLikertScale(slide: Slide): SlideState {
-    const content = new LikertScaleContentState(slide.content() as LikertScaleContentLike, this.answer());
-    return new LikertScaleQuestionState(this.questionArgs(slide, content));
+    return new LikertScaleQuestionState(this.questionArgs(slide, (answer) => new LikertScaleContentState(slide.content() as LikertScaleContentLike, answer)));
   }
 
   visitDragAndDrop(slide: Slide): SlideState {
-    const content = new DragDropContentState(
-      slide.content() as DragAndDropContentLike,
-      slide.appearance().objects() as unknown as ListSource<DragDropSlideObject>,
-      this.answer(),
-      this.shuffles(slide),
-      { random: this.random, overlap: this.overlapMeasure() },
-    );
-    return new DragDropQuestionState(this.questionArgs(slide, content));
+    const make = (answer: AnswerNode | null) =>
+      new DragDropContentState(
+        slide.content() as DragAndDropContentLike,
+        slide.appearance().objects() as unknown as ListSource<DragDropSlideObject>,
+        answer,
+        this.shuffles(slide),
+        { random: this.random, overlap: this.overlapMeasure() },
+      );
+    return new DragDropQuestionState(this.questionArgs(slide, make));
   }
 
   private overlapMeasure(): OverlapMeasure {
@@ -269,24 +249,31 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
     return slide.content() as ListSource<GradedChoice>;
   }
 
-  private choices(slide: Slide, shuffle: boolean): ChoicesContentState<GradedChoice> {
-    return new ChoicesContentState(this.choiceList(slide), shuffle, slide.settings().isGraded(), this.answer(), {
-      random: this.random,
-    });
+  private choices(slide: Slide, shuffle: boolean, answer: AnswerNode | null): ChoicesContentState<GradedChoice> {
+    return new ChoicesContentState(this.choiceList(slide), shuffle, slide.settings().isGraded(), answer, { random: this.random });
   }
 
-  private answer(): AnswerNode | null {
-    return persistedContentState(this.node);
-  }
-
-  private stateArgs<C extends ContentState>(slide: Slide, contentState: C): SlideStateArgs<C> {
+  /**
+   * The state's arguments with its content state. A saved answer is restored at once, so that one
+   * that does not fit fails the restore; a fresh answer is made when something first asks for it
+   * (its shuffles drawn then), as most slides of a long quiz are not shown soon, or never.
+   */
+  private stateArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C): SlideStateArgs<C> {
     const { clock, timers, isPhone } = this.environment;
+    const answer = persistedContentState(this.node);
+    const contentState = answer ? make(answer) : () => make(null);
     return { slide, contentState, feedbackResolver: this.resolver, savedNode: this.node, clock, timers, isPhone };
   }
 
-  private questionArgs<C extends ContentState>(slide: Slide, contentState: C): QuestionStateArgs<C> {
+  /** A slide without an answer: its state saves nothing and costs nothing to make, so it is made at once. */
+  private staticArgs(slide: Slide): SlideStateArgs<StaticContentState> {
+    const content = new StaticContentState(slide.content());
+    return { ...this.stateArgs(slide, () => content), contentState: content };
+  }
+
+  private questionArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C): QuestionStateArgs<C> {
     return {
-      ...this.stateArgs(slide, contentState),
+      ...this.stateArgs(slide, make),
       questionDefaults: this.settings.questionDefaults(),
       hasBranching: this.branching,
     };

@@ -1,5 +1,6 @@
 import type { FeedbackItem } from "../../document/media/FeedbackItem";
 import { subscribe } from "../../framework/core/Disposable";
+import { itemsOf, type ListSource } from "../answers/lists";
 import type { ChoicesContentState, ChoiceState } from "../answers/states/ChoicesContentState";
 import { QuestionState, reviewOf, type QuestionStateArgs } from "./QuestionState";
 import type { QuestionReview } from "./QuestionReview";
@@ -18,7 +19,17 @@ export type GradedChoicesContentState = ChoicesContentState<GradedChoice>;
 export class ChoiceQuestionState extends QuestionState<GradedChoicesContentState> {
   constructor(args: QuestionStateArgs<GradedChoicesContentState>) {
     super(args);
-    subscribe(this, this.contentState().changedEvent(), this.updateInitiated, this);
+    const content = this.madeContentState();
+    if (content) this.followAnswer(content);
+  }
+
+  protected override contentStateMade(content: GradedChoicesContentState): void {
+    this.followAnswer(content);
+  }
+
+  /** The slide's choices in document order: what the best score is counted from, with no answer made. */
+  protected documentChoices(): GradedChoice[] {
+    return itemsOf(this.slide().content() as ListSource<GradedChoice>);
   }
 
   /** The choice states in display order. */
@@ -32,6 +43,10 @@ export class ChoiceQuestionState extends QuestionState<GradedChoicesContentState
       .map((state) => state.choice());
   }
 
+  private followAnswer(content: GradedChoicesContentState): void {
+    subscribe(this, content.changedEvent(), this.updateInitiated, this);
+  }
+
   private updateInitiated(): void {
     this.initiatedFlag = this.choiceStates().some((state) => state.selected());
   }
@@ -41,7 +56,7 @@ export class ChoiceQuestionState extends QuestionState<GradedChoicesContentState
 export class MultipleChoiceQuestionState extends ChoiceQuestionState {
   /** The best a single choice can score, never below 0. */
   override itemsMaxScore(): number {
-    return this.choiceStates().reduce((max, state) => Math.max(max, state.choice().score()), 0);
+    return this.documentChoices().reduce((max, choice) => Math.max(max, choice.score()), 0);
   }
 
   override evaluateReview(): QuestionReview {
@@ -58,7 +73,7 @@ export class MultipleChoiceQuestionState extends ChoiceQuestionState {
 /** "MultipleResponse": any number of choices are ticked. */
 export class MultipleResponseQuestionState extends ChoiceQuestionState {
   override itemsMaxScore(): number {
-    return this.choiceStates().reduce((sum, state) => sum + Math.max(0, state.choice().score()), 0);
+    return this.documentChoices().reduce((sum, choice) => sum + Math.max(0, choice.score()), 0);
   }
 
   override evaluateReview(): QuestionReview {

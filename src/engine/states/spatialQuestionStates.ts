@@ -1,9 +1,9 @@
 import type { AreaTester, HotspotAreaLike } from "../answers/areaTesters";
-import type { DragDropContentState, DragDropChainDefinition } from "../answers/DragDropContentState";
+import type { DragAndDropContentLike, DragDropContentState, DragDropChainDefinition } from "../answers/DragDropContentState";
 import type { DragDropSlideObject } from "../answers/dragDropGeometry";
 import type { DragDropObjectState } from "../answers/DragDropObjectState";
 import { itemsOf } from "../answers/lists";
-import type { HotspotContentState, HotspotPointState } from "../answers/HotspotContentState";
+import type { HotspotContentLike, HotspotContentState, HotspotPointState } from "../answers/HotspotContentState";
 import { retryResets } from "./blankQuestionStates";
 import { QuestionState, reviewOf } from "./QuestionState";
 import type { QuestionReview } from "./QuestionReview";
@@ -52,10 +52,10 @@ export class HotspotQuestionState extends QuestionState<HotspotContentState> {
     return this.contentState().initiated();
   }
 
+  /** Counted from the slide's areas, so that no answer is made for it. */
   override itemsMaxScore(): number {
-    return this.contentState()
-      .areas()
-      .reduce((sum, tester) => sum + Math.max(0, gradedArea(tester).score()), 0);
+    const areas = (this.slide().content() as HotspotContentLike).areas() as readonly GradedHotspotArea[];
+    return areas.reduce((sum, area) => sum + Math.max(0, area.score()), 0);
   }
 
   override evaluateReview(): QuestionReview {
@@ -128,7 +128,8 @@ export class DragDropQuestionState extends QuestionState<DragDropContentState> {
   }
 
   override itemsMaxScore(): number {
-    return itemsOf(this.contentState().content().chains()).reduce((sum, chain) => sum + Math.max(0, chain.score()), 0);
+    // Counted from the slide's chains, so that no answer is made for it.
+    return itemsOf((this.slide().content() as DragAndDropContentLike).chains()).reduce((sum, chain) => sum + Math.max(0, chain.score()), 0);
   }
 
   override evaluateReview(): QuestionReview {
