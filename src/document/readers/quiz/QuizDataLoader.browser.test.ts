@@ -3,7 +3,7 @@ import { bytesToBase64 } from "../../../../fixtures/builder";
 import { FRACTIONS_IDS as ID, fractionsQuizBase64 } from "../../../../fixtures/quizzes/fractions";
 import type { ChoiceContent } from "../../contents/ChoiceList";
 import { disposeQuizModel } from "../../quiz/Quiz";
-import { QuizDataLoader } from "./QuizDataLoader";
+import { base64Bytes, QuizDataLoader } from "./QuizDataLoader";
 
 describe("QuizDataLoader in the browser", () => {
   it("loads the fixture quiz from its base64 form with every slide type", async () => {
@@ -21,5 +21,34 @@ describe("QuizDataLoader in the browser", () => {
 
   it("rejects malformed UTF-8 with the platform's fatal decoder", async () => {
     await expect(new QuizDataLoader({ random: new SeededRandom(5), timers: new FakeTime() }).load(bytesToBase64(new Uint8Array([0x22, 0xe2, 0x82, 0x22])))).rejects.toThrow("not valid UTF-8");
+  });
+
+  // The platform's byte decoder and the fallback through atob must take and refuse the same texts.
+  it.each([
+    ["padded", "aGVsbG8="],
+    ["without its padding", "aGVsbG8"],
+    ["with spaces and line breaks", " aGVs\nbG8=\t"],
+    ["with stray low bits in its last character", "aGVsbG9"],
+    ["over-padded", "aGVsbG8=="],
+    ["one character too many", "aGVsbG8=a"],
+    ["of the URL alphabet", "aGV-bG8_"],
+    ["with a character of neither alphabet", "aGV$bG8="],
+  ])("decodes a text %s as atob does", (_name, text) => {
+    const viaAtob = (() => {
+      try {
+        return Array.from(base64Bytes(text, null));
+      } catch (error) {
+        return (error as Error).message.split(":")[0];
+      }
+    })();
+    const viaPlatform = (() => {
+      try {
+        return Array.from(base64Bytes(text));
+      } catch (error) {
+        return (error as Error).message.split(":")[0];
+      }
+    })();
+    expect(typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64).toBe("function");
+    expect(viaPlatform).toEqual(viaAtob);
   });
 });

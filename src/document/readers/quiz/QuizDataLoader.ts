@@ -7,8 +7,22 @@ function failure(message: string, cause: unknown): Error {
   return new Error(message + detail, { cause });
 }
 
-/** The bytes of a base64 text; the platform's decoder decides which alphabets it takes. */
-function base64Bytes(text: string): Uint8Array {
+/** The platform's own base64-to-bytes decoder, where it has one: it takes the texts that `atob` takes. */
+const platformFromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64 ?? null;
+
+/**
+ * The bytes of a base64 text; the platform's decoder decides which alphabets it takes. Where the
+ * platform decodes straight to bytes, the document's megabytes skip the detour through a binary
+ * string and its copy byte by byte.
+ */
+export function base64Bytes(text: string, fromBase64: ((text: string) => Uint8Array) | null = platformFromBase64): Uint8Array {
+  if (fromBase64) {
+    try {
+      return fromBase64.call(Uint8Array, text);
+    } catch (error) {
+      throw failure("quiz document is not valid base64", error);
+    }
+  }
   let binary: string;
   try {
     binary = atob(text);
