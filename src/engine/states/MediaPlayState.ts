@@ -50,7 +50,8 @@ export interface SlideAttachments {
 
 /** The play counts of a slide's audio and video attachments. */
 export class SlideMediaState extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
+  // Every slide state has one, and most slides have no attachment whose plays count.
+  private declare changed: EventDispatcher<[]> | undefined;
   private readonly audioState: MediaPlayState | null;
   private readonly videoState: MediaPlayState | null;
 
@@ -69,6 +70,7 @@ export class SlideMediaState extends BaseObject {
   /** Takes the saved counts of the limited attachments; without a saved node they start at 0. */
   restoreState(saved: unknown): void {
     const node = readSlideRecord(saved);
+    if (!this.audioState && !this.videoState) return;
     for (const [state, key] of [
       [this.audioState, this.keys.audio],
       [this.videoState, this.keys.video],
@@ -107,13 +109,13 @@ export class SlideMediaState extends BaseObject {
   }
 
   changedEvent(): EventDispatcher<[]> {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   private makeState(media: PlayableMedia | null): MediaPlayState | null {
     if (!media) return null;
     const state = own(this, new MediaPlayState(media));
-    subscribe(this, state.changedEvent(), () => this.changed.dispatch());
+    subscribe(this, state.changedEvent(), () => this.changed?.dispatch());
     return state;
   }
 }

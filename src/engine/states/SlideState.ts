@@ -80,11 +80,12 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   private readonly media: SlideMediaState;
   private readonly objectMedia: Map<VideoObject, MediaPlayState>;
 
-  private readonly changed = createDispatcher<[]>(this);
-  private readonly submittedDispatcher = createDispatcher<[state: SlideState]>(this);
-  private readonly feedbackReady = createDispatcher<[feedback: FeedbackItem]>(this);
-  private readonly markedDispatcher = createDispatcher<[marked: boolean]>(this);
-  private readonly viewingChanged = createDispatcher<[viewing: boolean]>(this);
+  // A long quiz has a state for each of its slides, and most of their events are never asked for.
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare submittedDispatcher: EventDispatcher<[state: SlideState]> | undefined;
+  private declare feedbackReady: EventDispatcher<[feedback: FeedbackItem]> | undefined;
+  private declare markedDispatcher: EventDispatcher<[marked: boolean]> | undefined;
+  private declare viewingChanged: EventDispatcher<[viewing: boolean]> | undefined;
 
   constructor(args: SlideStateArgs<C>) {
     super();
@@ -99,10 +100,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     const node = readSlideRecord(args.savedNode);
     this.media = own(this, new SlideMediaState(this.slideModel.media(), KEYS.media, node?.[KEYS.media._], this.isPhone));
     this.objectMedia = new Map();
-    for (const object of this.slideModel.appearance().objects().toArray()) {
-      if (!isVideoClip(object)) continue;
-      this.objectMedia.set(object, own(this, new MediaPlayState(object.videoContent())));
-    }
+    this.slideModel.appearance().objects().forEach((object) => {
+      if (isVideoClip(object)) this.objectMedia.set(object, own(this, new MediaPlayState(object.videoContent())));
+    });
     if (node) this.restoreOrDispose(() => this.restoreSlideNode(node));
     // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
     // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
@@ -233,8 +233,8 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     const feedback = this.resolver.get(this);
     this.feedback = feedback;
     this.status = this.resolver.status();
-    if (feedback) this.feedbackReady.dispatch(feedback);
-    this.submittedDispatcher.dispatch(this);
+    if (feedback) this.feedbackReady?.dispatch(feedback);
+    this.submittedDispatcher?.dispatch(this);
   }
 
   /** The slide's feedback, resolved on first request and kept (also when there is none). */
@@ -262,7 +262,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     if (on) this.viewingStart = now;
     else this.duration += now - this.viewingStart;
     this.isViewing = on;
-    this.viewingChanged.dispatch(on);
+    this.viewingChanged?.dispatch(on);
   }
 
   /** Viewing off and the timing cleared, without an event. */
@@ -275,7 +275,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   setMarked(flag: boolean): void {
     if (flag === this.marked) return;
     this.marked = flag;
-    this.markedDispatcher.dispatch(flag);
+    this.markedDispatcher?.dispatch(flag);
   }
 
   /** Fires `changedEvent` after a zero-delay timer; a burst of requests fires once. */
@@ -283,7 +283,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     if (this.deferredTimer !== null) this.timers.clearTimeout(this.deferredTimer);
     this.deferredTimer = this.timers.setTimeout(() => {
       this.deferredTimer = null;
-      this.changed.dispatch();
+      this.changed?.dispatch();
     }, 0);
   }
 
@@ -322,23 +322,23 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   changedEvent(): EventDispatcher<[]> {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
   }
 
   submittedEvent(): EventDispatcher<[state: SlideState]> {
-    return this.submittedDispatcher;
+    return (this.submittedDispatcher ??= createDispatcher(this));
   }
 
   feedbackReadyEvent(): EventDispatcher<[feedback: FeedbackItem]> {
-    return this.feedbackReady;
+    return (this.feedbackReady ??= createDispatcher(this));
   }
 
   markedEvent(): EventDispatcher<[marked: boolean]> {
-    return this.markedDispatcher;
+    return (this.markedDispatcher ??= createDispatcher(this));
   }
 
   viewingChangedEvent(): EventDispatcher<[viewing: boolean]> {
-    return this.viewingChanged;
+    return (this.viewingChanged ??= createDispatcher(this));
   }
 
   override onDispose(): void {
