@@ -119,7 +119,6 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   /** The answer's state, made on the first request when it was left to be made. */
   contentState(): C {
     if (this.content === null) {
-
       const make = this.makeContent!;
       this.makeContent = null;
       this.content = own(this, make());
