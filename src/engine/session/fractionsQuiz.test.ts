@@ -369,6 +369,31 @@ describe("the fractions quiz, headless", () => {
     );
   });
 
+  it("grades the questions never shown, whose answers were never made, as it grades made answers left alone", () => {
+    const finished = (makeEveryAnswer: boolean) => {
+      const time = new FakeTime(1_700_000_000_000);
+      const rig = player(new MemoryStore(), time);
+      rig.manager.start();
+      const session = rig.manager.currentSession()!;
+      const questions = questionsOf(session);
+      if (makeEveryAnswer) for (const state of questions) state.contentState();
+      else expect(questions.filter((state) => state.madeContentState() !== null)).toEqual([]);
+      session.submitAllAndFinish();
+      time.flush();
+      for (const sender of rig.senders) sender.skipStep();
+      const evaluation = session.evaluation()!;
+      const figures = {
+        grades: questions.map((state) => [state.slide().id(), outcomeOf(state), state.review()?.awardedScore ?? 0, state.initiated(), state.attainableScore()]),
+        scores: [evaluation.awardedScore(), evaluation.maxScore(), evaluation.awardedPercent(), evaluation.quizPassed()],
+      };
+      rig.dispose();
+      return figures;
+    };
+    const made = finished(true);
+    expect(made.grades.length).toBeGreaterThan(5);
+    expect(finished(false)).toEqual(made);
+  });
+
   it("starts afresh with a warning when the stored record belongs to an older document", () => {
     const store = new MemoryStore();
     const time = new FakeTime(1_700_000_000_000);
