@@ -40,7 +40,8 @@ export class ScrollableListBox<T = unknown> extends ListBox<T> {
       options.itemCustomizer?.(item, option, index);
       this.addItemView(item, this.contentView);
     });
-    this.scroller = own(this, new VerticalScrollController({ content: this.pane, environment: options.environment }));
+    // On touch devices the pane's scroller prevents a touch's own click: a tap still picks the item.
+    this.scroller = own(this, new VerticalScrollController({ content: this.pane, environment: options.environment, clickOnTap: true }));
     this.addChild(this.scroller.barView());
     const source = this.scroller.scrollSource();
     subscribe(this, source.scrolledEvent(), () => (this.offset = source.scrollY()));

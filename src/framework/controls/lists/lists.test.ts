@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { controlEnvironment } from "../../../../test-support/controlEnvironment";
+import { controlEnvironment, DESKTOP, TABLET } from "../../../../test-support/controlEnvironment";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
-import { pointerEvent } from "../../../../test-support/syntheticInput";
+import { pointerEvent, touch } from "../../../../test-support/syntheticInput";
 import { View } from "../../ui/View";
 import type { ControlDevice } from "../environment";
 import { ComboBox, isOptionEnabled, setComboBoxList } from "./ComboBox";
 import { KeyboardShortcuts, addShortcut, isTextInputTarget } from "./KeyboardShortcuts";
 import { PlainListBox, typeAheadIndex } from "./ListBox";
+import { ScrollableListBox } from "./ScrollableListBox";
 
 trackLeaksInEachTest();
 
@@ -87,6 +88,29 @@ describe("ListBox", () => {
     for (const item of list.itemViews()) item.resizedEvent().addHandler((view) => view === undefined && ++relayouts);
     list.resize(100, 90);
     expect(relayouts).toBe(3);
+    list.dispose();
+  });
+});
+
+describe("ScrollableListBox", () => {
+  // On a tablet the pane scrolls under the finger and prevents the touch's own click, so a tap
+  // must reach the item all the same; a drag that scrolls picks nothing.
+  it.each([
+    ["a click on a desktop", DESKTOP, false, 1],
+    ["a tap on a tablet", TABLET, false, 1],
+    ["a drag across the items on a tablet", TABLET, true, -1],
+  ])("takes %s on an item", (_name, device, drags, picked) => {
+    const list = new ScrollableListBox({ block: "list", paneBlock: "pane", options: ["a", "b", "c"], environment: controlEnvironment(device) });
+    document.body.append(list.displayObject());
+    const item = list.itemViews()[1].displayObject();
+    if (device.isMobile) {
+      touch("touchstart", item, [[10, 40]]);
+      if (drags) touch("touchmove", item, [[10, 10]]);
+      touch("touchend", item, [], [drags ? [10, 10] : [10, 40]]);
+    } else {
+      (item as HTMLElement).click();
+    }
+    expect(list.selectedIndex()).toBe(picked);
     list.dispose();
   });
 });
