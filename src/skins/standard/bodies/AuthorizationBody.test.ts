@@ -95,6 +95,16 @@ describe("user-information form body", () => {
     expect([name.promptView().opacity(), name.placeholderView().visible(), input(name).style.paddingTop]).toEqual([0, true, "4px"]);
   });
 
+  it("floats the label all the way up while the learner types on, a keystroke every few frames", () => {
+    const { name, input, rig } = build();
+    for (const typed of ["A", "An", "Ann", "Anne"]) {
+      type(input(name), typed);
+      rig.time.advance(40);
+    }
+    rig.time.advance(200);
+    expect([name.promptView().opacity(), input(name).style.paddingTop]).toEqual([1, "10px"]);
+  });
+
   it.each([
     ["a required field left empty", "name", "", "Champ obligatoire"],
     ["a required field filled in", "name", "Ann", null],

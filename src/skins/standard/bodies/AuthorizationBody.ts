@@ -198,6 +198,9 @@ export class AuthorizationFieldView extends View {
   }
 
   private floatLabel(up: boolean): FloatingLabelAnimation | null {
+    // A run half way goes on: a new one would not start there, and stopping this one would leave
+    // the label half shown (every keystroke asks for the label again).
+    if (this.labelAnimation?.isPlaying()) return this.labelAnimation;
     if (this.labelAnimation) this.disposeOwned(this.labelAnimation);
     const animation = own(
       this,
