@@ -83,6 +83,18 @@ describe("InteractiveLikertScaleBody in Chromium", () => {
     radioCentres.forEach((x, k) => expect(x).toBeCloseTo(labelCentres[k], 3));
   });
 
+  it("places the radios alike in a slide drawn larger, as the tablet draws it, every radio under its label", () => {
+    const host = document.body.appendChild(document.createElement("div"));
+    host.style.cssText = "transform: scale(1.25); transform-origin: 0 0";
+    const { body, items } = likertBody({ host });
+    const row = rect(body.statementViews()[0]);
+    expect(items(0).map((item) => (rect(item).left - row.left) / 1.25)).toEqual([246, 372, 498, 624]);
+    const labelCentres = body.labelsPanel().labels().map((label) => rect(label).left + rect(label).width / 2);
+    const radioCentres = items(0).map((item) => rect(item).left + rect(item).width / 2);
+    radioCentres.forEach((x, k) => expect(x).toBeCloseTo(labelCentres[k], 3));
+    host.remove();
+  });
+
   it("centres the radios of a row on its text, whose height sets the row's", () => {
     const { body, items } = likertBody();
     const row = body.statementViews()[1];

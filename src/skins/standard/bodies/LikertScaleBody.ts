@@ -156,9 +156,10 @@ export abstract class LikertScaleBody extends LayoutView {
    */
   private arrange(width: number): void {
     if (width === this.arrangedWidth) return;
+    // Layout sizes, not boxes on screen: a slide drawn larger (as on a tablet) would place the radios as much further.
     const rows = this.statements.map((statement) => {
       const element = statement.displayObject() as HTMLElement;
-      return { width: element.getBoundingClientRect().width, height: element.getBoundingClientRect().height };
+      return { width: element.offsetWidth, height: element.offsetHeight };
     });
     // The header starts where the statements end: w r, and takes the rest, w (1 - r).
     const statementsWidth = width * this.ratio;
