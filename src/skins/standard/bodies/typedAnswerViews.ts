@@ -144,9 +144,10 @@ export abstract class TextAnswerView extends View {
   invalidate(): void {
     const input = this.input.displayObject() as HTMLElement;
     const view = input.ownerDocument.defaultView;
-    const width = this.element.getBoundingClientRect().width;
+    // Layout widths, not boxes on screen, which a slide drawn larger (as on a tablet) widens.
+    const width = (this.element as HTMLElement).offsetWidth;
     if (!view || !(width > 0)) return;
-    const reserved = this.tooltipIcon ? this.tooltipIcon.displayObject().getBoundingClientRect().width + TOOLTIP_ICON_GAP : 0;
+    const reserved = this.tooltipIcon ? (this.tooltipIcon.displayObject() as HTMLElement).offsetWidth + TOOLTIP_ICON_GAP : 0;
     const style = view.getComputedStyle(input);
     const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
     this.input.setStyle("max-width", px(Math.max(width - reserved - padding, MIN_ANSWER_FIELD_WIDTH)));

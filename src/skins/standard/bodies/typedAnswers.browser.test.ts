@@ -87,22 +87,29 @@ describe("typed answers in Chromium", () => {
     expect([content.response().text(), parent.submits]).toEqual(["Paris", 1]);
   });
 
-  it("fits the field to the view, less the tooltip icon of a wrong answer", () => {
-    const answering = typeInBody("Lyon");
-    const review = typeInBody("Lyon", "reviewWithCorrectAnswers");
+  it.each([
+    ["laid out as it is", 1],
+    ["in a slide drawn larger, as on a tablet", 1.25],
+  ])("fits the field to the view, less the tooltip icon of a wrong answer, %s", (_case, scale) => {
+    const host = document.body.appendChild(document.createElement("div"));
+    host.style.cssText = `transform: scale(${scale}); transform-origin: 0 0`;
+    const answering = typeInBody("Lyon", "normal", host);
+    const review = typeInBody("Lyon", "reviewWithCorrectAnswers", host);
     for (const { body } of [answering, review]) {
       const field = fieldOf(body);
       const icon = body.displayObject().querySelector(".text-answer-container__tooltip-icon");
       const style = getComputedStyle(field);
       const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
-      const reserved = icon ? widthOf(icon) + TOOLTIP_ICON_GAP : 0;
+      // Widths on screen are `scale` times the laid-out ones.
+      const reserved = icon ? widthOf(icon) / scale + TOOLTIP_ICON_GAP : 0;
       const view = body.answerView().displayObject().getBoundingClientRect();
-      const expected = Math.max(view.width - reserved - padding, MIN_ANSWER_FIELD_WIDTH);
-      expect(parseFloat(field.style.maxWidth)).toBeCloseTo(expected, 3);
-      expect(widthOf(field)).toBeLessThanOrEqual(expected + padding);
-      expect(field.getBoundingClientRect().right).toBeLessThanOrEqual(icon ? icon.getBoundingClientRect().left : view.right);
+      const expected = Math.max(view.width / scale - reserved - padding, MIN_ANSWER_FIELD_WIDTH);
+      expect(parseFloat(field.style.maxWidth)).toBeCloseTo(expected, 0);
+      expect(widthOf(field) / scale).toBeLessThanOrEqual(expected + padding + 0.5);
+      expect(field.getBoundingClientRect().right).toBeLessThanOrEqual(icon ? icon.getBoundingClientRect().left : view.right + 0.5);
     }
     expect(parseFloat(fieldOf(review.body).style.maxWidth)).toBeLessThan(parseFloat(fieldOf(answering.body).style.maxWidth) - TOOLTIP_ICON_GAP);
+    host.remove();
   });
 
   it.each([
