@@ -12,13 +12,12 @@ const M = COURSE_MESSAGES;
 /** A finger or the mouse crosses a drag in this many moves, as a hand gives the page many. */
 const DRAG_STEPS = 12;
 
-/** How many listeners the page may hold more or fewer than before once a slide is left. */
-const LISTENER_TOLERANCE = 0;
-
-/** Reads of the same listener count, a few frames apart, that tell a settled page. */
+/** Reads of the same listener count, a few frames apart, that tell a settled page; and the most reads before giving up. */
 const STEADY_READS = 3;
+const MAX_READS = 100;
 
 type Point = { readonly x: number; readonly y: number };
+type TouchType = "touchStart" | "touchMove" | "touchEnd";
 
 async function centreOf(target: Locator): Promise<Point> {
   const box = await target.boundingBox();
@@ -98,7 +97,7 @@ export class BodyLearner {
     const [a, b] = [await centreOf(from), await centreOf(to)];
     const along = (k: number) => ({ x: a.x + ((b.x - a.x) * k) / DRAG_STEPS, y: a.y + ((b.y - a.y) * k) / DRAG_STEPS });
     if (this.tablet) {
-      const touch = (type: string, points: Point[]) => this.cdp.send("Input.dispatchTouchEvent", { type: type as "touchStart", touchPoints: points.map((p) => ({ ...p, id: 1 })) });
+      const touch = (type: TouchType, points: Point[]) => this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points.map((p) => ({ ...p, id: 1 })) });
       await touch("touchStart", [a]);
       for (let k = 1; k <= DRAG_STEPS; ++k) await touch("touchMove", [along(k)]);
       await touch("touchEnd", []);
@@ -133,22 +132,23 @@ export class BodyLearner {
    */
   async settledListeners(): Promise<number> {
     let last = await this.listeners();
-    let same = 0;
-    while (same < STEADY_READS) {
+    for (let read = 0, same = 0; read < MAX_READS; ++read) {
       await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       const now = await this.listeners();
       same = now === last ? same + 1 : 0;
       last = now;
+      if (same === STEADY_READS) return last;
     }
-    return last;
+    throw new Error(`the page's listeners kept changing (${last} at the last of ${MAX_READS} reads)`);
   }
 
   /**
-   * Waits for the page's listeners to come back to `count`, give or take `LISTENER_TOLERANCE`:
-   * what the slide added goes with it, though a transition's or a timer's may still be pending.
+   * Waits for the page's listeners to come back to `count`: what a slide added goes with it, so
+   * once the page has settled the count is the same to the listener (one left behind is a leak),
+   * though a transition's or a timer's may still be pending for a while.
    */
   async expectListeners(count: number): Promise<void> {
-    await expect.poll(async () => Math.abs((await this.listeners()) - count)).toBeLessThanOrEqual(LISTENER_TOLERANCE);
+    await expect.poll(() => this.listeners()).toBe(count);
   }
 
   async close(): Promise<void> {
