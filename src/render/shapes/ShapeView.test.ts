@@ -95,6 +95,8 @@ describe("ShapeView", () => {
       const shape = disposeAtEnd(testShape("rectangle", undefined, (s) => s.textBody().setWordWrap(false)));
       shape.setRichText(plainRichText(`<p>${text}</p>`));
       const view = disposeAtEnd(factory.wrapObjectView(shape));
+      // In the page, as a shown slide's shapes are: a layout made out of it is not kept.
+      document.body.appendChild(view.displayObject());
       const element = view.content().displayObject();
       for (const property of ["offsetHeight", "scrollWidth", "scrollHeight"]) {
         Object.defineProperty(element, property, { get: () => (log.push("read"), 20) });
@@ -107,6 +109,7 @@ describe("ShapeView", () => {
     const readRuns = log.filter((entry, i) => entry === "read" && log[i - 1] !== "read").length;
     expect(readRuns).toBe(2);
     expect(views.map((v) => (v.content().displayObject() as HTMLElement).style.width)).toEqual(["200px", "200px", "200px"]);
+    document.body.replaceChildren();
   });
 
   it("leaves nothing on its shape after dispose", () => {

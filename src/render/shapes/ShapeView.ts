@@ -141,6 +141,8 @@ export class ButtonShapeView extends ShapeView {
   constructor(shape: ButtonShape, renderer: ShapeRenderer, content: View) {
     super(shape, renderer, content);
     this.setModifier("button", true);
+    // The skin's label comes as bare text, centred; a paragraph that has an alignment of its own keeps it.
+    this.content().setStyle("text-align", "center");
   }
 
   layoutLeft(): number {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextBodySettings } from "../../document/objects/ShapeStyle";
 import { Rect, Size } from "../../framework/geometry/geometry";
 import { View } from "../../framework/ui/View";
@@ -120,9 +120,11 @@ describe("shrinking text to fit", () => {
 });
 
 /** A text view whose reads and writes of the page are recorded in one log. */
-function recordedContent(log: string[], name: string): View {
+/** A text view whose reads and writes go into the log; in the page unless asked otherwise, as a shown slide's texts are. */
+function recordedContent(log: string[], name: string, inPage = true): View {
   const view = new View({ block: "published-rich-text" });
   const element = view.displayObject();
+  if (inPage) document.body.appendChild(element);
   for (const property of ["offsetHeight", "scrollWidth", "scrollHeight"]) {
     Object.defineProperty(element, property, { get: () => (log.push("read " + name), 20) });
   }
@@ -138,6 +140,8 @@ function readRuns(log: readonly string[]): number {
 }
 
 describe("laying out shape texts", () => {
+  afterEach(() => document.body.replaceChildren());
+
   function layouts(log: string[], count: number): ShapeTextLayout[] {
     return Array.from({ length: count }, (_, i) => {
       const body = new TextBodySettings();
@@ -164,6 +168,23 @@ describe("laying out shape texts", () => {
     expect(log.length).toBe(first);
     layout.run(240, 100);
     expect(log.length).toBeGreaterThan(first);
+  });
+
+  it("keeps no layout made out of the page, where the text measures as nothing, and keeps the first made in it", () => {
+    const log: string[] = [];
+    const body = new TextBodySettings();
+    const content = recordedContent(log, "t", false);
+    const layout = new ShapeTextLayout(content, { textRect: FULL, body });
+    const measuresOf = (run: () => void) => {
+      const before = log.filter((entry) => entry.startsWith("read")).length;
+      run();
+      return log.filter((entry) => entry.startsWith("read")).length - before;
+    };
+    expect(measuresOf(() => layout.run(200, 100))).toBeGreaterThan(0);
+    expect(measuresOf(() => layout.run(200, 100))).toBeGreaterThan(0);
+    document.body.appendChild(content.displayObject());
+    expect(measuresOf(() => layout.run(200, 100))).toBeGreaterThan(0);
+    expect(measuresOf(() => layout.run(200, 100))).toBe(0);
   });
 
   it("places an unwrapped text and marks its wrapping on the view", () => {

@@ -150,12 +150,16 @@ export class ShapeTextLayout {
     return [width, height, body.autofit(), body.verticalAlign(), body.wordWrap(), m.left, m.right, m.top, m.bottom].join("|");
   }
 
-  /** Starts a layout at the shape's size; one at the size and settings of the last one is skipped. */
+  /**
+   * Starts a layout at the shape's size; one at the size and settings of the last one is skipped.
+   * A text out of the page measures as nothing (a slide is built before it is shown), so a layout
+   * made there is not kept: the next one, once the shape is in the page, measures again.
+   */
   prepare(width: number, height: number): void {
     const key = this.key(width, height);
     this.skip = key === this.lastKey;
     if (this.skip) return;
-    this.lastKey = key;
+    this.lastKey = this.content.displayObject().isConnected ? key : "";
     this.width = width;
     this.height = height;
     const wrap = this.settings.body.wordWrap();

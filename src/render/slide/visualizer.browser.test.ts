@@ -92,6 +92,44 @@ describe("slides of the fixture quiz in Chromium", () => {
   });
 });
 
+/** The boxes of the lines of words in an element: its text nodes' own, not those of the elements that hold them. */
+function wordLines(element: Element): DOMRect[] {
+  const lines: DOMRect[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    lines.push(...range.getClientRects());
+  }
+  return lines;
+}
+
+describe("the result slide in Chromium", () => {
+  it("centres each button's label on one line, though the slide was built before it was shown", () => {
+    // As the skins do it: the slide is made out of the page, then shown.
+    const v = h.factory.createResultVisualizer(h.resultState(ID.resultGraded), true, new Size(720, 540));
+    onPage(v);
+    const labels = ["reviewBtn", "restartBtn", "reportBtn"].map((id) => {
+      const button = v.layoutView().objectViewById(id)!;
+      const label = button.displayObject().querySelector(".player-shape-view__shape-view-rich-text-view")!;
+      const lines = wordLines(label);
+      const box = rectOf(button);
+      const text = label.getBoundingClientRect();
+      const left = Math.min(...lines.map((line) => line.left));
+      const right = Math.max(...lines.map((line) => line.right));
+      return {
+        id,
+        lines: new Set(lines.map((line) => Math.round(line.top))).size,
+        inside: left >= box.left && right <= box.right && text.top >= box.top && text.bottom <= box.bottom,
+        // Across, the words; down, the label's lines. The margins above and below the label differ
+        // by 2 px, which puts it 1 px above the middle.
+        offset: [(left + right) / 2 - (box.left + box.width / 2), (text.top + text.bottom) / 2 - (box.top + box.height / 2)].map((d) => Math.round(d) + 0),
+      };
+    });
+    expect(labels).toEqual(["reviewBtn", "restartBtn", "reportBtn"].map((id) => ({ id, lines: 1, inside: true, offset: [0, -1] })));
+  });
+});
+
 /** A body taller than the slide, with a text field near its end that asks to be scrolled into view when focused. */
 class TallBody extends LayoutView {
   readonly field: HTMLInputElement;
