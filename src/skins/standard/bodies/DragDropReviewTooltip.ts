@@ -236,6 +236,9 @@ export class DragDropReviewTooltip extends PopupOwnerView {
   }
 
   private fitOnOpen(): void {
+    // The thumbnails were made before the tooltip was first in the page, where their texts
+    // measured as nothing: now they can be laid out.
+    for (const { thumbnail } of this.cells) thumbnail.relayout();
     this.setStyle("width", px(TOOLTIP_MAX_WIDTH));
     this.scale = 1;
     this.refitThumbnails();

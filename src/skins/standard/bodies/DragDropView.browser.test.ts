@@ -147,3 +147,29 @@ describe("dragging with a finger", () => {
     expect([chainOf("a"), content.notificationsEnabled()]).toEqual(["D1", true]);
   });
 });
+
+describe("the review with correct answers", () => {
+  it("opens a destination's tooltip under the pointer, with each object's label laid out in its thumbnail", async () => {
+    const { element, chainOf, time, body } = stage();
+    // "a" belongs on D1: put on D2, it shows in D2's tooltip as the learner's wrong answer.
+    await mouseDragTo(time, centreOf(element("a")), centreOf(element("D2")));
+    time.advance(160);
+    expect(chainOf("a")).toBe("D2");
+    body.setMode("reviewWithCorrectAnswers");
+    const onD2 = [...document.querySelectorAll(".dnd-destination-review-icon-container")].find((icon) => {
+      const [x, y] = centreOf(icon);
+      const [dx, dy] = centreOf(element("D2"));
+      return Math.abs(x - dx) < 2 && Math.abs(y - dy) < 2;
+    })!;
+    await mouseMove(centreOf(onD2));
+    await settle();
+    const tooltip = document.querySelector(".dnd-review-tooltip")!;
+    expect(tooltip.isConnected).toBe(true);
+    // The shape of "a" as a thumbnail: its text in the middle of its height, as on the slide.
+    const thumbnail = [...tooltip.querySelectorAll(".dnd-review-tooltip__object-view")].find((view) => view.textContent === "a")!;
+    const label = thumbnail.querySelector(".player-shape-view__shape-view-rich-text-view")!.getBoundingClientRect();
+    const box = thumbnail.getBoundingClientRect();
+    expect(Math.round(label.top + label.height / 2 - (box.top + box.height / 2))).toBe(0);
+    await mouseMove([1, 1]);
+  });
+});
