@@ -152,21 +152,22 @@ describe("PlainListBox in Chromium", () => {
 });
 
 describe("ComboBox in Chromium", () => {
-  it("opens its list under it on a click, takes keys, and shows the pick", async () => {
-    const environment = controlEnvironment();
+  /** A combo box of three fruits on the page, its list scrolling in a pane. */
+  function fruitsComboBox(environment: ReturnType<typeof controlEnvironment>) {
     const container = document.createElement("div");
     container.style.cssText = "position:absolute;left:0;top:0;width:400px;height:400px";
     document.body.append(container);
     const box = new ComboBox({ block: "combo", prompt: "Pick a fruit", popupContainer: container, environment });
     (box.displayObject() as HTMLElement).style.cssText = "position:absolute;left:40px;top:40px;width:150px;height:24px;border:1px solid";
     container.append(box.displayObject());
-    const list = new ScrollableListBox({
-      block: "combo-list",
-      options: ["apple", "banana", "cherry"],
-      paneBlock: "combo-pane",
-      environment,
-    });
+    const list = new ScrollableListBox({ block: "combo-list", options: ["apple", "banana", "cherry"], paneBlock: "combo-pane", environment });
     setComboBoxList(box, list);
+    return { box, list };
+  }
+
+  it("opens its list under it on a click, takes keys, and shows the pick", async () => {
+    const environment = controlEnvironment();
+    const { box, list } = fruitsComboBox(environment);
     await mousePress(centreOf(box.displayObject()));
     await mouseRelease(centreOf(box.displayObject()));
     expect(box.isOpened()).toBe(true);
@@ -185,6 +186,16 @@ describe("ComboBox in Chromium", () => {
     expect(box.isOpened()).toBe(true);
     await userEvent.keyboard("{Escape}");
     expect(box.isOpened()).toBe(false);
+    box.dispose();
+  });
+  it("on a tablet opens its list on a tap and picks the item tapped, though the list scrolls by touch", async () => {
+    const environment = controlEnvironment(TABLET);
+    const { box, list } = fruitsComboBox(environment);
+    await touchStroke(centreOf(box.displayObject()));
+    expect(box.isOpened()).toBe(true);
+    environment.time.flush();
+    await touchStroke(centreOf(list.itemViews()[1].displayObject()));
+    expect([box.isOpened(), box.labelView().displayObject().textContent]).toEqual([false, "banana"]);
     box.dispose();
   });
 });
