@@ -50,6 +50,11 @@ export class TestSlideLayout extends View {
     return this.views.get(id) ?? null;
   }
 
+  /** As the slide's layout does once the slide is in the page: each object laid out again, its text measured there. */
+  relayoutObjects(): void {
+    for (const view of this.views.values()) view.relayout();
+  }
+
   innerContainer(): View {
     return this.inner;
   }
@@ -75,6 +80,7 @@ export function showDragDrop(setup: DragDropSetup): { layout: TestSlideLayout; b
   const factory = new TestContentViewFactory();
   const layout = new TestSlideLayout(setup.slide, factory);
   setup.host.addChild(layout);
+  layout.relayoutObjects();
   const body = new DragDropView({
     factory,
     parent: setup.host,
