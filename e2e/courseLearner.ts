@@ -126,13 +126,16 @@ export class Learner {
     }
   }
 
-  /** The screen once the panels' fades have ended, without the pointer resting on a button. */
-  async screen(): Promise<Buffer> {
+  /**
+   * The screen once the panels' fades have ended, without the pointer resting on a button; `style`
+   * is a style sheet for the shot alone (to hide what keeps moving, such as pulses).
+   */
+  async screen(style?: string): Promise<Buffer> {
     if (this.skin.skin === "desktop") await this.page.mouse.move(1, 1);
     await this.page.waitForFunction(() => [...document.querySelectorAll(".quiz-feedback-panel, .quiz-message-box")].every((element) => getComputedStyle(element).opacity === "1"));
     // The pictures and fonts of the slide, then two frames for the painting.
     await this.page.evaluate(() => document.fonts.ready.then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))));
-    return this.page.screenshot({ animations: "disabled", caret: "hide" });
+    return this.page.screenshot({ animations: "disabled", caret: "hide", style });
   }
 
   async close(): Promise<void> {
