@@ -80,6 +80,19 @@ describe("ChoiceListBody in Chromium", () => {
     expect(list.size.height).toBe(list.body.displayObject().scrollHeight);
   });
 
+  it("gives the labels the same room in a slide drawn larger, as the tablet draws it", () => {
+    const choices = [{ text: p(LONG), picture: { id: "pizza" } }, { text: p("Un demi") }, { text: p(LONG) }];
+    const layout = (list: ReturnType<typeof choiceBody>) => ({
+      labels: [0, 1, 2].map((i) => list.part(i, ".choice-content__rich-text-view").offsetWidth),
+      height: list.size.height,
+    });
+    const plain = layout(choiceBody("MultipleChoice", choices, { columnCount: 2 }));
+    const host = document.body.appendChild(document.createElement("div"));
+    host.style.cssText = "transform: scale(1.25); transform-origin: 0 0";
+    expect(layout(choiceBody("MultipleChoice", choices, { columnCount: 2 }, "normal", host))).toEqual(plain);
+    host.remove();
+  });
+
   it("selects with the mouse on the label, the indicator and the check box, once per click", async () => {
     const list = choiceBody("MultipleResponse", [{ text: p("un") }, { text: p("deux") }, { text: p("trois") }]);
     await mouseClick(centreOf(list.part(0, ".choice-content__rich-text-view")));
