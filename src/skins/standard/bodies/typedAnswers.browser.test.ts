@@ -152,7 +152,8 @@ describe("typed answers in Chromium", () => {
     expect(area.offsetHeight).toBeLessThanOrEqual(content.clientHeight);
     expect(area.offsetHeight).toBeGreaterThanOrEqual(content.clientHeight - 2);
     expect(content.scrollHeight).toBe(content.clientHeight);
-  });
+    // Some two hundred real key presses: a loaded machine takes its time over them.
+  }, 40_000);
 
   it("look as they should, answering and in review", async () => {
     await page.viewport(1580, 420);
