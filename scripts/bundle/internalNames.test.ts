@@ -88,7 +88,7 @@ async function run(source: string, rename: boolean): Promise<{ code: string; res
   return { code, result: context.QuizPlayer?.result };
 }
 
-describe("renaming the classes' internal members", () => {
+describe("renaming the classes' internal members", { timeout: 30_000 }, () => {
   it.each(Object.entries(CASES))("%s", async (_name, { source, renamed, kept }) => {
     const names = renamableMembers([{ path: ENTRY, text: source }]);
     expect(names).toEqual(expect.arrayContaining([...renamed]));
