@@ -8,6 +8,7 @@ import { COURSE_MESSAGES } from "../fixtures/course/messages";
 import type { CourseServer } from "../scripts/course/courseServer";
 import { Learner, PAGE_TEST_TIMEOUT, questionOf, SKINS, text } from "./courseLearner";
 import { type CourseSite, openCourseSite } from "./courseSite";
+import { learnerOfEachTest } from "./courseSteps";
 import { expectGoldenScreen } from "./goldenScreens";
 
 const M = COURSE_MESSAGES;
@@ -34,17 +35,11 @@ const secondsLeft = (shown: string) => {
 const INDUCTION_ORDER = ["Énoncer", "Initialisation", "Hérédité", "Conclure"];
 
 describe.each(SKINS)("on the $skin skin a learner", { timeout: PAGE_TEST_TIMEOUT }, (skin) => {
-  let learner: Learner | null = null;
-  afterEach(async () => {
-    const errors = learner?.errors ?? [];
-    await learner?.close();
-    learner = null;
-    expect(errors).toEqual([]);
-  });
+  const learners = learnerOfEachTest();
 
   it("takes the sequences chapter from its start to its result, with the question list and the timed question", async () => {
     const posted = server.received.length;
-    const l = (learner = await Learner.open(site, skin, "Suites", { clock: true }));
+    const l = await learners.open(Learner.open(site, skin, "Suites", { clock: true }));
     const page = l.page;
     await expectGoldenScreen(browser, `${skin.skin}-start`, await l.screen());
     await l.pressControl("start");
@@ -139,7 +134,7 @@ describe.each(SKINS)("on the $skin skin a learner", { timeout: PAGE_TEST_TIMEOUT
   });
 
   it("reloads the page after a submitted answer and resumes at that question, with that answer", async () => {
-    const l = (learner = await Learner.open(site, skin, "Suites"));
+    const l = await learners.open(Learner.open(site, skin, "Suites"));
     await l.pressControl("start");
     await l.answerField().fill("13");
     await l.pressControl("submit");
@@ -155,7 +150,7 @@ describe.each(SKINS)("on the $skin skin a learner", { timeout: PAGE_TEST_TIMEOUT
   });
 
   it("is told how many questions are unanswered when submitting all of a timed test", async () => {
-    const l = (learner = await Learner.open(site, skin, "Limites"));
+    const l = await learners.open(Learner.open(site, skin, "Limites"));
     await l.pressControl("start");
     await l.page.locator(".quiz-slide-container input").first().fill("Zoé Martin");
     await l.pressControl("start");
