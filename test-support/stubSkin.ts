@@ -66,6 +66,8 @@ class StubSessionView implements SessionView {
     this.mode = mode;
     this.skin.showPlaceholder(state);
   }
+  /** Placeholders are drawn at once: nothing to build ahead. */
+  prepareSlide(): void {}
   showResultSlide(state: SlideState, _allowRetake: boolean, _size: Size): void {
     this.skin.showPlaceholder(state);
   }

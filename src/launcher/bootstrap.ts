@@ -4,7 +4,7 @@ import { QuizDataLoader } from "../document/readers/quiz/QuizDataLoader";
 import type { JsonRecord } from "../document/readerSupport";
 import { readStoredValue, type PersistentStore } from "../engine/store/PersistentStore";
 import { log } from "../framework/core/log";
-import type { Clock, FrameSource, RandomSource, TimerSource } from "../framework/core/seams";
+import type { Clock, FrameSource, IdleSource, RandomSource, TimerSource } from "../framework/core/seams";
 import { ObservableMessages } from "../framework/i18n/Messages";
 import type { DeviceInfo } from "../framework/platform/DeviceInfo";
 import type { HostBridge } from "../framework/platform/HostBridge";
@@ -27,6 +27,8 @@ export interface LauncherEnvironment {
   readonly clock: Clock;
   readonly timers: TimerSource;
   readonly frames: FrameSource | null;
+  /** None where work for idle times runs as the next task. */
+  readonly idle?: IdleSource | null;
   readonly random: RandomSource;
   readonly surfaces: PlayerEnvironment["surfaces"];
   /** The page's query parameters, literal form. */
@@ -132,6 +134,7 @@ export async function bootstrapQuizPlayer(options: PlayerStartOptions, env: Laun
         clock: env.clock,
         timers: env.timers,
         frames: env.frames,
+        idle: env.idle ?? null,
         random: env.random,
         surfaces: env.surfaces,
         document: env.document,

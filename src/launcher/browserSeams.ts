@@ -4,7 +4,7 @@
  * that tests pass fakes and a forgotten one fails to compile instead of running on real time.
  */
 import type { CanvasContexts, RasterContext, RasterSurface, RasterSurfaceFactory } from "../framework/core/RasterSurface";
-import type { Clock, FrameSource, RandomSource, TimerHandle, TimerSource } from "../framework/core/seams";
+import type { Clock, FrameSource, IdleSource, RandomSource, TimerHandle, TimerSource } from "../framework/core/seams";
 import { DeviceInfo } from "../framework/platform/DeviceInfo";
 import { HostBridge } from "../framework/platform/HostBridge";
 import type { PlatformRecord, PlatformWindow } from "../framework/platform/PlatformRecord";
@@ -25,6 +25,18 @@ export const browserFrames: FrameSource = {
   requestAnimationFrame: (callback) => globalThis.requestAnimationFrame(callback),
   cancelAnimationFrame: (handle) => globalThis.cancelAnimationFrame(handle),
 };
+
+/** Browsers without idle callbacks run the work as the next task. */
+export const browserIdle: IdleSource =
+  typeof globalThis.requestIdleCallback === "function"
+    ? {
+        requestIdleCallback: (callback) => globalThis.requestIdleCallback(() => callback()),
+        cancelIdleCallback: (handle) => globalThis.cancelIdleCallback(handle),
+      }
+    : {
+        requestIdleCallback: (callback) => globalThis.setTimeout(callback, 0) as unknown as TimerHandle,
+        cancelIdleCallback: (handle) => globalThis.clearTimeout(handle),
+      };
 
 export const mathRandom: RandomSource = { random: () => Math.random() };
 

@@ -24,6 +24,15 @@ export interface FrameSource {
   cancelAnimationFrame(handle: TimerHandle): void;
 }
 
+/**
+ * Work for when the page has nothing else to do: after the frame's rendering and the tasks already
+ * queued, before the next input is waited for.
+ */
+export interface IdleSource {
+  requestIdleCallback(callback: () => void): TimerHandle;
+  cancelIdleCallback(handle: TimerHandle): void;
+}
+
 export interface RandomSource {
   /** A number in [0, 1). */
   random(): number;

@@ -16,6 +16,17 @@ export interface VariableLookup {
   version(): number;
 }
 
+/** The store and its version that texts were filled from; see `TextVariables.fill`. */
+export interface TextFill {
+  readonly store: VariableLookup | null;
+  readonly version: number;
+}
+
+/** Whether texts filled from the two would read alike. */
+export function sameTextFill(a: TextFill, b: TextFill): boolean {
+  return a.store === b.store && a.version === b.version;
+}
+
 export type ExtraValues = Readonly<Record<string, string | number | null | undefined>>;
 
 const CACHE_LIMIT = 256;
@@ -54,6 +65,11 @@ export class TextVariables {
 
   setVariableStore(store: VariableLookup | null): void {
     this.store = store;
+  }
+
+  /** What texts are filled from now: another store, or any change of a value in it, gives another fill. */
+  fill(): TextFill {
+    return { store: this.store, version: this.store ? this.store.version() : 0 };
   }
 
   /** @internal The store's names in lower case, kept until the store changes. */

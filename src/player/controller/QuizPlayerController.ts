@@ -21,6 +21,7 @@ import type { PlayerWindows } from "./PlayerWindows";
 import { ReportWindowPresenter } from "./ReportWindowPresenter";
 import { ResultsSendingPresenter } from "./ResultsSendingPresenter";
 import { questionReviewMode, visibleResultSlide } from "./reviewRules";
+import { NextSlidePreparation } from "./NextSlidePreparation";
 import { SessionMessages } from "./SessionMessages";
 import { OpenWindowsHold } from "./SkinSwitchLock";
 import { SlideDisplay } from "./SlideDisplay";
@@ -47,6 +48,7 @@ export class QuizPlayerController extends ControllerEvents {
   private readonly startDialogs: StartDialogs;
   private readonly sessionMessages: SessionMessages;
   private readonly display: SlideDisplay;
+  private readonly preparation: NextSlidePreparation;
 
   protected session: QuizSession | null = null;
   protected sessionView: SessionView | null = null;
@@ -67,6 +69,7 @@ export class QuizPlayerController extends ControllerEvents {
     this.sessionManager = options.sessionManager;
     const windows = (this.windows = options.windows);
     this.display = new SlideDisplay(skin, options.preloader);
+    this.preparation = own(this, new NextSlidePreparation(options));
 
     subscribe(this, skin.pictureRequestedEvent(), (request: PictureRequest) =>
       windows.showPicture(request.image, request.crop ?? null, request.rotation ?? null),
@@ -284,6 +287,7 @@ export class QuizPlayerController extends ControllerEvents {
   }
 
   private unbindSession(): void {
+    this.preparation.forget();
     for (const key of this.sessionKeys) removeSubscription(this, key);
     this.sessionKeys = [];
     this.sending.unbind();
@@ -379,6 +383,7 @@ export class QuizPlayerController extends ControllerEvents {
     this.fireSlideChanged();
     this.skin.hidePreloader();
     this.display.activateSlideView();
+    if (this.sessionView) this.preparation.slideShown(session, this.sessionView, pool.activeSlideIndex());
   }
 
   /** Shows the slide in its review mode; its content takes input only while it may still be answered. */
@@ -398,6 +403,7 @@ export class QuizPlayerController extends ControllerEvents {
   }
 
   private releaseCurrentSlide(): void {
+    this.preparation.cancel();
     for (const key of this.slideKeys) removeSubscription(this, key);
     this.slideKeys = [];
     this.currentSlide = null;

@@ -1,7 +1,7 @@
 import type { ResultSlideSet } from "../../document/quiz/ResultSlideSet";
 import type { QuizOptions } from "../../document/settings/QuizOptions";
 import type { QuizSessionManager } from "../../engine/session/QuizSessionManager";
-import type { FrameSource, TimerSource } from "../../framework/core/seams";
+import type { FrameSource, IdleSource, TimerSource } from "../../framework/core/seams";
 import type { Messages } from "../../framework/i18n/Messages";
 import type { TextVariables } from "../../framework/text/TextVariables";
 import type { FinishActionEnvironment } from "../finish/runFinishAction";
@@ -44,6 +44,8 @@ export interface QuizPlayerControllerOptions {
   readonly finishEnvironment: FinishActionEnvironment;
   readonly device: ControllerDevice;
   readonly frames: FrameSource | null;
+  /** None where work for idle times runs as the next task. */
+  readonly idle?: IdleSource | null;
   readonly timers: TimerSource;
   readonly document: Document;
   /** Control changes reach the panel at once (the accessible skin) instead of once per frame. */

@@ -146,6 +146,7 @@ export class PlayerPartMaker<P extends CoreParts = CoreParts> {
       finishEnvironment: env.finish,
       device: env.device,
       frames: env.frames,
+      idle: env.idle ?? null,
       timers: env.timers,
       document: env.document,
       createWindowManager: options.parts.createWindowManager,

@@ -1,6 +1,6 @@
 import type { Disposable } from "../../framework/core/Disposable";
 import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
-import type { Clock, FrameSource, RandomSource, TimerSource } from "../../framework/core/seams";
+import type { Clock, FrameSource, IdleSource, RandomSource, TimerSource } from "../../framework/core/seams";
 import type { ObservableMessages } from "../../framework/i18n/Messages";
 import type { DeviceInfo } from "../../framework/platform/DeviceInfo";
 import type { Size } from "../../framework/geometry/geometry";
@@ -67,6 +67,8 @@ export interface PlayerEnvironment {
   readonly timers: TimerSource;
   /** None where the platform has no animation frames. */
   readonly frames: FrameSource | null;
+  /** None where work for idle times runs as the next task. */
+  readonly idle?: IdleSource | null;
   readonly random: RandomSource;
   /** Where drag-and-drop overlap and freeform hotspot areas are measured. */
   readonly surfaces: RasterSurfaceFactory;

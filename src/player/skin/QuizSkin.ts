@@ -117,6 +117,11 @@ export interface TopPanel {
 /** How a skin shows the slides of a session. */
 export interface SessionView {
   showSlide(state: SlideState, mode: ReviewMode): void;
+  /**
+   * The slide the learner is likely to go to next, while this one is shown: a skin may build its
+   * view ahead, for a `showSlide` of it in the same mode. Nothing is shown.
+   */
+  prepareSlide(state: SlideState, mode: ReviewMode): void;
   showResultSlide(state: SlideState, allowRetake: boolean, quizSize: Size): void;
   setSlideActive(active: boolean, keepFocus: boolean): void;
   stopInteraction(): void;

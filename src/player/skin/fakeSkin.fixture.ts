@@ -28,6 +28,9 @@ export class FakeSessionView implements SessionView {
     this.shown = state;
     this.owner.calls.push(`showSlide ${state.slide().id()} ${mode}`);
   }
+  prepareSlide(state: SlideState, mode: ReviewMode): void {
+    this.owner.calls.push(`prepareSlide ${state.slide().id()} ${mode}`);
+  }
   showResultSlide(state: SlideState, _allowRetake: boolean, _size: Size): void {
     this.shown = state;
     this.owner.calls.push(`showResultSlide ${state.slide().id()}`);

@@ -4,7 +4,7 @@ import type { SlideAppearance } from "../../document/slides/SlideAppearance";
 import { SlideStateVisitor, type SlideStateTypes, type VisitedSlideState } from "../../document/slides/SlideVisitor";
 import type { FlatTextStyle } from "../../framework/text/TextFormat";
 import { plainRichText, type RichText } from "../../framework/text/RichText";
-import { substituteRichTextVariables, type TextVariables } from "../../framework/text/TextVariables";
+import { substituteRichTextVariables, type TextFill, type TextVariables } from "../../framework/text/TextVariables";
 import type { InlineResourceFactory } from "../../framework/text/views/InlineResourceFactory";
 import { InlineResourceViews } from "../../framework/text/views/InlineResourceViews";
 import type { TextViewFactory } from "../../framework/text/views/TextViewFactory";
@@ -109,6 +109,11 @@ export abstract class SlideContentViewFactory<T extends SlideStateTypes = SlideS
   protected contentViewOptions(): ContentViewOptions {
     if (!this.currentOptions) throw new Error("not creating a content view");
     return this.currentOptions;
+  }
+
+  /** What the texts made now are filled from: views made under another fill could read differently. */
+  textFill(): TextFill {
+    return this.factoryOptions.textVariables?.fill() ?? { store: null, version: 0 };
   }
 
   /** The view of a text with its variables filled in; with a parent, its element "rich-text-view". */

@@ -4,6 +4,7 @@ import type { SlideState } from "../../engine/states/SlideState";
 import { BaseObject, own } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { Size } from "../../framework/geometry/geometry";
+import type { TextFill } from "../../framework/text/TextVariables";
 import type { ReviewMode } from "../../framework/ui/LayoutView";
 import { QuestionSlideVisualizer } from "./QuestionSlideVisualizer";
 import { QuizSlideVisualizer, type VisualizerEnvironment } from "./QuizSlideVisualizer";
@@ -59,6 +60,11 @@ export class SlideVisualizerFactory<T = unknown> extends BaseObject {
 
   textViewFactory(): T {
     return this.options.textViewFactory;
+  }
+
+  /** What the texts of views made now are filled from. */
+  textFill(): TextFill {
+    return this.options.contentViews.textFill();
   }
 
   create(state: SlideState, mode: ReviewMode): QuizSlideVisualizer {

@@ -5,12 +5,15 @@ import { DeviceInfo } from "../../../framework/platform/DeviceInfo";
 import { log } from "../../../framework/core/log";
 import { ImageAsset } from "../../../framework/resources/ImageAsset";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
+import type { SlideState } from "../../../engine/states/SlideState";
 import { PRELOADER_MINIMUM_SHOWN_MS, PRELOADER_SHOW_DELAY_MS } from "../../../player/panels/DelayedPreloader";
 import type { PictureRequest } from "../../../player/skin/QuizSkin";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
 import type { QuizSlideVisualizer } from "../../../render/slide/QuizSlideVisualizer";
 import { QuizSessionView } from "./QuizSessionView";
 import { type FrameRig, frameRig, ID } from "./skinFrame.fixture";
+import { NumericContentState } from "../../../engine/answers/states/textContentStates";
+import { VariableStore } from "../../../engine/variables/VariableStore";
 
 trackLeaksInEachTest();
 prepareMarkupParsing();
@@ -273,6 +276,127 @@ describe("the session view", () => {
     session.deactivate();
     session.activate();
     expect(session.reviewMode()).toBe(expected);
+  });
+});
+
+describe("a slide view built ahead", () => {
+  /** A session view showing a multiple choice, and the states of the slides to build ahead (each state made once). */
+  async function sessionShowing(): Promise<{ r: FrameRig; session: QuizSessionView; states: (id: string) => SlideState }> {
+    const r = await inPage();
+    const session = r.skin.createSessionView() as QuizSessionView;
+    const made = new Map<string, SlideState>();
+    const states = (id: string) => made.get(id) ?? made.set(id, r.state(id)).get(id)!;
+    session.showSlide(states(ID.multipleChoice), "normal");
+    return { r, session, states };
+  }
+
+  function children(session: QuizSessionView): Element[] {
+    return Array.from(session.displayObject().children);
+  }
+
+  it("is laid out in the page, waits out of it, and is shown without building it again", async () => {
+    const { r, session, states } = await sessionShowing();
+    const shown = session.currentView()!;
+    const create = vi.spyOn(r.visualizers, "create");
+    session.prepareSlide(states(ID.numeric), "normal");
+    const built = create.mock.results[0].value as QuizSlideVisualizer;
+    // A slide view lays its objects out only in the page.
+    expect([built.layoutView().width(), built.layoutView().height()]).toEqual([720, 540]);
+    expect(children(session)).toEqual([shown.displayObject()]);
+    expect([built.width(), built.height(), built.active(), built.displayObject().isConnected]).toEqual([720, 540, false, false]);
+    session.showSlide(states(ID.numeric), "normal");
+    expect(create.mock.calls.length).toBe(1);
+    expect(session.currentView()).toBe(built);
+    expect(children(session)).toEqual([built.displayObject()]);
+    expect(shown.displayObject().isConnected).toBe(false);
+    session.setSlideActive(true, false);
+    expect(built.active()).toBe(true);
+  });
+
+  it.each<[string, (r: FrameRig, session: QuizSessionView, state: SlideState) => void, ReviewMode]>([
+    ["in another mode", () => undefined, "reviewWithoutCorrectAnswers"],
+    ["after an answer given meanwhile", (_r, _session, state) => (state.contentState() as NumericContentState).setResponse("0,5"), "normal"],
+    [
+      "after a change of the slide's state",
+      (r, _session, state) => {
+        state.notifyChangedDeferred();
+        r.time.flush();
+      },
+      "normal",
+    ],
+    ["at another size", (_r, session) => session.resize(600, 400), "normal"],
+    ["at another scale", (_r, session) => session.setParentScale(0.5), "normal"],
+    [
+      "once a text variable has another value",
+      (r) => {
+        const store = new VariableStore();
+        r.textVariables.setVariableStore(store);
+        store.set("USER_NAME", "Cy");
+      },
+      "normal",
+    ],
+  ])("is dropped, and the slide built afresh, when asked for %s", async (_case, change, mode) => {
+    const { r, session, states } = await sessionShowing();
+    const state = states(ID.numeric);
+    const create = vi.spyOn(r.visualizers, "create");
+    session.prepareSlide(state, "normal");
+    const ahead = create.mock.results[0].value as QuizSlideVisualizer;
+    const disposed = vi.spyOn(ahead, "dispose");
+    change(r, session, state);
+    session.showSlide(state, mode);
+    expect(create.mock.calls.length).toBe(2);
+    expect(disposed).toHaveBeenCalled();
+    expect(session.currentView()).not.toBe(ahead);
+    expect(children(session)).toEqual([session.currentView()!.displayObject()]);
+  });
+
+  it("is dropped when another slide is shown, when the player is deactivated, and with the session view", async () => {
+    const { r, session, states } = await sessionShowing();
+    session.prepareSlide(states(ID.numeric), "normal");
+    session.showSlide(states(ID.typeIn), "normal");
+    expect(children(session)).toEqual([session.currentView()!.displayObject()]);
+    session.prepareSlide(states(ID.numeric), "normal");
+    session.deactivate();
+    expect(children(session)).toEqual([]);
+    session.activate();
+    const create = vi.spyOn(r.visualizers, "create");
+    session.prepareSlide(states(ID.numeric), "normal");
+    const ahead = create.mock.results[0].value as QuizSlideVisualizer;
+    const disposed = vi.spyOn(ahead, "dispose");
+    // What the session view still holds goes with it; the leak check follows each test.
+    r.skin.createSessionView();
+    expect(disposed).toHaveBeenCalled();
+  });
+
+  it("is built once for a slide and mode, never for the slide shown, and kept for no slide with audio or video", async () => {
+    const { r, session, states } = await sessionShowing();
+    const create = vi.spyOn(r.visualizers, "create");
+    session.prepareSlide(states(ID.multipleChoice), "normal");
+    session.prepareSlide(states(ID.numeric), "normal");
+    session.prepareSlide(states(ID.numeric), "normal");
+    expect(create.mock.calls.length).toBe(1);
+    for (const id of [ID.info, ID.essay]) {
+      const before = create.mock.calls.length;
+      session.prepareSlide(states(id), "normal");
+      expect(children(session)).toEqual([session.currentView()!.displayObject()]);
+      session.showSlide(states(id), "normal");
+      expect(create.mock.calls.length).toBe(before + 2);
+    }
+  });
+
+  it("that fails to build is left to fail, and be logged, when its slide is shown", async () => {
+    const { r, session, states } = await sessionShowing();
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    const create = vi.spyOn(r.visualizers, "create").mockImplementation(() => {
+      throw new Error("broken slide");
+    });
+    session.prepareSlide(states(ID.numeric), "normal");
+    expect([error.mock.calls.length, children(session).length]).toEqual([0, 1]);
+    session.showSlide(states(ID.numeric), "normal");
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(ID.numeric), expect.any(Error));
+    create.mockRestore();
+    session.showSlide(states(ID.numeric), "normal");
+    expect(session.currentView()?.state()).toBe(states(ID.numeric));
   });
 });
 

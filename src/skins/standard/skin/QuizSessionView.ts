@@ -9,9 +9,10 @@ import { View } from "../../../framework/ui/View";
 import type { SessionView } from "../../../player/skin/QuizSkin";
 import type { QuizSlideVisualizer } from "../../../render/slide/QuizSlideVisualizer";
 import type { SlideVisualizerFactory } from "../../../render/slide/SlideVisualizerFactory";
+import { PreparedSlideView, type PreparedFor } from "./PreparedSlideView";
 
 /** What the session view asks of the visualizer factory: the view of a slide, or of a result slide. */
-export type SlideViewMaker = Pick<SlideVisualizerFactory, "create" | "createResultVisualizer">;
+export type SlideViewMaker = Pick<SlideVisualizerFactory, "create" | "createResultVisualizer" | "textFill">;
 
 /**
  * What to build when a view is needed: a slide in a review mode, or a result slide. The mode is
@@ -24,7 +25,8 @@ type PendingView =
 /**
  * Shows the view of the session's current slide, built through the visualizer factory. It keeps
  * what it was last asked to show, so that it can drop the view (when the player is deactivated:
- * its media and animations end with it) and build a fresh one from the slide state later.
+ * its media and animations end with it) and build a fresh one from the slide state later. The
+ * view of the slide likely to come next can be built ahead, while the learner is on this one.
  */
 export class QuizSessionView extends View implements SessionView {
   private pending: PendingView | null = null;
@@ -32,6 +34,7 @@ export class QuizSessionView extends View implements SessionView {
   private enabledFlag = true;
   private readonly submitRequested: EventDispatcher<[]> = createDispatcher(this);
   private readonly focusSubmitRequested: EventDispatcher<[]> = createDispatcher(this);
+  private readonly prepared = own(this, new PreparedSlideView());
 
   constructor(private readonly factory: SlideViewMaker) {
     super({ block: "quiz-session-view" });
@@ -45,6 +48,40 @@ export class QuizSessionView extends View implements SessionView {
   showSlide(state: SlideState, mode: ReviewMode): void {
     this.pending = { kind: "slide", state, mode };
     this.build();
+  }
+
+  /**
+   * Builds the slide's view now, laid out at this view's size and then kept out of the page, so
+   * that showing the slide in the same mode takes no building. Nothing is built for the slide
+   * shown, nor kept for a slide with audio or video: their players must not wait out of sight. A
+   * view that fails to build is left to fail, and be logged, when the slide is shown.
+   */
+  prepareSlide(state: SlideState, mode: ReviewMode): void {
+    const target = this.preparedFor(state, mode);
+    if (this.prepared.holds(target)) return;
+    // One view waits at a time: the latest guess.
+    this.prepared.drop();
+    if (this.pending?.state === state || !this.element.isConnected || !target.width || !target.height) return;
+    let view: QuizSlideVisualizer;
+    try {
+      view = this.factory.create(state, mode);
+    } catch {
+      return;
+    }
+    // Laid out in the page, where it can be measured, and taken out before anything is drawn.
+    this.addChild(view);
+    let laidOut = false;
+    try {
+      view.resize(target.width, target.height);
+      view.setParentScale(target.scale);
+      laidOut = true;
+    } catch {
+      // Left to fail when the slide is shown.
+    } finally {
+      this.removeChild(view);
+    }
+    if (!laidOut || view.displayObject().querySelector("audio, video")) view.dispose();
+    else this.prepared.hold(target, view);
   }
 
   showResultSlide(state: SlideState, allowRetake: boolean, quizSize: Size): void {
@@ -86,6 +123,7 @@ export class QuizSessionView extends View implements SessionView {
 
   deactivate(): void {
     this.dropCurrent();
+    this.prepared.drop();
   }
 
   submitRequestedEvent(): EventDispatcher<[]> {
@@ -112,9 +150,10 @@ export class QuizSessionView extends View implements SessionView {
     const pending = this.pending;
     if (!pending) throw new Error("nothing to build");
     this.dropCurrent();
-    let view: QuizSlideVisualizer;
+    let view: QuizSlideVisualizer | null = pending.kind === "slide" ? this.prepared.take(this.preparedFor(pending.state, pending.mode)) : null;
+    if (!view) this.prepared.drop();
     try {
-      view =
+      view ??=
         pending.kind === "slide"
           ? this.factory.create(pending.state, pending.mode)
           : this.factory.createResultVisualizer(pending.state, pending.allowRetake, pending.quizSize);
@@ -135,6 +174,10 @@ export class QuizSessionView extends View implements SessionView {
     this.current = null;
     this.pending = null;
     super.onDispose();
+  }
+
+  private preparedFor(state: SlideState, mode: ReviewMode): PreparedFor {
+    return { state, mode, width: this.width(), height: this.height(), scale: this.parentScale(), fill: this.factory.textFill() };
   }
 
   private dropCurrent(): void {

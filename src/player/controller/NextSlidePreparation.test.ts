@@ -1,0 +1,148 @@
+import { trackLeaksInEachTest } from "../../../test-support/leaks";
+import { FakeTime, flushMicrotasks } from "../../../test-support/fakeTime";
+import type { QuizSession } from "../../engine/session/QuizSession";
+import type { SlideState } from "../../engine/states/SlideState";
+import type { SessionView } from "../skin/QuizSkin";
+import { controllerRig, type ControllerRig } from "./controllerRig.fixture";
+import { NextSlidePreparation } from "./NextSlidePreparation";
+
+const disposeAtEnd = trackLeaksInEachTest();
+
+const FIVE = (["q1", "q2", "q3", "q4", "q5"] as const).map((id): [string] => [id]);
+
+/** A quiz answered all at once, so that "next" and "prev" move freely. */
+async function startedRig(): Promise<ControllerRig> {
+  const rig = disposeAtEnd(controllerRig({ slides: FIVE, quiz: { submitType: "allAtOnce" } }));
+  await rig.start();
+  return rig;
+}
+
+function prepared(rig: ControllerRig): string[] {
+  return rig.skin.calls.filter((call) => call.startsWith("prepareSlide"));
+}
+
+describe("the slide built ahead by the controller", () => {
+  it("is the next one, asked for only after the slide shown has had its frame", async () => {
+    const rig = disposeAtEnd(controllerRig({ slides: FIVE, quiz: { submitType: "allAtOnce" } }));
+    rig.manager.start();
+    await flushMicrotasks();
+    rig.time.flush();
+    await flushMicrotasks();
+    expect(rig.skin.calls).toContain("showSlide q1 normal");
+    expect(prepared(rig)).toEqual([]);
+    rig.time.nextFrame();
+    rig.time.flush();
+    await flushMicrotasks();
+    expect(prepared(rig)).toEqual(["prepareSlide q2 normal"]);
+  });
+
+  it.each<[string, string[], string]>([
+    ["forward, after next", ["next"], "q3"],
+    ["backward, after prev", ["next", "next", "prev"], "q1"],
+    ["forward again, after next once more", ["next", "next", "prev", "next"], "q4"],
+    ["the one before, on the last slide", ["next", "next", "next", "next"], "q4"],
+  ])("follows the learner's last move: %s", async (_case, clicks, expected) => {
+    const rig = await startedRig();
+    for (const control of clicks) await rig.click(control);
+    await rig.settle();
+    expect(prepared(rig).at(-1)).toBe(`prepareSlide ${expected} normal`);
+  });
+
+  it("drops what was still to come when another slide is shown before it", async () => {
+    const rig = await startedRig();
+    rig.skin.calls.length = 0;
+    rig.skin.panel.controlClickedEvent().dispatch("next");
+    await flushMicrotasks();
+    rig.time.flush();
+    await flushMicrotasks();
+    // q2 is shown; before its frame, the learner goes on to q3.
+    rig.skin.panel.controlClickedEvent().dispatch("next");
+    await rig.settle();
+    await rig.settle();
+    expect(prepared(rig)).toEqual(["prepareSlide q4 normal"]);
+  });
+});
+
+/** A pool of slides for the unit below, on fake time, with a session view that records. */
+function unitRig(slideCount: number) {
+  const time = new FakeTime();
+  const slides = Array.from({ length: slideCount }, (_, i) => ({ slide: () => ({ id: () => `s${i}` }) }) as unknown as SlideState);
+  let mode: "testing" | "completed" = "testing";
+  const session = {
+    sessionMode: () => mode,
+    poolState: () => ({ slides: () => slides }),
+    settings: () => ({ submitType: () => "allAtOnce" }),
+  } as unknown as QuizSession;
+  const asked: string[] = [];
+  const view = { prepareSlide: (state: SlideState) => void asked.push(state.slide().id()) } as unknown as SessionView;
+  const loads: { id: string; settle(ok: boolean): void }[] = [];
+  const preloader = {
+    loadSlideResources: (slide: { id(): string }) =>
+      new Promise<void>((resolve, reject) => loads.push({ id: slide.id(), settle: (ok) => (ok ? resolve() : reject(new Error("picture failed"))) })),
+  };
+  /** Idle time comes 50 ms after it is asked for. */
+  const idle = { requestIdleCallback: (callback: () => void) => time.setTimeout(callback, 50), cancelIdleCallback: (handle: number) => time.clearTimeout(handle) };
+  const preparation = disposeAtEnd(new NextSlidePreparation({ frames: time, idle, timers: time, preloader }));
+  return { time, session, view, asked, loads, preparation, complete: () => (mode = "completed") };
+}
+
+describe("NextSlidePreparation", () => {
+  it("waits for the frame, then for idle time, then for the next slide's pictures, loaded or failed", async () => {
+    for (const ok of [true, false]) {
+      const r = unitRig(3);
+      r.preparation.slideShown(r.session, r.view, 0);
+      r.time.nextFrame();
+      r.time.advance(49);
+      expect(r.loads).toEqual([]);
+      r.time.advance(1);
+      expect(r.loads.map((load) => load.id)).toEqual(["s1"]);
+      await flushMicrotasks();
+      expect(r.asked).toEqual([]);
+      r.loads[0].settle(ok);
+      await flushMicrotasks();
+      expect(r.asked).toEqual(["s1"]);
+    }
+  });
+
+  it("builds nothing once cancelled, at any step, nor after the session completed, nor for a pool of one", async () => {
+    const steps: ((r: ReturnType<typeof unitRig>) => void | Promise<void>)[] = [
+      () => undefined,
+      (r) => r.time.nextFrame(),
+      (r) => {
+        r.time.nextFrame();
+        r.time.advance(50);
+      },
+    ];
+    for (const step of steps) {
+      const r = unitRig(3);
+      r.preparation.slideShown(r.session, r.view, 1);
+      await step(r);
+      r.preparation.cancel();
+      r.time.advance(1000);
+      for (const load of r.loads) load.settle(true);
+      await flushMicrotasks();
+      expect(r.asked).toEqual([]);
+    }
+    const completed = unitRig(3);
+    completed.preparation.slideShown(completed.session, completed.view, 0);
+    completed.complete();
+    completed.time.advance(1000);
+    expect(completed.loads).toEqual([]);
+    const single = unitRig(1);
+    single.preparation.slideShown(single.session, single.view, 0);
+    single.time.advance(1000);
+    expect(single.loads).toEqual([]);
+  });
+
+  it("forgets the direction with the session: a new one starts forward", async () => {
+    const r = unitRig(4);
+    r.preparation.slideShown(r.session, r.view, 2);
+    r.preparation.slideShown(r.session, r.view, 1);
+    r.time.advance(1000);
+    expect(r.loads.map((load) => load.id)).toEqual(["s0"]);
+    r.preparation.forget();
+    r.preparation.slideShown(r.session, r.view, 1);
+    r.time.advance(1000);
+    expect(r.loads.map((load) => load.id)).toEqual(["s0", "s2"]);
+  });
+});

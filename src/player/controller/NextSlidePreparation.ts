@@ -1,0 +1,91 @@
+import type { QuizSession } from "../../engine/session/QuizSession";
+import { BaseObject } from "../../framework/core/Disposable";
+import type { FrameSource, IdleSource, TimerHandle, TimerSource } from "../../framework/core/seams";
+import type { SlidePreloader } from "../preload/SlidePreloader";
+import type { SessionView } from "../skin/QuizSkin";
+import { questionReviewMode } from "./reviewRules";
+
+export interface NextSlidePreparationOptions {
+  readonly frames: FrameSource | null;
+  /** Without it, the work runs as the task after the frame. */
+  readonly idle?: IdleSource | null;
+  readonly timers: TimerSource;
+  readonly preloader: Pick<SlidePreloader, "loadSlideResources">;
+}
+
+/**
+ * Has the session view build the view of the slide the learner is likely to go to next, while the
+ * learner is on the one shown: once that one has been painted and the page is idle, and once the
+ * next one's pictures have loaded, so that the switch to it takes no building. The guess follows
+ * the last move: forward unless the learner went back, and the other way at an end of the pool.
+ * A new slide shown, or a cancel, drops what was still to be done.
+ */
+export class NextSlidePreparation extends BaseObject {
+  private ticket = 0;
+  private lastIndex: number | null = null;
+  private forward = true;
+  private frame: TimerHandle | null = null;
+  private later: TimerHandle | null = null;
+
+  constructor(private readonly options: NextSlidePreparationOptions) {
+    super();
+  }
+
+  /** The slide at `index` of the session's pool is shown in `view`. */
+  slideShown(session: QuizSession, view: SessionView, index: number): void {
+    this.cancel();
+    if (this.lastIndex !== null && index !== this.lastIndex) this.forward = index > this.lastIndex;
+    this.lastIndex = index;
+    const ticket = this.ticket;
+    this.afterPaint(() => {
+      if (session.sessionMode() === "completed") return;
+      const slides = session.poolState().slides();
+      const step = this.forward ? 1 : -1;
+      const next = slides[index + step] ?? slides[index - step];
+      if (!next) return;
+      const prepare = () => {
+        if (ticket === this.ticket) view.prepareSlide(next, questionReviewMode(next, session));
+      };
+      // A slide is shown whether its pictures load or fail: so it is built ahead either way.
+      this.options.preloader.loadSlideResources(next.slide()).then(prepare, prepare);
+    });
+  }
+
+  /** What was still to be done is dropped. */
+  cancel(): void {
+    ++this.ticket;
+    const { frames, idle, timers } = this.options;
+    if (this.frame !== null) frames?.cancelAnimationFrame(this.frame);
+    if (this.later !== null) {
+      if (idle) idle.cancelIdleCallback(this.later);
+      else timers.clearTimeout(this.later);
+    }
+    this.frame = this.later = null;
+  }
+
+  /** A new session: no move is known. */
+  forget(): void {
+    this.cancel();
+    this.lastIndex = null;
+    this.forward = true;
+  }
+
+  override onDispose(): void {
+    this.cancel();
+  }
+
+  /** After the next frame's rendering, when the page is idle. */
+  private afterPaint(run: () => void): void {
+    const { frames, idle, timers } = this.options;
+    const done = () => {
+      this.later = null;
+      run();
+    };
+    const later = () => {
+      this.frame = null;
+      this.later = idle ? idle.requestIdleCallback(done) : timers.setTimeout(done, 0);
+    };
+    if (frames) this.frame = frames.requestAnimationFrame(later);
+    else later();
+  }
+}
