@@ -33,6 +33,21 @@ afterEach(async () => {
   await context.close();
 });
 
+/**
+ * The counters once the page is idle and they hold still: while the learner is on a slide, the page
+ * builds the view of the next one ahead when it has nothing else to do.
+ */
+async function idleCounters(page: PlayerPage): Promise<DomCounters> {
+  let last: DomCounters | null = null;
+  for (let i = 0; i < 10; ++i) {
+    await page.page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve()))));
+    const counters = await page.domCounters();
+    if (last && counters.nodes === last.nodes && counters.listeners === last.listeners) return counters;
+    last = counters;
+  }
+  return last!;
+}
+
 function expectWithin(after: DomCounters, before: DomCounters): void {
   for (const counter of ["nodes", "listeners"] as const) {
     const reference = before[counter];
@@ -51,10 +66,10 @@ describe(`slide switches on the ${PAGE_SKIN.name}`, () => {
     // made parts) is made then.
     const pass = await shuttle.roundTrip();
     expect(new Set(pass.map((times) => times.from)).size).toBeGreaterThanOrEqual(quiz.slides);
-    const before = await page.domCounters();
+    const before = await idleCounters(page);
     // Whole round trips, so that the page shows the slide it showed when counted: slides differ in size.
     for (let i = 0; i < Math.ceil(SWITCHES / pass.length) * pass.length; ++i) await shuttle.step();
-    expectWithin(await page.domCounters(), before);
+    expectWithin(await idleCounters(page), before);
     // Pictures that the fixture names but does not have are the only failures.
     expect(page.errors.filter((error) => !error.startsWith("Failed to load resource"))).toEqual([]);
     await page.close();
