@@ -91,7 +91,7 @@ export class ShapeView extends HyperlinkedObjectView {
   }
 
   override preferredSize(width: number, height = 0): Size {
-    if (this.textLayout) return new Size(width, this.textLayout.preferredHeight(width, this.height()));
+    if (this.textLayout) return new Size(width, this.textLayout.preferredHeight(width, () => this.height()));
     if (hasPreferredSize(this.contentView)) return this.contentView.preferredSize(width, height);
     return super.preferredSize(width, height);
   }

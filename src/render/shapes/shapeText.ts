@@ -234,9 +234,10 @@ export class ShapeTextLayout {
 
   /**
    * The shape's height for its text at `width`: the text measured at its width there, with the
-   * view's width, transform and wrapping restored afterwards.
+   * view's width, transform and wrapping restored afterwards. A shrinking text keeps the shape's
+   * height, asked for only then: reading it may lay the page out.
    */
-  preferredHeight(width: number, currentHeight: number): number {
+  preferredHeight(width: number, currentHeight: () => number): number {
     const { body, textRect } = this.settings;
     const element = this.content.displayObject() as HTMLElement;
     const style = element.style;
@@ -257,7 +258,7 @@ export class ShapeTextLayout {
       case "resizeShapeToFitText":
         return (textRect.height > 0 ? scrollHeight / textRect.height : scrollHeight) + margins.top + margins.bottom;
       case "shrinkTextOnOverflow":
-        return currentHeight;
+        return currentHeight();
       default:
         return scrollHeight;
     }

@@ -64,6 +64,9 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
   private bodyFailed = false;
   private lastWidth = 0;
   private lastHeight = 0;
+  /** Layouts of the slide under way; the body's resizes within them update the scroll range once, at the end. */
+  private layingOut = 0;
+  private scrollRangeStale = false;
   private submitRequested: EventDispatcher<[]> | undefined;
   private focusSubmitRequested: EventDispatcher<[]> | undefined;
 
@@ -143,7 +146,7 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
       // On touch devices the slide scrolls under the finger; a tap still clicks the answer it touched.
       this.scroll = own(this, new VerticalScrollController({ content: this.slideLayoutView, environment: options.environment, clickOnTap: true }));
       this.addChild(this.scroll.barView());
-      subscribe(this, this.contentView.resizedEvent(), () => this.updateScrollRange(this.height()));
+      subscribe(this, this.contentView.resizedEvent(), this.onBodyResized, this);
       subscribe(this, this.scroll.scrollSource().scrolledEvent(), () => this.callBody((b) => b.onContentScrolled()));
       this.updateSlideBorder();
     } catch (error) {
@@ -239,13 +242,16 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
     this.lastWidth = width;
     this.lastHeight = height;
     this.guardLayout(() => this.slideLayoutView.resize(width, height));
-    this.contentView.visibleContentHeight = this.scrollContentHeight();
-    this.updateScrollRange(height);
+    this.scrollRangeStale = false;
+    const contentHeight = this.scrollContentHeight();
+    this.contentView.visibleContentHeight = contentHeight;
+    this.scroll.update(height, contentHeight);
   }
 
   override relayout(): void {
     super.relayout();
     this.guardLayout(() => this.slideLayoutView.invalidate());
+    if (this.scrollRangeStale) this.updateScrollRange(this.height());
   }
 
   /** @internal The shared relayout turn. */
@@ -278,6 +284,7 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
   }
 
   updateScrollRange(height: number): void {
+    this.scrollRangeStale = false;
     this.scroll.update(height, this.scrollContentHeight());
   }
 
@@ -333,16 +340,27 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
 
   /** Runs a layout; when it fails with the body in, the body is left out and the layout runs again. */
   private guardLayout(run: () => void): void {
-    if (this.bodyFailed) {
-      run();
-      return;
-    }
+    ++this.layingOut;
     try {
-      run();
-    } catch (error) {
-      this.leaveBodyOut(error);
-      run();
+      if (this.bodyFailed) {
+        run();
+        return;
+      }
+      try {
+        run();
+      } catch (error) {
+        this.leaveBodyOut(error);
+        run();
+      }
+    } finally {
+      --this.layingOut;
     }
+  }
+
+  /** A body that grows or shrinks by itself changes what the slide scrolls through; within a layout, once at its end. */
+  private onBodyResized(): void {
+    if (this.layingOut) this.scrollRangeStale = true;
+    else this.updateScrollRange(this.height());
   }
 
   private leaveBodyOut(error: unknown): void {
