@@ -368,20 +368,31 @@ describe("a slide view built ahead", () => {
     expect(disposed).toHaveBeenCalled();
   });
 
-  it("is built once for a slide and mode, never for the slide shown, and kept for no slide with audio or video", async () => {
+  it("is built once for a slide and mode, and never for the slide shown", async () => {
     const { r, session, states } = await sessionShowing();
     const create = vi.spyOn(r.visualizers, "create");
     session.prepareSlide(states(ID.multipleChoice), "normal");
     session.prepareSlide(states(ID.numeric), "normal");
     session.prepareSlide(states(ID.numeric), "normal");
     expect(create.mock.calls.length).toBe(1);
-    for (const id of [ID.info, ID.essay]) {
-      const before = create.mock.calls.length;
-      session.prepareSlide(states(id), "normal");
-      expect(children(session)).toEqual([session.currentView()!.displayObject()]);
-      session.showSlide(states(id), "normal");
-      expect(create.mock.calls.length).toBe(before + 2);
-    }
+  });
+
+  it("of a slide with audio and video plays nothing until it is shown and active", async () => {
+    const { r, session, states } = await sessionShowing();
+    const create = vi.spyOn(r.visualizers, "create");
+    const made = r.media.pools.made.length;
+    session.prepareSlide(states(ID.info), "normal");
+    r.time.advance(1000);
+    const ahead = create.mock.results[0].value as QuizSlideVisualizer;
+    const media = r.media.pools.made.slice(made);
+    expect(media.map((fake) => fake.element.tagName)).toEqual(["VIDEO", "AUDIO"]);
+    expect(media.map((fake) => fake.calls)).toEqual([[], []]);
+    session.showSlide(states(ID.info), "normal");
+    expect(session.currentView()).toBe(ahead);
+    session.setSlideActive(true, false);
+    r.time.advance(100);
+    // The read explanation starts by itself; the video waits for the learner.
+    expect(media.map((fake) => fake.calls.includes("play"))).toEqual([false, true]);
   });
 
   it("that fails to build is left to fail, and be logged, when its slide is shown", async () => {

@@ -66,8 +66,10 @@ function drawing(session: QuizSessionView): string[] {
   return [renumbered(element.outerHTML), ...boxes, `scroll ${view.scrollContentHeight()}`];
 }
 
-// Every slide without audio or video (those are never built ahead), of each kind of body.
+// A slide of each kind of body, and the slides with audio and video.
 const SLIDES = [
+  ID.info,
+  ID.essay,
   ID.multipleChoice,
   ID.trueFalse,
   ID.multipleResponse,

@@ -53,8 +53,8 @@ export class QuizSessionView extends View implements SessionView {
   /**
    * Builds the slide's view now, laid out at this view's size and then kept out of the page, so
    * that showing the slide in the same mode takes no building. Nothing is built for the slide
-   * shown, nor kept for a slide with audio or video: their players must not wait out of sight. A
-   * view that fails to build is left to fail, and be logged, when the slide is shown.
+   * shown. The view is not active until shown: its media wait, and its animations have not begun.
+   * A view that fails to build is left to fail, and be logged, when the slide is shown.
    */
   prepareSlide(state: SlideState, mode: ReviewMode): void {
     const target = this.preparedFor(state, mode);
@@ -80,8 +80,8 @@ export class QuizSessionView extends View implements SessionView {
     } finally {
       this.removeChild(view);
     }
-    if (!laidOut || view.displayObject().querySelector("audio, video")) view.dispose();
-    else this.prepared.hold(target, view);
+    if (laidOut) this.prepared.hold(target, view);
+    else view.dispose();
   }
 
   showResultSlide(state: SlideState, allowRetake: boolean, quizSize: Size): void {
