@@ -151,7 +151,9 @@ export class QuizSessionView extends View implements SessionView {
     if (!pending) throw new Error("nothing to build");
     this.dropCurrent();
     let view: QuizSlideVisualizer | null = pending.kind === "slide" ? this.prepared.take(this.preparedFor(pending.state, pending.mode)) : null;
-    if (!view) this.prepared.drop();
+    // A view built ahead was laid out at this size and scale: only what it shows is new.
+    const builtAhead = !!view;
+    if (!builtAhead) this.prepared.drop();
     try {
       view ??=
         pending.kind === "slide"
@@ -165,8 +167,10 @@ export class QuizSessionView extends View implements SessionView {
     this.addChild(view);
     subscribe(this, view.submitRequestedEvent(), () => this.submitRequested.dispatch());
     subscribe(this, view.focusSubmitRequestedEvent(), () => this.focusSubmitRequested.dispatch());
-    view.resize(this.width(), this.height());
-    view.setParentScale(this.parentScale());
+    if (!builtAhead) {
+      view.resize(this.width(), this.height());
+      view.setParentScale(this.parentScale());
+    }
     view.setEnabled(this.enabledFlag);
   }
 
