@@ -75,11 +75,8 @@ function unitRig(slideCount: number) {
   } as unknown as QuizSession;
   const asked: string[] = [];
   const view = { prepareSlide: (state: SlideState) => void asked.push(state.slide().id()) } as unknown as SessionView;
-  const loads: { id: string; settle(ok: boolean): void }[] = [];
-  const preloader = {
-    loadSlideResources: (slide: { id(): string }) =>
-      new Promise<void>((resolve, reject) => loads.push({ id: slide.id(), settle: (ok) => (ok ? resolve() : reject(new Error("picture failed"))) })),
-  };
+  const loads: { id: string; settle(): void }[] = [];
+  const preloader = { loadSlideAt: (index: number) => new Promise<void>((resolve) => loads.push({ id: `s${index}`, settle: resolve })) };
   /** Idle time comes 50 ms after it is asked for. */
   const idle = { requestIdleCallback: (callback: () => void) => time.setTimeout(callback, 50), cancelIdleCallback: (handle: number) => time.clearTimeout(handle) };
   const preparation = disposeAtEnd(new NextSlidePreparation({ frames: time, idle, timers: time, preloader }));
@@ -87,21 +84,19 @@ function unitRig(slideCount: number) {
 }
 
 describe("NextSlidePreparation", () => {
-  it("waits for the frame, then for idle time, then for the next slide's pictures, loaded or failed", async () => {
-    for (const ok of [true, false]) {
-      const r = unitRig(3);
-      r.preparation.slideShown(r.session, r.view, 0);
-      r.time.nextFrame();
-      r.time.advance(49);
-      expect(r.loads).toEqual([]);
-      r.time.advance(1);
-      expect(r.loads.map((load) => load.id)).toEqual(["s1"]);
-      await flushMicrotasks();
-      expect(r.asked).toEqual([]);
-      r.loads[0].settle(ok);
-      await flushMicrotasks();
-      expect(r.asked).toEqual(["s1"]);
-    }
+  it("waits for the frame, then for idle time, then for the next slide's pictures to settle", async () => {
+    const r = unitRig(3);
+    r.preparation.slideShown(r.session, r.view, 0);
+    r.time.nextFrame();
+    r.time.advance(49);
+    expect(r.loads).toEqual([]);
+    r.time.advance(1);
+    expect(r.loads.map((load) => load.id)).toEqual(["s1"]);
+    await flushMicrotasks();
+    expect(r.asked).toEqual([]);
+    r.loads[0].settle();
+    await flushMicrotasks();
+    expect(r.asked).toEqual(["s1"]);
   });
 
   it("builds nothing once cancelled, at any step, nor after the session completed, nor for a pool of one", async () => {
@@ -119,7 +114,7 @@ describe("NextSlidePreparation", () => {
       await step(r);
       r.preparation.cancel();
       r.time.advance(1000);
-      for (const load of r.loads) load.settle(true);
+      for (const load of r.loads) load.settle();
       await flushMicrotasks();
       expect(r.asked).toEqual([]);
     }

@@ -10,7 +10,7 @@ export interface NextSlidePreparationOptions {
   /** Without it, the work runs as the task after the frame. */
   readonly idle?: IdleSource | null;
   readonly timers: TimerSource;
-  readonly preloader: Pick<SlidePreloader, "loadSlideResources">;
+  readonly preloader: Pick<SlidePreloader, "loadSlideAt">;
 }
 
 /**
@@ -41,13 +41,14 @@ export class NextSlidePreparation extends BaseObject {
       if (session.sessionMode() === "completed") return;
       const slides = session.poolState().slides();
       const step = this.forward ? 1 : -1;
-      const next = slides[index + step] ?? slides[index - step];
+      const nextIndex = slides[index + step] ? index + step : index - step;
+      const next = slides[nextIndex];
       if (!next) return;
-      const prepare = () => {
+      // A slide is shown whether its pictures load or fail, so it is built ahead either way; and
+      // once they are settled here, showing it does not wait for them again.
+      void this.options.preloader.loadSlideAt(nextIndex).then(() => {
         if (ticket === this.ticket) view.prepareSlide(next, questionReviewMode(next, session));
-      };
-      // A slide is shown whether its pictures load or fail: so it is built ahead either way.
-      this.options.preloader.loadSlideResources(next.slide()).then(prepare, prepare);
+      });
     });
   }
 

@@ -107,6 +107,23 @@ describe("SlidePreloader", () => {
     expect(picture.starts).toBe(1);
   });
 
+  it("loads a slide out of turn as one loaded in the background: the background goes on from the slide shown, and showing that slide later waits for nothing", async () => {
+    const pictures = ["a", "b", "c", "d"].map((label) => new ManualImage(label));
+    const { time, preloader } = preloaderRig(pictures.map((picture, i) => slideWith(`s${i}`, "MultipleChoice", [picture])));
+    void preloader.preloadSlideAt(0);
+    completeLoading(pictures[0]);
+    await settle();
+    let settled = false;
+    void preloader.loadSlideAt(2).then(() => (settled = true));
+    failLoading(pictures[2]);
+    await settle();
+    expect([settled, preloader.isSlideLoaded(2)]).toEqual([true, true]);
+    time.advance(100);
+    expect(pictures.map((p) => p.starts)).toEqual([1, 1, 1, 0]);
+    await preloader.preloadSlideAt(2);
+    expect(pictures[2].starts).toBe(1);
+  });
+
   it("fails a slide's own wait at the first failed picture, and succeeds at once for loaded ones", async () => {
     const loaded = new ManualImage("loaded");
     completeLoading(loaded);

@@ -71,6 +71,14 @@ export class SlidePreloader extends BaseObject {
     });
   }
 
+  /**
+   * Settles (never fails) once the slide at the index has loaded or failed, as one loaded in the
+   * background: from then on, showing it waits for nothing. The slides loaded next stay as they were.
+   */
+  loadSlideAt(index: number): Promise<void> {
+    return this.preloadSlide(index);
+  }
+
   /** One picture; the core waits for the quiz background with it. */
   loadImage(address: string): Promise<HTMLImageElement> {
     return loadImage(this.doc, address);
