@@ -129,15 +129,27 @@ describe("NextSlidePreparation", () => {
     expect(single.loads).toEqual([]);
   });
 
-  it("forgets the direction with the session: a new one starts forward", async () => {
+  it.each<[string, (r: ReturnType<typeof unitRig>) => void, string]>([
+    ["back after prev", (r) => r.preparation.controlPressed("prev"), "s1"],
+    ["on after next", (r) => r.preparation.controlPressed("next"), "s3"],
+    ["on after a pick from a list, whatever came before", () => undefined, "s3"],
+    [
+      "on in a new session",
+      (r) => {
+        r.preparation.controlPressed("prev");
+        r.preparation.forget();
+      },
+      "s3",
+    ],
+  ])("guesses %s", async (_case, before, expected) => {
     const r = unitRig(4);
+    r.preparation.controlPressed("prev");
+    r.preparation.slideShown(r.session, r.view, 3);
+    r.time.advance(1000);
+    expect(r.loads.map((load) => load.id)).toEqual(["s2"]);
+    before(r);
     r.preparation.slideShown(r.session, r.view, 2);
-    r.preparation.slideShown(r.session, r.view, 1);
     r.time.advance(1000);
-    expect(r.loads.map((load) => load.id)).toEqual(["s0"]);
-    r.preparation.forget();
-    r.preparation.slideShown(r.session, r.view, 1);
-    r.time.advance(1000);
-    expect(r.loads.map((load) => load.id)).toEqual(["s0", "s2"]);
+    expect(r.loads.map((load) => load.id)).toEqual(["s2", expected]);
   });
 });

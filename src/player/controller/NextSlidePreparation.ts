@@ -16,14 +16,13 @@ export interface NextSlidePreparationOptions {
 /**
  * Has the session view build the view of the slide the learner is likely to go to next, while the
  * learner is on the one shown: once that one has been painted and the page is idle, and once the
- * next one's pictures have loaded, so that the switch to it takes no building. The guess follows
- * the last move: forward unless the learner went back, and the other way at an end of the pool.
- * A new slide shown, or a cancel, drops what was still to be done.
+ * next one's pictures have loaded or failed, so that the switch to it takes no building. The guess
+ * is the slide after, unless the learner came with "prev", and the other one at an end of the
+ * pool. A new slide shown, or a cancel, drops what was still to be done.
  */
 export class NextSlidePreparation extends BaseObject {
   private ticket = 0;
-  private lastIndex: number | null = null;
-  private forward = true;
+  private wentBack = false;
   private frame: TimerHandle | null = null;
   private later: TimerHandle | null = null;
 
@@ -31,16 +30,21 @@ export class NextSlidePreparation extends BaseObject {
     super();
   }
 
+  /** A control was pressed: "prev" takes the learner back, the others (or a pick from a list) on. */
+  controlPressed(name: string): void {
+    this.wentBack = name === "prev";
+  }
+
   /** The slide at `index` of the session's pool is shown in `view`. */
   slideShown(session: QuizSession, view: SessionView, index: number): void {
     this.cancel();
-    if (this.lastIndex !== null && index !== this.lastIndex) this.forward = index > this.lastIndex;
-    this.lastIndex = index;
+    const back = this.wentBack;
+    this.wentBack = false;
     const ticket = this.ticket;
     this.afterPaint(() => {
       if (session.sessionMode() === "completed") return;
       const slides = session.poolState().slides();
-      const step = this.forward ? 1 : -1;
+      const step = back ? -1 : 1;
       const nextIndex = slides[index + step] ? index + step : index - step;
       const next = slides[nextIndex];
       if (!next) return;
@@ -67,8 +71,7 @@ export class NextSlidePreparation extends BaseObject {
   /** A new session: no move is known. */
   forget(): void {
     this.cancel();
-    this.lastIndex = null;
-    this.forward = true;
+    this.wentBack = false;
   }
 
   override onDispose(): void {

@@ -94,7 +94,10 @@ export class QuizPlayerController extends ControllerEvents {
         document: options.document,
       }),
     ));
-    subscribe(this, skin.controlPanel().controlClickedEvent(), (name: string, argument?: OutlineClick) => controls.onControlClicked(name, argument));
+    subscribe(this, skin.controlPanel().controlClickedEvent(), (name: string, argument?: OutlineClick) => {
+      this.preparation.controlPressed(name);
+      controls.onControlClicked(name, argument);
+    });
     subscribe(this, controls.resultsRequestedEvent(), this.onResultsRequested, this);
     subscribe(this, controls.navigatingEvent(), this.onNavigating, this);
     subscribe(this, controls.contentEnabledEvent(), this.setContentEnabled, this);
