@@ -1,13 +1,8 @@
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
-import { log } from "../../../framework/core/log";
-import { Size } from "../../../framework/geometry/geometry";
-import { Messages } from "../../../framework/i18n/Messages";
 import { ImageAsset } from "../../../framework/resources/ImageAsset";
 import { slideById } from "../../../render/slide/visualizer.fixture";
-import { SKIN_COLOR_SCHEME } from "../../../styles/skinColors.fixture";
-import { DesktopSkinStyleSheet } from "../../../styles/skinStyleSheets";
-import { styleSheetColors, styleSheetLiterals } from "../../../styles/styleSheetInputs";
+import { addSkinStyleSheet } from "../bodies/bodyStyles.fixture";
 import type { QuizSessionView } from "./QuizSessionView";
 import { type FrameRig, frameRig, ID } from "./skinFrame.fixture";
 
@@ -23,10 +18,7 @@ let sheet: Element | null = null;
 beforeAll(() => {
   base.href = "/fixtures/quizzes/media/";
   document.head.appendChild(base);
-  const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
-  const literals = styleSheetLiterals({ documentLiterals: undefined, quizId: "fractions", messages: new Messages({}), backgroundImagePath: "", quizSize: new Size(720, 540) });
-  sheet = new DesktopSkinStyleSheet(document).generate(styleSheetColors(SKIN_COLOR_SCHEME), literals);
-  warn.mockRestore();
+  sheet = addSkinStyleSheet();
 });
 
 afterAll(() => {
