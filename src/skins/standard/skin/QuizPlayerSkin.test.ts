@@ -352,20 +352,22 @@ describe("a slide view built ahead", () => {
 
   it("is dropped when another slide is shown, when the player is deactivated, and with the session view", async () => {
     const { r, session, states } = await sessionShowing();
-    session.prepareSlide(states(ID.numeric), "normal");
-    session.showSlide(states(ID.typeIn), "normal");
-    expect(children(session)).toEqual([session.currentView()!.displayObject()]);
-    session.prepareSlide(states(ID.numeric), "normal");
-    session.deactivate();
-    expect(children(session)).toEqual([]);
-    session.activate();
     const create = vi.spyOn(r.visualizers, "create");
-    session.prepareSlide(states(ID.numeric), "normal");
-    const ahead = create.mock.results[0].value as QuizSlideVisualizer;
-    const disposed = vi.spyOn(ahead, "dispose");
+    const aheadOf = (id: string) => {
+      session.prepareSlide(states(id), "normal");
+      return vi.spyOn(create.mock.results.at(-1)!.value as QuizSlideVisualizer, "dispose");
+    };
+    const shownInstead = aheadOf(ID.numeric);
+    session.showSlide(states(ID.typeIn), "normal");
+    expect(shownInstead).toHaveBeenCalled();
+    const deactivated = aheadOf(ID.numeric);
+    session.deactivate();
+    expect([deactivated.mock.calls.length > 0, children(session)]).toEqual([true, []]);
+    session.activate();
+    const replaced = aheadOf(ID.numeric);
     // What the session view still holds goes with it; the leak check follows each test.
     r.skin.createSessionView();
-    expect(disposed).toHaveBeenCalled();
+    expect(replaced).toHaveBeenCalled();
   });
 
   it("is built once for a slide and mode, and never for the slide shown", async () => {
