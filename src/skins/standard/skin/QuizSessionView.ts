@@ -153,7 +153,8 @@ export class QuizSessionView extends View implements SessionView {
     let view: QuizSlideVisualizer | null = pending.kind === "slide" ? this.prepared.take(this.preparedFor(pending.state, pending.mode)) : null;
     // A view built ahead was laid out at this size and scale: only what it shows is new.
     const builtAhead = !!view;
-    if (!builtAhead) this.prepared.drop();
+    // No slide comes after the result slide.
+    if (pending.kind === "result") this.prepared.drop();
     try {
       view ??=
         pending.kind === "slide"
