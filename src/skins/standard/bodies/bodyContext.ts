@@ -4,7 +4,6 @@ import type { RichText } from "../../../framework/text/RichText";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
 import type { PublishedRichTextView } from "../../../framework/text/views/PublishedRichTextView";
 import type { LayoutView, ReviewMode } from "../../../framework/ui/LayoutView";
-import { applyStyle, px } from "../../../framework/ui/dom";
 import { bemElement, boundingRect, type View } from "../../../framework/ui/View";
 
 /**
@@ -74,22 +73,8 @@ export function revealElement(body: LayoutView, element: View | Element): void {
   body.scrollIntoViewRequestedEvent().dispatch({ top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right });
 }
 
-/**
- * The scroll height of a body's content laid out at `width` (after `arrange` has placed its parts for
- * that width), leaving the body's own size as it was.
- */
-export function scrollHeightAt(element: Element, width: number, arrange?: () => void): number {
-  const style = (element as HTMLElement).style;
-  const oldWidth = style.width;
-  const oldHeight = style.height;
-  applyStyle(element, "width", px(width));
-  applyStyle(element, "height", null);
-  arrange?.();
-  const height = element.scrollHeight;
-  applyStyle(element, "width", oldWidth);
-  applyStyle(element, "height", oldHeight);
-  return height;
-}
+/** The scroll height of a body's content at a width, its own size left as it was. */
+export { scrollHeightAt } from "../../../framework/ui/dom";
 
 /** Whether the review marks show: review with correct answers of a graded question. */
 export function showsReviewMarks(mode: ReviewMode, graded: boolean): boolean {
