@@ -69,7 +69,7 @@ export class DragDropContentState extends ContentState {
     this.random = options.random;
     this.overlap = options.overlap;
     if (saved == null) this.initFresh(shuffle);
-    else this.restore(readRecord(saved));
+    else this.restore(readSavedDragDrop(dragDropContent, this.objectList, saved));
   }
 
   content(): DragAndDropContentLike {
@@ -260,22 +260,9 @@ export class DragDropContentState extends ContentState {
     return node;
   }
 
-  /** The draggable objects and the destinations that the defined chains name, each once, in order of first use. */
-  private chainParticipants(): { objects: Set<DragDropSlideObject>; destinations: Set<DragDropSlideObject> } {
-    const objects = new Set<DragDropSlideObject>();
-    const destinations = new Set<DragDropSlideObject>();
-    for (const chain of itemsOf(this.dragDropContent.chains())) {
-      const object = chain.object().slideObject();
-      if (object) objects.add(object);
-      const destination = chain.destination().slideObject();
-      if (destination) destinations.add(destination);
-    }
-    return { objects, destinations };
-  }
-
   private initFresh(shuffle: boolean): void {
     this.stacking = this.objectList.slice();
-    const { objects, destinations } = this.chainParticipants();
+    const { objects, destinations } = chainParticipants(this.dragDropContent);
     for (const object of objects) {
       this.objects.push(this.makeState(object, slideRectOf(object)));
       this.places.push(slideRectOf(object));
@@ -287,50 +274,15 @@ export class DragDropContentState extends ContentState {
     this.recomputeDragDropChains();
   }
 
-  /**
-   * A saved answer holds one state for every object and destination of the chains and a stacking
-   * order of the whole object list. Anything else was written for another document, and would
-   * lose objects from the slide or fail later, when the answer is graded.
-   */
-  private restore(saved: Record<string, unknown>): void {
-    const initiated = saved[KEYS.initiated];
-    this.started = initiated === 1 || initiated === true;
-    const { objects, destinations } = this.chainParticipants();
-    this.restoreStates(saved[KEYS.objects._], KEYS.objects, this.objects, objects);
-    this.restoreStates(saved[KEYS.destinations._], KEYS.destinations, this.destinations, destinations);
-    const chains = saved[KEYS.chains._];
-    if (chains !== undefined) {
-      if (!isRecord(chains)) throw invalidAnswerNode();
-      for (const [objectIndex, destinationIndex] of Object.entries(chains)) {
-        const object = itemAtMemberName(this.objectList, objectIndex);
-        const destination = itemAt(this.objectList, destinationIndex);
-        const objectState = this.objects.find((s) => s.slideObject() === object);
-        const destinationState = this.destinations.find((s) => s.slideObject() === destination);
-        if (!objectState || !destinationState) throw invalidAnswerNode();
-        this.placements.push(new DragDropChainState(objectState, destinationState));
-      }
+  private restore(saved: SavedDragDrop): void {
+    this.started = saved.started;
+    for (const { object, rect } of saved.objects) this.objects.push(this.makeState(object, slideRectOf(object), rect));
+    for (const { object, rect } of saved.destinations) this.destinations.push(this.makeState(object, slideRectOf(object), rect));
+    const stateOf = (states: readonly DragDropObjectState[], object: DragDropSlideObject) => states.find((s) => s.slideObject() === object)!;
+    for (const [object, destination] of saved.chains) {
+      this.placements.push(new DragDropChainState(stateOf(this.objects, object), stateOf(this.destinations, destination)));
     }
-    const stacking = readList(saved[KEYS.order]).map((index) => itemAt(this.objectList, index));
-    if (stacking.length !== this.objectList.length) throw new Error("Index out of bounds");
-    if (new Set(stacking).size !== stacking.length) throw invalidAnswerNode();
-    this.stacking = stacking;
-  }
-
-  private restoreStates(
-    value: unknown,
-    keys: typeof KEYS.objects | typeof KEYS.destinations,
-    into: DragDropObjectState[],
-    expected: ReadonlySet<DragDropSlideObject>,
-  ): void {
-    const seen = new Set<DragDropSlideObject>();
-    for (const entry of readList(value)) {
-      const record = readRecord(entry);
-      const object = itemAt(this.objectList, record[keys.index._]);
-      if (!expected.has(object) || seen.has(object)) throw invalidAnswerNode();
-      seen.add(object);
-      into.push(this.makeState(object, slideRectOf(object), readRect(record[keys.rect._], keys.rect)));
-    }
-    if (seen.size !== expected.size) throw new Error("Index out of bounds");
+    this.stacking = saved.stacking;
   }
 
   private stateEntry(state: DragDropObjectState, keys: typeof KEYS.objects | typeof KEYS.destinations): AnswerNode {
@@ -357,4 +309,82 @@ export class DragDropContentState extends ContentState {
     if (index < 0) throw new Error("unknown object");
     return index;
   }
+}
+
+/** The draggable objects and the destinations that the defined chains name, each once, in order of first use. */
+function chainParticipants(content: DragAndDropContentLike): { objects: Set<DragDropSlideObject>; destinations: Set<DragDropSlideObject> } {
+  const objects = new Set<DragDropSlideObject>();
+  const destinations = new Set<DragDropSlideObject>();
+  for (const chain of itemsOf(content.chains())) {
+    const object = chain.object().slideObject();
+    if (object) objects.add(object);
+    const destination = chain.destination().slideObject();
+    if (destination) destinations.add(destination);
+  }
+  return { objects, destinations };
+}
+
+interface SavedPlace {
+  readonly object: DragDropSlideObject;
+  readonly rect: Rect;
+}
+
+interface SavedDragDrop {
+  readonly started: boolean;
+  readonly objects: readonly SavedPlace[];
+  readonly destinations: readonly SavedPlace[];
+  /** Each placement's object and destination. */
+  readonly chains: readonly (readonly [DragDropSlideObject, DragDropSlideObject])[];
+  readonly stacking: DragDropSlideObject[];
+}
+
+/**
+ * A saved drag-and-drop answer, read against the slide's objects. It holds one place for every
+ * object and destination of the chains and a stacking order of the whole object list. Anything
+ * else was written for another document, and would lose objects from the slide or fail later,
+ * when the answer is graded.
+ */
+export function readSavedDragDrop(content: DragAndDropContentLike, objectList: readonly DragDropSlideObject[], saved: AnswerNode): SavedDragDrop {
+  const node = readRecord(saved);
+  const initiated = node[KEYS.initiated];
+  const { objects, destinations } = chainParticipants(content);
+  const objectPlaces = readPlaces(node[KEYS.objects._], KEYS.objects, objectList, objects);
+  const destinationPlaces = readPlaces(node[KEYS.destinations._], KEYS.destinations, objectList, destinations);
+  const chains: [DragDropSlideObject, DragDropSlideObject][] = [];
+  const value = node[KEYS.chains._];
+  if (value !== undefined) {
+    if (!isRecord(value)) throw invalidAnswerNode();
+    for (const [objectIndex, destinationIndex] of Object.entries(value)) {
+      const object = itemAtMemberName(objectList, objectIndex);
+      const destination = itemAt(objectList, destinationIndex);
+      if (!objectPlaces.some((place) => place.object === object) || !destinationPlaces.some((place) => place.object === destination)) {
+        throw invalidAnswerNode();
+      }
+      chains.push([object, destination]);
+    }
+  }
+  const stacking = readList(node[KEYS.order]).map((index) => itemAt(objectList, index));
+  if (stacking.length !== objectList.length) throw new Error("Index out of bounds");
+  if (new Set(stacking).size !== stacking.length) throw invalidAnswerNode();
+  return { started: initiated === 1 || initiated === true, objects: objectPlaces, destinations: destinationPlaces, chains, stacking };
+}
+
+/** The saved places of the objects or destinations: each of `expected` exactly once. */
+function readPlaces(
+  value: unknown,
+  keys: typeof KEYS.objects | typeof KEYS.destinations,
+  objectList: readonly DragDropSlideObject[],
+  expected: ReadonlySet<DragDropSlideObject>,
+): SavedPlace[] {
+  const places: SavedPlace[] = [];
+  const seen = new Set<DragDropSlideObject>();
+  for (const entry of readList(value)) {
+    const record = readRecord(entry);
+    const object = itemAt(objectList, record[keys.index._]);
+    if (!expected.has(object) || seen.has(object)) throw invalidAnswerNode();
+    seen.add(object);
+    places.push({ object, rect: readRect(record[keys.rect._], keys.rect) });
+  }
+  if (seen.size !== expected.size) throw new Error("Index out of bounds");
+  return places;
 }

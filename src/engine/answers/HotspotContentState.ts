@@ -24,6 +24,14 @@ export interface HotspotSlideSettings {
   answerLimit(): AnswerLimitLike | null;
 }
 
+/** The points of a saved hotspot answer, in placing order. */
+export function readSavedHotspot(saved: AnswerNode): Point[] {
+  return readList(readRecord(saved)[KEYS.points._]).map((entry) => {
+    const record = readRecord(entry);
+    return new Point(readNumber(record[KEYS.points.x]), readNumber(record[KEYS.points.y]));
+  });
+}
+
 /** One point placed by the learner, as fractions of the picture's width and height. */
 export class HotspotPointState extends BaseObject {
   private readonly changed = createDispatcher<[]>(this);
@@ -68,12 +76,7 @@ export class HotspotContentState extends ContentState {
   ) {
     super();
     this.testers = hotspotContent.areas().map((area) => createAreaTester(area, options.surfaces));
-    if (saved != null) {
-      for (const entry of readList(readRecord(saved)[KEYS.points._])) {
-        const record = readRecord(entry);
-        this.watch(new HotspotPointState(new Point(readNumber(record[KEYS.points.x]), readNumber(record[KEYS.points.y]))));
-      }
-    }
+    if (saved != null) for (const point of readSavedHotspot(saved)) this.watch(new HotspotPointState(point));
   }
 
   content(): HotspotContentLike {

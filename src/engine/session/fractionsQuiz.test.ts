@@ -14,6 +14,7 @@ import type { QuestionStatus } from "../states/QuestionReview";
 import { QuestionState } from "../states/QuestionState";
 import { SlideStateFactory } from "../states/SlideStateFactory";
 import type { SlideState } from "../states/SlideState";
+import type { SlideNode } from "../states/slideStateKeys";
 import type { ActionEvent } from "./ActionEvent";
 import {
   answerNodes,
@@ -34,6 +35,7 @@ import type { QuizSession } from "./QuizSession";
 import { FakeSender } from "./quizModel.fixture";
 import { QuizSessionManager, quizSessionFactory } from "./QuizSessionManager";
 import { SessionRecordKeeper } from "./SessionRecordKeeper";
+import { SlideIndexMap } from "./SlideIndexMap";
 
 let data: LoadedQuizData;
 beforeEach(async () => {
@@ -406,5 +408,106 @@ describe("the fractions quiz, headless", () => {
     expect(store.get("fractions")).toBeUndefined();
     warn.mockRestore();
     rig.dispose();
+  });
+});
+
+describe("the saved answer of each type", () => {
+  /** Each planned question of the quiz answered and submitted on its own, with the node a resume reads. */
+  function savedAnswers() {
+    const time = new FakeTime(1_700_000_000_000);
+    const factory = new SlideStateFactory({
+      settings: data.quiz.settings(),
+      hasBranching: data.hasBranching,
+      clock: time,
+      timers: time,
+      random: new SeededRandom(3),
+      overlap: boxOverlap,
+      surfaces: NO_RASTER_SURFACES,
+    });
+    const slides = data.quiz.slidePool().groups().toArray().flatMap((group) => group.slides().toArray());
+    const saved = slides
+      .filter((slide) => PLAN.has(slide.id()))
+      .map((slide) => {
+        const state = factory.create(slide);
+        state.markVisited();
+        answer(state);
+        state.submit();
+        const node = JSON.parse(JSON.stringify(state.persistState())) as SlideNode;
+        state.dispose();
+        return { slide, node };
+      });
+    return { factory, saved };
+  }
+
+  it("is checked when its state is made, made itself when first asked for, and saved as it was until then", () => {
+    const { factory, saved } = savedAnswers();
+    expect(new Set(saved.map(({ slide }) => slide.type())).size).toBe(ANSWERS.length);
+    for (const { slide, node } of saved) {
+      expect(node.c, slide.type()).toBeInstanceOf(Object);
+      const state = factory.create(slide, node);
+      expect([state.madeContentState(), state.persistState()], slide.type()).toEqual([null, node]);
+      expect(state.contentState().persistState(), slide.type()).toEqual(node.c);
+      expect(state.persistState(), slide.type()).toEqual(node);
+      state.dispose();
+    }
+  });
+
+  const OUT = "Index out of bounds";
+  const BAD = "invalid answer node";
+  it.each([
+    [ID.multipleChoice, (c: any) => (c[Object.keys(c).length] = { s: 0 }), OUT],
+    [ID.trueFalse, (c: any) => (c[0].s = "1"), BAD],
+    [ID.multipleResponse, (c: any) => (c[0].t = 7), BAD],
+    [ID.typeIn, (c: any) => (c.r = null), BAD],
+    [ID.numeric, (c: any) => (c.r = 3), BAD],
+    [ID.sequence, (c: any) => (c.c[1] = c.c[0]), BAD],
+    [ID.matching, (c: any) => (c.m = { 0: 99 }), OUT],
+    [ID.fillInTheBlank, (c: any) => c.p.pop(), OUT],
+    [ID.multipleChoiceText, (c: any) => (c.p[0] = {}), BAD],
+    [ID.wordBank, (c: any) => c.e.pop(), OUT],
+    [ID.hotspot, (c: any) => (c.p[0].x = "1/2"), BAD],
+    [ID.dragDrop, (c: any) => c.r.pop(), OUT],
+    [ID.likert, (c: any) => (c.s[0].s = 0.5), BAD],
+    [ID.essay, (c: any) => (c.t = 5), BAD],
+  ] as [string, (answer: unknown) => void, string][])("%s: one this document could not have written fails at once, leaving nothing behind", (id, spoil, message) => {
+    const { factory, saved } = savedAnswers();
+    const node = saved.find(({ slide }) => slide.id() === id)!.node;
+    spoil(node.c);
+    const slide = saved.find((entry) => entry.node === node)!.slide;
+    expectNoLeaks(
+      () => ({ dispose() {} }),
+      () => expect(() => factory.create(slide, node)).toThrow(message),
+    );
+  });
+
+  it("of a resumed record is made only when asked for, and one that no longer fits drops the record at once", () => {
+    const store = new MemoryStore();
+    const time = new FakeTime(1_700_000_000_000);
+    const first = player(store, time);
+    first.manager.start();
+    answerRest(first.manager.currentSession()!, 0);
+    const record = JSON.parse(JSON.stringify(first.manager.persist()));
+    const answers = answerNodes(first.manager.currentSession()!.poolState().slides());
+    first.dispose();
+
+    const intact = player(store, time, 99);
+    expect(intact.manager.resume(JSON.parse(JSON.stringify(record)))).toBe(true);
+    const resumed = intact.manager.currentSession()!;
+    expect(questionsOf(resumed).filter((state) => state.madeContentState() !== null)).toEqual([]);
+    expect(JSON.stringify(intact.manager.persist())).toBe(JSON.stringify(record));
+    expect(answerNodes(resumed.poolState().slides())).toEqual(answers);
+    intact.dispose();
+
+    // The choice question of the first group, always drawn: its first choice ticked with a word.
+    const number = String(new SlideIndexMap(data.quiz.slidePool().groups().toArray()).numberOf(ID.multipleChoice));
+    const group = Object.values(record.S.sp.g as Record<string, { s: Record<string, SlideNode> }>).find((entry) => number in entry.s)!;
+    (group.s[number].c as any)[0].s = "yes";
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    expectNoLeaks(
+      () => player(store, time),
+      (rig) => expect(rig.manager.resume(record)).toBe(false),
+    );
+    expect(warn).toHaveBeenCalledWith("saved session dropped: ", BAD);
+    warn.mockRestore();
   });
 });

@@ -5,7 +5,7 @@ import type { Slide } from "../../document/slides/Slide";
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { Clock, TimerHandle, TimerSource } from "../../framework/core/seams";
-import type { ContentState } from "../answers/ContentState";
+import type { AnswerNode, ContentState } from "../answers/ContentState";
 import { assertFeedbackModeSupported } from "./feedbackModes";
 import { MediaPlayState, SlideMediaState } from "./MediaPlayState";
 import type { QuestionReview } from "./QuestionReview";
@@ -37,8 +37,13 @@ export interface SlideStateOptions {
 
 export interface SlideStateArgs<C extends ContentState = ContentState> extends SlideStateOptions {
   readonly slide: Slide;
-  /** The answer's state, or how to make it when it is first asked for (a fresh answer that nothing may ever show). */
+  /** The answer's state, or how to make it when it is first asked for (an answer that nothing may ever show). */
   readonly contentState: C | (() => C);
+  /**
+   * The saved answer that `contentState` makes the state from when asked, already checked against
+   * the slide: until then the record keeps it as it was saved.
+   */
+  readonly savedAnswer?: AnswerNode | null;
   readonly feedbackResolver: SlideFeedbackSource;
   readonly savedNode?: SlideNode | null;
 }
@@ -59,6 +64,8 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   private readonly slideModel: Slide;
   private content: C | null = null;
   private makeContent: (() => C) | null = null;
+  /** The saved answer of a content state not yet made from it. */
+  private savedAnswer: AnswerNode | null = null;
   private readonly resolver: SlideFeedbackSource;
   private readonly clock: Clock;
   private readonly timers: TimerSource;
@@ -91,8 +98,10 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     super();
     this.slideModel = args.slide;
     const content = args.contentState;
-    if (typeof content === "function") this.makeContent = content;
-    else this.content = own(this, content);
+    if (typeof content === "function") {
+      this.makeContent = content;
+      this.savedAnswer = args.savedAnswer ?? null;
+    } else this.content = own(this, content);
     this.resolver = args.feedbackResolver;
     this.clock = args.clock;
     this.timers = args.timers;
@@ -122,6 +131,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
       const make = this.makeContent!;
       this.makeContent = null;
       this.content = own(this, make());
+      this.savedAnswer = null;
       this.contentStateMade(this.content);
     }
     return this.content;
@@ -299,14 +309,15 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
       node[keys.visitDuration] = this.visitDuration();
       node[keys.viewingStart] = this.viewingStart;
     }
-    // An answer never made was never shown: nothing of it is saved, and a resume makes it fresh.
-    // Its flag is the slide's own, which only the types without an answer of their own read back.
+    // An answer never made is saved as it was restored, and a fresh one never made not at all (a
+    // resume makes it fresh). Its flag is the slide's own, as restored or as a fresh state has it.
     const content = this.content;
     node[keys.initiated] = writeSlideFlag(content ? this.initiated() : this.initiatedFlag);
     node[keys.marked] = writeSlideFlag(this.marked);
     node[keys.submitted] = writeSlideFlag(this.wasSubmitted);
     node[keys.submittedThisVisit] = writeSlideFlag(this.thisVisit);
     if (content) node[keys.content._] = content.persistState();
+    else if (this.savedAnswer) node[keys.content._] = this.savedAnswer;
     if (this.media.hasLimitedMedia()) node[keys.media._] = this.media.persistState();
     const counts = this.objectPlayCounts();
     if (counts) node[keys.objectMedia._] = counts;

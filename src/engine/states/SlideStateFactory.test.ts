@@ -115,11 +115,18 @@ describe("SlideStateFactory", () => {
     expect(state.userInfoVariables().toMap()).toEqual({ name: "Ann" });
   });
 
-  it("leaves nothing behind when a state made from a saved node is disposed", () => {
+  it("leaves nothing behind when a state made from a saved node is disposed, its answer made or not", () => {
     const slide = makeSlide("MultipleChoice", choices(3), { shuffle: true });
     const factory = states();
-    const node = factory.create(slide).persistState();
+    const fresh = factory.create(slide) as ChoiceQuestionState;
+    fresh.contentState().choiceStates()[1].setSelected(true);
+    const node = fresh.persistState();
     expectNoLeaks(() => factory.create(slide, node));
+    expectNoLeaks(() => {
+      const state = factory.create(slide, node) as ChoiceQuestionState;
+      state.contentState().choiceStates()[0].setSelected(true);
+      return state;
+    });
   });
 
   it("fails on a saved node that does not fit, leaving nothing behind", () => {
@@ -185,12 +192,17 @@ describe("a fresh answer, made when something first asks for it", () => {
     expect(state.persistState()).toMatchObject({ in: 1 });
   });
 
-  it("a saved answer is restored at once, so that one that does not fit fails the restore itself", () => {
+  it("a saved answer is checked at once, so that one that does not fit fails the restore itself, and made when first asked for", () => {
     const slide = makeSlide("MultipleChoice", choices(2));
     const factory = states();
-    const node = factory.create(slide).persistState();
-    expect(factory.create(slide, { ...node, c: { 0: { s: 1 }, 1: { s: 0 } } }).madeContentState()).not.toBeNull();
-    expect(() => factory.create(slide, { ...node, c: { 5: { s: 1 } } })).toThrow();
+    const node = { ...factory.create(slide).persistState(), c: { 0: { s: 1 }, 1: { s: 0 } } };
+    const state = factory.create(slide, node) as ChoiceQuestionState;
+    expect(state.madeContentState()).toBeNull();
+    // Saved before anything asked: the answer as it was restored.
+    expect(state.persistState()).toEqual(node);
+    expect(state.contentState().choiceStates().map((choiceState) => choiceState.selected())).toEqual([true, false]);
+    expect(state.persistState()).toEqual(node);
+    expect(() => factory.create(slide, { ...node, c: { 5: { s: 1 } } })).toThrow("Index out of bounds");
   });
 
   it("leaves nothing behind when a state whose answer was never made is disposed, or one made later", () => {

@@ -4,30 +4,36 @@ import type { QuizSettings } from "../../document/settings/QuizSettings";
 import type { RasterSurfaceFactory } from "../../framework/core/RasterSurface";
 import type { RandomSource } from "../../framework/core/seams";
 import type { AnswerNode, ContentState } from "../answers/ContentState";
-import { DragDropContentState, type DragAndDropContentLike, type DragDropContentStateOptions } from "../answers/DragDropContentState";
+import { DragDropContentState, readSavedDragDrop, type DragAndDropContentLike, type DragDropContentStateOptions } from "../answers/DragDropContentState";
 import { RasterOverlapMeter, type DragDropSlideObject, type OverlapMeasure } from "../answers/dragDropGeometry";
-import { HotspotContentState, type HotspotContentLike } from "../answers/HotspotContentState";
+import { HotspotContentState, readSavedHotspot, type HotspotContentLike } from "../answers/HotspotContentState";
 import { AuthorizationContentState, type AuthorizationContentLike } from "../answers/states/AuthorizationContentState";
 import {
   FillInTheBlankContentState,
   type FillInTheBlankContentLike,
   MultipleChoiceTextContentState,
   type MultipleChoiceTextContentLike,
+  readSavedFillInTheBlank,
+  readSavedMultipleChoiceText,
+  readSavedWordBank,
   WordBankContentState,
   type WordBankContentLike,
 } from "../answers/states/blankContentStates";
-import { ChoicesContentState } from "../answers/states/ChoicesContentState";
-import { LikertScaleContentState, type LikertScaleContentLike } from "../answers/states/LikertScaleContentState";
-import { MatchingContentState, type MatchingContentLike } from "../answers/states/MatchingContentState";
-import { SequenceContentState } from "../answers/states/SequenceContentState";
+import { ChoicesContentState, readSavedChoices } from "../answers/states/ChoicesContentState";
+import { LikertScaleContentState, readSavedLikertScale, type LikertScaleContentLike } from "../answers/states/LikertScaleContentState";
+import { MatchingContentState, readSavedMatching, type MatchingContentLike } from "../answers/states/MatchingContentState";
+import { readSavedSequence, SequenceContentState } from "../answers/states/SequenceContentState";
 import { ResultContentState, StaticContentState } from "../answers/states/slideContentStates";
 import {
   EssayContentState,
   NumericContentState,
+  readSavedEssay,
+  readSavedNumeric,
+  readSavedTypeIn,
   TypeInContentState,
   type AcceptedAnswerLike,
 } from "../answers/states/textContentStates";
-import type { ListSource } from "../answers/lists";
+import { itemsOf, type ListSource } from "../answers/lists";
 import type { NumericConditionLike } from "../answers/numericConditions";
 import {
   EssayQuestionState,
@@ -79,6 +85,27 @@ export interface SlideStateFactoryArgs extends SlideStateOptions {
 }
 
 const CONTENT_KEY = SLIDE_STATE_KEYS.slide.content._;
+
+/**
+ * Reads a saved answer against its slide as the type's content state would, failing on one this
+ * document could not have written; the state itself is made from the answer when first asked for.
+ */
+type AnswerCheck = (slide: Slide, answer: AnswerNode) => unknown;
+
+const choicesOf = (slide: Slide) => itemsOf(slide.content() as ListSource<GradedChoice>);
+const checkChoices: AnswerCheck = (slide, answer) => readSavedChoices(choicesOf(slide), answer);
+const checkSequence: AnswerCheck = (slide, answer) => readSavedSequence(choicesOf(slide), answer);
+const checkWordBank: AnswerCheck = (slide, answer) => readSavedWordBank(slide.content() as WordBankContentLike, slide.settings(), answer);
+const checkMultipleChoiceText: AnswerCheck = (slide, answer) => readSavedMultipleChoiceText(slide.content() as MultipleChoiceTextContentLike, answer);
+const checkFillInTheBlank: AnswerCheck = (slide, answer) => readSavedFillInTheBlank(slide.content() as FillInTheBlankContentLike, answer);
+const checkTypeIn: AnswerCheck = (_slide, answer) => readSavedTypeIn(answer);
+const checkNumeric: AnswerCheck = (_slide, answer) => readSavedNumeric(answer);
+const checkEssay: AnswerCheck = (_slide, answer) => readSavedEssay(answer);
+const checkMatching: AnswerCheck = (slide, answer) => readSavedMatching(slide.content() as MatchingContentLike, answer);
+const checkHotspot: AnswerCheck = (_slide, answer) => readSavedHotspot(answer);
+const dragDropObjectsOf = (slide: Slide) => slide.appearance().objects() as unknown as ListSource<DragDropSlideObject>;
+const checkDragAndDrop: AnswerCheck = (slide, answer) => readSavedDragDrop(slide.content() as DragAndDropContentLike, itemsOf(dragDropObjectsOf(slide)), answer);
+const checkLikertScale: AnswerCheck = (slide, answer) => readSavedLikertScale(slide.content() as LikertScaleContentLike, answer);
 
 /** The answer node of a saved slide node, or none. */
 export function persistedContentState(node: SlideNode | null | undefined): AnswerNode | null {
@@ -158,42 +185,42 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
   }
 
   visitMultipleChoice(slide: Slide): SlideState {
-    return new MultipleChoiceQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, this.shuffles(slide), answer)));
+    return new MultipleChoiceQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, this.shuffles(slide), answer), checkChoices));
   }
 
   visitTrueFalse(slide: Slide): SlideState {
-    return new MultipleChoiceQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, false, answer)));
+    return new MultipleChoiceQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, false, answer), checkChoices));
   }
 
   visitMultipleResponse(slide: Slide): SlideState {
-    return new MultipleResponseQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, this.shuffles(slide), answer)));
+    return new MultipleResponseQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, this.shuffles(slide), answer), checkChoices));
   }
 
   visitWordBank(slide: Slide): SlideState {
     const make = (answer: AnswerNode | null) =>
       new WordBankContentState(slide.content() as WordBankContentLike, slide.settings(), this.allowed, answer, { random: this.random });
-    return new WordBankQuestionState(this.questionArgs(slide, make));
+    return new WordBankQuestionState(this.questionArgs(slide, make, checkWordBank));
   }
 
   visitMultipleChoiceText(slide: Slide): SlideState {
     const make = (answer: AnswerNode | null) =>
       new MultipleChoiceTextContentState(slide.content() as MultipleChoiceTextContentLike, slide.settings().shuffleAnswers(), answer, { random: this.random });
-    return new MultipleChoiceTextQuestionState(this.questionArgs(slide, make));
+    return new MultipleChoiceTextQuestionState(this.questionArgs(slide, make, checkMultipleChoiceText));
   }
 
   visitFillInTheBlank(slide: Slide): SlideState {
     const make = (answer: AnswerNode | null) => new FillInTheBlankContentState(slide.content() as FillInTheBlankContentLike, slide.settings(), answer);
-    return new FillInTheBlankQuestionState(this.questionArgs(slide, make));
+    return new FillInTheBlankQuestionState(this.questionArgs(slide, make, checkFillInTheBlank));
   }
 
   visitTypeIn(slide: Slide): SlideState {
     const make = (answer: AnswerNode | null) => new TypeInContentState(slide.content() as ListSource<AcceptedAnswerLike>, slide.settings(), answer);
-    return new TypeInQuestionState(this.questionArgs(slide, make));
+    return new TypeInQuestionState(this.questionArgs(slide, make, checkTypeIn));
   }
 
   visitNumeric(slide: Slide): SlideState {
     const make = (answer: AnswerNode | null) => new NumericContentState(slide.content() as ListSource<NumericConditionLike>, slide.settings(), answer);
-    return new NumericQuestionState(this.questionArgs(slide, make));
+    return new NumericQuestionState(this.questionArgs(slide, make, checkNumeric));
   }
 
   /** A graded sequence is always shown shuffled, so it never starts solved. */
@@ -201,40 +228,42 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
     const graded = slide.settings().isGraded();
     const shuffle = (graded || slide.settings().shuffleAnswers()) && this.allowed;
     const make = (answer: AnswerNode | null) => new SequenceContentState(this.choiceList(slide), shuffle, graded, answer, { random: this.random });
-    return new SequenceQuestionState(this.questionArgs(slide, make));
+    return new SequenceQuestionState(this.questionArgs(slide, make, checkSequence));
   }
 
   /** The responses are shuffled whenever shuffling is allowed; the premises only when the slide shuffles. */
   visitMatching(slide: Slide): SlideState {
     const make = (answer: AnswerNode | null) =>
       new MatchingContentState(slide.content() as MatchingContentLike, this.shuffles(slide), this.allowed, answer, { random: this.random });
-    return new MatchingQuestionState(this.questionArgs(slide, make));
+    return new MatchingQuestionState(this.questionArgs(slide, make, checkMatching));
   }
 
   visitHotspot(slide: Slide): SlideState {
     const make = (answer: AnswerNode | null) =>
       new HotspotContentState(slide.content() as HotspotContentLike, slide.settings(), answer, { surfaces: this.environment.surfaces });
-    return new HotspotQuestionState(this.questionArgs(slide, make));
+    return new HotspotQuestionState(this.questionArgs(slide, make, checkHotspot));
   }
 
   visitEssay(slide: Slide): SlideState {
-    return new EssayQuestionState(this.questionArgs(slide, (answer) => new EssayContentState(answer)));
+    return new EssayQuestionState(this.questionArgs(slide, (answer) => new EssayContentState(answer), checkEssay));
   }
 
   visitLikertScale(slide: Slide): SlideState {
-    return new LikertScaleQuestionState(this.questionArgs(slide, (answer) => new LikertScaleContentState(slide.content() as LikertScaleContentLike, answer)));
+    return new LikertScaleQuestionState(
+      this.questionArgs(slide, (answer) => new LikertScaleContentState(slide.content() as LikertScaleContentLike, answer), checkLikertScale),
+    );
   }
 
   visitDragAndDrop(slide: Slide): SlideState {
     const make = (answer: AnswerNode | null) =>
       new DragDropContentState(
         slide.content() as DragAndDropContentLike,
-        slide.appearance().objects() as unknown as ListSource<DragDropSlideObject>,
+        dragDropObjectsOf(slide),
         answer,
         this.shuffles(slide),
         { random: this.random, overlap: this.overlapMeasure() },
       );
-    return new DragDropQuestionState(this.questionArgs(slide, make));
+    return new DragDropQuestionState(this.questionArgs(slide, make, checkDragAndDrop));
   }
 
   private overlapMeasure(): OverlapMeasure {
@@ -254,15 +283,22 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
   }
 
   /**
-   * The state's arguments with its content state. A saved answer is restored at once, so that one
-   * that does not fit fails the restore; a fresh answer is made when something first asks for it
-   * (its shuffles drawn then), as most slides of a long quiz are not shown soon, or never.
+   * The state's arguments with its content state. A fresh answer is made when something first
+   * asks for it (its shuffles drawn then), as most slides of a long quiz are not shown soon, or
+   * never. A saved answer is checked at once, so that one that does not fit fails the restore:
+   * by the type's `check`, and the state is then made from it when first asked for too; a type
+   * without a check makes it at once.
    */
-  private stateArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C): SlideStateArgs<C> {
+  private stateArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C, check?: AnswerCheck): SlideStateArgs<C> {
     const { clock, timers, isPhone } = this.environment;
     const answer = persistedContentState(this.node);
-    const contentState = answer ? make(answer) : () => make(null);
-    return { slide, contentState, feedbackResolver: this.resolver, savedNode: this.node, clock, timers, isPhone };
+    let contentState: C | (() => C);
+    if (!answer) contentState = () => make(null);
+    else if (check) {
+      check(slide, answer);
+      contentState = () => make(answer);
+    } else contentState = make(answer);
+    return { slide, contentState, savedAnswer: answer, feedbackResolver: this.resolver, savedNode: this.node, clock, timers, isPhone };
   }
 
   /** A slide without an answer: its state saves nothing and costs nothing to make, so it is made at once. */
@@ -271,9 +307,9 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
     return { ...this.stateArgs(slide, () => content), contentState: content };
   }
 
-  private questionArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C): QuestionStateArgs<C> {
+  private questionArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C, check?: AnswerCheck): QuestionStateArgs<C> {
     return {
-      ...this.stateArgs(slide, make),
+      ...this.stateArgs(slide, make, check),
       questionDefaults: this.settings.questionDefaults(),
       hasBranching: this.branching,
     };

@@ -83,7 +83,7 @@ export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends Cont
     super();
     this.documentChoices = itemsOf(choices);
     const random = options.random;
-    const entries = saved == null ? this.documentChoices.map(freshChoice) : this.readSaved(saved);
+    const entries = saved == null ? this.documentChoices.map(freshChoice) : readSavedChoices(this.documentChoices, saved);
     const arranged = this.arrange(entries, shuffle, random);
     this.states = arranged.map((entry) => {
       const state = own(this, new ChoiceState(entry.choice));
@@ -138,27 +138,28 @@ export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends Cont
     }
     return this.byDocument;
   }
+}
 
-  /**
-   * The choices the node names, in ascending index order (numeric, so 10 follows 9). Every choice
-   * is written, so a node that leaves one out was written for another document: restoring it
-   * would drop that choice from the question.
-   */
-  private readSaved(saved: AnswerNode): SavedChoice<C>[] {
-    const node = readRecord(saved);
-    const named = Object.keys(node).map((name) => ({ name, choice: itemAtMemberName(this.documentChoices, name) }));
-    if (named.length !== this.documentChoices.length) throw new Error("Index out of bounds");
-    named.sort((a, b) => Number(a.name) - Number(b.name));
-    return named.map(({ name, choice }) => {
-      const entry = readRecord(node[name]);
-      const text = entry[KEYS.customAnswer];
-      return {
-        choice,
-        selected: readFlag(entry[KEYS.selected]),
-        customAnswer: text === undefined ? "" : readText(text),
-      };
-    });
-  }
+/**
+ * The choices a saved answer names, in ascending index order (numeric, so 10 follows 9), with
+ * their ticks and typed texts. Every choice is written, so a node that leaves one out was written
+ * for another document: restoring it would drop that choice from the question.
+ */
+export function readSavedChoices<C>(choices: readonly C[], saved: AnswerNode): SavedChoice<C>[] {
+  const node = readRecord(saved);
+  const names = Object.keys(node);
+  // Names are distinct decimal indexes, so as many as there are choices name each choice once.
+  for (const name of names) itemAtMemberName(choices, name);
+  if (names.length !== choices.length) throw new Error("Index out of bounds");
+  return choices.map((choice, index) => {
+    const entry = readRecord(node[index]);
+    const text = entry[KEYS.customAnswer];
+    return {
+      choice,
+      selected: readFlag(entry[KEYS.selected]),
+      customAnswer: text === undefined ? "" : readText(text),
+    };
+  });
 }
 
 function freshChoice<C>(choice: C): SavedChoice<C> {

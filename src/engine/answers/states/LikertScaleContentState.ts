@@ -58,10 +58,10 @@ export class LikertScaleContentState<S = unknown, L = unknown> extends ContentSt
     super();
     const statements = likertContent.statements();
     const labels = likertContent.labels().slice();
-    const entries = saved == null ? null : readEntriesFor(readRecord(saved)[KEYS._], statements.length);
+    const selected = saved == null ? null : readSavedLikertScale(likertContent, saved);
     this.states = statements.map((statement, i) => {
       const state = own(this, new LikertStatementState(statement, labels));
-      if (entries) state._selected = savedLabel(entries[i], labels);
+      if (selected) state._selected = selected[i];
       subscribe(this, state.changedEvent(), this.notifyChanged, this);
       return state;
     });
@@ -95,6 +95,12 @@ export class LikertScaleContentState<S = unknown, L = unknown> extends ContentSt
       }),
     };
   }
+}
+
+/** The label chosen for each statement in a saved answer, one entry per statement. */
+export function readSavedLikertScale<L>(content: LikertScaleContentLike<unknown, L>, saved: AnswerNode): (L | null)[] {
+  const labels = content.labels();
+  return readEntriesFor(readRecord(saved)[KEYS._], content.statements().length).map((entry) => savedLabel(entry, labels));
 }
 
 /** A saved index below 0 means no label. */

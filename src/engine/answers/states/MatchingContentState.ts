@@ -82,7 +82,7 @@ export class MatchingContentState<I extends MatchItemLike = MatchItemLike> exten
     super();
     this.pairs = itemsOf(matchingContent.matches());
     this.definedPremises = this.pairs.map((pair) => pair.premise());
-    this.combinedResponses = [...this.pairs.map((pair) => pair.response()), ...itemsOf(matchingContent.distractors())];
+    this.combinedResponses = combinedResponsesOf(this.pairs, matchingContent);
     if (saved == null) {
       const random = options.random;
       this.premiseRows = this.definedPremises.slice();
@@ -90,10 +90,10 @@ export class MatchingContentState<I extends MatchItemLike = MatchItemLike> exten
       if (shufflePremises) shuffleKeepingLocked(this.premiseRows, random);
       if (shuffleResponses) shuffleKeepingLocked(this.responseRows, random);
     } else {
-      const node = readRecord(saved);
-      this.premiseRows = readPermutation(node[KEYS.premises], this.definedPremises);
-      this.responseRows = readPermutation(node[KEYS.responses], this.combinedResponses);
-      this.userPairs = this.readMatches(node[KEYS.matches._]);
+      const answer = readMatchingNode(this.definedPremises, this.combinedResponses, saved);
+      this.premiseRows = answer.premises;
+      this.responseRows = answer.responses;
+      this.userPairs = answer.matches;
     }
   }
 
@@ -199,16 +199,43 @@ export class MatchingContentState<I extends MatchItemLike = MatchItemLike> exten
       [KEYS.matches._]: matches,
     };
   }
+}
 
-  private readMatches(value: unknown): MatchConnection<I>[] {
-    if (value === undefined) return [];
-    const node = readRecord(value);
-    const pairs = Object.keys(node).map(
-      (name) =>
-        new MatchConnection(itemAtMemberName(this.definedPremises, name), itemAt(this.combinedResponses, node[name])),
-    );
-    // A response belongs to one pair at most, as `connect` keeps it.
-    if (new Set(pairs.map((pair) => pair.response())).size !== pairs.length) throw invalidAnswerNode();
-    return pairs;
-  }
+/** The defined pairs' responses, then the distractors: the order in which a saved answer names responses. */
+function combinedResponsesOf<I extends MatchItemLike>(pairs: readonly MatchPairLike<I>[], content: MatchingContentLike<I>): I[] {
+  return [...pairs.map((pair) => pair.response()), ...itemsOf(content.distractors())];
+}
+
+interface SavedMatching<I extends MatchItemLike> {
+  readonly premises: I[];
+  readonly responses: I[];
+  readonly matches: MatchConnection<I>[];
+}
+
+/** The premise and response rows and the pairs of a saved matching answer, checked against the question. */
+export function readSavedMatching<I extends MatchItemLike>(content: MatchingContentLike<I>, saved: AnswerNode): SavedMatching<I> {
+  const pairs = itemsOf(content.matches());
+  return readMatchingNode(
+    pairs.map((pair) => pair.premise()),
+    combinedResponsesOf(pairs, content),
+    saved,
+  );
+}
+
+function readMatchingNode<I extends MatchItemLike>(premises: readonly I[], responses: readonly I[], saved: AnswerNode): SavedMatching<I> {
+  const node = readRecord(saved);
+  return {
+    premises: readPermutation(node[KEYS.premises], premises),
+    responses: readPermutation(node[KEYS.responses], responses),
+    matches: readMatches(node[KEYS.matches._], premises, responses),
+  };
+}
+
+function readMatches<I extends MatchItemLike>(value: unknown, premises: readonly I[], responses: readonly I[]): MatchConnection<I>[] {
+  if (value === undefined) return [];
+  const node = readRecord(value);
+  const pairs = Object.keys(node).map((name) => new MatchConnection(itemAtMemberName(premises, name), itemAt(responses, node[name])));
+  // A response belongs to one pair at most, as `connect` keeps it.
+  if (new Set(pairs.map((pair) => pair.response())).size !== pairs.length) throw invalidAnswerNode();
+  return pairs;
 }

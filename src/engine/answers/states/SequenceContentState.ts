@@ -24,10 +24,7 @@ export class SequenceContentState<C extends ChoiceLike = ChoiceLike> extends Cho
     options: ChoicesContentStateOptions,
   ) {
     super(items, shuffle, graded, null, options);
-    this.order =
-      saved == null
-        ? this.choiceStates().map((state) => state.choice())
-        : readPermutation(readRecord(saved)[KEYS.choices], this.documentChoices);
+    this.order = saved == null ? this.choiceStates().map((state) => state.choice()) : readSavedSequence(this.documentChoices, saved);
   }
 
   originalItems(): readonly C[] {
@@ -73,4 +70,9 @@ export class SequenceContentState<C extends ChoiceLike = ChoiceLike> extends Cho
     [arranged[unlocked[0]], arranged[unlocked[1]]] = [arranged[unlocked[1]], arranged[unlocked[0]]];
     return arranged;
   }
+}
+
+/** The learner's order of a saved sequence answer: every item once, by its document index. */
+export function readSavedSequence<C>(items: readonly C[], saved: AnswerNode): C[] {
+  return readPermutation(readRecord(saved)[KEYS.choices], items);
 }

@@ -8,6 +8,9 @@ import { textOf, WordComparator } from "./answerTexts";
 import {
   type CaseSetting,
   type PlaceholderState,
+  readSavedBlank,
+  readSavedWordSlot,
+  type SavedWordSlot,
   SelectPlaceholderState,
   type SelectPlaceholderLike,
   TypeInPlaceholderState,
@@ -24,9 +27,32 @@ export interface BlankContentOptions {
   readonly random: RandomSource;
 }
 
-/** The saved blank entries, one per blank, or none for a fresh state. */
-function savedEntries(saved: AnswerNode | null, key: string, count: number): readonly unknown[] | null {
-  return saved == null ? null : readEntriesFor(readRecord(saved)[key], count);
+/** The responses of a saved answer's blanks under `key`, one entry per blank. */
+function readSavedBlanks(saved: AnswerNode, key: string, count: number): (string | null | undefined)[] {
+  return readEntriesFor(readRecord(saved)[key], count).map(readSavedBlank);
+}
+
+/** The responses of a saved fill-in-the-blank answer, one per blank of the text. */
+export function readSavedFillInTheBlank(content: FillInTheBlankContentLike, saved: AnswerNode): (string | null | undefined)[] {
+  return readSavedBlanks(saved, PLACEHOLDERS, content.placeholders().length);
+}
+
+/** The chosen options of a saved drop-down answer, one per drop-down of the text. */
+export function readSavedMultipleChoiceText(content: MultipleChoiceTextContentLike, saved: AnswerNode): (string | null | undefined)[] {
+  return readSavedBlanks(saved, CONTENT_STATE_KEYS.multipleChoiceText.placeholders, content.placeholders().length);
+}
+
+/** The slots of a saved word-bank answer: one per slot of the text, and one per word the pool offers. */
+export function readSavedWordBank(
+  content: WordBankContentLike,
+  settings: WordBankSlideSettings,
+  saved: AnswerNode,
+): { slots: (SavedWordSlot | undefined)[]; pool: (SavedWordSlot | undefined)[] } {
+  const node = readRecord(saved);
+  const slots = readEntriesFor(node[WORD_BANK.placeholders], content.placeholders().length).map(readSavedWordSlot);
+  // The pool has one slot per word it offers; another count was written for another document.
+  const pool = readEntriesFor(node[WORD_BANK.extraWords], poolWordCount(content, settings)).map(readSavedWordSlot);
+  return { slots, pool };
 }
 
 /** A content state made of blank states that notifies on a change of any of them. */
@@ -71,9 +97,8 @@ export class FillInTheBlankContentState<
 > extends BlanksContentState<C, TypeInPlaceholderState> {
   constructor(content: C, settings: CaseSetting, saved: AnswerNode | null = null) {
     super(content);
-    const definitions = content.placeholders();
-    const entries = savedEntries(saved, PLACEHOLDERS, definitions.length);
-    definitions.forEach((definition, i) => this.addBlank(new TypeInPlaceholderState(definition, settings, entries?.[i])));
+    const responses = saved == null ? null : readSavedFillInTheBlank(content, saved);
+    content.placeholders().forEach((definition, i) => this.addBlank(new TypeInPlaceholderState(definition, settings, responses?.[i])));
   }
 }
 
@@ -87,10 +112,9 @@ export class MultipleChoiceTextContentState<
   constructor(content: C, shuffleOptions: boolean, saved: AnswerNode | null = null, options: BlankContentOptions) {
     super(content);
     const random = options.random;
-    const definitions = content.placeholders();
-    const entries = savedEntries(saved, CONTENT_STATE_KEYS.multipleChoiceText.placeholders, definitions.length);
-    definitions.forEach((definition, i) =>
-      this.addBlank(new SelectPlaceholderState(definition, shuffleOptions, random, entries?.[i])),
+    const responses = saved == null ? null : readSavedMultipleChoiceText(content, saved);
+    content.placeholders().forEach((definition, i) =>
+      this.addBlank(new SelectPlaceholderState(definition, shuffleOptions, random, responses?.[i])),
     );
   }
 }
@@ -123,15 +147,10 @@ export class WordBankContentState<C extends WordBankContentLike = WordBankConten
     options: BlankContentOptions,
   ) {
     super(content);
-    const definitions = content.placeholders();
-    const entries = savedEntries(saved, WORD_BANK.placeholders, definitions.length);
-    definitions.forEach((definition, i) => this.addBlank(new WordBankPlaceholderState(definition, null, entries?.[i])));
-    if (saved != null) {
-      // The pool has one slot per word it offers; another count was written for another document.
-      const count = poolWordCount(content, settings);
-      for (const entry of readEntriesFor(readRecord(saved)[WORD_BANK.extraWords], count)) {
-        this.addBlank(new WordBankPlaceholderState(null, null, entry), this.pool);
-      }
+    const restored = saved == null ? null : readSavedWordBank(content, settings, saved);
+    content.placeholders().forEach((definition, i) => this.addBlank(new WordBankPlaceholderState(definition, null, restored?.slots[i])));
+    if (restored) {
+      for (const slot of restored.pool) this.addBlank(new WordBankPlaceholderState(null, null, slot), this.pool);
     } else {
       for (const word of poolWords(content, settings, shuffleAllowed, options.random)) {
         this.addBlank(WordBankPlaceholderState.poolSlot(word), this.pool);

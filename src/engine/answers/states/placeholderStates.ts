@@ -29,9 +29,22 @@ export interface WordBankPlaceholderLike {
   readonly value: string | null;
 }
 
-/** The saved entry of one blank, or undefined for a fresh one. */
-function savedResponse(entry: unknown): string | null | undefined {
+/** The response in the saved entry of one blank, or undefined for a fresh one. */
+export function readSavedBlank(entry: unknown): string | null | undefined {
   return entry === undefined ? undefined : readTextOrNull(readRecord(entry)[KEYS.response]);
+}
+
+/** A word slot's saved response and home word. */
+export interface SavedWordSlot {
+  readonly response: string | null;
+  readonly homeWord: string | null;
+}
+
+/** The saved entry of one word slot, or undefined for a fresh one. */
+export function readSavedWordSlot(entry: unknown): SavedWordSlot | undefined {
+  if (entry === undefined) return undefined;
+  const record = readRecord(entry);
+  return { response: readTextOrNull(record[KEYS.response]), homeWord: readTextOrNull(record[KEYS.homeWord] ?? null) };
 }
 
 /** The learner's response to one blank or word slot. */
@@ -86,15 +99,15 @@ export class TypeInPlaceholderState extends PlaceholderState {
   readonly correctAnswers: readonly string[] | null;
   private readonly acceptedTexts: readonly string[];
 
+  /** `response` is the saved one (see `readSavedBlank`), undefined for a fresh blank. */
   constructor(
     readonly placeholder: TypeInPlaceholderLike,
     private readonly settings: CaseSetting,
-    saved?: unknown,
+    response?: string | null,
   ) {
     super();
     this.acceptedTexts = (placeholder.values ?? []).map((value) => normalizeAnswerText(textOf(value)));
     this.correctAnswers = placeholder.values ? this.acceptedTexts.map((text) => this.comparable(text)) : null;
-    const response = savedResponse(saved);
     this.restoreResponse(response === undefined ? "" : response);
   }
 
@@ -124,18 +137,18 @@ export class SelectPlaceholderState extends PlaceholderState {
   readonly answers: readonly string[];
   private readonly correctText: string | null;
 
+  /** `response` is the saved one (see `readSavedBlank`), undefined for a fresh blank. */
   constructor(
     readonly placeholder: SelectPlaceholderLike,
     shuffle: boolean,
     random: RandomSource,
-    saved?: unknown,
+    response?: string | null,
   ) {
     super();
     const options = placeholder.values.map((value) => normalizeAnswerText(textOf(value)));
     const index = placeholder.correctIndex;
     this.correctText = index != null && index >= 0 && index < options.length ? options[index] : null;
     this.answers = shuffle ? shuffleInPlace(options.slice(), random) : options;
-    const response = savedResponse(saved);
     if (response !== undefined) this.restoreResponse(response);
   }
 
@@ -152,17 +165,17 @@ export class SelectPlaceholderState extends PlaceholderState {
 export class WordBankPlaceholderState extends PlaceholderState {
   private home: string | null;
 
+  /** `saved` is the slot's saved entry (see `readSavedWordSlot`), undefined for a fresh slot. */
   constructor(
     readonly placeholder: WordBankPlaceholderLike | null,
     homeWord: string | null = null,
-    saved?: unknown,
+    saved?: SavedWordSlot,
   ) {
     super();
     this.home = homeWord;
     if (saved !== undefined) {
-      const entry = readRecord(saved);
-      this.restoreResponse(readTextOrNull(entry[KEYS.response]));
-      this.home = readTextOrNull(entry[KEYS.homeWord] ?? null);
+      this.restoreResponse(saved.response);
+      this.home = saved.homeWord;
     }
   }
 

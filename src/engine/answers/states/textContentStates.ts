@@ -8,9 +8,19 @@ import { acceptsAnyAnswer, type NumericConditionLike } from "../numericCondition
 import { comparableTypedText, textOf, type TextLike } from "./answerTexts";
 import { readText } from "./savedNodes";
 
-/** The saved text under `key`, or "" when there is no saved node. */
-function savedText(saved: AnswerNode | null, key: string): string {
-  return saved == null ? "" : readText(readRecord(saved)[key]);
+/** The text of a saved essay answer. */
+export function readSavedEssay(saved: AnswerNode): string {
+  return readText(readRecord(saved)[CONTENT_STATE_KEYS.essay.text]);
+}
+
+/** The typed response of a saved type-in answer. */
+export function readSavedTypeIn(saved: AnswerNode): string {
+  return readText(readRecord(saved)[CONTENT_STATE_KEYS.typeIn.response]);
+}
+
+/** The typed number of a saved numeric answer, as typed. */
+export function readSavedNumeric(saved: AnswerNode): string {
+  return readText(readRecord(saved)[CONTENT_STATE_KEYS.numeric.response]);
 }
 
 /** The text of an essay question. */
@@ -19,7 +29,7 @@ export class EssayContentState extends ContentState {
 
   constructor(saved: AnswerNode | null = null) {
     super();
-    this.essay = savedText(saved, CONTENT_STATE_KEYS.essay.text);
+    this.essay = saved == null ? "" : readSavedEssay(saved);
   }
 
   text(): string {
@@ -67,7 +77,7 @@ export class TypeInContentState extends ContentState {
   ) {
     super();
     this.accepted = itemsOf(acceptedAnswers);
-    this.text = own(this, new EditableText(savedText(saved, CONTENT_STATE_KEYS.typeIn.response)));
+    this.text = own(this, new EditableText(saved == null ? "" : readSavedTypeIn(saved)));
     // The learner's edits are requests; this state accepts every one of them.
     subscribe(this, this.text.editRequestedEvent(), (action: SetTextAction) => action.execute());
     subscribe(this, this.text.textChangedEvent(), this.notifyChanged, this);
@@ -113,7 +123,7 @@ export class NumericContentState extends ContentState {
     saved: AnswerNode | null = null,
   ) {
     super();
-    this.typed = savedText(saved, CONTENT_STATE_KEYS.numeric.response);
+    this.typed = saved == null ? "" : readSavedNumeric(saved);
   }
 
   answers(): ListSource<NumericConditionLike> {
