@@ -38,6 +38,8 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
   private readonly selected: SlideState[] = [];
   private readonly blockList: SlideState[][] = [];
   private readonly figures: GroupEvaluation;
+  /** The member names of the selected slides in the group record, found on the first save. */
+  private slideKeys: string[] | null = null;
 
   constructor(
     private readonly questionGroup: QuestionGroup,
@@ -101,10 +103,10 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
 
   /** The group record: each selected slide's node under its slide number. */
   persistState(): Record<string, unknown> {
+    // The selection never changes after it is drawn or restored.
+    const keys = (this.slideKeys ??= this.selected.map((state) => String(slideNumberOf(this.context.indexMap, state.slide().id()))));
     const slides: Record<string, SlideNode> = {};
-    for (const state of this.selected) {
-      slides[String(slideNumberOf(this.context.indexMap, state.slide().id()))] = state.persistState();
-    }
+    for (let i = 0; i < keys.length; ++i) slides[keys[i]] = this.selected[i].persistState();
     return { [GROUP_KEYS.slides]: slides };
   }
 

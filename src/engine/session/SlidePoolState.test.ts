@@ -193,6 +193,19 @@ describe("SlidePoolState", () => {
     expect(again.session.persistState()).toEqual(record);
   });
 
+  it("writes the slide, question and group lists of every record afresh: what was done to an earlier record's never shows in the next", () => {
+    const { session, pool } = rig({ groups: [{ id: "g1", slides: [fakeSlide("a"), fakeSlide("b")] }, { id: "g2", slides: [fakeSlide("c")] }] });
+    session.start();
+    const lists = (record: any) => [record.sp.s, record.sp.q, Object.entries(record.sp.g).map(([group, node]: [string, any]) => [group, Object.keys(node.s)]), record.sp.c];
+    const first = session.persistState() as any;
+    const expected = JSON.parse(JSON.stringify(lists(first)));
+    first.sp.s.reverse();
+    first.sp.q.length = 0;
+    for (const node of Object.values<any>(first.sp.g)) node.s = {};
+    pool.gotoNextSlide(false);
+    expect(lists(session.persistState())).toEqual([...expected.slice(0, 3), 1]);
+  });
+
   it.each([
     ["a slide number the quiz lacks", (sp: any) => (sp.s = [...sp.s, 99]), "unknown slide id"],
     ["an active index past the slides", (sp: any) => (sp.c = 7), "Index out of bounds"],

@@ -55,6 +55,8 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
   private activeIndex = -1;
   private readonly resultStates = new Map<Slide, SlideState>();
   private finishTimer: TimerHandle | null = null;
+  /** The numbers the record names the questions, slides and groups by, found on the first save. */
+  private numbers: { questions: number[]; slides: number[]; groups: string[] } | null = null;
 
   constructor(
     private readonly pool: SlidePool,
@@ -320,13 +322,13 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
   // Saving
 
   persistState(): Record<string, unknown> {
-    const map = this.context.indexMap;
-    const numberOf = (state: SlideState) => slideNumberOf(map, state.slide().id());
+    // The groups, slides and questions never change after the selection or the restore.
+    const numbers = (this.numbers ??= this.recordNumbers());
     const groups: Record<string, unknown> = {};
-    for (const group of this.groupStates) groups[String(slideNumberOf(map, group.groupId()))] = group.persistState();
+    for (let i = 0; i < this.groupStates.length; ++i) groups[numbers.groups[i]] = this.groupStates[i].persistState();
     return {
-      [POOL_KEYS.questions]: this.questionList.map(numberOf),
-      [POOL_KEYS.slides]: this.slideList.map(numberOf),
+      [POOL_KEYS.questions]: numbers.questions.slice(),
+      [POOL_KEYS.slides]: numbers.slides.slice(),
       [POOL_KEYS.groups._]: groups,
       [POOL_KEYS.activeIndex]: this.activeIndex,
     };
@@ -335,6 +337,16 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
   override onDispose(): void {
     if (this.finishTimer !== null) this.context.timers.clearTimeout(this.finishTimer);
     this.finishTimer = null;
+  }
+
+  private recordNumbers(): { questions: number[]; slides: number[]; groups: string[] } {
+    const map = this.context.indexMap;
+    const numberOf = (state: SlideState) => slideNumberOf(map, state.slide().id());
+    return {
+      questions: this.questionList.map(numberOf),
+      slides: this.slideList.map(numberOf),
+      groups: this.groupStates.map((group) => String(slideNumberOf(map, group.groupId()))),
+    };
   }
 
   private reviewsByVisits(): boolean {

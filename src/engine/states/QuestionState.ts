@@ -31,7 +31,7 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
     this.defaults = args.questionDefaults;
     this.branching = args.hasBranching;
     const node = readSlideRecord(args.savedNode);
-    if (node) this.restoreOrDispose(() => this.restoreQuestionNode(node));
+    if (node) this.restoreOrDispose(this.restoreQuestionNode, node);
   }
 
   questionDefaults(): QuestionDefaultsLike {

@@ -112,7 +112,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     this.slideModel.appearance().objects().forEach((object) => {
       if (isVideoClip(object)) this.objectMedia.set(object, own(this, new MediaPlayState(object.videoContent())));
     });
-    if (node) this.restoreOrDispose(() => this.restoreSlideNode(node));
+    if (node) this.restoreOrDispose(this.restoreSlideNode, node);
     // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
     // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
     if (this.media.audioPlayState() || this.media.videoPlayState()) subscribe(this, this.media.changedEvent(), this.notifyChangedDeferred, this);
@@ -357,9 +357,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   /** A saved node that does not fit the slide fails the construction, leaving nothing behind. */
-  protected restoreOrDispose(restore: () => void): void {
+  protected restoreOrDispose(restore: (node: Record<string, unknown>) => void, node: Record<string, unknown>): void {
     try {
-      restore();
+      restore.call(this, node);
     } catch (error) {
       this.dispose();
       throw error;
@@ -406,8 +406,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   private restoreObjectPlayCounts(counts: Record<string, unknown> | null): void {
+    if (!counts) return;
     const states = [...this.objectMedia.values()];
-    if (!counts || !states.some((state) => state.media().playsLimited())) return;
+    if (!states.some((state) => state.media().playsLimited())) return;
     for (const [name, count] of Object.entries(counts)) {
       const state = /^(0|[1-9]\d*)$/.test(name) ? states[Number(name)] : undefined;
       if (!state || !state.media().playsLimited()) throw new Error("unknown media state");
