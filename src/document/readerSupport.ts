@@ -6,6 +6,7 @@ export {
   checkedText,
   COLOR,
   DocumentError,
+  faultAt,
   flagAt,
   FRACTION,
   isRecord,

@@ -64,6 +64,15 @@ function documentFault(error: unknown, segment: Segment): DocumentError {
   return new DocumentError(message, segment, "", { cause: error });
 }
 
+/**
+ * What `readAt` throws for a failure under `segment`, for the readers that run thousands of
+ * times in a load: they catch around their reads themselves, since a closure per read would cost
+ * more than the read while the document is sound.
+ */
+export function faultAt(error: unknown, segment: Segment): DocumentError {
+  return documentFault(error, segment);
+}
+
 /** Runs a read of the value under `segment`, naming the segment in the path of any failure. */
 export function readAt<T>(segment: Segment, read: () => T): T {
   try {

@@ -1,6 +1,7 @@
 import {
   badValue,
   DocumentError,
+  faultAt,
   isRecord,
   missingNode,
   optionalFlag,
@@ -303,6 +304,18 @@ function readPlainEntry(entry: unknown): PlainTextEntry {
   return entry as unknown as PlaceholderRecord;
 }
 
+/** The plain list under `key`, read in one loop: every text of a document has one. */
+function readPlainList(key: string, list: readonly unknown[]): PlainTextEntry[] {
+  const plain = new Array<PlainTextEntry>(list.length);
+  let index = 0;
+  try {
+    for (; index < list.length; ++index) plain[index] = readPlainEntry(list[index]);
+  } catch (error) {
+    throw faultAt(faultAt(error, index), key);
+  }
+  return plain;
+}
+
 /** The stored format; none when the node stores none, so that the text makes its own on first use. */
 function readTextFormat(record: JsonRecord, key: string): TextFormat | undefined {
   const node = optionalNode(record, key);
@@ -322,7 +335,7 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
   const html = textAt(record, keys.html);
   const plainRecords = requiredList(record, keys.plainText);
   const resourceRecords = requiredList(record, keys.resources);
-  const plain = plainRecords.length ? readAt(keys.plainText, () => readEach(plainRecords, readPlainEntry)) : NO_PLAIN_ENTRIES;
+  const plain = plainRecords.length ? readPlainList(keys.plainText, plainRecords) : NO_PLAIN_ENTRIES;
   // Most texts have no inline resources and no plain list; they share one empty list.
   let resources: RichTextResource[] | undefined;
   let hasObjects = false;

@@ -1,7 +1,7 @@
 import type { SLIDE_APPEARANCE_KEYS } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { Fill } from "../../objects/ShapeStyle";
-import { optionalFlag, optionalList, optionalNode, optionalOneOf, optionalText, readAt, readEach, recordEntry, type JsonRecord } from "../../readerSupport";
+import { faultAt, optionalFlag, optionalList, optionalNode, optionalOneOf, optionalText, readAt, recordEntry, type JsonRecord } from "../../readerSupport";
 import { listInsert } from "../../slides/ObservableList";
 import type { Slide } from "../../slides/Slide";
 import type { SlideMasterLook } from "../../slides/SlideAppearance";
@@ -96,17 +96,20 @@ export function readSlideObjects(reader: SlideObjectReader, record: JsonRecord, 
   const records = optionalList(record, key);
   if (!records) return;
   let added = false;
+  // One loop for the thousands of objects of a load: the index and then the list's key go in
+  // front of a failure's path, as `readEach` and `readAt` would put them.
+  let index = 0;
   try {
-    readAt(key, () =>
-      readEach(records, (entry) => {
-        const object = reader.load(recordEntry(entry), media, list.nameCounters);
-        list.setPlaceholderSlot(object);
-        listInsert(list, object);
-        added = true;
-        list._dispatchObjectAdded(object);
-        list.watchObject(object);
-      }),
-    );
+    for (; index < records.length; ++index) {
+      const object = reader.load(recordEntry(records[index]), media, list.nameCounters);
+      list.setPlaceholderSlot(object);
+      listInsert(list, object);
+      added = true;
+      list._dispatchObjectAdded(object);
+      list.watchObject(object);
+    }
+  } catch (error) {
+    throw faultAt(faultAt(error, index), key);
   } finally {
     if (added) list.scheduleChanged();
   }

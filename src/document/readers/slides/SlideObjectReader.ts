@@ -25,6 +25,7 @@ import {
 import { visitSlideObject, type SlideObjectVisitor } from "../../objects/SlideObjectVisitor";
 import {
   DocumentError,
+  faultAt,
   missingNode,
   oneOfAt,
   optionalFlag,
@@ -91,10 +92,10 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
     if (!node) return null;
     const style = new ShapeStyle();
     try {
-      return readAt(keys._, () => this.styleReader.load(node, style));
+      return this.styleReader.load(node, style);
     } catch (error) {
       style.dispose();
-      throw error;
+      throw faultAt(error, keys._);
     }
   }
 
@@ -247,7 +248,13 @@ export function readCommonObjectFields(reader: SlideObjectReader, object: SlideO
   const name = optionalText(record, keys.name);
   if (name) object.setName(name);
   const rect = optionalNode(record, keys.rect);
-  if (rect) object.setRect(readAt(keys.rect._, () => readRect(keys.rect, rect)));
+  if (rect) {
+    try {
+      object.setRect(readRect(keys.rect, rect));
+    } catch (error) {
+      throw faultAt(error, keys.rect._);
+    }
+  }
   const rotation = optionalNumber(record, keys.rotation);
   if (rotation) object.setRotationAngle(rotation);
 }
@@ -266,7 +273,13 @@ export function readShapeFields(
   if (!isQuestionTextId(object.id())) {
     const text = record[keys.richText];
     if (text == null) object.setRichText(plainRichText(defaultText ?? ""));
-    else object.setRichText(readAt(keys.richText, () => loadRichText(reader.context, RICH_TEXT_KEYS, text)));
+    else {
+      try {
+        object.setRichText(loadRichText(reader.context, RICH_TEXT_KEYS, text));
+      } catch (error) {
+        throw faultAt(error, keys.richText);
+      }
+    }
   }
   const outline = optionalList(record, keys.freeform);
   if (outline) object.setFreeformPoints(readAt(keys.freeform._, () => readPoints(keys.freeform, outline)));

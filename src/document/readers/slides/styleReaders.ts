@@ -17,11 +17,11 @@ import {
   TextBodySettings,
 } from "../../objects/ShapeStyle";
 import {
-  apply,
   checkedFlag,
   checkedNumber,
   checkedText,
   COLOR,
+  faultAt,
   FRACTION,
   numberAt,
   optionalFlag,
@@ -54,34 +54,53 @@ const GRADIENT_TYPES: readonly GradientType[] = ["linear", "radial"];
 const AUTOFIT_MODES: readonly AutofitMode[] = ["doNotAutofit", "resizeShapeToFitText", "shrinkTextOnOverflow"];
 const VERTICAL_ALIGNMENTS: readonly string[] = ["middle", "top", "bottom"];
 
+/*
+ * The style readers run for every object of every slide, so they read each stored value in
+ * place and catch around the parts they hand on themselves (`faultAt`), without a closure per
+ * value or per part.
+ */
+
 /** Reads a fill: its type and the first stored of its solid, gradient and picture parts. */
 export class FillReader {
   constructor(private readonly keys: FillKeys) {}
 
   load(record: JsonRecord, context: QuizLoadContext, fill: Fill = new Fill()): Fill {
     const keys = this.keys;
-    apply(optionalOneOf(record, keys.type, FILL_TYPES), (v) => fill.setFillType(v));
+    const type = optionalOneOf(record, keys.type, FILL_TYPES);
+    if (type !== undefined) fill.setFillType(type);
     const solid = optionalNode(record, keys.solid);
     const gradient = solid ? null : optionalNode(record, keys.gradient);
     const picture = solid || gradient ? null : optionalNode(record, keys.picture);
     if (solid) {
       const s = keys.solid;
-      readAt(s._, () => {
+      try {
         const part = fill.solidFill();
-        apply(optionalNumber(solid, s.color, COLOR), (v) => part.setColor(v));
-        apply(optionalNumber(solid, s.alpha), (v) => part.setAlpha(v));
-      });
+        const color = optionalNumber(solid, s.color, COLOR);
+        if (color !== undefined) part.setColor(color);
+        const alpha = optionalNumber(solid, s.alpha);
+        if (alpha !== undefined) part.setAlpha(alpha);
+      } catch (error) {
+        throw faultAt(error, s._);
+      }
     } else if (gradient) {
-      readAt(keys.gradient._, () => this.readGradient(gradient, fill));
+      try {
+        this.readGradient(gradient, fill);
+      } catch (error) {
+        throw faultAt(error, keys.gradient._);
+      }
     } else if (picture) {
       const p = keys.picture;
-      readAt(p._, () => {
+      try {
         const part = fill.pictureFill();
-        apply(optionalNumber(picture, p.alpha), (v) => part.setAlpha(v));
+        const alpha = optionalNumber(picture, p.alpha);
+        if (alpha !== undefined) part.setAlpha(alpha);
         // Any position but "tile" stretches the picture.
-        apply(optionalText(picture, p.position), (v) => part.setPosition(v));
+        const position = optionalText(picture, p.position);
+        if (position !== undefined) part.setPosition(position);
         if (picture[p.id] !== undefined) part.setImage(readAt(p.id, () => imageResource(context, textAt(picture, p.id)).image));
-      });
+      } catch (error) {
+        throw faultAt(error, p._);
+      }
     }
     return fill;
   }
@@ -89,7 +108,8 @@ export class FillReader {
   private readGradient(record: JsonRecord, fill: Fill): void {
     const g = this.keys.gradient;
     const part = fill.gradientFill();
-    apply(optionalOneOf(record, g.type, GRADIENT_TYPES), (v) => part.setType(v));
+    const type = optionalOneOf(record, g.type, GRADIENT_TYPES);
+    if (type !== undefined) part.setType(type);
     const c = g.stops;
     const stops = requiredList(record, c._);
     setGradientStops(
@@ -102,7 +122,8 @@ export class FillReader {
       ),
     );
     if (part.type() === "linear") {
-      apply(optionalNumber(record, g.angle), (v) => part.setAngle(v));
+      const angle = optionalNumber(record, g.angle);
+      if (angle !== undefined) part.setAngle(angle);
     } else {
       const r = g.radialCenter;
       const center = optionalNode(record, r);
@@ -120,15 +141,22 @@ export class StrokeReader {
   load(record: JsonRecord, stroke: StrokeStyle = new StrokeStyle()): StrokeStyle {
     const keys = this.keys;
     // "solid" draws a stroke, any other type none.
-    apply(optionalText(record, keys.type), (v) => stroke.setType(v));
-    apply(optionalNumber(record, keys.width, PIXELS), (v) => stroke.setSize(v));
-    apply(optionalText(record, keys.dashes), (v) => (stroke.dashListText = v));
-    apply(optionalText(record, keys.cap), (v) => (stroke.capText = v));
-    apply(optionalText(record, keys.join), (v) => (stroke.joinText = v));
+    const type = optionalText(record, keys.type);
+    if (type !== undefined) stroke.setType(type);
+    const width = optionalNumber(record, keys.width, PIXELS);
+    if (width !== undefined) stroke.setSize(width);
+    const dashes = optionalText(record, keys.dashes);
+    if (dashes !== undefined) stroke.dashListText = dashes;
+    const cap = optionalText(record, keys.cap);
+    if (cap !== undefined) stroke.capText = cap;
+    const join = optionalText(record, keys.join);
+    if (join !== undefined) stroke.joinText = join;
     // Only a drawn stroke takes a colour.
     if (stroke.type() === "solid") {
-      apply(optionalNumber(record, keys.color, COLOR), (v) => stroke.setColor(v));
-      apply(optionalNumber(record, keys.alpha), (v) => stroke.setAlpha(v));
+      const color = optionalNumber(record, keys.color, COLOR);
+      if (color !== undefined) stroke.setColor(color);
+      const alpha = optionalNumber(record, keys.alpha);
+      if (alpha !== undefined) stroke.setAlpha(alpha);
     }
     return stroke;
   }
@@ -138,8 +166,10 @@ export class AlternativeTextReader {
   constructor(private readonly keys: AlternativeTextKeys) {}
 
   load(record: JsonRecord, text: AlternativeText = new AlternativeText()): AlternativeText {
-    apply(optionalText(record, this.keys.text), (v) => text.setText(v));
-    apply(optionalFlag(record, this.keys.flag), (v) => (text.flag = v));
+    const value = optionalText(record, this.keys.text);
+    if (value !== undefined) text.setText(value);
+    const flag = optionalFlag(record, this.keys.flag);
+    if (flag !== undefined) text.flag = flag;
     return text;
   }
 }
@@ -149,12 +179,18 @@ export class ShadowReader {
 
   load(record: JsonRecord, shadow: Shadow = new Shadow()): Shadow {
     const keys = this.keys;
-    apply(optionalNumber(record, keys.color, COLOR), (v) => shadow.setColor(v));
-    apply(optionalNumber(record, keys.alpha), (v) => shadow.setAlpha(v));
-    apply(optionalNumber(record, keys.blur, PIXELS), (v) => shadow.setBlur(v));
-    apply(optionalNumber(record, keys.angle), (v) => shadow.setAngle(v));
-    apply(optionalNumber(record, keys.size), (v) => shadow.setSize(v));
-    apply(optionalNumber(record, keys.distance), (v) => shadow.setDistance(v));
+    const color = optionalNumber(record, keys.color, COLOR);
+    if (color !== undefined) shadow.setColor(color);
+    const alpha = optionalNumber(record, keys.alpha);
+    if (alpha !== undefined) shadow.setAlpha(alpha);
+    const blur = optionalNumber(record, keys.blur, PIXELS);
+    if (blur !== undefined) shadow.setBlur(blur);
+    const angle = optionalNumber(record, keys.angle);
+    if (angle !== undefined) shadow.setAngle(angle);
+    const size = optionalNumber(record, keys.size);
+    if (size !== undefined) shadow.setSize(size);
+    const distance = optionalNumber(record, keys.distance);
+    if (distance !== undefined) shadow.setDistance(distance);
     return shadow;
   }
 }
@@ -164,9 +200,12 @@ export class GlowReader {
 
   load(record: JsonRecord, glow: Glow = new Glow()): Glow {
     const keys = this.keys;
-    apply(optionalNumber(record, keys.color, COLOR), (v) => glow.setColor(v));
-    apply(optionalNumber(record, keys.alpha), (v) => glow.setAlpha(v));
-    apply(optionalNumber(record, keys.size, PIXELS), (v) => glow.setSize(v));
+    const color = optionalNumber(record, keys.color, COLOR);
+    if (color !== undefined) glow.setColor(color);
+    const alpha = optionalNumber(record, keys.alpha);
+    if (alpha !== undefined) glow.setAlpha(alpha);
+    const size = optionalNumber(record, keys.size, PIXELS);
+    if (size !== undefined) glow.setSize(size);
     return glow;
   }
 }
@@ -176,13 +215,20 @@ export class TextBodySettingsReader {
 
   load(record: JsonRecord, body: TextBodySettings = new TextBodySettings()): TextBodySettings {
     const keys = this.keys;
-    apply(optionalOneOf(record, keys.autofit, AUTOFIT_MODES), (v) => body.setAutofit(v));
-    apply(optionalOneOf(record, keys.verticalAlign, VERTICAL_ALIGNMENTS), (v) => body.setVerticalAlign(v));
-    apply(optionalFlag(record, keys.wordWrap), (v) => body.setWordWrap(v));
-    apply(optionalNumber(record, keys.left), (v) => body.setMarginLeft(v));
-    apply(optionalNumber(record, keys.right), (v) => body.setMarginRight(v));
-    apply(optionalNumber(record, keys.top), (v) => body.setMarginTop(v));
-    apply(optionalNumber(record, keys.bottom), (v) => body.setMarginBottom(v));
+    const autofit = optionalOneOf(record, keys.autofit, AUTOFIT_MODES);
+    if (autofit !== undefined) body.setAutofit(autofit);
+    const align = optionalOneOf(record, keys.verticalAlign, VERTICAL_ALIGNMENTS);
+    if (align !== undefined) body.setVerticalAlign(align);
+    const wrap = optionalFlag(record, keys.wordWrap);
+    if (wrap !== undefined) body.setWordWrap(wrap);
+    const left = optionalNumber(record, keys.left);
+    if (left !== undefined) body.setMarginLeft(left);
+    const right = optionalNumber(record, keys.right);
+    if (right !== undefined) body.setMarginRight(right);
+    const top = optionalNumber(record, keys.top);
+    if (top !== undefined) body.setMarginTop(top);
+    const bottom = optionalNumber(record, keys.bottom);
+    if (bottom !== undefined) body.setMarginBottom(bottom);
     return body;
   }
 }
@@ -212,27 +258,59 @@ export class ShapeStyleReader {
   load(record: JsonRecord, style: ShapeStyle = new ShapeStyle()): ShapeStyle {
     const keys = this.keys;
     const fill = optionalNode(record, keys.fill);
-    if (fill) readAt(keys.fill._, () => this.fillReader.load(fill, this.context, style.background()));
+    if (fill) {
+      try {
+        this.fillReader.load(fill, this.context, style.background());
+      } catch (error) {
+        throw faultAt(error, keys.fill._);
+      }
+    }
     const stroke = optionalNode(record, keys.stroke);
-    if (stroke) readAt(keys.stroke._, () => this.strokeReader.load(stroke, style.strokeStyle()));
+    if (stroke) {
+      try {
+        this.strokeReader.load(stroke, style.strokeStyle());
+      } catch (error) {
+        throw faultAt(error, keys.stroke._);
+      }
+    }
     const text = optionalNode(record, keys.alternativeText);
-    if (text) readAt(keys.alternativeText._, () => this.altTextReader.load(text, style.alternativeText()));
+    if (text) {
+      try {
+        this.altTextReader.load(text, style.alternativeText());
+      } catch (error) {
+        throw faultAt(error, keys.alternativeText._);
+      }
+    }
     const shadow = optionalNode(record, keys.shadow);
     if (shadow) {
-      readAt(keys.shadow._, () => this.shadowReader.load(shadow, style.shadow()));
+      try {
+        this.shadowReader.load(shadow, style.shadow());
+      } catch (error) {
+        throw faultAt(error, keys.shadow._);
+      }
       style.shadow().setOff(false);
     } else {
       style.clearShadow();
     }
     const glow = optionalNode(record, keys.glow);
     if (glow) {
-      readAt(keys.glow._, () => this.glowReader.load(glow, style.glow()));
+      try {
+        this.glowReader.load(glow, style.glow());
+      } catch (error) {
+        throw faultAt(error, keys.glow._);
+      }
       style.glow().setOff(false);
     } else {
       style.clearGlow();
     }
     const body = optionalNode(record, keys.textBody);
-    if (body) readAt(keys.textBody._, () => this.textBodyReader.load(body, style.textBody()));
+    if (body) {
+      try {
+        this.textBodyReader.load(body, style.textBody());
+      } catch (error) {
+        throw faultAt(error, keys.textBody._);
+      }
+    }
     return style;
   }
 }
