@@ -1,8 +1,8 @@
 import { AudioAsset } from "../../framework/resources/AudioAsset";
-import { loadRichText, RICH_TEXT_KEYS } from "../../framework/text/RichText";
+import { loadRichText, RICH_TEXT_KEYS, type RichText } from "../../framework/text/RichText";
 import { FEEDBACK_ITEM_KEYS, MEDIA_PLAYBACK_KEYS } from "../keys/slideKeys";
 import type { QuizLoadContext } from "../load/QuizLoadContext";
-import { DocumentError, optionalFlag, optionalNode, optionalNumber, optionalText, readAt, recordEntry, type JsonRecord } from "../readerSupport";
+import { DocumentError, faultAt, optionalFlag, optionalNode, optionalNumber, optionalText, readAt, recordEntry, type JsonRecord } from "../readerSupport";
 import { FeedbackItem } from "./FeedbackItem";
 import { AudioContent, type PlaybackMediaContent } from "./MediaContent";
 
@@ -50,7 +50,12 @@ export class FeedbackItemReader {
     if (record == null) return null;
     const keys = this.keys;
     const node = recordEntry(record);
-    const content = readAt(keys.content, () => loadRichText(this.context, RICH_TEXT_KEYS, node[keys.content]));
+    let content: RichText;
+    try {
+      content = loadRichText(this.context, RICH_TEXT_KEYS, node[keys.content]);
+    } catch (error) {
+      throw faultAt(error, keys.content);
+    }
     const item = new FeedbackItem();
     item.setContent(content);
     const audio = optionalNode(node, keys.audio);
@@ -68,5 +73,10 @@ export class FeedbackItemReader {
 
 /** The feedback item stored under the key of a feedback record, or none. */
 export function readFeedbackItem(reader: FeedbackItemReader, record: JsonRecord | null | undefined, key: string): FeedbackItem | null {
-  return record == null ? null : readAt(key, () => reader.load(record[key]));
+  if (record == null) return null;
+  try {
+    return reader.load(record[key]);
+  } catch (error) {
+    throw faultAt(error, key);
+  }
 }

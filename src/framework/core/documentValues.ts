@@ -6,7 +6,7 @@
  * passes through them (`readAt`, `readEach`), so the path is complete when the error leaves the
  * loader and nothing is spent on paths while the document is sound.
  */
-import { keyOf, type KeySchemaNode } from "./keySchema";
+import type { KeySchemaNode } from "./keySchema";
 
 export type JsonRecord = Record<string, unknown>;
 type RecordKey = KeySchemaNode | string;
@@ -191,7 +191,8 @@ function checkedOneOf<T extends string>(
 
 /** The record under the key, which the document must have. */
 export function requiredNode(parent: JsonRecord, node: RecordKey): JsonRecord {
-  const key = keyOf(node);
+  // The short key in place: these run for every node of every slide, before the code is warm.
+  const key = typeof node === "string" ? node : node._;
   const value = parent[key];
   if (value == null) throw missingNode(key);
   if (!isRecord(value)) throw badValue(key, "a record", value);
@@ -200,7 +201,7 @@ export function requiredNode(parent: JsonRecord, node: RecordKey): JsonRecord {
 
 /** The record under the key, or null when the document has none there. */
 export function optionalNode(parent: JsonRecord, node: RecordKey): JsonRecord | null {
-  const key = keyOf(node);
+  const key = typeof node === "string" ? node : node._;
   const value = parent[key];
   if (value == null) return null;
   if (!isRecord(value)) throw badValue(key, "a record", value);
@@ -209,7 +210,7 @@ export function optionalNode(parent: JsonRecord, node: RecordKey): JsonRecord | 
 
 /** The list under the key, which the document must have. */
 export function requiredList(parent: JsonRecord, node: RecordKey): unknown[] {
-  const key = keyOf(node);
+  const key = typeof node === "string" ? node : node._;
   const value = parent[key];
   if (value == null) throw missingNode(key);
   if (!Array.isArray(value)) throw badValue(key, "a list", value);
@@ -218,7 +219,7 @@ export function requiredList(parent: JsonRecord, node: RecordKey): unknown[] {
 
 /** The list under the key, or null when the document has none there. */
 export function optionalList(parent: JsonRecord, node: RecordKey): unknown[] | null {
-  const key = keyOf(node);
+  const key = typeof node === "string" ? node : node._;
   const value = parent[key];
   if (value == null) return null;
   if (!Array.isArray(value)) throw badValue(key, "a list", value);

@@ -2,13 +2,13 @@ import { QUESTION_GROUP_KEYS } from "../../keys/quizDataKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import type { QuestionGroup, QuestionGroupFactory, QuestionGroupSettings } from "../../quiz/QuestionGroup";
 import {
+  faultAt,
   optionalFlag,
   optionalNode,
   optionalNumber,
   optionalText,
   QUESTION_COUNT,
   readAt,
-  readEach,
   recordEntry,
   requiredList,
   requiredNode,
@@ -69,12 +69,15 @@ export class QuestionGroupReader {
       readAt(keys.settings._, () => this.settingsReader.load({ keys: keys.settings, record: settings }, group.settings()));
       const slides = requiredList(node, keys.slides);
       const list = group.slides();
-      readAt(keys.slides, () =>
-        readEach(slides, (entry) => {
-          const record = parseJsonIfString(entry);
+      let index = 0;
+      try {
+        for (; index < slides.length; ++index) {
+          const record = parseJsonIfString(slides[index]);
           if (record != null) list.push(this.slideReader.load(recordEntry(record)));
-        }),
-      );
+        }
+      } catch (error) {
+        throw faultAt(faultAt(error, index), keys.slides);
+      }
     } catch (error) {
       group.dispose();
       throw error;

@@ -72,7 +72,13 @@ export class SlideAppearanceReader {
       readAt(keys.background._, () => this.fillReader.load(background, this.context, fill));
     }
     const masterName = optionalText(record, keys.master);
-    if (masterName !== undefined) appearance.setSlideMaster(readAt(keys.master, () => this.master(masterName)));
+    if (masterName !== undefined) {
+      try {
+        appearance.setSlideMaster(this.master(masterName));
+      } catch (error) {
+        throw faultAt(error, keys.master);
+      }
+    }
     const answerStyle = optionalNode(record, keys.answerStyle);
     if (answerStyle) appearance.setAnswerTextStyle(readAt(keys.answerStyle._, () => this.textStyleReader.load(keys.answerStyle, answerStyle)));
   }

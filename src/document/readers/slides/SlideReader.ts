@@ -29,13 +29,13 @@ import type { SlideRecordKeys } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { Shape } from "../../objects/SlideObject";
 import {
+  faultAt,
   missingNode,
   optionalFlag,
   optionalNode,
   optionalNumber,
   optionalOneOf,
   optionalText,
-  readAt,
   requiredNode,
   SECONDS,
   textAt,
@@ -184,8 +184,17 @@ export class SlideReader extends SlideVisitor<void> {
     if (record[keys.type] == null) throw missingNode(keys.type);
     const type = textAt(record, keys.type);
     const slideId = id ?? optionalText(record, keys.id) ?? uniqueId(this.random);
-    readAt(keys.id, () => this.context.claimId(slideId));
-    const content = readAt(keys.type, () => createSlideContent(this.context.slideContentFactory(), type));
+    try {
+      this.context.claimId(slideId);
+    } catch (error) {
+      throw faultAt(error, keys.id);
+    }
+    let content: SlideContentModel | null;
+    try {
+      content = createSlideContent(this.context.slideContentFactory(), type);
+    } catch (error) {
+      throw faultAt(error, keys.type);
+    }
     const slide = new Slide<SlideContentModel>(slideId, type, content, { timers: this.options.timers });
     try {
       this.readSlide(slide, record);
@@ -198,25 +207,44 @@ export class SlideReader extends SlideVisitor<void> {
     return slide;
   }
 
+  /**
+   * Each part of the record is checked where it is read; the part's key goes in front of the
+   * failures inside it. `part` names the part being read, none while the slide's own values are.
+   */
   private readSlide(slide: Slide<SlideContentModel>, record: JsonRecord): void {
     const keys = this.keys;
-    slide.setVisible(optionalFlag(record, keys.visible) ?? false);
-    const settings = requiredNode(record, keys.settings);
-    readAt(keys.settings._, () => this.settingsReader.load(settings, slide.settings(), slide.type()));
-    const animation = optionalNode(record, keys.animation);
-    if (animation) readAt(keys.animation._, () => readAnimation(keys.animation, animation, slide.animation()));
-    const attachments = optionalNode(record, keys.attachments);
-    if (attachments) readAt(keys.attachments._, () => this.attachmentsReader.load(attachments, slide.media()));
-    const appearance = requiredNode(record, keys.appearance);
-    readAt(keys.appearance._, () => this.appearanceReader.load(appearance, slide));
-    const description = readAt(keys.description, () => this.description(slide, record));
-    slide.setDescription(description);
-    const direction = slide.appearance().objects().direction();
-    if (direction instanceof Shape) direction.setRichText(description);
-    if (slide.type() !== "Essay") {
-      const content = requiredNode(record, keys.content);
-      this.content = content;
-      readAt(keys.content._, () => this.visit(slide));
+    let part: string | null = null;
+    try {
+      slide.setVisible(optionalFlag(record, keys.visible) ?? false);
+      const settings = requiredNode(record, keys.settings);
+      part = keys.settings._;
+      this.settingsReader.load(settings, slide.settings(), slide.type());
+      part = null;
+      const animation = optionalNode(record, keys.animation);
+      part = keys.animation._;
+      if (animation) readAnimation(keys.animation, animation, slide.animation());
+      part = null;
+      const attachments = optionalNode(record, keys.attachments);
+      part = keys.attachments._;
+      if (attachments) this.attachmentsReader.load(attachments, slide.media());
+      part = null;
+      const appearance = requiredNode(record, keys.appearance);
+      part = keys.appearance._;
+      this.appearanceReader.load(appearance, slide);
+      part = keys.description;
+      const description = this.description(slide, record);
+      part = null;
+      slide.setDescription(description);
+      const direction = slide.appearance().objects().direction();
+      if (direction instanceof Shape) direction.setRichText(description);
+      if (slide.type() !== "Essay") {
+        const content = requiredNode(record, keys.content);
+        this.content = content;
+        part = keys.content._;
+        this.visit(slide);
+      }
+    } catch (error) {
+      throw part === null ? error : faultAt(error, part);
     }
   }
 

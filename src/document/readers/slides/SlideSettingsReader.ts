@@ -6,6 +6,7 @@ import { FEEDBACK_ITEM_KEYS } from "../../keys/slideKeys";
 import {
   apply,
   ATTEMPTS,
+  faultAt,
   optionalFlag,
   optionalNode,
   optionalNumber,
@@ -56,17 +57,25 @@ export class SlideSettingsReader {
     if (evaluation) {
       const target = new EvaluationSettings();
       settings.setEvaluation(target);
-      readAt(keys.evaluation._, () => this.readEvaluation(evaluation, target));
+      try {
+        this.readEvaluation(evaluation, target);
+      } catch (error) {
+        throw faultAt(error, keys.evaluation._);
+      }
     }
     const timeLimit = optionalNode(record, keys.timeLimit);
     if (timeLimit) {
       const k = keys.timeLimit;
       const limit = new TimeLimit();
       settings.setTimeLimit(limit);
-      readAt(k._, () => {
-        apply(optionalFlag(timeLimit, k.enabled), (v) => limit.enable(v));
-        apply(optionalNumber(timeLimit, k.value, SECONDS), (v) => limit.setValue(v));
-      });
+      try {
+        const enabled = optionalFlag(timeLimit, k.enabled);
+        if (enabled !== undefined) limit.enable(enabled);
+        const value = optionalNumber(timeLimit, k.value, SECONDS);
+        if (value !== undefined) limit.setValue(value);
+      } catch (error) {
+        throw faultAt(error, k._);
+      }
     }
     settings.answerOptional = optionalFlag(record, keys.answerOptional) ?? false;
     settings.setShuffleAnswers(optionalFlag(record, keys.shuffleAnswers) ?? false);
@@ -80,25 +89,40 @@ export class SlideSettingsReader {
       const k = keys.answerLimit;
       const limit = new AnswerLimit();
       settings.setAnswerLimit(limit);
-      readAt(k._, () => {
+      try {
         limit.enable(optionalFlag(answerLimit, k.enabled) ?? false);
         limit.setValue(optionalNumber(answerLimit, k.value, COUNT) ?? 1);
-      });
+      } catch (error) {
+        throw faultAt(error, k._);
+      }
     }
     if (!START_AND_RESULT_SLIDE_TYPES.includes(slideType)) {
       const branches = optionalNode(record, keys.branches);
-      readAt(keys.branches._, () => this.readBranches(branches, settings, slideType));
+      try {
+        this.readBranches(branches, settings, slideType);
+      } catch (error) {
+        throw faultAt(error, keys.branches._);
+      }
       const feedback = optionalNode(record, keys.feedback);
-      if (feedback) readAt(keys.feedback._, () => this.readFeedback(feedback, settings, slideType));
+      if (feedback) {
+        try {
+          this.readFeedback(feedback, settings, slideType);
+        } catch (error) {
+          throw faultAt(error, keys.feedback._);
+        }
+      }
     }
     this.readTypeSettings(record, settings);
   }
 
   private readEvaluation(record: JsonRecord, evaluation: EvaluationSettings): void {
     const keys = this.keys.evaluation;
-    apply(optionalOneOf(record, keys.type, EVALUATION_TYPES), (v) => (evaluation.evaluationType = v));
-    apply(optionalNumber(record, keys.points), (v) => evaluation.setPoints(v));
-    apply(optionalNumber(record, keys.penalty), (v) => evaluation.setPenalty(v));
+    const type = optionalOneOf(record, keys.type, EVALUATION_TYPES);
+    if (type !== undefined) evaluation.evaluationType = type;
+    const points = optionalNumber(record, keys.points);
+    if (points !== undefined) evaluation.setPoints(points);
+    const penalty = optionalNumber(record, keys.penalty);
+    if (penalty !== undefined) evaluation.setPenalty(penalty);
     evaluation.setAttemptPenalty(optionalNumber(record, keys.attemptPenalty) ?? 0);
   }
 
@@ -176,6 +200,13 @@ export class SlideSettingsReader {
     const wordBank = optionalNode(record, keys.wordBank);
     const s = new WordBankSettings();
     settings.setWordBankSettings(s);
-    if (wordBank) readAt(keys.wordBank._, () => apply(optionalOneOf(wordBank, keys.wordBank.resetMode, RESET_MODES), (v) => (s.resetMode = v)));
+    if (wordBank) {
+      try {
+        const resetMode = optionalOneOf(wordBank, keys.wordBank.resetMode, RESET_MODES);
+        if (resetMode !== undefined) s.resetMode = resetMode;
+      } catch (error) {
+        throw faultAt(error, keys.wordBank._);
+      }
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { loadRichText, RICH_TEXT_KEYS } from "../../../framework/text/RichText";
+import { loadRichText, RICH_TEXT_KEYS, type RichText } from "../../../framework/text/RichText";
 import { EditableText } from "../../../framework/ui/EditableText";
 import { addChoice, type ChoiceList } from "../../contents/ChoiceList";
 import { MatchPair } from "../../contents/MatchPair";
@@ -13,6 +13,7 @@ import { FeedbackItemReader } from "../../media/feedbackReaders";
 import { PictureContent } from "../../media/MediaContent";
 import { type Choice, setChoicePicture } from "../../objects/Choice";
 import {
+  faultAt,
   FRACTION,
   optionalFlag,
   optionalNode,
@@ -59,7 +60,12 @@ export class ChoiceReader {
   protected createChoice(record: JsonRecord, context: QuizLoadContext): Choice {
     const keys = this.keys;
     const id = optionalText(record, keys.id) ?? "";
-    const text = readAt(keys.text, () => loadRichText(context, RICH_TEXT_KEYS, record[keys.text]));
+    let text: RichText;
+    try {
+      text = loadRichText(context, RICH_TEXT_KEYS, record[keys.text]);
+    } catch (error) {
+      throw faultAt(error, keys.text);
+    }
     const choice = new TextChoice();
     choice.setId(id);
     choice.setText(text);
@@ -69,7 +75,13 @@ export class ChoiceReader {
   protected readFields(choice: Choice, record: JsonRecord, context: QuizLoadContext): void {
     const keys = this.keys;
     const feedback = optionalNode(record, keys.feedback);
-    if (feedback) choice.setFeedback(readAt(keys.feedback._, () => feedbackReaderOf(context).load(feedback)));
+    if (feedback) {
+      try {
+        choice.setFeedback(feedbackReaderOf(context).load(feedback));
+      } catch (error) {
+        throw faultAt(error, keys.feedback._);
+      }
+    }
     const branch = record[keys.branch] == null ? undefined : optionalText(record, keys.branch);
     if (branch) {
       choice.setBranch(branch);
@@ -127,7 +139,12 @@ export class ChoiceListReader {
   load(content: JsonRecord, context: QuizLoadContext, list: ChoiceList<Choice>): void {
     const key = this.keys.choices._;
     const records = requiredList(content, key);
-    readAt(key, () => readEach(records, (record) => addChoice(list, this.choiceReader.load(record, context))));
+    let index = 0;
+    try {
+      for (; index < records.length; ++index) addChoice(list, this.choiceReader.load(records[index], context));
+    } catch (error) {
+      throw faultAt(faultAt(error, index), key);
+    }
   }
 }
 

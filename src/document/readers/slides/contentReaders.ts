@@ -24,6 +24,7 @@ import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource } from "../../load/resourceFunctions";
 import {
   ATTEMPTS,
+  faultAt,
   flagAt,
   FRACTION,
   missingNode,
@@ -34,7 +35,6 @@ import {
   optionalNumber,
   optionalText,
   readAt,
-  readEach,
   recordEntry,
   requiredList,
   requiredNode,
@@ -53,13 +53,24 @@ type Context = QuizLoadContext;
 /** A rich text stored as an object in the content record. */
 function contentRichText(context: Context, keys: ContentKeys, content: JsonRecord) {
   const node = requiredNode(content, keys.richText);
-  return readAt(keys.richText, () => loadRichText(context, RICH_TEXT_KEYS, node));
+  try {
+    return loadRichText(context, RICH_TEXT_KEYS, node);
+  } catch (error) {
+    throw faultAt(error, keys.richText);
+  }
 }
 
 /** Reads each record of a list the content must have, with the list's key and the index in the path of a failure. */
 function readRecords<T>(content: JsonRecord, key: string, read: (record: JsonRecord) => T): T[] {
   const list = requiredList(content, key);
-  return readAt(key, () => readEach(list, (entry) => read(recordEntry(entry))));
+  const result = new Array<T>(list.length);
+  let index = 0;
+  try {
+    for (; index < list.length; ++index) result[index] = read(recordEntry(list[index]));
+  } catch (error) {
+    throw faultAt(faultAt(error, index), key);
+  }
+  return result;
 }
 
 /** Reads the items of a list into new objects; when one fails, those made before it are disposed. */
