@@ -3,33 +3,37 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { AutofitMode, FillType, GradientType } from "./objectTypes";
 
-/** A style part whose setters announce real changes on `changedEvent`. */
+/**
+ * A style part whose setters announce real changes on `changedEvent`. Parts are made by the
+ * thousand in a load, so their fields are assigned in the constructor rather than defined by
+ * initializers, and each setter writes its own field.
+ */
 class StylePart extends BaseObject {
   protected declare changed: EventDispatcher<[]> | undefined;
 
   changedEvent() {
     return (this.changed ??= createDispatcher(this));
   }
-
-  /** Assigns the named field and announces it when the value differs. */
-  protected update(field: string, value: unknown): void {
-    const fields = this as unknown as Record<string, unknown>;
-    if (fields[field] === value) return;
-    fields[field] = value;
-    this.changed?.dispatch();
-  }
 }
 
 export class SolidColorFill extends StylePart {
-  private fillColor = 0x6497d5;
-  private fillAlpha = 1;
+  private declare fillColor: number;
+  private declare fillAlpha: number;
+
+  constructor() {
+    super();
+    this.fillColor = 0x6497d5;
+    this.fillAlpha = 1;
+  }
 
   color(): number {
     return this.fillColor;
   }
 
   setColor(color: number): void {
-    this.update("fillColor", color);
+    if (this.fillColor === color) return;
+    this.fillColor = color;
+    this.changed?.dispatch();
   }
 
   alpha(): number {
@@ -37,7 +41,9 @@ export class SolidColorFill extends StylePart {
   }
 
   setAlpha(alpha: number): void {
-    this.update("fillAlpha", alpha);
+    if (this.fillAlpha === alpha) return;
+    this.fillAlpha = alpha;
+    this.changed?.dispatch();
   }
 }
 
@@ -72,17 +78,27 @@ export class RadialGradientCenter {
 }
 
 export class GradientFill extends StylePart {
-  private gradientType: GradientType = "linear";
-  private gradientAngle = 0;
-  /** @internal */ _stops: GradientStop[] = [new GradientStop(0, 0xffffff, 1), new GradientStop(1, 0x9ab5e4, 1)];
-  private center = new RadialGradientCenter(0, 100, 100);
+  private declare gradientType: GradientType;
+  private declare gradientAngle: number;
+  /** @internal */ declare _stops: GradientStop[];
+  private declare center: RadialGradientCenter;
+
+  constructor() {
+    super();
+    this.gradientType = "linear";
+    this.gradientAngle = 0;
+    this._stops = [new GradientStop(0, 0xffffff, 1), new GradientStop(1, 0x9ab5e4, 1)];
+    this.center = new RadialGradientCenter(0, 100, 100);
+  }
 
   type(): GradientType {
     return this.gradientType;
   }
 
   setType(type: GradientType): void {
-    this.update("gradientType", type);
+    if (this.gradientType === type) return;
+    this.gradientType = type;
+    this.changed?.dispatch();
   }
 
   angle(): number {
@@ -90,7 +106,9 @@ export class GradientFill extends StylePart {
   }
 
   setAngle(degrees: number): void {
-    this.update("gradientAngle", degrees);
+    if (this.gradientAngle === degrees) return;
+    this.gradientAngle = degrees;
+    this.changed?.dispatch();
   }
 
   /** A copy of the stops. */
@@ -103,7 +121,9 @@ export class GradientFill extends StylePart {
   }
 
   setRadialCenter(center: RadialGradientCenter): void {
-    this.update("center", center);
+    if (this.center === center) return;
+    this.center = center;
+    this.changed?.dispatch();
   }
 
   /** @internal */
@@ -119,9 +139,16 @@ export function setGradientStops(fill: GradientFill, stops: readonly GradientSto
 }
 
 export class PictureFill extends StylePart {
-  private picture: ImageAsset | null = null;
-  private picturePosition = "tile";
-  private pictureAlpha = 1;
+  private declare picture: ImageAsset | null;
+  private declare picturePosition: string;
+  private declare pictureAlpha: number;
+
+  constructor() {
+    super();
+    this.picture = null;
+    this.picturePosition = "tile";
+    this.pictureAlpha = 1;
+  }
 
   image(): ImageAsset | null {
     return this.picture;
@@ -141,7 +168,9 @@ export class PictureFill extends StylePart {
   }
 
   setPosition(position: string): void {
-    this.update("picturePosition", position);
+    if (this.picturePosition === position) return;
+    this.picturePosition = position;
+    this.changed?.dispatch();
   }
 
   alpha(): number {
@@ -149,7 +178,9 @@ export class PictureFill extends StylePart {
   }
 
   setAlpha(alpha: number): void {
-    this.update("pictureAlpha", alpha);
+    if (this.pictureAlpha === alpha) return;
+    this.pictureAlpha = alpha;
+    this.changed?.dispatch();
   }
 
   resources(): ImageAsset[] {
@@ -163,7 +194,13 @@ export class PictureFill extends StylePart {
 }
 
 export class Fill extends StylePart {
-  private type: FillType = "solidFill";
+  private declare type: FillType;
+
+  constructor() {
+    super();
+    this.type = "solidFill";
+  }
+
   private declare solid: SolidColorFill | undefined;
   private declare gradient: GradientFill | undefined;
   private declare picture: PictureFill | undefined;
@@ -173,7 +210,9 @@ export class Fill extends StylePart {
   }
 
   setFillType(type: FillType): void {
-    this.update("type", type);
+    if (this.type === type) return;
+    this.type = type;
+    this.changed?.dispatch();
   }
 
   /** Each part is made on first use; one never asked for holds its defaults. */
@@ -206,20 +245,33 @@ export class Fill extends StylePart {
 
 /** "solid" draws a stroke; any other type draws none. */
 export class StrokeStyle extends StylePart {
-  private strokeType = "solid";
-  private strokeSize = 1;
-  private strokeColor = 0x6497d5;
-  private strokeAlpha = 1;
-  dashListText = "";
-  capText = "butt";
-  joinText = "miter";
+  private declare strokeType: string;
+  private declare strokeSize: number;
+  private declare strokeColor: number;
+  private declare strokeAlpha: number;
+  declare dashListText: string;
+  declare capText: string;
+  declare joinText: string;
+
+  constructor() {
+    super();
+    this.strokeType = "solid";
+    this.strokeSize = 1;
+    this.strokeColor = 0x6497d5;
+    this.strokeAlpha = 1;
+    this.dashListText = "";
+    this.capText = "butt";
+    this.joinText = "miter";
+  }
 
   type(): string {
     return this.strokeType;
   }
 
   setType(type: string): void {
-    this.update("strokeType", type);
+    if (this.strokeType === type) return;
+    this.strokeType = type;
+    this.changed?.dispatch();
   }
 
   size(): number {
@@ -227,7 +279,9 @@ export class StrokeStyle extends StylePart {
   }
 
   setSize(size: number): void {
-    this.update("strokeSize", size);
+    if (this.strokeSize === size) return;
+    this.strokeSize = size;
+    this.changed?.dispatch();
   }
 
   color(): number {
@@ -235,7 +289,9 @@ export class StrokeStyle extends StylePart {
   }
 
   setColor(color: number): void {
-    this.update("strokeColor", color);
+    if (this.strokeColor === color) return;
+    this.strokeColor = color;
+    this.changed?.dispatch();
   }
 
   alpha(): number {
@@ -243,7 +299,9 @@ export class StrokeStyle extends StylePart {
   }
 
   setAlpha(alpha: number): void {
-    this.update("strokeAlpha", alpha);
+    if (this.strokeAlpha === alpha) return;
+    this.strokeAlpha = alpha;
+    this.changed?.dispatch();
   }
 
   /** Dash and gap lengths in stroke widths, comma-separated. */
@@ -262,34 +320,55 @@ export class StrokeStyle extends StylePart {
 
 /** The alternative text of a picture, the label of a video. */
 export class AlternativeText extends StylePart {
-  private altText = "";
-  flag = true;
+  private declare altText: string;
+  declare flag: boolean;
+
+  constructor() {
+    super();
+    this.altText = "";
+    this.flag = true;
+  }
 
   text(): string {
     return this.altText;
   }
 
   setText(text: string): void {
-    this.update("altText", text);
+    if (this.altText === text) return;
+    this.altText = text;
+    this.changed?.dispatch();
   }
 }
 
 /** A shadow; one that is off is not drawn. */
 export class Shadow extends StylePart {
-  private isOff = true;
-  private shadowColor = 0;
-  private shadowAlpha = 1;
-  private shadowSize = 1;
-  private shadowBlur = 0;
-  private shadowAngle = 0;
-  private shadowDistance = 0;
+  private declare isOff: boolean;
+  private declare shadowColor: number;
+  private declare shadowAlpha: number;
+  private declare shadowSize: number;
+  private declare shadowBlur: number;
+  private declare shadowAngle: number;
+  private declare shadowDistance: number;
+
+  constructor() {
+    super();
+    this.isOff = true;
+    this.shadowColor = 0;
+    this.shadowAlpha = 1;
+    this.shadowSize = 1;
+    this.shadowBlur = 0;
+    this.shadowAngle = 0;
+    this.shadowDistance = 0;
+  }
 
   off(): boolean {
     return this.isOff;
   }
 
   setOff(flag: boolean): void {
-    this.update("isOff", flag);
+    if (this.isOff === flag) return;
+    this.isOff = flag;
+    this.changed?.dispatch();
   }
 
   color(): number {
@@ -297,7 +376,9 @@ export class Shadow extends StylePart {
   }
 
   setColor(color: number): void {
-    this.update("shadowColor", color);
+    if (this.shadowColor === color) return;
+    this.shadowColor = color;
+    this.changed?.dispatch();
   }
 
   alpha(): number {
@@ -305,7 +386,9 @@ export class Shadow extends StylePart {
   }
 
   setAlpha(alpha: number): void {
-    this.update("shadowAlpha", alpha);
+    if (this.shadowAlpha === alpha) return;
+    this.shadowAlpha = alpha;
+    this.changed?.dispatch();
   }
 
   size(): number {
@@ -313,7 +396,9 @@ export class Shadow extends StylePart {
   }
 
   setSize(size: number): void {
-    this.update("shadowSize", size);
+    if (this.shadowSize === size) return;
+    this.shadowSize = size;
+    this.changed?.dispatch();
   }
 
   blur(): number {
@@ -321,7 +406,9 @@ export class Shadow extends StylePart {
   }
 
   setBlur(blur: number): void {
-    this.update("shadowBlur", blur);
+    if (this.shadowBlur === blur) return;
+    this.shadowBlur = blur;
+    this.changed?.dispatch();
   }
 
   angle(): number {
@@ -329,7 +416,9 @@ export class Shadow extends StylePart {
   }
 
   setAngle(angle: number): void {
-    this.update("shadowAngle", angle);
+    if (this.shadowAngle === angle) return;
+    this.shadowAngle = angle;
+    this.changed?.dispatch();
   }
 
   distance(): number {
@@ -337,7 +426,9 @@ export class Shadow extends StylePart {
   }
 
   setDistance(distance: number): void {
-    this.update("shadowDistance", distance);
+    if (this.shadowDistance === distance) return;
+    this.shadowDistance = distance;
+    this.changed?.dispatch();
   }
 
   /** The neutral values of a shadow that is off. */
@@ -352,17 +443,27 @@ export class Shadow extends StylePart {
 }
 
 export class Glow extends StylePart {
-  private isOff = true;
-  private glowColor = 0;
-  private glowAlpha = 1;
-  private glowSize = 0;
+  private declare isOff: boolean;
+  private declare glowColor: number;
+  private declare glowAlpha: number;
+  private declare glowSize: number;
+
+  constructor() {
+    super();
+    this.isOff = true;
+    this.glowColor = 0;
+    this.glowAlpha = 1;
+    this.glowSize = 0;
+  }
 
   off(): boolean {
     return this.isOff;
   }
 
   setOff(flag: boolean): void {
-    this.update("isOff", flag);
+    if (this.isOff === flag) return;
+    this.isOff = flag;
+    this.changed?.dispatch();
   }
 
   color(): number {
@@ -370,7 +471,9 @@ export class Glow extends StylePart {
   }
 
   setColor(color: number): void {
-    this.update("glowColor", color);
+    if (this.glowColor === color) return;
+    this.glowColor = color;
+    this.changed?.dispatch();
   }
 
   alpha(): number {
@@ -378,7 +481,9 @@ export class Glow extends StylePart {
   }
 
   setAlpha(alpha: number): void {
-    this.update("glowAlpha", alpha);
+    if (this.glowAlpha === alpha) return;
+    this.glowAlpha = alpha;
+    this.changed?.dispatch();
   }
 
   size(): number {
@@ -386,7 +491,9 @@ export class Glow extends StylePart {
   }
 
   setSize(size: number): void {
-    this.update("glowSize", size);
+    if (this.glowSize === size) return;
+    this.glowSize = size;
+    this.changed?.dispatch();
   }
 
   /** The neutral values of a glow that is off. */
@@ -399,20 +506,33 @@ export class Glow extends StylePart {
 
 /** Text layout inside a shape; margins in pixels of the text area. */
 export class TextBodySettings extends StylePart {
-  private autofitMode: AutofitMode = "doNotAutofit";
-  private align = "middle";
-  private wrap = true;
-  private left = 0;
-  private right = 0;
-  private top = 0;
-  private bottom = 0;
+  private declare autofitMode: AutofitMode;
+  private declare align: string;
+  private declare wrap: boolean;
+  private declare left: number;
+  private declare right: number;
+  private declare top: number;
+  private declare bottom: number;
+
+  constructor() {
+    super();
+    this.autofitMode = "doNotAutofit";
+    this.align = "middle";
+    this.wrap = true;
+    this.left = 0;
+    this.right = 0;
+    this.top = 0;
+    this.bottom = 0;
+  }
 
   autofit(): AutofitMode {
     return this.autofitMode;
   }
 
   setAutofit(mode: AutofitMode): void {
-    this.update("autofitMode", mode);
+    if (this.autofitMode === mode) return;
+    this.autofitMode = mode;
+    this.changed?.dispatch();
   }
 
   /** "middle", "top" or "bottom". */
@@ -421,7 +541,9 @@ export class TextBodySettings extends StylePart {
   }
 
   setVerticalAlign(align: string): void {
-    this.update("align", align);
+    if (this.align === align) return;
+    this.align = align;
+    this.changed?.dispatch();
   }
 
   wordWrap(): boolean {
@@ -429,7 +551,9 @@ export class TextBodySettings extends StylePart {
   }
 
   setWordWrap(flag: boolean): void {
-    this.update("wrap", flag);
+    if (this.wrap === flag) return;
+    this.wrap = flag;
+    this.changed?.dispatch();
   }
 
   marginLeft(): number {
@@ -437,7 +561,9 @@ export class TextBodySettings extends StylePart {
   }
 
   setMarginLeft(value: number): void {
-    this.update("left", value);
+    if (this.left === value) return;
+    this.left = value;
+    this.changed?.dispatch();
   }
 
   marginRight(): number {
@@ -445,7 +571,9 @@ export class TextBodySettings extends StylePart {
   }
 
   setMarginRight(value: number): void {
-    this.update("right", value);
+    if (this.right === value) return;
+    this.right = value;
+    this.changed?.dispatch();
   }
 
   marginTop(): number {
@@ -453,7 +581,9 @@ export class TextBodySettings extends StylePart {
   }
 
   setMarginTop(value: number): void {
-    this.update("top", value);
+    if (this.top === value) return;
+    this.top = value;
+    this.changed?.dispatch();
   }
 
   marginBottom(): number {
@@ -461,7 +591,9 @@ export class TextBodySettings extends StylePart {
   }
 
   setMarginBottom(value: number): void {
-    this.update("bottom", value);
+    if (this.bottom === value) return;
+    this.bottom = value;
+    this.changed?.dispatch();
   }
 }
 
