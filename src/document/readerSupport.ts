@@ -37,8 +37,3 @@ export const QUESTION_COUNT = { min: -1, integer: true } as const;
 export const ATTEMPTS = { integer: true } as const;
 /** Seconds of a time limit, a delay or a duration. */
 export const SECONDS = { min: 0 } as const;
-
-/** Hands a value read on when the document stored one; an absent one keeps the model's value. */
-export function apply<T>(value: T | undefined, to: (value: T) => void): void {
-  if (value !== undefined) to(value);
-}

@@ -3,7 +3,6 @@ import { Size } from "../../framework/geometry/geometry";
 import { uniqueId } from "../../framework/ui/helpers";
 import { QUIZ_SETTINGS_KEYS } from "../keys/settingsKeys";
 import {
-  apply,
   ATTEMPTS,
   numberAt,
   optionalFlag,
@@ -47,20 +46,25 @@ export const RESUME_MODE_BY_KEY: Readonly<Record<string, string>> = Object.freez
 const SIZE = { min: 1 } as const;
 
 function readTimeLimit(record: JsonRecord, keys: { enabled: string; value: string }, limit: TimeLimit): void {
-  apply(optionalFlag(record, keys.enabled), (v) => limit.enable(v));
-  apply(optionalNumber(record, keys.value, SECONDS), (v) => limit.setValue(v));
+  const enabled = optionalFlag(record, keys.enabled);
+  if (enabled !== undefined) limit.enable(enabled);
+  const value = optionalNumber(record, keys.value, SECONDS);
+  if (value !== undefined) limit.setValue(value);
 }
 
 function readQuizOptions(keys: OptionsKeys, record: JsonRecord, options: QuizOptions): void {
   // Unknown submit and passing score types are kept as stored: the parts that use them decide.
-  apply(optionalText(record, keys.submitType), (v) => options.setSubmitType(v));
-  apply(optionalFlag(record, keys.allowBlankAnswers), (v) => options.setAllowBlankAnswers(v));
+  const submitType = optionalText(record, keys.submitType);
+  if (submitType !== undefined) options.setSubmitType(submitType);
+  const allowBlankAnswers = optionalFlag(record, keys.allowBlankAnswers);
+  if (allowBlankAnswers !== undefined) options.setAllowBlankAnswers(allowBlankAnswers);
   options.setAllowPostpone(optionalFlag(record, keys.allowPostpone) ?? false);
   options.setShowCorrectAnswers(optionalFlag(record, keys.showCorrectAnswers) ?? false);
   const resume = optionalText(record, keys.resumeMode);
   options.setResumeMode(resume ? (RESUME_MODE_BY_KEY[resume] ?? resume) : "prompt");
   options.setNavigationType(optionalText(record, keys.navigationType) === "locked" ? "locked" : "free");
-  apply(optionalText(record, keys.passingScoreType), (v) => options.setPassingScoreType(v));
+  const passingScoreType = optionalText(record, keys.passingScoreType);
+  if (passingScoreType !== undefined) options.setPassingScoreType(passingScoreType);
   const sizeKeys = keys.quizSize;
   const size = requiredNode(record, sizeKeys);
   options.setQuizSize(readAt(sizeKeys._, () => new Size(numberAt(size, sizeKeys.width, SIZE), numberAt(size, sizeKeys.height, SIZE))));
@@ -70,9 +74,12 @@ function readQuizOptions(keys: OptionsKeys, record: JsonRecord, options: QuizOpt
   const pool = requiredNode(record, poolKeys);
   readAt(poolKeys._, () => {
     const settings = options.questionPool();
-    apply(optionalText(pool, poolKeys.selectionMode), (v) => settings.setSelectionMode(v));
-    apply(optionalNumber(pool, poolKeys.questionCount, QUESTION_COUNT), (v) => settings.setQuestionCount(v));
-    apply(optionalFlag(pool, poolKeys.shuffleAcrossGroups), (v) => (settings.shuffleAcrossGroups = v));
+    const selectionMode = optionalText(pool, poolKeys.selectionMode);
+    if (selectionMode !== undefined) settings.setSelectionMode(selectionMode);
+    const questionCount = optionalNumber(pool, poolKeys.questionCount, QUESTION_COUNT);
+    if (questionCount !== undefined) settings.setQuestionCount(questionCount);
+    const shuffleAcrossGroups = optionalFlag(pool, poolKeys.shuffleAcrossGroups);
+    if (shuffleAcrossGroups !== undefined) settings.shuffleAcrossGroups = shuffleAcrossGroups;
   });
 }
 
@@ -81,25 +88,39 @@ export class QuestionDefaultsReader {
 
   load(record: JsonRecord, defaults: QuestionDefaults): void {
     const keys = this.keys;
-    apply(optionalNumber(record, keys.points), (v) => (defaults.points = v));
-    apply(optionalNumber(record, keys.penalty), (v) => (defaults.penalty = v));
+    const points = optionalNumber(record, keys.points);
+    if (points !== undefined) defaults.points = points;
+    const penalty = optionalNumber(record, keys.penalty);
+    if (penalty !== undefined) defaults.penalty = penalty;
     defaults.attemptPenalty = optionalNumber(record, keys.attemptPenalty) ?? 0;
-    apply(optionalNumber(record, keys.attempts, ATTEMPTS), (v) => (defaults.attempts = v));
-    apply(optionalFlag(record, keys.shuffleAnswers), (v) => (defaults.shuffleAnswers = v));
-    apply(optionalFlag(record, keys.partialScoring), (v) => (defaults.partialScoring = v));
-    apply(optionalFlag(record, keys.penalizeUnanswered), (v) => (defaults.penalizeUnanswered = v));
-    apply(optionalFlag(record, keys.furtherFlag1), (v) => (defaults.furtherFlags[0] = v));
-    apply(optionalFlag(record, keys.furtherFlag2), (v) => (defaults.furtherFlags[1] = v));
-    apply(optionalFlag(record, keys.furtherFlag3), (v) => (defaults.furtherFlags[2] = v));
+    const attempts = optionalNumber(record, keys.attempts, ATTEMPTS);
+    if (attempts !== undefined) defaults.attempts = attempts;
+    const shuffleAnswers = optionalFlag(record, keys.shuffleAnswers);
+    if (shuffleAnswers !== undefined) defaults.shuffleAnswers = shuffleAnswers;
+    const partialScoring = optionalFlag(record, keys.partialScoring);
+    if (partialScoring !== undefined) defaults.partialScoring = partialScoring;
+    const penalizeUnanswered = optionalFlag(record, keys.penalizeUnanswered);
+    if (penalizeUnanswered !== undefined) defaults.penalizeUnanswered = penalizeUnanswered;
+    const furtherFlag1 = optionalFlag(record, keys.furtherFlag1);
+    if (furtherFlag1 !== undefined) defaults.furtherFlags[0] = furtherFlag1;
+    const furtherFlag2 = optionalFlag(record, keys.furtherFlag2);
+    if (furtherFlag2 !== undefined) defaults.furtherFlags[1] = furtherFlag2;
+    const furtherFlag3 = optionalFlag(record, keys.furtherFlag3);
+    if (furtherFlag3 !== undefined) defaults.furtherFlags[2] = furtherFlag3;
     const t = keys.feedbackTexts;
     const texts = optionalNode(record, t);
     if (texts) {
       readAt(t._, () => {
-        apply(optionalText(texts, t.correct), (v) => defaults.setFeedbackText("correct", v));
-        apply(optionalText(texts, t.incorrect), (v) => defaults.setFeedbackText("incorrect", v));
-        apply(optionalText(texts, t.attempt), (v) => defaults.setFeedbackText("attempt", v));
-        apply(optionalText(texts, t.answered), (v) => defaults.setFeedbackText("answered", v));
-        apply(optionalText(texts, t.partially), (v) => defaults.setFeedbackText("partially", v));
+        const correct = optionalText(texts, t.correct);
+        if (correct !== undefined) defaults.setFeedbackText("correct", correct);
+        const incorrect = optionalText(texts, t.incorrect);
+        if (incorrect !== undefined) defaults.setFeedbackText("incorrect", incorrect);
+        const attempt = optionalText(texts, t.attempt);
+        if (attempt !== undefined) defaults.setFeedbackText("attempt", attempt);
+        const answered = optionalText(texts, t.answered);
+        if (answered !== undefined) defaults.setFeedbackText("answered", answered);
+        const partially = optionalText(texts, t.partially);
+        if (partially !== undefined) defaults.setFeedbackText("partially", partially);
       });
     }
     const limit = requiredNode(record, keys.timeLimit);
@@ -108,13 +129,19 @@ export class QuestionDefaultsReader {
 }
 
 export function readEmailReportSettings(keys: EmailKeys, record: JsonRecord, settings: EmailReportSettings): void {
-  apply(optionalFlag(record, keys.enabled), (v) => (settings.enabled = v));
-  apply(optionalFlag(record, keys.includeAnswers), (v) => (settings.includeAnswers = v));
-  apply(optionalFlag(record, keys.includeCorrectAnswers), (v) => (settings.includeCorrectAnswers = v));
-  apply(optionalFlag(record, keys.includeFeedback), (v) => (settings.includeFeedback = v));
+  const enabled = optionalFlag(record, keys.enabled);
+  if (enabled !== undefined) settings.enabled = enabled;
+  const includeAnswers = optionalFlag(record, keys.includeAnswers);
+  if (includeAnswers !== undefined) settings.includeAnswers = includeAnswers;
+  const includeCorrectAnswers = optionalFlag(record, keys.includeCorrectAnswers);
+  if (includeCorrectAnswers !== undefined) settings.includeCorrectAnswers = includeCorrectAnswers;
+  const includeFeedback = optionalFlag(record, keys.includeFeedback);
+  if (includeFeedback !== undefined) settings.includeFeedback = includeFeedback;
   // An unknown send condition is kept as stored.
-  apply(optionalText(record, keys.sendCondition), (v) => (settings.sendCondition = v));
-  apply(optionalText(record, keys.emailAddresses), (v) => (settings.emailAddresses = v));
+  const sendCondition = optionalText(record, keys.sendCondition);
+  if (sendCondition !== undefined) settings.sendCondition = sendCondition;
+  const emailAddresses = optionalText(record, keys.emailAddresses);
+  if (emailAddresses !== undefined) settings.emailAddresses = emailAddresses;
 }
 
 export class ResultsSettingsReader {
@@ -131,19 +158,27 @@ export class ResultsSettingsReader {
     part(keys.reportTexts, (texts) => {
       const k = keys.reportTexts;
       const reportTexts = results.reportTexts();
-      apply(optionalText(texts, k.from), (v) => (reportTexts.from = v));
-      apply(optionalText(texts, k.subject), (v) => reportTexts.setSubject(v));
-      apply(optionalText(texts, k.comment), (v) => reportTexts.setComment(v));
+      const from = optionalText(texts, k.from);
+      if (from !== undefined) reportTexts.from = from;
+      const subject = optionalText(texts, k.subject);
+      if (subject !== undefined) reportTexts.setSubject(subject);
+      const comment = optionalText(texts, k.comment);
+      if (comment !== undefined) reportTexts.setComment(comment);
     });
     part(keys.serverReport, (server) => {
-      apply(optionalFlag(server, keys.serverReport.enabled), (v) => (results.serverReport().enabled = v));
-      apply(optionalText(server, keys.serverReport.url), (v) => (results.serverReport().url = v));
+      const enabled = optionalFlag(server, keys.serverReport.enabled);
+      if (enabled !== undefined) results.serverReport().enabled = enabled;
+      const url = optionalText(server, keys.serverReport.url);
+      if (url !== undefined) results.serverReport().url = url;
     });
-    part(keys.resultsScript, (script) => {
+    part(keys.resultsScript, (record) => {
       const k = keys.resultsScript;
-      apply(optionalFlag(script, k.enabled), (v) => (results.resultsScript().enabled = v));
-      apply(optionalText(script, k.script), (v) => (results.resultsScript().script = v));
-      apply(optionalText(script, k.target), (v) => (results.resultsScript().target = v));
+      const enabled = optionalFlag(record, k.enabled);
+      if (enabled !== undefined) results.resultsScript().enabled = enabled;
+      const script = optionalText(record, k.script);
+      if (script !== undefined) results.resultsScript().script = script;
+      const target = optionalText(record, k.target);
+      if (target !== undefined) results.resultsScript().target = target;
     });
   }
 }

@@ -4,7 +4,6 @@ import { effectiveAttemptCount } from "../../load/resourceFunctions";
 import { FeedbackItemReader, readFeedbackItem } from "../../media/feedbackReaders";
 import { FEEDBACK_ITEM_KEYS } from "../../keys/slideKeys";
 import {
-  apply,
   ATTEMPTS,
   faultAt,
   optionalFlag,
@@ -168,11 +167,16 @@ export class SlideSettingsReader {
       const s = new DragDropSettings();
       settings.setDragDropSettings(s);
       readAt(k._, () => {
-        apply(optionalOneOf(dragDrop, k.magnetizationMode, MAGNETIZATION_MODES, () => "unknown magnetization mode"), (v) => (s.magnetizationMode = v));
-        apply(optionalOneOf(dragDrop, k.dropPlacement, DROP_PLACEMENTS, () => "unknown magnetization type"), (v) => (s.dropPlacement = v));
-        apply(optionalOneOf(dragDrop, k.resetMode, RESET_MODES), (v) => (s.resetMode = v));
-        apply(optionalFlag(dragDrop, k.singleObjectPerDestination), (v) => (s.singleObjectPerDestination = v));
-        apply(optionalFlag(dragDrop, k.showResetButton), (v) => (s.showResetButton = v));
+        const magnetizationMode = optionalOneOf(dragDrop, k.magnetizationMode, MAGNETIZATION_MODES, () => "unknown magnetization mode");
+        if (magnetizationMode !== undefined) s.magnetizationMode = magnetizationMode;
+        const dropPlacement = optionalOneOf(dragDrop, k.dropPlacement, DROP_PLACEMENTS, () => "unknown magnetization type");
+        if (dropPlacement !== undefined) s.dropPlacement = dropPlacement;
+        const resetMode = optionalOneOf(dragDrop, k.resetMode, RESET_MODES);
+        if (resetMode !== undefined) s.resetMode = resetMode;
+        const singleObjectPerDestination = optionalFlag(dragDrop, k.singleObjectPerDestination);
+        if (singleObjectPerDestination !== undefined) s.singleObjectPerDestination = singleObjectPerDestination;
+        const showResetButton = optionalFlag(dragDrop, k.showResetButton);
+        if (showResetButton !== undefined) s.showResetButton = showResetButton;
       });
     }
     const hotspot = optionalNode(record, keys.hotspot);
@@ -181,8 +185,10 @@ export class SlideSettingsReader {
       const s = new HotspotSettings();
       settings.setHotspotSettings(s);
       readAt(k._, () => {
-        apply(optionalOneOf(hotspot, k.resetMode, RESET_MODES), (v) => (s.resetMode = v));
-        apply(optionalFlag(hotspot, k.showResetButton), (v) => (s.showResetButton = v));
+        const resetMode = optionalOneOf(hotspot, k.resetMode, RESET_MODES);
+        if (resetMode !== undefined) s.resetMode = resetMode;
+        const showResetButton = optionalFlag(hotspot, k.showResetButton);
+        if (showResetButton !== undefined) s.showResetButton = showResetButton;
       });
     }
     const likert = optionalNode(record, keys.likert);
@@ -191,10 +197,14 @@ export class SlideSettingsReader {
       const s = new LikertScaleSettings();
       settings.setLikertSettings(s);
       readAt(k._, () => {
-        apply(optionalText(likert, k.labelsPresetId), (v) => (s.labelsPresetId = v));
-        apply(optionalFlag(likert, k.forwardLabelOrder), (v) => (s.forwardLabelOrder = v));
-        apply(optionalFlag(likert, k.showNumbers), (v) => (s.showNumbers = v));
-        apply(optionalFlag(likert, k.numberFromZero), (v) => (s.numberFromZero = v));
+        const labelsPresetId = optionalText(likert, k.labelsPresetId);
+        if (labelsPresetId !== undefined) s.labelsPresetId = labelsPresetId;
+        const forwardLabelOrder = optionalFlag(likert, k.forwardLabelOrder);
+        if (forwardLabelOrder !== undefined) s.forwardLabelOrder = forwardLabelOrder;
+        const showNumbers = optionalFlag(likert, k.showNumbers);
+        if (showNumbers !== undefined) s.showNumbers = showNumbers;
+        const numberFromZero = optionalFlag(likert, k.numberFromZero);
+        if (numberFromZero !== undefined) s.numberFromZero = numberFromZero;
       });
     }
     const wordBank = optionalNode(record, keys.wordBank);
