@@ -3,8 +3,9 @@
  * for its kind (and, where asked, its range) as it is read, and a bad one fails with a
  * `DocumentError` that names the path of short keys to it. Each reader names only the key it
  * reads; the readers that hold the enclosing records put their own keys in front while the error
- * passes through them (`readAt`, `readEach`), so the path is complete when the error leaves the
- * loader and nothing is spent on paths while the document is sound.
+ * passes through them (`readAt`, `readEach`, or their own catch with `faultAt`), so the path is
+ * complete when the error leaves the loader and nothing is spent on paths while the document is
+ * sound.
  */
 import type { KeySchemaNode } from "./keySchema";
 
