@@ -147,6 +147,11 @@ export class QuizSessionManager extends BaseObject {
     return this.stateChanged;
   }
 
+  /** A change waits for the end of the turn to be announced. */
+  stateChangePending(): boolean {
+    return this.stateChangeTimer !== null;
+  }
+
   /** Announces a pending state change at once, for a page that is being hidden. */
   flushStateChange(): void {
     if (this.stateChangeTimer === null) return;

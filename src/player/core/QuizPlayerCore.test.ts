@@ -349,6 +349,22 @@ describe("the saved record", () => {
     expect(again.rig.core.currentSession()!.poolState().questions()[0].submitted()).toBe(true);
   });
 
+  it("is made once for a start, and kept with the attempt counted when the page is left in the start's own turn", async () => {
+    const store = new MemoryStore();
+    const rig = rigOf({ store, resumeMode: "never" });
+    const persist = vi.spyOn(rig.core.sessionManager(), "persist");
+    rig.core.start();
+    await rig.settle();
+    expect(persist).toHaveBeenCalledTimes(1);
+    expect(store.get(QUIZ_ID)).toMatchObject({ u: 1 });
+
+    const left = new MemoryStore();
+    const again = rigOf({ store: left, resumeMode: "never" });
+    again.core.start();
+    leaveByPagehide();
+    expect(left.get(QUIZ_ID)).toMatchObject({ u: 1 });
+  });
+
   it("writes once when the page is hidden and then left, with the turn's answer", async () => {
     const store = new MemoryStore();
     const { rig } = await timedQuizPage(store);

@@ -246,7 +246,9 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends PlayerCoreE
     this.addGradientDefinitions();
     if (this.fontsReady) this.resume.apply();
     this.started = true;
-    this.fireStateChanged();
+    // A session just begun announces its change at the end of the turn, where the page's own
+    // handlers hear it too: announcing it now as well would write the same record twice.
+    if (!this.manager.stateChangePending()) this.fireStateChanged();
   }
 
   activate(): void {
