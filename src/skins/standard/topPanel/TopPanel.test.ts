@@ -409,6 +409,53 @@ describe("a second session", () => {
   });
 });
 
+describe("the question list made on first open", () => {
+  /** What the opened list shows: its pool, its current row, its header's columns and its rows' texts. */
+  function openedList(made: "at once" | "on opening", act: (parts: ReturnType<typeof boundPanel>) => void) {
+    const time = new FakeTime(1_000_000);
+    const parts = setUp({ slides: THREE(), submitType: "allAtOnce", navigation: "free" }, {}, time);
+    const { panel, layer, rig } = parts;
+    if (made === "at once") panel.questionListView();
+    bindPanel(panel, rig);
+    act({ ...parts, time });
+    const listView = panel.questionListView();
+    stubSizes(layer.displayObject(), { offsetHeight: 540 });
+    stubSizes(listView.list().displayObject(), { clientHeight: 300 });
+    part(panel, ".quiz-top-panel__slides-info").click();
+    const slides = rig.session.poolState().slides();
+    const root = listView.displayObject();
+    return {
+      pool: listView.list().boundPool() === rig.session.poolState(),
+      current: slides.indexOf(listView.list().currentState()!),
+      columns: [...root.querySelectorAll<HTMLElement>(".slide-list-header > *")].map((cell) => shown(cell)),
+      rows: [...root.querySelectorAll(".slide-state-list-row")].map((row) => row.textContent),
+    };
+  }
+
+  const onSecondSlide = ({ rig, panel }: ReturnType<typeof boundPanel>) => {
+    const pool = rig.session.poolState();
+    pool.gotoNextSlide(false);
+    panel.setCurrentSlideState(pool.activeSlide());
+  };
+  const reviewingLastSlide = ({ rig, panel }: ReturnType<typeof boundPanel>) => {
+    const pool = rig.session.poolState();
+    rig.session.review();
+    pool.gotoSlide(pool.slides()[2].slide().id());
+    panel.setReviewing(true);
+    panel.setCurrentSlideState(pool.activeSlide());
+  };
+
+  it.each([
+    ["on the second slide", onSecondSlide],
+    ["under review, on the last slide", reviewingLastSlide],
+  ])("shows what one made with the panel shows, %s", (_name, act) => {
+    const late = openedList("on opening", act);
+    expect(late.pool).toBe(true);
+    expect(late.rows).toHaveLength(3);
+    expect(late).toEqual(openedList("at once", act));
+  });
+});
+
 describe("TopPanel under the top-panel controller", () => {
   it("starts hidden, and a row picked in the list takes the session to its slide", () => {
     const time = new FakeTime(1_000_000);

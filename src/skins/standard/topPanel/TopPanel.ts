@@ -32,7 +32,7 @@ import type {
   PresentationSettings,
   TopPanel as TopPanelContract,
 } from "../../../player/skin/QuizSkin";
-import { QuestionListView } from "../questionList/QuestionListView";
+import { QuestionListView, type QuestionListViewOptions } from "../questionList/QuestionListView";
 import { CourseTitleView } from "./CourseTitleView";
 import { LogoView } from "./LogoView";
 import { MiscButtonsPanel } from "./MiscButtonsPanel";
@@ -60,6 +60,14 @@ export interface TopPanelLook {
   readonly block: string;
   readonly timerBlock: string;
   readonly logoHeight: number;
+}
+
+/** What the question list is bound to: the panel's session and flags, applied when the list is made. */
+interface QuestionListBinding {
+  readonly pool: SlidePoolState | null;
+  readonly submitType: string;
+  readonly graded: boolean;
+  readonly reviewing: boolean;
 }
 
 /** Room kept free beside the course title, and more beside a side-panel button. */
@@ -92,8 +100,11 @@ export class TopPanel extends View implements TopPanelContract {
   private readonly scoreLabel: View;
   private readonly misc: MiscButtonsPanel | null = null;
   private readonly timer: QuizTimerView;
-  private readonly listView: QuestionListView;
-  private readonly popup: QuestionListPopup;
+  private readonly listOptions: QuestionListViewOptions;
+  private readonly environment: ControlEnvironment;
+  /** The list and its popup, made when first opened or asked for: a long quiz's list is not needed to show its first slide. */
+  private questionList: { readonly view: QuestionListView; readonly popup: QuestionListPopup } | null = null;
+  private listBinding: QuestionListBinding | null = null;
 
   private session: QuizSession | null = null;
   private pool: SlidePoolState | null = null;
@@ -167,31 +178,15 @@ export class TopPanel extends View implements TopPanelContract {
     subscribe(this, this.panelInfo.changedEvent(), this.update, this);
     subscribe(this, this.listInfo.changedEvent(), this.update, this);
 
-    this.listView = own(
-      this,
-      new QuestionListView({
-        questionListInfo: this.listInfo,
-        topPanelInfo: this.panelInfo,
-        messages: this.labels,
-        textVariables: options.textVariables,
-        templates: options.templates,
-        environment: options.environment,
-      }),
-    );
-    subscribe(this, this.listView.closeEvent(), this.closeQuestionListPopup, this);
-    subscribe(this, this.listView.list().slideSelectedEvent(), this.onSlideSelected, this);
-    this.popup = own(
-      this,
-      new QuestionListPopup({
-        layer: this.layer,
-        listView: this.listView,
-        environment: options.environment,
-        openers: () => [this.listButton, this.outlineButton()],
-        openChanged: (open) => {
-          if (!this.hasOutline) this.misc?.setButtonPressed("outline", open);
-        },
-      }),
-    );
+    this.listOptions = {
+      questionListInfo: this.listInfo,
+      topPanelInfo: this.panelInfo,
+      messages: this.labels,
+      textVariables: options.textVariables,
+      templates: options.templates,
+      environment: options.environment,
+    };
+    this.environment = options.environment;
   }
 
   // The contract's events.
@@ -212,11 +207,11 @@ export class TopPanel extends View implements TopPanelContract {
   // What the skins and tests read.
 
   questionListView(): QuestionListView {
-    return this.listView;
+    return this.questionListParts().view;
   }
 
   questionListPopup(): QuestionListPopup {
-    return this.popup;
+    return this.questionListParts().popup;
   }
 
   timerView(): QuizTimerView {
@@ -249,7 +244,7 @@ export class TopPanel extends View implements TopPanelContract {
     this.evaluation = evaluation;
     this.options = options;
     subscribe(this, session.quizTimerTickEvent(), this.tick, this);
-    this.listView.bindSession(slides, options ? options.submitType() : "eachQuestion", evaluation !== null, false);
+    this.bindQuestionList({ pool: slides, submitType: options ? options.submitType() : "eachQuestion", graded: evaluation !== null, reviewing: false });
     if (this.listButtonLabel) refreshI18nMessage(this.listButtonLabel);
     this.updateListButtons();
     this.updateLabels();
@@ -266,7 +261,7 @@ export class TopPanel extends View implements TopPanelContract {
       subscribe(this, state.markedEvent(), this.updateMarkButton, this);
     }
     this.closeQuestionListPopup();
-    this.listView.list().select(state);
+    this.questionList?.view.list().select(state);
     const session = this.session;
     if (isTestingSession(session)) {
       if (state && this.options) {
@@ -283,7 +278,7 @@ export class TopPanel extends View implements TopPanelContract {
   setReviewing(flag: boolean): void {
     if (flag !== this.reviewing) {
       const options = this.options;
-      this.listView.bindSession(this.pool, options ? options.submitType() : "eachQuestion", this.evaluation !== null, flag);
+      this.bindQuestionList({ pool: this.pool, submitType: options ? options.submitType() : "eachQuestion", graded: this.evaluation !== null, reviewing: flag });
     }
     this.reviewing = flag;
     this.update();
@@ -299,7 +294,7 @@ export class TopPanel extends View implements TopPanelContract {
   }
 
   closeQuestionListPopup(): void {
-    this.popup.close();
+    this.questionList?.popup.close();
   }
 
   closePopup(): void {
@@ -483,12 +478,13 @@ export class TopPanel extends View implements TopPanelContract {
 
   private toggleQuestionList(): void {
     if (this.questionTimed || !this.listInfo.showSlideList()) return;
-    if (this.popup.isOpen()) {
-      this.popup.close();
+    const popup = this.questionListParts().popup;
+    if (popup.isOpen()) {
+      popup.close();
       return;
     }
     const options = this.options;
-    this.popup.open((!!options && slideListSelectable(options)) || this.reviewing);
+    popup.open((!!options && slideListSelectable(options)) || this.reviewing);
   }
 
   private onSlideSelected(slideId: string): void {
@@ -506,6 +502,35 @@ export class TopPanel extends View implements TopPanelContract {
     event.preventDefault();
     event.stopPropagation();
     this.closeQuestionListPopup();
+  }
+
+  private bindQuestionList(binding: QuestionListBinding): void {
+    this.listBinding = binding;
+    this.questionList?.view.bindSession(binding.pool, binding.submitType, binding.graded, binding.reviewing);
+  }
+
+  /** The question list and its popup, made on the first call with the panel's binding and current slide. */
+  private questionListParts(): { readonly view: QuestionListView; readonly popup: QuestionListPopup } {
+    if (this.questionList) return this.questionList;
+    const view = own(this, new QuestionListView(this.listOptions));
+    subscribe(this, view.closeEvent(), this.closeQuestionListPopup, this);
+    subscribe(this, view.list().slideSelectedEvent(), this.onSlideSelected, this);
+    const binding = this.listBinding;
+    if (binding) view.bindSession(binding.pool, binding.submitType, binding.graded, binding.reviewing);
+    if (this.state) view.list().select(this.state);
+    const popup = own(
+      this,
+      new QuestionListPopup({
+        layer: this.layer,
+        listView: view,
+        environment: this.environment,
+        openers: () => [this.listButton, this.outlineButton()],
+        openChanged: (open) => {
+          if (!this.hasOutline) this.misc?.setButtonPressed("outline", open);
+        },
+      }),
+    );
+    return (this.questionList = { view, popup });
   }
 
   private outlineButton(): View | null {
