@@ -9,7 +9,7 @@ import { View } from "../../framework/ui/View";
 import { prepareMarkupParsing, TestContentViewFactory, testEnv, testShape } from "../render.fixture";
 import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
 import { EllipseShapeRenderer, RoundedRectangleShapeRenderer, ShapeRenderer } from "./ShapeRenderer";
-import { LineView, resizeShapeViews } from "./ShapeView";
+import { LineView, relayoutViews, resizeShapeViews, type ShapeView } from "./ShapeView";
 
 beforeAll(prepareMarkupParsing);
 const disposeAtEnd = trackLeaksInEachTest();
@@ -88,7 +88,16 @@ describe("ShapeView", () => {
     expect(() => factory.wrapObjectView(disposeAtEnd(testShape("star")), disposeAtEnd(new LayoutView()))).toThrow("unknown shape type: star");
   });
 
-  it("resizes many shapes with the page read twice in all for their texts", () => {
+  /** Sized out of the page, as a slide's shapes are while it is built: the texts are measured again once in it. */
+  const sizedOutOfPage = (views: ShapeView[]) => {
+    for (const view of views) document.body.removeChild(view.displayObject());
+    for (const view of views) view.resize(200, 100);
+    for (const view of views) document.body.appendChild(view.displayObject());
+  };
+  it.each([
+    ["resizes many shapes", () => {}, (views: ShapeView[]) => resizeShapeViews(views.map((view) => ({ view, width: 200, height: 100 })))],
+    ["lays out again many shapes sized out of the page", sizedOutOfPage, relayoutViews],
+  ])("%s with the page read twice in all for their texts", (_name, arrange, layOut) => {
     const factory = new TestContentViewFactory();
     const log: string[] = [];
     const views = ["½", "¼", "¾"].map((text, i) => {
@@ -99,13 +108,15 @@ describe("ShapeView", () => {
       document.body.appendChild(view.displayObject());
       const element = view.content().displayObject();
       for (const property of ["offsetHeight", "scrollWidth", "scrollHeight"]) {
-        Object.defineProperty(element, property, { get: () => (log.push("read"), 20) });
+        Object.defineProperty(element, property, { get: () => (log.push("read"), element.isConnected ? 20 : 0) });
       }
       const setStyle = view.content().setStyle.bind(view.content());
       view.content().setStyle = (p, v) => (log.push("write " + i), setStyle(p, v));
       return view;
     });
-    resizeShapeViews(views.map((view) => ({ view, width: 200, height: 100 })));
+    arrange(views);
+    log.length = 0;
+    layOut(views);
     const readRuns = log.filter((entry, i) => entry === "read" && log[i - 1] !== "read").length;
     expect(readRuns).toBe(2);
     expect(views.map((v) => (v.content().displayObject() as HTMLElement).style.width)).toEqual(["200px", "200px", "200px"]);

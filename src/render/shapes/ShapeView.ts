@@ -136,6 +136,23 @@ export function resizeShapeViews(entries: readonly { view: ShapeView; width: num
   for (const { view, width, height } of entries) view.resize(width, height);
 }
 
+/**
+ * Lays views out again at their sizes: the texts of the shape views among them are measured
+ * together first, so that the page is read twice for all of them instead of twice for each.
+ */
+export function relayoutViews(views: readonly View[]): void {
+  const texts = [];
+  for (const view of views) {
+    const layout = view instanceof ShapeView ? view.shapeTextLayout() : null;
+    if (!layout) continue;
+    const width = view.width();
+    const height = view.height();
+    if (width && height) texts.push({ layout, width, height });
+  }
+  layoutShapeTexts(texts);
+  for (const view of views) view.relayout();
+}
+
 /** A result slide button: a shape view the result layout may place itself. */
 export class ButtonShapeView extends ShapeView {
   constructor(shape: ButtonShape, renderer: ShapeRenderer, content: View) {

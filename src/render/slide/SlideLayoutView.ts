@@ -3,6 +3,7 @@ import type { SlideAudio, SlideObject } from "../../document/objects/SlideObject
 import type { SlideAppearance } from "../../document/slides/SlideAppearance";
 import { own } from "../../framework/core/Disposable";
 import { View } from "../../framework/ui/View";
+import { relayoutViews } from "../shapes/ShapeView";
 import { applySlideLayout } from "../layout/applySlideLayout";
 import { applyCustomLayout, applyRotation, type CustomLayoutTarget, type LayoutSlot, takeRect } from "../layout/customLayout";
 import { ContentLayouter, SlideLayout } from "../layout/SlideLayout";
@@ -102,10 +103,10 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
     if (!width || !height) return;
     this.pass.run(() => {
       const named = new Set([...this.namedViews.values()].map((entry) => entry.view));
-      for (const view of this.allViews) if (!named.has(view)) view.relayout();
+      relayoutViews(this.allViews.filter((view) => !named.has(view)));
       if (this.appearance.customLayout()) applyCustomLayout(this);
       else applySlideLayout(this.layoutModel, this.appearance.layoutName(), width, height);
-      for (const view of this.allViews) view.relayout();
+      relayoutViews(this.allViews);
     });
   }
 
