@@ -202,6 +202,18 @@ describe("TopPanel updates", () => {
     expect(state.isMarked()).toBe(false);
   });
 
+  it("laid out again with nothing of a presentation to fit, reads no size of the page and announces the layout", () => {
+    const { panel } = boundPanel({ slides: THREE() });
+    const reads: string[] = [];
+    for (const name of ["offsetWidth", "offsetHeight", "scrollWidth"]) {
+      Object.defineProperty(panel.displayObject(), name, { configurable: true, get: () => (reads.push(name), 700) });
+    }
+    let announced = 0;
+    panel.resizedEvent().addHandler(() => ++announced);
+    panel.relayout();
+    expect([reads, announced]).toEqual([[], 1]);
+  });
+
   it("follows the skin's settings at once", () => {
     const { panel, settings } = boundPanel({ slides: THREE() });
     settings.topPanelInfo().setShowScore(false);

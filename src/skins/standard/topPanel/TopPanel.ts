@@ -366,6 +366,15 @@ export class TopPanel extends View implements TopPanelContract {
     if (width > 0 && height > 0) this.layoutCourseTitle();
   }
 
+  /**
+   * Only the course title and the presentation's buttons are laid out: without them the panel's
+   * size is not read, which would lay the page out in the middle of the skin's writes.
+   */
+  override relayout(): void {
+    if (this.courseTitle || this.misc?.hasButtons()) super.relayout();
+    else this.resizedEvent().dispatch();
+  }
+
   // The update, in its steps.
 
   private update(): void {

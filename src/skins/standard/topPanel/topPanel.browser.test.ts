@@ -71,6 +71,16 @@ describe("the course title in Chromium", () => {
     expect(text.scrollWidth > text.clientWidth).toBe(cut);
   });
 
+  it("is fitted again when the panel is laid out again at another width", () => {
+    const { panel, skin } = hostedPanel(640, { showTitle: true, courseTitle: COURSE });
+    const element = panel.courseTitleView()!.displayObject() as HTMLElement;
+    expect(element.classList.contains("course-title_truncated")).toBe(true);
+    skin.style.width = "1600px";
+    panel.relayout();
+    expect(element.classList.contains("course-title_truncated")).toBe(false);
+    expect(element.getAttribute("title")).toBeNull();
+  });
+
   it("makes room for a logo loaded later", async () => {
     const { panel, right, left } = hostedPanel(800, { showTitle: true, courseTitle: COURSE, logo: picture(200, 100) });
     const logo = panel.logoView()!;
