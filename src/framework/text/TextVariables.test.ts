@@ -102,6 +102,13 @@ describe("replaceTextVariablesInHtml", () => {
     },
   );
 
+  it.each([
+    ["written with character references", "<p><span>&#37;QUIZ_TITLE&#37;</span></p>", "<p><span>Fractions</span></p>"],
+    ["without any", "<p><span>Fractions et partages</span></p>", "<p><span>Fractions et partages</span></p>"],
+  ])("reads the markup's tokens %s", (_name, html, expected) => {
+    expect(replaceTextVariablesInHtml(variables, html)).toBe(expected);
+  });
+
   it("leaves a token directly in a paragraph as written", () => {
     expect(replaceTextVariablesInHtml(variables, "<p>%QUIZ_TITLE%</p>")).toBe("<p>%QUIZ_TITLE%</p>");
   });

@@ -170,7 +170,10 @@ export function replaceTextVariablesInHtml(variables: TextVariables, html: strin
   const cache = variables.cachedHtml(store);
   const cached = cache.get(html);
   if (cached !== undefined) return cached;
-  const result = substituteWith(variables, html, findVariables(variables, htmlToPlainText(html)));
+  // A token needs a "%", which the markup holds as it is or as a character reference: markup with
+  // neither is not read as text at all.
+  const mayHoldTokens = html.includes("%") || html.includes("&");
+  const result = substituteWith(variables, html, mayHoldTokens ? findVariables(variables, htmlToPlainText(html)) : []);
   cache.set(html, result);
   return result;
 }
