@@ -162,7 +162,7 @@ export class DesktopSkin extends QuizPlayerSkin {
 
   override setPanelScale(scale: number): void {
     this.top?.setParentScale(scale);
-    this.layers.panel.setParentScale(scale);
+    this.layers.setPanelScale(scale);
   }
 
   override showTimedQuestionPopup(timeText: string): void {

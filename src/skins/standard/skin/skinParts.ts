@@ -14,7 +14,7 @@ import type { SoundController } from "../../../render/media/SoundController";
 import type { SlideVisualizerFactory } from "../../../render/slide/SlideVisualizerFactory";
 import type { ContentViewDevice, ContentViewEnvironment, PlayerContentViewFactory } from "../content/PlayerContentViewFactory";
 import { FeedbackAudioPlayer } from "../feedback/FeedbackAudioPlayer";
-import { FeedbackPanel, type FeedbackPanelDisplay } from "../feedback/FeedbackPanel";
+import { FeedbackPanel, type FeedbackPanelDisplay, type FeedbackPanelOptions } from "../feedback/FeedbackPanel";
 import type { TopPanelOptions } from "../topPanel/TopPanel";
 import { type PopupHostSkin, TimedQuestionPopupController } from "../feedback/TimedQuestionPopup";
 import type { QuizPlayerSkinOptions, SkinDevice } from "./QuizPlayerSkin";
@@ -143,9 +143,12 @@ export function setPanelsPointerInput(flag: boolean, panels: readonly (View | nu
 export class SlideLayers extends BaseObject {
   readonly feedbackLayer: View;
   readonly audio: FeedbackAudioPlayer;
-  readonly panel: FeedbackPanel;
   readonly slideListLayer: View;
   private readonly contentViews: PlayerContentViewFactory;
+  private readonly panelOptions: FeedbackPanelOptions;
+  /** Made when the first feedback shows, or when asked for: a quiz may show none. */
+  private feedbackPanel: FeedbackPanel | null = null;
+  private panelScale = 1;
 
   /**
    * `keepFeedbackShown`: the tablet's inner skin leaves its feedback layer visible and lets the
@@ -164,7 +167,7 @@ export class SlideLayers extends BaseObject {
     if (environment.device.isInternetExplorer) this.feedbackLayer.setModifier("ie", true);
     this.feedbackLayer.setVisible(keepFeedbackShown);
     this.audio = own(this, new FeedbackAudioPlayer(environment.media, options.soundController));
-    this.panel = own(this, new FeedbackPanel({ audio: this.audio, messages: options.messages, environment }));
+    this.panelOptions = { audio: this.audio, messages: options.messages, environment };
     this.slideListLayer = own(this, new View({ block: "slide-list-layer" }));
     this.slideListLayer.setVisible(false);
     slideContainer.addChild(this.feedbackLayer);
@@ -172,20 +175,36 @@ export class SlideLayers extends BaseObject {
     slideContainer.addChild(this.slideListLayer);
   }
 
+  /** The feedback panel, made on the first call at the scale the panels are drawn at. */
+  get panel(): FeedbackPanel {
+    if (!this.feedbackPanel) {
+      this.feedbackPanel = own(this, new FeedbackPanel(this.panelOptions));
+      this.feedbackPanel.setParentScale(this.panelScale);
+    }
+    return this.feedbackPanel;
+  }
+
+  setPanelScale(scale: number): void {
+    this.panelScale = scale;
+    this.feedbackPanel?.setParentScale(scale);
+  }
+
   /** The old feedback goes, with its audio, before a new one shows; nothing hides it. */
   showFeedback(display: FeedbackDisplay | null): void {
     const layer = this.feedbackLayer;
     this.audio.stop();
-    layer.removeChild(this.panel);
-    if (!this.keepFeedbackShown) {
-      layer.setVisible(false);
-      this.panel.clear();
+    const shownBefore = this.feedbackPanel;
+    if (shownBefore) {
+      layer.removeChild(shownBefore);
+      if (!this.keepFeedbackShown) shownBefore.clear();
     }
+    if (!this.keepFeedbackShown) layer.setVisible(false);
     if (!display) return;
     const shown = display as FeedbackPanelDisplay;
     shown.contentViewFactory = this.contentViews;
-    layer.addChild(this.panel);
+    const panel = this.panel;
+    layer.addChild(panel);
     layer.setVisible(true);
-    this.panel.show(shown);
+    panel.show(shown);
   }
 }

@@ -244,6 +244,25 @@ describe.each([
   });
 });
 
+describe("the desktop skin's feedback panel", () => {
+  it("is made for the first feedback, at the scale the panels were given before, and kept for the next", async () => {
+    const { skin } = await desktop();
+    const layer = skin.slideLayers().feedbackLayer;
+    skin.setPanelScale(0.75);
+    expect(layer.displayObject().querySelector(".quiz-feedback-panel")).toBeNull();
+    const first = feedbackDisplay({ status: "incorrect", html: "<p>Pas tout à fait.</p>" });
+    disposeAtEnd(first.feedback);
+    skin.showFeedback(first);
+    const panel = skin.slideLayers().panel;
+    expect([layer.contains(panel), panel.parentScale()]).toEqual([true, 0.75]);
+    skin.setPanelScale(0.5);
+    const second = feedbackDisplay({ status: "correct", html: "<p>Bravo.</p>" });
+    disposeAtEnd(second.feedback);
+    skin.showFeedback(second);
+    expect([skin.slideLayers().panel, panel.parentScale(), panel.status()]).toEqual([panel, 0.5, "correct"]);
+  });
+});
+
 describe("the tablet skin", () => {
   it("holds the inner skin between its panels, and the inner skin holds the slide and its layers", async () => {
     const r = await tablet();
