@@ -265,7 +265,12 @@ export class View extends PlacedComponent {
   }
 
   relayout(): void {
-    this.layout(this.width(), this.height());
+    this.relayoutAt(this.width(), this.height());
+  }
+
+  /** What `relayout` does, at the size the caller read for it together with other views' sizes, before any of them wrote. */
+  relayoutAt(width: number, height: number): void {
+    this.layout(width, height);
     this.resizedEvent().dispatch();
   }
 

@@ -135,6 +135,36 @@ describe("ShapeView", () => {
   });
 });
 
+describe("relayoutViews", () => {
+  /** A view with no size of its own, whose size is read from the page and whose layout writes. */
+  class MeasuredView extends View {
+    constructor(
+      private readonly log: string[],
+      readonly name: string,
+    ) {
+      super();
+      for (const property of ["offsetWidth", "offsetHeight"]) {
+        Object.defineProperty(this.element, property, { get: () => (log.push("read " + name), 40) });
+      }
+    }
+    override layout(width: number, height: number): void {
+      this.log.push(`layout ${this.name} ${width}x${height}`);
+    }
+  }
+
+  it("reads every view's size before any of them lays out, and leaves a relayout of a view's own to it", () => {
+    const log: string[] = [];
+    const views = ["a", "b"].map((name) => disposeAtEnd(new MeasuredView(log, name)));
+    const own = disposeAtEnd(new MeasuredView(log, "c"));
+    own.relayout = () => void log.push("own relayout c");
+    const announced: string[] = [];
+    for (const view of views) view.resizedEvent().addHandler(() => void announced.push(view.name));
+    relayoutViews([...views, own]);
+    expect(log).toEqual(["read a", "read a", "read b", "read b", "layout a 40x40", "layout b 40x40", "own relayout c"]);
+    expect(announced).toEqual(["a", "b"]);
+  });
+});
+
 describe("LineView", () => {
   function lineView(from: Point, to: Point, width: number, height: number) {
     const line = disposeAtEnd(new Line(new ShapeStyle(), "trait"));

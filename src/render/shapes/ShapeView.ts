@@ -5,7 +5,7 @@ import { Size } from "../../framework/geometry/geometry";
 import type { RichText } from "../../framework/text/RichText";
 import { ContentWrapperView } from "../../framework/ui/LayoutView";
 import { HyperlinkedObjectView, updateHyperlink } from "../../framework/ui/SlideObjectView";
-import { addBemInfo, bemElement, type View } from "../../framework/ui/View";
+import { addBemInfo, bemElement, View } from "../../framework/ui/View";
 import { PublishedRichTextView } from "../../framework/text/views/PublishedRichTextView";
 import type { RenderEnvironment } from "../RenderEnvironment";
 import type { ShapeImageFill } from "../pictures/imageFills";
@@ -137,20 +137,24 @@ export function resizeShapeViews(entries: readonly { view: ShapeView; width: num
 }
 
 /**
- * Lays views out again at their sizes: the texts of the shape views among them are measured
- * together first, so that the page is read twice for all of them instead of twice for each.
+ * Lays views out again at their sizes: every size is read first, and the texts of the shape
+ * views among them are measured together, so that the page is read twice for all of them
+ * instead of twice for each. A view with a relayout of its own runs it.
  */
 export function relayoutViews(views: readonly View[]): void {
+  const sizes = views.map((view) => (view.relayout === View.prototype.relayout ? { width: view.width(), height: view.height() } : null));
   const texts = [];
-  for (const view of views) {
+  for (const [i, view] of views.entries()) {
     const layout = view instanceof ShapeView ? view.shapeTextLayout() : null;
-    if (!layout) continue;
-    const width = view.width();
-    const height = view.height();
-    if (width && height) texts.push({ layout, width, height });
+    const size = sizes[i];
+    if (layout && size && size.width && size.height) texts.push({ layout, width: size.width, height: size.height });
   }
   layoutShapeTexts(texts);
-  for (const view of views) view.relayout();
+  views.forEach((view, i) => {
+    const size = sizes[i];
+    if (size) view.relayoutAt(size.width, size.height);
+    else view.relayout();
+  });
 }
 
 /** A result slide button: a shape view the result layout may place itself. */
