@@ -67,7 +67,9 @@ class StubSessionView implements SessionView {
     this.skin.showPlaceholder(state);
   }
   /** Placeholders are drawn at once: nothing to build ahead. */
-  prepareSlide(): void {}
+  prepareSlide(): null {
+    return null;
+  }
   showResultSlide(state: SlideState, _allowRetake: boolean, _size: Size): void {
     this.skin.showPlaceholder(state);
   }

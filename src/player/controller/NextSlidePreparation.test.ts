@@ -74,13 +74,26 @@ function unitRig(slideCount: number) {
     settings: () => ({ submitType: () => "allAtOnce" }),
   } as unknown as QuizSession;
   const asked: string[] = [];
-  const view = { prepareSlide: (state: SlideState) => void asked.push(state.slide().id()) } as unknown as SessionView;
+  /** Each view is built in three slices: the one done when asked, then two more. */
+  const slices: string[] = [];
+  const view = {
+    prepareSlide: (state: SlideState) => {
+      const id = state.slide().id();
+      asked.push(id);
+      slices.push(`${id} 1`);
+      let done = 1;
+      return () => {
+        slices.push(`${id} ${++done}`);
+        return done < 3;
+      };
+    },
+  } as unknown as SessionView;
   const loads: { id: string; settle(): void }[] = [];
   const preloader = { loadSlideAt: (index: number) => new Promise<void>((resolve) => loads.push({ id: `s${index}`, settle: resolve })) };
   /** Idle time comes 50 ms after it is asked for. */
   const idle = { requestIdleCallback: (callback: () => void) => time.setTimeout(callback, 50), cancelIdleCallback: (handle: number) => time.clearTimeout(handle) };
   const preparation = disposeAtEnd(new NextSlidePreparation({ frames: time, idle, timers: time, preloader }));
-  return { time, session, view, asked, loads, preparation, complete: () => (mode = "completed") };
+  return { time, session, view, asked, slices, loads, preparation, complete: () => (mode = "completed") };
 }
 
 describe("NextSlidePreparation", () => {
@@ -97,6 +110,30 @@ describe("NextSlidePreparation", () => {
     r.loads[0].settle();
     await flushMicrotasks();
     expect(r.asked).toEqual(["s1"]);
+  });
+
+  it("builds the rest a slice at a time, each in idle time of its own, and no slice more once cancelled", async () => {
+    const r = unitRig(3);
+    r.preparation.slideShown(r.session, r.view, 0);
+    r.time.nextFrame();
+    r.time.advance(50);
+    r.loads[0].settle();
+    await flushMicrotasks();
+    expect(r.slices).toEqual(["s1 1"]);
+    r.time.advance(49);
+    expect(r.slices).toEqual(["s1 1"]);
+    r.time.advance(1);
+    expect(r.slices).toEqual(["s1 1", "s1 2"]);
+    r.preparation.cancel();
+    r.time.advance(1000);
+    expect(r.slices).toEqual(["s1 1", "s1 2"]);
+    r.preparation.slideShown(r.session, r.view, 1);
+    r.time.nextFrame();
+    r.time.advance(50);
+    r.loads[1].settle();
+    await flushMicrotasks();
+    r.time.advance(1000);
+    expect(r.slices.slice(2)).toEqual(["s2 1", "s2 2", "s2 3"]);
   });
 
   it("builds nothing once cancelled, at any step, nor after the session completed, nor for a pool of one", async () => {

@@ -2,7 +2,7 @@ import type { QuizSession } from "../../engine/session/QuizSession";
 import { BaseObject } from "../../framework/core/Disposable";
 import type { FrameSource, IdleSource, TimerHandle, TimerSource } from "../../framework/core/seams";
 import type { SlidePreloader } from "../preload/SlidePreloader";
-import type { SessionView } from "../skin/QuizSkin";
+import type { BuildAheadStep, SessionView } from "../skin/QuizSkin";
 import { questionReviewMode } from "./reviewRules";
 
 export interface NextSlidePreparationOptions {
@@ -18,7 +18,8 @@ export interface NextSlidePreparationOptions {
  * learner is on the one shown: once that one has been painted and the page is idle, and once the
  * next one's pictures have loaded or failed, so that the switch to it takes no building. The guess
  * is the slide after, unless the learner came with "prev", and the other one at an end of the
- * pool. A new slide shown, or a cancel, drops what was still to be done.
+ * pool. The view is built a slice at a time, each in idle time of its own. A new slide shown, or a
+ * cancel, drops what was still to be done.
  */
 export class NextSlidePreparation extends BaseObject {
   private ticket = 0;
@@ -51,7 +52,9 @@ export class NextSlidePreparation extends BaseObject {
       // A slide is shown whether its pictures load or fail, so it is built ahead either way; and
       // once they are settled here, showing it does not wait for them again.
       void this.options.preloader.loadSlideAt(nextIndex).then(() => {
-        if (ticket === this.ticket) view.prepareSlide(next, questionReviewMode(next, session));
+        if (ticket !== this.ticket) return;
+        const step = view.prepareSlide(next, questionReviewMode(next, session));
+        if (step) this.sliceByIdleTime(step);
       });
     });
   }
@@ -80,16 +83,27 @@ export class NextSlidePreparation extends BaseObject {
 
   /** After the next frame's rendering, when the page is idle. */
   private afterPaint(run: () => void): void {
-    const { frames, idle, timers } = this.options;
+    const later = () => {
+      this.frame = null;
+      this.whenIdle(run);
+    };
+    if (this.options.frames) this.frame = this.options.frames.requestAnimationFrame(later);
+    else later();
+  }
+
+  /** The rest of the building, one slice each time the page is idle, so that a click waits for one slice at most. */
+  private sliceByIdleTime(step: BuildAheadStep): void {
+    this.whenIdle(() => {
+      if (step()) this.sliceByIdleTime(step);
+    });
+  }
+
+  private whenIdle(run: () => void): void {
+    const { idle, timers } = this.options;
     const done = () => {
       this.later = null;
       run();
     };
-    const later = () => {
-      this.frame = null;
-      this.later = idle ? idle.requestIdleCallback(done) : timers.setTimeout(done, 0);
-    };
-    if (frames) this.frame = frames.requestAnimationFrame(later);
-    else later();
+    this.later = idle ? idle.requestIdleCallback(done) : timers.setTimeout(done, 0);
   }
 }

@@ -114,14 +114,20 @@ export interface TopPanel {
   setParentScale(scale: number): void;
 }
 
+/** Builds the next slice of a view built ahead; true while another slice is left. */
+export type BuildAheadStep = () => boolean;
+
 /** How a skin shows the slides of a session. */
 export interface SessionView {
   showSlide(state: SlideState, mode: ReviewMode): void;
   /**
    * The slide the learner is likely to go to next, while this one is shown: a skin may build its
-   * view ahead, for a `showSlide` of it in the same mode. Nothing is shown.
+   * view ahead, for a `showSlide` of it in the same mode. Nothing is shown. The building is done
+   * a slice at a time, each by a call of the step returned (null when there is nothing to build),
+   * so that a click between two slices is not kept waiting for the rest; a `showSlide` of the
+   * slide before the last slice finishes what is left, and of another one drops it.
    */
-  prepareSlide(state: SlideState, mode: ReviewMode): void;
+  prepareSlide(state: SlideState, mode: ReviewMode): BuildAheadStep | null;
   showResultSlide(state: SlideState, allowRetake: boolean, quizSize: Size): void;
   setSlideActive(active: boolean, keepFocus: boolean): void;
   stopInteraction(): void;

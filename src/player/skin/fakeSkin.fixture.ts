@@ -28,8 +28,9 @@ export class FakeSessionView implements SessionView {
     this.shown = state;
     this.owner.calls.push(`showSlide ${state.slide().id()} ${mode}`);
   }
-  prepareSlide(state: SlideState, mode: ReviewMode): void {
+  prepareSlide(state: SlideState, mode: ReviewMode): null {
     this.owner.calls.push(`prepareSlide ${state.slide().id()} ${mode}`);
+    return null;
   }
   showResultSlide(state: SlideState, _allowRetake: boolean, _size: Size): void {
     this.shown = state;

@@ -11,7 +11,7 @@ import type { PictureRequest } from "../../../player/skin/QuizSkin";
 import { prepareMarkupParsing } from "../../../render/render.fixture";
 import type { QuizSlideVisualizer } from "../../../render/slide/QuizSlideVisualizer";
 import { QuizSessionView } from "./QuizSessionView";
-import { type FrameRig, frameRig, ID } from "./skinFrame.fixture";
+import { buildAhead, type FrameRig, frameRig, ID } from "./skinFrame.fixture";
 import { NumericContentState } from "../../../engine/answers/states/textContentStates";
 import { VariableStore } from "../../../engine/variables/VariableStore";
 
@@ -298,7 +298,7 @@ describe("a slide view built ahead", () => {
     const { r, session, states } = await sessionShowing();
     const shown = session.currentView()!;
     const create = vi.spyOn(r.visualizers, "create");
-    session.prepareSlide(states(ID.numeric), "normal");
+    buildAhead(session, states(ID.numeric));
     const built = create.mock.results[0].value as QuizSlideVisualizer;
     // A slide view lays its objects out only in the page.
     expect([built.layoutView().width(), built.layoutView().height()]).toEqual([720, 540]);
@@ -311,6 +311,25 @@ describe("a slide view built ahead", () => {
     expect(shown.displayObject().isConnected).toBe(false);
     session.setSlideActive(true, false);
     expect(built.active()).toBe(true);
+  });
+
+  it("is made in a first slice and laid out in the next; shown in between, it is laid out on showing, not made again", async () => {
+    const { r, session, states } = await sessionShowing();
+    const create = vi.spyOn(r.visualizers, "create");
+    const step = session.prepareSlide(states(ID.numeric), "normal")!;
+    const made = create.mock.results[0].value as QuizSlideVisualizer;
+    expect([made.layoutView().width(), made.displayObject().isConnected]).toEqual([0, false]);
+    // Asked again before the next slice, the holder gives the slice still to do.
+    expect(session.prepareSlide(states(ID.numeric), "normal")).not.toBeNull();
+    session.showSlide(states(ID.numeric), "normal");
+    expect([create.mock.calls.length, session.currentView()]).toEqual([1, made]);
+    expect([made.layoutView().width(), made.layoutView().height()]).toEqual([720, 540]);
+    // The slice that comes after the showing has nothing left to do.
+    expect(step()).toBe(false);
+    expect(children(session)).toEqual([made.displayObject()]);
+    const laidOut = session.prepareSlide(states(ID.typeIn), "normal")!;
+    expect(laidOut()).toBe(false);
+    expect(session.prepareSlide(states(ID.typeIn), "normal")).toBeNull();
   });
 
   it.each<[string, (r: FrameRig, session: QuizSessionView, state: SlideState) => void, ReviewMode]>([
@@ -339,7 +358,7 @@ describe("a slide view built ahead", () => {
     const { r, session, states } = await sessionShowing();
     const state = states(ID.numeric);
     const create = vi.spyOn(r.visualizers, "create");
-    session.prepareSlide(state, "normal");
+    buildAhead(session, state);
     const ahead = create.mock.results[0].value as QuizSlideVisualizer;
     const disposed = vi.spyOn(ahead, "dispose");
     change(r, session, state);
@@ -354,7 +373,7 @@ describe("a slide view built ahead", () => {
     const { r, session, states } = await sessionShowing();
     const create = vi.spyOn(r.visualizers, "create");
     const aheadOf = (id: string) => {
-      session.prepareSlide(states(id), "normal");
+      buildAhead(session, states(id));
       return vi.spyOn(create.mock.results.at(-1)!.value as QuizSlideVisualizer, "dispose");
     };
     const shownInstead = aheadOf(ID.numeric);
@@ -373,9 +392,9 @@ describe("a slide view built ahead", () => {
   it("is built once for a slide and mode, and never for the slide shown", async () => {
     const { r, session, states } = await sessionShowing();
     const create = vi.spyOn(r.visualizers, "create");
-    session.prepareSlide(states(ID.multipleChoice), "normal");
-    session.prepareSlide(states(ID.numeric), "normal");
-    session.prepareSlide(states(ID.numeric), "normal");
+    buildAhead(session, states(ID.multipleChoice));
+    buildAhead(session, states(ID.numeric));
+    buildAhead(session, states(ID.numeric));
     expect(create.mock.calls.length).toBe(1);
   });
 
@@ -383,7 +402,7 @@ describe("a slide view built ahead", () => {
     const { r, session, states } = await sessionShowing();
     const create = vi.spyOn(r.visualizers, "create");
     const made = r.media.pools.made.length;
-    session.prepareSlide(states(ID.info), "normal");
+    buildAhead(session, states(ID.info));
     r.time.advance(1000);
     const ahead = create.mock.results[0].value as QuizSlideVisualizer;
     const media = r.media.pools.made.slice(made);
@@ -403,7 +422,7 @@ describe("a slide view built ahead", () => {
     const create = vi.spyOn(r.visualizers, "create").mockImplementation(() => {
       throw new Error("broken slide");
     });
-    session.prepareSlide(states(ID.numeric), "normal");
+    buildAhead(session, states(ID.numeric));
     expect([error.mock.calls.length, children(session).length]).toEqual([0, 1]);
     session.showSlide(states(ID.numeric), "normal");
     expect(error).toHaveBeenCalledWith(expect.stringContaining(ID.numeric), expect.any(Error));

@@ -4,7 +4,7 @@ import { ImageAsset } from "../../../framework/resources/ImageAsset";
 import { slideById } from "../../../render/slide/visualizer.fixture";
 import { addSkinStyleSheet } from "../bodies/bodyStyles.fixture";
 import type { QuizSessionView } from "./QuizSessionView";
-import { type FrameRig, frameRig, ID } from "./skinFrame.fixture";
+import { buildAhead, type FrameRig, frameRig, ID } from "./skinFrame.fixture";
 
 /**
  * A slide view built ahead, out of the page, and shown later is the view the slide gets when it is
@@ -93,7 +93,7 @@ it.each(SLIDES)("the slide %s built ahead is drawn as when built on showing", as
   const onShowing = drawing(session);
 
   session.showSlide(other, "normal");
-  session.prepareSlide(state, "normal");
+  buildAhead(session, state);
   await frames(2);
   session.showSlide(state, "normal");
   expect(create.mock.calls.length).toBe(3);

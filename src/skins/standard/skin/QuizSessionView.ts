@@ -6,7 +6,7 @@ import { log } from "../../../framework/core/log";
 import type { Size } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { View } from "../../../framework/ui/View";
-import type { SessionView } from "../../../player/skin/QuizSkin";
+import type { BuildAheadStep, SessionView } from "../../../player/skin/QuizSkin";
 import type { QuizSlideVisualizer } from "../../../render/slide/QuizSlideVisualizer";
 import type { SlideVisualizerFactory } from "../../../render/slide/SlideVisualizerFactory";
 import { PreparedSlideView, type PreparedFor } from "./PreparedSlideView";
@@ -51,37 +51,26 @@ export class QuizSessionView extends View implements SessionView {
   }
 
   /**
-   * Builds the slide's view now, laid out at this view's size and then kept out of the page, so
-   * that showing the slide in the same mode takes no building. Nothing is built for the slide
-   * shown. The view is not active until shown: its media wait, and its animations have not begun.
-   * A view that fails to build is left to fail, and be logged, when the slide is shown.
+   * Builds the slide's view ahead, in two slices: the view made now, and laid out by the step
+   * returned, at this view's size and scale in the page, and taken out of it before anything is
+   * drawn; so that showing the slide in the same mode takes no building, or only the layout when
+   * it comes before the step. Nothing is built for the slide shown. The view is not active until
+   * shown: its media wait, and its animations have not begun. A view that fails to build is left
+   * to fail, and be logged, when the slide is shown.
    */
-  prepareSlide(state: SlideState, mode: ReviewMode): void {
+  prepareSlide(state: SlideState, mode: ReviewMode): BuildAheadStep | null {
     const target = this.preparedFor(state, mode);
-    if (this.prepared.holds(target)) return;
+    const layOut = () => this.layOutAhead(state, mode);
+    if (this.prepared.holds(target)) return this.prepared.unlaidView(target) ? layOut : null;
     // One view waits at a time: the latest guess.
     this.prepared.drop();
-    if (this.pending?.state === state || !this.element.isConnected || !target.width || !target.height) return;
-    let view: QuizSlideVisualizer;
+    if (this.pending?.state === state || !this.element.isConnected || !target.width || !target.height) return null;
     try {
-      view = this.factory.create(state, mode);
+      this.prepared.hold(target, this.factory.create(state, mode));
     } catch {
-      return;
+      return null;
     }
-    // Laid out in the page, where it can be measured, and taken out before anything is drawn.
-    this.addChild(view);
-    let laidOut = false;
-    try {
-      view.resize(target.width, target.height);
-      view.setParentScale(target.scale);
-      laidOut = true;
-    } catch {
-      // Left to fail when the slide is shown.
-    } finally {
-      this.removeChild(view);
-    }
-    if (laidOut) this.prepared.hold(target, view);
-    else view.dispose();
+    return layOut;
   }
 
   showResultSlide(state: SlideState, allowRetake: boolean, quizSize: Size): void {
@@ -150,9 +139,8 @@ export class QuizSessionView extends View implements SessionView {
     const pending = this.pending;
     if (!pending) throw new Error("nothing to build");
     this.dropCurrent();
-    let view: QuizSlideVisualizer | null = pending.kind === "slide" ? this.prepared.take(this.preparedFor(pending.state, pending.mode)) : null;
-    // A view built ahead was laid out at this size and scale: only what it shows is new.
-    const builtAhead = !!view;
+    const taken = pending.kind === "slide" ? this.prepared.take(this.preparedFor(pending.state, pending.mode)) : null;
+    let view: QuizSlideVisualizer | null = taken?.view ?? null;
     // No slide comes after the result slide.
     if (pending.kind === "result") this.prepared.drop();
     try {
@@ -168,11 +156,33 @@ export class QuizSessionView extends View implements SessionView {
     this.addChild(view);
     subscribe(this, view.submitRequestedEvent(), () => this.submitRequested.dispatch());
     subscribe(this, view.focusSubmitRequestedEvent(), () => this.focusSubmitRequested.dispatch());
-    if (!builtAhead) {
+    // A view built ahead and laid out was laid out at this size and scale: only what it shows is new.
+    if (!taken?.laidOut) {
       view.resize(this.width(), this.height());
       view.setParentScale(this.parentScale());
     }
     view.setEnabled(this.enabledFlag);
+  }
+
+  /** The second slice of a view built ahead: laid out in the page, where it can be measured, and taken out before anything is drawn. */
+  private layOutAhead(state: SlideState, mode: ReviewMode): boolean {
+    const target = this.preparedFor(state, mode);
+    const view = this.prepared.unlaidView(target);
+    if (!view || !this.element.isConnected) return false;
+    this.addChild(view);
+    let laidOut = false;
+    try {
+      view.resize(target.width, target.height);
+      view.setParentScale(target.scale);
+      laidOut = true;
+    } catch {
+      // Left to fail when the slide is shown.
+    } finally {
+      this.removeChild(view);
+    }
+    if (laidOut) this.prepared.markLaidOut();
+    else this.prepared.drop();
+    return false;
   }
 
   override onDispose(): void {

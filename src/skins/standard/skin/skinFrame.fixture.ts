@@ -19,8 +19,9 @@ import { ObservableMessages } from "../../../framework/i18n/Messages";
 import { Templates } from "../../../framework/templates/Templates";
 import { TextVariables } from "../../../framework/text/TextVariables";
 import { TextViewFactory } from "../../../framework/text/views/TextViewFactory";
+import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { bemElement, View } from "../../../framework/ui/View";
-import type { ControlPanel, FeedbackDisplay, TopPanel } from "../../../player/skin/QuizSkin";
+import type { ControlPanel, FeedbackDisplay, SessionView, TopPanel } from "../../../player/skin/QuizSkin";
 import { WINDOW_MESSAGES, WINDOW_TEMPLATES } from "../../../player/windows/windowRig.fixture";
 import { WindowManager } from "../../../player/windows/WindowManager";
 import { FullscreenVideoLayer } from "../../../render/media/FullscreenVideoLayer";
@@ -251,4 +252,10 @@ export async function frameRig(options: FrameRigOptions = {}): Promise<FrameRig>
       disposeQuizModel(data.quiz);
     },
   };
+}
+
+/** Builds the slide's view ahead in the session view, every slice of it, as idle time would. */
+export function buildAhead(session: SessionView, state: SlideState, mode: ReviewMode = "normal"): void {
+  const step = session.prepareSlide(state, mode);
+  while (step?.()) continue;
 }
