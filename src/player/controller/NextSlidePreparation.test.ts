@@ -112,26 +112,22 @@ describe("NextSlidePreparation", () => {
     expect(r.asked).toEqual(["s1"]);
   });
 
-  it("builds the rest a slice at a time, each in idle time of its own, and no slice more once cancelled", async () => {
+  it("builds the rest a slice at a time, each in a task of its own: a cancel between two tasks stops the rest", async () => {
     const r = unitRig(3);
-    r.preparation.slideShown(r.session, r.view, 0);
-    r.time.nextFrame();
-    r.time.advance(50);
-    r.loads[0].settle();
-    await flushMicrotasks();
+    const firstSliceDone = async (index: number) => {
+      r.preparation.slideShown(r.session, r.view, index);
+      r.time.nextFrame();
+      r.time.advance(50);
+      r.loads.at(-1)!.settle();
+      await flushMicrotasks();
+    };
+    await firstSliceDone(0);
     expect(r.slices).toEqual(["s1 1"]);
-    r.time.advance(49);
-    expect(r.slices).toEqual(["s1 1"]);
-    r.time.advance(1);
-    expect(r.slices).toEqual(["s1 1", "s1 2"]);
-    r.preparation.cancel();
+    // A click that comes while the second slice waits for its task.
+    r.time.setTimeout(() => r.preparation.cancel(), 0);
     r.time.advance(1000);
     expect(r.slices).toEqual(["s1 1", "s1 2"]);
-    r.preparation.slideShown(r.session, r.view, 1);
-    r.time.nextFrame();
-    r.time.advance(50);
-    r.loads[1].settle();
-    await flushMicrotasks();
+    await firstSliceDone(1);
     r.time.advance(1000);
     expect(r.slices.slice(2)).toEqual(["s2 1", "s2 2", "s2 3"]);
   });

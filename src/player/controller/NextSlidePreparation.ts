@@ -18,14 +18,15 @@ export interface NextSlidePreparationOptions {
  * learner is on the one shown: once that one has been painted and the page is idle, and once the
  * next one's pictures have loaded or failed, so that the switch to it takes no building. The guess
  * is the slide after, unless the learner came with "prev", and the other one at an end of the
- * pool. The view is built a slice at a time, each in idle time of its own. A new slide shown, or a
- * cancel, drops what was still to be done.
+ * pool. The first slice of the view is built then, and each other one in a task of its own. A new
+ * slide shown, or a cancel, drops what was still to be done.
  */
 export class NextSlidePreparation extends BaseObject {
   private ticket = 0;
   private wentBack = false;
   private frame: TimerHandle | null = null;
   private later: TimerHandle | null = null;
+  private nextTask: TimerHandle | null = null;
 
   constructor(private readonly options: NextSlidePreparationOptions) {
     super();
@@ -54,7 +55,7 @@ export class NextSlidePreparation extends BaseObject {
       void this.options.preloader.loadSlideAt(nextIndex).then(() => {
         if (ticket !== this.ticket) return;
         const step = view.prepareSlide(next, questionReviewMode(next, session));
-        if (step) this.sliceByIdleTime(step);
+        if (step) this.sliceByTasks(step);
       });
     });
   }
@@ -68,7 +69,8 @@ export class NextSlidePreparation extends BaseObject {
       if (idle) idle.cancelIdleCallback(this.later);
       else timers.clearTimeout(this.later);
     }
-    this.frame = this.later = null;
+    if (this.nextTask !== null) timers.clearTimeout(this.nextTask);
+    this.frame = this.later = this.nextTask = null;
   }
 
   /** A new session: no move is known. */
@@ -91,11 +93,16 @@ export class NextSlidePreparation extends BaseObject {
     else later();
   }
 
-  /** The rest of the building, one slice each time the page is idle, so that a click waits for one slice at most. */
-  private sliceByIdleTime(step: BuildAheadStep): void {
-    this.whenIdle(() => {
-      if (step()) this.sliceByIdleTime(step);
-    });
+  /**
+   * The rest of the building, one slice a task, each as soon as the one before is done: a click,
+   * or a frame, that comes meanwhile waits for one slice at most. (Idle time can be held back
+   * long enough, by a page's own frames, that the learner would find the rest still to do.)
+   */
+  private sliceByTasks(step: BuildAheadStep): void {
+    this.nextTask = this.options.timers.setTimeout(() => {
+      this.nextTask = null;
+      if (step()) this.sliceByTasks(step);
+    }, 0);
   }
 
   private whenIdle(run: () => void): void {
