@@ -213,8 +213,9 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
     this.isActive = active;
     this.activationGroup.setActive(active);
     if (active && !keepFocus) {
-      this.focus();
       this.callBody((body) => body.focusContent());
+      // The slide holds the focus unless its body took it for a field: one focus, one style update, not two.
+      if (!this.element.contains(this.element.ownerDocument.activeElement)) this.focus();
     } else {
       this.callBody((body) => body.unfocusContent());
     }

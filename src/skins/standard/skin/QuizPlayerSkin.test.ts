@@ -160,6 +160,23 @@ describe("activation", () => {
     expect([view.active(), document.activeElement]).toEqual([true, view.displayObject()]);
   });
 
+  it.each([
+    [ID.typeIn, "INPUT"],
+    [ID.essay, "TEXTAREA"],
+    [ID.trueFalse, "DIV"],
+  ])("activateSlideView on %s leaves the focus with the body's field, or else on the slide, focusing once", async (id, tag) => {
+    const r = await inPage();
+    r.skin.activate();
+    r.skin.createSessionView().showSlide(r.state(id), "normal");
+    const view = r.skin.sessionView()!.currentView()!;
+    const focused: string[] = [];
+    const record = (event: Event) => focused.push((event.target as Element).tagName);
+    document.addEventListener("focusin", record);
+    r.skin.activateSlideView(false);
+    document.removeEventListener("focusin", record);
+    expect([document.activeElement?.tagName, view.displayObject().contains(document.activeElement), focused]).toEqual([tag, true, [tag]]);
+  });
+
   it("a slide shown while the skin is inactive is built at once and becomes active only when asked", async () => {
     const r = await inPage();
     const session = r.skin.createSessionView();
