@@ -5,18 +5,29 @@ import { SlideObjectView } from "../../framework/ui/SlideObjectView";
 import type { PlacedView } from "../layout/SlideLayout";
 import type { SlideObjectViewLike } from "./slideViewParts";
 
-/** Whether a layout pass is running: preferred sizes are kept for its length only. */
+/** Whether a layout pass is running: preferred sizes, and which views the layout placed, are kept for its length only. */
 export class LayoutPass {
   private running = false;
   private readonly slots = new Set<MeasuredSlot>();
+  private readonly placedViews = new Set<SlideObjectViewLike>();
 
   active(): boolean {
     return this.running;
   }
 
+  /** Whether the layout placed or resized the view in the pass running. */
+  placed(view: SlideObjectViewLike): boolean {
+    return this.placedViews.has(view);
+  }
+
   /** @internal */
   track(slot: MeasuredSlot): void {
     this.slots.add(slot);
+  }
+
+  /** @internal */
+  markPlaced(view: SlideObjectViewLike): void {
+    if (this.running) this.placedViews.add(view);
   }
 
   run(body: () => void): void {
@@ -25,6 +36,7 @@ export class LayoutPass {
       body();
     } finally {
       this.running = false;
+      this.placedViews.clear();
       for (const slot of this.slots) slot.forget();
     }
   }
@@ -68,6 +80,7 @@ export class MeasuredSlot implements PlacedView {
 
   place(x: number, y: number, width: number, height: number): void {
     const view = this.view;
+    this.pass.markPlaced(view);
     if (!this.pass.active() || view.place !== SlideObjectView.prototype.place) {
       view.place(x, y, width, height);
       return;
@@ -79,6 +92,7 @@ export class MeasuredSlot implements PlacedView {
   }
 
   resize(width?: number, height?: number): void {
+    this.pass.markPlaced(this.view);
     this.view.resize(width, height);
   }
 

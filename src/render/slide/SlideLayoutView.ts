@@ -96,17 +96,25 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
     this.invalidate();
   }
 
-  /** Lays the objects out at the view's size: first each object itself, then the slide's layout, then each object again. */
+  /**
+   * Lays the objects out at the view's size: first each object but the title, picture, audio
+   * player and extra words, then the slide's layout, then each object again but those the layout
+   * placed, and so laid out at their size, in this pass: each of them is laid out once. The body's
+   * holder is laid out before and after all the same, as some bodies measure their items by the
+   * size they had before.
+   */
   invalidate(): void {
     const width = this.width();
     const height = this.height();
     if (!width || !height) return;
     this.pass.run(() => {
-      const named = new Set([...this.namedViews.values()].map((entry) => entry.view));
-      relayoutViews(this.allViews.filter((view) => !named.has(view)));
+      const content = this.slots.content?.slot.view;
+      const layoutPlaced = new Set([...this.namedViews.values()].map((entry) => entry.view));
+      for (const entry of Object.values(this.slots)) if (entry && entry.slot.view !== content) layoutPlaced.add(entry.slot.view);
+      relayoutViews(this.allViews.filter((view) => !layoutPlaced.has(view)));
       if (this.appearance.customLayout()) applyCustomLayout(this);
       else applySlideLayout(this.layoutModel, this.appearance.layoutName(), width, height);
-      relayoutViews(this.allViews);
+      relayoutViews(this.allViews.filter((view) => view === content || (layoutPlaced.has(view) && !this.pass.placed(view))));
     });
   }
 

@@ -69,6 +69,17 @@ describe("building a slide view", () => {
     expect(body.displayObject().textContent).toBe("Essay");
   });
 
+  it("lays each object out once when the slide is laid out, the body's holder before and after the layout too", () => {
+    const v = visualize(ID.essay, "normal", { inPage: false });
+    const layout = v.layoutView();
+    const ids = ["direction", "content", "video", "clip", "lien"];
+    const spies = ids.map((id) => vi.spyOn(layout.objectViewById(id)!, "layout"));
+    document.body.appendChild(v.displayObject());
+    v.resize(720, 540);
+    expect(Object.fromEntries(ids.map((id, i) => [id, spies[i].mock.calls.length]))).toEqual({ direction: 1, content: 3, video: 1, clip: 1, lien: 1 });
+    expect(spies[0].mock.calls[0].slice(0, 1)).toEqual([layout.objectViewById("direction")!.width()]);
+  });
+
   it("puts a slide-wide body first into the inner container and owns it", () => {
     const attach = vi.fn();
     class SlideWide extends LayoutView {
