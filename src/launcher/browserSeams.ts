@@ -30,7 +30,7 @@ export const browserFrames: FrameSource = {
 export const browserIdle: IdleSource =
   typeof globalThis.requestIdleCallback === "function"
     ? {
-        requestIdleCallback: (callback) => globalThis.requestIdleCallback(() => callback()),
+        requestIdleCallback: (callback, timeoutMs) => globalThis.requestIdleCallback(() => callback(), timeoutMs === undefined ? undefined : { timeout: timeoutMs }),
         cancelIdleCallback: (handle) => globalThis.cancelIdleCallback(handle),
       }
     : {

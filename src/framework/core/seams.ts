@@ -29,7 +29,8 @@ export interface FrameSource {
  * queued, before the next input is waited for.
  */
 export interface IdleSource {
-  requestIdleCallback(callback: () => void): TimerHandle;
+  /** The callback runs when the page is idle, or as a task once `timeoutMs` have passed without idle time. */
+  requestIdleCallback(callback: () => void, timeoutMs?: number): TimerHandle;
   cancelIdleCallback(handle: TimerHandle): void;
 }
 

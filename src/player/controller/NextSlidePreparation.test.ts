@@ -4,7 +4,7 @@ import type { QuizSession } from "../../engine/session/QuizSession";
 import type { SlideState } from "../../engine/states/SlideState";
 import type { SessionView } from "../skin/QuizSkin";
 import { controllerRig, type ControllerRig } from "./controllerRig.fixture";
-import { NextSlidePreparation } from "./NextSlidePreparation";
+import { IDLE_WAIT_MS, NextSlidePreparation } from "./NextSlidePreparation";
 
 const disposeAtEnd = trackLeaksInEachTest();
 
@@ -64,7 +64,7 @@ describe("the slide built ahead by the controller", () => {
 });
 
 /** A pool of slides for the unit below, on fake time, with a session view that records. */
-function unitRig(slideCount: number) {
+function unitRig(slideCount: number, idleAfterMs = 50) {
   const time = new FakeTime();
   const slides = Array.from({ length: slideCount }, (_, i) => ({ slide: () => ({ id: () => `s${i}` }) }) as unknown as SlideState);
   let mode: "testing" | "completed" = "testing";
@@ -90,18 +90,24 @@ function unitRig(slideCount: number) {
   } as unknown as SessionView;
   const loads: { id: string; settle(): void }[] = [];
   const preloader = { loadSlideAt: (index: number) => new Promise<void>((resolve) => loads.push({ id: `s${index}`, settle: resolve })) };
-  /** Idle time comes 50 ms after it is asked for. */
-  const idle = { requestIdleCallback: (callback: () => void) => time.setTimeout(callback, 50), cancelIdleCallback: (handle: number) => time.clearTimeout(handle) };
+  /** Idle time comes `idleAfterMs` after it is asked for; a callback with a time limit runs at the limit if that comes first. */
+  const idle = {
+    requestIdleCallback: (callback: () => void, timeoutMs?: number) => time.setTimeout(callback, Math.min(idleAfterMs, timeoutMs ?? Infinity)),
+    cancelIdleCallback: (handle: number) => time.clearTimeout(handle),
+  };
   const preparation = disposeAtEnd(new NextSlidePreparation({ frames: time, idle, timers: time, preloader }));
   return { time, session, view, asked, slices, loads, preparation, complete: () => (mode = "completed") };
 }
 
 describe("NextSlidePreparation", () => {
-  it("waits for the frame, then for idle time, then for the next slide's pictures to settle", async () => {
-    const r = unitRig(3);
+  it.each([
+    ["idle time, when it comes first", 10, 10],
+    ["the longest wait, when idle time comes later", 50, IDLE_WAIT_MS],
+  ])("waits for the frame, then for %s, then for the next slide's pictures to settle", async (_case, idleAfterMs, waited) => {
+    const r = unitRig(3, idleAfterMs);
     r.preparation.slideShown(r.session, r.view, 0);
     r.time.nextFrame();
-    r.time.advance(49);
+    r.time.advance(waited - 1);
     expect(r.loads).toEqual([]);
     r.time.advance(1);
     expect(r.loads.map((load) => load.id)).toEqual(["s1"]);

@@ -5,6 +5,12 @@ import type { SlidePreloader } from "../preload/SlidePreloader";
 import type { BuildAheadStep, SessionView } from "../skin/QuizSkin";
 import { questionReviewMode } from "./reviewRules";
 
+/**
+ * The longest wait for idle time after the shown slide's frame: a page busy with its own frames
+ * and tasks may have none for long, and the learner would find the next slide still to build.
+ */
+export const IDLE_WAIT_MS = 20;
+
 export interface NextSlidePreparationOptions {
   readonly frames: FrameSource | null;
   /** Without it, the work runs as the task after the frame. */
@@ -15,11 +21,12 @@ export interface NextSlidePreparationOptions {
 
 /**
  * Has the session view build the view of the slide the learner is likely to go to next, while the
- * learner is on the one shown: once that one has been painted and the page is idle, and once the
- * next one's pictures have loaded or failed, so that the switch to it takes no building. The guess
- * is the slide after, unless the learner came with "prev", and the other one at an end of the
- * pool. The first slice of the view is built then, and each other one in a task of its own. A new
- * slide shown, or a cancel, drops what was still to be done.
+ * learner is on the one shown: once that one has been painted and the page is idle (or has stayed
+ * busy for a little while), and once the next one's pictures have loaded or failed, so that the
+ * switch to it takes no building. The guess is the slide after, unless the learner came with
+ * "prev", and the other one at an end of the pool. The first slice of the view is built then, and
+ * each other one in a task of its own. A new slide shown, or a cancel, drops what was still to be
+ * done.
  */
 export class NextSlidePreparation extends BaseObject {
   private ticket = 0;
@@ -83,13 +90,18 @@ export class NextSlidePreparation extends BaseObject {
     this.cancel();
   }
 
-  /** After the next frame's rendering, when the page is idle. */
+  /** After the next frame's rendering, when the page is idle or once the longest wait for that is over. */
   private afterPaint(run: () => void): void {
+    const { frames, idle, timers } = this.options;
+    const done = () => {
+      this.later = null;
+      run();
+    };
     const later = () => {
       this.frame = null;
-      this.whenIdle(run);
+      this.later = idle ? idle.requestIdleCallback(done, IDLE_WAIT_MS) : timers.setTimeout(done, 0);
     };
-    if (this.options.frames) this.frame = this.options.frames.requestAnimationFrame(later);
+    if (frames) this.frame = frames.requestAnimationFrame(later);
     else later();
   }
 
@@ -103,14 +115,5 @@ export class NextSlidePreparation extends BaseObject {
       this.nextTask = null;
       if (step()) this.sliceByTasks(step);
     }, 0);
-  }
-
-  private whenIdle(run: () => void): void {
-    const { idle, timers } = this.options;
-    const done = () => {
-      this.later = null;
-      run();
-    };
-    this.later = idle ? idle.requestIdleCallback(done) : timers.setTimeout(done, 0);
   }
 }
