@@ -5,12 +5,17 @@ import type { SlideObjectType } from "../objects/objectTypes";
 import { Shape, type SlideObject, VideoObject } from "../objects/SlideObject";
 import { CoalescedChange } from "./CoalescedChange";
 import { ObjectNameCounters } from "./ObjectNameCounters";
-import { ObservableList } from "./ObservableList";
+import { listInsert, ObservableList } from "./ObservableList";
 
 /** An editable rich-text range announces text changes and a second, range-level change. */
 interface EditableTextSource {
   textChangedEvent(): EventDispatcher<any>;
   changedEvent(): EventDispatcher<any>;
+}
+
+/** A clip placed on the slide, whose plays a slide's state counts (the slide's own video is an attachment). */
+export function isVideoClip(object: unknown): object is VideoObject {
+  return object instanceof VideoObject && object.type() === "video";
 }
 
 function isEditableTextSource(value: unknown): value is EditableTextSource {
@@ -32,6 +37,10 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   private directionObject: SlideObject | null = null;
   private contentObject: SlideObject | null = null;
   private additionalContentObject: SlideObject | null = null;
+  /** Insertions and removals so far; the clips below are those of the list after `clipsAt` of them. */
+  private changes = 0;
+  private clips: VideoObject[] = [];
+  private clipsAt = 0;
 
   constructor(timers: TimerSource) {
     super();
@@ -63,6 +72,35 @@ export class SlideObjectList extends ObservableList<SlideObject> {
         this.additionalContentObject = object;
         break;
     }
+  }
+
+  /**
+   * The video clips among the objects, in list order. Objects appended by `_appendRead` are
+   * sorted as they come, so that a loaded slide is never searched for clips; any other change
+   * has the list searched once on the next request.
+   */
+  videoClips(): readonly VideoObject[] {
+    if (this.clipsAt !== this.changes) {
+      this.clips = this._items.filter(isVideoClip);
+      this.clipsAt = this.changes;
+    }
+    return this.clips;
+  }
+
+  /** @internal Appends an object just read, in its text slot when its id names one. */
+  _appendRead(object: SlideObject): void {
+    const known = this.clipsAt === this.changes;
+    this.setPlaceholderSlot(object);
+    listInsert(this, object);
+    if (known) {
+      if (isVideoClip(object)) this.clips.push(object);
+      this.clipsAt = this.changes;
+    }
+  }
+
+  override _notifyListChanged(): void {
+    ++this.changes;
+    super._notifyListChanged();
   }
 
   /** Asking for it starts following the objects of the list, in order. */

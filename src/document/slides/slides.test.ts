@@ -5,8 +5,8 @@ import { Rect } from "../../framework/geometry/geometry";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import { RichText } from "../../framework/text/RichText";
 import { CharacterFormat, FlatTextStyle, ParagraphFormat, TextFormat } from "../../framework/text/TextFormat";
-import { PictureContent } from "../media/MediaContent";
-import { Line, Shape } from "../objects/SlideObject";
+import { PictureContent, VideoContent } from "../media/MediaContent";
+import { Line, Shape, SlideVideo, VideoClip } from "../objects/SlideObject";
 import { applyObjectNameCounters, ObjectNameCounters } from "./ObjectNameCounters";
 import { indexOfObject, listInsert, listItemAt, listRemove, ObservableList } from "./ObservableList";
 import { Slide } from "./Slide";
@@ -81,6 +81,21 @@ describe("SlideObjectList", () => {
     expect(objectsOfType(list, "line")).toEqual([line]);
     expect(objectsOfType(list, "image")).toEqual([]);
     expect(list.direction()).toBe(line);
+  });
+
+  it("knows its video clips in list order through reads, insertions and removals", () => {
+    const video = () => new VideoContent({ width: () => 1, height: () => 1, dispose() {} } as never, { dispose() {} } as never);
+    const list = new SlideObjectList(new FakeTime());
+    const [first, second, third] = [new VideoClip(video(), "c1"), new VideoClip(video(), "c2"), new VideoClip(video(), "c3")];
+    for (const object of [new Shape(null, "s"), first, new SlideVideo(video(), "attached")]) list._appendRead(object);
+    expect(list.videoClips()).toEqual([first]);
+    listInsert(list, second, 0);
+    expect(list.videoClips()).toEqual([second, first]);
+    listRemove(list, first);
+    // Read after a change the list has not sorted yet: the clips come from the whole list.
+    list._appendRead(third);
+    expect(list.videoClips()).toEqual([second, third]);
+    list.dispose();
   });
 
   it("coalesces ten changes in one turn into one list event, and one appearance event after it", () => {

@@ -118,6 +118,22 @@ describe("SlidePoolState", () => {
     expect(finish).toHaveBeenCalled();
   });
 
+  it("hears each slide's submission before the slide's own handlers do, and none once disposed", () => {
+    const { session, pool } = rig({ slides: [fakeSlide("a"), fakeSlide("b")] });
+    const heard: string[] = [];
+    pool.slideSubmittedEvent().addHandler((state) => heard.push(`pool ${state.slide().id()}`));
+    for (const state of pool.slides()) state.submittedEvent().addHandler(() => heard.push(`slide ${state.slide().id()}`));
+    session.start();
+    pool.activeSlide()!.submit();
+    pool.gotoNextSlide(false);
+    pool.activeSlide()!.submit();
+    expect(heard).toEqual(["pool a", "slide a", "pool b", "slide b"]);
+    const last = pool.slides()[1];
+    session.dispose();
+    last.completeSubmission();
+    expect(heard.filter((entry) => entry.startsWith("pool"))).toEqual(["pool a", "pool b"]);
+  });
+
   it("warns before an unvisited timed first slide and starts only through the continuation", () => {
     const { session, pool } = rig({ slides: [fakeSlide("t", { timeLimit: 20 })] });
     const started = vi.fn();

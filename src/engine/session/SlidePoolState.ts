@@ -1,7 +1,7 @@
 import type { QuestionGroup } from "../../document/quiz/QuestionGroup";
 import type { SlidePool } from "../../document/quiz/SlidePool";
 import type { Slide } from "../../document/slides/Slide";
-import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { BaseObject, own } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { TimerHandle, TimerSource } from "../../framework/core/seams";
 import type { EvaluatedPool } from "../evaluation/evaluationSources";
@@ -72,7 +72,9 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
       this.dispose();
       throw error;
     }
-    for (const state of this.slideList) subscribe(this, state.submittedEvent(), this.onSlideSubmitted, this);
+    // One watcher for every slide, in place of a subscription to each slide's submitted event.
+    const watcher = (state: SlideState) => this.onSlideSubmitted(state);
+    for (const state of this.slideList) state.watchSubmissions(watcher);
   }
 
   slidePool(): SlidePool {

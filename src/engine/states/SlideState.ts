@@ -1,5 +1,5 @@
 import type { FeedbackItem } from "../../document/media/FeedbackItem";
-import { VideoObject } from "../../document/objects/SlideObject";
+import type { VideoObject } from "../../document/objects/SlideObject";
 import type { FeedbackStatus } from "../../document/settings/QuestionDefaults";
 import type { Slide } from "../../document/slides/Slide";
 import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
@@ -26,6 +26,9 @@ export interface SlideFeedbackSource {
   status(): FeedbackStatus | null;
 }
 
+/** Hears of every submission of the states it watches, before the handlers of their submitted events. */
+export type SubmissionWatcher = (state: SlideState) => void;
+
 export interface SlideStateOptions {
   /** Viewing start and visit durations, in milliseconds since the epoch. */
   readonly clock: Clock;
@@ -51,10 +54,8 @@ export interface SlideStateArgs<C extends ContentState = ContentState> extends S
 const KEYS = SLIDE_STATE_KEYS.slide;
 const UNRESOLVED = Symbol("unresolved");
 
-/** A clip placed on the slide, whose plays the slide state counts (the slide's own video is an attachment). */
-function isVideoClip(object: unknown): object is VideoObject {
-  return object instanceof VideoObject && object.type() === "video";
-}
+/** The play states of a slide without video clips; nothing is ever put in it. */
+const NO_OBJECT_MEDIA: ReadonlyMap<VideoObject, MediaPlayState> = new Map();
 
 /**
  * The learner's progress on one slide: visits and time on screen, the marked and submitted flags,
@@ -84,8 +85,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   private feedback: FeedbackItem | null | typeof UNRESOLVED = UNRESOLVED;
   private status: FeedbackStatus | null = null;
   private deferredTimer: TimerHandle | null = null;
+  private watcher: SubmissionWatcher | null = null;
   private readonly media: SlideMediaState;
-  private readonly objectMedia: Map<VideoObject, MediaPlayState>;
+  private readonly objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
 
   // A long quiz has a state for each of its slides, and most of their events are never asked for.
   private declare changed: EventDispatcher<[]> | undefined;
@@ -108,10 +110,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     this.isPhone = args.isPhone ?? false;
     const node = readSlideRecord(args.savedNode);
     this.media = own(this, new SlideMediaState(this.slideModel.media(), KEYS.media, node?.[KEYS.media._], this.isPhone));
-    this.objectMedia = new Map();
-    this.slideModel.appearance().objects().forEach((object) => {
-      if (isVideoClip(object)) this.objectMedia.set(object, own(this, new MediaPlayState(object.videoContent())));
-    });
+    // The slide's object list knows its clips, so that a quiz of many slides without any is not searched for them.
+    const clips = this.slideModel.appearance().objects().videoClips();
+    this.objectMedia = clips.length ? new Map(clips.map((clip) => [clip, own(this, new MediaPlayState(clip.videoContent()))])) : NO_OBJECT_MEDIA;
     if (node) this.restoreOrDispose(this.restoreSlideNode, node);
     // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
     // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
@@ -243,6 +244,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     this.feedback = feedback;
     this.status = this.resolver.status();
     if (feedback) this.feedbackReady?.dispatch(feedback);
+    this.watcher?.(this);
     this.submittedDispatcher?.dispatch(this);
   }
 
@@ -331,6 +333,14 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     this.restoreSlideNode(record);
   }
 
+  /**
+   * Tells the owner of the state of its submissions without an event per state: a quiz of many
+   * slides makes no dispatcher for each of them to hear what one watcher hears. Released on dispose.
+   */
+  watchSubmissions(watcher: SubmissionWatcher | null): void {
+    this.watcher = watcher;
+  }
+
   changedEvent(): EventDispatcher<[]> {
     return (this.changed ??= createDispatcher(this));
   }
@@ -354,6 +364,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   override onDispose(): void {
     if (this.deferredTimer !== null) this.timers.clearTimeout(this.deferredTimer);
     this.deferredTimer = null;
+    this.watcher = null;
   }
 
   /** A saved node that does not fit the slide fails the construction, leaving nothing behind. */

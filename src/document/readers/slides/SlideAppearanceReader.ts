@@ -2,7 +2,6 @@ import type { SLIDE_APPEARANCE_KEYS } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { Fill } from "../../objects/ShapeStyle";
 import { faultAt, optionalFlag, optionalList, optionalNode, optionalOneOf, optionalText, readAt, recordEntry, type JsonRecord } from "../../readerSupport";
-import { listInsert } from "../../slides/ObservableList";
 import type { Slide } from "../../slides/Slide";
 import type { SlideMasterLook } from "../../slides/SlideAppearance";
 import type { SlideMedia } from "../../slides/SlideMedia";
@@ -108,8 +107,7 @@ export function readSlideObjects(reader: SlideObjectReader, record: JsonRecord, 
   try {
     for (; index < records.length; ++index) {
       const object = reader.load(recordEntry(records[index]), media, list.nameCounters);
-      list.setPlaceholderSlot(object);
-      listInsert(list, object);
+      list._appendRead(object);
       added = true;
       list._dispatchObjectAdded(object);
       list.watchObject(object);
