@@ -268,12 +268,14 @@ describe("SlideState visits, flags and the slide node", () => {
 });
 
 describe("media play counts", () => {
-  function mediaSlide(time: FakeTime, limits: { audio?: boolean; video?: boolean; clips?: boolean[] }) {
+  function mediaSlide(time: FakeTime, limits: { audio?: boolean | null; video?: boolean; clips?: boolean[] }) {
     const slide = makeSlide("MultipleChoice", [choice({ correct: true })], {}, time);
-    const audio = new AudioContent({ dispose() {} } as never);
-    audio.setPlaysLimited(!!limits.audio);
-    audio.setMaxPlays(2);
-    slide.media().setAudio(audio);
+    if (limits.audio !== null) {
+      const audio = new AudioContent({ dispose() {} } as never);
+      audio.setPlaysLimited(!!limits.audio);
+      audio.setMaxPlays(2);
+      slide.media().setAudio(audio);
+    }
     for (const limited of limits.clips ?? []) {
       const video = new VideoContent({ width: () => 1, height: () => 1, dispose() {} } as never, { dispose() {} } as never);
       video.setPlaysLimited(limited);
@@ -332,6 +334,18 @@ describe("media play counts", () => {
     expect(time.pendingCount()).toBe(timers);
   });
 
+  it("counts nothing on a slide without audio or video, and saves no counts for it", () => {
+    const time = new FakeTime();
+    const state = factory({ time }).create(mediaSlide(time, { audio: null }));
+    const before = state.persistState();
+    const media = state.mediaState();
+    expect([media.audioPlayState(), media.videoPlayState(), media.hasLimitedMedia(), state.hasAutoplayMedia()]).toEqual([null, null, false, false]);
+    expect(state.mediaState()).toBe(media);
+    expect(["a" in before, state.persistState()]).toEqual([false, before]);
+    state.restoreState({ ...before, a: { a: 1 } });
+    expect(() => state.restoreState({ ...before, a: 5 })).toThrow("invalid answer node");
+  });
+
   it("fails on a saved count for a clip without limited plays", () => {
     const time = new FakeTime();
     const slide = mediaSlide(time, { clips: [true, false] });
@@ -340,12 +354,14 @@ describe("media play counts", () => {
   });
 
   it.each([
-    ["a negative audio count", { a: { a: -5 } }],
-    ["a fractional audio count", { a: { a: 0.5 } }],
-    ["a negative clip count", { ms: { 0: -1 } }],
-  ])("refuses %s, which would give plays back", (_name, spoil) => {
+    ["a negative audio count", { a: { a: -5 } }, true],
+    ["a fractional audio count", { a: { a: 0.5 } }, true],
+    ["a negative clip count", { ms: { 0: -1 } }, true],
+    ["media counts that are no record", { a: 5 }, true],
+    ["media counts that are no record, on a slide without audio or video", { a: 5 }, null],
+  ])("refuses %s, which would give plays back", (_name, spoil, audio) => {
     const time = new FakeTime();
-    const slide = mediaSlide(time, { audio: true, clips: [true] });
+    const slide = mediaSlide(time, { audio, clips: audio ? [true] : [] });
     const node = factory({ time }).create(slide).persistState();
     expect(() => factory({ time }).create(slide, { ...node, ...spoil })).toThrow("invalid answer node");
   });

@@ -7,7 +7,7 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 import type { Clock, TimerHandle, TimerSource } from "../../framework/core/seams";
 import type { AnswerNode, ContentState } from "../answers/ContentState";
 import { assertFeedbackModeSupported } from "./feedbackModes";
-import { MediaPlayState, SlideMediaState } from "./MediaPlayState";
+import { MediaPlayState, SlideMediaState, type SlideAttachments } from "./MediaPlayState";
 import type { QuestionReview } from "./QuestionReview";
 import {
   readSlideCount,
@@ -54,6 +54,9 @@ export interface SlideStateArgs<C extends ContentState = ContentState> extends S
 const KEYS = SLIDE_STATE_KEYS.slide;
 const UNRESOLVED = Symbol("unresolved");
 
+/** What a slide without attachments when its state was made has: its media state counts nothing. */
+const NO_ATTACHMENTS: SlideAttachments = { audio: () => null, video: () => null };
+
 /** The play states of a slide without video clips; nothing is ever put in it. */
 const NO_OBJECT_MEDIA: ReadonlyMap<VideoObject, MediaPlayState> = new Map();
 
@@ -86,7 +89,8 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   private status: FeedbackStatus | null = null;
   private deferredTimer: TimerHandle | null = null;
   private watcher: SubmissionWatcher | null = null;
-  private readonly media: SlideMediaState;
+  /** Made with the state when the slide has an attachment, else when first asked for. */
+  private media: SlideMediaState | null = null;
   private readonly objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
 
   // A long quiz has a state for each of its slides, and most of their events are never asked for.
@@ -109,14 +113,17 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     this.timers = args.timers;
     this.isPhone = args.isPhone ?? false;
     const node = readSlideRecord(args.savedNode);
-    this.media = own(this, new SlideMediaState(this.slideModel.media(), KEYS.media, node?.[KEYS.media._], this.isPhone));
+    const attachments = this.slideModel.media();
+    // Most slides have neither audio nor video: their media state would count nothing and restore nothing.
+    if (attachments.audio() || attachments.video()) this.media = own(this, new SlideMediaState(attachments, KEYS.media, node?.[KEYS.media._], this.isPhone));
+    else readSlideRecord(node?.[KEYS.media._]);
     // The slide's object list knows its clips, so that a quiz of many slides without any is not searched for them.
     const clips = this.slideModel.appearance().objects().videoClips();
     this.objectMedia = clips.length ? new Map(clips.map((clip) => [clip, own(this, new MediaPlayState(clip.videoContent()))])) : NO_OBJECT_MEDIA;
     if (node) this.restoreOrDispose(this.restoreSlideNode, node);
     // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
     // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
-    if (this.media.audioPlayState() || this.media.videoPlayState()) subscribe(this, this.media.changedEvent(), this.notifyChangedDeferred, this);
+    if (this.media) subscribe(this, this.media.changedEvent(), this.notifyChangedDeferred, this);
     for (const state of this.objectMedia.values()) {
       subscribe(this, state.changedEvent(), this.notifyChangedDeferred, this);
     }
@@ -187,7 +194,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   mediaState(): SlideMediaState {
-    return this.media;
+    return (this.media ??= own(this, new SlideMediaState(NO_ATTACHMENTS, KEYS.media, undefined, this.isPhone)));
   }
 
   /** The play states of the slide's video clips, in object-list order. */
@@ -299,7 +306,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   hasAutoplayMedia(): boolean {
-    if (this.media.hasAutoplayMedia()) return true;
+    if (this.media?.hasAutoplayMedia()) return true;
     if (this.isPhone) return false;
     for (const state of this.objectMedia.values()) if (state.media().autoplay()) return true;
     return false;
@@ -320,7 +327,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     node[keys.submittedThisVisit] = writeSlideFlag(this.thisVisit);
     if (content) node[keys.content._] = content.persistState();
     else if (this.savedAnswer) node[keys.content._] = this.savedAnswer;
-    if (this.media.hasLimitedMedia()) node[keys.media._] = this.media.persistState();
+    if (this.media?.hasLimitedMedia()) node[keys.media._] = this.media.persistState();
     const counts = this.objectPlayCounts();
     if (counts) node[keys.objectMedia._] = counts;
     return node;
@@ -329,7 +336,8 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   restoreState(node: SlideNode): void {
     const record = readSlideRecord(node);
     if (!record) return;
-    this.media.restoreState(record[KEYS.media._]);
+    if (this.media) this.media.restoreState(record[KEYS.media._]);
+    else readSlideRecord(record[KEYS.media._]);
     this.restoreSlideNode(record);
   }
 
