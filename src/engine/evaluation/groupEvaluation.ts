@@ -27,8 +27,9 @@ export class GroupEvaluation {
   /** The sum of the awarded scores of the reviewed questions; penalties can make it negative. */
   awardedScore(): number {
     let sum = 0;
-    for (const state of questionStates(this.group.questions())) {
-      const review = state.review();
+    // Read on every refresh of a score label, over every question of a long quiz: no copy of the list.
+    for (const state of this.group.questions()) {
+      const review = state instanceof QuestionState ? state.review() : null;
       if (review) sum += review.awardedScore;
     }
     return normalizeScore(sum);
@@ -37,8 +38,8 @@ export class GroupEvaluation {
   maxScore(): number {
     const expired = this.timeExpired();
     let sum = 0;
-    for (const state of questionStates(this.group.questions())) {
-      if (countsTowardsMaximum(state, expired, this.hasBranching)) sum += state.maxScore();
+    for (const state of this.group.questions()) {
+      if (state instanceof QuestionState && countsTowardsMaximum(state, expired, this.hasBranching)) sum += state.maxScore();
     }
     return normalizeScore(sum);
   }

@@ -84,7 +84,7 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
   /** The graded review of the last submission: graded once per submission and kept until the next. */
   override review(): QuestionReview | null {
     if (this.cachedReview) return this.cachedReview;
-    if (!this.slide().settings().isGraded() || !this.submitted()) return null;
+    if (!this.submitted() || !this.slide().settings().isGraded()) return null;
     this.cachedReview = this.evaluateReview();
     return this.cachedReview;
   }

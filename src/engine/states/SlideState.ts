@@ -124,9 +124,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
     // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
     if (this.media) subscribe(this, this.media.changedEvent(), this.notifyChangedDeferred, this);
-    for (const state of this.objectMedia.values()) {
-      subscribe(this, state.changedEvent(), this.notifyChangedDeferred, this);
-    }
+    if (this.objectMedia.size) for (const state of this.objectMedia.values()) subscribe(this, state.changedEvent(), this.notifyChangedDeferred, this);
   }
 
   slide(): Slide {
@@ -328,7 +326,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     if (content) node[keys.content._] = content.persistState();
     else if (this.savedAnswer) node[keys.content._] = this.savedAnswer;
     if (this.media?.hasLimitedMedia()) node[keys.media._] = this.media.persistState();
-    const counts = this.objectPlayCounts();
+    const counts = this.objectMedia.size ? this.objectPlayCounts() : null;
     if (counts) node[keys.objectMedia._] = counts;
     return node;
   }
