@@ -11,7 +11,6 @@ import {
   parsedRecord,
   PIXELS,
   readAt,
-  readEach,
   recordEntry,
   requiredList,
   textAt,
@@ -319,7 +318,12 @@ function readPlainList(key: string, list: readonly unknown[]): PlainTextEntry[] 
 /** The stored format; none when the node stores none, so that the text makes its own on first use. */
 function readTextFormat(record: JsonRecord, key: string): TextFormat | undefined {
   const node = optionalNode(record, key);
-  return node ? readAt(key, () => formatReader.load(node)) : undefined;
+  if (!node) return undefined;
+  try {
+    return formatReader.load(node);
+  } catch (error) {
+    throw faultAt(error, key);
+  }
 }
 
 /** Reads a rich-text node of the document (given as an object or as JSON text). */
@@ -337,17 +341,20 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
   const resourceRecords = requiredList(record, keys.resources);
   const plain = plainRecords.length ? readPlainList(keys.plainText, plainRecords) : NO_PLAIN_ENTRIES;
   // Most texts have no inline resources and no plain list; they share one empty list.
+  // A plain loop: closures over these locals would give every text, with resources or not, a
+  // context of its own to collect.
   let resources: RichTextResource[] | undefined;
   let hasObjects = false;
-  if (resourceRecords.length) {
-    readAt(keys.resources, () =>
-      readEach(resourceRecords, (entry) => {
-        const resource = readResource(context, recordEntry(entry));
-        if (!resource) return;
-        if (!(resource instanceof RichTextResourceInfo)) hasObjects = true;
-        (resources ??= []).push(resource);
-      }),
-    );
+  for (let index = 0; index < resourceRecords.length; ++index) {
+    let resource: RichTextResource | null | undefined;
+    try {
+      resource = readResource(context, recordEntry(resourceRecords[index]));
+    } catch (error) {
+      throw faultAt(faultAt(error, index), keys.resources);
+    }
+    if (!resource) continue;
+    if (!(resource instanceof RichTextResourceInfo)) hasObjects = true;
+    (resources ??= []).push(resource);
   }
   const richText = new RichText(
     html,

@@ -1,4 +1,4 @@
-import { badValue, checkedFlag, checkedNumber, checkedText, COLOR, isRecord, PIXELS, readAt, type JsonRecord } from "../core/documentValues";
+import { badValue, checkedFlag, checkedNumber, checkedText, COLOR, isRecord, PIXELS, faultAt, type JsonRecord } from "../core/documentValues";
 import { createKeySchema } from "../core/keySchema";
 import { CharacterFormat, ParagraphFormat, TextFormat } from "./TextFormat";
 
@@ -95,8 +95,19 @@ export class TextFormatReader {
     if (record == null) return new TextFormat();
     if (!isRecord(record)) throw badValue(undefined, "a record", record);
     const keys = this.keys;
-    const character = readAt(keys.characterFormat._, () => this.characterReader.load(record[keys.characterFormat._]));
-    const paragraph = readAt(keys.paragraphFormat._, () => this.paragraphReader.load(record[keys.paragraphFormat._]));
+    // Caught here rather than through `readAt`: a text's format is read once per styled text.
+    let character: CharacterFormat;
+    try {
+      character = this.characterReader.load(record[keys.characterFormat._]);
+    } catch (error) {
+      throw faultAt(error, keys.characterFormat._);
+    }
+    let paragraph: ParagraphFormat;
+    try {
+      paragraph = this.paragraphReader.load(record[keys.paragraphFormat._]);
+    } catch (error) {
+      throw faultAt(error, keys.paragraphFormat._);
+    }
     // Both readers return records of their own, so they need no copy.
     return new TextFormat(character, paragraph);
   }

@@ -56,9 +56,15 @@ const BUTTON_LABEL_IDS: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** Reads the object records of a slide's object lists into slide objects of the right kind. */
+/** The record the reader holds between objects: one shared value, not a new one per object. */
+const NO_RECORD: JsonRecord = Object.freeze({});
+
+/** The failure of a shape type outside the known ones; one function for every shape read. */
+const unknownShapeType = (type: string) => "unknown shape type: " + type;
+
 export class SlideObjectReader implements SlideObjectVisitor<void> {
   private readonly styleReader: ShapeStyleReader;
-  private record: JsonRecord = {};
+  private record: JsonRecord = NO_RECORD;
 
   constructor(
     readonly keys: SlideObjectKeys,
@@ -80,7 +86,7 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
       object.dispose();
       throw error;
     } finally {
-      this.record = {};
+      this.record = NO_RECORD;
     }
     return object;
   }
@@ -189,22 +195,17 @@ export function createSlideObject(
       return new SlideVideo(requireAttachment(media.video(), type), id, reader.readObjectStyle(record));
     case "slideAudio":
       return new SlideAudio(requireAttachment(media.audio(), type), id);
-    case "image": {
-      const { image } = readAt(keys.picture, () => imageResource(reader.context, textAt(record, keys.picture)));
-      return withStyle(image, () => new ImageObject(image, id, reader.readObjectStyle(record)));
-    }
-    case "video": {
-      const video = requiredNode(record, keys.video);
-      const content = readAt(keys.video._, () => readVideoClipContent(reader, video));
-      return withStyle(content, () => new VideoClip(content, id, reader.readObjectStyle(record)));
-    }
+    case "image":
+      return createImageObject(reader, record, id);
+    case "video":
+      return createVideoClip(reader, record, id);
     case "iconPlaceholder":
       return new IconPlaceholder(id);
     case "line":
       return new Line(reader.readObjectStyle(record) ?? new ShapeStyle(), id);
     case "shape": {
       // Every shape is drawn, and some are graded, by the outline of its type.
-      const shapeType = oneOfAt(record, keys.shapeType, SHAPE_TYPES, (type) => "unknown shape type: " + type);
+      const shapeType = oneOfAt(record, keys.shapeType, SHAPE_TYPES, unknownShapeType);
       const style = reader.readObjectStyle(record) ?? defaultObjectStyle({ type: "shape", id, shapeType });
       const shape = isResultButtonId(id) ? new ButtonShape(style, id) : new Shape(style, id);
       shape.setShapeType(shapeType);
@@ -213,6 +214,21 @@ export function createSlideObject(
     default:
       throw new DocumentError("unknown type " + type, keys.type);
   }
+}
+
+// The kinds read through closures have functions of their own: closures over the parameters of
+// `createSlideObject` would make every object's read allocate a context for them.
+function createImageObject(reader: SlideObjectReader, record: JsonRecord, id: string): ImageObject {
+  const keys = reader.keys;
+  const { image } = readAt(keys.picture, () => imageResource(reader.context, textAt(record, keys.picture)));
+  return withStyle(image, () => new ImageObject(image, id, reader.readObjectStyle(record)));
+}
+
+function createVideoClip(reader: SlideObjectReader, record: JsonRecord, id: string): VideoClip {
+  const keys = reader.keys;
+  const video = requiredNode(record, keys.video);
+  const content = readAt(keys.video._, () => readVideoClipContent(reader, video));
+  return withStyle(content, () => new VideoClip(content, id, reader.readObjectStyle(record)));
 }
 
 /** Makes an object over a part already made, disposing the part when the object's style fails. */
@@ -282,7 +298,13 @@ export function readShapeFields(
     }
   }
   const outline = optionalList(record, keys.freeform);
-  if (outline) object.setFreeformPoints(readAt(keys.freeform._, () => readPoints(keys.freeform, outline)));
+  if (!outline) return;
+  // Caught here: a closure over the outline would give every shape's read a context to collect.
+  try {
+    object.setFreeformPoints(readPoints(keys.freeform, outline));
+  } catch (error) {
+    throw faultAt(error, keys.freeform._);
+  }
 }
 
 export function readImageFields(reader: SlideObjectReader, object: ImageObject, record: JsonRecord): void {
@@ -298,5 +320,10 @@ export function readImageFields(reader: SlideObjectReader, object: ImageObject, 
 export function readHyperlink(reader: SlideObjectReader, object: LinkableObject, record: JsonRecord): void {
   const keys = reader.keys.hyperlink;
   const link = optionalNode(record, keys);
-  if (link) object.setHyperlink(readAt(keys._, () => new Hyperlink(textAt(link, keys.url), optionalText(link, keys.target))));
+  if (!link) return;
+  try {
+    object.setHyperlink(new Hyperlink(textAt(link, keys.url), optionalText(link, keys.target)));
+  } catch (error) {
+    throw faultAt(error, keys._);
+  }
 }

@@ -1,5 +1,6 @@
 import { FlatTextStyle } from "../../../framework/text/TextFormat";
 import type { KeySchemaNode } from "../../../framework/core/keySchema";
+import type { ImageAsset } from "../../../framework/resources/ImageAsset";
 import { OBJECT_STYLE_KEYS, TEXT_STYLE_KEY_TABLE } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource } from "../../load/resourceFunctions";
@@ -97,7 +98,7 @@ export class FillReader {
         // Any position but "tile" stretches the picture.
         const position = optionalText(picture, p.position);
         if (position !== undefined) part.setPosition(position);
-        if (picture[p.id] !== undefined) part.setImage(readAt(p.id, () => imageResource(context, textAt(picture, p.id)).image));
+        if (picture[p.id] !== undefined) part.setImage(pictureFillImage(context, picture, p.id));
       } catch (error) {
         throw faultAt(error, p._);
       }
@@ -230,6 +231,15 @@ export class TextBodySettingsReader {
     const bottom = optionalNumber(record, keys.bottom);
     if (bottom !== undefined) body.setMarginBottom(bottom);
     return body;
+  }
+}
+
+/** The picture of a picture fill; apart from the fill's reader so that its closure-free read stays so. */
+function pictureFillImage(context: QuizLoadContext, picture: JsonRecord, key: string): ImageAsset {
+  try {
+    return imageResource(context, textAt(picture, key)).image;
+  } catch (error) {
+    throw faultAt(error, key);
   }
 }
 
