@@ -90,6 +90,8 @@ const BAD_VALUES: readonly Case[] = [
   ["a gradient stop beyond the end", S(ID.dragDrop), "a.o[2].S.b.g.c[1].p", 2, 'bad document value at "PATH": expected a number from 0 to 1, got 2'],
   ["a text body that is a text", S(ID.dragDrop), "a.o[1].S.t", "wide", 'bad document value at "PATH": expected a record, got "wide"'],
   ["a null among a shape's text pieces", S(ID.dragDrop), "a.o[1].rt.d[0]", null, 'bad document value at "PATH": expected a text or a placeholder record, got null'],
+  ["an outline point with a text for a coordinate", S(ID.dragDrop), "a.o[5].f[2].x", "right", 'bad document value at "PATH": expected a number, got "right"'],
+  ["a link whose address is a number", S(ID.essay), "a.o[5].h.u", 5, 'bad document value at "PATH": expected a text, got 5'],
   ["an unknown slide master", S(ID.multipleChoice), "a.s", "Nowhere", 'unknown slide master: Nowhere at "PATH"'],
   ["a null among the description's text pieces", S(ID.multipleResponse), "D.d[0]", null, 'bad document value at "PATH": expected a text or a placeholder record, got null'],
   ["a null among a feedback's text pieces", S(ID.multipleResponse), "s.F.c.v.d[0]", null, 'bad document value at "PATH": expected a text or a placeholder record, got null'],
