@@ -14,7 +14,7 @@ interface EditableTextSource {
 }
 
 /** A clip placed on the slide, whose plays a slide's state counts (the slide's own video is an attachment). */
-export function isVideoClip(object: unknown): object is VideoObject {
+function isVideoClip(object: unknown): object is VideoObject {
   return object instanceof VideoObject && object.type() === "video";
 }
 
