@@ -17,13 +17,38 @@ function toPage([x, y]: Point2): { x: number; y: number } {
 }
 
 /**
- * How many screen pixels one client pixel of the test's frame moves: the runner may show the
- * frame scaled. Code that measures drags in screen pixels (as the drag tracker does, so that a
- * page scroll does not count as a move) sees client distances multiplied by this.
+ * The screen distance that the page saw a press travel while `run` ran: from the press to the
+ * last move or release, as the page's own events give it. Code that measures drags in screen
+ * pixels (as the drag tracker does, so that a page scroll does not count as a move) sees this,
+ * not the client distance the test sent: the runner may show the frame scaled, and the screen a
+ * browser reports need not be in client pixels at all.
  */
-export function inputScale(): number {
-  const frame = window.frameElement as HTMLElement | null;
-  return frame ? frame.getBoundingClientRect().width / window.innerWidth : 1;
+export async function screenTravel(run: () => Promise<void>): Promise<Point2> {
+  let from: Point2 | null = null;
+  let to: Point2 | null = null;
+  const at = (event: Event): Point2 => {
+    const source = (event as TouchEvent).changedTouches?.[0] ?? (event as MouseEvent);
+    return [source.screenX, source.screenY];
+  };
+  const press = (event: Event) => {
+    from ??= at(event);
+  };
+  const move = (event: Event) => {
+    if (from) to = at(event);
+  };
+  const presses = ["mousedown", "touchstart"];
+  const moves = ["mousemove", "mouseup", "touchmove", "touchend"];
+  for (const type of presses) window.addEventListener(type, press, true);
+  for (const type of moves) window.addEventListener(type, move, true);
+  try {
+    await run();
+  } finally {
+    for (const type of presses) window.removeEventListener(type, press, true);
+    for (const type of moves) window.removeEventListener(type, move, true);
+  }
+  if (!from || !to) throw new Error("no press and move reached the page");
+  const [start, end]: [Point2, Point2] = [from, to];
+  return [end[0] - start[0], end[1] - start[1]];
 }
 
 type InputMethod = "Input.dispatchTouchEvent" | "Input.dispatchMouseEvent";

@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import { hotspotSlide } from "../../../../fixtures/builder";
 import { browserRasterSurfaces } from "../../../launcher/browserSeams";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
-import { centreOf, inputScale, mouseClick, mouseMove, mousePress, mouseRelease, settle, touchStroke, type Point2 } from "../../../../test-support/realInput";
+import { centreOf, mouseClick, mouseMove, mousePress, mouseRelease, screenTravel, settle, touchStroke, type Point2 } from "../../../../test-support/realInput";
 import type { HotspotContentState } from "../../../engine/answers/HotspotContentState";
 import { Point } from "../../../framework/geometry/geometry";
 import { BODY_DEVICES, bodyEnvironment, loadSlides } from "./bodies.fixture";
@@ -89,17 +89,20 @@ describe("the picture under the real mouse", REAL_INPUT, () => {
     content.addHotspotPoint(new Point(0.5, 0.5));
     content.addHotspotPoint(new Point(0.2, 0.2));
     const from = centreOf(markerOf(0));
-    await mousePress(from);
-    await mouseMove([from[0] + 600, from[1] + 20], true);
-    time.nextFrame();
-    // Shown at the picture's right edge while dragged.
-    const dragged = body.points().at(-1)!.displayObject().getBoundingClientRect();
-    expect(dragged.left + dragged.width / 2).toBeCloseTo(picture().right, 0);
-    await mouseRelease([from[0] + 600, from[1] + 20]);
-    await settle();
+    const [, travelY] = await screenTravel(async () => {
+      await mousePress(from);
+      await mouseMove([from[0] + 600, from[1] + 20], true);
+      time.nextFrame();
+      // Shown at the picture's right edge while dragged.
+      const dragged = body.points().at(-1)!.displayObject().getBoundingClientRect();
+      expect(dragged.left + dragged.width / 2).toBeCloseTo(picture().right, 0);
+      await mouseRelease([from[0] + 600, from[1] + 20]);
+      await settle();
+    });
+    expect(travelY).toBeGreaterThan(10);
     const [, [x, y]] = [coords()[0], coords()[1]];
     expect(x).toBe(1);
-    expect(y).toBeCloseTo(0.5 + (20 * inputScale()) / 1.25 / 300, 5);
+    expect(y).toBeCloseTo(0.5 + travelY / 1.25 / 300, 5);
     await mouseClick(centreOf(body.points()[0].displayObject()));
     await settle();
     time.flush();
@@ -115,11 +118,15 @@ describe("fingers", REAL_INPUT, () => {
     const { content, markerOf, coords, time } = stage(0.8, BODY_DEVICES.tablet);
     content.addHotspotPoint(new Point(0.5, 0.5));
     const [x, y] = centreOf(markerOf(0));
-    await touchStroke([x, y], [[x + 20, y], [x + 40, y + 24]], () => time.nextFrame());
-    await settle();
+    const [dx, dy] = await screenTravel(async () => {
+      await touchStroke([x, y], [[x + 20, y], [x + 40, y + 24]], () => time.nextFrame());
+      await settle();
+    });
+    expect(dx).toBeGreaterThan(20);
+    expect(dy).toBeGreaterThan(12);
     const [[px, py]] = coords();
-    expect(px).toBeCloseTo(0.5 + (40 * inputScale()) / 0.8 / 400, 5);
-    expect(py).toBeCloseTo(0.5 + (24 * inputScale()) / 0.8 / 300, 5);
+    expect(px).toBeCloseTo(0.5 + dx / 0.8 / 400, 5);
+    expect(py).toBeCloseTo(0.5 + dy / 0.8 / 300, 5);
   });
 
   it("a tap of a finger on a point removes it", async () => {
