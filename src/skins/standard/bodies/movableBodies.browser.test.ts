@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
-import { centreOf, mouseMove, mousePress, mouseRelease, settle, touchInput, type Point2 } from "../../../../test-support/realInput";
+import { centreOf, mouseMove, mousePress, mouseRelease, screenTravel, settle, touchInput, type Point2 } from "../../../../test-support/realInput";
 import type { QuizSlideVisualizer } from "../../../render/slide/QuizSlideVisualizer";
 import type { InteractiveMatchingBody } from "./InteractiveMatchingBody";
 import { idOf, matchingSlideOf, sequenceSlide, type Matching, type Sequence } from "./movableBodies.fixture";
@@ -119,9 +119,11 @@ describe("sequence body in Chromium", () => {
     const [x, y] = centreOf(items[0]);
     const tops = items.map((item) => rectOf(item).top);
     const pitch = tops[1] - tops[0];
-    await mouseDrag([x, y], [[x, y + 20], [x + 30, y + pitch + 5]], false);
+    // The item follows the distance the page's events travelled, which the runner's frame may scale.
+    const [, dy] = await screenTravel(() => mouseDrag([x, y], [[x, y + 20], [x + 30, y + pitch + 5]], false));
+    expect(dy).toBeGreaterThan(pitch / 2);
     expect(items[0].classList.contains("seq-choice-container_drag-active")).toBe(true);
-    expect(near(centreOf(items[0])[1], y + pitch + 5)).toBe(true);
+    expect(near(centreOf(items[0])[1], y + dy)).toBe(true);
     // The second item has made way to the first place; the others stay.
     expect([rectOf(items[1]).top, rectOf(items[2]).top]).toEqual([tops[0], tops[2]]);
     expect(orderOf(v)).toEqual(["s1", "s2", "s3", "s4"]);
@@ -158,18 +160,23 @@ describe("sequence body in Chromium", () => {
     const [x, y] = centreOf(items[0]);
     const bottom = rectOf(v.displayObject()).bottom - 4;
     // Held at the edge, the item asks for more room until the slide has scrolled to its end.
-    await mouseDrag([x, y], [[x, y + 40], [x, bottom], [x, bottom], [x, bottom], [x, bottom]], false);
-    expect(v.scrollPosition()).toBe(overflow);
-    // Scrolled, the item is still where the pointer is.
-    await mouseMove([x, 300], true);
-    await settle();
-    expect(near(centreOf(items[0])[1], 300)).toBe(true);
+    let scrolled = 0;
+    const [, dy] = await screenTravel(async () => {
+      await mouseDrag([x, y], [[x, y + 40], [x, bottom], [x, bottom], [x, bottom], [x, bottom]], false);
+      scrolled = v.scrollPosition();
+      // Scrolled, the item is still where the pointer is.
+      await mouseMove([x, 300], true);
+      await settle();
+    });
+    expect(scrolled).toBe(overflow);
+    expect(dy).toBeGreaterThan(100);
+    expect(near(centreOf(items[0])[1], y + dy)).toBe(true);
     await mouseRelease([x, 300]);
     await settle();
     // Dropped in the middle of the scrolled list, it left the first place for a later one.
     const dropped = orderOf(v).indexOf("s1");
     expect(dropped).toBe(sequenceOf(v).itemViews().findIndex((item) => item.displayObject() === items[0]));
-    expect(near(centreOf(items[0])[1], 300, rectOf(items[0]).height / 2 + 13)).toBe(true);
+    expect(near(centreOf(items[0])[1], y + dy, rectOf(items[0]).height / 2 + 13)).toBe(true);
   });
 
   it("shows a cut label whole on a tablet when the finger taps it", async () => {
@@ -229,12 +236,13 @@ describe("matching body in Chromium", () => {
     const [x, y] = centreOf(response);
     const [, ty] = centreOf(target);
     const to: Point2 = [rectOf(target).right - 20, ty];
-    await mouseDrag([x, y], [[x - 20, y + 5], to], false);
+    const [dx, dy] = await screenTravel(() => mouseDrag([x, y], [[x - 20, y + 5], to], false));
+    expect(Math.abs(dx) + Math.abs(dy)).toBeGreaterThan(20);
     const clone = body.displayObject().querySelector(".match-response-container")!;
     expect(clone).not.toBeNull();
-    // The clone is where the pointer took the response.
-    expect(near(rectOf(clone).left - rectOf(response).left, to[0] - x)).toBe(true);
-    expect(near(rectOf(clone).top - rectOf(response).top, to[1] - y)).toBe(true);
+    // The clone is where the pointer took the response, by the distance the page's events travelled.
+    expect(near(rectOf(clone).left - rectOf(response).left, dx)).toBe(true);
+    expect(near(rectOf(clone).top - rectOf(response).top, dy)).toBe(true);
     expect(target.classList.contains("match-premise-item_intersected")).toBe(true);
     expect(response.classList.contains("match-response-item_dragged")).toBe(true);
     await mouseRelease(to);
