@@ -103,13 +103,14 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
 
   /**
    * Draws the outline through `points` (none for the shapes drawn by an element of their own) at
-   * the view's size, unless that is what is drawn already or the view has no size yet.
+   * the view's size (`size` when the caller knows it), unless that is what is drawn already or
+   * the view has no size yet.
    */
-  invalidate(points: readonly Point[] | null, closed: boolean): void {
+  invalidate(points: readonly Point[] | null, closed: boolean, size?: Size): void {
     const view = this.view;
     if (!view) return;
-    const width = view.width();
-    const height = view.height();
+    const width = size ? size.width : view.width();
+    const height = size ? size.height : view.height();
     if (this.drawsFlat ? !(width || height) : !(width && height)) return;
     const key = JSON.stringify(points);
     if (this.drawn && key === this.lastKey && closed === this.lastClosed && width === this.lastWidth && height === this.lastHeight) {

@@ -31,6 +31,7 @@ export class ShapeView extends HyperlinkedObjectView {
   private readonly contentView: View;
   private readonly wrapper: ContentWrapperView | null;
   private readonly textLayout: ShapeTextLayout | null;
+  private outlineHeld = false;
 
   constructor(
     protected readonly shape: Shape,
@@ -104,17 +105,34 @@ export class ShapeView extends HyperlinkedObjectView {
     } else {
       this.contentView.resize(width, height);
     }
-    this.updateOutline();
+    // The size laid out at is the view's size: reading it again after the content's writes would lay the page out once more.
+    if (!this.outlineHeld) this.drawOutlineAt(width, height);
   }
 
   /** Draws the outline at the view's size (or the content's height, when a body is taller). */
   updateOutline(): void {
-    const width = this.width();
-    let height = this.height();
+    this.drawOutlineAt(this.width(), this.height());
+  }
+
+  /**
+   * Runs `layout` with the outline left as it is: for a layout that lays the content out only
+   * for its own sake and the view out again at its final size right after.
+   */
+  withOutlineHeld(layout: () => void): void {
+    this.outlineHeld = true;
+    try {
+      layout();
+    } finally {
+      this.outlineHeld = false;
+    }
+  }
+
+  private drawOutlineAt(width: number, viewHeight: number): void {
+    let height = viewHeight;
     if (!this.textLayout && !(this.shape instanceof VideoObject)) {
       height = Math.max(height, this.contentView.displayObject().scrollHeight);
     }
-    this.renderer.invalidate(shapeOutlinePoints(this.shape, new Size(width, height)), isShapeOutlineClosed(this.shape));
+    this.renderer.invalidate(shapeOutlinePoints(this.shape, new Size(width, height)), isShapeOutlineClosed(this.shape), new Size(width, viewHeight));
   }
 
   protected override onParentScaleChanged(): void {

@@ -3,7 +3,7 @@ import type { SlideAudio, SlideObject } from "../../document/objects/SlideObject
 import type { SlideAppearance } from "../../document/slides/SlideAppearance";
 import { own } from "../../framework/core/Disposable";
 import { View } from "../../framework/ui/View";
-import { relayoutViews } from "../shapes/ShapeView";
+import { relayoutViews, ShapeView } from "../shapes/ShapeView";
 import { applySlideLayout } from "../layout/applySlideLayout";
 import { applyCustomLayout, applyRotation, type CustomLayoutTarget, type LayoutSlot, takeRect } from "../layout/customLayout";
 import { ContentLayouter, SlideLayout } from "../layout/SlideLayout";
@@ -111,7 +111,10 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
       const content = this.slots.content?.slot.view;
       const layoutPlaced = new Set([...this.namedViews.values()].map((entry) => entry.view));
       for (const entry of Object.values(this.slots)) if (entry && entry.slot.view !== content) layoutPlaced.add(entry.slot.view);
-      relayoutViews(this.allViews.filter((view) => !layoutPlaced.has(view)));
+      const before = this.allViews.filter((view) => !layoutPlaced.has(view));
+      // The holder's outline waits for its size from the layout: it is laid out again below.
+      if (content instanceof ShapeView) content.withOutlineHeld(() => relayoutViews(before));
+      else relayoutViews(before);
       if (this.appearance.customLayout()) applyCustomLayout(this);
       else applySlideLayout(this.layoutModel, this.appearance.layoutName(), width, height);
       relayoutViews(this.allViews.filter((view) => view === content || (layoutPlaced.has(view) && !this.pass.placed(view))));

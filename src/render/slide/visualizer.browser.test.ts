@@ -104,6 +104,41 @@ function wordLines(element: Element): DOMRect[] {
   return lines;
 }
 
+describe("drawing the shapes of a slide in Chromium", () => {
+  /** How many times each shape's visible layer is drawn while `run` runs, by object id. */
+  function drawsDuring(v: QuizSlideVisualizer, ids: readonly string[], run: () => void): Record<string, number> {
+    const counts: Record<string, number> = {};
+    const observers = ids.map((id) => {
+      counts[id] = 0;
+      const layer = v.layoutView().objectViewById(id)!.displayObject().querySelector("svg")!;
+      const observer = new MutationObserver((records) => {
+        for (const record of records) counts[id] += [...record.addedNodes].filter((node) => node.nodeName === "g").length;
+      });
+      observer.observe(layer, { childList: true });
+      return { observer, id };
+    });
+    run();
+    for (const { observer, id } of observers) {
+      for (const record of observer.takeRecords()) counts[id] += [...record.addedNodes].filter((node) => node.nodeName === "g").length;
+      observer.disconnect();
+    }
+    return counts;
+  }
+
+  it("draws each outline once in the slide's first layout: the body's holder at the size the layout gives it, not at its size before", () => {
+    const v = h.factory.create(h.state(ID.trueFalse), "normal");
+    shown.push(v);
+    document.body.appendChild(v.displayObject());
+    const ids = ["direction", "content"];
+    expect(drawsDuring(v, ids, () => v.resize(720, 540))).toEqual({ direction: 1, content: 1 });
+    const holder = v.layoutView().slotView("content")!;
+    const drawn = holder.displayObject().querySelector("svg rect, svg path")!.getBoundingClientRect();
+    expect([drawn.width, drawn.height].map(Math.round)).toEqual([holder.width(), Math.max(holder.height(), v.body().displayObject().scrollHeight)].map(Math.round));
+    // The same size again draws nothing anew.
+    expect(drawsDuring(v, ids, () => v.relayout())).toEqual({ direction: 0, content: 0 });
+  });
+});
+
 describe("the result slide in Chromium", () => {
   it("centres each button's label on one line, though the slide was built before it was shown", () => {
     // As the skins do it: the slide is made out of the page, then shown.
