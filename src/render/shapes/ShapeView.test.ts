@@ -9,7 +9,7 @@ import { View } from "../../framework/ui/View";
 import { prepareMarkupParsing, TestContentViewFactory, testEnv, testShape } from "../render.fixture";
 import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
 import { EllipseShapeRenderer, RoundedRectangleShapeRenderer, ShapeRenderer } from "./ShapeRenderer";
-import { LineView, relayoutViews, resizeShapeViews, type ShapeView } from "./ShapeView";
+import { LineView, relayoutViews, resizeShapeViews, type ShapeView, withOutlinesHeld } from "./ShapeView";
 
 beforeAll(prepareMarkupParsing);
 const disposeAtEnd = trackLeaksInEachTest();
@@ -162,6 +162,60 @@ describe("relayoutViews", () => {
     relayoutViews([...views, own]);
     expect(log).toEqual(["read a", "read a", "read b", "read b", "layout a 40x40", "layout b 40x40", "own relayout c"]);
     expect(announced).toEqual(["a", "b"]);
+  });
+});
+
+describe("withOutlinesHeld", () => {
+  /** The widths the shape's visible layer was drawn at, in order, as its rectangle tells. */
+  function drawnWidths(view: ShapeView): string[] {
+    const widths: string[] = [];
+    const layer = view.shapeRenderer().visibleLayer.element();
+    const record = () => {
+      const rect = layer.querySelector("rect");
+      if (rect) widths.push(rect.getAttribute("width")!);
+    };
+    const renderer = view.shapeRenderer() as unknown as { draw(): void };
+    const draw = renderer.draw.bind(renderer);
+    renderer.draw = () => {
+      draw();
+      record();
+    };
+    return widths;
+  }
+  const roundedShape = () => disposeAtEnd(new TestContentViewFactory().wrapObjectView(disposeAtEnd(testShape("roundedRectangle"))));
+
+  it.each([
+    ["a layout", (views: ShapeView[], layout: () => void) => withOutlinesHeld(views, layout)],
+    ["a layout within another", (views: ShapeView[], layout: () => void) => withOutlinesHeld(views, () => withOutlinesHeld(views, layout))],
+  ])("draws each outline once after %s, at the last size it laid the shape out at", (_name, run) => {
+    const views = [roundedShape(), roundedShape()];
+    const widths = views.map(drawnWidths);
+    let drawnDuring = -1;
+    run(views, () => {
+      views[0].resize(100, 50);
+      views[0].resize(160, 50);
+      views[1].resize(80, 40);
+      drawnDuring = widths.flat().length;
+    });
+    expect(drawnDuring).toBe(0);
+    expect(widths).toEqual([["160"], ["80"]]);
+    // Out of a hold, each layout draws at once again.
+    views[1].resize(90, 40);
+    expect(widths[1]).toEqual(["80", "90"]);
+  });
+
+  it("draws nothing for a layout that fails, and the next layout draws", () => {
+    const view = roundedShape();
+    const widths = drawnWidths(view);
+    expect(() =>
+      withOutlinesHeld([view], () => {
+        view.resize(120, 60);
+        throw new Error("the body failed");
+      }),
+    ).toThrow("the body failed");
+    expect(widths).toEqual([]);
+    withOutlinesHeld([view], () => view.resize(120, 60));
+    expect(widths).toEqual(["120"]);
   });
 });
 

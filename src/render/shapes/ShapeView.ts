@@ -1,7 +1,7 @@
 import { ButtonShape, type Line, type Shape, VideoObject } from "../../document/objects/SlideObject";
 import { isShapeOutlineClosed, shapeOutlinePoints } from "../../document/shapes/shapeOutline";
 import { own } from "../../framework/core/Disposable";
-import { Size } from "../../framework/geometry/geometry";
+import { type Point, Size } from "../../framework/geometry/geometry";
 import type { RichText } from "../../framework/text/RichText";
 import { ContentWrapperView } from "../../framework/ui/LayoutView";
 import { HyperlinkedObjectView, updateHyperlink } from "../../framework/ui/SlideObjectView";
@@ -31,7 +31,11 @@ export class ShapeView extends HyperlinkedObjectView {
   private readonly contentView: View;
   private readonly wrapper: ContentWrapperView | null;
   private readonly textLayout: ShapeTextLayout | null;
-  private outlineHeld = false;
+  /**
+   * While layouts hold the outline: how many, the size it was last laid out at and not read for
+   * yet, and the outline read for the size before, to draw once the last of them is done.
+   */
+  private heldOutline: { holds: number; size: Size | null; read: { points: Point[] | null; size: Size } | null } | null = null;
 
   constructor(
     protected readonly shape: Shape,
@@ -106,7 +110,8 @@ export class ShapeView extends HyperlinkedObjectView {
       this.contentView.resize(width, height);
     }
     // The size laid out at is the view's size: reading it again after the content's writes would lay the page out once more.
-    if (!this.outlineHeld) this.drawOutlineAt(width, height);
+    if (this.heldOutline) this.heldOutline.size = new Size(width, height);
+    else this.drawOutlineAt(width, height);
   }
 
   /** Draws the outline at the view's size (or the content's height, when a body is taller). */
@@ -114,30 +119,65 @@ export class ShapeView extends HyperlinkedObjectView {
     this.drawOutlineAt(this.width(), this.height());
   }
 
-  /**
-   * Runs `layout` with the outline left as it is: for a layout that lays the content out only
-   * for its own sake and the view out again at its final size right after.
-   */
-  withOutlineHeld(layout: () => void): void {
-    this.outlineHeld = true;
-    try {
-      layout();
-    } finally {
-      this.outlineHeld = false;
-    }
+  /** @internal Lays the view out without drawing its outline, until as many `releaseOutline` calls. */
+  holdOutline(): void {
+    if (this.heldOutline) ++this.heldOutline.holds;
+    else this.heldOutline = { holds: 1, size: null, read: null };
   }
 
-  private drawOutlineAt(width: number, viewHeight: number): void {
+  /**
+   * @internal Ends a hold. What the outline needs is read at the end of each hold the view was
+   * laid out in, with the reads of its layout; the last hold answers the drawing (none when the
+   * view was not laid out meanwhile), for the caller to run once every held view has read.
+   */
+  releaseOutline(): (() => void) | null {
+    const held = this.heldOutline;
+    if (!held) return null;
+    if (held.size) {
+      held.read = { points: this.outlinePoints(held.size.width, held.size.height), size: held.size };
+      held.size = null;
+    }
+    if (--held.holds > 0) return null;
+    this.heldOutline = null;
+    const read = held.read;
+    return read && (() => this.renderer.invalidate(read.points, isShapeOutlineClosed(this.shape), read.size));
+  }
+
+  private drawOutlineAt(width: number, height: number): void {
+    this.renderer.invalidate(this.outlinePoints(width, height), isShapeOutlineClosed(this.shape), new Size(width, height));
+  }
+
+  /** The outline's points at the view's size, as tall as a taller body. */
+  private outlinePoints(width: number, viewHeight: number): Point[] | null {
     let height = viewHeight;
     if (!this.textLayout && !(this.shape instanceof VideoObject)) {
       height = Math.max(height, this.contentView.displayObject().scrollHeight);
     }
-    this.renderer.invalidate(shapeOutlinePoints(this.shape, new Size(width, height)), isShapeOutlineClosed(this.shape), new Size(width, viewHeight));
+    return shapeOutlinePoints(this.shape, new Size(width, height));
   }
 
   protected override onParentScaleChanged(): void {
     this.contentView.setParentScale(this.parentScale());
   }
+}
+
+/**
+ * Runs a layout of many views with the outlines of the shape views among them held: each is
+ * drawn once, at the size it was laid out at last, and only after the layout's writes and
+ * reads, with what the outlines read read first for all of them. Within another such layout of
+ * the same views the outlines wait for that one's end. A layout that fails draws nothing; the
+ * next one draws.
+ */
+export function withOutlinesHeld(views: readonly View[], layout: () => void): void {
+  const shapes = views.filter((view): view is ShapeView => view instanceof ShapeView);
+  for (const shape of shapes) shape.holdOutline();
+  let drawings: ((() => void) | null)[];
+  try {
+    layout();
+  } finally {
+    drawings = shapes.map((shape) => shape.releaseOutline());
+  }
+  for (const draw of drawings) draw?.();
 }
 
 /**

@@ -242,11 +242,14 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
     if (width === this.lastWidth && height === this.lastHeight) return;
     this.lastWidth = width;
     this.lastHeight = height;
-    this.guardLayout(() => this.slideLayoutView.resize(width, height));
-    this.scrollRangeStale = false;
-    const contentHeight = this.scrollContentHeight();
-    this.contentView.visibleContentHeight = contentHeight;
-    this.scroll.update(height, contentHeight);
+    // The outlines are drawn last: the scroll range and the scroll bar read the page after the layout, and a drawing would have it laid out again first.
+    this.slideLayoutView.withOutlinesHeld(() => {
+      this.guardLayout(() => this.slideLayoutView.resize(width, height));
+      this.scrollRangeStale = false;
+      const contentHeight = this.scrollContentHeight();
+      this.contentView.visibleContentHeight = contentHeight;
+      this.scroll.update(height, contentHeight);
+    });
   }
 
   override relayout(): void {

@@ -3,7 +3,7 @@ import type { SlideAudio, SlideObject } from "../../document/objects/SlideObject
 import type { SlideAppearance } from "../../document/slides/SlideAppearance";
 import { own } from "../../framework/core/Disposable";
 import { View } from "../../framework/ui/View";
-import { relayoutViews, ShapeView } from "../shapes/ShapeView";
+import { relayoutViews, withOutlinesHeld } from "../shapes/ShapeView";
 import { applySlideLayout } from "../layout/applySlideLayout";
 import { applyCustomLayout, applyRotation, type CustomLayoutTarget, type LayoutSlot, takeRect } from "../layout/customLayout";
 import { ContentLayouter, SlideLayout } from "../layout/SlideLayout";
@@ -97,6 +97,14 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
   }
 
   /**
+   * Runs `layout` (a layout of the slide and the reads after it) with the outlines of the
+   * objects drawn only at its end, after those reads.
+   */
+  withOutlinesHeld(layout: () => void): void {
+    withOutlinesHeld(this.allViews, layout);
+  }
+
+  /**
    * Lays the objects out at the view's size: first each object but the title, picture, audio
    * player and extra words, then the slide's layout, then each object again but those the layout
    * placed, and so laid out at their size, in this pass: each of them is laid out once. The body's
@@ -107,18 +115,16 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
     const width = this.width();
     const height = this.height();
     if (!width || !height) return;
-    this.pass.run(() => {
+    // The outlines are drawn once the layout is done, each at the size it ends with.
+    this.withOutlinesHeld(() => this.pass.run(() => {
       const content = this.slots.content?.slot.view;
       const layoutPlaced = new Set([...this.namedViews.values()].map((entry) => entry.view));
       for (const entry of Object.values(this.slots)) if (entry && entry.slot.view !== content) layoutPlaced.add(entry.slot.view);
-      const before = this.allViews.filter((view) => !layoutPlaced.has(view));
-      // The holder's outline waits for its size from the layout: it is laid out again below.
-      if (content instanceof ShapeView) content.withOutlineHeld(() => relayoutViews(before));
-      else relayoutViews(before);
+      relayoutViews(this.allViews.filter((view) => !layoutPlaced.has(view)));
       if (this.appearance.customLayout()) applyCustomLayout(this);
       else applySlideLayout(this.layoutModel, this.appearance.layoutName(), width, height);
       relayoutViews(this.allViews.filter((view) => view === content || (layoutPlaced.has(view) && !this.pass.placed(view))));
-    });
+    }));
   }
 
   /** Takes the body's holder (and the extra words) out of the layout, for a body that failed: the rest of the slide still shows. */
