@@ -254,14 +254,18 @@ export class QuizSlideVisualizer extends View implements RelayoutTarget {
 
   override relayout(): void {
     super.relayout();
-    this.guardLayout(() => this.slideLayoutView.invalidate());
-    if (this.scrollRangeStale) this.updateScrollRange(this.height());
+    this.slideLayoutView.withOutlinesHeld(() => {
+      this.guardLayout(() => this.slideLayoutView.invalidate());
+      if (this.scrollRangeStale) this.updateScrollRange(this.height());
+    });
   }
 
   /** @internal The shared relayout turn. */
   relayoutNow(): void {
-    this.relayout();
-    this.updateScrollRange(this.height());
+    this.slideLayoutView.withOutlinesHeld(() => {
+      this.relayout();
+      this.updateScrollRange(this.height());
+    });
   }
 
   /** Lays the slide out again on the next turn, together with every other slide view that asks in this one. */
