@@ -204,6 +204,16 @@ describe("withOutlinesHeld", () => {
     expect(widths[1]).toEqual(["80", "90"]);
   });
 
+  it("draws the other outlines when one drawing fails, and passes its failure on", () => {
+    const views = [roundedShape(), roundedShape(), roundedShape()];
+    const widths = views.map(drawnWidths);
+    (views[0].shapeRenderer() as unknown as { draw(): void }).draw = () => {
+      throw new Error("the drawing failed");
+    };
+    expect(() => withOutlinesHeld(views, () => views.forEach((view, i) => view.resize(100 + i, 50)))).toThrow("the drawing failed");
+    expect(widths).toEqual([[], ["101"], ["102"]]);
+  });
+
   it("draws nothing for a layout that fails, and the next layout draws", () => {
     const view = roundedShape();
     const widths = drawnWidths(view);

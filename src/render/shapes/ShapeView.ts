@@ -166,7 +166,7 @@ export class ShapeView extends HyperlinkedObjectView {
  * drawn once, at the size it was laid out at last, and only after the layout's writes and
  * reads, with what the outlines read read first for all of them. Within another such layout of
  * the same views the outlines wait for that one's end. A layout that fails draws nothing; the
- * next one draws.
+ * next one draws. A drawing that fails keeps none of the others from being drawn.
  */
 export function withOutlinesHeld(views: readonly View[], layout: () => void): void {
   const shapes = views.filter((view): view is ShapeView => view instanceof ShapeView);
@@ -177,7 +177,16 @@ export function withOutlinesHeld(views: readonly View[], layout: () => void): vo
   } finally {
     drawings = shapes.map((shape) => shape.releaseOutline());
   }
-  for (const draw of drawings) draw?.();
+  // A drawing that fails leaves the others drawn; its failure is passed on once they are.
+  let failure: { error: unknown } | null = null;
+  for (const draw of drawings) {
+    try {
+      draw?.();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
 }
 
 /**
