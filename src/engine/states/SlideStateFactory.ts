@@ -290,28 +290,51 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
    * without a check makes it at once.
    */
   private stateArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C, check?: AnswerCheck): SlideStateArgs<C> {
-    const { clock, timers, isPhone } = this.environment;
-    const answer = persistedContentState(this.node);
-    let contentState: C | (() => C);
-    if (!answer) contentState = () => make(null);
-    else if (check) {
-      check(slide, answer);
-      contentState = () => make(answer);
-    } else contentState = make(answer);
-    return { slide, contentState, savedAnswer: answer, feedbackResolver: this.resolver, savedNode: this.node, clock, timers, isPhone };
+    return this.args(slide, make, check, null, false);
   }
 
   /** A slide without an answer: its state saves nothing and costs nothing to make, so it is made at once. */
   private staticArgs(slide: Slide): SlideStateArgs<StaticContentState> {
-    const content = new StaticContentState(slide.content());
-    return { ...this.stateArgs(slide, () => content), contentState: content };
+    return this.args(slide, null, undefined, null, false);
   }
 
   private questionArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C, check?: AnswerCheck): QuestionStateArgs<C> {
+    return this.args(slide, make, check, this.settings.questionDefaults(), this.branching);
+  }
+
+  /**
+   * One arguments object for any kind of state, written out at once: a long quiz makes one per
+   * slide at its start. `make` null is a static slide, whose content state is made here.
+   */
+  private args<C extends ContentState>(
+    slide: Slide,
+    make: ((answer: AnswerNode | null) => C) | null,
+    check: AnswerCheck | undefined,
+    questionDefaults: QuestionStateArgs["questionDefaults"] | null,
+    hasBranching: boolean,
+  ): QuestionStateArgs<C> {
+    const environment = this.environment;
+    const node = this.node;
+    const answer = persistedContentState(node);
+    let contentState: C | (() => C);
+    if (!make) contentState = new StaticContentState(slide.content()) as unknown as C;
+    else if (!answer) contentState = () => make(null);
+    else if (check) {
+      check(slide, answer);
+      contentState = () => make(answer);
+    } else contentState = make(answer);
     return {
-      ...this.stateArgs(slide, make, check),
-      questionDefaults: this.settings.questionDefaults(),
-      hasBranching: this.branching,
+      slide,
+      contentState,
+      savedAnswer: answer,
+      feedbackResolver: this.resolver,
+      savedNode: node,
+      clock: environment.clock,
+      timers: environment.timers,
+      isPhone: environment.isPhone,
+      // Read only by question states; the other states are given the same shape.
+      questionDefaults: questionDefaults!,
+      hasBranching,
     };
   }
 }
