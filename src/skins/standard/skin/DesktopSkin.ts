@@ -238,7 +238,8 @@ export class DesktopSkin extends QuizPlayerSkin {
       const scale = skinContentScale(scaler);
       const margin = SKIN_MARGIN * scale;
       const top = this.top;
-      const marginTop = top && top.visible() ? -top.height() * (1 - scale) : margin;
+      // At full scale the top panel keeps its height in place: nothing to measure for it.
+      const marginTop = top && top.visible() ? (scale === 1 ? 0 : -top.height() * (1 - scale)) : margin;
       for (const panel of [this.top, this.controls]) {
         panel?.setScale(scale);
         panel?.setStyle("width", panelWidth(scale));

@@ -238,7 +238,8 @@ export class TabletSkin extends View implements QuizSkin {
       const scale = fitLayout(this.options.layoutScaler).scale;
       for (const view of [top, this.controls, this.inner]) view?.setScale(scale);
       const margin = SKIN_MARGIN * scale;
-      const marginTop = top ? -top.height() * (1 - scale) : 0;
+      // At full scale the top panel keeps its height in place: nothing to measure for it.
+      const marginTop = top && scale !== 1 ? -top.height() * (1 - scale) : 0;
       this.inner.setStyle("margin", [marginTop, margin, 0, margin].map(px).join(" "));
       for (const panel of [top, this.controls]) panel?.setStyle("width", panelWidth(scale));
       this.controls.setStyle("margin-top", px(-this.inner.height() * (1 - scale)));
