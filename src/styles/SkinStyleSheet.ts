@@ -32,8 +32,6 @@ export function iconSlot(index: number): string {
 const SVG_DATA_PREFIX = "data:image/svg+xml;base64,";
 const HEX_COLOR = /^#[0-9a-f]{6}$/i;
 const RGBA_COLOR = /^rgba\((?:25[0-5]|2[0-4]\d|1?\d?\d),(?:25[0-5]|2[0-4]\d|1?\d?\d),(?:25[0-5]|2[0-4]\d|1?\d?\d),(?:0|1|0?\.\d+)\)$/;
-/** A placeholder's name: words of letters, digits and hyphens, joined by single underscores. */
-const PLACEHOLDER_NAME_CHAR = /[A-Za-z0-9-]/;
 /** Literal keys are placeholders: any other key would rewrite whatever text of the style sheet it matches. */
 export const LITERAL_KEY = /^__[A-Za-z0-9-]+(?:_[A-Za-z0-9-]+)*__$/;
 const GRADIENT_ARGUMENT = /^[#0-9A-Za-z]+$/;
@@ -51,16 +49,29 @@ export function colorPlaceholder(key: string): string {
   return "__" + key.split(".").join("_") + "__";
 }
 
+const UNDERSCORE = 0x5f;
+
+/** A character of a placeholder's name, whose words of letters, digits and hyphens are joined by single underscores. */
+function isPlaceholderNameCode(code: number): boolean {
+  return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || (code >= 0x30 && code <= 0x39) || code === 0x2d;
+}
+
 /** Where the placeholder that starts at `start` ("__" + name + "__") ends, or -1. */
 function placeholderEnd(text: string, start: number): number {
   let i = start + 2;
   for (;;) {
     const wordStart = i;
-    while (i < text.length && PLACEHOLDER_NAME_CHAR.test(text[i])) ++i;
-    if (i === wordStart || text[i] !== "_") return -1;
-    if (text[i + 1] === "_") return i + 2;
+    while (i < text.length && isPlaceholderNameCode(text.charCodeAt(i))) ++i;
+    if (i === wordStart || text.charCodeAt(i) !== UNDERSCORE) return -1;
+    if (text.charCodeAt(i + 1) === UNDERSCORE) return i + 2;
     ++i;
   }
+}
+
+/** Whether a gradient call may start at `start`: most "__" of a sheet join the parts of class names. */
+function mayStartGradientCall(text: string, start: number): boolean {
+  const code = text.charCodeAt(start + 2) | 0x20;
+  return code === 0x76 || code === 0x68;
 }
 
 function gradientDocument(id: string, x2: string, y2: string, first: string, second: string): string {
@@ -189,6 +200,7 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
 
   /** The gradient call at `start`, expanded, when its arguments fill to plain colour tokens separated by exactly ", ". */
   private gradientAt(text: string, start: number, lookup: ReadonlyMap<string, string>): { value: string; end: number } | null {
+    if (!mayStartGradientCall(text, start)) return null;
     const head = text.slice(start, start + HORIZONTAL_CALL.length).toLowerCase();
     const vertical = head.startsWith(VERTICAL_CALL);
     if (!vertical && !head.startsWith(HORIZONTAL_CALL)) return null;
