@@ -378,7 +378,8 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
       groups = groups.filter((group) => group.settings().selectionMode() !== "notUseQuestions");
     }
     for (const group of groups) this.groupStates.push(this.addGroup(group, null));
-    const blocks = this.groupStates.flatMap((group) => group.blocks().map((block) => block.slice()));
+    // A list of the groups' own blocks: a shuffle reorders this list, never a block.
+    const blocks = this.groupStates.flatMap((group) => group.blocks());
     if (poolSettings.shuffleAcrossGroups) shuffleInPlace(blocks, this.context.random);
     this.slideList = blocks.flat();
     this.questionList = this.slideList.filter((state) => state.slide().type() !== INFO_SLIDE);

@@ -64,7 +64,8 @@ export class SlideMediaState extends BaseObject {
     super();
     this.audioState = this.makeState(attachments.audio());
     this.videoState = this.makeState(attachments.video());
-    this.restoreState(saved);
+    // A fresh state's counts are already 0: only a saved node has counts to take.
+    if (saved != null) this.restoreState(saved);
   }
 
   /** Takes the saved counts of the limited attachments; without a saved node they start at 0. */
