@@ -20,14 +20,18 @@ const KEYS = SLIDE_STATE_KEYS.slide;
 
 /** A question slide: attempts, the submission rule and the graded review of the last submission. */
 export class QuestionState<C extends ContentState = ContentState> extends SlideState<C> {
-  private attempts = 0;
-  private skipped = false;
-  private cachedReview: QuestionReview | null = null;
-  private readonly defaults: QuestionDefaultsLike;
-  private readonly branching: boolean;
+  // Assigned in the constructor, as the slide state's own fields are.
+  private declare attempts: number;
+  private declare skipped: boolean;
+  private declare cachedReview: QuestionReview | null;
+  private declare readonly defaults: QuestionDefaultsLike;
+  private declare readonly branching: boolean;
 
   constructor(args: QuestionStateArgs<C>) {
     super(args);
+    this.attempts = 0;
+    this.skipped = false;
+    this.cachedReview = null;
     this.defaults = args.questionDefaults;
     this.branching = args.hasBranching;
     const node = readSlideRecord(args.savedNode);

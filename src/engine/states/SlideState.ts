@@ -65,33 +65,35 @@ const NO_OBJECT_MEDIA: ReadonlyMap<VideoObject, MediaPlayState> = new Map();
  * the play counts of its limited media and its answer.
  */
 export class SlideState<C extends ContentState = ContentState> extends BaseObject {
-  private readonly slideModel: Slide;
-  private content: C | null = null;
-  private makeContent: (() => C) | null = null;
+  // Assigned in the constructor, in this order: a field initializer shared by every kind of state
+  // would define its fields on objects of a dozen shapes, many times slower than assigning them.
+  private declare readonly slideModel: Slide;
+  private declare content: C | null;
+  private declare makeContent: (() => C) | null;
   /** The saved answer of a content state not yet made from it. */
-  private savedAnswer: AnswerNode | null = null;
-  private readonly resolver: SlideFeedbackSource;
-  private readonly clock: Clock;
-  private readonly timers: TimerSource;
-  protected readonly isPhone: boolean;
+  private declare savedAnswer: AnswerNode | null;
+  private declare readonly resolver: SlideFeedbackSource;
+  private declare readonly clock: Clock;
+  private declare readonly timers: TimerSource;
+  protected declare readonly isPhone: boolean;
 
-  private visited = false;
-  private isViewing = false;
-  private viewingStart = 0;
-  private duration = 0;
+  private declare visited: boolean;
+  private declare isViewing: boolean;
+  private declare viewingStart: number;
+  private declare duration: number;
   /** Types without an answer of their own keep it here; answering types ask their content. */
-  protected initiatedFlag = false;
-  private marked = false;
-  private wasSubmitted = false;
-  private thisVisit = false;
-  private pending = false;
-  private feedback: FeedbackItem | null | typeof UNRESOLVED = UNRESOLVED;
-  private status: FeedbackStatus | null = null;
-  private deferredTimer: TimerHandle | null = null;
-  private watcher: SubmissionWatcher | null = null;
+  protected declare initiatedFlag: boolean;
+  private declare marked: boolean;
+  private declare wasSubmitted: boolean;
+  private declare thisVisit: boolean;
+  private declare pending: boolean;
+  private declare feedback: FeedbackItem | null | typeof UNRESOLVED;
+  private declare status: FeedbackStatus | null;
+  private declare deferredTimer: TimerHandle | null;
+  private declare watcher: SubmissionWatcher | null;
   /** Made with the state when the slide has an attachment, else when first asked for. */
-  private media: SlideMediaState | null = null;
-  private readonly objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
+  private declare media: SlideMediaState | null;
+  private declare readonly objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
 
   // A long quiz has a state for each of its slides, and most of their events are never asked for.
   private declare changed: EventDispatcher<[]> | undefined;
@@ -102,6 +104,23 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   constructor(args: SlideStateArgs<C>) {
     super();
+    this.content = null;
+    this.makeContent = null;
+    this.savedAnswer = null;
+    this.visited = false;
+    this.isViewing = false;
+    this.viewingStart = 0;
+    this.duration = 0;
+    this.initiatedFlag = false;
+    this.marked = false;
+    this.wasSubmitted = false;
+    this.thisVisit = false;
+    this.pending = false;
+    this.feedback = UNRESOLVED;
+    this.status = null;
+    this.deferredTimer = null;
+    this.watcher = null;
+    this.media = null;
     this.slideModel = args.slide;
     const content = args.contentState;
     if (typeof content === "function") {
