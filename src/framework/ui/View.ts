@@ -38,19 +38,29 @@ export interface ViewOptions {
  * events. It owns the child views it creates.
  */
 export class View extends PlacedComponent {
-  protected readonly element: Element;
-  private readonly bem: BemInfo[] = [];
-  private visibility: boolean | undefined;
-  private opacityValue: number | undefined;
-  private scaleOfParent = 1;
-  private tabIndexValue: number | undefined;
-  private clickDispatcher: EventDispatcher<[view: View, event: Event]> | undefined;
-  private resizedDispatcher: EventDispatcher<[view?: View]> | undefined;
-  private sizeObservers: ResizeObserver[] | undefined;
+  // Assigned in the constructor: a field initializer shared by the many kinds of view would define
+  // its fields on objects of as many shapes, many times slower than assigning them.
+  protected declare readonly element: Element;
+  private declare readonly bem: BemInfo[];
+  private declare visibility: boolean | undefined;
+  private declare opacityValue: number | undefined;
+  private declare scaleOfParent: number;
+  private declare tabIndexValue: number | undefined;
+  private declare clickDispatcher: EventDispatcher<[view: View, event: Event]> | undefined;
+  private declare resizedDispatcher: EventDispatcher<[view?: View]> | undefined;
+  private declare sizeObservers: ResizeObserver[] | undefined;
 
   constructor(options: ViewOptions = {}) {
     super();
     this.element = options.existingElement ?? document.createElement(options.tag ?? "DIV");
+    this.bem = [];
+    this.visibility = undefined;
+    this.opacityValue = undefined;
+    this.scaleOfParent = 1;
+    this.tabIndexValue = undefined;
+    this.clickDispatcher = undefined;
+    this.resizedDispatcher = undefined;
+    this.sizeObservers = undefined;
     if (options.block) addBemInfo(this, options.block);
     if (options.elementInfo) addBemInfo(this, options.elementInfo);
     if (options.tabIndex !== undefined) this.setTabIndex(options.tabIndex);
