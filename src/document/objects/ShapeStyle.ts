@@ -1,4 +1,4 @@
-import { BaseObject, own } from "../../framework/core/Disposable";
+import { BaseObject } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { AutofitMode, FillType, GradientType } from "./objectTypes";
@@ -217,15 +217,22 @@ export class Fill extends StylePart {
 
   /** Each part is made on first use; one never asked for holds its defaults. */
   solidFill(): SolidColorFill {
-    return (this.solid ??= own(this, new SolidColorFill()));
+    return (this.solid ??= new SolidColorFill());
   }
 
   gradientFill(): GradientFill {
-    return (this.gradient ??= own(this, new GradientFill()));
+    return (this.gradient ??= new GradientFill());
   }
 
   pictureFill(): PictureFill {
-    return (this.picture ??= own(this, new PictureFill()));
+    return (this.picture ??= new PictureFill());
+  }
+
+  /** The fill disposes its parts itself: styles are made by the thousand, and a list of owned parts per fill would cost more than the parts. */
+  override onDispose(): void {
+    this.solid?.dispose();
+    this.gradient?.dispose();
+    this.picture?.dispose();
   }
 
   resources(): ImageAsset[] {
@@ -612,27 +619,37 @@ export class ShapeStyle extends BaseObject {
   private declare body: TextBodySettings | undefined;
 
   background(): Fill {
-    return (this.fill ??= own(this, new Fill()));
+    return (this.fill ??= new Fill());
   }
 
   strokeStyle(): StrokeStyle {
-    return (this.stroke ??= own(this, new StrokeStyle()));
+    return (this.stroke ??= new StrokeStyle());
   }
 
   alternativeText(): AlternativeText {
-    return (this.altText ??= own(this, new AlternativeText()));
+    return (this.altText ??= new AlternativeText());
   }
 
   shadow(): Shadow {
-    return (this.shadowPart ??= own(this, new Shadow()));
+    return (this.shadowPart ??= new Shadow());
   }
 
   glow(): Glow {
-    return (this.glowPart ??= own(this, new Glow()));
+    return (this.glowPart ??= new Glow());
   }
 
   textBody(): TextBodySettings {
-    return (this.body ??= own(this, new TextBodySettings()));
+    return (this.body ??= new TextBodySettings());
+  }
+
+  /** The style disposes the parts it made itself, without a list of owned parts per style. */
+  override onDispose(): void {
+    this.fill?.dispose();
+    this.stroke?.dispose();
+    this.altText?.dispose();
+    this.shadowPart?.dispose();
+    this.glowPart?.dispose();
+    this.body?.dispose();
   }
 
   /** Turns the shadow off with its neutral values. */
