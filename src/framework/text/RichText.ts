@@ -123,13 +123,19 @@ export class EquationResourceInfo extends RichTextResourceInfo {
 
 /** HTML text, the inline resources it refers to by element id, and the plain list with placeholders. */
 export class RichTextBase {
-  private cachedText = "";
+  // Assigned in the constructor rather than defined by initializers: a document makes thousands
+  // of texts, and defining each field costs more than assigning it.
+  private declare readonly html: string;
+  private declare readonly resourceList: readonly RichTextResource[];
+  private declare readonly plainList: readonly PlainTextEntry[];
+  private declare cachedText: string;
 
-  constructor(
-    private readonly html: string,
-    private readonly resourceList: readonly RichTextResource[],
-    private readonly plainList: readonly PlainTextEntry[],
-  ) {}
+  constructor(html: string, resourceList: readonly RichTextResource[], plainList: readonly PlainTextEntry[]) {
+    this.html = html;
+    this.resourceList = resourceList;
+    this.plainList = plainList;
+    this.cachedText = "";
+  }
 
   htmlText(): string {
     return this.html;
@@ -169,8 +175,9 @@ export class RichTextBase {
 }
 
 export class RichText extends RichTextBase {
-  private cachedEquationText = "";
+  private declare cachedEquationText: string;
   private declare format: TextFormat | undefined;
+  private declare readonly accessible: string | null;
 
   /** Without a format the text gets an empty one of its own when it is first asked for. */
   constructor(
@@ -178,9 +185,11 @@ export class RichText extends RichTextBase {
     inlineResources: readonly RichTextResource[] = [],
     plainText: readonly PlainTextEntry[] = [],
     format?: TextFormat,
-    private readonly accessible: string | null = null,
+    accessible: string | null = null,
   ) {
     super(html, inlineResources, plainText);
+    this.cachedEquationText = "";
+    this.accessible = accessible;
     if (format) this.format = format;
   }
 
