@@ -150,19 +150,29 @@ function expectedNumber(range: NumberRange | undefined): string {
   return `${kind} from ${range.min} to ${range.max}`;
 }
 
+function inRange(value: number, range: NumberRange): boolean {
+  // For a finite number, `value % 1` is 0 exactly when it is whole.
+  if (range.integer && value % 1 !== 0) return false;
+  const min = range.min;
+  if (min !== undefined && value < min) return false;
+  const max = range.max;
+  return max === undefined || value <= max;
+}
+
+/*
+ * The readers below run for every value of a document, before the code is warm, where each call
+ * costs more than the check it makes: each does its check in place and calls out only to fail.
+ * `value - value` is 0 for a finite number only (NaN for NaN and the infinities).
+ */
+
+function badNumber(key: Segment | undefined, value: unknown, range: NumberRange | undefined): DocumentError {
+  return badValue(key, expectedNumber(range), value);
+}
+
 /** A finite number, checked against the range. */
 export function checkedNumber(key: Segment | undefined, value: unknown, range?: NumberRange): number {
-  if (
-    typeof value !== "number" ||
-    !Number.isFinite(value) ||
-    (range !== undefined &&
-      ((range.integer && !Number.isInteger(value)) ||
-        (range.min !== undefined && value < range.min) ||
-        (range.max !== undefined && value > range.max)))
-  ) {
-    throw badValue(key, expectedNumber(range), value);
-  }
-  return value;
+  if (typeof value === "number" && value - value === 0 && (range === undefined || inRange(value, range))) return value;
+  throw badNumber(key, value, range);
 }
 
 export function checkedText(key: Segment | undefined, value: unknown): string {
@@ -176,18 +186,12 @@ export function checkedFlag(key: Segment | undefined, value: unknown): boolean {
 }
 
 /**
- * A text among `values`. An unknown text fails with `unknown(text)` when given (the message the
- * value's users give for it), else as a bad value.
+ * The failure of a value that is not a text among `values`. An unknown text fails with
+ * `unknown(text)` when given (the message the value's users give for it), else as a bad value.
  */
-function checkedOneOf<T extends string>(
-  key: Segment | undefined,
-  value: unknown,
-  values: readonly T[],
-  unknown?: (text: string) => string,
-): T {
-  if (typeof value === "string" && (values as readonly string[]).includes(value)) return value as T;
-  if (unknown && typeof value === "string") throw new DocumentError(unknown(value), key);
-  throw badValue(key, "one of " + values.join(", "), value);
+function badChoice(key: Segment | undefined, value: unknown, values: readonly string[], unknown?: (text: string) => string): DocumentError {
+  if (unknown && typeof value === "string") return new DocumentError(unknown(value), key);
+  return badValue(key, "one of " + values.join(", "), value);
 }
 
 /** The record under the key, which the document must have. */
@@ -196,8 +200,8 @@ export function requiredNode(parent: JsonRecord, node: RecordKey): JsonRecord {
   const key = typeof node === "string" ? node : node._;
   const value = parent[key];
   if (value == null) throw missingNode(key);
-  if (!isRecord(value)) throw badValue(key, "a record", value);
-  return value;
+  if (typeof value !== "object" || Array.isArray(value)) throw badValue(key, "a record", value);
+  return value as JsonRecord;
 }
 
 /** The record under the key, or null when the document has none there. */
@@ -205,8 +209,8 @@ export function optionalNode(parent: JsonRecord, node: RecordKey): JsonRecord | 
   const key = typeof node === "string" ? node : node._;
   const value = parent[key];
   if (value == null) return null;
-  if (!isRecord(value)) throw badValue(key, "a record", value);
-  return value;
+  if (typeof value !== "object" || Array.isArray(value)) throw badValue(key, "a record", value);
+  return value as JsonRecord;
 }
 
 /** The list under the key, which the document must have. */
@@ -229,8 +233,8 @@ export function optionalList(parent: JsonRecord, node: RecordKey): unknown[] | n
 
 /** An entry of a list that must be a record (the index names it in the path). */
 export function recordEntry(entry: unknown): JsonRecord {
-  if (!isRecord(entry)) throw badValue(undefined, "a record", entry);
-  return entry;
+  if (typeof entry !== "object" || entry === null || Array.isArray(entry)) throw badValue(undefined, "a record", entry);
+  return entry as JsonRecord;
 }
 
 /** A record stored as an object or as JSON text. */
@@ -241,35 +245,47 @@ export function parsedRecord(value: unknown): JsonRecord {
 
 /** A number the record must hold. */
 export function numberAt(record: JsonRecord, key: string, range?: NumberRange): number {
-  return checkedNumber(key, record[key], range);
+  const value = record[key];
+  if (typeof value === "number" && value - value === 0 && (range === undefined || inRange(value, range))) return value;
+  throw badNumber(key, value, range);
 }
 
 /** The number under the key, or undefined when the key is absent. */
 export function optionalNumber(record: JsonRecord, key: string, range?: NumberRange): number | undefined {
   const value = record[key];
-  return value === undefined ? undefined : checkedNumber(key, value, range);
+  if (value === undefined || (typeof value === "number" && value - value === 0 && (range === undefined || inRange(value, range)))) return value;
+  throw badNumber(key, value, range);
 }
 
 export function textAt(record: JsonRecord, key: string): string {
-  return checkedText(key, record[key]);
+  const value = record[key];
+  if (typeof value !== "string") throw badValue(key, "a text", value);
+  return value;
 }
 
 export function optionalText(record: JsonRecord, key: string): string | undefined {
   const value = record[key];
-  return value === undefined ? undefined : checkedText(key, value);
+  if (value !== undefined && typeof value !== "string") throw badValue(key, "a text", value);
+  return value;
 }
 
 export function flagAt(record: JsonRecord, key: string): boolean {
-  return checkedFlag(key, record[key]);
+  const value = record[key];
+  if (typeof value !== "boolean") throw badValue(key, "a flag", value);
+  return value;
 }
 
 export function optionalFlag(record: JsonRecord, key: string): boolean | undefined {
   const value = record[key];
-  return value === undefined ? undefined : checkedFlag(key, value);
+  if (value !== undefined && typeof value !== "boolean") throw badValue(key, "a flag", value);
+  return value;
 }
 
+/** A text among `values`; see `badChoice` for the failures. */
 export function oneOfAt<T extends string>(record: JsonRecord, key: string, values: readonly T[], unknown?: (text: string) => string): T {
-  return checkedOneOf(key, record[key], values, unknown);
+  const value = record[key];
+  if (typeof value === "string" && (values as readonly string[]).includes(value)) return value as T;
+  throw badChoice(key, value, values, unknown);
 }
 
 export function optionalOneOf<T extends string>(
@@ -279,7 +295,8 @@ export function optionalOneOf<T extends string>(
   unknown?: (text: string) => string,
 ): T | undefined {
   const value = record[key];
-  return value === undefined ? undefined : checkedOneOf(key, value, values, unknown);
+  if (value === undefined || (typeof value === "string" && (values as readonly string[]).includes(value))) return value as T | undefined;
+  throw badChoice(key, value, values, unknown);
 }
 
 /** A list of texts the record must hold. */
