@@ -1,10 +1,17 @@
-/** Plain geometry values shared by layout, drawing and the answer tests. */
+/**
+ * Plain geometry values shared by layout, drawing and the answer tests. Points and rectangles are
+ * made by the thousand (every object of a document has one), so their fields are assigned in the
+ * constructor rather than defined as fields first.
+ */
 
 export class Point {
-  constructor(
-    readonly x = 0,
-    readonly y = 0,
-  ) {}
+  declare readonly x: number;
+  declare readonly y: number;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 }
 
 export class Size {
@@ -23,12 +30,17 @@ export class Size {
 }
 
 export class Rect {
-  constructor(
-    readonly left = 0,
-    readonly top = 0,
-    readonly width = 0,
-    readonly height = 0,
-  ) {}
+  declare readonly left: number;
+  declare readonly top: number;
+  declare readonly width: number;
+  declare readonly height: number;
+
+  constructor(left = 0, top = 0, width = 0, height = 0) {
+    this.left = left;
+    this.top = top;
+    this.width = width;
+    this.height = height;
+  }
 
   /** The unit rectangle, the default crop of a picture (fractions of its size). */
   static unit(): Rect {
