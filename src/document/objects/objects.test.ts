@@ -72,6 +72,18 @@ describe("shape styles", () => {
     expect(style.resources()).toEqual([image]);
     style.dispose();
   });
+
+  it("disposes each part it made, the fill's own parts and picture among them, once with itself", () => {
+    const style = new ShapeStyle();
+    const image = new ImageAsset("p.png", 1, 1);
+    style.background().pictureFill().setImage(image);
+    const fill = style.background();
+    const parts = [fill, fill.solidFill(), fill.gradientFill(), fill.pictureFill(), image, style.strokeStyle(), style.alternativeText(), style.shadow(), style.glow(), style.textBody()];
+    const disposals = parts.map((part) => vi.spyOn(part, "dispose"));
+    style.dispose();
+    style.dispose();
+    for (const disposal of disposals) expect(disposal).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("slide objects", () => {
