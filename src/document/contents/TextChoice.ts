@@ -9,7 +9,12 @@ export type ChoiceLabel = RichText | RichTextRange;
 
 /** An answer choice whose label is a text. */
 export class TextChoice extends Choice {
-  private label: ChoiceLabel | null = null;
+  private declare label: ChoiceLabel | null;
+
+  constructor() {
+    super();
+    this.label = null;
+  }
 
   /** Stops following the previous label; a range label's changes are passed on as text changes. */
   setText(text: ChoiceLabel): void {

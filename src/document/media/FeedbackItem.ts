@@ -6,8 +6,15 @@ import type { AudioContent } from "./MediaContent";
 /** The feedback shown for one answer or status: a rich text and an optional audio clip. */
 export class FeedbackItem extends BaseObject {
   private declare audioChanged: EventDispatcher<[]> | undefined;
-  private text: RichText = plainRichText("");
-  private clip: AudioContent | null = null;
+  // Assigned rather than defined by initializers: most slides have several feedback items.
+  private declare text: RichText;
+  private declare clip: AudioContent | null;
+
+  constructor() {
+    super();
+    this.text = plainRichText("");
+    this.clip = null;
+  }
 
   content(): RichText {
     return this.text;

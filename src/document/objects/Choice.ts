@@ -26,17 +26,31 @@ export class Choice extends BaseObject {
   /** Fired by subclasses when the label's text changes. */
   protected declare textChanged: EventDispatcher<[]> | undefined;
 
-  private choiceId = "";
-  private choiceFeedback: FeedbackItem | null = null;
-  private choiceBranch: BranchTarget = "next";
-  private choiceScore = 0;
-  private isCorrect = false;
-  private acceptsTypeIn = false;
-  private isLocked = false;
+  // Fields are assigned in the constructor rather than defined by initializers: a document makes
+  // choices by the hundred, and defining each field costs more than assigning it.
+  private declare choiceId: string;
+  private declare choiceFeedback: FeedbackItem | null;
+  private declare choiceBranch: BranchTarget;
+  private declare choiceScore: number;
+  private declare isCorrect: boolean;
+  private declare acceptsTypeIn: boolean;
+  private declare isLocked: boolean;
   /** @internal Set through `setChoicePicture`. */
-  _picture: PictureContent | null = null;
+  declare _picture: PictureContent | null;
   /** @internal The followers, in the order they began to follow; see `followChoice`. */
   declare _followers: ChoiceFollower[] | undefined;
+
+  constructor() {
+    super();
+    this.choiceId = "";
+    this.choiceFeedback = null;
+    this.choiceBranch = "next";
+    this.choiceScore = 0;
+    this.isCorrect = false;
+    this.acceptsTypeIn = false;
+    this.isLocked = false;
+    this._picture = null;
+  }
 
   id(): string {
     return this.choiceId;

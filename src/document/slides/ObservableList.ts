@@ -3,7 +3,7 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 
 /** An ordered list that announces every insertion and removal, and owns its items. */
 export class ObservableList<T> extends BaseObject {
-  /** @internal */ readonly _items: T[];
+  /** @internal */ declare readonly _items: T[];
   /** The immediate notification of an insertion or removal. */
   protected declare listChanged: EventDispatcher<[]> | undefined;
 

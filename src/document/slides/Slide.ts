@@ -35,20 +35,27 @@ export interface SlideOptions {
 
 /** One slide of the quiz: identity, type, content, question text, settings, look, media, animation. */
 export class Slide<C = unknown> extends BaseObject {
-  private text: RichText | null = null;
-  private shown = true;
-  private readonly slideSettings = own(this, new SlideSettings());
-  private readonly slideAppearance: SlideAppearance;
-  private readonly slideMedia: SlideMedia;
-  private readonly slideAnimation = own(this, new SlideAnimation());
+  // Fields are assigned in the constructor rather than defined by initializers: a document makes
+  // these by the hundred, and defining each field costs more than assigning it.
+  private declare text: RichText | null;
+  private declare shown: boolean;
+  private declare readonly slideSettings: SlideSettings;
+  private declare readonly slideAppearance: SlideAppearance;
+  private declare readonly slideMedia: SlideMedia;
+  private declare readonly slideAnimation: SlideAnimation;
+  private declare readonly slideId: string;
+  private declare readonly slideType: SlideType | string;
+  private declare readonly slideContent: C | null;
 
-  constructor(
-    private readonly slideId: string,
-    private readonly slideType: SlideType | string,
-    private readonly slideContent: C | null,
-    options: SlideOptions,
-  ) {
+  constructor(slideId: string, slideType: SlideType | string, slideContent: C | null, options: SlideOptions) {
     super();
+    this.text = null;
+    this.shown = true;
+    this.slideSettings = own(this, new SlideSettings());
+    this.slideAnimation = own(this, new SlideAnimation());
+    this.slideId = slideId;
+    this.slideType = slideType;
+    this.slideContent = slideContent;
     const timers = options.timers;
     this.slideAppearance = own(this, new SlideAppearance(this, timers));
     this.slideMedia = own(this, new SlideMedia(timers));

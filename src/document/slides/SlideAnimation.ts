@@ -4,11 +4,22 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 /** The slide's entrance animation; delay and duration in seconds. */
 export class SlideAnimation extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
-  private animationType = "none";
-  private animationMode = "byItems";
-  private animationDirection = "fromBottom";
-  private animationDelay = 0;
-  private animationDuration = 1;
+  // Fields are assigned in the constructor rather than defined by initializers: a document makes
+  // these by the hundred, and defining each field costs more than assigning it.
+  private declare animationType: string;
+  private declare animationMode: string;
+  private declare animationDirection: string;
+  private declare animationDelay: number;
+  private declare animationDuration: number;
+
+  constructor() {
+    super();
+    this.animationType = "none";
+    this.animationMode = "byItems";
+    this.animationDirection = "fromBottom";
+    this.animationDelay = 0;
+    this.animationDuration = 1;
+  }
 
   type(): string {
     return this.animationType;

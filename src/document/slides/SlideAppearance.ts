@@ -28,21 +28,28 @@ export class SlideAppearance extends BaseObject {
   private declare masterChanged: EventDispatcher<[]> | undefined;
   private declare answerStyleChanged: EventDispatcher<[]> | undefined;
   private declare pending: CoalescedChange | undefined;
-  private readonly timers: TimerSource;
-  private readonly objectList: SlideObjectList;
-  private readonly backgroundList: SlideObjectList;
-  layoutNameText = "default";
-  customLayoutFlag = false;
-  private modeText = "contentMode";
-  private ownBackground: Fill | null = null;
-  private master: SlideMasterLook | null = null;
-  private ownAnswerTextStyle: FlatTextStyle | null = null;
+  // Fields are assigned in the constructor rather than defined by initializers: a document makes
+  // these by the hundred, and defining each field costs more than assigning it.
+  private declare readonly slide: AppearanceOwner;
+  private declare readonly timers: TimerSource;
+  private declare readonly objectList: SlideObjectList;
+  private declare readonly backgroundList: SlideObjectList;
+  declare layoutNameText: string;
+  declare customLayoutFlag: boolean;
+  private declare modeText: string;
+  private declare ownBackground: Fill | null;
+  private declare master: SlideMasterLook | null;
+  private declare ownAnswerTextStyle: FlatTextStyle | null;
 
-  constructor(
-    private readonly slide: AppearanceOwner,
-    timers: TimerSource,
-  ) {
+  constructor(slide: AppearanceOwner, timers: TimerSource) {
     super();
+    this.slide = slide;
+    this.layoutNameText = "default";
+    this.customLayoutFlag = false;
+    this.modeText = "contentMode";
+    this.ownBackground = null;
+    this.master = null;
+    this.ownAnswerTextStyle = null;
     this.timers = timers;
     this.objectList = own(this, new SlideObjectList(timers));
     this.backgroundList = own(this, new SlideObjectList(timers));

@@ -11,14 +11,19 @@ export class SlideMedia extends BaseObject {
   private declare videoChanged: EventDispatcher<[]> | undefined;
   private declare changed: EventDispatcher<[]> | undefined;
   private declare pending: CoalescedChange | undefined;
-  private readonly timers: TimerSource;
-  private pictureContent: PictureContent | null = null;
-  private audioContent: AudioContent | null = null;
-  private videoContent: VideoContent | null = null;
+  // Fields are assigned in the constructor rather than defined by initializers: a document makes
+  // these by the hundred, and defining each field costs more than assigning it.
+  private declare readonly timers: TimerSource;
+  private declare pictureContent: PictureContent | null;
+  private declare audioContent: AudioContent | null;
+  private declare videoContent: VideoContent | null;
 
   constructor(timers: TimerSource) {
     super();
     this.timers = timers;
+    this.pictureContent = null;
+    this.audioContent = null;
+    this.videoContent = null;
   }
 
   picture(): PictureContent | null {

@@ -104,7 +104,13 @@ export class LikertScaleSettings extends BaseObject {
 }
 
 export class WordBankSettings extends BaseObject {
-  resetMode: string = "none";
+  declare resetMode: string;
+
+  constructor() {
+    super();
+    // Assigned rather than defined by an initializer: every slide has these.
+    this.resetMode = "none";
+  }
 }
 
 /** The settings of one slide; every value comes from the slide record or from these defaults. */
@@ -113,28 +119,54 @@ export class SlideSettings extends BaseObject {
   private declare branchChanged: EventDispatcher<[]> | undefined;
   private declare feedbackChanged: EventDispatcher<[]> | undefined;
 
-  graded = false;
-  private evaluationSettings: EvaluationSettings | null = null;
-  private limit: TimeLimit | null = null;
-  private answerLimitSettings: AnswerLimit | null = null;
-  private attemptCount = 1;
-  columnCount = 1;
-  answerOptional = false;
-  private shuffle = false;
-  private partial = false;
-  sortAlphabetically = false;
-  caseSensitive = false;
-  branchingType: string = "byQuestion";
-  gradedFeedbackMode: string = "none";
-  ungradedFeedbackMode: string = "none";
+  // Fields are assigned in the constructor rather than defined by initializers: a document makes
+  // these by the hundred, and defining each field costs more than assigning it.
+  declare graded: boolean;
+  private declare evaluationSettings: EvaluationSettings | null;
+  private declare limit: TimeLimit | null;
+  private declare answerLimitSettings: AnswerLimit | null;
+  private declare attemptCount: number;
+  declare columnCount: number;
+  declare answerOptional: boolean;
+  private declare shuffle: boolean;
+  private declare partial: boolean;
+  declare sortAlphabetically: boolean;
+  declare caseSensitive: boolean;
+  declare branchingType: string;
+  declare gradedFeedbackMode: string;
+  declare ungradedFeedbackMode: string;
   // Small records by status, made on first use: a slide has a few statuses at most, and many
   // store no feedback. Their keys keep the order they were stored in.
-  private branches: Partial<Record<FeedbackStatus, BranchTarget>> | null = null;
-  private feedback: Partial<Record<FeedbackStatus, FeedbackItem>> | null = null;
-  private dragDrop: DragDropSettings | null = null;
-  private hotspot: HotspotSettings | null = null;
-  private likert: LikertScaleSettings | null = null;
-  private wordBank: WordBankSettings | null = null;
+  private declare branches: Partial<Record<FeedbackStatus, BranchTarget>> | null;
+  private declare feedback: Partial<Record<FeedbackStatus, FeedbackItem>> | null;
+  private declare dragDrop: DragDropSettings | null;
+  private declare hotspot: HotspotSettings | null;
+  private declare likert: LikertScaleSettings | null;
+  private declare wordBank: WordBankSettings | null;
+
+  constructor() {
+    super();
+    this.graded = false;
+    this.evaluationSettings = null;
+    this.limit = null;
+    this.answerLimitSettings = null;
+    this.attemptCount = 1;
+    this.columnCount = 1;
+    this.answerOptional = false;
+    this.shuffle = false;
+    this.partial = false;
+    this.sortAlphabetically = false;
+    this.caseSensitive = false;
+    this.branchingType = "byQuestion";
+    this.gradedFeedbackMode = "none";
+    this.ungradedFeedbackMode = "none";
+    this.branches = null;
+    this.feedback = null;
+    this.dragDrop = null;
+    this.hotspot = null;
+    this.likert = null;
+    this.wordBank = null;
+  }
 
   isGraded(): boolean {
     return this.graded;

@@ -6,17 +6,19 @@ import { versionedUrl } from "./resourceVersion";
 
 /** A picture of the quiz, loaded into an image element that views copy. */
 export class ImageAsset extends LoadableResource {
-  private readonly versionedPath: string;
-  private readonly givenWidth: number | undefined;
-  private readonly givenHeight: number | undefined;
-  private image: HTMLImageElement | null = null;
-  private listeners: (ListenerKey | ListenerKey[])[] = [];
+  private declare readonly versionedPath: string;
+  private declare readonly givenWidth: number | undefined;
+  private declare readonly givenHeight: number | undefined;
+  private declare image: HTMLImageElement | null;
+  private declare listeners: (ListenerKey | ListenerKey[])[];
 
   constructor(path: string, width?: number | null, height?: number | null) {
     super();
     this.versionedPath = versionedUrl(path);
     this.givenWidth = width ?? undefined;
     this.givenHeight = height ?? undefined;
+    this.image = null;
+    this.listeners = [];
   }
 
   path(): string {

@@ -7,12 +7,20 @@ import type { EventDispatcher } from "../core/EventDispatcher";
  * progress from 0 to 1 and events for completion, failure and progress.
  */
 export class LoadableResource extends BaseObject {
-  /** @internal */ _loaded = false;
-  /** @internal */ _loading = false;
-  /** @internal */ _progress = 0;
+  /** @internal */ declare _loaded: boolean;
+  /** @internal */ declare _loading: boolean;
+  /** @internal */ declare _progress: number;
   /** @internal */ declare _completeDispatcher: EventDispatcher<[LoadableResource]> | undefined;
   /** @internal */ declare _failedDispatcher: EventDispatcher<[LoadableResource]> | undefined;
   /** @internal */ declare _progressDispatcher: EventDispatcher<[LoadableResource]> | undefined;
+
+  // Assigned rather than defined by initializers: a document makes a resource per picture and clip.
+  constructor() {
+    super();
+    this._loaded = false;
+    this._loading = false;
+    this._progress = 0;
+  }
 
   load(): void {
     if (this._loaded || this._loading) return;

@@ -8,12 +8,13 @@ import type { MediaSource, MediaSourceRecord } from "./ResourceTables";
 
 /** An audio or video resource with its sources by type; loading preloads it in an element off the page. */
 export abstract class MediaAsset<E extends HTMLMediaElement> extends LoadableResource {
-  private readonly sources: readonly MediaSourceRecord[];
-  private element: E | null = null;
+  private declare readonly sources: readonly MediaSourceRecord[];
+  private declare element: E | null;
 
   constructor(sources: readonly MediaSourceRecord[]) {
     super();
     this.sources = sources.slice();
+    this.element = null;
   }
 
   mediaSources(): MediaSource[] {
