@@ -37,19 +37,16 @@ export const MEDIA_OBJECT_TYPES: readonly SlideObjectType[] = [
 ];
 export const PLACEHOLDER_OBJECT_TYPES: readonly SlideObjectType[] = ["mediaPlaceholder"];
 
-function isOneOf(ids: readonly string[], id: string | null | undefined): boolean {
-  return !!id && ids.includes(id);
-}
-
+// Each test is asked of every object read, so each looks its list up itself.
 export function isResultButtonId(id: string | null | undefined): boolean {
-  return isOneOf(RESULT_BUTTON_IDS, id);
+  return !!id && RESULT_BUTTON_IDS.includes(id);
 }
 
 export function isResultScoreLabelId(id: string | null | undefined): boolean {
-  return isOneOf(RESULT_SCORE_LABEL_IDS, id);
+  return !!id && RESULT_SCORE_LABEL_IDS.includes(id);
 }
 
 /** The slots whose text comes from the slide itself (its description and per-type content). */
 export function isQuestionTextId(id: string | null | undefined): boolean {
-  return isOneOf(QUESTION_TEXT_IDS, id);
+  return !!id && QUESTION_TEXT_IDS.includes(id);
 }

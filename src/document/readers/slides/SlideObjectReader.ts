@@ -206,7 +206,7 @@ export function createSlideObject(
     case "shape": {
       // Every shape is drawn, and some are graded, by the outline of its type.
       const shapeType = oneOfAt(record, keys.shapeType, SHAPE_TYPES, unknownShapeType);
-      const style = reader.readObjectStyle(record) ?? defaultObjectStyle({ type: "shape", id, shapeType });
+      const style = reader.readObjectStyle(record) ?? defaultObjectStyle(id, shapeType);
       const shape = isResultButtonId(id) ? new ButtonShape(style, id) : new Shape(style, id);
       shape.setShapeType(shapeType);
       return shape;

@@ -14,16 +14,10 @@ export function clearStrokeAndFill(style: ShapeStyle): void {
   style.background().setFillType("none");
 }
 
-export interface DefaultStyleTarget {
-  readonly type: "shape";
-  readonly id: string;
-  readonly shapeType: ShapeType | string;
-}
-
 /** The style of a shape stored without one, by its identifier and shape type. */
-export function defaultObjectStyle(target: DefaultStyleTarget): ShapeStyle {
+export function defaultObjectStyle(id: string, shapeType: ShapeType | string): ShapeStyle {
   const style = new ShapeStyle();
-  if (isResultButtonId(target.id)) {
+  if (isResultButtonId(id)) {
     const fill = style.background();
     fill.setFillType("gradientFill");
     setGradientStops(fill.gradientFill(), [new GradientStop(0, 0x5c93e7, 1), new GradientStop(1, 0x437ed0, 1)]);
@@ -32,19 +26,19 @@ export function defaultObjectStyle(target: DefaultStyleTarget): ShapeStyle {
     style.textBody().setWordWrap(true);
     style.strokeStyle().setColor(0x3674c5);
     style.strokeStyle().setSize(2);
-  } else if (isQuestionTextId(target.id)) {
+  } else if (isQuestionTextId(id)) {
     clearStrokeAndFill(style);
     setDefaultTextMargins(style.textBody());
-  } else if (isResultScoreLabelId(target.id)) {
+  } else if (isResultScoreLabelId(id)) {
     clearStrokeAndFill(style);
   } else {
     // A new style's fill is already the solid 0x6497D5.
     style.strokeStyle().setColor(0x3c7cca);
     setDefaultTextMargins(style.textBody());
-    if (target.shapeType === "textBox") {
+    if (shapeType === "textBox") {
       clearStrokeAndFill(style);
       style.textBody().setAutofit("resizeShapeToFitText");
-    } else if (target.shapeType === "freeform") {
+    } else if (shapeType === "freeform") {
       style.background().setFillType("none");
     }
   }
