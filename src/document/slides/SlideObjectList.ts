@@ -5,7 +5,7 @@ import type { SlideObjectType } from "../objects/objectTypes";
 import { Shape, type SlideObject, VideoObject } from "../objects/SlideObject";
 import { CoalescedChange } from "./CoalescedChange";
 import { ObjectNameCounters } from "./ObjectNameCounters";
-import { listInsert, ObservableList } from "./ObservableList";
+import { ObservableList } from "./ObservableList";
 
 /** An editable rich-text range announces text changes and a second, range-level change. */
 interface EditableTextSource {
@@ -32,18 +32,27 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   private declare objectAdded: EventDispatcher<[SlideObject]> | undefined;
   private declare objectRemoved: EventDispatcher<[SlideObject]> | undefined;
   private declare pending: CoalescedChange | undefined;
-  private readonly timers: TimerSource;
-  readonly nameCounters = new ObjectNameCounters();
-  private directionObject: SlideObject | null = null;
-  private contentObject: SlideObject | null = null;
-  private additionalContentObject: SlideObject | null = null;
+  // Fields are assigned in the constructor rather than defined by initializers: a document makes
+  // these two per slide, and defining each field costs more than assigning it.
+  private declare readonly timers: TimerSource;
+  declare readonly nameCounters: ObjectNameCounters;
+  private declare directionObject: SlideObject | null;
+  private declare contentObject: SlideObject | null;
+  private declare additionalContentObject: SlideObject | null;
   /** Insertions and removals so far; the clips below are those of the list after `clipsAt` of them. */
-  private changes = 0;
-  private clips: VideoObject[] = [];
-  private clipsAt = 0;
+  private declare changes: number;
+  private declare clips: VideoObject[];
+  private declare clipsAt: number;
 
   constructor(timers: TimerSource) {
     super();
+    this.nameCounters = new ObjectNameCounters();
+    this.directionObject = null;
+    this.contentObject = null;
+    this.additionalContentObject = null;
+    this.changes = 0;
+    this.clips = [];
+    this.clipsAt = 0;
     this.timers = timers;
   }
 
@@ -91,7 +100,9 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   _appendRead(object: SlideObject): void {
     const known = this.clipsAt === this.changes;
     this.setPlaceholderSlot(object);
-    listInsert(this, object);
+    // What `listInsert` at the end does, in place: a document's objects are appended one by one.
+    this._items.push(object);
+    this._notifyListChanged();
     if (known) {
       if (isVideoClip(object)) this.clips.push(object);
       this.clipsAt = this.changes;
@@ -120,9 +131,10 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     return (this.objectRemoved ??= createDispatcher(this));
   }
 
-  /** @internal */
-  _dispatchObjectAdded(object: SlideObject): void {
+  /** @internal Announces an object just read and appended, and follows it when the coalesced change is asked for. */
+  _announceRead(object: SlideObject): void {
     this.objectAdded?.dispatch(object);
+    if (this.coalescedChanged) this.follow(object);
   }
 
   scheduleChanged(): void {

@@ -344,7 +344,7 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
     if (cached) return cached;
   }
   if (node == null) throw missingNode(undefined);
-  const record = parsedRecord(node);
+  const record = typeof node === "string" ? parsedRecord(node) : recordEntry(node);
   const html = textAt(record, keys.html);
   const plainRecords = requiredList(record, keys.plainText);
   const resourceRecords = requiredList(record, keys.resources);
@@ -369,7 +369,8 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
     html,
     resources ?? NO_RESOURCES,
     plain,
-    readTextFormat(record, keys.textFormat._),
+    // Most texts store no format: one absent is known without a call.
+    record[keys.textFormat._] == null ? undefined : readTextFormat(record, keys.textFormat._),
     optionalText(record, keys.accessibleHtml) ?? null,
   );
   // Inline objects carry answer data of their own, so texts holding them are never shared.

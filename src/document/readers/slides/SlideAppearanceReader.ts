@@ -109,8 +109,7 @@ export function readSlideObjects(reader: SlideObjectReader, record: JsonRecord, 
       const object = reader.load(recordEntry(records[index]), media, list.nameCounters);
       list._appendRead(object);
       added = true;
-      list._dispatchObjectAdded(object);
-      list.watchObject(object);
+      list._announceRead(object);
     }
   } catch (error) {
     throw faultAt(faultAt(error, index), key);
