@@ -3,6 +3,7 @@ export {
   badValue,
   checkedFlag,
   checkedNumber,
+  checkedRecord,
   checkedText,
   COLOR,
   DocumentError,

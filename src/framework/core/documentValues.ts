@@ -150,13 +150,11 @@ function expectedNumber(range: NumberRange | undefined): string {
   return `${kind} from ${range.min} to ${range.max}`;
 }
 
+/** Whether a finite number lies in the range; for a finite number, `value % 1` is 0 exactly when it is whole. */
 function inRange(value: number, range: NumberRange): boolean {
-  // For a finite number, `value % 1` is 0 exactly when it is whole.
-  if (range.integer && value % 1 !== 0) return false;
   const min = range.min;
-  if (min !== undefined && value < min) return false;
   const max = range.max;
-  return max === undefined || value <= max;
+  return (!range.integer || value % 1 === 0) && (min === undefined || value >= min) && (max === undefined || value <= max);
 }
 
 /*
@@ -192,6 +190,12 @@ export function checkedFlag(key: Segment | undefined, value: unknown): boolean {
 function badChoice(key: Segment | undefined, value: unknown, values: readonly string[], unknown?: (text: string) => string): DocumentError {
   if (unknown && typeof value === "string") return new DocumentError(unknown(value), key);
   return badValue(key, "one of " + values.join(", "), value);
+}
+
+/** A record stored under `key`, for a reader that has taken the value itself. */
+export function checkedRecord(key: Segment | undefined, value: unknown): JsonRecord {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) throw badValue(key, "a record", value);
+  return value as JsonRecord;
 }
 
 /** The record under the key, which the document must have. */
@@ -246,14 +250,27 @@ export function parsedRecord(value: unknown): JsonRecord {
 /** A number the record must hold. */
 export function numberAt(record: JsonRecord, key: string, range?: NumberRange): number {
   const value = record[key];
-  if (typeof value === "number" && value - value === 0 && (range === undefined || inRange(value, range))) return value;
+  if (typeof value === "number" && value - value === 0) {
+    if (range === undefined) return value;
+    // `inRange` in place.
+    const min = range.min;
+    const max = range.max;
+    if ((!range.integer || value % 1 === 0) && (min === undefined || value >= min) && (max === undefined || value <= max)) return value;
+  }
   throw badNumber(key, value, range);
 }
 
 /** The number under the key, or undefined when the key is absent. */
 export function optionalNumber(record: JsonRecord, key: string, range?: NumberRange): number | undefined {
   const value = record[key];
-  if (value === undefined || (typeof value === "number" && value - value === 0 && (range === undefined || inRange(value, range)))) return value;
+  if (value === undefined) return undefined;
+  if (typeof value === "number" && value - value === 0) {
+    if (range === undefined) return value;
+    // `inRange` in place.
+    const min = range.min;
+    const max = range.max;
+    if ((!range.integer || value % 1 === 0) && (min === undefined || value >= min) && (max === undefined || value <= max)) return value;
+  }
   throw badNumber(key, value, range);
 }
 

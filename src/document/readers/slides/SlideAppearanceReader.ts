@@ -64,7 +64,7 @@ export class SlideAppearanceReader {
     const media = slide.media();
     readSlideObjects(this.objectReader, record, objects, media);
     readSlideObjects(this.backgroundObjectReader, record, backgroundObjects, media);
-    const background = optionalNode(record, keys.background);
+    const background = optionalNode(record, keys.background._);
     if (background) {
       const fill = new Fill();
       appearance.setBackground(fill);
@@ -78,7 +78,7 @@ export class SlideAppearanceReader {
         throw faultAt(error, keys.master);
       }
     }
-    const answerStyle = optionalNode(record, keys.answerStyle);
+    const answerStyle = optionalNode(record, keys.answerStyle._);
     if (answerStyle) appearance.setAnswerTextStyle(readAt(keys.answerStyle._, () => this.textStyleReader.load(keys.answerStyle, answerStyle)));
   }
 

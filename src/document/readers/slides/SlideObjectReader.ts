@@ -24,6 +24,10 @@ import {
 } from "../../objects/SlideObject";
 import { visitSlideObject, type SlideObjectVisitor } from "../../objects/SlideObjectVisitor";
 import {
+  checkedFlag,
+  checkedNumber,
+  checkedRecord,
+  checkedText,
   DocumentError,
   faultAt,
   missingNode,
@@ -94,7 +98,7 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
   /** The style of "S", or none when the record has no style. */
   readObjectStyle(record: JsonRecord): ShapeStyle | null {
     const keys = this.keys.style;
-    const node = optionalNode(record, keys);
+    const node = optionalNode(record, keys._);
     if (!node) return null;
     const style = new ShapeStyle();
     try {
@@ -259,20 +263,29 @@ function readVideoClipContent(reader: SlideObjectReader, record: JsonRecord): Vi
 
 export function readCommonObjectFields(reader: SlideObjectReader, object: SlideObject, record: JsonRecord): void {
   const keys = reader.keys;
-  const keep = optionalFlag(record, keys.keep);
-  if (keep !== undefined) object.keepFlag = keep;
-  const name = optionalText(record, keys.name);
-  if (name) object.setName(name);
-  const rect = optionalNode(record, keys.rect);
-  if (rect) {
+  // Each value is taken in place and checked only when stored: few objects store a keep flag, a
+  // name or a rotation, and an absent one costs no call.
+  const keep = record[keys.keep];
+  if (keep !== undefined) object.keepFlag = checkedFlag(keys.keep, keep);
+  const storedName = record[keys.name];
+  if (storedName !== undefined) {
+    const name = checkedText(keys.name, storedName);
+    if (name) object.setName(name);
+  }
+  const rect = record[keys.rect._];
+  if (rect != null) {
+    const node = checkedRecord(keys.rect._, rect);
     try {
-      object.setRect(readRect(keys.rect, rect));
+      object.setRect(readRect(keys.rect, node));
     } catch (error) {
       throw faultAt(error, keys.rect._);
     }
   }
-  const rotation = optionalNumber(record, keys.rotation);
-  if (rotation) object.setRotationAngle(rotation);
+  const storedRotation = record[keys.rotation];
+  if (storedRotation !== undefined) {
+    const rotation = checkedNumber(keys.rotation, storedRotation);
+    if (rotation) object.setRotationAngle(rotation);
+  }
 }
 
 /** The common fields, the border radius, the text (except in the question text slots) and the outline. */
@@ -284,8 +297,8 @@ export function readShapeFields(
 ): void {
   const keys = reader.keys;
   readCommonObjectFields(reader, object, record);
-  const radius = optionalNumber(record, keys.borderRadius);
-  if (radius !== undefined) object.setBorderRadius(radius);
+  const radius = record[keys.borderRadius];
+  if (radius !== undefined) object.setBorderRadius(checkedNumber(keys.borderRadius, radius));
   if (!isQuestionTextId(object.id())) {
     const text = record[keys.richText];
     if (text == null) object.setRichText(plainRichText(defaultText ?? ""));
@@ -297,7 +310,8 @@ export function readShapeFields(
       }
     }
   }
-  const outline = optionalList(record, keys.freeform);
+  // Only freeform shapes store an outline.
+  const outline = record[keys.freeform._] == null ? null : optionalList(record, keys.freeform._);
   if (!outline) return;
   // Caught here: a closure over the outline would give every shape's read a context to collect.
   try {
@@ -319,8 +333,10 @@ export function readImageFields(reader: SlideObjectReader, object: ImageObject, 
 /** The address is kept as data; it is checked where it is opened. */
 export function readHyperlink(reader: SlideObjectReader, object: LinkableObject, record: JsonRecord): void {
   const keys = reader.keys.hyperlink;
-  const link = optionalNode(record, keys);
-  if (!link) return;
+  // Few objects link anywhere: an absent link costs no call.
+  const stored = record[keys._];
+  if (stored == null) return;
+  const link = checkedRecord(keys._, stored);
   try {
     object.setHyperlink(new Hyperlink(textAt(link, keys.url), optionalText(link, keys.target)));
   } catch (error) {

@@ -216,19 +216,19 @@ export class SlideReader extends SlideVisitor<void> {
     let part: string | null = null;
     try {
       slide.setVisible(optionalFlag(record, keys.visible) ?? false);
-      const settings = requiredNode(record, keys.settings);
+      const settings = requiredNode(record, keys.settings._);
       part = keys.settings._;
       this.settingsReader.load(settings, slide.settings(), slide.type());
       part = null;
-      const animation = optionalNode(record, keys.animation);
+      const animation = optionalNode(record, keys.animation._);
       part = keys.animation._;
       if (animation) readAnimation(keys.animation, animation, slide.animation());
       part = null;
-      const attachments = optionalNode(record, keys.attachments);
+      const attachments = optionalNode(record, keys.attachments._);
       part = keys.attachments._;
       if (attachments) this.attachmentsReader.load(attachments, slide.media());
       part = null;
-      const appearance = requiredNode(record, keys.appearance);
+      const appearance = requiredNode(record, keys.appearance._);
       part = keys.appearance._;
       this.appearanceReader.load(appearance, slide);
       part = keys.description;
@@ -238,7 +238,7 @@ export class SlideReader extends SlideVisitor<void> {
       const direction = slide.appearance().objects().direction();
       if (direction instanceof Shape) direction.setRichText(description);
       if (slide.type() !== "Essay") {
-        const content = requiredNode(record, keys.content);
+        const content = requiredNode(record, keys.content._);
         this.content = content;
         part = keys.content._;
         this.visit(slide);

@@ -52,7 +52,7 @@ export class SlideSettingsReader {
   load(record: JsonRecord, settings: SlideSettings, slideType: string): void {
     const keys = this.keys;
     settings.graded = optionalFlag(record, keys.graded) ?? false;
-    const evaluation = optionalNode(record, keys.evaluation);
+    const evaluation = optionalNode(record, keys.evaluation._);
     if (evaluation) {
       const target = new EvaluationSettings();
       settings.setEvaluation(target);
@@ -62,7 +62,7 @@ export class SlideSettingsReader {
         throw faultAt(error, keys.evaluation._);
       }
     }
-    const timeLimit = optionalNode(record, keys.timeLimit);
+    const timeLimit = optionalNode(record, keys.timeLimit._);
     if (timeLimit) {
       const k = keys.timeLimit;
       const limit = new TimeLimit();
@@ -83,7 +83,7 @@ export class SlideSettingsReader {
     settings.sortAlphabetically = optionalFlag(record, keys.sortAlphabetically) ?? false;
     settings.caseSensitive = optionalFlag(record, keys.caseSensitive) ?? false;
     settings.columnCount = optionalNumber(record, keys.columnCount, COUNT) ?? 1;
-    const answerLimit = optionalNode(record, keys.answerLimit);
+    const answerLimit = optionalNode(record, keys.answerLimit._);
     if (answerLimit) {
       const k = keys.answerLimit;
       const limit = new AnswerLimit();
@@ -96,13 +96,13 @@ export class SlideSettingsReader {
       }
     }
     if (!START_AND_RESULT_SLIDE_TYPES.includes(slideType)) {
-      const branches = optionalNode(record, keys.branches);
+      const branches = optionalNode(record, keys.branches._);
       try {
         this.readBranches(branches, settings, slideType);
       } catch (error) {
         throw faultAt(error, keys.branches._);
       }
-      const feedback = optionalNode(record, keys.feedback);
+      const feedback = optionalNode(record, keys.feedback._);
       if (feedback) {
         try {
           this.readFeedback(feedback, settings, slideType);
@@ -161,7 +161,7 @@ export class SlideSettingsReader {
 
   private readTypeSettings(record: JsonRecord, settings: SlideSettings): void {
     const keys = this.keys;
-    const dragDrop = optionalNode(record, keys.dragDrop);
+    const dragDrop = optionalNode(record, keys.dragDrop._);
     if (dragDrop) {
       const k = keys.dragDrop;
       const s = new DragDropSettings();
@@ -179,7 +179,7 @@ export class SlideSettingsReader {
         if (showResetButton !== undefined) s.showResetButton = showResetButton;
       });
     }
-    const hotspot = optionalNode(record, keys.hotspot);
+    const hotspot = optionalNode(record, keys.hotspot._);
     if (hotspot) {
       const k = keys.hotspot;
       const s = new HotspotSettings();
@@ -191,7 +191,7 @@ export class SlideSettingsReader {
         if (showResetButton !== undefined) s.showResetButton = showResetButton;
       });
     }
-    const likert = optionalNode(record, keys.likert);
+    const likert = optionalNode(record, keys.likert._);
     if (likert) {
       const k = keys.likert;
       const s = new LikertScaleSettings();
@@ -207,7 +207,7 @@ export class SlideSettingsReader {
         if (numberFromZero !== undefined) s.numberFromZero = numberFromZero;
       });
     }
-    const wordBank = optionalNode(record, keys.wordBank);
+    const wordBank = optionalNode(record, keys.wordBank._);
     const s = new WordBankSettings();
     settings.setWordBankSettings(s);
     if (wordBank) {

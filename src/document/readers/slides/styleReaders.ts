@@ -20,6 +20,7 @@ import {
 import {
   checkedFlag,
   checkedNumber,
+  checkedRecord,
   checkedText,
   COLOR,
   faultAt,
@@ -69,9 +70,9 @@ export class FillReader {
     const keys = this.keys;
     const type = optionalOneOf(record, keys.type, FILL_TYPES);
     if (type !== undefined) fill.setFillType(type);
-    const solid = optionalNode(record, keys.solid);
-    const gradient = solid ? null : optionalNode(record, keys.gradient);
-    const picture = solid || gradient ? null : optionalNode(record, keys.picture);
+    const solid = optionalNode(record, keys.solid._);
+    const gradient = solid ? null : optionalNode(record, keys.gradient._);
+    const picture = solid || gradient ? null : optionalNode(record, keys.picture._);
     if (solid) {
       const s = keys.solid;
       try {
@@ -146,12 +147,13 @@ export class StrokeReader {
     if (type !== undefined) stroke.setType(type);
     const width = optionalNumber(record, keys.width, PIXELS);
     if (width !== undefined) stroke.setSize(width);
-    const dashes = optionalText(record, keys.dashes);
-    if (dashes !== undefined) stroke.dashListText = dashes;
-    const cap = optionalText(record, keys.cap);
-    if (cap !== undefined) stroke.capText = cap;
-    const join = optionalText(record, keys.join);
-    if (join !== undefined) stroke.joinText = join;
+    // Most strokes store none of these three: an absent one costs no call.
+    const dashes = record[keys.dashes];
+    if (dashes !== undefined) stroke.dashListText = checkedText(keys.dashes, dashes);
+    const cap = record[keys.cap];
+    if (cap !== undefined) stroke.capText = checkedText(keys.cap, cap);
+    const join = record[keys.join];
+    if (join !== undefined) stroke.joinText = checkedText(keys.join, join);
     // Only a drawn stroke takes a colour.
     if (stroke.type() === "solid") {
       const color = optionalNumber(record, keys.color, COLOR);
@@ -264,59 +266,71 @@ export class ShapeStyleReader {
     this.textBodyReader = new TextBodySettingsReader(keys.textBody);
   }
 
-  /** Reads the stored parts into the style; a failure leaves the caller to dispose it. */
+  /**
+   * Reads the stored parts into the style; a failure leaves the caller to dispose it. Each part's
+   * node is taken in place and checked only when stored (null counts as absent): most styles
+   * store three parts or fewer, and an absent one costs no call.
+   */
   load(record: JsonRecord, style: ShapeStyle = new ShapeStyle()): ShapeStyle {
     const keys = this.keys;
-    const fill = optionalNode(record, keys.fill);
-    if (fill) {
+    const fill = record[keys.fill._];
+    if (fill != null) {
+      const node = checkedRecord(keys.fill._, fill);
       try {
-        this.fillReader.load(fill, this.context, style.background());
+        this.fillReader.load(node, this.context, style.background());
       } catch (error) {
         throw faultAt(error, keys.fill._);
       }
     }
-    const stroke = optionalNode(record, keys.stroke);
-    if (stroke) {
+    const stroke = record[keys.stroke._];
+    if (stroke != null) {
+      const node = checkedRecord(keys.stroke._, stroke);
       try {
-        this.strokeReader.load(stroke, style.strokeStyle());
+        this.strokeReader.load(node, style.strokeStyle());
       } catch (error) {
         throw faultAt(error, keys.stroke._);
       }
     }
-    const text = optionalNode(record, keys.alternativeText);
-    if (text) {
+    const text = record[keys.alternativeText._];
+    if (text != null) {
+      const node = checkedRecord(keys.alternativeText._, text);
       try {
-        this.altTextReader.load(text, style.alternativeText());
+        this.altTextReader.load(node, style.alternativeText());
       } catch (error) {
         throw faultAt(error, keys.alternativeText._);
       }
     }
-    const shadow = optionalNode(record, keys.shadow);
-    if (shadow) {
+    const shadow = record[keys.shadow._];
+    if (shadow != null) {
+      const node = checkedRecord(keys.shadow._, shadow);
+      const part = style.shadow();
       try {
-        this.shadowReader.load(shadow, style.shadow());
+        this.shadowReader.load(node, part);
       } catch (error) {
         throw faultAt(error, keys.shadow._);
       }
-      style.shadow().setOff(false);
+      part.setOff(false);
     } else {
       style.clearShadow();
     }
-    const glow = optionalNode(record, keys.glow);
-    if (glow) {
+    const glow = record[keys.glow._];
+    if (glow != null) {
+      const node = checkedRecord(keys.glow._, glow);
+      const part = style.glow();
       try {
-        this.glowReader.load(glow, style.glow());
+        this.glowReader.load(node, part);
       } catch (error) {
         throw faultAt(error, keys.glow._);
       }
-      style.glow().setOff(false);
+      part.setOff(false);
     } else {
       style.clearGlow();
     }
-    const body = optionalNode(record, keys.textBody);
-    if (body) {
+    const body = record[keys.textBody._];
+    if (body != null) {
+      const node = checkedRecord(keys.textBody._, body);
       try {
-        this.textBodyReader.load(body, style.textBody());
+        this.textBodyReader.load(node, style.textBody());
       } catch (error) {
         throw faultAt(error, keys.textBody._);
       }
