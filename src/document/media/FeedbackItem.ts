@@ -10,9 +10,10 @@ export class FeedbackItem extends BaseObject {
   private declare text: RichText;
   private declare clip: AudioContent | null;
 
-  constructor() {
+  /** A reader gives the stored text at once, so that no empty one is made only to be replaced. */
+  constructor(text?: RichText) {
     super();
-    this.text = plainRichText("");
+    this.text = text ?? plainRichText("");
     this.clip = null;
   }
 

@@ -56,8 +56,7 @@ export class FeedbackItemReader {
     } catch (error) {
       throw faultAt(error, keys.content);
     }
-    const item = new FeedbackItem();
-    item.setContent(content);
+    const item = new FeedbackItem(content);
     const audio = optionalNode(node, keys.audio);
     if (audio) {
       try {

@@ -226,9 +226,14 @@ export class RichText extends RichTextBase {
   }
 }
 
+/** The lists of a text without inline resources or without a plain list, shared by all such texts. */
+const NO_RESOURCES: readonly RichTextResource[] = Object.freeze([]);
+const NO_PLAIN_ENTRIES: readonly PlainTextEntry[] = Object.freeze([]);
+
 /** A rich text of the given HTML with nothing else: the default texts of the model. */
 export function plainRichText(text?: string | null): RichText {
-  return new RichText(text ?? "", [], [], undefined, null);
+  // The shared empty lists: a text never changes its lists, and most objects have a default text.
+  return new RichText(text ?? "", NO_RESOURCES, NO_PLAIN_ENTRIES, undefined, null);
 }
 
 /** Makes the inline objects of resource types that rich text itself does not know. */
@@ -257,8 +262,6 @@ export type RichTextKeys = typeof RICH_TEXT_KEYS;
 
 const formatReader = new TextFormatReader();
 
-const NO_RESOURCES: readonly RichTextResource[] = Object.freeze([]);
-const NO_PLAIN_ENTRIES: readonly PlainTextEntry[] = Object.freeze([]);
 
 /**
  * Rich texts made of descriptors only are values; the same JSON text of the same load gives the
