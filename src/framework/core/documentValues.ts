@@ -250,13 +250,7 @@ export function parsedRecord(value: unknown): JsonRecord {
 /** A number the record must hold. */
 export function numberAt(record: JsonRecord, key: string, range?: NumberRange): number {
   const value = record[key];
-  if (typeof value === "number" && value - value === 0) {
-    if (range === undefined) return value;
-    // `inRange` in place.
-    const min = range.min;
-    const max = range.max;
-    if ((!range.integer || value % 1 === 0) && (min === undefined || value >= min) && (max === undefined || value <= max)) return value;
-  }
+  if (typeof value === "number" && value - value === 0 && (range === undefined || inRange(value, range))) return value;
   throw badNumber(key, value, range);
 }
 
@@ -264,13 +258,7 @@ export function numberAt(record: JsonRecord, key: string, range?: NumberRange): 
 export function optionalNumber(record: JsonRecord, key: string, range?: NumberRange): number | undefined {
   const value = record[key];
   if (value === undefined) return undefined;
-  if (typeof value === "number" && value - value === 0) {
-    if (range === undefined) return value;
-    // `inRange` in place.
-    const min = range.min;
-    const max = range.max;
-    if ((!range.integer || value % 1 === 0) && (min === undefined || value >= min) && (max === undefined || value <= max)) return value;
-  }
+  if (typeof value === "number" && value - value === 0 && (range === undefined || inRange(value, range))) return value;
   throw badNumber(key, value, range);
 }
 
