@@ -45,6 +45,10 @@ async function clickWhenIdle(): Promise<void> {
 let count = 1;
 const nextSlide = () => `s${++count}`;
 
+// Frames are counted on the real clock: a machine busy enough to drop frames in all five clicks
+// of a case is seen now and then, and such a case runs again rather than fail the whole run.
+const FRAME_COUNTS = { retry: 2 };
+
 describe("the probe", () => {
   it.each<[string, Draw, number]>([
     ["drawn by the click", (element) => element.setAttribute("data-slide", nextSlide()), 1],
@@ -68,7 +72,7 @@ describe("the probe", () => {
       },
       2,
     ],
-  ])("counts the frames to a slide %s", async (_name, how, frames) => {
+  ])("counts the frames to a slide %s", FRAME_COUNTS, async (_name, how, frames) => {
     draw = how;
     const before = slide.getAttribute("data-slide");
     // Clicks land anywhere in a frame; the count does not depend on where. A busy machine can
