@@ -10,18 +10,48 @@ import type { AutofitMode, FillType, GradientType } from "./objectTypes";
  */
 class StylePart extends BaseObject {
   protected declare changed: EventDispatcher<[]> | undefined;
+  /**
+   * The style or fill that made the part, once something watches that one's changes: the part
+   * tells it of each real change in place of a dispatcher forwarding to it.
+   */
+  private declare watcher: PartWatcher | null;
+
+  constructor(watcher: PartWatcher | null) {
+    super();
+    this.watcher = watcher;
+  }
 
   changedEvent() {
     return (this.changed ??= createDispatcher(this));
   }
+
+  /** @internal Called by the style or fill that made the part when something starts watching it. */
+  _watchedBy(watcher: PartWatcher): void {
+    this.watcher = watcher;
+  }
+
+  /** Whether a style or fill hears of the part's changes. */
+  protected isWatched(): boolean {
+    return this.watcher !== null;
+  }
+
+  protected notifyChanged(): void {
+    this.changed?.dispatch();
+    this.watcher?._partChanged();
+  }
+}
+
+/** A style or fill told of its parts' changes. */
+interface PartWatcher {
+  _partChanged(): void;
 }
 
 export class SolidColorFill extends StylePart {
   private declare fillColor: number;
   private declare fillAlpha: number;
 
-  constructor() {
-    super();
+  constructor(watcher: PartWatcher | null = null) {
+    super(watcher);
     this.fillColor = 0x6497d5;
     this.fillAlpha = 1;
   }
@@ -33,7 +63,7 @@ export class SolidColorFill extends StylePart {
   setColor(color: number): void {
     if (this.fillColor === color) return;
     this.fillColor = color;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   alpha(): number {
@@ -43,7 +73,7 @@ export class SolidColorFill extends StylePart {
   setAlpha(alpha: number): void {
     if (this.fillAlpha === alpha) return;
     this.fillAlpha = alpha;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 }
 
@@ -83,8 +113,8 @@ export class GradientFill extends StylePart {
   /** @internal */ declare _stops: GradientStop[];
   private declare center: RadialGradientCenter;
 
-  constructor() {
-    super();
+  constructor(watcher: PartWatcher | null = null) {
+    super(watcher);
     this.gradientType = "linear";
     this.gradientAngle = 0;
     this._stops = [new GradientStop(0, 0xffffff, 1), new GradientStop(1, 0x9ab5e4, 1)];
@@ -98,7 +128,7 @@ export class GradientFill extends StylePart {
   setType(type: GradientType): void {
     if (this.gradientType === type) return;
     this.gradientType = type;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   angle(): number {
@@ -108,7 +138,7 @@ export class GradientFill extends StylePart {
   setAngle(degrees: number): void {
     if (this.gradientAngle === degrees) return;
     this.gradientAngle = degrees;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   /** A copy of the stops. */
@@ -123,12 +153,12 @@ export class GradientFill extends StylePart {
   setRadialCenter(center: RadialGradientCenter): void {
     if (this.center === center) return;
     this.center = center;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   /** @internal */
   _notify(): void {
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 }
 
@@ -143,8 +173,8 @@ export class PictureFill extends StylePart {
   private declare picturePosition: string;
   private declare pictureAlpha: number;
 
-  constructor() {
-    super();
+  constructor(watcher: PartWatcher | null = null) {
+    super(watcher);
     this.picture = null;
     this.picturePosition = "tile";
     this.pictureAlpha = 1;
@@ -159,7 +189,7 @@ export class PictureFill extends StylePart {
     if (image === this.picture) return;
     this.picture?.dispose();
     this.picture = image;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   /** "tile"; any other value stretches the picture. */
@@ -170,7 +200,7 @@ export class PictureFill extends StylePart {
   setPosition(position: string): void {
     if (this.picturePosition === position) return;
     this.picturePosition = position;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   alpha(): number {
@@ -180,7 +210,7 @@ export class PictureFill extends StylePart {
   setAlpha(alpha: number): void {
     if (this.pictureAlpha === alpha) return;
     this.pictureAlpha = alpha;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   resources(): ImageAsset[] {
@@ -196,8 +226,8 @@ export class PictureFill extends StylePart {
 export class Fill extends StylePart {
   private declare type: FillType;
 
-  constructor() {
-    super();
+  constructor(watcher: PartWatcher | null = null) {
+    super(watcher);
     this.type = "solidFill";
   }
 
@@ -212,20 +242,20 @@ export class Fill extends StylePart {
   setFillType(type: FillType): void {
     if (this.type === type) return;
     this.type = type;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   /** Each part is made on first use; one never asked for holds its defaults. */
   solidFill(): SolidColorFill {
-    return (this.solid ??= new SolidColorFill());
+    return (this.solid ??= new SolidColorFill(this.partWatcher()));
   }
 
   gradientFill(): GradientFill {
-    return (this.gradient ??= new GradientFill());
+    return (this.gradient ??= new GradientFill(this.partWatcher()));
   }
 
   pictureFill(): PictureFill {
-    return (this.picture ??= new PictureFill());
+    return (this.picture ??= new PictureFill(this.partWatcher()));
   }
 
   /** The fill disposes its parts itself: styles are made by the thousand, and a list of owned parts per fill would cost more than the parts. */
@@ -239,14 +269,39 @@ export class Fill extends StylePart {
     return this.picture ? this.picture.resources() : [];
   }
 
-  /** Also re-announces the changes of the three fills, by forwarding: styles are made by the thousand. */
+  /**
+   * Also announces the changes of the three fills. Styles are made by the thousand: a fill part
+   * tells the fill of its changes itself, and only once the fill is watched, so that watching a
+   * fill makes no part and no dispatcher for a part (one not made yet can not change).
+   */
   override changedEvent() {
-    return (this.changed ??= createDispatcher(
-      this,
-      this.solidFill().changedEvent(),
-      this.gradientFill().changedEvent(),
-      this.pictureFill().changedEvent(),
-    ));
+    if (!this.changed) {
+      this.changed = createDispatcher(this);
+      this.watchParts();
+    }
+    return this.changed;
+  }
+
+  /** @internal */
+  override _watchedBy(watcher: PartWatcher): void {
+    super._watchedBy(watcher);
+    this.watchParts();
+  }
+
+  /** @internal */
+  _partChanged(): void {
+    this.notifyChanged();
+  }
+
+  /** The fill, for a part made while the fill or its style is watched; none otherwise. */
+  private partWatcher(): PartWatcher | null {
+    return this.changed || this.isWatched() ? this : null;
+  }
+
+  private watchParts(): void {
+    this.solid?._watchedBy(this);
+    this.gradient?._watchedBy(this);
+    this.picture?._watchedBy(this);
   }
 }
 
@@ -260,8 +315,8 @@ export class StrokeStyle extends StylePart {
   declare capText: string;
   declare joinText: string;
 
-  constructor() {
-    super();
+  constructor(watcher: PartWatcher | null = null) {
+    super(watcher);
     this.strokeType = "solid";
     this.strokeSize = 1;
     this.strokeColor = 0x6497d5;
@@ -278,7 +333,7 @@ export class StrokeStyle extends StylePart {
   setType(type: string): void {
     if (this.strokeType === type) return;
     this.strokeType = type;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   size(): number {
@@ -288,7 +343,7 @@ export class StrokeStyle extends StylePart {
   setSize(size: number): void {
     if (this.strokeSize === size) return;
     this.strokeSize = size;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   color(): number {
@@ -298,7 +353,7 @@ export class StrokeStyle extends StylePart {
   setColor(color: number): void {
     if (this.strokeColor === color) return;
     this.strokeColor = color;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   alpha(): number {
@@ -308,7 +363,7 @@ export class StrokeStyle extends StylePart {
   setAlpha(alpha: number): void {
     if (this.strokeAlpha === alpha) return;
     this.strokeAlpha = alpha;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   /** Dash and gap lengths in stroke widths, comma-separated. */
@@ -330,8 +385,8 @@ export class AlternativeText extends StylePart {
   private declare altText: string;
   declare flag: boolean;
 
-  constructor() {
-    super();
+  constructor(watcher: PartWatcher | null = null) {
+    super(watcher);
     this.altText = "";
     this.flag = true;
   }
@@ -343,7 +398,7 @@ export class AlternativeText extends StylePart {
   setText(text: string): void {
     if (this.altText === text) return;
     this.altText = text;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 }
 
@@ -357,8 +412,8 @@ export class Shadow extends StylePart {
   private declare shadowAngle: number;
   private declare shadowDistance: number;
 
-  constructor() {
-    super();
+  constructor(watcher: PartWatcher | null = null) {
+    super(watcher);
     this.isOff = true;
     this.shadowColor = 0;
     this.shadowAlpha = 1;
@@ -375,7 +430,7 @@ export class Shadow extends StylePart {
   setOff(flag: boolean): void {
     if (this.isOff === flag) return;
     this.isOff = flag;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   color(): number {
@@ -385,7 +440,7 @@ export class Shadow extends StylePart {
   setColor(color: number): void {
     if (this.shadowColor === color) return;
     this.shadowColor = color;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   alpha(): number {
@@ -395,7 +450,7 @@ export class Shadow extends StylePart {
   setAlpha(alpha: number): void {
     if (this.shadowAlpha === alpha) return;
     this.shadowAlpha = alpha;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   size(): number {
@@ -405,7 +460,7 @@ export class Shadow extends StylePart {
   setSize(size: number): void {
     if (this.shadowSize === size) return;
     this.shadowSize = size;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   blur(): number {
@@ -415,7 +470,7 @@ export class Shadow extends StylePart {
   setBlur(blur: number): void {
     if (this.shadowBlur === blur) return;
     this.shadowBlur = blur;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   angle(): number {
@@ -425,7 +480,7 @@ export class Shadow extends StylePart {
   setAngle(angle: number): void {
     if (this.shadowAngle === angle) return;
     this.shadowAngle = angle;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   distance(): number {
@@ -435,7 +490,7 @@ export class Shadow extends StylePart {
   setDistance(distance: number): void {
     if (this.shadowDistance === distance) return;
     this.shadowDistance = distance;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   /** The neutral values of a shadow that is off. */
@@ -455,8 +510,8 @@ export class Glow extends StylePart {
   private declare glowAlpha: number;
   private declare glowSize: number;
 
-  constructor() {
-    super();
+  constructor(watcher: PartWatcher | null = null) {
+    super(watcher);
     this.isOff = true;
     this.glowColor = 0;
     this.glowAlpha = 1;
@@ -470,7 +525,7 @@ export class Glow extends StylePart {
   setOff(flag: boolean): void {
     if (this.isOff === flag) return;
     this.isOff = flag;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   color(): number {
@@ -480,7 +535,7 @@ export class Glow extends StylePart {
   setColor(color: number): void {
     if (this.glowColor === color) return;
     this.glowColor = color;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   alpha(): number {
@@ -490,7 +545,7 @@ export class Glow extends StylePart {
   setAlpha(alpha: number): void {
     if (this.glowAlpha === alpha) return;
     this.glowAlpha = alpha;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   size(): number {
@@ -500,7 +555,7 @@ export class Glow extends StylePart {
   setSize(size: number): void {
     if (this.glowSize === size) return;
     this.glowSize = size;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   /** The neutral values of a glow that is off. */
@@ -521,8 +576,8 @@ export class TextBodySettings extends StylePart {
   private declare top: number;
   private declare bottom: number;
 
-  constructor() {
-    super();
+  constructor(watcher: PartWatcher | null = null) {
+    super(watcher);
     this.autofitMode = "doNotAutofit";
     this.align = "middle";
     this.wrap = true;
@@ -539,7 +594,7 @@ export class TextBodySettings extends StylePart {
   setAutofit(mode: AutofitMode): void {
     if (this.autofitMode === mode) return;
     this.autofitMode = mode;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   /** "middle", "top" or "bottom". */
@@ -550,7 +605,7 @@ export class TextBodySettings extends StylePart {
   setVerticalAlign(align: string): void {
     if (this.align === align) return;
     this.align = align;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   wordWrap(): boolean {
@@ -560,7 +615,7 @@ export class TextBodySettings extends StylePart {
   setWordWrap(flag: boolean): void {
     if (this.wrap === flag) return;
     this.wrap = flag;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   marginLeft(): number {
@@ -570,7 +625,7 @@ export class TextBodySettings extends StylePart {
   setMarginLeft(value: number): void {
     if (this.left === value) return;
     this.left = value;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   marginRight(): number {
@@ -580,7 +635,7 @@ export class TextBodySettings extends StylePart {
   setMarginRight(value: number): void {
     if (this.right === value) return;
     this.right = value;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   marginTop(): number {
@@ -590,7 +645,7 @@ export class TextBodySettings extends StylePart {
   setMarginTop(value: number): void {
     if (this.top === value) return;
     this.top = value;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 
   marginBottom(): number {
@@ -600,7 +655,7 @@ export class TextBodySettings extends StylePart {
   setMarginBottom(value: number): void {
     if (this.bottom === value) return;
     this.bottom = value;
-    this.changed?.dispatch();
+    this.notifyChanged();
   }
 }
 
@@ -618,28 +673,29 @@ export class ShapeStyle extends BaseObject {
   private declare glowPart: Glow | undefined;
   private declare body: TextBodySettings | undefined;
 
+  // A part made while the style is watched tells the style of its changes from the start.
   background(): Fill {
-    return (this.fill ??= new Fill());
+    return (this.fill ??= new Fill(this.partWatcher()));
   }
 
   strokeStyle(): StrokeStyle {
-    return (this.stroke ??= new StrokeStyle());
+    return (this.stroke ??= new StrokeStyle(this.partWatcher()));
   }
 
   alternativeText(): AlternativeText {
-    return (this.altText ??= new AlternativeText());
+    return (this.altText ??= new AlternativeText(this.partWatcher()));
   }
 
   shadow(): Shadow {
-    return (this.shadowPart ??= new Shadow());
+    return (this.shadowPart ??= new Shadow(this.partWatcher()));
   }
 
   glow(): Glow {
-    return (this.glowPart ??= new Glow());
+    return (this.glowPart ??= new Glow(this.partWatcher()));
   }
 
   textBody(): TextBodySettings {
-    return (this.body ??= new TextBodySettings());
+    return (this.body ??= new TextBodySettings(this.partWatcher()));
   }
 
   /** The style disposes the parts it made itself, without a list of owned parts per style. */
@@ -674,16 +730,30 @@ export class ShapeStyle extends BaseObject {
     return this.fill ? this.fill.resources() : [];
   }
 
-  /** Any change of one of the parts, forwarded. */
-  changedEvent() {
-    return (this.changed ??= createDispatcher(
-      this,
-      this.background().changedEvent(),
-      this.strokeStyle().changedEvent(),
-      this.alternativeText().changedEvent(),
-      this.shadow().changedEvent(),
-      this.glow().changedEvent(),
-      this.textBody().changedEvent(),
-    ));
+  /**
+   * Any real change of one of the parts. Every shape view watches its style: the parts made so far
+   * are told to report to the style, and a part made later reports from the start, so that
+   * watching makes no part and no dispatcher for each (a part not made yet can not change).
+   */
+  changedEvent(): EventDispatcher<[]> {
+    if (!this.changed) {
+      this.changed = createDispatcher(this);
+      this.fill?._watchedBy(this);
+      this.stroke?._watchedBy(this);
+      this.altText?._watchedBy(this);
+      this.shadowPart?._watchedBy(this);
+      this.glowPart?._watchedBy(this);
+      this.body?._watchedBy(this);
+    }
+    return this.changed;
+  }
+
+  /** @internal */
+  _partChanged(): void {
+    this.changed!.dispatch();
+  }
+
+  private partWatcher(): ShapeStyle | null {
+    return this.changed ? this : null;
   }
 }

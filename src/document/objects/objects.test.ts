@@ -3,7 +3,7 @@ import { Rect } from "../../framework/geometry/geometry";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import { PictureContent } from "../media/MediaContent";
 import { isQuestionTextId, isResultButtonId, isResultScoreLabelId } from "./objectTypes";
-import { GradientStop, ShapeStyle } from "./ShapeStyle";
+import { Fill, GradientStop, ShapeStyle } from "./ShapeStyle";
 import {
   ButtonShape,
   IconPlaceholder,
@@ -46,6 +46,50 @@ describe("shape styles", () => {
     style.background().gradientFill().setAngle(45);
     style.textBody().setMarginLeft(4);
     expect(changed).toHaveBeenCalledTimes(3);
+  });
+
+  // Each part and how to change it for real; changed twice, the second time to the same value.
+  const partChanges: [string, (style: ShapeStyle) => () => void][] = [
+    ["fill type", (style) => part(style.background(), (fill) => fill.setFillType("gradientFill"))],
+    ["solid fill", (style) => part(style.background().solidFill(), (solid) => solid.setColor(1))],
+    ["gradient fill", (style) => part(style.background().gradientFill(), (gradient) => gradient.setAngle(30))],
+    ["picture fill", (style) => part(style.background().pictureFill(), (picture) => picture.setPosition("stretch"))],
+    ["stroke", (style) => part(style.strokeStyle(), (stroke) => stroke.setSize(4))],
+    ["alternative text", (style) => part(style.alternativeText(), (text) => text.setText("a"))],
+    ["shadow", (style) => part(style.shadow(), (shadow) => shadow.setOff(false))],
+    ["glow", (style) => part(style.glow(), (glow) => glow.setSize(2))],
+    ["text body", (style) => part(style.textBody(), (body) => body.setMarginTop(3))],
+  ];
+  const part = <P>(made: P, change: (part: P) => void) => () => change(made);
+  // What exists when the style starts being watched: every part, only the fill, or nothing.
+  const madeBefore = ["every part", "the fill", "nothing"] as const;
+
+  it.each(partChanges.flatMap(([name, make]) => madeBefore.map((before) => [name, before, make] as const)))(
+    "announces a real change of the %s once, with %s made before the style is watched",
+    (_name, before, make) => {
+      const style = new ShapeStyle();
+      if (before !== "nothing") style.background();
+      const early = before === "every part" ? make(style) : null;
+      const changed = vi.fn();
+      style.changedEvent().addHandler(changed);
+      const change = early ?? make(style);
+      change();
+      change();
+      expect(changed).toHaveBeenCalledTimes(1);
+      style.dispose();
+    },
+  );
+
+  it("announces on a fill the real changes of its parts made before and after it is watched, and nothing else", () => {
+    const fill = new Fill();
+    const solid = fill.solidFill();
+    const changed = vi.fn();
+    fill.changedEvent().addHandler(changed);
+    solid.setColor(5);
+    fill.gradientFill().setType("radial");
+    fill.pictureFill().setAlpha(1);
+    expect(changed).toHaveBeenCalledTimes(2);
+    fill.dispose();
   });
 
   it("clears a shadow and a glow to their neutral values, announcing the change once each", () => {
