@@ -1,4 +1,4 @@
-import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { BaseObject, own } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import { readSlideCount, readSlideRecord, type SlideNodeKeys } from "./slideStateKeys";
 
@@ -10,13 +10,27 @@ export interface PlayableMedia {
   playInBackground(): boolean;
 }
 
+/**
+ * Told of every play counted by the play states it watches, in place of a handler on each: a long
+ * quiz has a play state for each attachment and clip of its slides, and most are never played.
+ */
+export interface PlayWatcher {
+  mediaPlayed(): void;
+}
+
 /** How many times one audio or video has been played on its slide. */
 export class MediaPlayState<M extends PlayableMedia = PlayableMedia> extends BaseObject {
-  private readonly changed = createDispatcher<[]>(this);
-  private count = 0;
+  // Assigned in the constructor and made on first use: a start makes one per attachment and clip.
+  private declare changed: EventDispatcher<[]> | undefined;
+  private declare count: number;
+  private declare readonly playable: M;
+  private declare watcher: PlayWatcher | null;
 
-  constructor(private readonly playable: M) {
+  constructor(playable: M) {
     super();
+    this.count = 0;
+    this.playable = playable;
+    this.watcher = null;
   }
 
   media(): M {
@@ -34,11 +48,21 @@ export class MediaPlayState<M extends PlayableMedia = PlayableMedia> extends Bas
   /** Fires also when the count is unchanged: a replay of the same count is still a play event. */
   setMediaPlayCount(count: number): void {
     this.count = count;
-    this.changed.dispatch();
+    this.changed?.dispatch();
+    this.watcher?.mediaPlayed();
   }
 
   changedEvent(): EventDispatcher<[]> {
-    return this.changed;
+    return (this.changed ??= createDispatcher(this));
+  }
+
+  /** The one owner told of each play after the handlers of `changedEvent`; released on dispose. */
+  watchPlays(watcher: PlayWatcher | null): void {
+    this.watcher = watcher;
+  }
+
+  override onDispose(): void {
+    this.watcher = null;
   }
 }
 
@@ -49,9 +73,10 @@ export interface SlideAttachments {
 }
 
 /** The play counts of a slide's audio and video attachments. */
-export class SlideMediaState extends BaseObject {
+export class SlideMediaState extends BaseObject implements PlayWatcher {
   // Every slide state has one, and most slides have no attachment whose plays count.
   private declare changed: EventDispatcher<[]> | undefined;
+  private declare watcher: PlayWatcher | null;
   private readonly audioState: MediaPlayState | null;
   private readonly videoState: MediaPlayState | null;
 
@@ -62,6 +87,7 @@ export class SlideMediaState extends BaseObject {
     private readonly isPhone = false,
   ) {
     super();
+    this.watcher = null;
     this.audioState = this.makeState(attachments.audio());
     this.videoState = this.makeState(attachments.video());
     // A fresh state's counts are already 0: only a saved node has counts to take.
@@ -113,10 +139,25 @@ export class SlideMediaState extends BaseObject {
     return (this.changed ??= createDispatcher(this));
   }
 
+  /** The one owner told of each play of either attachment, after the handlers of `changedEvent`; released on dispose. */
+  watchPlays(watcher: PlayWatcher | null): void {
+    this.watcher = watcher;
+  }
+
+  /** @internal A play of one of the attachments. */
+  mediaPlayed(): void {
+    this.changed?.dispatch();
+    this.watcher?.mediaPlayed();
+  }
+
+  override onDispose(): void {
+    this.watcher = null;
+  }
+
   private makeState(media: PlayableMedia | null): MediaPlayState | null {
     if (!media) return null;
     const state = own(this, new MediaPlayState(media));
-    subscribe(this, state.changedEvent(), () => this.changed?.dispatch());
+    state.watchPlays(this);
     return state;
   }
 }

@@ -324,6 +324,19 @@ describe("media play counts", () => {
     expect(state.hasAutoplayMedia()).toBe(true);
   });
 
+  it("hears no play of its attachment or clips once disposed, a view still holding them", () => {
+    const time = new FakeTime();
+    const state = factory({ time }).create(mediaSlide(time, { audio: true, clips: [true] }));
+    const changed = vi.fn();
+    state.changedEvent().addHandler(changed);
+    const plays = [state.mediaState().audioPlayState()!, ...state.objectMediaStates().values()];
+    const timers = time.pendingCount();
+    state.dispose();
+    for (const play of plays) play.setMediaPlayCount(1);
+    time.flush();
+    expect([time.pendingCount(), changed.mock.calls.length]).toEqual([timers, 0]);
+  });
+
   it("announces nothing for the counts it restores", () => {
     const time = new FakeTime();
     const slide = mediaSlide(time, { audio: true, clips: [false, true] });

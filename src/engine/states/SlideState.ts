@@ -2,12 +2,12 @@ import type { FeedbackItem } from "../../document/media/FeedbackItem";
 import type { VideoObject } from "../../document/objects/SlideObject";
 import type { FeedbackStatus } from "../../document/settings/QuestionDefaults";
 import type { Slide } from "../../document/slides/Slide";
-import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { BaseObject, own } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { Clock, TimerHandle, TimerSource } from "../../framework/core/seams";
 import type { AnswerNode, ContentState } from "../answers/ContentState";
 import { assertFeedbackModeSupported } from "./feedbackModes";
-import { MediaPlayState, SlideMediaState, type SlideAttachments } from "./MediaPlayState";
+import { MediaPlayState, SlideMediaState, type PlayWatcher, type SlideAttachments } from "./MediaPlayState";
 import type { QuestionReview } from "./QuestionReview";
 import {
   readSlideCount,
@@ -64,7 +64,7 @@ const NO_OBJECT_MEDIA: ReadonlyMap<VideoObject, MediaPlayState> = new Map();
  * The learner's progress on one slide: visits and time on screen, the marked and submitted flags,
  * the play counts of its limited media and its answer.
  */
-export class SlideState<C extends ContentState = ContentState> extends BaseObject {
+export class SlideState<C extends ContentState = ContentState> extends BaseObject implements PlayWatcher {
   // Assigned in the constructor, in this order: a field initializer shared by every kind of state
   // would define its fields on objects of a dozen shapes, many times slower than assigning them.
   private declare readonly slideModel: Slide;
@@ -142,8 +142,8 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     if (node) this.restoreOrDispose(this.restoreSlideNode, node);
     // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
     // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
-    if (this.media) subscribe(this, this.media.changedEvent(), this.notifyChangedDeferred, this);
-    if (this.objectMedia.size) for (const state of this.objectMedia.values()) subscribe(this, state.changedEvent(), this.notifyChangedDeferred, this);
+    if (this.media) this.media.watchPlays(this);
+    if (this.objectMedia.size) for (const state of this.objectMedia.values()) state.watchPlays(this);
   }
 
   slide(): Slide {
@@ -311,6 +311,11 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     if (flag === this.marked) return;
     this.marked = flag;
     this.markedDispatcher?.dispatch(flag);
+  }
+
+  /** @internal A play of the slide's audio, video or one of its clips: the plays are saved. */
+  mediaPlayed(): void {
+    this.notifyChangedDeferred();
   }
 
   /** Fires `changedEvent` after a zero-delay timer; a burst of requests fires once. */
