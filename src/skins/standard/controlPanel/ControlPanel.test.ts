@@ -90,6 +90,8 @@ describe("ControlPanel", () => {
     expect(seen).toEqual([...rows.filter((r) => r[1] === "right"), ...rows.filter((r) => r[1] === "left")]);
     for (const b of buttons) {
       expect([b.tagName, b.type]).toEqual(["BUTTON", "button"]);
+      // Each button holds an icon of its own, kept from assistive tools.
+      for (const icon of b.querySelectorAll("svg")) expect(icon.getAttribute("aria-hidden")).toBe("true");
       expect(b.style.display).toBe(["showOutline", "reset"].includes(b.dataset.control!) ? "none" : "");
     }
   });
