@@ -270,8 +270,9 @@ export class View extends PlacedComponent {
     return this.element;
   }
 
+  // A view nobody watches resize announces to no one: most never get a dispatcher.
   protected override announceResize(): void {
-    this.resizedEvent().dispatch(this);
+    this.resizedDispatcher?.dispatch(this);
   }
 
   relayout(): void {
@@ -281,7 +282,7 @@ export class View extends PlacedComponent {
   /** What `relayout` does, at the size the caller read for it together with other views' sizes, before any of them wrote. */
   relayoutAt(width: number, height: number): void {
     this.layout(width, height);
-    this.resizedEvent().dispatch();
+    this.resizedDispatcher?.dispatch();
   }
 
   setScale(scale: number, origin = "0 0"): void {
