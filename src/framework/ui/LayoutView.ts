@@ -48,6 +48,15 @@ export class LayoutView extends View {
     return (this.cachedSize = new Size(width, Math.max(scrollHeightAt(this.element, width), minHeight)));
   }
 
+  /**
+   * Whether `preferredSize` lays the view out at the width it is asked for by itself, so that what
+   * an earlier layout set tells it nothing. A parent may then leave out laying it out at its old
+   * size before measuring it; a view that answers false may measure by what that layout set.
+   */
+  measuresAtAnyWidth(): boolean {
+    return false;
+  }
+
   place(x: number, y: number, width: number, height: number): void {
     this.resize(width, height);
     this.move(x, y);

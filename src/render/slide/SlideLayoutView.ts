@@ -35,6 +35,8 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
   private readonly slots: Partial<Record<LayoutSlot, SlotEntry>> = {};
   private readonly pass = new LayoutPass();
   private readonly layoutModel: SlideLayout;
+  /** Whether the body's holder is laid out at its old size before the slide's layout (see `invalidate`). */
+  private readonly contentFirst: boolean;
 
   constructor(
     factory: SlideObjectViewFactory,
@@ -42,6 +44,7 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
     readonly slideType: string,
   ) {
     super({ block: "slide-layout" });
+    this.contentFirst = !factory.contentView().measuresAtAnyWidth();
     this.inner = own(this, new View());
     this.inner.setStyle("min-height", "100%");
     this.addChild(this.inner);
@@ -109,7 +112,8 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
    * player and extra words, then the slide's layout, then each object again but those the layout
    * placed, and so laid out at their size, in this pass: each of them is laid out once. The body's
    * holder is laid out before and after all the same, as some bodies measure their items by the
-   * size they had before.
+   * size they had before; a body that measures itself at any width is not laid out before, which
+   * would cost the page a layout for nothing.
    */
   invalidate(): void {
     const width = this.width();
@@ -119,7 +123,7 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
     this.withOutlinesHeld(() => this.pass.run(() => {
       const content = this.slots.content?.slot.view;
       const layoutPlaced = new Set([...this.namedViews.values()].map((entry) => entry.view));
-      for (const entry of Object.values(this.slots)) if (entry && entry.slot.view !== content) layoutPlaced.add(entry.slot.view);
+      for (const entry of Object.values(this.slots)) if (entry && (entry.slot.view !== content || !this.contentFirst)) layoutPlaced.add(entry.slot.view);
       relayoutViews(this.allViews.filter((view) => !layoutPlaced.has(view)));
       if (this.appearance.customLayout()) applyCustomLayout(this);
       else applySlideLayout(this.layoutModel, this.appearance.layoutName(), width, height);

@@ -80,6 +80,28 @@ describe("building a slide view", () => {
     expect(spies[0].mock.calls[0].slice(0, 1)).toEqual([layout.objectViewById("direction")!.width()]);
   });
 
+  it.each([
+    [false, 3],
+    [true, 2],
+  ])("lays the body out before the slide's layout only when it does not measure itself at any width (%s)", (measuresItself, holderLayouts) => {
+    class Body extends PlaceholderBodyView {
+      override measuresAtAnyWidth(): boolean {
+        return measuresItself;
+      }
+    }
+    let body: Body | null = null;
+    const v = show(h.factoryWith(h.bodiesFrom((type) => (body = new Body(type)))).create(h.state(ID.essay), "normal"), { inPage: false });
+    const holder = v.layoutView().slotView("content")!;
+    const holderLayout = vi.spyOn(holder, "layout");
+    const bodyLayout = vi.spyOn(body!, "layout");
+    document.body.appendChild(v.displayObject());
+    v.resize(720, 540);
+    expect(holderLayout).toHaveBeenCalledTimes(holderLayouts);
+    // Whether laid out before or not, the body ends at the holder's size.
+    expect(bodyLayout.mock.lastCall).toEqual([holder.width(), holder.height()]);
+    expect([body!.width(), body!.height()]).toEqual([holder.width(), holder.height()]);
+  });
+
   it("puts a slide-wide body first into the inner container and owns it", () => {
     const attach = vi.fn();
     class SlideWide extends LayoutView {

@@ -80,6 +80,20 @@ describe("ChoiceListBody in Chromium", () => {
     expect(list.size.height).toBe(list.body.displayObject().scrollHeight);
   });
 
+  it("measures itself at any width: laid out at another width before, it asks for the size and gives the labels the room of one measured there first", () => {
+    const choices = [{ text: p(LONG), picture: { id: "pizza" } }, { text: p("Un demi") }, { text: p(LONG) }];
+    const labels = (list: ReturnType<typeof choiceBody>) => [0, 1, 2].map((i) => width(list.part(i, ".choice-content__rich-text-view")));
+    const fresh = choiceBody("MultipleChoice", choices, { columnCount: 2 });
+    const before = choiceBody("MultipleChoice", choices, { columnCount: 2 });
+    expect(before.body.measuresAtAnyWidth()).toBe(true);
+    before.body.place(0, 0, 300, 400);
+    expect(labels(before)).not.toEqual(labels(fresh));
+    const size = before.body.preferredSize(720, 0);
+    before.body.place(0, 0, 720, size.height);
+    expect(size.height).toBe(fresh.size.height);
+    expect(labels(before)).toEqual(labels(fresh));
+  });
+
   it("gives the labels the same room in a slide drawn larger, as the tablet draws it", () => {
     const choices = [{ text: p(LONG), picture: { id: "pizza" } }, { text: p("Un demi") }, { text: p(LONG) }];
     const layout = (list: ReturnType<typeof choiceBody>) => ({

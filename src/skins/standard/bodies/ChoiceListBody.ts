@@ -133,6 +133,10 @@ export class ChoiceListBody extends LayoutView {
     return new Size(width, Math.max(scrollHeightAt(this.element, width, () => this.measureItems(width)), minHeight));
   }
 
+  override measuresAtAnyWidth(): boolean {
+    return true;
+  }
+
   override layout(width: number, _height: number): void {
     this.measureItems(width);
   }
