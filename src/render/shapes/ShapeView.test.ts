@@ -214,6 +214,31 @@ describe("withOutlinesHeld", () => {
     expect(widths).toEqual([[], ["101"], ["102"]]);
   });
 
+  it.each([
+    ["takes, within a held layout, what its preferred height measured", true, 0],
+    ["measures again out of a held layout", false, 1],
+  ])("placed at its preferred height, a shape's text layout %s", (_name, held, readsInLayout) => {
+    const view = disposeAtEnd(new TestContentViewFactory().wrapObjectView(disposeAtEnd(testShape("rectangle"))));
+    const text = view.content().displayObject();
+    let reads = 0;
+    for (const property of ["offsetHeight", "scrollHeight", "scrollWidth"]) Object.defineProperty(text, property, { get: () => (++reads, 30) });
+    let during = -1;
+    const place = () => {
+      const size = view.preferredSize(200);
+      const before = reads;
+      view.resize(size.width, size.height);
+      during = reads - before;
+    };
+    if (held) withOutlinesHeld([view], place);
+    else place();
+    expect(during).toBe(readsInLayout);
+    // Out of a hold nothing is kept: a later held layout at that width measures again.
+    const size = view.preferredSize(240);
+    const before = reads;
+    withOutlinesHeld([view], () => view.resize(size.width, size.height));
+    expect(reads - before).toBe(1);
+  });
+
   it("draws nothing for a layout that fails, and the next layout draws", () => {
     const view = roundedShape();
     const widths = drawnWidths(view);

@@ -121,8 +121,13 @@ export class ShapeView extends HyperlinkedObjectView {
 
   /** @internal Lays the view out without drawing its outline, until as many `releaseOutline` calls. */
   holdOutline(): void {
-    if (this.heldOutline) ++this.heldOutline.holds;
-    else this.heldOutline = { holds: 1, size: null, read: null };
+    if (this.heldOutline) {
+      ++this.heldOutline.holds;
+      return;
+    }
+    this.heldOutline = { holds: 1, size: null, read: null };
+    // A held layout runs at once; what its text measures for a preferred size holds until it ends.
+    this.textLayout?.keepMeasures(true);
   }
 
   /**
@@ -139,6 +144,7 @@ export class ShapeView extends HyperlinkedObjectView {
     }
     if (--held.holds > 0) return null;
     this.heldOutline = null;
+    this.textLayout?.keepMeasures(false);
     const read = held.read;
     return read && (() => this.renderer.invalidate(read.points, isShapeOutlineClosed(this.shape), read.size));
   }

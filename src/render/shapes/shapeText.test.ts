@@ -187,6 +187,30 @@ describe("laying out shape texts", () => {
     expect(measuresOf(() => layout.run(200, 100))).toBe(0);
   });
 
+  it.each([
+    ["kept, the layout at the width measured", true, (_: ShapeTextLayout) => {}, 200, 0],
+    ["kept, the layout at another width", true, (_: ShapeTextLayout) => {}, 240, 2],
+    ["kept, then the keeping ended", true, (layout: ShapeTextLayout) => layout.keepMeasures(false), 200, 2],
+    ["kept, then the text changed", true, (layout: ShapeTextLayout) => layout.invalidate(), 200, 2],
+    ["not kept", false, (_: ShapeTextLayout) => {}, 200, 2],
+  ])("takes the text measured for a preferred height into the next layout only when %s", (_case, keep, between, width, reads) => {
+    const log: string[] = [];
+    const [layout, fresh] = layouts(log, 2);
+    layout.keepMeasures(keep);
+    layout.preferredHeight(200, () => 100);
+    between(layout);
+    const before = log.filter((entry) => entry === "read t0").length;
+    layout.run(width, 100);
+    expect(log.filter((entry) => entry === "read t0").length - before).toBe(reads);
+    // Measured or taken, the text ends where a layout that measured it puts it.
+    fresh.run(width, 100);
+    const styleOf = (view: ShapeTextLayout) => {
+      const style = ((view as unknown as { content: View }).content.displayObject() as HTMLElement).style;
+      return [style.width, style.left, style.top, style.whiteSpace];
+    };
+    expect(styleOf(layout)).toEqual(styleOf(fresh));
+  });
+
   it("places an unwrapped text and marks its wrapping on the view", () => {
     const log: string[] = [];
     const [layout] = layouts(log, 1);

@@ -114,6 +114,14 @@ export function shrinkTextScale(size: Size, available: Size, widen: (width: numb
   return { scale: Math.max(scale, MIN_TEXT_SCALE), size: new Size(width, height) };
 }
 
+/** A text measured in a shape of width `width`: its unwrapped width (0 when it wraps) and its height at its width there. */
+interface TextMeasure {
+  readonly width: number;
+  readonly wrap: boolean;
+  readonly scrollWidth: number;
+  readonly height: number;
+}
+
 /** What a text layout reads of the shape's style. */
 export interface ShapeTextSettings {
   readonly textRect: Rect;
@@ -133,6 +141,12 @@ export class ShapeTextLayout {
   private lastKey = "";
   private skip = false;
   private scaleValue = 1;
+  /** Whether `preferredHeight` keeps what it measured for the next layout (see `keepMeasures`). */
+  private keeping = false;
+  /** What the last preferred height measured at a shape width, while kept. */
+  private kept: TextMeasure | null = null;
+  /** The kept measure that the layout under way takes instead of reading the page again. */
+  private reused: TextMeasure | null = null;
 
   constructor(
     private readonly content: View,
@@ -157,12 +171,17 @@ export class ShapeTextLayout {
    */
   prepare(width: number, height: number): void {
     const key = this.key(width, height);
+    // A kept measure serves the next layout only, if that measures at all.
+    const kept = this.kept;
+    this.kept = null;
+    this.reused = null;
     this.skip = key === this.lastKey;
     if (this.skip) return;
     this.lastKey = this.content.displayObject().isConnected ? key : "";
     this.width = width;
     this.height = height;
     const wrap = this.settings.body.wordWrap();
+    if (kept && kept.width === width && kept.wrap === wrap) this.reused = kept;
     this.content.setStyle("transform", null);
     this.content.setModifier("wrap-text", wrap);
     this.content.setStyle("white-space", wrap ? null : "nowrap");
@@ -171,7 +190,7 @@ export class ShapeTextLayout {
 
   measureNatural(): void {
     if (this.skip) return;
-    this.scrollWidth = this.settings.body.wordWrap() ? 0 : this.content.displayObject().scrollWidth;
+    this.scrollWidth = this.settings.body.wordWrap() ? 0 : (this.reused?.scrollWidth ?? this.content.displayObject().scrollWidth);
   }
 
   applyWidth(): void {
@@ -186,7 +205,8 @@ export class ShapeTextLayout {
 
   measure(): void {
     if (this.skip) return;
-    this.contentSize = new Size(this.textWidth, measuredHeight(this.content.displayObject()));
+    this.contentSize = new Size(this.textWidth, this.reused?.height ?? measuredHeight(this.content.displayObject()));
+    this.reused = null;
   }
 
   place(): void {
@@ -222,6 +242,18 @@ export class ShapeTextLayout {
   /** Forgets the last layout, so that the next one measures again (after a change of the text). */
   invalidate(): void {
     this.lastKey = "";
+    this.kept = null;
+  }
+
+  /**
+   * While a layout of the page runs, which changes nothing but what it writes itself, the text
+   * measured for a preferred height is what a layout of the shape at that width measures next:
+   * kept from `keepMeasures(true)`, that layout takes it instead of laying the page out again.
+   * `keepMeasures(false)`, at the end of that layout, drops it.
+   */
+  keepMeasures(keep: boolean): void {
+    this.keeping = keep;
+    if (!keep) this.kept = null;
   }
 
   run(width: number, height: number): void {
@@ -247,9 +279,12 @@ export class ShapeTextLayout {
     applyStyle(element, "transform", null);
     applyStyle(element, "white-space", wrap ? null : "nowrap");
     if (!wrap) applyStyle(element, "width", null);
-    const textWidth = shapeTextWidth(width, textRect, textMargins(body), wrap, body.autofit(), wrap ? 0 : element.scrollWidth);
+    const scrollWidth = wrap ? 0 : element.scrollWidth;
+    const textWidth = shapeTextWidth(width, textRect, textMargins(body), wrap, body.autofit(), scrollWidth);
     applyStyle(element, "width", px(textWidth));
     const scrollHeight = element.scrollHeight;
+    // Read with the scroll height, from the same layout of the page.
+    if (this.keeping) this.kept = { width, wrap, scrollWidth, height: measuredHeight(element) };
     applyStyle(element, "width", saved.width);
     applyStyle(element, "transform", saved.transform);
     applyStyle(element, "white-space", saved.whiteSpace);
