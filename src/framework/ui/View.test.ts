@@ -112,9 +112,12 @@ describe("View size, position and state", () => {
     const view = disposeAtEnd(new View());
     vi.spyOn(view.displayObject() as HTMLElement, "offsetHeight", "get").mockReturnValue(40);
     const layout = vi.spyOn(view, "layout");
+    // Resized while nothing watches, then watched: the later resizes reach the watcher.
+    view.resize(90);
     const resized = vi.fn();
     view.resizedEvent().addHandler(resized);
     view.resize(100);
+    expect(resized).toHaveBeenCalledTimes(1);
     expect(view.width()).toBe(100);
     expect(view.height()).toBe(40);
     expect((view.displayObject() as HTMLElement).style.height).toBe("");

@@ -53,10 +53,13 @@ describe("Widget", () => {
   it("resizes only the given sizes and keeps position, opacity and visibility", () => {
     const widget = disposeAtEnd(new ElementWidget("w"));
     const style = (widget.displayObject() as HTMLElement).style;
+    // Resized while nothing watches, then watched: the later resizes reach the watcher.
+    widget.resize(80);
     const resized = vi.fn();
     widget.resizedEvent().addHandler(resized);
     widget.resize(120);
     expect([style.width, style.height, widget.width()]).toEqual(["120px", "", 120]);
+    expect(resized).toHaveBeenCalledTimes(1);
     expect(resized).toHaveBeenCalledWith(widget);
     widget.move(3, 4);
     widget.setOpacity(0.5);

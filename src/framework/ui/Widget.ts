@@ -164,7 +164,7 @@ export class Widget extends PlacedComponent {
   }
 
   protected override announceResize(): void {
-    this.resizedEvent().dispatch(this);
+    this.resizedDispatcher?.dispatch(this);
   }
 
   removeChild(child: ViewChild): void {
@@ -197,14 +197,14 @@ export class Widget extends PlacedComponent {
           this.explicitWidth = entry.contentRect.width;
           this.explicitHeight = entry.contentRect.height;
           this.layout(this.explicitWidth, this.explicitHeight);
-          this.resizedEvent().dispatch(this);
+          this.resizedDispatcher?.dispatch(this);
         }
       });
       this.sizeObserver.observe(this.display);
     }
     const style = (this.display as HTMLElement).style;
     this.layout(parseInt(style?.width ?? "", 10) || 0, parseInt(style?.height ?? "", 10) || 0);
-    this.resizedEvent().dispatch(this);
+    this.resizedDispatcher?.dispatch(this);
   }
 }
 
