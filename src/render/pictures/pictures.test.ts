@@ -254,7 +254,7 @@ describe("picture views made by the content factory", () => {
     expect(view.content()).toBeInstanceOf(ZoomableObjectView);
     expect(view.content().displayObject().classList.contains("image-view")).toBe(true);
     view.resize(200, 150);
-    const shapeGroup = view.displayObject().querySelector("g > g[id]")!;
+    const shapeGroup = view.displayObject().querySelector("svg > g > g")!;
     const image = shapeGroup.querySelector("image")!;
     await settle();
     expect(image.getAttributeNS(XLINK_NS, "href")).toBe("images/pizza.png");

@@ -31,7 +31,8 @@ function drawn(setup?: (style: ShapeStyle) => void, options: { device?: RenderDe
   renderer.invalidate(rectanglePoints, true);
   const [visible, hit] = Array.from(view.displayObject().children);
   const top = visible.firstElementChild!;
-  const shapeGroup = Array.from(top.children).find((c) => c.hasAttribute("id") && c.tagName === "g")!;
+  // The shape's group comes last, after the glow's.
+  const shapeGroup = Array.from(top.children).filter((c) => c.tagName === "g").pop()!;
   const outline = shapeGroup?.firstElementChild ?? null;
   return { style, view, renderer, visible, hit, top, shapeGroup, outline };
 }
@@ -56,13 +57,17 @@ describe("ShapeRenderer layers and outline", () => {
       expect(attr(layer, "style")).toContain("overflow: visible");
       expect(attr(layer, "style")).toContain("pointer-events: none");
     }
+    // The outline takes clicks where it paints; nothing here needs definitions or a name.
     expect(attr(top, "pointer-events")).toBe("visiblePainted");
-    expect(Array.from(top.children, (c) => c.tagName)).toEqual(["defs", "g"]);
+    expect(Array.from(top.children, (c) => c.tagName)).toEqual(["g"]);
+    expect(shapeGroup.hasAttribute("id")).toBe(false);
     expect(attr(outline, "d")).toBe("M0 0L200 0L200 100L0 100Z");
     // The default stroke: solid, 1 wide, in the default blue.
     expect([attr(outline, "stroke-width"), attr(outline, "stroke"), attr(outline, "stroke-opacity")]).toEqual(["1", "#6497d5", "1"]);
-    const hitPath = hit.querySelector("g > path")!;
-    expect(attr(hitPath.parentElement, "pointer-events")).toBe("visiblePainted");
+    // The band alone in its layer, taking clicks itself.
+    expect(Array.from(hit.children, (c) => c.tagName)).toEqual(["path"]);
+    const hitPath = hit.firstElementChild!;
+    expect(attr(hitPath, "pointer-events")).toBe("visiblePainted");
     expect([attr(hitPath, "d"), attr(hitPath, "stroke-width"), attr(hitPath, "stroke"), attr(hitPath, "stroke-opacity"), attr(hitPath, "fill")]).toEqual([
       "M0 0L200 0L200 100L0 100Z",
       String(1 + HIT_BAND_WIDTH),
@@ -70,7 +75,6 @@ describe("ShapeRenderer layers and outline", () => {
       "0",
       "none",
     ]);
-    expect(shapeGroup.id).toBeTruthy();
   });
 
   it("strokes only a solid stroke, with its dash array, cap and join, and a hit band of 12 without one", () => {
@@ -196,6 +200,8 @@ describe("ShapeRenderer shadow and glow", () => {
     const { top, shapeGroup } = shadowed(onShadow);
     const use = top.children[1];
     expect(use.tagName).toBe("use");
+    // The shape's group is named for the copy, which refers to it.
+    expect(shapeGroup.id).toMatch(/^tlv-id-\d+$/);
     expect(use.getAttributeNS(XLINK_NS, "href")).toBe("#" + shapeGroup.id);
     expect(attr(use, "pointer-events")).toBe("none");
     const [, , , dx, dy] = attr(use, "transform")!.match(/-?\d[\d.]*(?:e-?\d+)?/g)!.map(Number);
@@ -277,7 +283,7 @@ describe("ShapeRenderer shadow and glow", () => {
     ["around nothing visible", (s: ShapeStyle) => (onGlow(s), s.background().solidFill().setAlpha(0))],
   ])("draws no glow %s", (_name, setup) => {
     const { top } = shadowed(setup);
-    expect(Array.from(top.children, (c) => c.tagName)).toEqual(["defs", "g"]);
+    expect(Array.from(top.children, (c) => c.tagName)).toEqual(["g"]);
     expect(top.querySelector("filter")).toBeNull();
   });
 });

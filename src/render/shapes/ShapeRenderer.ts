@@ -6,7 +6,7 @@ import type { GraphicsPath, Point } from "../../framework/geometry/geometry";
 import { Size } from "../../framework/geometry/geometry";
 import { createSvgElement, setSvgAttributes } from "../../framework/geometry/svgElements";
 import { Stroke, SvgCanvas } from "../../framework/geometry/SvgCanvas";
-import { setAddressAttribute } from "../../framework/ui/addresses";
+import { XLINK_NS } from "../../framework/ui/addresses";
 import { glowScaleTransform, uniqueElementId } from "../../framework/ui/helpers";
 import type { View } from "../../framework/ui/View";
 import type { ImageFillOwner, ShapeImageFill } from "../pictures/imageFills";
@@ -48,7 +48,8 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
   private lastWidth = 0;
   private lastHeight = 0;
   private drawn = false;
-  /** The definitions element of the drawing under way. */
+  /** The top group of the drawing under way, and its definitions element once one is registered. */
+  private drawingTop: SVGGElement | null = null;
   private defs: SVGDefsElement | null = null;
 
   constructor(
@@ -129,7 +130,12 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
   registerDefinition(element: Element): string {
     const id = uniqueElementId(element.ownerDocument);
     element.setAttribute("id", id);
-    this.defs?.appendChild(element);
+    const top = this.drawingTop;
+    if (top) {
+      // Made with the first definition, first in the drawing: most drawings need none.
+      this.defs ??= top.insertBefore(createSvgElement(top.ownerDocument, "defs"), top.firstChild);
+      this.defs.appendChild(element);
+    }
     return id;
   }
 
@@ -162,37 +168,42 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
     return new Stroke(Number(stroke.size()), svgColor(stroke.color()), Number(stroke.alpha()), strokeDashArray(stroke), stroke.cap(), stroke.join());
   }
 
+  /**
+   * The visible drawing is a group that takes clicks where it paints, holding the definitions
+   * (when any), the shadow, the glow and the shape's group (the outline and the image fill). The
+   * hit layer holds the outline again, unfilled, with a transparent stroke wider by the band.
+   */
   private draw(): void {
-    this.visibleLayer.clear();
+    const layer = this.visibleLayer;
+    layer.clear();
     this.hitLayer.clear();
     const points = this.lastPoints;
     if (!this.hasOutline(points)) return;
-    const doc = this.visibleLayer.element().ownerDocument;
+    const doc = layer.element().ownerDocument;
     const width = this.lastWidth;
     const height = this.lastHeight;
     const size = new Size(width, height);
     const path = polylinePath(points ?? [], this.lastClosed);
     const stroke = this.solidStroke();
 
-    const top = this.visibleLayer.drawGroup({ "pointer-events": "visiblePainted" });
-    const defs = (this.defs = createSvgElement(doc, "defs"));
-    top.appendChild(defs);
+    const top = (this.drawingTop = layer.drawGroup({ "pointer-events": "visiblePainted" }));
     try {
-      const shapeGroup = this.visibleLayer.drawGroup(undefined, top);
-      const outline = this.drawOutline(this.visibleLayer, path, size, stroke, shapeGroup);
+      const shapeGroup = layer.drawGroup(undefined, top);
+      const outline = this.drawOutline(layer, path, size, stroke, shapeGroup);
       const image = this.imageFill?.fillElement() ?? null;
       if (image) shapeGroup.appendChild(image);
       this.fillRenderer?.apply(outline, this.style.background());
-      shapeGroup.setAttribute("id", uniqueElementId(doc));
       const drawing: Drawing = { doc, top, shapeGroup, outline, width, height, strokeWidth: stroke ? stroke.width : 0 };
       if (!this.env.device.isIE9) {
         this.drawShadow(drawing);
         this.drawGlow(drawing, stroke);
       }
       const hitStroke = new Stroke((stroke ? stroke.width : 0) + HIT_BAND_WIDTH, "#000000", 0);
-      const hitGroup = this.hitLayer.drawGroup({ "pointer-events": "visiblePainted" });
-      this.drawOutline(this.hitLayer, path, size, hitStroke, hitGroup);
+      // The band alone in its layer takes clicks itself, with no group around it.
+      const band = this.drawOutline(this.hitLayer, path, size, hitStroke, this.hitLayer.element());
+      band.setAttribute("pointer-events", "visiblePainted");
     } finally {
+      this.drawingTop = null;
       this.defs = null;
     }
   }
@@ -211,12 +222,17 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
       "pointer-events": "none",
       transform: `translate(${-(g * w - w) / 2}, ${-(g * h - h) / 2}) scale(${g}) translate(${dx}, ${dy})`,
     });
-    setAddressAttribute(use, "href", "#" + d.shapeGroup.getAttribute("id"));
+    // The shape's group is named only for the copy a shadow makes of it.
+    const groupId = uniqueElementId(d.doc);
+    d.shapeGroup.setAttribute("id", groupId);
+    // A name the drawing gave itself, not a document's address: there is nothing to check.
+    use.setAttributeNS(XLINK_NS, "xlink:href", "#" + groupId);
     const filter = createShadowFilter(d.doc, svgColor(shadow.color()), Number(shadow.alpha()), (blur / 100) * 35);
     const m = 2.5 * blur + 2 * s;
     setSvgAttributes(filter, { x: -(m + s), y: -(m + s), width: w + 2 * s + 2 * m, height: h + 2 * s + 2 * m });
     use.setAttribute("filter", `url(#${this.registerDefinition(filter)})`);
-    d.top.insertBefore(use, d.top.childNodes[1] ?? null);
+    // Right after the definitions, which the filter's registration put first.
+    d.top.insertBefore(use, d.top.firstChild!.nextSibling);
   }
 
   private drawGlow(d: Drawing, stroke: Stroke | null): void {

@@ -58,18 +58,17 @@ export class ShapeView extends HyperlinkedObjectView {
       this.contentView = content;
     }
     this.addChild(content);
+    // A shape type without an outline fails here, when the view is made, rather than at its first layout.
+    const textRect = shapeTextRect(shape.shapeType());
     if (this.contentView instanceof PublishedRichTextView) {
       addBemInfo(this.contentView, bemElement(this, "shape-view-rich-text-view"));
       this.contentView.setStyle("position", "absolute");
-      this.textLayout = new ShapeTextLayout(this.contentView, {
-        textRect: shapeTextRect(shape.shapeType()),
-        body: shape.style().textBody(),
-      });
+      this.textLayout = new ShapeTextLayout(this.contentView, { textRect, body: shape.style().textBody() });
     } else {
       this.textLayout = null;
     }
     updateHyperlink(this);
-    this.updateOutline();
+    // No outline yet: a new view has no size, and its first layout draws one.
   }
 
   /** The inner view: the wrapped view when the content came wrapped. */
@@ -112,11 +111,6 @@ export class ShapeView extends HyperlinkedObjectView {
     // The size laid out at is the view's size: reading it again after the content's writes would lay the page out once more.
     if (this.heldOutline) this.heldOutline.size = new Size(width, height);
     else this.drawOutlineAt(width, height);
-  }
-
-  /** Draws the outline at the view's size (or the content's height, when a body is taller). */
-  updateOutline(): void {
-    this.drawOutlineAt(this.width(), this.height());
   }
 
   /** @internal Lays the view out without drawing its outline, until as many `releaseOutline` calls. */
