@@ -44,6 +44,11 @@ export class InlineResourceViews extends BaseObject {
     return this.elements.get(id);
   }
 
+  /** Whether the text has no inline resource at all. */
+  isEmpty(): boolean {
+    return this.elements.size === 0;
+  }
+
   /** The ids of the resources, as the sanitizer's placeholder set. */
   has(id: string): boolean {
     return this.elements.has(id);

@@ -21,8 +21,15 @@ export function renderRichTextHtml(
   views: InlineResourceViews,
   doc: Document = document,
 ): Node[] {
+  return Array.from(richTextFragment(markup, views, doc).childNodes);
+}
+
+/** What `renderRichTextHtml` gives, as one fragment to insert at once. */
+function richTextFragment(markup: string | SanitizedMarkup, views: InlineResourceViews, doc: Document): DocumentFragment {
   const clean = typeof markup === "string" ? SanitizedMarkup.of(markup, { placeholders: views }) : markup;
   const fragment = clean.copyFor(doc);
+  // Most texts hold no inline resource: then there is nothing to look for.
+  if (views.isEmpty()) return fragment;
   const placed = new Set<string>();
   for (const element of Array.from(fragment.querySelectorAll("[id]"))) {
     const id = element.id;
@@ -31,7 +38,7 @@ export function renderRichTextHtml(
     placed.add(id);
     element.replaceWith(inline);
   }
-  return Array.from(fragment.childNodes);
+  return fragment;
 }
 
 /**
@@ -109,7 +116,6 @@ export class PublishedRichTextView extends View {
 
   private render(): void {
     const element = this.element;
-    while (element.firstChild) element.removeChild(element.firstChild);
-    for (const node of renderRichTextHtml(this.markup, this.views, element.ownerDocument)) element.appendChild(node);
+    element.replaceChildren(richTextFragment(this.markup, this.views, element.ownerDocument));
   }
 }

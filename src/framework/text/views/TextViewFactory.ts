@@ -35,13 +35,6 @@ export interface TextViewRequest {
 const INHERITED_PROPERTIES = ["font-size", "line-height", "color", "text-align"] as const;
 const SYSTEM_FAMILIES = quoteFontFamilies(["Helvetica Neue", " Helvetica", " Roboto", " Arial"]);
 
-/** Every span whose style mentions the property takes that property from its surroundings instead. */
-export function inheritInlineStyle(root: ParentNode, property: string): void {
-  for (const span of root.querySelectorAll("span[style]")) {
-    if (span.getAttribute("style")!.includes(property)) setInlineStyleValue(span, property, "inherit");
-  }
-}
-
 /** Every element inside the drawing that paints with the attribute (not "none") paints with `color`. */
 export function setSvgColorAttribute(root: Element, attribute: "fill" | "stroke", color: string): void {
   for (const element of root.querySelectorAll(`[${attribute}]`)) {
@@ -83,15 +76,29 @@ export function prepareEquationImages(options: TextViewOptions, views: InlineRes
   });
 }
 
-function mapFonts(root: ParentNode, variables: TextVariables | null | undefined): void {
+/**
+ * The skin's look over the spans of a text, all found at once: every span whose style mentions
+ * one of the inherited properties takes it from its surroundings instead; then the document's
+ * font styles become system fonts with variables, and the fonts are left to the surroundings
+ * without.
+ */
+function adjustSpans(root: ParentNode, variables: TextVariables | null | undefined): void {
+  const spans = root.querySelectorAll("span");
+  if (spans.length === 0) return;
+  for (const span of spans) {
+    if (!span.hasAttribute("style")) continue;
+    for (const property of INHERITED_PROPERTIES) {
+      if (span.getAttribute("style")!.includes(property)) setInlineStyleValue(span, property, "inherit");
+    }
+  }
   if (!variables) {
-    for (const span of root.querySelectorAll("span[style]")) {
-      if (span.getAttribute("style")!.includes("font-family")) setInlineStyleValue(span, "font-family", "inherit");
+    for (const span of spans) {
+      if (span.getAttribute("style")?.includes("font-family")) setInlineStyleValue(span, "font-family", "inherit");
     }
     return;
   }
   const fontStyles = variables.fontStyles();
-  for (const span of Array.from(root.querySelectorAll("span"))) {
+  for (const span of spans) {
     if (isTextSpan(span)) applySpanFontStyle(span, fontStyles, () => SYSTEM_FAMILIES);
   }
 }
@@ -120,9 +127,7 @@ export class TextViewFactory {
     const markup = SanitizedMarkup.of(html, { placeholders: views });
     const options = this.options;
     if (options) {
-      const root = markup.root();
-      for (const property of INHERITED_PROPERTIES) inheritInlineStyle(root, property);
-      mapFonts(root, options.variables);
+      adjustSpans(markup.root(), options.variables);
       prepareEquationImages(options, views);
     }
     return new PublishedRichTextView(viewOptions, markup, views, fitToHeight);
