@@ -1,5 +1,6 @@
 import {
   badValue,
+  checkedText,
   DocumentError,
   faultAt,
   isRecord,
@@ -315,16 +316,18 @@ function readPlainEntry(entry: unknown): PlainTextEntry {
   return entry as unknown as PlaceholderRecord;
 }
 
-/** The plain list under `key`, read in one loop: every text of a document has one. */
+/**
+ * The plain list under `key`: every text of a document has one, nearly all of them of texts only. Each
+ * entry is checked in place, a placeholder through a call, and the list is copied in one step.
+ */
 function readPlainList(key: string, list: readonly unknown[]): PlainTextEntry[] {
-  const plain = new Array<PlainTextEntry>(list.length);
   let index = 0;
   try {
-    for (; index < list.length; ++index) plain[index] = readPlainEntry(list[index]);
+    for (; index < list.length; ++index) if (typeof list[index] !== "string") readPlainEntry(list[index]);
   } catch (error) {
     throw faultAt(faultAt(error, index), key);
   }
-  return plain;
+  return list.slice() as PlainTextEntry[];
 }
 
 /** The stored format; none when the node stores none, so that the text makes its own on first use. */
@@ -348,9 +351,14 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
   }
   if (node == null) throw missingNode(undefined);
   const record = typeof node === "string" ? parsedRecord(node) : recordEntry(node);
-  const html = textAt(record, keys.html);
-  const plainRecords = requiredList(record, keys.plainText);
-  const resourceRecords = requiredList(record, keys.resources);
+  // Every text of a document comes through here before the code is warm: each value is checked
+  // in place, and the readers are called only to fail with their message.
+  const storedHtml = record[keys.html];
+  const html = typeof storedHtml === "string" ? storedHtml : textAt(record, keys.html);
+  const storedPlain = record[keys.plainText];
+  const plainRecords = Array.isArray(storedPlain) ? storedPlain : requiredList(record, keys.plainText);
+  const storedResources = record[keys.resources];
+  const resourceRecords = Array.isArray(storedResources) ? storedResources : requiredList(record, keys.resources);
   const plain = plainRecords.length ? readPlainList(keys.plainText, plainRecords) : NO_PLAIN_ENTRIES;
   // Most texts have no inline resources and no plain list; they share one empty list.
   // A plain loop: closures over these locals would give every text, with resources or not, a
@@ -368,13 +376,14 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
     if (!(resource instanceof RichTextResourceInfo)) hasObjects = true;
     (resources ??= []).push(resource);
   }
+  const accessibleHtml = record[keys.accessibleHtml];
   const richText = new RichText(
     html,
     resources ?? NO_RESOURCES,
     plain,
     // Most texts store no format: one absent is known without a call.
     record[keys.textFormat._] == null ? undefined : readTextFormat(record, keys.textFormat._),
-    optionalText(record, keys.accessibleHtml) ?? null,
+    accessibleHtml === undefined ? null : typeof accessibleHtml === "string" ? accessibleHtml : checkedText(keys.accessibleHtml, accessibleHtml),
   );
   // Inline objects carry answer data of their own, so texts holding them are never shared.
   if (!hasObjects && typeof node === "string") {
