@@ -13,6 +13,9 @@ interface EditableTextSource {
   changedEvent(): EventDispatcher<any>;
 }
 
+/** The clips of a list without any, shared: most slides have none. */
+const NO_CLIPS: readonly VideoObject[] = Object.freeze([]);
+
 /** A clip placed on the slide, whose plays a slide's state counts (the slide's own video is an attachment). */
 function isVideoClip(object: unknown): object is VideoObject {
   return object instanceof VideoObject && object.type() === "video";
@@ -41,7 +44,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   private declare additionalContentObject: SlideObject | null;
   /** Insertions and removals so far; the clips below are those of the list after `clipsAt` of them. */
   private declare changes: number;
-  private declare clips: VideoObject[];
+  private declare clips: readonly VideoObject[];
   private declare clipsAt: number;
 
   constructor(timers: TimerSource) {
@@ -51,7 +54,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     this.contentObject = null;
     this.additionalContentObject = null;
     this.changes = 0;
-    this.clips = [];
+    this.clips = NO_CLIPS;
     this.clipsAt = 0;
     this.timers = timers;
   }
@@ -104,7 +107,10 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     this._items.push(object);
     this._notifyListChanged();
     if (known) {
-      if (isVideoClip(object)) this.clips.push(object);
+      if (isVideoClip(object)) {
+        if (this.clips === NO_CLIPS) this.clips = [object];
+        else (this.clips as VideoObject[]).push(object);
+      }
       this.clipsAt = this.changes;
     }
   }

@@ -98,6 +98,22 @@ describe("SlideObjectList", () => {
     list.dispose();
   });
 
+  it.each([
+    ["no clip", ["shape", "attached"], []],
+    ["one clip", ["clip", "shape"], [0]],
+    ["two clips", ["clip", "shape", "clip"], [0, 2]],
+    ["three clips", ["clip", "clip", "attached", "clip"], [0, 1, 3]],
+  ])("keeps the clips of a read list in order: %s", (_name, kinds, expected) => {
+    const video = () => new VideoContent({ width: () => 1, height: () => 1, dispose() {} } as never, { dispose() {} } as never);
+    const list = new SlideObjectList(new FakeTime());
+    const objects = kinds.map((kind, i) =>
+      kind === "clip" ? new VideoClip(video(), "c" + i) : kind === "attached" ? new SlideVideo(video(), "attached") : new Shape(null, "s" + i),
+    );
+    for (const object of objects) list._appendRead(object);
+    expect(list.videoClips()).toEqual(expected.map((i) => objects[i]));
+    list.dispose();
+  });
+
   it("coalesces ten changes in one turn into one list event, and one appearance event after it", () => {
     const time = new FakeTime();
     const slide = new Slide("s1", "MultipleChoice", null, { timers: time });
