@@ -1,4 +1,4 @@
-import { BaseObject, own } from "../../framework/core/Disposable";
+import { BaseObject, disposeObject } from "../../framework/core/Disposable";
 import type { TimerSource } from "../../framework/core/seams";
 import type { RichText } from "../../framework/text/RichText";
 import { FlatTextStyle } from "../../framework/text/TextFormat";
@@ -51,15 +51,25 @@ export class Slide<C = unknown> extends BaseObject {
     super();
     this.text = null;
     this.shown = true;
-    this.slideSettings = own(this, new SlideSettings());
-    this.slideAnimation = own(this, new SlideAnimation());
+    // The slide disposes its parts itself (see `onDispose`) rather than listing them as owned:
+    // a document makes hundreds of slides, and the list would be copied at every part.
+    this.slideSettings = new SlideSettings();
+    this.slideAnimation = new SlideAnimation();
     this.slideId = slideId;
     this.slideType = slideType;
     this.slideContent = slideContent;
     const timers = options.timers;
-    this.slideAppearance = own(this, new SlideAppearance(this, timers));
-    this.slideMedia = own(this, new SlideMedia(timers));
-    if (slideContent) own(this, slideContent);
+    this.slideAppearance = new SlideAppearance(this, timers);
+    this.slideMedia = new SlideMedia(timers);
+  }
+
+  /** Disposes the parts in the order they were made, the content last; a failing part does not keep the others. */
+  override onDispose(): void {
+    disposeObject(this.slideSettings);
+    disposeObject(this.slideAnimation);
+    disposeObject(this.slideAppearance);
+    disposeObject(this.slideMedia);
+    disposeObject(this.slideContent);
   }
 
   id(): string {

@@ -1,4 +1,4 @@
-import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
+import { BaseObject, disposeObject, own, subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { TimerSource } from "../../framework/core/seams";
 import type { FlatTextStyle } from "../../framework/text/TextFormat";
@@ -51,8 +51,9 @@ export class SlideAppearance extends BaseObject {
     this.master = null;
     this.ownAnswerTextStyle = null;
     this.timers = timers;
-    this.objectList = own(this, new SlideObjectList(timers));
-    this.backgroundList = own(this, new SlideObjectList(timers));
+    // Disposed by `onDispose` rather than listed as owned: a document makes hundreds of these.
+    this.objectList = new SlideObjectList(timers);
+    this.backgroundList = new SlideObjectList(timers);
   }
 
   objects(): SlideObjectList {
@@ -197,7 +198,10 @@ export class SlideAppearance extends BaseObject {
     return (this.answerStyleChanged ??= createDispatcher(this));
   }
 
+  /** The two layers go first, as they were made, then the own background with what else is owned. */
   override onDispose(): void {
     this.pending?.cancel();
+    disposeObject(this.objectList);
+    disposeObject(this.backgroundList);
   }
 }

@@ -1,6 +1,7 @@
 import { FakeTime } from "../../../test-support/fakeTime";
 import { expectNoLeaks } from "../../../test-support/leaks";
 import { BaseObject, subscribe } from "../../framework/core/Disposable";
+import { log } from "../../framework/core/log";
 import { Rect } from "../../framework/geometry/geometry";
 import { ImageAsset } from "../../framework/resources/ImageAsset";
 import { RichText } from "../../framework/text/RichText";
@@ -224,6 +225,35 @@ describe("Slide", () => {
     time.flush();
     expect(changed).toHaveBeenCalledTimes(1);
     slide.dispose();
+  });
+
+  it.each([null, "settings", "objects", "appearance", "content"] as const)("disposes each part and its content once, when %s fails too", (failing) => {
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    const content = new Item();
+    const slide = new Slide("s", "InfoSlide", content, { timers: new FakeTime() });
+    const appearance = slide.appearance();
+    const parts = {
+      settings: slide.settings(),
+      animation: slide.animation(),
+      appearance,
+      objects: appearance.objects(),
+      background: appearance.backgroundObjects(),
+      media: slide.media(),
+      content,
+    };
+    const spies = Object.entries(parts).map(([name, part]) => {
+      const dispose = part.dispose.bind(part);
+      return vi.spyOn(part, "dispose").mockImplementation(() => {
+        dispose();
+        if (name === failing) throw new Error("part failed");
+      });
+    });
+    slide.dispose();
+    slide.dispose();
+    expect(spies.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(content.disposed).toBe(true);
+    expect(error).toHaveBeenCalledTimes(failing ? 1 : 0);
+    error.mockRestore();
   });
 
   it("leaves the texts of an appearance holding only question text slots null", () => {
