@@ -4,7 +4,7 @@ import { FEEDBACK_ITEM_KEYS } from "../keys/slideKeys";
 import { QuizLoadContext } from "../load/QuizLoadContext";
 import { FeedbackItemReader, readFeedbackItem } from "../media/feedbackReaders";
 import { TimeLimit } from "../settings/TimeLimit";
-import { EvaluationSettings, feedbackMode, partiallyCorrectApplies, SlideSettings } from "./SlideSettings";
+import { EvaluationSettings, feedbackMode, partiallyCorrectApplies, SlideSettings, WordBankSettings } from "./SlideSettings";
 
 function settings(evaluationType: string | null, partialScoring: boolean): SlideSettings {
   const s = new SlideSettings();
@@ -25,6 +25,31 @@ describe("SlideSettings", () => {
     ]);
     expect([s.branchForStatus("correct"), s.feedbackForStatus("correct"), s.texts()]).toEqual([null, null, null]);
     expect(new EvaluationSettings().points()).toBe(10);
+  });
+
+  it("makes default word-bank settings once, when first asked for, and disposes them with itself", () => {
+    const s = new SlideSettings();
+    expect(s.wordBankSettings()).toBeNull();
+    s.useDefaultWordBankSettings();
+    const made = s.wordBankSettings()!;
+    expect([made.resetMode, s.wordBankSettings()]).toEqual(["none", made]);
+    const dispose = vi.spyOn(made, "dispose");
+    s.dispose();
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["set before", (s: SlideSettings, own: WordBankSettings) => (s.setWordBankSettings(own), s.useDefaultWordBankSettings()), "own"],
+    ["set after", (s: SlideSettings, own: WordBankSettings) => (s.useDefaultWordBankSettings(), s.setWordBankSettings(own)), "own"],
+    ["cleared after", (s: SlideSettings) => (s.useDefaultWordBankSettings(), s.setWordBankSettings(null)), null],
+  ] as const)("keeps word-bank settings %s the defaults are asked for", (_name, arrange, expected) => {
+    const s = new SlideSettings();
+    const own = new WordBankSettings();
+    own.resetMode = "reset";
+    arrange(s, own);
+    expect(s.wordBankSettings()).toBe(expected === "own" ? own : null);
+    s.dispose();
+    own.dispose();
   });
 
   it.each([

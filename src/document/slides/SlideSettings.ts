@@ -143,6 +143,8 @@ export class SlideSettings extends BaseObject {
   private declare hotspot: HotspotSettings | null;
   private declare likert: LikertScaleSettings | null;
   private declare wordBank: WordBankSettings | null;
+  /** Default word-bank settings are made when first asked for (see `useDefaultWordBankSettings`). */
+  private declare defaultWordBank: boolean;
 
   constructor() {
     super();
@@ -166,6 +168,7 @@ export class SlideSettings extends BaseObject {
     this.hotspot = null;
     this.likert = null;
     this.wordBank = null;
+    this.defaultWordBank = false;
   }
 
   isGraded(): boolean {
@@ -279,11 +282,24 @@ export class SlideSettings extends BaseObject {
   }
 
   wordBankSettings(): WordBankSettings | null {
+    if (!this.wordBank && this.defaultWordBank) {
+      this.defaultWordBank = false;
+      this.wordBank = own(this, new WordBankSettings());
+    }
     return this.wordBank;
   }
 
   setWordBankSettings(settings: WordBankSettings | null): void {
+    this.defaultWordBank = false;
     this.wordBank = this.replaceOwned(this.wordBank, settings);
+  }
+
+  /**
+   * The settings have word-bank settings of the defaults, made when first asked for: every slide
+   * read has them, and only the rare word bank storing its own ones needs them made at once.
+   */
+  useDefaultWordBankSettings(): void {
+    if (!this.wordBank) this.defaultWordBank = true;
   }
 
   /** The contents of the stored feedback items, in the order they were stored; none when there are none. */

@@ -208,15 +208,17 @@ export class SlideSettingsReader {
       });
     }
     const wordBank = optionalNode(record, keys.wordBank._);
+    if (!wordBank) {
+      settings.useDefaultWordBankSettings();
+      return;
+    }
     const s = new WordBankSettings();
     settings.setWordBankSettings(s);
-    if (wordBank) {
-      try {
-        const resetMode = optionalOneOf(wordBank, keys.wordBank.resetMode, RESET_MODES);
-        if (resetMode !== undefined) s.resetMode = resetMode;
-      } catch (error) {
-        throw faultAt(error, keys.wordBank._);
-      }
+    try {
+      const resetMode = optionalOneOf(wordBank, keys.wordBank.resetMode, RESET_MODES);
+      if (resetMode !== undefined) s.resetMode = resetMode;
+    } catch (error) {
+      throw faultAt(error, keys.wordBank._);
     }
   }
 }
