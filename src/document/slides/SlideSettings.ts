@@ -12,10 +12,19 @@ export type FeedbackMode = "none" | "byQuestion" | "byAnswer";
 /** Scoring of one question. */
 export class EvaluationSettings extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
-  evaluationType: string = "byQuestion";
-  private pointsValue = 10;
-  private penaltyValue = 0;
-  private attemptPenaltyValue = 0;
+  // Assigned in the constructor rather than defined by initializers: nearly every question has these.
+  declare evaluationType: string;
+  private declare pointsValue: number;
+  private declare penaltyValue: number;
+  private declare attemptPenaltyValue: number;
+
+  constructor() {
+    super();
+    this.evaluationType = "byQuestion";
+    this.pointsValue = 10;
+    this.penaltyValue = 0;
+    this.attemptPenaltyValue = 0;
+  }
 
   points(): number {
     return this.pointsValue;
@@ -55,8 +64,14 @@ export class EvaluationSettings extends BaseObject {
 /** The largest number of answers the learner may give. */
 export class AnswerLimit extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
-  private enabled = false;
-  private limit = 1;
+  private declare enabled: boolean;
+  private declare limit: number;
+
+  constructor() {
+    super();
+    this.enabled = false;
+    this.limit = 1;
+  }
 
   isEnabled(): boolean {
     return this.enabled;
