@@ -5,6 +5,7 @@ import { FeedbackItemReader, readFeedbackItem } from "../../media/feedbackReader
 import { FEEDBACK_ITEM_KEYS } from "../../keys/slideKeys";
 import {
   ATTEMPTS,
+  checkedFlag,
   faultAt,
   optionalFlag,
   optionalNode,
@@ -31,6 +32,7 @@ import { readBranchTarget } from "./branches";
 
 type SettingsKeys = typeof SLIDE_SETTINGS_KEYS;
 
+
 const EVALUATION_TYPES: readonly string[] = ["byQuestion", "byAnswer"];
 const MAGNETIZATION_MODES: readonly string[] = ["anyDestination", "correctDestination", "none"];
 const DROP_PLACEMENTS: readonly string[] = ["random", "center", "cascade", "tile"];
@@ -49,10 +51,14 @@ export class SlideSettingsReader {
     this.feedbackReader = new FeedbackItemReader(FEEDBACK_ITEM_KEYS, context);
   }
 
+  /**
+   * Most values of a slide's settings are absent: they are looked at in place and read, and
+   * checked, only when stored. Every slide of a document comes through here before the code is warm.
+   */
   load(record: JsonRecord, settings: SlideSettings, slideType: string): void {
     const keys = this.keys;
-    settings.graded = optionalFlag(record, keys.graded) ?? false;
-    const evaluation = optionalNode(record, keys.evaluation._);
+    settings.graded = record[keys.graded] === undefined ? false : checkedFlag(keys.graded, record[keys.graded]);
+    const evaluation = record[keys.evaluation._] == null ? null : optionalNode(record, keys.evaluation._);
     if (evaluation) {
       const target = new EvaluationSettings();
       settings.setEvaluation(target);
@@ -62,7 +68,7 @@ export class SlideSettingsReader {
         throw faultAt(error, keys.evaluation._);
       }
     }
-    const timeLimit = optionalNode(record, keys.timeLimit._);
+    const timeLimit = record[keys.timeLimit._] == null ? null : optionalNode(record, keys.timeLimit._);
     if (timeLimit) {
       const k = keys.timeLimit;
       const limit = new TimeLimit();
@@ -76,14 +82,16 @@ export class SlideSettingsReader {
         throw faultAt(error, k._);
       }
     }
-    settings.answerOptional = optionalFlag(record, keys.answerOptional) ?? false;
-    settings.setShuffleAnswers(optionalFlag(record, keys.shuffleAnswers) ?? false);
-    settings.setAttempts(effectiveAttemptCount(this.context, optionalNumber(record, keys.attempts, ATTEMPTS) ?? 1));
-    settings.setPartialScoring(optionalFlag(record, keys.partialScoring) ?? false);
-    settings.sortAlphabetically = optionalFlag(record, keys.sortAlphabetically) ?? false;
-    settings.caseSensitive = optionalFlag(record, keys.caseSensitive) ?? false;
-    settings.columnCount = optionalNumber(record, keys.columnCount, COUNT) ?? 1;
-    const answerLimit = optionalNode(record, keys.answerLimit._);
+    settings.answerOptional = record[keys.answerOptional] === undefined ? false : checkedFlag(keys.answerOptional, record[keys.answerOptional]);
+    settings.setShuffleAnswers(record[keys.shuffleAnswers] === undefined ? false : checkedFlag(keys.shuffleAnswers, record[keys.shuffleAnswers]));
+    // One attempt stays one whatever the quiz's submission: only a stored count asks the quiz.
+    const attempts = record[keys.attempts] === undefined ? 1 : optionalNumber(record, keys.attempts, ATTEMPTS)!;
+    settings.setAttempts(attempts === 1 ? 1 : effectiveAttemptCount(this.context, attempts));
+    settings.setPartialScoring(record[keys.partialScoring] === undefined ? false : checkedFlag(keys.partialScoring, record[keys.partialScoring]));
+    settings.sortAlphabetically = record[keys.sortAlphabetically] === undefined ? false : checkedFlag(keys.sortAlphabetically, record[keys.sortAlphabetically]);
+    settings.caseSensitive = record[keys.caseSensitive] === undefined ? false : checkedFlag(keys.caseSensitive, record[keys.caseSensitive]);
+    settings.columnCount = record[keys.columnCount] === undefined ? 1 : optionalNumber(record, keys.columnCount, COUNT)!;
+    const answerLimit = record[keys.answerLimit._] == null ? null : optionalNode(record, keys.answerLimit._);
     if (answerLimit) {
       const k = keys.answerLimit;
       const limit = new AnswerLimit();
@@ -149,19 +157,20 @@ export class SlideSettingsReader {
     if (graded) settings.gradedFeedbackMode = graded;
     const ungraded = optionalText(record, keys.ungradedMode);
     if (ungraded) settings.ungradedFeedbackMode = ungraded;
+    // An item is read only where one is stored: most slides store two or three of the five.
     const reader = this.feedbackReader;
-    settings.setFeedback("correct", readFeedbackItem(reader, record, keys.correct));
-    settings.setFeedback("incorrect", readFeedbackItem(reader, record, keys.incorrect));
-    settings.setFeedback("attempt", readFeedbackItem(reader, record, keys.attempt));
-    settings.setFeedback("answered", readFeedbackItem(reader, record, keys.answered));
-    const partially = readFeedbackItem(reader, record, keys.partially);
+    settings.setFeedback("correct", record[keys.correct] == null ? null : readFeedbackItem(reader, record, keys.correct));
+    settings.setFeedback("incorrect", record[keys.incorrect] == null ? null : readFeedbackItem(reader, record, keys.incorrect));
+    settings.setFeedback("attempt", record[keys.attempt] == null ? null : readFeedbackItem(reader, record, keys.attempt));
+    settings.setFeedback("answered", record[keys.answered] == null ? null : readFeedbackItem(reader, record, keys.answered));
+    const partially = record[keys.partially] == null ? null : readFeedbackItem(reader, record, keys.partially);
     if (partially && partiallyCorrectApplies(settings, slideType)) settings.setFeedback("partially", partially);
     else partially?.dispose();
   }
 
   private readTypeSettings(record: JsonRecord, settings: SlideSettings): void {
     const keys = this.keys;
-    const dragDrop = optionalNode(record, keys.dragDrop._);
+    const dragDrop = record[keys.dragDrop._] == null ? null : optionalNode(record, keys.dragDrop._);
     if (dragDrop) {
       const k = keys.dragDrop;
       const s = new DragDropSettings();
@@ -179,7 +188,7 @@ export class SlideSettingsReader {
         if (showResetButton !== undefined) s.showResetButton = showResetButton;
       });
     }
-    const hotspot = optionalNode(record, keys.hotspot._);
+    const hotspot = record[keys.hotspot._] == null ? null : optionalNode(record, keys.hotspot._);
     if (hotspot) {
       const k = keys.hotspot;
       const s = new HotspotSettings();
@@ -191,7 +200,7 @@ export class SlideSettingsReader {
         if (showResetButton !== undefined) s.showResetButton = showResetButton;
       });
     }
-    const likert = optionalNode(record, keys.likert._);
+    const likert = record[keys.likert._] == null ? null : optionalNode(record, keys.likert._);
     if (likert) {
       const k = keys.likert;
       const s = new LikertScaleSettings();
@@ -207,7 +216,7 @@ export class SlideSettingsReader {
         if (numberFromZero !== undefined) s.numberFromZero = numberFromZero;
       });
     }
-    const wordBank = optionalNode(record, keys.wordBank._);
+    const wordBank = record[keys.wordBank._] == null ? null : optionalNode(record, keys.wordBank._);
     if (!wordBank) {
       settings.useDefaultWordBankSettings();
       return;
