@@ -104,6 +104,13 @@ const BAD_VALUES: readonly Case[] = [
   ["a null among a feedback's text pieces", S(ID.multipleResponse), "s.F.c.v.d[0]", null, 'bad document value at "PATH": expected a text or a placeholder record, got null'],
   ["a negative time limit of a slide", S(ID.numeric), "s.t.v", -3, 'bad document value at "PATH": expected a number of at least 0, got -3'],
   ["an unknown layout, without a custom layout", S(ID.multipleChoice), "a.l", "spiral", 'unknown layout type: spiral at "PATH"'],
+  ["a layout stored as null", S(ID.multipleChoice), "a.l", null, 'bad document value at "PATH": expected one of default, sideblock_1, sideblock_2, sideblock_3, horizontal_1, horizontal_2, balanced_1, balanced_2, balanced_3, got null'],
+  ["a custom layout flag that is a text", S(ID.multipleChoice), "a.L", "yes", 'bad document value at "PATH": expected a flag, got "yes"'],
+  ["background objects stored as a record", S(ID.multipleChoice), "a.B", {}, 'bad document value at "PATH": expected a list, got a record'],
+  ["object name counters stored as a list", S(ID.multipleChoice), "a.O", [], 'bad document value at "PATH": expected a record, got a list'],
+  ["an answer style that is a text", S(ID.multipleChoice), "a.af", "bold", 'bad document value at "PATH": expected a record, got "bold"'],
+  ["an animation stored as a list", S(ID.multipleChoice), "an", [], 'bad document value at "PATH": expected a record, got a list'],
+  ["attachments that are a text", S(ID.multipleChoice), "at", "picture", 'bad document value at "PATH": expected a record, got "picture"'],
   // Slide settings, contents and media.
   ["attempts that are no whole number", S(ID.multipleChoice), "s.a", 1.5, 'bad document value at "PATH": expected a whole number, got 1.5'],
   ["a graded flag that is a text", S(ID.multipleChoice), "s.ee", "yes", 'bad document value at "PATH": expected a flag, got "yes"'],

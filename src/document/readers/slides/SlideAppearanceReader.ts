@@ -1,7 +1,7 @@
 import type { SLIDE_APPEARANCE_KEYS } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { Fill } from "../../objects/ShapeStyle";
-import { faultAt, optionalFlag, optionalList, optionalNode, optionalOneOf, optionalText, readAt, recordEntry, type JsonRecord } from "../../readerSupport";
+import { checkedFlag, faultAt, optionalList, optionalNode, optionalOneOf, optionalText, readAt, recordEntry, type JsonRecord } from "../../readerSupport";
 import type { Slide } from "../../slides/Slide";
 import type { SlideMasterLook } from "../../slides/SlideAppearance";
 import type { SlideMedia } from "../../slides/SlideMedia";
@@ -50,21 +50,24 @@ export class SlideAppearanceReader {
     this.fillReader = new FillReader(keys.background);
   }
 
+  /** Most parts of an appearance are absent: they are looked at in place and read only when stored. */
   load(record: JsonRecord, slide: Slide): void {
     const keys = this.keys;
     const appearance = slide.appearance();
     // Every slide is laid out by its named layout, unless it keeps its objects' own rectangles.
-    const layout = optionalOneOf(record, keys.layout, SLIDE_LAYOUT_TYPES, (name) => "unknown layout type: " + name);
-    if (layout !== undefined) appearance.setLayoutName(layout);
-    appearance.setCustomLayout(optionalFlag(record, keys.customLayout) ?? false);
+    if (record[keys.layout] !== undefined) {
+      const layout = optionalOneOf(record, keys.layout, SLIDE_LAYOUT_TYPES, (name) => "unknown layout type: " + name);
+      if (layout !== undefined) appearance.setLayoutName(layout);
+    }
+    appearance.setCustomLayout(record[keys.customLayout] === undefined ? false : checkedFlag(keys.customLayout, record[keys.customLayout]));
     const objects = appearance.objects();
     const backgroundObjects = appearance.backgroundObjects();
-    readObjectNameCounters(keys.objectCounters, record, objects.nameCounters);
-    readObjectNameCounters(keys.backgroundCounters, record, backgroundObjects.nameCounters);
+    if (record[keys.objectCounters._] != null) readObjectNameCounters(keys.objectCounters, record, objects.nameCounters);
+    if (record[keys.backgroundCounters._] != null) readObjectNameCounters(keys.backgroundCounters, record, backgroundObjects.nameCounters);
     const media = slide.media();
-    readSlideObjects(this.objectReader, record, objects, media);
-    readSlideObjects(this.backgroundObjectReader, record, backgroundObjects, media);
-    const background = optionalNode(record, keys.background._);
+    if (record[this.objectReader.keys._] != null) readSlideObjects(this.objectReader, record, objects, media);
+    if (record[this.backgroundObjectReader.keys._] != null) readSlideObjects(this.backgroundObjectReader, record, backgroundObjects, media);
+    const background = record[keys.background._] == null ? null : optionalNode(record, keys.background._);
     if (background) {
       const fill = new Fill();
       appearance.setBackground(fill);
@@ -78,7 +81,7 @@ export class SlideAppearanceReader {
         throw faultAt(error, keys.master);
       }
     }
-    const answerStyle = optionalNode(record, keys.answerStyle._);
+    const answerStyle = record[keys.answerStyle._] == null ? null : optionalNode(record, keys.answerStyle._);
     if (answerStyle) appearance.setAnswerTextStyle(readAt(keys.answerStyle._, () => this.textStyleReader.load(keys.answerStyle, answerStyle)));
   }
 

@@ -220,14 +220,19 @@ export class SlideReader extends SlideVisitor<void> {
       part = keys.settings._;
       this.settingsReader.load(settings, slide.settings(), slide.type());
       part = null;
-      const animation = optionalNode(record, keys.animation._);
-      part = keys.animation._;
-      if (animation) readAnimation(keys.animation, animation, slide.animation());
-      part = null;
-      const attachments = optionalNode(record, keys.attachments._);
-      part = keys.attachments._;
-      if (attachments) this.attachmentsReader.load(attachments, slide.media());
-      part = null;
+      // Most slides have neither an animation nor attachments: absent parts are not read.
+      if (record[keys.animation._] != null) {
+        const animation = optionalNode(record, keys.animation._)!;
+        part = keys.animation._;
+        readAnimation(keys.animation, animation, slide.animation());
+        part = null;
+      }
+      if (record[keys.attachments._] != null) {
+        const attachments = optionalNode(record, keys.attachments._)!;
+        part = keys.attachments._;
+        this.attachmentsReader.load(attachments, slide.media());
+        part = null;
+      }
       const appearance = requiredNode(record, keys.appearance._);
       part = keys.appearance._;
       this.appearanceReader.load(appearance, slide);
