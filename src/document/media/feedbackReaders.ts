@@ -57,7 +57,8 @@ export class FeedbackItemReader {
       throw faultAt(error, keys.content);
     }
     const item = new FeedbackItem(content);
-    const audio = optionalNode(node, keys.audio);
+    // Few items have a clip: an absent one is known without a call.
+    const audio = node[keys.audio._] == null ? null : optionalNode(node, keys.audio);
     if (audio) {
       try {
         item.setAudio(readAt(keys.audio._, () => readAudioContent(this.context, audio, keys.audio)));

@@ -13,6 +13,7 @@ import { FeedbackItemReader } from "../../media/feedbackReaders";
 import { PictureContent } from "../../media/MediaContent";
 import { type Choice, setChoicePicture } from "../../objects/Choice";
 import {
+  checkedFlag,
   faultAt,
   FRACTION,
   optionalFlag,
@@ -72,9 +73,10 @@ export class ChoiceReader {
     return choice;
   }
 
+  /** Most values of a choice are absent: they are looked at in place and read only when stored. */
   protected readFields(choice: Choice, record: JsonRecord, context: QuizLoadContext): void {
     const keys = this.keys;
-    const feedback = optionalNode(record, keys.feedback);
+    const feedback = record[keys.feedback._] == null ? null : optionalNode(record, keys.feedback);
     if (feedback) {
       try {
         choice.setFeedback(feedbackReaderOf(context).load(feedback));
@@ -89,9 +91,8 @@ export class ChoiceReader {
     }
     const score = optionalNumber(record, keys.score);
     if (score !== undefined) choice.setScore(score);
-    const locked = optionalFlag(record, keys.locked);
-    if (locked !== undefined) choice.setLocked(locked);
-    const picture = optionalNode(record, keys.picture);
+    if (record[keys.locked] !== undefined) choice.setLocked(checkedFlag(keys.locked, record[keys.locked]));
+    const picture = record[keys.picture._] == null ? null : optionalNode(record, keys.picture);
     if (picture) {
       const k = keys.picture;
       readAt(k._, () => {
@@ -103,10 +104,8 @@ export class ChoiceReader {
         setChoicePicture(choice, content);
       });
     }
-    const correct = optionalFlag(record, keys.correct);
-    if (correct !== undefined) choice.setCorrect(correct);
-    const typeIn = optionalFlag(record, keys.typeIn);
-    if (typeIn !== undefined) choice.setTypeIn(typeIn);
+    if (record[keys.correct] !== undefined) choice.setCorrect(checkedFlag(keys.correct, record[keys.correct]));
+    if (record[keys.typeIn] !== undefined) choice.setTypeIn(checkedFlag(keys.typeIn, record[keys.typeIn]));
   }
 }
 
