@@ -14,13 +14,22 @@ export class HotspotArea extends BaseObject {
   private declare rectChanged: EventDispatcher<[]> | undefined;
   private declare scoreChanged: EventDispatcher<[]> | undefined;
   private declare correctChanged: EventDispatcher<[]> | undefined;
-  private areaRect = new Rect(0, 0, 0, 0);
-  private areaLabel = own(this, new EditableText());
-  private areaScore = 0;
-  private isCorrect = true;
+  // Assigned in the constructor rather than defined by initializers; a reader gives the stored
+  // label at once, so that no empty one is made only to be replaced.
+  private declare readonly areaType: HotspotAreaType;
+  private declare areaRect: Rect;
+  private declare areaLabel: EditableText;
+  private declare areaScore: number;
+  private declare isCorrect: boolean;
 
-  constructor(private readonly areaType: HotspotAreaType) {
+  /** The area owns its label, an empty one unless given. */
+  constructor(areaType: HotspotAreaType, label?: EditableText) {
     super();
+    this.areaType = areaType;
+    this.areaRect = new Rect(0, 0, 0, 0);
+    this.areaLabel = own(this, label ?? new EditableText());
+    this.areaScore = 0;
+    this.isCorrect = true;
   }
 
   type(): HotspotAreaType {
@@ -88,14 +97,14 @@ export class HotspotArea extends BaseObject {
 }
 
 export class RectangleHotspotArea extends HotspotArea {
-  constructor() {
-    super("rectangle");
+  constructor(label?: EditableText) {
+    super("rectangle", label);
   }
 }
 
 export class OvalHotspotArea extends HotspotArea {
-  constructor() {
-    super("oval");
+  constructor(label?: EditableText) {
+    super("oval", label);
   }
 }
 
@@ -103,8 +112,8 @@ export class OvalHotspotArea extends HotspotArea {
 export class FreeformHotspotArea extends HotspotArea {
   private readonly outline: readonly Point[];
 
-  constructor(points: readonly Point[]) {
-    super("freeform");
+  constructor(points: readonly Point[], label?: EditableText) {
+    super("freeform", label);
     this.outline = Object.freeze(points.slice());
   }
 

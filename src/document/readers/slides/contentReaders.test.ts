@@ -88,7 +88,15 @@ describe("content readers", () => {
       hotspotPicture: "pic",
     });
     const [rect, , freeform] = hotspot.areas();
-    expect(hotspot.areas().map((a) => a.type())).toEqual(["rectangle", "oval", "freeform"]);
+    expect(hotspot.areas().map((a) => [a.type(), a.label().text()])).toEqual([
+      ["rectangle", "zone"],
+      ["oval", "zone"],
+      ["freeform", "zone"],
+    ]);
+    // Each area owns the label it was read with.
+    const labelDisposals = hotspot.areas().map((a) => vi.spyOn(a.label(), "dispose"));
+    hotspot.areas().forEach((a) => a.dispose());
+    expect(labelDisposals.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
     expect([rect.label().text(), rect.rect(), rect.score(), rect.correct()]).toEqual(["zone", { left: 1, top: 2, width: 3, height: 4 }, 2, false]);
     expect((freeform as FreeformHotspotArea).points()).toHaveLength(3);
     expect(hotspot.image()!.path()).toBe("img/pic.png");

@@ -159,11 +159,10 @@ export class HotspotAreaReader {
     let area: HotspotArea;
     if (type === "freeform") {
       const points = requiredList(record, keys.points);
-      area = new FreeformHotspotArea(readAt(keys.points._, () => readPoints(keys.points, points)));
+      area = new FreeformHotspotArea(readAt(keys.points._, () => readPoints(keys.points, points)), new EditableText(label));
     } else {
-      area = type === "rectangle" ? new RectangleHotspotArea() : new OvalHotspotArea();
+      area = type === "rectangle" ? new RectangleHotspotArea(new EditableText(label)) : new OvalHotspotArea(new EditableText(label));
     }
-    area.setLabel(new EditableText(label));
     area.setRect(rect);
     area.setScore(score);
     area.setCorrect(correct);
