@@ -82,6 +82,8 @@ describe("loadRichText", () => {
     [{ h: "", r: [] }, 'missing document node "d"'],
     [{ d: [], r: [] }, 'bad document value at "h": expected a text, got nothing'],
     [{ h: "", d: [], r: [{ id: "x" }] }, 'bad document value at "r[0].type": expected a text'],
+    [[], "bad document value: expected a record, got a list"],
+    [7, "bad document value: expected a record, got 7"],
     [{ h: 3, d: [], r: [] }, 'bad document value at "h": expected a text, got 3'],
     [{ h: "", d: "a", r: [] }, 'bad document value at "d": expected a list, got "a"'],
     [{ h: "", d: [], r: {} }, 'bad document value at "r": expected a list, got a record'],
