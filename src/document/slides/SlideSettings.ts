@@ -98,24 +98,49 @@ export class AnswerLimit extends BaseObject {
   }
 }
 
+// The settings of a slide type assign their fields in the constructor rather than by
+// initializers, which would run as a function of their own for each object.
 export class DragDropSettings extends BaseObject {
-  magnetizationMode: string = "anyDestination";
-  dropPlacement: string = "random";
-  resetMode: string = "none";
-  singleObjectPerDestination = false;
-  showResetButton = false;
+  declare magnetizationMode: string;
+  declare dropPlacement: string;
+  declare resetMode: string;
+  declare singleObjectPerDestination: boolean;
+  declare showResetButton: boolean;
+
+  constructor() {
+    super();
+    this.magnetizationMode = "anyDestination";
+    this.dropPlacement = "random";
+    this.resetMode = "none";
+    this.singleObjectPerDestination = false;
+    this.showResetButton = false;
+  }
 }
 
 export class HotspotSettings extends BaseObject {
-  resetMode: string = "none";
-  showResetButton = false;
+  declare resetMode: string;
+  declare showResetButton: boolean;
+
+  constructor() {
+    super();
+    this.resetMode = "none";
+    this.showResetButton = false;
+  }
 }
 
 export class LikertScaleSettings extends BaseObject {
-  labelsPresetId: string | null = null;
-  forwardLabelOrder = false;
-  showNumbers = false;
-  numberFromZero = false;
+  declare labelsPresetId: string | null;
+  declare forwardLabelOrder: boolean;
+  declare showNumbers: boolean;
+  declare numberFromZero: boolean;
+
+  constructor() {
+    super();
+    this.labelsPresetId = null;
+    this.forwardLabelOrder = false;
+    this.showNumbers = false;
+    this.numberFromZero = false;
+  }
 }
 
 export class WordBankSettings extends BaseObject {
