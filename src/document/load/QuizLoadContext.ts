@@ -101,8 +101,9 @@ export class QuizLoadContext<G = unknown, M = unknown> implements RichTextLoadCo
    * of groups and slides name them by id, so one id used twice fails the load.
    */
   claimId(id: string): void {
-    if (this.ids.has(id)) throw new DocumentError("duplicate id " + id);
-    this.ids.add(id);
+    // One look-up: adding an id already there leaves the set as it was.
+    const count = this.ids.size;
+    if (this.ids.add(id).size === count) throw new DocumentError("duplicate id " + id);
   }
 
   hasBranching(): boolean {
