@@ -316,6 +316,20 @@ function readPlainEntry(entry: unknown): PlainTextEntry {
   return entry as unknown as PlaceholderRecord;
 }
 
+/**
+ * The plain list under `key`: every text of a document has one, nearly all of them of texts only. Each
+ * entry is checked in place, a placeholder through a call, and the list is copied in one step.
+ */
+function readPlainList(key: string, list: readonly unknown[]): PlainTextEntry[] {
+  let index = 0;
+  try {
+    for (; index < list.length; ++index) if (typeof list[index] !== "string") readPlainEntry(list[index]);
+  } catch (error) {
+    throw faultAt(faultAt(error, index), key);
+  }
+  return list.slice() as PlainTextEntry[];
+}
+
 /** The stored format; none when the node stores none, so that the text makes its own on first use. */
 function readTextFormat(record: JsonRecord, key: string): TextFormat | undefined {
   const node = optionalNode(record, key);
@@ -336,28 +350,16 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
     if (cached) return cached;
   }
   if (node == null) throw missingNode(undefined);
+  const record = typeof node === "string" ? parsedRecord(node) : recordEntry(node);
   // Every text of a document comes through here before the code is warm: each value is checked
   // in place, and the readers are called only to fail with their message.
-  const record =
-    typeof node === "string" ? parsedRecord(node) : typeof node === "object" && !Array.isArray(node) ? (node as JsonRecord) : recordEntry(node);
   const storedHtml = record[keys.html];
   const html = typeof storedHtml === "string" ? storedHtml : textAt(record, keys.html);
   const storedPlain = record[keys.plainText];
   const plainRecords = Array.isArray(storedPlain) ? storedPlain : requiredList(record, keys.plainText);
   const storedResources = record[keys.resources];
   const resourceRecords = Array.isArray(storedResources) ? storedResources : requiredList(record, keys.resources);
-  // Nearly every entry of a plain list is a text; a placeholder record is checked by a call, and
-  // the list is copied in one step.
-  let plain = NO_PLAIN_ENTRIES;
-  if (plainRecords.length) {
-    let index = 0;
-    try {
-      for (; index < plainRecords.length; ++index) if (typeof plainRecords[index] !== "string") readPlainEntry(plainRecords[index]);
-    } catch (error) {
-      throw faultAt(faultAt(error, index), keys.plainText);
-    }
-    plain = plainRecords.slice() as PlainTextEntry[];
-  }
+  const plain = plainRecords.length ? readPlainList(keys.plainText, plainRecords) : NO_PLAIN_ENTRIES;
   // Most texts have no inline resources and no plain list; they share one empty list.
   // A plain loop: closures over these locals would give every text, with resources or not, a
   // context of its own to collect.
