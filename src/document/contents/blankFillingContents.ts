@@ -17,7 +17,13 @@ import { SlideContent } from "./SlideContent";
 
 /** A content whose question text holds the blanks. */
 abstract class RichTextContent extends SlideContent {
-  private text: RichText | null = null;
+  // Assigned in the constructor rather than defined by an initializer, as in the subclass below.
+  private declare text: RichText | null;
+
+  constructor() {
+    super();
+    this.text = null;
+  }
 
   richText(): RichText {
     if (!this.text) throw new Error("content has no rich text");
@@ -45,7 +51,12 @@ abstract class RichTextContent extends SlideContent {
 }
 
 export class WordBankContentBase extends RichTextContent {
-  /** @internal */ _extraWords: readonly unknown[] = [];
+  /** @internal */ declare _extraWords: readonly unknown[];
+
+  constructor() {
+    super();
+    this._extraWords = [];
+  }
 
   /** The words offered besides the correct words of the slots. */
   extraWords(): readonly unknown[] {

@@ -80,11 +80,20 @@ export class MatchPairList<P extends MatchPairItem = MatchPairItem> extends Choi
   }
 }
 
+// The contents of question slides assign their fields in their constructors rather than by
+// initializers, which would run as a function of their own for each slide.
 export class MatchingContent<P extends MatchPairItem = MatchPairItem> extends SlideContent {
-  private readonly pairs = new MatchPairList<P>();
-  private readonly distractorList = new ChoiceContent();
+  private declare readonly pairs: MatchPairList<P>;
+  private declare readonly distractorList: ChoiceContent;
   /** Share of the body width given to the premise column; the reader sets it directly. */
-  columnRatioValue = 0.5;
+  declare columnRatioValue: number;
+
+  constructor() {
+    super();
+    this.pairs = new MatchPairList<P>();
+    this.distractorList = new ChoiceContent();
+    this.columnRatioValue = 0.5;
+  }
 
   protected override onChangedEventMade(): void {
     subscribe(this, this.pairs.changedEvent(), this.notifyChanged, this);
@@ -142,10 +151,18 @@ export class AuthorizationContent<F = unknown> extends SlideContent {
 
 /** Statements, scale labels and their layout; none of the setters announces anything. */
 export class LikertScaleContent<L = unknown> extends SlideContent {
-  private statementList: RichText[] = [];
-  private labelList: L[] = [];
-  private ratio = 0.3;
-  /** @internal */ _labelFormat: FlatTextStyle | null = null;
+  private declare statementList: RichText[];
+  private declare labelList: L[];
+  private declare ratio: number;
+  /** @internal */ declare _labelFormat: FlatTextStyle | null;
+
+  constructor() {
+    super();
+    this.statementList = [];
+    this.labelList = [];
+    this.ratio = 0.3;
+    this._labelFormat = null;
+  }
 
   statements(): RichText[] {
     return this.statementList;
@@ -183,8 +200,14 @@ export function setLabelFormat(content: LikertScaleContent<any>, style: FlatText
 
 /** The areas of a "Hotspot" slide and the picture the learner places points on. */
 export class HotspotContent<A = unknown> extends SlideContent {
-  private areaList: A[] = [];
-  private picture: ImageAsset | null = null;
+  private declare areaList: A[];
+  private declare picture: ImageAsset | null;
+
+  constructor() {
+    super();
+    this.areaList = [];
+    this.picture = null;
+  }
 
   areas(): A[] {
     return this.areaList;
@@ -216,7 +239,12 @@ export class HotspotContent<A = unknown> extends SlideContent {
 
 /** The chains of a "DND" slide: draggable object, destination and score. */
 export class DragAndDropContent<C = unknown> extends SlideContent {
-  private chainList: readonly C[] = [];
+  private declare chainList: readonly C[];
+
+  constructor() {
+    super();
+    this.chainList = [];
+  }
 
   chains(): readonly C[] {
     return this.chainList;
