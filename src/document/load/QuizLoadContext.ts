@@ -23,13 +23,17 @@ export class QuizLoadContext<G = unknown, M = unknown> implements RichTextLoadCo
   private skin: SkinSettings | null = null;
   private branching = false;
   private readonly ids = new Set<string>();
+  readonly ownsDocument: boolean;
 
+  /** `ownsDocument`: the document was parsed for this load alone (see `RichTextLoadContext`). */
   constructor(
     private readonly tables: ResourceTables,
     factories: QuizLoadFactories<G> = {},
+    ownsDocument = false,
   ) {
     this.groupFactory = factories.questionGroupFactory ?? null;
     this.placeholderFactory = factories.placeholderResourceFactory ?? new PlaceholderResourceFactory();
+    this.ownsDocument = ownsDocument;
   }
 
   resourceTables(): ResourceTables {

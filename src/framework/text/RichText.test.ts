@@ -78,6 +78,18 @@ describe("loadRichText", () => {
   });
 
   it.each([
+    [false, "a copy"],
+    [true, "the stored list"],
+  ])("keeps, for a load owning its document %s, %s of the plain list", (ownsDocument, _kept) => {
+    const stored = ["a ", { id: "e1" }, " b"];
+    const text = loadRichText({ ...contextWith(), ownsDocument }, RICH_TEXT_KEYS, { h: "<p>a b</p>", d: stored, r: [] });
+    expect(text.plainTextWithPlaceholders()).toEqual(["a ", { id: "e1" }, " b"]);
+    expect(text.plainTextWithPlaceholders() === stored).toBe(ownsDocument);
+    stored.push("c");
+    expect(text.text()).toBe(ownsDocument ? "a   bc" : "a   b");
+  });
+
+  it.each([
     [{ h: "", d: [] }, 'missing document node "r"'],
     [{ h: "", r: [] }, 'missing document node "d"'],
     [{ d: [], r: [] }, 'bad document value at "h": expected a text, got nothing'],

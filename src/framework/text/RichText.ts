@@ -248,6 +248,11 @@ export class RichTextResourceFactory {
 export interface RichTextLoadContext {
   resourceTables(): ResourceTables;
   placeholderResourceFactory(): RichTextResourceFactory;
+  /**
+   * The document was parsed for this load alone, so nothing else holds its lists: a text keeps
+   * its stored plain list instead of a copy. A document handed over as an object is copied from.
+   */
+  readonly ownsDocument?: boolean;
 }
 
 export const RICH_TEXT_KEY_TABLE = {
@@ -317,17 +322,18 @@ function readPlainEntry(entry: unknown): PlainTextEntry {
 }
 
 /**
- * The plain list under `key`: every text of a document has one, nearly all of them of texts only. Each
- * entry is checked in place, a placeholder through a call, and the list is copied in one step.
+ * The plain list under `key`: every text of a document has one, nearly all of them of texts only.
+ * Each entry is checked in place, a placeholder through a call; the list is kept when the load
+ * owns the document, else copied in one step.
  */
-function readPlainList(key: string, list: readonly unknown[]): PlainTextEntry[] {
+function readPlainList(key: string, list: readonly unknown[], keep: boolean): readonly PlainTextEntry[] {
   let index = 0;
   try {
     for (; index < list.length; ++index) if (typeof list[index] !== "string") readPlainEntry(list[index]);
   } catch (error) {
     throw faultAt(faultAt(error, index), key);
   }
-  return list.slice() as PlainTextEntry[];
+  return (keep ? list : list.slice()) as readonly PlainTextEntry[];
 }
 
 /** The stored format; none when the node stores none, so that the text makes its own on first use. */
@@ -359,7 +365,7 @@ export function loadRichText(context: RichTextLoadContext, keys: RichTextKeys, n
   const plainRecords = Array.isArray(storedPlain) ? storedPlain : requiredList(record, keys.plainText);
   const storedResources = record[keys.resources];
   const resourceRecords = Array.isArray(storedResources) ? storedResources : requiredList(record, keys.resources);
-  const plain = plainRecords.length ? readPlainList(keys.plainText, plainRecords) : NO_PLAIN_ENTRIES;
+  const plain = plainRecords.length ? readPlainList(keys.plainText, plainRecords, context.ownsDocument === true) : NO_PLAIN_ENTRIES;
   // Most texts have no inline resources and no plain list; they share one empty list.
   // A plain loop: closures over these locals would give every text, with resources or not, a
   // context of its own to collect.

@@ -81,6 +81,27 @@ describe("loading the fixture quiz", () => {
     ]);
   });
 
+  it("copies the texts' plain lists out of a document handed over as an object, which stays the caller's", async () => {
+    const document = structuredClone(withSpec({ groups: fractionsQuizSpec.groups.map((group) => ({ ...group, asJson: false, slidesAsJson: false })) }));
+    const data = await load(document);
+    const before = JSON.stringify(modelSnapshot(data.quiz));
+    let changed = 0;
+    const changeLists = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(changeLists);
+      else if (value !== null && typeof value === "object") {
+        const record = value as DocRecord;
+        if (typeof record.h === "string" && Array.isArray(record.d) && record.d.length) {
+          record.d.push("⊕");
+          ++changed;
+        }
+        Object.values(record).forEach(changeLists);
+      }
+    };
+    changeLists(document);
+    expect(changed).toBeGreaterThan(10);
+    expect(JSON.stringify(modelSnapshot(data.quiz))).toBe(before);
+  });
+
   it("keeps accents and mathematical symbols through base64 and UTF-8", async () => {
     const { quiz } = await load(fractionsQuizBase64());
     const choices = slideById(quiz, ID.multipleChoice).content() as ChoiceContent;

@@ -63,11 +63,10 @@ export class QuizDataLoader {
    */
   load(data: JsonRecord | string, basePath = ""): Promise<LoadedQuizData> {
     return new Promise<LoadedQuizData>((resolve) => {
-      let document: unknown;
-      if (typeof data === "string") document = decodeQuizDocument(data);
-      else if (data !== null && typeof data === "object") document = data;
+      // A document decoded here is held by nothing else; one handed over as an object is the caller's.
+      if (typeof data === "string") resolve(readQuizData(decodeQuizDocument(data), basePath, { ...this.options, ownsDocument: true }));
+      else if (data !== null && typeof data === "object") resolve(readQuizData(data, basePath, this.options));
       else throw new Error("quiz document is neither an object nor a text");
-      resolve(readQuizData(document, basePath, this.options));
     });
   }
 }

@@ -40,6 +40,8 @@ export interface ReadQuizDataOptions {
   readonly random: RandomSource;
   /** Timers of the slides' coalesced change notifications. */
   readonly timers: TimerSource;
+  /** The document was parsed from its text for this load alone, so the model may keep its lists. */
+  readonly ownsDocument?: boolean;
 }
 
 /** The own entries of an optional table node; each entry is read with its key in the path. */
@@ -90,10 +92,14 @@ export function readQuizData(document: unknown, basePath = "", options: ReadQuiz
   const resources = requiredNode(document, keys.resources);
   const tables = readAt(keys.resources._, () => readResourceTables(resources, basePath));
   const documentNode = requiredNode(document, keys.document);
-  const context = new QuizLoadContext(tables, {
-    questionGroupFactory: new QuestionGroupFactory(options.random),
-    placeholderResourceFactory: options.createPlaceholderFactory?.(tables) ?? defaultPlaceholderFactory(),
-  });
+  const context = new QuizLoadContext(
+    tables,
+    {
+      questionGroupFactory: new QuestionGroupFactory(options.random),
+      placeholderResourceFactory: options.createPlaceholderFactory?.(tables) ?? defaultPlaceholderFactory(),
+    },
+    options.ownsDocument === true,
+  );
   const reader = new QuizDocumentReader(options.readers ?? defaultReaders(options), { random: options.random });
   const quiz = readAt(keys.document._, () => reader.load(documentNode, context));
   try {
