@@ -32,7 +32,6 @@ import { readBranchTarget } from "./branches";
 
 type SettingsKeys = typeof SLIDE_SETTINGS_KEYS;
 
-
 const EVALUATION_TYPES: readonly string[] = ["byQuestion", "byAnswer"];
 const MAGNETIZATION_MODES: readonly string[] = ["anyDestination", "correctDestination", "none"];
 const DROP_PLACEMENTS: readonly string[] = ["random", "center", "cascade", "tile"];
