@@ -8,6 +8,7 @@ import { trackLeaksInEachTest } from "../../test-support/leaks";
 import { smallQuizDocument } from "../player/core/coreRig.fixture";
 import type { QuizPlayerCore } from "../player/core/QuizPlayerCore";
 import { resumeModeOf } from "../player/core/resumeModes";
+import { FakeSkin } from "../player/skin/fakeSkin.fixture";
 import { launcherRig, QUIZ_ID, quizData, type LauncherRig, type LauncherRigSetup } from "./launcherRig.fixture";
 import { startOptionsOf } from "./startOptions";
 
@@ -107,6 +108,26 @@ describe("a start that succeeds", () => {
     expect(resourceVersionValue()).toBe(QUIZ_ID);
     expect(rig.store.get(QUIZ_ID)).toMatchObject({ u: 1 });
     expect(rig.marks).toEqual(["documentLoaded"]);
+  });
+
+  it("places the skin at the viewport's size once it is in the container, as a resize to that size does", async () => {
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(900);
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(700);
+    const parents: (Element | null)[] = [];
+    const resize = FakeSkin.prototype.resize;
+    vi.spyOn(FakeSkin.prototype, "resize").mockImplementation(function (this: FakeSkin, width?: number, height?: number) {
+      parents.push(this.displayObject().parentElement);
+      resize.call(this, width, height);
+    });
+    const rig = rigOf();
+    const player = (await rig.start(...startArgs(quizData(), null)))!;
+    const element = player.skin().displayObject() as HTMLElement;
+    const placed = [element.style.width, element.style.height, element.style.left, element.style.top];
+    expect(parents.length).toBeGreaterThan(0);
+    expect(parents.every((parent) => parent === rig.container)).toBe(true);
+    expect(placed.every((value) => value !== "")).toBe(true);
+    player.resize(900, window.innerHeight);
+    expect([element.style.width, element.style.height, element.style.left, element.style.top]).toEqual(placed);
   });
 
   it("takes an already parsed document as it is", async () => {

@@ -149,13 +149,23 @@ export async function bootstrapQuizPlayer(options: PlayerStartOptions, env: Laun
     }));
 
     const viewport = (watcher = env.createViewportWatcher());
-    viewport.sizeChangedEvent().addHandler((width: number, height: number) => core.resize(width, height));
+    // The viewport is read before the skin joins the page: the read lays the page out, and with the
+    // skin in it the skin would be styled once without its sheet and once more with it. The size
+    // reaches the skin once it is in the page, where placing it may look at its parent.
+    let firstSize: readonly [number, number] | null = null;
+    let inPage = false;
+    viewport.sizeChangedEvent().addHandler((width: number, height: number) => {
+      if (inPage) core.resize(width, height);
+      else firstSize = [width, height];
+    });
     if (env.host.hasHostPlayer()) env.host.setPauseMediaCallback(() => core.pauseMedia());
 
+    viewport.measure(true);
     container.appendChild(core.skin().displayObject());
     container.appendChild(layer);
     if (device.isPhone) container.id = "q_" + quizId;
-    viewport.measure(true);
+    inPage = true;
+    if (firstSize) core.resize(firstSize[0], firstSize[1]);
     core.initializationCompleteEvent().addHandler(() => {
       if (core.autoStartAvailable()) core.activate();
       else void core.showLaunchScreen().then(() => core.activate());
