@@ -23,11 +23,13 @@ export interface SkinStylingOptions {
  */
 export class SkinStyling {
   private styleElement: HTMLStyleElement | null = null;
+  private withAccessibleSkin = false;
   private gradients: Element | null = null;
 
   constructor(private readonly options: SkinStylingOptions) {}
 
-  applyStyleSheet(): void {
+  /** The sheet, with the accessible skin's rules only when that skin shows: no other view uses them. */
+  applyStyleSheet(accessibleSkin: boolean): void {
     const { quiz, data, quizId, messages, styleSheet } = this.options;
     const literals = styleSheetLiterals({
       documentLiterals: data.cssLiterals,
@@ -37,7 +39,19 @@ export class SkinStyling {
       quizSize: quiz.settings().quizOptions().quizSize(),
     });
     const colors = styleSheetColors(quiz.skinSettings().colorScheme().colors());
-    this.styleElement = styleSheet.generate(colors, literals);
+    this.withAccessibleSkin = accessibleSkin;
+    this.styleElement = styleSheet.generate(colors, literals, accessibleSkin);
+  }
+
+  /** The first time the accessible skin shows, a sheet made without its rules is made again with them, in its place and state. */
+  includeAccessibleSkin(): void {
+    const shown = this.styleElement;
+    if (!shown || this.withAccessibleSkin) return;
+    const disabled = shown.disabled;
+    this.applyStyleSheet(true);
+    const made = this.styleElement!;
+    shown.replaceWith(made);
+    made.disabled = disabled;
   }
 
   setEnabled(enabled: boolean): void {
