@@ -29,6 +29,8 @@ export interface QuizTimerViewOptions {
   readonly messages: ObservableMessageSource;
   /** "quiz-timer-view" in the desktop skin, "universal-quiz-timer" in the tablet one. */
   readonly block: string;
+  /** Made hidden, its pie drawn only when first shown: most quizzes never show it. */
+  readonly hidden?: boolean;
 }
 
 /**
@@ -37,7 +39,10 @@ export interface QuizTimerViewOptions {
  */
 export class QuizTimerView extends View implements CountdownTimerView {
   private readonly label: View;
-  private readonly mask: Element | null;
+  private readonly templates: Templates;
+  /** The pie's drawing and its mask, made when the timer first shows. */
+  private icon: Element | null = null;
+  private mask: Element | null = null;
   private totalSeconds: number | null = null;
   private elapsedSeconds: number | null = null;
   /** The total the label's width was last fitted to. */
@@ -45,12 +50,11 @@ export class QuizTimerView extends View implements CountdownTimerView {
 
   constructor(options: QuizTimerViewOptions) {
     super({ block: options.block });
-    const icon = instantiateTemplate(options.templates, "timer");
-    icon.setAttribute("aria-hidden", "true");
-    this.mask = icon.querySelector('[id="timerMask"]');
-    this.addChild(icon);
+    this.templates = options.templates;
     this.label = own(this, new View({ elementInfo: bemElement(this, "label") }));
     this.addChild(this.label);
+    if (options.hidden) this.setVisible(false);
+    else this.makeIcon();
     subscribe(this, options.messages.messageChangedEvent(), (id: string, _text: string) => {
       if (!UNIT_MESSAGES.includes(id)) return;
       this.measuredTotal = null;
@@ -59,6 +63,7 @@ export class QuizTimerView extends View implements CountdownTimerView {
   }
 
   show(flag: boolean): void {
+    if (flag && !this.icon) this.makeIcon();
     this.setVisible(flag);
   }
 
@@ -91,17 +96,35 @@ export class QuizTimerView extends View implements CountdownTimerView {
     return this.label.displayObject().textContent ?? "";
   }
 
+  private makeIcon(): void {
+    const icon = (this.icon = instantiateTemplate(this.templates, "timer"));
+    icon.setAttribute("aria-hidden", "true");
+    this.mask = icon.querySelector('[id="timerMask"]');
+    this.addChildAt(icon, 0);
+    this.drawMask();
+  }
+
   private draw(): void {
     const total = this.totalSeconds;
     const remaining = this.remaining();
     if (total === null || remaining === null) {
       this.label.setText("");
-      this.mask?.removeAttribute("d");
+      this.drawMask();
       return;
     }
     if (total !== this.measuredTotal) this.fitLabel(total);
-    this.mask?.setAttribute("d", timerMaskPath((360 * (total - remaining)) / total));
+    this.drawMask();
     this.label.setText(timerLabelText(remaining));
+  }
+
+  /** The part of the pie that has run out, or none while nothing is to be drawn. */
+  private drawMask(): void {
+    const mask = this.mask;
+    if (!mask) return;
+    const total = this.totalSeconds;
+    const remaining = this.remaining();
+    if (total === null || remaining === null) mask.removeAttribute("d");
+    else mask.setAttribute("d", timerMaskPath((360 * (total - remaining)) / total));
   }
 
   /** Keeps the label as wide as its widest text for this total, so that it does not jitter. */

@@ -189,6 +189,21 @@ describe("TopPanel updates", () => {
     expect([panel.timerView().total(), seen(panel).timer]).toEqual([null, null]);
   });
 
+  it.each<[string, "allAtOnce" | "eachQuestion", number | undefined, number, number]>([
+    ["a quiz submitted question by question, without a time limit", "eachQuestion", undefined, 0, 0],
+    ["a quiz submitted all at once", "allAtOnce", undefined, 1, 0],
+    ["a timed quiz submitted all at once", "allAtOnce", 90, 1, 1],
+  ])("draws the mark's and the timer's icons only once they first show, once each: %s", (_name, submitType, timeLimit, marks, timers) => {
+    const { panel, rig } = boundPanel({ slides: THREE(), submitType, timeLimit });
+    const icons = () => [part(panel, ".quiz-mark-button").querySelectorAll("svg").length, part(panel, ".quiz-timer-view").querySelectorAll("svg").length];
+    expect([seen(panel).mark, icons()]).toEqual([marks > 0, [marks, timers]]);
+    panel.setReviewing(true);
+    panel.setReviewing(false);
+    rig.session.poolState().gotoNextSlide(false);
+    panel.setCurrentSlideState(rig.session.poolState().activeSlide());
+    expect(icons()).toEqual([marks, timers]);
+  });
+
   it("flips the current question's mark and follows it", () => {
     const { panel, rig } = boundPanel({ slides: THREE(), submitType: "allAtOnce" });
     const button = part(panel, ".quiz-mark-button");

@@ -113,6 +113,7 @@ export class TopPanel extends View implements TopPanelContract {
   private options: QuizOptions | null = null;
   private state: SlideState | null = null;
   private reviewing = false;
+  private markIconMade = false;
   private hasOutline = false;
   private showTitlePanel = false;
   private questionTimed = false;
@@ -158,7 +159,8 @@ export class TopPanel extends View implements TopPanelContract {
     this.containers = { left, right };
     this.markButton = this.part(right, new View({ tag: "BUTTON", block: "quiz-mark-button", elementInfo: bemElement(this, "button"), pressFeedback: true }));
     this.markButton.setAttribute("type", "button");
-    this.icon(this.markButton, "bookmark-icon.svg");
+    // Hidden, and drawn only when first shown: it shows only in tests of a quiz submitted all at once.
+    this.markButton.setVisible(false);
     bindI18nMessage(this.markButton, this.labels, "PB_SLIDES_LIST_MARK_COLUMN", null, (text) => this.markButton.setAttribute("title", text));
     subscribe(this, this.markButton.clickEvent(), this.toggleMark, this);
     this.questionLabel = this.part(right, new View({ elementInfo: bemElement(this, "question-score-info") }));
@@ -169,8 +171,7 @@ export class TopPanel extends View implements TopPanelContract {
       this.misc = this.part(right, new MiscButtonsPanel("quiz-misc-buttons", this.labels));
       subscribe(this, this.misc.miscButtonClickedEvent(), this.onMiscButtonClicked, this);
     }
-    this.timer = this.part(right, new QuizTimerView({ templates: options.templates, messages: this.labels, block: look.timerBlock }));
-    this.timer.show(false);
+    this.timer = this.part(right, new QuizTimerView({ templates: options.templates, messages: this.labels, block: look.timerBlock, hidden: true }));
 
     // A touch on the layer itself (beside the list) goes no further; it closes the list as the
     // press outside that it would have become does.
@@ -408,6 +409,10 @@ export class TopPanel extends View implements TopPanelContract {
       !this.reviewing;
     if (shown && this.embedded && !this.playersPanels) {
       shown = !this.showTitlePanel || this.sidePanelPosition !== "none" || this.buttonsOrder.includes("outline");
+    }
+    if (shown && !this.markIconMade) {
+      this.markIconMade = true;
+      this.icon(this.markButton, "bookmark-icon.svg");
     }
     this.markButton.setVisible(shown);
     const marked = !!this.state?.isMarked();

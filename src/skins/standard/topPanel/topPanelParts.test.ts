@@ -52,6 +52,31 @@ describe("QuizTimerView", () => {
     }
   });
 
+  it.each<[string, number | null, number | null]>([
+    ["61 s left of 90", 90, 29],
+    ["all left", 90, null],
+    ["no total", null, 29],
+  ])("made hidden, draws nothing until first shown, then the same pie and label as one shown throughout (%s)", (_name, total, elapsed) => {
+    const make = (hidden: boolean) => {
+      const view = disposeAtEnd(new QuizTimerView({ templates: PANEL_TEMPLATES, messages: panelMessages(), block: "quiz-timer-view", hidden }));
+      document.body.append(view.displayObject());
+      if (elapsed !== null) view.setElapsed(elapsed);
+      view.setTotal(total);
+      return view;
+    };
+    const throughout = make(false);
+    const later = make(true);
+    expect([later.visible(), later.displayObject().querySelector("svg")]).toEqual([false, null]);
+    later.show(true);
+    later.show(false);
+    later.show(true);
+    expect(later.displayObject().querySelectorAll("svg")).toHaveLength(1);
+    expect(later.displayObject().innerHTML).toBe(throughout.displayObject().innerHTML);
+    later.setElapsed(45);
+    throughout.setElapsed(45);
+    expect(later.displayObject().innerHTML).toBe(throughout.displayObject().innerHTML);
+  });
+
   it("draws the pie's outline from the centre round the circle, the long way past half", () => {
     const radians = (116 * Math.PI) / 180;
     expect(timerMaskPath(116)).toBe(`M 0,0 l 1,0 a1,1 0 0,0 ${Math.cos(radians) - 1},${-Math.sin(radians)} z`);
