@@ -22,10 +22,10 @@ const templates = controlTemplates;
 // any test's leak check begins.
 instantiateTemplate(templates, "navigation_next_icon");
 
-function panel(device = DESKTOP, Panel: new (options: ConstructorParameters<typeof DesktopControlPanel>[0]) => ControlPanel = DesktopControlPanel) {
+function panel(device = DESKTOP, Panel: new (options: ConstructorParameters<typeof DesktopControlPanel>[0]) => ControlPanel = DesktopControlPanel, controlsHidden = false) {
   const messages = new ObservableMessages({ ...TEXTS });
   const presentationMessages = new ObservableMessages({});
-  const view = disposeAtEnd(new Panel({ messages, presentationMessages, templates, device }));
+  const view = disposeAtEnd(new Panel({ messages, presentationMessages, templates, device, controlsHidden }));
   document.body.append(view.displayObject());
   const button = (id: string) => view.displayObject().querySelector(`[data-control="${id}"]`) as HTMLButtonElement;
   const label = (id: string) => button(id).textContent;
@@ -93,6 +93,22 @@ describe("ControlPanel", () => {
       // Each button holds an icon of its own, kept from assistive tools.
       for (const icon of b.querySelectorAll("svg")) expect(icon.getAttribute("aria-hidden")).toBe("true");
       expect(b.style.display).toBe(["showOutline", "reset"].includes(b.dataset.control!) ? "none" : "");
+    }
+  });
+
+  it.each([
+    ["desktop", DESKTOP],
+    ["mobile", MOBILE],
+  ] as const)("made with its controls hidden, draws each control as the other panel does once first shown, its icon once (%s)", (_name, device) => {
+    const eager = panel(device);
+    const lazy = panel(device, DesktopControlPanel, true);
+    for (const id of CONTROL_NAMES) {
+      expect([id, lazy.button(id).style.display, lazy.button(id).querySelector("svg")]).toEqual([id, "none", null]);
+      for (const state of ["disabled", "hidden", "enabled"] as const) {
+        eager.view.setControlState(id, state);
+        lazy.view.setControlState(id, state);
+      }
+      expect([id, lazy.button(id).outerHTML]).toEqual([id, eager.button(id).outerHTML]);
     }
   });
 

@@ -21,6 +21,11 @@ export interface ControlPanelOptions {
   readonly presentationMessages: ObservableMessageSource;
   readonly templates: Templates;
   readonly device: ControlPanelDevice;
+  /**
+   * Every control starts hidden, as the skins' controllers begin, and draws its icon when first
+   * shown: most controls never show on the first screen.
+   */
+  readonly controlsHidden?: boolean;
 }
 
 /** The text that names the outline button, which shows only an icon. */
@@ -38,6 +43,9 @@ export class ControlPanel extends View implements ControlPanelContract {
   private readonly buttons = new Map<string, Button>();
   private readonly textLabels = new Map<string, View>();
   private readonly variants = new Map<string, string>();
+  /** The icon template of each hidden control that has not shown yet. */
+  private readonly pendingIcons = new Map<string, string>();
+  private readonly controlsHidden: boolean;
   private readonly containers: { readonly right: View; readonly left: View };
   private outline = "none";
   private declare controlClicked: EventDispatcher<[id: string, argument?: OutlineClick]> | undefined;
@@ -47,6 +55,7 @@ export class ControlPanel extends View implements ControlPanelContract {
     this.device = options.device;
     this.templates = options.templates;
     this.labels = own(this, new CompositeMessages([options.messages, options.presentationMessages]));
+    this.controlsHidden = !!options.controlsHidden;
     this.containers = { right: this.makeContainer("right"), left: this.makeContainer("left") };
     for (const definition of CONTROL_BUTTONS) this.makeButton(definition);
   }
@@ -64,6 +73,7 @@ export class ControlPanel extends View implements ControlPanelContract {
 
   setControlState(id: string, state: ControlState): void {
     const button = this.controlButton(id);
+    if (state !== "hidden") this.addPendingIcon(id, button);
     button.setVisible(state !== "hidden");
     if (state === "hidden") return;
     button.setEnabled(state === "enabled");
@@ -140,15 +150,27 @@ export class ControlPanel extends View implements ControlPanelContract {
     if (style && (!this.device.isMobile || definition.arrow === true)) button.setModifier(style, true);
     const icon = style ? CONTROL_ICON_TEMPLATES[style] : undefined;
     if (icon && !this.device.isMobile) {
-      const element = instantiateTemplate(this.templates, icon);
-      element.setAttribute("aria-hidden", "true");
-      button.addChild(element);
+      if (this.controlsHidden) this.pendingIcons.set(id, icon);
+      else this.addIcon(button, icon);
     }
     if (definition.arrow !== undefined) button.setModifier("show-arrow", definition.arrow);
-    if (definition.hidden) button.setVisible(false);
+    if (definition.hidden || this.controlsHidden) button.setVisible(false);
     this.containers[definition.container].addChild(button);
     this.buttons.set(id, button);
     if (this.device.isIE9) addBemInfo(button, "ie9");
+  }
+
+  private addIcon(button: Button, template: string): void {
+    const element = instantiateTemplate(this.templates, template);
+    element.setAttribute("aria-hidden", "true");
+    button.addChild(element);
+  }
+
+  private addPendingIcon(id: string, button: Button): void {
+    const template = this.pendingIcons.get(id);
+    if (template === undefined) return;
+    this.pendingIcons.delete(id);
+    this.addIcon(button, template);
   }
 
   private setArrow(button: Button, shown: boolean): void {

@@ -141,7 +141,7 @@ export class DesktopSkin extends QuizPlayerSkin {
   }
 
   protected createControlPanel(messages: ObservableMessageSource, templates: Templates): DesktopControlPanel {
-    return new DesktopControlPanel({ messages, presentationMessages: this.presentationMessages, templates, device: this.options.environment.device });
+    return new DesktopControlPanel({ messages, presentationMessages: this.presentationMessages, templates, device: this.options.environment.device, controlsHidden: true });
   }
 
   /** While a window is open the panels let pointer input through to nothing. */

@@ -154,7 +154,7 @@ export class TabletSkin extends View implements QuizSkin {
   }
 
   protected createControlPanel(messages: ObservableMessageSource, templates: Templates): UniversalControlPanel {
-    return new UniversalControlPanel({ messages, presentationMessages: this.presentationMessages, templates, device: this.options.environment.device });
+    return new UniversalControlPanel({ messages, presentationMessages: this.presentationMessages, templates, device: this.options.environment.device, controlsHidden: true });
   }
 
   activate(): void {
