@@ -39,6 +39,25 @@ function sheetOf(text: string): CSSStyleSheet {
   return style.sheet!;
 }
 
+describe("identifiers", () => {
+  // The browser's own escaping of an identifier, with underscores escaped too.
+  const expected = (text: string) => CSS.escape(text).replaceAll("_", "\\_");
+  const PIECES = ["a", "Z", "0", "7", "-", "_", " ", "\0", "\u0001", "\u001f", "\u007f", "\u0080", "é", "日", "\ud83d\ude00", "\ud800", '"', "#", ".", "{", "\\", "\n"];
+
+  it("escapes as the browser does, but for underscores, whatever the characters and their places", () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const texts = ["", "-", "--", "-1", "1", "_", "q_1"];
+    for (let round = 0; round < 400; ++round) {
+      let text = "";
+      const length = 1 + Math.floor(next() * 5);
+      for (let i = 0; i < length; ++i) text += PIECES[Math.floor(next() * PIECES.length)];
+      texts.push(text);
+    }
+    for (const text of texts) expect([text, cssIdentifier(text)]).toEqual([text, expected(text)]);
+  });
+});
+
 describe("CSS values in the browser's parser", () => {
   it.each(HOSTILE)("keeps %j one string, inside its one rule", (text) => {
     const sheet = sheetOf(`.a::before { content: ${cssString(text)}; } .b { color: red; }`);

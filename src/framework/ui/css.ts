@@ -33,18 +33,20 @@ export function cssString(text: string): string {
  * with underscores escaped as well, so that no placeholder can form inside it.
  */
 export function cssIdentifier(text: string): string {
+  if (text === "-") return "\\-";
+  // By UTF-16 unit, read once per start for the quiz's ids: a unit of a pair is above 0x7f and
+  // kept as it is, as its character would be, and the rules for the first two places look only
+  // at single units.
   let result = "";
-  const chars = [...text];
-  chars.forEach((char, index) => {
-    const code = char.codePointAt(0)!;
+  for (let index = 0; index < text.length; ++index) {
+    const code = text.charCodeAt(index);
     if (code === 0) result += "\ufffd";
     else if ((code >= 0x1 && code <= 0x1f) || code === 0x7f) result += hexEscape(code);
-    else if ((index === 0 || (index === 1 && chars[0] === "-")) && code >= 0x30 && code <= 0x39) result += hexEscape(code);
-    else if (index === 0 && char === "-" && chars.length === 1) result += "\\-";
-    else if (char === "_") result += "\\_";
-    else if (code >= 0x80 || char === "-" || /[A-Za-z0-9]/.test(char)) result += char;
-    else result += "\\" + char;
-  });
+    else if (code >= 0x30 && code <= 0x39) result += index === 0 || (index === 1 && text.charCodeAt(0) === 0x2d) ? hexEscape(code) : text[index];
+    else if (code === 0x5f) result += "\\_";
+    else if (code >= 0x80 || code === 0x2d || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a)) result += text[index];
+    else result += "\\" + text[index];
+  }
   return result;
 }
 
