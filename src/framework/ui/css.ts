@@ -34,9 +34,8 @@ export function cssString(text: string): string {
  */
 export function cssIdentifier(text: string): string {
   if (text === "-") return "\\-";
-  // By UTF-16 unit, read once per start for the quiz's ids: a unit of a pair is above 0x7f and
-  // kept as it is, as its character would be, and the rules for the first two places look only
-  // at single units.
+  // One unit at a time: a unit of a surrogate pair is above 0x7f and kept as it is, as its
+  // character would be, and the rules for the first two places apply only to single units.
   let result = "";
   for (let index = 0; index < text.length; ++index) {
     const code = text.charCodeAt(index);

@@ -159,7 +159,8 @@ export class TopPanel extends View implements TopPanelContract {
     this.containers = { left, right };
     this.markButton = this.part(right, new View({ tag: "BUTTON", block: "quiz-mark-button", elementInfo: bemElement(this, "button"), pressFeedback: true }));
     this.markButton.setAttribute("type", "button");
-    // Hidden, and drawn only when first shown: it shows only in tests of a quiz submitted all at once.
+    // Hidden until the first update, and drawn only when first shown: only a quiz taken as a test and
+    // submitted all at once shows it.
     this.markButton.setVisible(false);
     bindI18nMessage(this.markButton, this.labels, "PB_SLIDES_LIST_MARK_COLUMN", null, (text) => this.markButton.setAttribute("title", text));
     subscribe(this, this.markButton.clickEvent(), this.toggleMark, this);
