@@ -104,33 +104,6 @@ describe("style-sheet generator", () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
-  describe("leaves the accessible skin's rules out only when asked to", () => {
-    const before = "a { color: __topPanel_text__; }\n";
-    const accessible = ".x__y { width: __quiz_width__; }\n";
-    const after = "b { background: __verticalGradient(__topPanel_text__, #fff); }\n";
-    const filled = { before: generate(before), accessible: generate(accessible), after: generate(after) };
-    it.each<[string, string[], boolean | undefined, string[]]>([
-      ["in the middle, asked to", ["before", "accessible", "after"], false, ["before", "after"]],
-      ["in the middle, not asked to", ["before", "accessible", "after"], true, ["before", "accessible", "after"]],
-      ["in the middle, by default", ["before", "accessible", "after"], undefined, ["before", "accessible", "after"]],
-      ["first", ["accessible", "after"], false, ["after"]],
-      ["last", ["before", "accessible"], false, ["before"]],
-    ])("%s", (_name, parts, accessibleSkin, expected) => {
-      const texts: Record<string, string> = { before, accessible, after };
-      const text = parts.map((part) => texts[part]).join("");
-      const start = text.indexOf(accessible);
-      const sheet = new SkinStyleSheetGenerator(document, text, [], { start, end: start + accessible.length });
-      const made = accessibleSkin === undefined ? sheet.generate(COLORS, LITERALS) : sheet.generate(COLORS, LITERALS, accessibleSkin);
-      expect(made.textContent).toBe(expected.map((part) => filled[part as keyof typeof filled]).join(""));
-    });
-
-    it("a family without them makes its whole sheet either way", () => {
-      const text = before + accessible + after;
-      const sheet = new SkinStyleSheetGenerator(document, text, []);
-      expect(sheet.generate(COLORS, LITERALS, false).textContent).toBe(generate(text));
-    });
-  });
-
   it("lets the earlier step win a placeholder that two keys give", () => {
     const colors = new Map([
       ["a.b", "#111111"],

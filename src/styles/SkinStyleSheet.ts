@@ -19,11 +19,7 @@ export type LiteralMap = ReadonlyMap<string, string> | Readonly<Record<string, s
 export type IconEntry = string;
 
 export interface SkinStyleSheet {
-  /**
-   * The filled sheet in a new STYLE element. With `accessibleSkin` false, a family that carries the
-   * accessible skin's rules leaves them out: only that skin's views use them.
-   */
-  generate(colors: ColorMap, literals: LiteralMap, accessibleSkin?: boolean): HTMLStyleElement;
+  generate(colors: ColorMap, literals: LiteralMap): HTMLStyleElement;
   verticalGradient(call: string, first: string, second: string): string;
   horizontalGradient(call: string, first: string, second: string): string;
 }
@@ -98,15 +94,13 @@ export function injectStyleSheet(doc: Document, cssText: string): HTMLStyleEleme
 
 /** Fills a skin family's style-sheet text and icons; the families differ only in those two. */
 export class SkinStyleSheetGenerator implements SkinStyleSheet {
-  /** `accessibleRules`: where the accessible skin's rules lie in the text, for a family that carries them. */
   constructor(
     private readonly doc: Document,
     private readonly cssText: string,
     private readonly icons: readonly IconEntry[],
-    private readonly accessibleRules: { readonly start: number; readonly end: number } | null = null,
   ) {}
 
-  generate(colors: ColorMap, literals: LiteralMap, accessibleSkin = true): HTMLStyleElement {
+  generate(colors: ColorMap, literals: LiteralMap): HTMLStyleElement {
     const validColors = this.validColors(colors);
     const lookup = new Map<string, string>();
     this.icons.forEach((icon, index) => lookup.set(iconSlot(index), this.iconAddress(icon, validColors)));
@@ -126,10 +120,7 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
       }
       if (!lookup.has(key)) lookup.set(key, value);
     }
-    const text = this.cssText;
-    const left = this.accessibleRules;
-    if (accessibleSkin || !left) return injectStyleSheet(this.doc, this.fill(text, lookup));
-    return injectStyleSheet(this.doc, this.fill(text.slice(0, left.start), lookup) + this.fill(text.slice(left.end), lookup));
+    return injectStyleSheet(this.doc, this.fill(this.cssText, lookup));
   }
 
   verticalGradient(_call: string, first: string, second: string): string {

@@ -14,7 +14,6 @@ import {
   TABLET_SKIN_ICONS,
   TabletSkinStyleSheet,
 } from "./skinStyleSheets";
-import { ACCESSIBLE_CSS } from "./sheets/accessible";
 import type { IconEntry } from "./SkinStyleSheet";
 import { styleSheetColors, styleSheetLiterals } from "./styleSheetInputs";
 
@@ -281,17 +280,6 @@ describe("the desktop style sheet", () => {
     const rules = cssRules(DESKTOP_SKIN_CSS);
     expect(DESKTOP_ONLY_BLOCKS.filter((name) => !classNamed(rules, name))).toEqual([]);
     expect(valuesOf(cssRules(generated(DesktopSkinStyleSheet, { "page.background": 0x102030 })), "body", "background")).toEqual(["#102030"]);
-  });
-
-  it("leaves out exactly the accessible skin's rules when that skin does not show, keeping its switch and the scroll bar", () => {
-    vi.spyOn(log, "warn").mockImplementation(() => {});
-    const make = (accessibleSkin: boolean) => new DesktopSkinStyleSheet(document).generate(styleSheetColors(SKIN_COLOR_SCHEME), literals(), accessibleSkin).textContent;
-    const whole = make(true);
-    const without = make(false);
-    expect(whole).toContain(ACCESSIBLE_CSS);
-    expect(without).toBe(whole.replace(ACCESSIBLE_CSS, ""));
-    const rules = cssRules(without);
-    expect(DESKTOP_ONLY_BLOCKS.filter((name) => classNamed(rules, name))).toEqual(["quiz-skin-switch-control", "vertical-scrollbar"]);
   });
 
   it.each<[string, string, string, number]>([

@@ -1,11 +1,10 @@
 import type { DeviceInfo } from "../framework/platform/DeviceInfo";
 import { DESKTOP_ICON_ORDER, iconEntry, TABLET_ICON_ORDER } from "./icons/skinIcons";
-import { desktopSkinSheet, tabletSkinCss } from "./sheets/skinSheets";
+import { desktopSkinCss, tabletSkinCss } from "./sheets/skinSheets";
 import { SkinStyleSheetGenerator, type IconEntry, type SkinStyleSheet } from "./SkinStyleSheet";
 
 /** The desktop family's text; it also dresses the accessible skin and the control that switches to it. */
-const DESKTOP_SKIN_SHEET = desktopSkinSheet();
-export const DESKTOP_SKIN_CSS: string = DESKTOP_SKIN_SHEET.text;
+export const DESKTOP_SKIN_CSS: string = desktopSkinCss();
 export const DESKTOP_SKIN_ICONS: readonly IconEntry[] = DESKTOP_ICON_ORDER.map(iconEntry);
 
 export const TABLET_SKIN_CSS: string = tabletSkinCss();
@@ -13,7 +12,7 @@ export const TABLET_SKIN_ICONS: readonly IconEntry[] = TABLET_ICON_ORDER.map(ico
 
 export class DesktopSkinStyleSheet extends SkinStyleSheetGenerator {
   constructor(doc: Document) {
-    super(doc, DESKTOP_SKIN_CSS, DESKTOP_SKIN_ICONS, DESKTOP_SKIN_SHEET.accessible);
+    super(doc, DESKTOP_SKIN_CSS, DESKTOP_SKIN_ICONS);
   }
 }
 

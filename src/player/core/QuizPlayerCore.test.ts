@@ -3,7 +3,6 @@ import { log } from "../../framework/core/log";
 import { flushMicrotasks } from "../../../test-support/fakeTime";
 import { trackLeaksInEachTest } from "../../../test-support/leaks";
 import { coreRig, QUIZ_ID, smallQuizDocument, type CoreRig, type CoreRigSetup } from "./coreRig.fixture";
-import { SkinStyleSheetGenerator } from "../../styles/SkinStyleSheet";
 import { skinSwitchControlShown } from "./SkinSwitchControl";
 
 // The page's first template element makes jsdom set up an inert document, with listeners of its
@@ -282,42 +281,6 @@ describe("the player object", () => {
     rig.core.start();
     await rig.settle();
     expect(rig.core.persistState()).toMatchObject({ u: 1 });
-  });
-
-  describe("the accessible skin's rules join the sheet, in its place, when that skin first shows", () => {
-    const WITHOUT = ".q { color: #1f5fa8; }\n.r {}\n";
-    const ACCESSIBLE = ".acc {}\n";
-    const WHOLE = ".q { color: #1f5fa8; }\n" + ACCESSIBLE + ".r {}\n";
-    const sheets = () => [...document.head.querySelectorAll("style")];
-    it.each<[string, ("before the start" | "after the start" | "back")[], string]>([
-      ["a desktop start", [], WITHOUT],
-      ["a switch before the start", ["before the start"], WHOLE],
-      ["a switch after the start", ["after the start"], WHOLE],
-      ["a switch there and back", ["after the start", "back"], WHOLE],
-    ])("%s", async (_name, steps, expected) => {
-      const text = ".q { color: __main_color__; }\n" + ACCESSIBLE + ".r {}\n";
-      const start = text.indexOf(ACCESSIBLE);
-      const styleSheet = new SkinStyleSheetGenerator(document, text, [], { start, end: start + ACCESSIBLE.length });
-      const rig = rigOf({ accessibility: true, resumeMode: "never", styleSheet });
-      const before = sheets().length;
-      if (steps.includes("before the start")) rig.core.skinTypeModel().changeSkinType("accessible");
-      rig.core.start();
-      await rig.settle();
-      const later = document.createElement("style");
-      document.head.appendChild(later);
-      for (const step of steps.filter((step) => step !== "before the start")) rig.core.skinTypeModel().changeSkinType(step === "back" ? "desktop" : "accessible");
-      await rig.settle();
-      const made = sheets().slice(before, -1);
-      expect(made.map((style) => style.textContent)).toEqual([expected]);
-      expect(sheets().at(-1)).toBe(later);
-      rig.core.activate();
-      expect(made[0].disabled).toBe(false);
-      rig.core.deactivate();
-      expect(made[0].disabled).toBe(true);
-      rig.dispose();
-      later.remove();
-      expect(sheets()).toHaveLength(before);
-    });
   });
 
   it("fills the style sheet from the skin's colours and the quiz, and enables it only while active", async () => {

@@ -242,7 +242,7 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends PlayerCoreE
   setOverlayDisplayed(): void {}
 
   start(): void {
-    this.styling.applyStyleSheet(this.skinType === "accessible");
+    this.styling.applyStyleSheet();
     this.addGradientDefinitions();
     if (this.fontsReady) this.resume.apply();
     this.started = true;
@@ -467,7 +467,6 @@ export class QuizPlayerCore<P extends CoreParts = CoreParts> extends PlayerCoreE
     this.deactivate();
     const record = this.persistState();
     this.skinType = type;
-    if (type === "accessible") this.styling.includeAccessibleSkin();
     this.buildPlayerParts();
     if (this.options.playerMode !== "embedded") {
       const container = this.options.container;

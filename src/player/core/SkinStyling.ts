@@ -23,13 +23,11 @@ export interface SkinStylingOptions {
  */
 export class SkinStyling {
   private styleElement: HTMLStyleElement | null = null;
-  private withAccessibleSkin = false;
   private gradients: Element | null = null;
 
   constructor(private readonly options: SkinStylingOptions) {}
 
-  /** The sheet, with the accessible skin's rules only when that skin shows: no other view uses them. */
-  applyStyleSheet(accessibleSkin: boolean): void {
+  applyStyleSheet(): void {
     const { quiz, data, quizId, messages, styleSheet } = this.options;
     const literals = styleSheetLiterals({
       documentLiterals: data.cssLiterals,
@@ -39,19 +37,7 @@ export class SkinStyling {
       quizSize: quiz.settings().quizOptions().quizSize(),
     });
     const colors = styleSheetColors(quiz.skinSettings().colorScheme().colors());
-    this.withAccessibleSkin = accessibleSkin;
-    this.styleElement = styleSheet.generate(colors, literals, accessibleSkin);
-  }
-
-  /** The first time the accessible skin shows, a sheet made without its rules is made again with them, in its place and state. */
-  includeAccessibleSkin(): void {
-    const shown = this.styleElement;
-    if (!shown || this.withAccessibleSkin) return;
-    const disabled = shown.disabled;
-    this.applyStyleSheet(true);
-    const made = this.styleElement!;
-    shown.replaceWith(made);
-    made.disabled = disabled;
+    this.styleElement = styleSheet.generate(colors, literals);
   }
 
   setEnabled(enabled: boolean): void {

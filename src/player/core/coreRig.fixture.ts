@@ -12,7 +12,7 @@ import { BaseObject } from "../../framework/core/Disposable";
 import { ObservableMessages } from "../../framework/i18n/Messages";
 import { DeviceInfo } from "../../framework/platform/DeviceInfo";
 import { QuizTemplates } from "../../framework/templates/Templates";
-import { SkinStyleSheetGenerator, type SkinStyleSheet } from "../../styles/SkinStyleSheet";
+import { SkinStyleSheetGenerator } from "../../styles/SkinStyleSheet";
 import { FakeWindows } from "../controller/controllerRig.fixture";
 import { FakeSkin } from "../skin/fakeSkin.fixture";
 import type { CoreParts, PlayerEnvironment, PlayerPartFactories } from "./playerParts";
@@ -43,8 +43,6 @@ export interface CoreRigSetup {
   playerMode?: string;
   accessibility?: boolean;
   skins?: ("desktop" | "tablet" | "small" | "accessible")[];
-  /** A sheet of the test's own in place of the one-rule sheet. */
-  styleSheet?: SkinStyleSheet;
 }
 
 export interface CoreRig {
@@ -156,7 +154,7 @@ export function coreRig(setup: CoreRigSetup = {}, build: (options: QuizPlayerCor
     quizId: QUIZ_ID,
     data,
     playerMode: setup.playerMode ?? "normal",
-    styleSheet: setup.styleSheet ?? new SkinStyleSheetGenerator(document, SKIN_STYLE_TEXT, []),
+    styleSheet: new SkinStyleSheetGenerator(document, SKIN_STYLE_TEXT, []),
     templates: new QuizTemplates(FAKE_TEMPLATES, QUIZ_ID),
     messages,
     savedState: setup.savedState ?? null,

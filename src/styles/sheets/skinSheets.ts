@@ -55,18 +55,9 @@ function standardViewsCss(icon: IconUrl): string {
   ].join("");
 }
 
-/** Where a part of a sheet's text lies in it: from `start` up to `end`. */
-export interface SheetTextRange {
-  readonly start: number;
-  readonly end: number;
-}
-
-/** The desktop text, and where the accessible skin's rules lie in it. */
-export function desktopSkinSheet(): { readonly text: string; readonly accessible: SheetTextRange } {
+export function desktopSkinCss(): string {
   const icon = iconUrls(DESKTOP_ICON_ORDER);
-  const before = resetCss("__page_background__") + standardViewsCss(icon);
-  const text = [before, ACCESSIBLE_CSS, skinSwitchCss(icon), SHADOWS_CSS, SCROLLBAR_CSS, PRINT_CSS].join("");
-  return { text, accessible: { start: before.length, end: before.length + ACCESSIBLE_CSS.length } };
+  return [resetCss("__page_background__"), standardViewsCss(icon), ACCESSIBLE_CSS, skinSwitchCss(icon), SHADOWS_CSS, SCROLLBAR_CSS, PRINT_CSS].join("");
 }
 
 export function tabletSkinCss(): string {
