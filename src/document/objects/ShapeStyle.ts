@@ -660,9 +660,19 @@ export class TextBodySettings extends StylePart {
 }
 
 /**
+ * Reads the stored parts of a style whose reading was put off (see `ShapeStyle._deferParts`).
+ * The stored values were checked when the document was read, so this read can not fail, and
+ * they hold no picture: a picture is a resource of the document, taken as it is read.
+ */
+export interface StylePartsSource<T> {
+  readParts(data: T, style: ShapeStyle): void;
+}
+
+/**
  * The look of a shape: fill, stroke, alternative text, shadow, glow and text body. Shapes are
  * made by the thousand and most set only a few parts, so each part is made on first use; a part
- * never set holds its defaults.
+ * never set holds its defaults. Most styles of a document have their parts made from what is
+ * stored only when first asked for (see `_deferParts`): a start shows one slide of hundreds.
  */
 export class ShapeStyle extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
@@ -672,34 +682,54 @@ export class ShapeStyle extends BaseObject {
   private declare shadowPart: Shadow | undefined;
   private declare glowPart: Glow | undefined;
   private declare body: TextBodySettings | undefined;
+  /** What makes the parts put off and what it reads them from; both undefined once read. */
+  private declare source: StylePartsSource<unknown> | undefined;
+  private declare sourceData: unknown;
+
+  /**
+   * @internal Puts off making the parts: the source reads them from the data when a part is first
+   * asked for, or the shadow or glow cleared. Called on a new style only.
+   */
+  _deferParts<T>(source: StylePartsSource<T>, data: T): void {
+    this.source = source;
+    this.sourceData = data;
+  }
 
   // A part made while the style is watched tells the style of its changes from the start.
   background(): Fill {
+    if (this.source !== undefined) this.readDeferredParts();
     return (this.fill ??= new Fill(this.partWatcher()));
   }
 
   strokeStyle(): StrokeStyle {
+    if (this.source !== undefined) this.readDeferredParts();
     return (this.stroke ??= new StrokeStyle(this.partWatcher()));
   }
 
   alternativeText(): AlternativeText {
+    if (this.source !== undefined) this.readDeferredParts();
     return (this.altText ??= new AlternativeText(this.partWatcher()));
   }
 
   shadow(): Shadow {
+    if (this.source !== undefined) this.readDeferredParts();
     return (this.shadowPart ??= new Shadow(this.partWatcher()));
   }
 
   glow(): Glow {
+    if (this.source !== undefined) this.readDeferredParts();
     return (this.glowPart ??= new Glow(this.partWatcher()));
   }
 
   textBody(): TextBodySettings {
+    if (this.source !== undefined) this.readDeferredParts();
     return (this.body ??= new TextBodySettings(this.partWatcher()));
   }
 
   /** The style disposes the parts it made itself, without a list of owned parts per style. */
   override onDispose(): void {
+    this.source = undefined;
+    this.sourceData = undefined;
     this.fill?.dispose();
     this.stroke?.dispose();
     this.altText?.dispose();
@@ -710,6 +740,7 @@ export class ShapeStyle extends BaseObject {
 
   /** Turns the shadow off with its neutral values. */
   clearShadow(): void {
+    if (this.source !== undefined) this.readDeferredParts();
     // A shadow not made yet is off with those values already.
     if (!this.shadowPart) return;
     const shadow = this.shadow();
@@ -719,13 +750,14 @@ export class ShapeStyle extends BaseObject {
 
   /** Turns the glow off with its neutral values. */
   clearGlow(): void {
+    if (this.source !== undefined) this.readDeferredParts();
     if (!this.glowPart) return;
     const glow = this.glow();
     glow.setOff(true);
     glow.applyDefaults();
   }
 
-  /** The pictures of the fill. */
+  /** The pictures of the fill; parts put off hold none, so asking makes none. */
   resources(): ImageAsset[] {
     return this.fill ? this.fill.resources() : [];
   }
@@ -733,17 +765,13 @@ export class ShapeStyle extends BaseObject {
   /**
    * Any real change of one of the parts. Every shape view watches its style: the parts made so far
    * are told to report to the style, and a part made later reports from the start, so that
-   * watching makes no part and no dispatcher for each (a part not made yet can not change).
+   * watching makes no part and no dispatcher for each (a part not made yet can not change). A
+   * style whose parts are put off stays so: reading them later is no change.
    */
   changedEvent(): EventDispatcher<[]> {
     if (!this.changed) {
       this.changed = createDispatcher(this);
-      this.fill?._watchedBy(this);
-      this.stroke?._watchedBy(this);
-      this.altText?._watchedBy(this);
-      this.shadowPart?._watchedBy(this);
-      this.glowPart?._watchedBy(this);
-      this.body?._watchedBy(this);
+      this.watchParts();
     }
     return this.changed;
   }
@@ -755,5 +783,33 @@ export class ShapeStyle extends BaseObject {
 
   private partWatcher(): ShapeStyle | null {
     return this.changed ? this : null;
+  }
+
+  private watchParts(): void {
+    this.fill?._watchedBy(this);
+    this.stroke?._watchedBy(this);
+    this.altText?._watchedBy(this);
+    this.shadowPart?._watchedBy(this);
+    this.glowPart?._watchedBy(this);
+    this.body?._watchedBy(this);
+  }
+
+  /**
+   * Makes the put-off parts with their stored values, unwatched so that no change is announced
+   * for values the style had all along, then lets a watcher of the style hear of them.
+   */
+  private readDeferredParts(): void {
+    const source = this.source!;
+    const data = this.sourceData;
+    this.source = undefined;
+    this.sourceData = undefined;
+    const changed = this.changed;
+    this.changed = undefined;
+    try {
+      source.readParts(data, this);
+    } finally {
+      this.changed = changed;
+      if (changed) this.watchParts();
+    }
   }
 }

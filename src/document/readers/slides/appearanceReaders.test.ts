@@ -150,6 +150,8 @@ describe("style readers", () => {
     const picture = style.background().pictureFill();
     expect([picture.image()!.path(), picture.position(), picture.alpha()]).toEqual(["img/pic.png", "stretch", 0.5]);
     expect(() => styled({ fill: { type: "pictureFill", picture: { id: "absent" } } })).toThrow("absent");
+    // The picture's failure comes first, as the fill is stored before the stroke.
+    expect(() => styled({ fill: { picture: { id: "absent" } }, stroke: { width: -1 } })).toThrow("absent");
   });
 
   it("clears a stored shadow and glow not asked for yet to their neutral values", () => {
@@ -170,6 +172,44 @@ describe("style readers", () => {
     expect(styled({ stroke: { type: "none", color: 0xff0000, width: 3 } }).strokeStyle().color()).toBe(0x6497d5);
     const stroke = styled({ stroke: { type: "solid", color: 0xff0000, dashes: "2,1", cap: "round" } }).strokeStyle();
     expect([stroke.color(), stroke.dashList(), stroke.cap(), stroke.join()]).toEqual([0xff0000, "2,1", "round", "miter"]);
+  });
+
+  it.each([
+    ["a stored style", { type: "shape", shapeType: "rectangle", style: { fill: { solid: { color: 0xff0000 } }, stroke: { width: 3 }, shadow: { distance: 4 } } }, [0xff0000, 3, false]],
+    ["a default style", { type: "shape", id: "s1", shapeType: "ellipse" }, [0x6497d5, 1, true]],
+  ])("makes the parts of %s once when first asked for, watched or not, announcing only later real changes", (_name, readable, expected) => {
+    for (const watchedFirst of [true, false]) {
+      const style = (readObject(readable) as Shape).style();
+      const changed = vi.fn();
+      if (watchedFirst) style.changedEvent().addHandler(changed);
+      const solid = style.background().solidFill();
+      const parts = [style.background(), style.strokeStyle(), style.shadow()];
+      expect([solid.color(), style.strokeStyle().size(), style.shadow().off()]).toEqual(expected);
+      if (!watchedFirst) style.changedEvent().addHandler(changed);
+      expect([style.background(), style.strokeStyle(), style.shadow()]).toEqual(parts);
+      solid.setColor(0x123456);
+      style.shadow().setDistance(9);
+      style.shadow().setDistance(9);
+      expect(changed).toHaveBeenCalledTimes(2);
+      const disposals = [...parts, solid].map((part) => vi.spyOn(part, "dispose"));
+      style.dispose();
+      for (const disposal of disposals) expect(disposal).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  // Most styles are checked by a shortcut first: none of these may pass it.
+  it.each([
+    ["a fill's solid colour of null", { fill: { solid: { color: null } } }, "S.b.s.c", "expected a whole number from 0 to 16777215, got null"],
+    ["a fill's solid part that is a list", { fill: { solid: [] } }, "S.b.s", "expected a record, got a list"],
+    ["a fill type that is a number", { fill: { type: 1, solid: {} } }, "S.b.f", "expected one of solidFill, gradientFill, pictureFill, none, got 1"],
+    ["a stroke cap that is a flag", { stroke: { cap: true } }, "S.s.c", "expected a text, got true"],
+    ["a stroke alpha that is a text", { stroke: { alpha: "1" } }, "S.s.a", 'expected a number, got "1"'],
+    ["an alternative text flag that is a text", { alternativeText: { text: "Figure", flag: "yes" } }, "S.a.a", 'expected a flag, got "yes"'],
+    ["a negative glow size", { glow: { size: -2 } }, "S.g.s", "expected a number of at least 0, got -2"],
+    ["a shadow distance that is not finite", { shadow: { distance: Number.NaN } }, "S.S.d", "expected a number, got NaN"],
+    ["a text body that is a text", { textBody: "top" }, "S.t", "expected a record, got \"top\""],
+  ])("fails the read on %s, with its path", (_name, style, path, expected) => {
+    expect(() => styled({ fill: { solid: { color: 0xffffff } }, ...style })).toThrow(`bad document value at "${path}": ${expected}`);
   });
 
   it("switches shadow and glow on only when stored", () => {

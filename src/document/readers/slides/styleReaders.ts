@@ -16,6 +16,7 @@ import {
   ShapeStyle,
   StrokeStyle,
   TextBodySettings,
+  type StylePartsSource,
 } from "../../objects/ShapeStyle";
 import {
   checkedFlag,
@@ -25,6 +26,7 @@ import {
   COLOR,
   faultAt,
   FRACTION,
+  isRecord,
   numberAt,
   optionalFlag,
   optionalNode,
@@ -66,7 +68,8 @@ const VERTICAL_ALIGNMENTS: readonly string[] = ["middle", "top", "bottom"];
 export class FillReader {
   constructor(private readonly keys: FillKeys) {}
 
-  load(record: JsonRecord, context: QuizLoadContext, fill: Fill = new Fill()): Fill {
+  /** A picture is a resource of the document: only a fill read with the document's context takes one. */
+  load(record: JsonRecord, context: QuizLoadContext | null, fill: Fill = new Fill()): Fill {
     const keys = this.keys;
     const type = optionalOneOf(record, keys.type, FILL_TYPES);
     if (type !== undefined) fill.setFillType(type);
@@ -99,7 +102,10 @@ export class FillReader {
         // Any position but "tile" stretches the picture.
         const position = optionalText(picture, p.position);
         if (position !== undefined) part.setPosition(position);
-        if (picture[p.id] !== undefined) part.setImage(pictureFillImage(context, picture, p.id));
+        if (picture[p.id] !== undefined) {
+          if (!context) throw new Error("a picture fill is read only with its document");
+          part.setImage(pictureFillImage(context, picture, p.id));
+        }
       } catch (error) {
         throw faultAt(error, p._);
       }
@@ -245,8 +251,11 @@ function pictureFillImage(context: QuizLoadContext, picture: JsonRecord, key: st
   }
 }
 
-/** Reads an object's style: fill, stroke, alternative text, shadow, glow and text body. */
-export class ShapeStyleReader {
+/**
+ * Reads the parts of an object's style: fill, stroke, alternative text, shadow, glow and text
+ * body. It holds no document context, so that a style whose parts are put off keeps none alive.
+ */
+class StylePartsReader implements StylePartsSource<JsonRecord> {
   private readonly fillReader: FillReader;
   private readonly strokeReader: StrokeReader;
   private readonly altTextReader: AlternativeTextReader;
@@ -254,10 +263,7 @@ export class ShapeStyleReader {
   private readonly glowReader: GlowReader;
   private readonly textBodyReader: TextBodySettingsReader;
 
-  constructor(
-    private readonly keys: StyleKeys,
-    private readonly context: QuizLoadContext,
-  ) {
+  constructor(private readonly keys: StyleKeys) {
     this.fillReader = new FillReader(keys.fill);
     this.strokeReader = new StrokeReader(keys.stroke);
     this.altTextReader = new AlternativeTextReader(keys.alternativeText);
@@ -267,17 +273,67 @@ export class ShapeStyleReader {
   }
 
   /**
+   * Whether the record stores only plain parts with good values: a solid fill, a stroke, an
+   * alternative text, a shadow and a glow, and no text body. It is the check of the styles of most
+   * shapes, in one function that tests each value in place. It may turn down a good record (a
+   * gradient or picture fill, say), never takes a bad one, and a record it turns down is read at
+   * once, failing with its message and path.
+   */
+  isPlain(record: JsonRecord): boolean {
+    const keys = this.keys;
+    const fill = record[keys.fill._];
+    if (fill != null) {
+      const f = keys.fill;
+      if (!isRecord(fill)) return false;
+      const type = fill[f.type];
+      if (type !== undefined && !FILL_TYPES.includes(type as FillType)) return false;
+      const solid = fill[f.solid._];
+      if (!isRecord(solid)) return false;
+      if (!optionalColor(solid[f.solid.color]) || !optionalNumberValue(solid[f.solid.alpha])) return false;
+    }
+    const stroke = record[keys.stroke._];
+    if (stroke != null) {
+      const s = keys.stroke;
+      if (!isRecord(stroke) || !optionalTexts(stroke[s.type], stroke[s.dashes], stroke[s.cap], stroke[s.join])) return false;
+      if (!optionalPixels(stroke[s.width]) || !optionalColor(stroke[s.color]) || !optionalNumberValue(stroke[s.alpha])) return false;
+    }
+    const text = record[keys.alternativeText._];
+    if (text != null) {
+      const a = keys.alternativeText;
+      if (!isRecord(text) || !optionalTexts(text[a.text]) || !optionalFlagValue(text[a.flag])) return false;
+    }
+    const shadow = record[keys.shadow._];
+    if (shadow != null) {
+      const s = keys.shadow;
+      if (!isRecord(shadow) || !optionalColor(shadow[s.color]) || !optionalNumberValue(shadow[s.alpha]) || !optionalPixels(shadow[s.blur])) return false;
+      if (!optionalNumberValue(shadow[s.angle]) || !optionalNumberValue(shadow[s.size]) || !optionalNumberValue(shadow[s.distance])) return false;
+    }
+    const glow = record[keys.glow._];
+    if (glow != null) {
+      const g = keys.glow;
+      if (!isRecord(glow) || !optionalColor(glow[g.color]) || !optionalNumberValue(glow[g.alpha]) || !optionalPixels(glow[g.size])) return false;
+    }
+    // Few styles store a text body: its modes are left to the full read.
+    return record[keys.textBody._] == null;
+  }
+
+  /** The put-off read of a plain record. */
+  readParts(record: JsonRecord, style: ShapeStyle): void {
+    this.read(record, style, null);
+  }
+
+  /**
    * Reads the stored parts into the style; a failure leaves the caller to dispose it. Each part's
    * node is taken in place and checked only when stored (null counts as absent): most styles
    * store three parts or fewer, and an absent one costs no call.
    */
-  load(record: JsonRecord, style: ShapeStyle = new ShapeStyle()): ShapeStyle {
+  read(record: JsonRecord, style: ShapeStyle, context: QuizLoadContext | null): ShapeStyle {
     const keys = this.keys;
     const fill = record[keys.fill._];
     if (fill != null) {
       const node = checkedRecord(keys.fill._, fill);
       try {
-        this.fillReader.load(node, this.context, style.background());
+        this.fillReader.load(node, context, style.background());
       } catch (error) {
         throw faultAt(error, keys.fill._);
       }
@@ -337,6 +393,53 @@ export class ShapeStyleReader {
     }
     return style;
   }
+}
+
+/**
+ * Reads an object's style. A plain style, as most are, is checked as the document is read and its
+ * parts are made from the record only when first asked for: a start shows one slide of hundreds.
+ * Any other is read at once, a picture fill's picture being a resource of the document.
+ */
+export class ShapeStyleReader {
+  private readonly parts: StylePartsReader;
+
+  constructor(
+    keys: StyleKeys,
+    private readonly context: QuizLoadContext,
+  ) {
+    this.parts = new StylePartsReader(keys);
+  }
+
+  /** Reads the record into the style; a failure leaves the caller to dispose it. */
+  load(record: JsonRecord, style: ShapeStyle = new ShapeStyle()): ShapeStyle {
+    if (this.parts.isPlain(record)) style._deferParts(this.parts, record);
+    else this.parts.read(record, style, this.context);
+    return style;
+  }
+}
+
+// The tests of `isPlain`, each a few operations: one call per value and none to fail.
+// `value - value` is 0 for a finite number only; `value % 1` is 0 for a whole one only.
+function optionalNumberValue(value: unknown): boolean {
+  return value === undefined || (typeof value === "number" && value - value === 0);
+}
+
+/** What `PIXELS` takes. */
+function optionalPixels(value: unknown): boolean {
+  return value === undefined || (typeof value === "number" && value - value === 0 && value >= 0);
+}
+
+/** What `COLOR` takes. */
+function optionalColor(value: unknown): boolean {
+  return value === undefined || (typeof value === "number" && value % 1 === 0 && value >= 0 && value <= 0xffffff);
+}
+
+function optionalTexts(a: unknown, b?: unknown, c?: unknown, d?: unknown): boolean {
+  return (a === undefined || typeof a === "string") && (b === undefined || typeof b === "string") && (c === undefined || typeof c === "string") && (d === undefined || typeof d === "string");
+}
+
+function optionalFlagValue(value: unknown): boolean {
+  return value === undefined || typeof value === "boolean";
 }
 
 type TextStyleField = keyof typeof TEXT_STYLE_KEY_TABLE;
