@@ -176,9 +176,11 @@ export class Shape extends LinkableObject {
   private declare text: RichText | null | undefined;
   private declare points: Point[] | undefined;
 
-  constructor(style?: ShapeStyle | null, id?: string | null) {
+  /** A shape read from a document is made with its type: no change to announce for it. */
+  constructor(style?: ShapeStyle | null, id?: string | null, shapeType?: ShapeType | "") {
     super(id);
     this.shapeStyle = own(this, style ?? new ShapeStyle());
+    this.kind = shapeType;
   }
 
   protected override lookSources(): EventDispatcher<[]>[] {
@@ -307,8 +309,7 @@ export class ImageObject extends Shape {
     id?: string | null,
     style?: ShapeStyle | null,
   ) {
-    super(style, id);
-    this.setShapeType("rectangle");
+    super(style, id, "rectangle");
     this.keepFlag = true;
   }
 
@@ -395,8 +396,7 @@ export abstract class VideoObject extends Shape {
     id?: string | null,
     style?: ShapeStyle | null,
   ) {
-    super(style, id);
-    this.setShapeType("rectangle");
+    super(style, id, "rectangle");
     this.keepFlag = true;
   }
 

@@ -211,9 +211,7 @@ export function createSlideObject(
       // Every shape is drawn, and some are graded, by the outline of its type.
       const shapeType = oneOfAt(record, keys.shapeType, SHAPE_TYPES, unknownShapeType);
       const style = reader.readObjectStyle(record) ?? defaultObjectStyle(id, shapeType);
-      const shape = isResultButtonId(id) ? new ButtonShape(style, id) : new Shape(style, id);
-      shape.setShapeType(shapeType);
-      return shape;
+      return isResultButtonId(id) ? new ButtonShape(style, id, shapeType) : new Shape(style, id, shapeType);
     }
     default:
       throw new DocumentError("unknown type " + type, keys.type);
