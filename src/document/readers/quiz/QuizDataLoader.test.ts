@@ -102,6 +102,27 @@ describe("loading the fixture quiz", () => {
     expect(JSON.stringify(modelSnapshot(data.quiz))).toBe(before);
   });
 
+  it("reads the styles of a document handed over as an object at load: the caller's later changes reach none", async () => {
+    const document = structuredClone(withSpec({ groups: fractionsQuizSpec.groups.map((group) => ({ ...group, asJson: false, slidesAsJson: false })) }));
+    const data = await load(document);
+    const before = JSON.stringify(modelSnapshot(data.quiz));
+    let changed = 0;
+    // Every number of the caller's document made one no style takes.
+    const spoil = (value: unknown): void => {
+      if (value === null || typeof value !== "object") return;
+      const record = value as DocRecord;
+      for (const key of Object.keys(record)) {
+        if (typeof record[key] === "number") {
+          record[key] = -1.5;
+          ++changed;
+        } else spoil(record[key]);
+      }
+    };
+    spoil(document);
+    expect(changed).toBeGreaterThan(100);
+    expect(JSON.stringify(modelSnapshot(data.quiz))).toBe(before);
+  });
+
   it("keeps accents and mathematical symbols through base64 and UTF-8", async () => {
     const { quiz } = await load(fractionsQuizBase64());
     const choices = slideById(quiz, ID.multipleChoice).content() as ChoiceContent;

@@ -64,6 +64,8 @@ export interface TestContextOptions {
   readonly submitType?: string;
   readonly buttonLabels?: Record<string, string>;
   readonly masters?: Readable[];
+  /** Whether the load owns its document, as one decoded from its text does (the default here). */
+  readonly ownsDocument?: boolean;
 }
 
 export function testContext(options: TestContextOptions = {}) {
@@ -76,6 +78,8 @@ export function testContext(options: TestContextOptions = {}) {
       audio: new Map([["snd", [{ src: "a.mp3", mimeType: "audio/mpeg" }]]]),
       videos: new Map([["vid", [{ src: "v.mp4", mimeType: "video/mp4" }]]]),
     }),
+    {},
+    options.ownsDocument ?? true,
   );
   const settings = new QuizSettings();
   if (options.submitType) settings.quizOptions().setSubmitType(options.submitType);

@@ -398,7 +398,8 @@ class StylePartsReader implements StylePartsSource<JsonRecord> {
 /**
  * Reads an object's style. A plain style, as most are, is checked as the document is read and its
  * parts are made from the record only when first asked for: a start shows one slide of hundreds.
- * Any other is read at once, a picture fill's picture being a resource of the document.
+ * Any other is read at once, a picture fill's picture being a resource of the document, and so is
+ * every style of a document its caller handed over as an object.
  */
 export class ShapeStyleReader {
   private readonly parts: StylePartsReader;
@@ -410,9 +411,13 @@ export class ShapeStyleReader {
     this.parts = new StylePartsReader(keys);
   }
 
-  /** Reads the record into the style; a failure leaves the caller to dispose it. */
+  /**
+   * Reads the record into the style; a failure leaves the caller to dispose it. Only a document
+   * parsed for this load is read later: one handed over as an object stays its caller's, who may
+   * change it after the load, so its styles are read at once.
+   */
   load(record: JsonRecord, style: ShapeStyle = new ShapeStyle()): ShapeStyle {
-    if (this.parts.isPlain(record)) style._deferParts(this.parts, record);
+    if (this.context.ownsDocument && this.parts.isPlain(record)) style._deferParts(this.parts, record);
     else this.parts.read(record, style, this.context);
     return style;
   }
