@@ -19,7 +19,7 @@ export interface GroupStateContext {
   readonly indexMap: SlideIndexMap;
   readonly hasBranching: boolean;
   readonly random: RandomSource;
-  /** A state for the slide, fresh or from its saved node, made by a new slide-state factory. */
+  /** A state for the slide, fresh or from its saved node, made by the session's slide-state factory. */
   createSlideState(slide: Slide, node: SlideNode | null): SlideState;
   timeExpired(): boolean;
 }
@@ -117,7 +117,9 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
     const slides = this.questionGroup.slides().toArray();
     const arrangement = new GroupSlideArrangement(slides, this.questionGroup.linkedRanges().toArray());
     for (const block of selectGroupSlides(arrangement, count, shuffle, excludeInfoSlides, this.context.random)) {
-      this.addBlock(block.map((slide) => this.createState(slide, null)));
+      const states: SlideState[] = [];
+      for (const slide of block) states.push(this.createState(slide, null));
+      this.addBlock(states);
     }
   }
 
@@ -142,6 +144,6 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
 
   private addBlock(block: SlideState[]): void {
     this.blockList.push(block);
-    this.selected.push(...block);
+    for (let i = 0; i < block.length; ++i) this.selected.push(block[i]);
   }
 }

@@ -3,6 +3,7 @@ import { expectNoLeaks } from "../../../test-support/leaks";
 import { fakeSlide, gradeAs } from "./fakeStates.fixture";
 import { buildQuiz, sessionRig, type QuizSpec } from "./quizModel.fixture";
 import type { ActionEvent } from "./ActionEvent";
+import { SeededRandom } from "../../../test-support/fakeTime";
 
 function ids(states: readonly { slide(): { id(): string } }[]): string[] {
   return states.map((state) => state.slide().id());
@@ -30,6 +31,26 @@ describe("SlidePoolState", () => {
     expect(pool.groups().map((group) => group.groupId())).toEqual(["g1", "g3"]);
     expect(ids(pool.slides())).toEqual(["i1", "a", "c", "d"]);
     expect(ids(pool.questions())).toEqual(["a", "c", "d"]);
+  });
+
+  it("shuffles the blocks of all groups together, each block whole and every slide once", () => {
+    const orders = new Set<string>();
+    for (let seed = 1; seed <= 12; ++seed) {
+      const quiz = buildQuiz({
+        groups: [
+          { id: "g1", slides: [fakeSlide("a"), fakeSlide("b"), fakeSlide("i", { type: "InfoSlide" })], ranges: [[2, 3]] },
+          { id: "g2", slides: [fakeSlide("c"), fakeSlide("d")] },
+        ],
+        shuffleAcrossGroups: true,
+      });
+      const pool = sessionRig(quiz, { random: new SeededRandom(seed) }).session.poolState();
+      const slides = ids(pool.slides());
+      expect([...slides].sort()).toEqual(["a", "b", "c", "d", "i"]);
+      expect(slides.indexOf("i")).toBe(slides.indexOf("b") + 1);
+      expect(ids(pool.questions())).toEqual(slides.filter((id) => id !== "i"));
+      orders.add(slides.join(""));
+    }
+    expect(orders.size).toBeGreaterThan(1);
   });
 
   it("draws k groups at random for a random pool selection", () => {

@@ -343,12 +343,17 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
 
   private recordNumbers(): { questions: number[]; slides: number[]; groups: string[] } {
     const map = this.context.indexMap;
-    const numberOf = (state: SlideState) => slideNumberOf(map, state.slide().id());
-    return {
-      questions: this.questionList.map(numberOf),
-      slides: this.slideList.map(numberOf),
-      groups: this.groupStates.map((group) => String(slideNumberOf(map, group.groupId()))),
-    };
+    const slides = this.slideList.map((state) => slideNumberOf(map, state.slide().id()));
+    // The questions are the slide list's states in its order, so their numbers are found beside them.
+    const questions: number[] = [];
+    const questionList = this.questionList;
+    for (let i = 0, q = 0; i < slides.length && q < questionList.length; ++i) {
+      if (this.slideList[i] === questionList[q]) {
+        questions.push(slides[i]);
+        ++q;
+      }
+    }
+    return { questions, slides, groups: this.groupStates.map((group) => String(slideNumberOf(map, group.groupId()))) };
   }
 
   private reviewsByVisits(): boolean {
@@ -378,11 +383,21 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
       groups = groups.filter((group) => group.settings().selectionMode() !== "notUseQuestions");
     }
     for (const group of groups) this.groupStates.push(this.addGroup(group, null));
-    // A list of the groups' own blocks: a shuffle reorders this list, never a block.
-    const blocks = this.groupStates.flatMap((group) => group.blocks());
-    if (poolSettings.shuffleAcrossGroups) shuffleInPlace(blocks, this.context.random);
-    this.slideList = blocks.flat();
-    this.questionList = this.slideList.filter((state) => state.slide().type() !== INFO_SLIDE);
+    const slides: SlideState[] = [];
+    if (poolSettings.shuffleAcrossGroups) {
+      // A list of the groups' own blocks: a shuffle reorders this list, never a block.
+      const blocks: (readonly SlideState[])[] = [];
+      for (const group of this.groupStates) for (const block of group.blocks()) blocks.push(block);
+      shuffleInPlace(blocks, this.context.random);
+      for (const block of blocks) for (const state of block) slides.push(state);
+    } else {
+      // Unshuffled, the blocks of each group follow one another: the slides are the groups' selections in turn.
+      for (const group of this.groupStates) for (const state of group.questions()) slides.push(state);
+    }
+    const questions: SlideState[] = [];
+    for (const state of slides) if (state.slide().type() !== INFO_SLIDE) questions.push(state);
+    this.slideList = slides;
+    this.questionList = questions;
   }
 
   /**

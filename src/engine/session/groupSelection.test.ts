@@ -23,6 +23,13 @@ describe("selectGroupSlides", () => {
     expect(select("a b c d e", [[0, 2], [3, 4]], -1, false, false)).toEqual(["a", "b", "cd", "e"]);
   });
 
+  it("takes every slide once without ranges, each a block of one, a slide listed twice at its first place", () => {
+    const [a, b, i1, c] = slidesOf("a b i1 c");
+    const arrangement = new GroupSlideArrangement([a, b, a, i1, c, b], []);
+    const names = selectGroupSlides<Fake>(arrangement, -1, false, false, new SeededRandom(7)).map((block) => block.map((s) => s.name));
+    expect(names).toEqual([["a"], ["b"], ["i1"], ["c"]]);
+  });
+
   it("draws every slide but single InfoSlides when more are asked than the group has, pinned at the ends", () => {
     for (let seed = 1; seed < 20; ++seed) {
       const result = select("a b i1 c d e", [[0, 1], [6, 7]], 50, true, true, new SeededRandom(seed));

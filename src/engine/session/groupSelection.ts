@@ -160,6 +160,9 @@ export function selectGroupSlides<S extends SelectableSlide>(
   excludeInfoSlides: boolean,
   random: RandomSource,
 ): S[][] {
+  // Most groups take all their slides in order and link none: each slide is a block of one, as the
+  // walk over the ranges would give, without its per-slide lookups.
+  if (count < 0 && !shuffle && !excludeInfoSlides && !arrangement.ranges.length) return singleBlocks(arrangement.slides);
   const { candidates, isBlock } = rangeSlides(arrangement);
   if (excludeInfoSlides) removeInfoSlides(candidates, isBlock);
   if (shuffle) shuffleInPlace(candidates, random);
@@ -176,4 +179,16 @@ export function selectGroupSlides<S extends SelectableSlide>(
   result.push(...taken);
   if (withLast) for (const slide of arrangement.pinnedLast) result.push([slide]);
   return result;
+}
+
+/** Each slide in order as a block of one; a slide listed twice is taken once, at its first place. */
+function singleBlocks<S>(slides: readonly S[]): S[][] {
+  const blocks: S[][] = [];
+  const used = new Set<S>();
+  for (const slide of slides) {
+    if (used.has(slide)) continue;
+    used.add(slide);
+    blocks.push([slide]);
+  }
+  return blocks;
 }
