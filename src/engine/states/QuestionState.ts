@@ -34,8 +34,8 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
     this.cachedReview = null;
     this.defaults = args.questionDefaults;
     this.branching = args.hasBranching;
-    const node = readSlideRecord(args.savedNode);
-    if (node) this.restoreOrDispose(this.restoreQuestionNode, node);
+    const saved = args.savedNode;
+    if (saved != null) this.restoreOrDispose(this.restoreQuestionNode, readSlideRecord(saved)!);
   }
 
   questionDefaults(): QuestionDefaultsLike {

@@ -61,39 +61,73 @@ const NO_ATTACHMENTS: SlideAttachments = { audio: () => null, video: () => null 
 const NO_OBJECT_MEDIA: ReadonlyMap<VideoObject, MediaPlayState> = new Map();
 
 /**
+ * The fields of a slide state, in an object of one shape whatever the kind of state. A start makes
+ * a state for every slide, of a dozen classes: fields written and read on objects of that many
+ * shapes take the slow way each time, fields of this one object do not.
+ */
+class SlideStateFields<C extends ContentState> {
+  declare readonly slideModel: Slide;
+  declare content: C | null;
+  declare makeContent: (() => C) | null;
+  /** The saved answer of a content state not yet made from it. */
+  declare savedAnswer: AnswerNode | null;
+  declare readonly resolver: SlideFeedbackSource;
+  declare readonly clock: Clock;
+  declare readonly timers: TimerSource;
+  declare readonly isPhone: boolean;
+  declare visited: boolean;
+  declare isViewing: boolean;
+  declare marked: boolean;
+  declare wasSubmitted: boolean;
+  declare thisVisit: boolean;
+  declare pending: boolean;
+  declare feedback: FeedbackItem | null | typeof UNRESOLVED;
+  declare status: FeedbackStatus | null;
+  declare deferredTimer: TimerHandle | null;
+  declare watcher: SubmissionWatcher | null;
+  /** Made with the state when the slide has an attachment, else when first asked for. */
+  declare media: SlideMediaState | null;
+  declare objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
+
+  // Assigned in this order, every one of them, so that all objects share one shape.
+  constructor(args: SlideStateArgs<C>) {
+    this.slideModel = args.slide;
+    const content = args.contentState;
+    // The state owns a content state given made; it sets it itself.
+    this.content = null;
+    this.makeContent = typeof content === "function" ? content : null;
+    this.savedAnswer = typeof content === "function" ? (args.savedAnswer ?? null) : null;
+    this.resolver = args.feedbackResolver;
+    this.clock = args.clock;
+    this.timers = args.timers;
+    this.isPhone = args.isPhone ?? false;
+    this.visited = false;
+    this.isViewing = false;
+    this.marked = false;
+    this.wasSubmitted = false;
+    this.thisVisit = false;
+    this.pending = false;
+    this.feedback = UNRESOLVED;
+    this.status = null;
+    this.deferredTimer = null;
+    this.watcher = null;
+    this.media = null;
+    this.objectMedia = NO_OBJECT_MEDIA;
+  }
+}
+
+/**
  * The learner's progress on one slide: visits and time on screen, the marked and submitted flags,
  * the play counts of its limited media and its answer.
  */
 export class SlideState<C extends ContentState = ContentState> extends BaseObject implements PlayWatcher {
-  // Assigned in the constructor, in this order: a field initializer shared by every kind of state
-  // would define its fields on objects of a dozen shapes, many times slower than assigning them.
-  private declare readonly slideModel: Slide;
-  private declare content: C | null;
-  private declare makeContent: (() => C) | null;
-  /** The saved answer of a content state not yet made from it. */
-  private declare savedAnswer: AnswerNode | null;
-  private declare readonly resolver: SlideFeedbackSource;
-  private declare readonly clock: Clock;
-  private declare readonly timers: TimerSource;
-  protected declare readonly isPhone: boolean;
-
-  private declare visited: boolean;
-  private declare isViewing: boolean;
+  private declare readonly f: SlideStateFields<C>;
+  // Kept on the state itself: a time since the epoch is no small integer, and the first one stored
+  // in the shared fields would change the layout of every state's fields, each redone on its next read.
   private declare viewingStart: number;
   private declare duration: number;
   /** Types without an answer of their own keep it here; answering types ask their content. */
   protected declare initiatedFlag: boolean;
-  private declare marked: boolean;
-  private declare wasSubmitted: boolean;
-  private declare thisVisit: boolean;
-  private declare pending: boolean;
-  private declare feedback: FeedbackItem | null | typeof UNRESOLVED;
-  private declare status: FeedbackStatus | null;
-  private declare deferredTimer: TimerHandle | null;
-  private declare watcher: SubmissionWatcher | null;
-  /** Made with the state when the slide has an attachment, else when first asked for. */
-  private declare media: SlideMediaState | null;
-  private declare readonly objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
 
   // A long quiz has a state for each of its slides, and most of their events are never asked for.
   private declare changed: EventDispatcher<[]> | undefined;
@@ -104,71 +138,53 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   constructor(args: SlideStateArgs<C>) {
     super();
-    this.content = null;
-    this.makeContent = null;
-    this.savedAnswer = null;
-    this.visited = false;
-    this.isViewing = false;
+    const f = (this.f = new SlideStateFields(args));
     this.viewingStart = 0;
     this.duration = 0;
     this.initiatedFlag = false;
-    this.marked = false;
-    this.wasSubmitted = false;
-    this.thisVisit = false;
-    this.pending = false;
-    this.feedback = UNRESOLVED;
-    this.status = null;
-    this.deferredTimer = null;
-    this.watcher = null;
-    this.media = null;
-    this.slideModel = args.slide;
     const content = args.contentState;
-    if (typeof content === "function") {
-      this.makeContent = content;
-      this.savedAnswer = args.savedAnswer ?? null;
-    } else this.content = own(this, content);
-    this.resolver = args.feedbackResolver;
-    this.clock = args.clock;
-    this.timers = args.timers;
-    this.isPhone = args.isPhone ?? false;
-    const node = readSlideRecord(args.savedNode);
-    const attachments = this.slideModel.media();
+    if (typeof content !== "function") f.content = own(this, content);
+    // A fresh start makes a state for every slide without a node: nothing to read then.
+    const saved = args.savedNode;
+    const node = saved == null ? null : readSlideRecord(saved);
+    const attachments = f.slideModel.media();
     // Most slides have neither audio nor video: their media state would count nothing and restore nothing.
-    if (attachments.audio() || attachments.video()) this.media = own(this, new SlideMediaState(attachments, KEYS.media, node?.[KEYS.media._], this.isPhone));
-    else readSlideRecord(node?.[KEYS.media._]);
+    if (attachments.audio() || attachments.video()) f.media = own(this, new SlideMediaState(attachments, KEYS.media, node?.[KEYS.media._], f.isPhone));
+    else if (node) readSlideRecord(node[KEYS.media._]);
     // The slide's object list knows its clips, so that a quiz of many slides without any is not searched for them.
-    const clips = this.slideModel.appearance().objects().videoClips();
-    this.objectMedia = clips.length ? new Map(clips.map((clip) => [clip, own(this, new MediaPlayState(clip.videoContent()))])) : NO_OBJECT_MEDIA;
+    const clips = f.slideModel.appearance().objects().videoClips();
+    if (clips.length) f.objectMedia = new Map(clips.map((clip) => [clip, own(this, new MediaPlayState(clip.videoContent()))]));
     if (node) this.restoreOrDispose(this.restoreSlideNode, node);
     // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
     // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
-    if (this.media) this.media.watchPlays(this);
-    if (this.objectMedia.size) for (const state of this.objectMedia.values()) state.watchPlays(this);
+    if (f.media) f.media.watchPlays(this);
+    if (f.objectMedia.size) for (const state of f.objectMedia.values()) state.watchPlays(this);
   }
 
   slide(): Slide {
-    return this.slideModel;
+    return this.f.slideModel;
   }
 
   /** The answer's state, made on the first request when it was left to be made. */
   contentState(): C {
-    if (this.content === null) {
-      const make = this.makeContent!;
-      this.makeContent = null;
-      this.content = own(this, make());
-      this.savedAnswer = null;
-      this.contentStateMade(this.content);
+    const f = this.f;
+    if (f.content === null) {
+      const make = f.makeContent!;
+      f.makeContent = null;
+      f.content = own(this, make());
+      f.savedAnswer = null;
+      this.contentStateMade(f.content);
     }
-    return this.content;
+    return f.content;
   }
 
   /** The answer's state if it exists; none while nothing has asked for a fresh one. */
   madeContentState(): C | null {
-    return this.content;
+    return this.f.content;
   }
 
   feedbackResolver(): SlideFeedbackSource {
-    return this.resolver;
+    return this.f.resolver;
   }
 
   initiated(): boolean {
@@ -176,47 +192,49 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   submitted(): boolean {
-    return this.wasSubmitted;
+    return this.f.wasSubmitted;
   }
 
   submittedThisVisit(): boolean {
-    return this.thisVisit;
+    return this.f.thisVisit;
   }
 
   /** A deferred submission whose completion has not run yet. */
   completionPending(): boolean {
-    return this.pending;
+    return this.f.pending;
   }
 
   /** Ends a deferred submission without feedback or events, for a slide that nothing will show. */
   clearCompletionPending(): void {
-    this.pending = false;
+    this.f.pending = false;
   }
 
   hasBeenVisited(): boolean {
-    return this.visited;
+    return this.f.visited;
   }
 
   isMarked(): boolean {
-    return this.marked;
+    return this.f.marked;
   }
 
   viewing(): boolean {
-    return this.isViewing;
+    return this.f.isViewing;
   }
 
   /** Milliseconds on screen over all visits, the running one included. */
   visitDuration(): number {
-    return this.isViewing ? this.duration + this.clock.now() - this.viewingStart : this.duration;
+    const f = this.f;
+    return f.isViewing ? this.duration + f.clock.now() - this.viewingStart : this.duration;
   }
 
   mediaState(): SlideMediaState {
-    return (this.media ??= own(this, new SlideMediaState(NO_ATTACHMENTS, KEYS.media, undefined, this.isPhone)));
+    const f = this.f;
+    return (f.media ??= own(this, new SlideMediaState(NO_ATTACHMENTS, KEYS.media, undefined, f.isPhone)));
   }
 
   /** The play states of the slide's video clips, in object-list order. */
   objectMediaStates(): ReadonlyMap<VideoObject, MediaPlayState> {
-    return this.objectMedia;
+    return this.f.objectMedia;
   }
 
   review(): QuestionReview | null {
@@ -228,7 +246,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   isDone(): boolean {
-    return this.visited;
+    return this.f.visited;
   }
 
   isSkipped(): boolean {
@@ -249,11 +267,12 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
    * session flushes its deferred feedback); otherwise the feedback is resolved and announced.
    */
   submit(deferred = false): void {
+    const f = this.f;
     this.checkSubmission();
     this.countSubmission();
-    this.pending = deferred;
-    this.wasSubmitted = true;
-    this.thisVisit = true;
+    f.pending = deferred;
+    f.wasSubmitted = true;
+    f.thisVisit = true;
     if (deferred) {
       this.notifyChangedDeferred();
       return;
@@ -263,53 +282,59 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   /** Resolves the feedback and fires the events of a submission. */
   completeSubmission(): void {
-    this.pending = false;
-    const feedback = this.resolver.get(this);
-    this.feedback = feedback;
-    this.status = this.resolver.status();
+    const f = this.f;
+    f.pending = false;
+    const feedback = f.resolver.get(this);
+    f.feedback = feedback;
+    f.status = f.resolver.status();
     if (feedback) this.feedbackReady?.dispatch(feedback);
-    this.watcher?.(this);
+    f.watcher?.(this);
     this.submittedDispatcher?.dispatch(this);
   }
 
   /** The slide's feedback, resolved on first request and kept (also when there is none). */
   slideFeedback(): FeedbackItem | null {
-    if (this.feedback === UNRESOLVED) {
-      this.feedback = this.resolver.get(this);
-      this.status = this.resolver.status();
+    const f = this.f;
+    if (f.feedback === UNRESOLVED) {
+      f.feedback = f.resolver.get(this);
+      f.status = f.resolver.status();
     }
-    return this.feedback;
+    return f.feedback;
   }
 
   /** The status under which the kept feedback was resolved, or none. */
   feedbackStatus(): FeedbackStatus | null {
-    return this.status;
+    return this.f.status;
   }
 
   markVisited(): void {
-    this.thisVisit = false;
-    this.visited = true;
+    const f = this.f;
+    f.thisVisit = false;
+    f.visited = true;
   }
 
   setViewing(on: boolean): void {
-    if (on === this.isViewing) return;
-    const now = this.clock.now();
+    const f = this.f;
+    if (on === f.isViewing) return;
+    const now = f.clock.now();
     if (on) this.viewingStart = now;
     else this.duration += now - this.viewingStart;
-    this.isViewing = on;
+    f.isViewing = on;
     this.viewingChanged?.dispatch(on);
   }
 
   /** Viewing off and the timing cleared, without an event. */
   resetVisitTiming(): void {
-    this.isViewing = false;
+    const f = this.f;
+    f.isViewing = false;
     this.duration = 0;
     this.viewingStart = 0;
   }
 
   setMarked(flag: boolean): void {
-    if (flag === this.marked) return;
-    this.marked = flag;
+    const f = this.f;
+    if (flag === f.marked) return;
+    f.marked = flag;
     this.markedDispatcher?.dispatch(flag);
   }
 
@@ -320,45 +345,49 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   /** Fires `changedEvent` after a zero-delay timer; a burst of requests fires once. */
   notifyChangedDeferred(): void {
-    if (this.deferredTimer !== null) this.timers.clearTimeout(this.deferredTimer);
-    this.deferredTimer = this.timers.setTimeout(() => {
-      this.deferredTimer = null;
+    const f = this.f;
+    if (f.deferredTimer !== null) f.timers.clearTimeout(f.deferredTimer);
+    f.deferredTimer = f.timers.setTimeout(() => {
+      f.deferredTimer = null;
       this.changed?.dispatch();
     }, 0);
   }
 
   hasAutoplayMedia(): boolean {
-    if (this.media?.hasAutoplayMedia()) return true;
-    if (this.isPhone) return false;
-    for (const state of this.objectMedia.values()) if (state.media().autoplay()) return true;
+    const f = this.f;
+    if (f.media?.hasAutoplayMedia()) return true;
+    if (f.isPhone) return false;
+    for (const state of f.objectMedia.values()) if (state.media().autoplay()) return true;
     return false;
   }
 
   persistState(keys: SlideNodeKeys = KEYS): SlideNode {
-    const node: SlideNode = { [keys.visited]: writeSlideFlag(this.visited) };
+    const f = this.f;
+    const node: SlideNode = { [keys.visited]: writeSlideFlag(f.visited) };
     if (this.hasTimeLimit()) {
       node[keys.visitDuration] = this.visitDuration();
       node[keys.viewingStart] = this.viewingStart;
     }
     // An answer never made is saved as it was restored, and a fresh one never made not at all (a
     // resume makes it fresh). Its flag is the slide's own, as restored or as a fresh state has it.
-    const content = this.content;
+    const content = f.content;
     node[keys.initiated] = writeSlideFlag(content ? this.initiated() : this.initiatedFlag);
-    node[keys.marked] = writeSlideFlag(this.marked);
-    node[keys.submitted] = writeSlideFlag(this.wasSubmitted);
-    node[keys.submittedThisVisit] = writeSlideFlag(this.thisVisit);
+    node[keys.marked] = writeSlideFlag(f.marked);
+    node[keys.submitted] = writeSlideFlag(f.wasSubmitted);
+    node[keys.submittedThisVisit] = writeSlideFlag(f.thisVisit);
     if (content) node[keys.content._] = content.persistState();
-    else if (this.savedAnswer) node[keys.content._] = this.savedAnswer;
-    if (this.media?.hasLimitedMedia()) node[keys.media._] = this.media.persistState();
-    const counts = this.objectMedia.size ? this.objectPlayCounts() : null;
+    else if (f.savedAnswer) node[keys.content._] = f.savedAnswer;
+    if (f.media?.hasLimitedMedia()) node[keys.media._] = f.media.persistState();
+    const counts = f.objectMedia.size ? this.objectPlayCounts() : null;
     if (counts) node[keys.objectMedia._] = counts;
     return node;
   }
 
   restoreState(node: SlideNode): void {
+    const f = this.f;
     const record = readSlideRecord(node);
     if (!record) return;
-    if (this.media) this.media.restoreState(record[KEYS.media._]);
+    if (f.media) f.media.restoreState(record[KEYS.media._]);
     else readSlideRecord(record[KEYS.media._]);
     this.restoreSlideNode(record);
   }
@@ -368,7 +397,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
    * slides makes no dispatcher for each of them to hear what one watcher hears. Released on dispose.
    */
   watchSubmissions(watcher: SubmissionWatcher | null): void {
-    this.watcher = watcher;
+    this.f.watcher = watcher;
   }
 
   changedEvent(): EventDispatcher<[]> {
@@ -392,9 +421,10 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   override onDispose(): void {
-    if (this.deferredTimer !== null) this.timers.clearTimeout(this.deferredTimer);
-    this.deferredTimer = null;
-    this.watcher = null;
+    const f = this.f;
+    if (f.deferredTimer !== null) f.timers.clearTimeout(f.deferredTimer);
+    f.deferredTimer = null;
+    f.watcher = null;
   }
 
   /** A saved node that does not fit the slide fails the construction, leaving nothing behind. */
@@ -412,21 +442,21 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   /** Refuses a submission before anything changes. */
   protected checkSubmission(): void {
-    assertFeedbackModeSupported(this.slideModel);
+    assertFeedbackModeSupported(this.f.slideModel);
   }
 
   /** Records what a submission counts before the slide is marked submitted; questions count attempts. */
   protected countSubmission(): void {}
 
   private hasTimeLimit(): boolean {
-    return !!this.slideModel.settings().timeLimit()?.isEnabled();
+    return !!this.f.slideModel.settings().timeLimit()?.isEnabled();
   }
 
   /** Each video clip with limited plays: its index among all video clips of the slide -> its count. */
   private objectPlayCounts(): Record<string, number> | null {
     let counts: Record<string, number> | null = null;
     let index = 0;
-    for (const state of this.objectMedia.values()) {
+    for (const state of this.f.objectMedia.values()) {
       if (state.media().playsLimited()) (counts ??= {})[String(index)] = state.playCount();
       ++index;
     }
@@ -434,21 +464,22 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   private restoreSlideNode(node: Record<string, unknown>): void {
-    this.visited = readSlideFlag(node[KEYS.visited]);
+    const f = this.f;
+    f.visited = readSlideFlag(node[KEYS.visited]);
     if (this.hasTimeLimit()) {
       this.duration = readSlideMilliseconds(node[KEYS.visitDuration]);
       this.viewingStart = readSlideMilliseconds(node[KEYS.viewingStart]);
     }
     this.initiatedFlag = readSlideFlag(node[KEYS.initiated], this.initiatedFlag);
-    this.marked = readSlideFlag(node[KEYS.marked]);
-    this.wasSubmitted = readSlideFlag(node[KEYS.submitted]);
-    this.thisVisit = readSlideFlag(node[KEYS.submittedThisVisit]);
+    f.marked = readSlideFlag(node[KEYS.marked]);
+    f.wasSubmitted = readSlideFlag(node[KEYS.submitted]);
+    f.thisVisit = readSlideFlag(node[KEYS.submittedThisVisit]);
     this.restoreObjectPlayCounts(readSlideRecord(node[KEYS.objectMedia._]));
   }
 
   private restoreObjectPlayCounts(counts: Record<string, unknown> | null): void {
     if (!counts) return;
-    const states = [...this.objectMedia.values()];
+    const states = [...this.f.objectMedia.values()];
     if (!states.some((state) => state.media().playsLimited())) return;
     for (const [name, count] of Object.entries(counts)) {
       const state = /^(0|[1-9]\d*)$/.test(name) ? states[Number(name)] : undefined;

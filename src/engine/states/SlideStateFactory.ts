@@ -315,7 +315,7 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
   ): QuestionStateArgs<C> {
     const environment = this.environment;
     const node = this.node;
-    const answer = persistedContentState(node);
+    const answer = node ? persistedContentState(node) : null;
     let contentState: C | (() => C);
     if (!make) contentState = new StaticContentState(slide.content()) as unknown as C;
     else if (!answer) contentState = () => make(null);
