@@ -40,8 +40,11 @@ export interface SlideStateOptions {
 
 export interface SlideStateArgs<C extends ContentState = ContentState> extends SlideStateOptions {
   readonly slide: Slide;
-  /** The answer's state, or how to make it when it is first asked for (an answer that nothing may ever show). */
-  readonly contentState: C | (() => C);
+  /**
+   * The answer's state, or how to make it from `savedAnswer` (none: a fresh one) when it is first
+   * asked for: an answer that nothing may ever show.
+   */
+  readonly contentState: C | ((answer: AnswerNode | null) => C);
   /**
    * The saved answer that `contentState` makes the state from when asked, already checked against
    * the slide: until then the record keeps it as it was saved.
@@ -68,7 +71,7 @@ const NO_OBJECT_MEDIA: ReadonlyMap<VideoObject, MediaPlayState> = new Map();
 class SlideStateFields<C extends ContentState> {
   declare readonly slideModel: Slide;
   declare content: C | null;
-  declare makeContent: (() => C) | null;
+  declare makeContent: ((answer: AnswerNode | null) => C) | null;
   /** The saved answer of a content state not yet made from it. */
   declare savedAnswer: AnswerNode | null;
   declare readonly resolver: SlideFeedbackSource;
@@ -170,8 +173,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     const f = this.f;
     if (f.content === null) {
       const make = f.makeContent!;
+      const answer = f.savedAnswer;
       f.makeContent = null;
-      f.content = own(this, make());
+      f.content = own(this, make(answer));
       f.savedAnswer = null;
       this.contentStateMade(f.content);
     }

@@ -316,12 +316,12 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
     const environment = this.environment;
     const node = this.node;
     const answer = node ? persistedContentState(node) : null;
-    let contentState: C | (() => C);
+    let contentState: C | ((answer: AnswerNode | null) => C);
     if (!make) contentState = new StaticContentState(slide.content()) as unknown as C;
-    else if (!answer) contentState = () => make(null);
+    else if (!answer) contentState = make;
     else if (check) {
       check(slide, answer);
-      contentState = () => make(answer);
+      contentState = make;
     } else contentState = make(answer);
     return {
       slide,
