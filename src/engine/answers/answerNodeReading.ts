@@ -10,6 +10,13 @@ export function invalidAnswerNode(): Error {
   return new Error(INVALID_ANSWER_NODE);
 }
 
+/** A member name written for an index or a number: digits, no sign and no leading zero. */
+const NUMBER_NAME = /^(0|[1-9]\d*)$/;
+
+export function isNumberName(name: string): boolean {
+  return NUMBER_NAME.test(name);
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -41,7 +48,7 @@ export function itemAt<T>(items: readonly T[], index: unknown): T {
 
 /** An item of a list by an index written as a member name (its decimal text). */
 export function itemAtMemberName<T>(items: readonly T[], name: string): T {
-  return itemAt(items, /^(0|[1-9]\d*)$/.test(name) ? Number(name) : NaN);
+  return itemAt(items, isNumberName(name) ? Number(name) : NaN);
 }
 
 export function readRect(value: unknown, keys: { left: string; top: string; width: string; height: string }): Rect {

@@ -127,7 +127,10 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
   private restore(record: Record<string, unknown>): void {
     const slides = readRecord(record[GROUP_KEYS.slides] ?? {});
     const byId = new Map<string, Slide>();
-    for (const slide of this.questionGroup.slides().toArray()) if (!byId.has(slide.id())) byId.set(slide.id(), slide);
+    for (const slide of this.questionGroup.slides().toArray()) {
+      const id = slide.id();
+      if (!byId.has(id)) byId.set(id, slide);
+    }
     const restored = new Set<Slide>();
     for (const [number, node] of numberedEntries(slides)) {
       const slide = byId.get(slideIdOf(this.context.indexMap, number));

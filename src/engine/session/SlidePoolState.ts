@@ -416,18 +416,31 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
       if (group) this.groupStates.push(this.addGroup(group, node));
     }
     const byId = new Map<string, SlideState>();
-    for (const group of this.groupStates) for (const state of group.questions()) byId.set(state.slide().id(), state);
-    const resolve = (number: number) => {
-      const state = byId.get(slideIdOf(map, number));
-      if (!state) throw new Error("unknown slide id");
-      return state;
+    let restored = 0;
+    for (const group of this.groupStates) {
+      for (const state of group.questions()) byId.set(state.slide().id(), state);
+      restored += group.questions().length;
+    }
+    const resolve = (numbers: number[]) => {
+      const states: SlideState[] = [];
+      for (const number of numbers) {
+        const state = byId.get(slideIdOf(map, number));
+        if (!state) throw new Error("unknown slide id");
+        states.push(state);
+      }
+      return states;
     };
-    const slides = readNumberList(record[POOL_KEYS.slides]).map(resolve);
-    const questions = readNumberList(record[POOL_KEYS.questions]).map(resolve);
-    const restored = this.groupStates.reduce((count, group) => count + group.questions().length, 0);
-    if (new Set(slides).size !== slides.length || slides.length !== restored) throw new Error("invalid session record");
-    const expected = slides.filter((state) => state.slide().type() !== INFO_SLIDE);
-    if (questions.length !== expected.length || questions.some((state, i) => state !== expected[i])) throw new Error("invalid session record");
+    const slides = resolve(readNumberList(record[POOL_KEYS.slides]));
+    const questions = resolve(readNumberList(record[POOL_KEYS.questions]));
+    if (slides.length !== restored || new Set(slides).size !== slides.length) throw new Error("invalid session record");
+    // The questions must be the slide list's states that are not info slides, in its order.
+    let q = 0;
+    for (const state of slides) {
+      if (state.slide().type() === INFO_SLIDE) continue;
+      if (questions[q] !== state) throw new Error("invalid session record");
+      ++q;
+    }
+    if (q !== questions.length) throw new Error("invalid session record");
     const active = readInteger(record[POOL_KEYS.activeIndex], -1);
     if (active >= slides.length) throw new Error("Index out of bounds");
     this.slideList = slides;

@@ -1,4 +1,5 @@
 import { createKeySchema } from "../../framework/core/keySchema";
+import { isNumberName } from "../answers/answerNodeReading";
 
 /**
  * The saved session record: the used attempts, then the session with its pool (slide order, the
@@ -37,7 +38,8 @@ export function readRecord(value: unknown): Record<string, unknown> {
 }
 
 export function readNumberList(value: unknown): number[] {
-  if (!Array.isArray(value) || !value.every((item) => Number.isInteger(item) && item >= 0)) throw new Error("invalid session record");
+  if (!Array.isArray(value)) throw new Error("invalid session record");
+  for (const item of value) if (!Number.isInteger(item) || item < 0) throw new Error("invalid session record");
   return value as number[];
 }
 
@@ -54,9 +56,13 @@ export function readInteger(value: unknown, min = 0): number {
 /** The members of a saved map of numbers, in ascending order of number. */
 export function numberedEntries(record: Record<string, unknown>): [number, unknown][] {
   const entries: [number, unknown][] = [];
-  for (const [key, value] of Object.entries(record)) {
-    if (!/^(0|[1-9]\d*)$/.test(key)) throw new Error("unknown slide id");
-    entries.push([Number(key), value]);
+  // Names that are array indices come in ascending order already; only larger numbers need the sort.
+  let ascending = true;
+  for (const key of Object.keys(record)) {
+    if (!isNumberName(key)) throw new Error("unknown slide id");
+    const number = Number(key);
+    if (entries.length && number < entries[entries.length - 1][0]) ascending = false;
+    entries.push([number, record[key]]);
   }
-  return entries.sort((a, b) => a[0] - b[0]);
+  return ascending ? entries : entries.sort((a, b) => a[0] - b[0]);
 }

@@ -6,6 +6,7 @@ import { BaseObject, own } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { Clock, TimerHandle, TimerSource } from "../../framework/core/seams";
 import type { AnswerNode, ContentState } from "../answers/ContentState";
+import { isNumberName } from "../answers/answerNodeReading";
 import { assertFeedbackModeSupported } from "./feedbackModes";
 import { MediaPlayState, SlideMediaState, type PlayWatcher, type SlideAttachments } from "./MediaPlayState";
 import type { QuestionReview } from "./QuestionReview";
@@ -486,7 +487,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     const states = [...this.f.objectMedia.values()];
     if (!states.some((state) => state.media().playsLimited())) return;
     for (const [name, count] of Object.entries(counts)) {
-      const state = /^(0|[1-9]\d*)$/.test(name) ? states[Number(name)] : undefined;
+      const state = isNumberName(name) ? states[Number(name)] : undefined;
       if (!state || !state.media().playsLimited()) throw new Error("unknown media state");
       state.setMediaPlayCount(readSlideCount(count));
     }
