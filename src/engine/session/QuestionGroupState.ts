@@ -126,14 +126,26 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
   /** Exactly the saved slides, in ascending slide-number order, each a block of one; nothing is drawn. */
   private restore(record: Record<string, unknown>): void {
     const slides = readRecord(record[GROUP_KEYS.slides] ?? {});
+    const map = this.context.indexMap;
+    const list = this.questionGroup.slides().toArray();
+    if (!map.hasRepeatedIds()) {
+      // Every id has one number, and the group's slides have those after the group's own, in order.
+      const first = slideNumberOf(map, this.questionGroup.id()) + 1;
+      for (const [number, node] of numberedEntries(slides)) {
+        const slide = list[number - first];
+        if (!slide) throw new Error("unknown slide id");
+        this.addBlock([this.createState(slide, readRecord(node))]);
+      }
+      return;
+    }
     const byId = new Map<string, Slide>();
-    for (const slide of this.questionGroup.slides().toArray()) {
+    for (const slide of list) {
       const id = slide.id();
       if (!byId.has(id)) byId.set(id, slide);
     }
     const restored = new Set<Slide>();
     for (const [number, node] of numberedEntries(slides)) {
-      const slide = byId.get(slideIdOf(this.context.indexMap, number));
+      const slide = byId.get(slideIdOf(map, number));
       if (!slide) throw new Error("unknown slide id");
       if (restored.has(slide)) continue;
       restored.add(slide);

@@ -12,6 +12,7 @@ export interface NumberedGroup {
 export class SlideIndexMap {
   private readonly numbers = new Map<string, number>();
   private readonly ids: string[] = [];
+  private repeated = false;
 
   constructor(groups: Iterable<NumberedGroup>) {
     for (const group of groups) {
@@ -32,9 +33,15 @@ export class SlideIndexMap {
     return this.ids.length;
   }
 
+  /** Whether an id is given twice: without, a group's slides have the numbers after the group's own, in order. */
+  hasRepeatedIds(): boolean {
+    return this.repeated;
+  }
+
   private add(id: string): void {
     // A repeated id keeps its first number, so both directions stay consistent.
     if (this.numbers.has(id)) {
+      this.repeated = true;
       this.ids.push(id);
       return;
     }

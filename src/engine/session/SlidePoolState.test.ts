@@ -230,6 +230,19 @@ describe("SlidePoolState", () => {
     expect(again.session.persistState()).toEqual(record);
   });
 
+  it("restores each group's slides by their numbers, the later groups' too", () => {
+    const groups = () => [
+      { id: "g1", slides: ["a", "b", "c"].map((id) => fakeSlide(id)) },
+      { id: "g2", slides: ["d", "e"].map((id) => fakeSlide(id)) },
+      { id: "g3", slides: ["f"].map((id) => fakeSlide(id)) },
+    ];
+    const record = rig({ groups: groups() }).session.persistState();
+    const quiz = buildQuiz({ groups: groups() });
+    const again = sessionRig(quiz, { saved: JSON.parse(JSON.stringify(record)) }).session.poolState();
+    const expected = quiz.slidePool().groups().toArray().map((group) => group.slides().toArray());
+    expect(again.groups().map((group) => group.questions().map((state) => state.slide()))).toEqual(expected);
+  });
+
   it("writes the slide, question and group lists of every record afresh: what was done to an earlier record's never shows in the next", () => {
     const { session, pool } = rig({ groups: [{ id: "g1", slides: [fakeSlide("a"), fakeSlide("b")] }, { id: "g2", slides: [fakeSlide("c")] }] });
     session.start();
