@@ -81,45 +81,40 @@ describe("loading the fixture quiz", () => {
     ]);
   });
 
-  it("copies the texts' plain lists out of a document handed over as an object, which stays the caller's", async () => {
+  // A document handed over as an object stays its caller's: what the caller changes in it after
+  // the load reaches no part of the model (plain lists copied, styles read at once).
+  const changeTexts = (record: DocRecord): number => {
+    if (typeof record.h !== "string" || !Array.isArray(record.d) || !record.d.length) return 0;
+    record.d.push("⊕");
+    return 1;
+  };
+  // Every number made one that no style or setting takes.
+  const spoilNumbers = (record: DocRecord): number => {
+    let changed = 0;
+    for (const key of Object.keys(record)) {
+      if (typeof record[key] !== "number") continue;
+      record[key] = -1.5;
+      ++changed;
+    }
+    return changed;
+  };
+  it.each([
+    ["the texts' plain lists", changeTexts, 10],
+    ["every number, the styles' among them", spoilNumbers, 100],
+  ])("keeps the model of a document handed over as an object when the caller then changes %s", async (_what, change, atLeast) => {
     const document = structuredClone(withSpec({ groups: fractionsQuizSpec.groups.map((group) => ({ ...group, asJson: false, slidesAsJson: false })) }));
     const data = await load(document);
     const before = JSON.stringify(modelSnapshot(data.quiz));
     let changed = 0;
-    const changeLists = (value: unknown): void => {
-      if (Array.isArray(value)) value.forEach(changeLists);
+    const visit = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(visit);
       else if (value !== null && typeof value === "object") {
-        const record = value as DocRecord;
-        if (typeof record.h === "string" && Array.isArray(record.d) && record.d.length) {
-          record.d.push("⊕");
-          ++changed;
-        }
-        Object.values(record).forEach(changeLists);
+        changed += change(value as DocRecord);
+        Object.values(value).forEach(visit);
       }
     };
-    changeLists(document);
-    expect(changed).toBeGreaterThan(10);
-    expect(JSON.stringify(modelSnapshot(data.quiz))).toBe(before);
-  });
-
-  it("reads the styles of a document handed over as an object at load: the caller's later changes reach none", async () => {
-    const document = structuredClone(withSpec({ groups: fractionsQuizSpec.groups.map((group) => ({ ...group, asJson: false, slidesAsJson: false })) }));
-    const data = await load(document);
-    const before = JSON.stringify(modelSnapshot(data.quiz));
-    let changed = 0;
-    // Every number of the caller's document made one no style takes.
-    const spoil = (value: unknown): void => {
-      if (value === null || typeof value !== "object") return;
-      const record = value as DocRecord;
-      for (const key of Object.keys(record)) {
-        if (typeof record[key] === "number") {
-          record[key] = -1.5;
-          ++changed;
-        } else spoil(record[key]);
-      }
-    };
-    spoil(document);
-    expect(changed).toBeGreaterThan(100);
+    visit(document);
+    expect(changed).toBeGreaterThan(atLeast);
     expect(JSON.stringify(modelSnapshot(data.quiz))).toBe(before);
   });
 
