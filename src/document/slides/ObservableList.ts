@@ -3,22 +3,36 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 
 /** An ordered list that announces every insertion and removal, and owns its items. */
 export class ObservableList<T> extends BaseObject {
-  /** @internal */ declare readonly _items: T[];
+  /** @internal Replaced, never changed in place, while a walk is on it (see `_writableItems`). */ declare _items: T[];
+  /** @internal The walks in progress. */ declare _walks: number;
   /** The immediate notification of an insertion or removal. */
   protected declare listChanged: EventDispatcher<[]> | undefined;
 
   constructor(items?: readonly T[]) {
     super();
     this._items = items ? items.slice() : [];
+    this._walks = 0;
   }
 
   count(): number {
     return this._items.length;
   }
 
+  /**
+   * Visits the items as they were when the walk began: an item added during the walk is not
+   * visited, one removed is. A change during a walk copies the array instead of the walk copying
+   * it up front, since walks are many and changes during them rare.
+   */
   forEach(fn: (item: T, index: number) => void, context?: unknown): void {
-    const items = this._items.slice();
-    for (let i = 0; i < items.length; ++i) fn.call(context, items[i], i);
+    const items = this._items;
+    const length = items.length;
+    ++this._walks;
+    try {
+      if (context === undefined) for (let i = 0; i < length; ++i) fn(items[i], i);
+      else for (let i = 0; i < length; ++i) fn.call(context, items[i], i);
+    } finally {
+      --this._walks;
+    }
   }
 
   find(predicate: (item: T, index: number) => boolean, context?: unknown): T | null {
@@ -41,9 +55,15 @@ export class ObservableList<T> extends BaseObject {
     this.listChanged?.dispatch();
   }
 
+  /** @internal The array to change in place: a fresh copy while a walk is on the current one. */
+  _writableItems(): T[] {
+    if (this._walks > 0) this._items = this._items.slice();
+    return this._items;
+  }
+
   override dispose(): void {
     super.dispose();
-    const items = this._items.splice(0);
+    const items = this._writableItems().splice(0);
     for (const item of items) disposeObject(item);
   }
 }
@@ -55,7 +75,7 @@ export function listItemAt<T>(list: ObservableList<T>, index: number): T {
 
 /** Inserts before `index` (at the end when none is given) and announces the change. */
 export function listInsert<T>(list: ObservableList<T>, item: T, index?: number): void {
-  const items = list._items;
+  const items = list._writableItems();
   if (index === undefined || index >= items.length) items.push(item);
   else items.splice(Math.max(0, index), 0, item);
   list._notifyListChanged();
@@ -64,7 +84,7 @@ export function listInsert<T>(list: ObservableList<T>, item: T, index?: number):
 /** Removes the first occurrence; the change is announced even when the item was not there. */
 export function listRemove<T>(list: ObservableList<T>, item: T): boolean {
   const index = list._items.indexOf(item);
-  if (index >= 0) list._items.splice(index, 1);
+  if (index >= 0) list._writableItems().splice(index, 1);
   list._notifyListChanged();
   return index >= 0;
 }

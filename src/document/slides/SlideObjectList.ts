@@ -104,7 +104,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     const known = this.clipsAt === this.changes;
     this.setPlaceholderSlot(object);
     // What `listInsert` at the end does, in place: a document's objects are appended one by one.
-    this._items.push(object);
+    this._writableItems().push(object);
     this._notifyListChanged();
     if (known) {
       if (isVideoClip(object)) {

@@ -62,6 +62,61 @@ describe("ObservableList", () => {
     expect(() => indexOfObject(list, a)).toThrow("unknown object");
   });
 
+  it.each([
+    ["adds at the end", (list: ObservableList<Item>) => listInsert(list, new Item())],
+    ["adds at the front", (list: ObservableList<Item>) => listInsert(list, new Item(), 0)],
+    ["removes the last item", (list: ObservableList<Item>) => listRemove(list, listItemAt(list, list.count() - 1))],
+    ["removes the first item", (list: ObservableList<Item>) => listRemove(list, listItemAt(list, 0))],
+    ["is disposed", (list: ObservableList<Item>) => list.dispose()],
+  ])("walks the items as they were when the walk began when the list %s during it", (_name, change) => {
+    const items = [new Item(), new Item(), new Item()];
+    const list = new ObservableList<Item>(items);
+    // Items compare equal by value: compare by identity through their places in `items`.
+    const place = (item: Item) => items.indexOf(item);
+    const visited: [number, number][] = [];
+    let inner: Item[] = [];
+    list.forEach((item, index) => {
+      visited.push([place(item), index]);
+      if (index === 1) {
+        change(list);
+        // A walk begun on the changed list sees the change.
+        list.forEach((i) => inner.push(i));
+      }
+    });
+    expect(visited).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 2],
+    ]);
+    const now = list.toArray();
+    expect(inner.length === now.length && inner.every((item, i) => item === now[i])).toBe(true);
+    expect(now.length === items.length && now.every((item, i) => item === items[i])).toBe(false);
+    inner = [];
+    list.forEach((item) => inner.push(item));
+    expect(inner.length === now.length && inner.every((item, i) => item === now[i])).toBe(true);
+  });
+
+  it("calls a walk's function with the context it is given, and walks on after one that threw", () => {
+    const [a, b] = [new Item(), new Item()];
+    const list = new ObservableList<Item>([a]);
+    const context = { seen: [] as Item[] };
+    list.forEach(function (this: typeof context, item) {
+      this.seen.push(item);
+    }, context);
+    expect(context.seen).toEqual([a]);
+    expect(() =>
+      list.forEach(() => {
+        throw new Error("stop");
+      }),
+    ).toThrow("stop");
+    // No walk is left open, else every later change would copy the list.
+    expect(list._walks).toBe(0);
+    listInsert(list, b);
+    const seen: Item[] = [];
+    list.forEach((item) => seen.push(item));
+    expect(seen).toEqual([a, b]);
+  });
+
   it("disposes its items", () => {
     const items = [new Item(), new Item()];
     new ObservableList(items).dispose();
