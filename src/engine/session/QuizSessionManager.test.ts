@@ -106,6 +106,21 @@ describe("QuizSessionManager", () => {
     expect(rig.time.pendingCount()).toBe(0);
   });
 
+  it.each([
+    ["an info slide among questions", [["MultipleChoice", "InfoSlide", "TypeIn"]], 2],
+    ["two groups, one of info slides only", [["TypeIn"], ["InfoSlide", "InfoSlide"]], 1],
+    ["groups without slides", [[], []], 0],
+  ])("gives as the quiz's question count the grouped slides that are not info slides, for %s", (_name, groups, count) => {
+    let n = 0;
+    const quiz = buildQuiz({
+      groups: groups.map((types, g) => ({ id: `g${g}`, slides: types.map((type) => fakeSlide(`s${++n}`, { type })) })),
+      intro: fakeSlide("intro", { type: "IntroSlide" }),
+    });
+    const rig = managerFor(quiz);
+    expect(rig.manager.variables().get("TOTAL_QUESTIONS")).toBe(String(count));
+    rig.manager.dispose();
+  });
+
   it("keeps the page's user information and merges the host's into it", () => {
     const rig = managerFor(quizWith());
     rig.manager.setUserInfo("u-1", { User_Email: "ann@example.org" });

@@ -35,11 +35,20 @@ export function quizTimeLimitSeconds(quiz: Quiz): number | null {
   return limit.isEnabled() ? limit.value() : null;
 }
 
-export function quizFactsOf(quiz: Quiz): QuizFacts {
-  const types: string[] = [];
+/** The slides of every group of the pool that are not info slides, counted without listing them. */
+export function questionSlideCount(quiz: Quiz): number {
+  let count = 0;
   quiz
     .slidePool()
     .groups()
-    .forEach((group) => group.slides().forEach((slide) => types.push(slide.type())));
-  return { title: quiz.title(), timeLimitSeconds: quizTimeLimitSeconds(quiz), slideTypes: types };
+    .forEach((group) =>
+      group.slides().forEach((slide) => {
+        if (slide.type() !== "InfoSlide") ++count;
+      }),
+    );
+  return count;
+}
+
+export function quizFactsOf(quiz: Quiz): QuizFacts {
+  return { title: quiz.title(), timeLimitSeconds: quizTimeLimitSeconds(quiz), questionSlides: questionSlideCount(quiz) };
 }

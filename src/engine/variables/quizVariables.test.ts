@@ -48,17 +48,13 @@ describe("quiz variables", () => {
     [600, "600"],
   ])("QUIZ_TIME for limit %s is %s", (limit, text) => {
     const store = new VariableStore();
-    initQuizVariables(store, { title: "Fractions", timeLimitSeconds: limit, slideTypes: [] });
+    initQuizVariables(store, { title: "Fractions", timeLimitSeconds: limit, questionSlides: 0 });
     expect(store.get("Quiz_Time")).toBe(text);
   });
 
-  it("counts the non-info slides and loses to the session's own count once it starts", () => {
+  it("gives the pool's question slides and loses to the session's own count once it starts", () => {
     const quiz = new VariableStore();
-    initQuizVariables(quiz, {
-      title: "Fractions",
-      timeLimitSeconds: null,
-      slideTypes: ["IntroSlide", "MultipleChoice", "InfoSlide", "TypeIn", "ResultSlide"],
-    });
+    initQuizVariables(quiz, { title: "Fractions", timeLimitSeconds: null, questionSlides: 4 });
     const composite = new CompositeVariableStore();
     composite.setQuizVariables(quiz);
     expect(composite.get("total_questions")).toBe("4");

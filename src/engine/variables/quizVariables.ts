@@ -8,22 +8,16 @@ export interface QuizFacts {
   readonly title: string;
   /** The quiz time limit in seconds, or null when the quiz has none. */
   readonly timeLimitSeconds: number | null;
-  /** The slide types of every slide of every group of the pool. */
-  readonly slideTypes: Iterable<string>;
+  /** The slides of every group of the pool that are not info slides. */
+  readonly questionSlides: number;
 }
 
 export const UNLIMITED_QUIZ_TIME = "Unlimited";
 
-export function countQuestionSlides(slideTypes: Iterable<string>): number {
-  let count = 0;
-  for (const type of slideTypes) if (type !== "InfoSlide") ++count;
-  return count;
-}
-
 export function initQuizVariables(store: VariableStore, quiz: QuizFacts): void {
   store.add("QUIZ_TIME", quiz.timeLimitSeconds == null ? UNLIMITED_QUIZ_TIME : quiz.timeLimitSeconds);
   store.add("QUIZ_TITLE", quiz.title);
-  store.add("TOTAL_QUESTIONS", countQuestionSlides(quiz.slideTypes));
+  store.add("TOTAL_QUESTIONS", quiz.questionSlides);
 }
 
 /** Writes a result variable (percent signs dropped from the name); an existing one is replaced only with overwrite. */
