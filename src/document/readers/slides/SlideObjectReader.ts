@@ -84,13 +84,19 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
     const object = createSlideObject(this, record, type, optionalText(record, keys.id) ?? "", media);
     try {
       if (!object.id()) object.setId(defaultObjectName(object, counters));
-      this.record = record;
-      visitSlideObject(object, this);
+      // Most objects are plain shapes: they are read here, without the visitor's dispatch.
+      if (object.constructor === Shape) {
+        readShapeFields(this, object, record);
+        readHyperlink(this, object, record);
+      } else {
+        this.record = record;
+        visitSlideObject(object, this);
+        this.record = NO_RECORD;
+      }
     } catch (error) {
+      this.record = NO_RECORD;
       object.dispose();
       throw error;
-    } finally {
-      this.record = NO_RECORD;
     }
     return object;
   }
