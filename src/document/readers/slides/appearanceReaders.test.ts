@@ -144,6 +144,20 @@ describe("style readers", () => {
     expect(() => styled({ fill: { gradient: { type: "linear" } } })).toThrow('missing document node "S.b.g.c"');
   });
 
+  it.each([
+    ["a linear gradient", { type: "linear", angle: 45, stops: [{ position: 0, color: 0xff0000 }, { position: 1, color: 0x0000ff, alpha: 0.5 }] }],
+    ["a radial gradient", { type: "radial", angle: 30, radialCenter: { x: 20, radius: 60 }, stops: [{ position: 0.25, color: 0x00ff00, alpha: 0 }] }],
+    ["a gradient of the default type", { stops: [] }],
+  ])("reads %s when first asked for as it reads it at once", (_name, gradient) => {
+    const style = { fill: { type: "gradientFill", gradient }, stroke: { width: 2 } };
+    const parts = (ownsDocument: boolean) => {
+      const read = (readObject({ type: "shape", shapeType: "rectangle", style }, { ownsDocument }) as Shape).style();
+      const part = read.background().gradientFill();
+      return [read.background().fillType(), part.type(), part.angle(), part.radialCenter(), part.stops(), read.strokeStyle().size()];
+    };
+    expect(parts(true)).toEqual(parts(false));
+  });
+
   it("reads a picture fill over the resource tables while loading, and fails on an unknown picture", () => {
     const style = styled({ fill: { type: "pictureFill", picture: { id: "pic", position: "stretch", alpha: 0.5 } } });
     expect(style.resources().map((image) => image.path())).toEqual(["img/pic.png"]);
@@ -208,6 +222,15 @@ describe("style readers", () => {
     ["a negative glow size", { glow: { size: -2 } }, "S.g.s", "expected a number of at least 0, got -2"],
     ["a shadow distance that is not finite", { shadow: { distance: Number.NaN } }, "S.S.d", "expected a number, got NaN"],
     ["a text body that is a text", { textBody: "top" }, "S.t", "expected a record, got \"top\""],
+    ["a gradient that is a list", { fill: { gradient: [] } }, "S.b.g", "expected a record, got a list"],
+    ["an unknown gradient type", { fill: { gradient: { type: "conic", stops: [] } } }, "S.b.g.t", 'expected one of linear, radial, got "conic"'],
+    ["a gradient stop that is a text", { fill: { gradient: { stops: ["red"] } } }, "S.b.g.c[0]", 'expected a record, got "red"'],
+    ["a gradient stop past the end", { fill: { gradient: { stops: [{ position: 0, color: 0 }, { position: 1.5, color: 0 }] } } }, "S.b.g.c[1].p", "expected a number from 0 to 1, got 1.5"],
+    ["a gradient stop without a colour", { fill: { gradient: { stops: [{ position: 0 }] } } }, "S.b.g.c[0].c", "expected a whole number from 0 to 16777215, got nothing"],
+    ["a gradient stop's alpha that is a text", { fill: { gradient: { stops: [{ position: 0, color: 0, alpha: "1" }] } } }, "S.b.g.c[0].a", 'expected a number, got "1"'],
+    ["a linear gradient's angle that is a text", { fill: { gradient: { angle: "90", stops: [] } } }, "S.b.g.a", 'expected a number, got "90"'],
+    ["a radial centre that is a list", { fill: { gradient: { type: "radial", radialCenter: [], stops: [] } } }, "S.b.g.r", "expected a record, got a list"],
+    ["a radial centre's radius that is a flag", { fill: { gradient: { type: "radial", radialCenter: { radius: true }, stops: [] } } }, "S.b.g.r.r", "expected a number, got true"],
   ])("fails the read on %s, with its path", (_name, style, path, expected) => {
     expect(() => styled({ fill: { solid: { color: 0xffffff } }, ...style })).toThrow(`bad document value at "${path}": ${expected}`);
   });

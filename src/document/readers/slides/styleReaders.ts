@@ -287,9 +287,14 @@ class StylePartsReader implements StylePartsSource<JsonRecord> {
       if (!isRecord(fill)) return false;
       const type = fill[f.type];
       if (type !== undefined && !FILL_TYPES.includes(type as FillType)) return false;
+      // The fill reads the first stored of its solid, gradient and picture parts.
       const solid = fill[f.solid._];
-      if (!isRecord(solid)) return false;
-      if (!optionalColor(solid[f.solid.color]) || !optionalNumberValue(solid[f.solid.alpha])) return false;
+      if (solid != null) {
+        if (!isRecord(solid) || !optionalColor(solid[f.solid.color]) || !optionalNumberValue(solid[f.solid.alpha])) return false;
+      } else {
+        const gradient = fill[f.gradient._];
+        if (gradient == null || !isPlainGradient(f.gradient, gradient)) return false;
+      }
     }
     const stroke = record[keys.stroke._];
     if (stroke != null) {
@@ -421,6 +426,33 @@ export class ShapeStyleReader {
     else this.parts.read(record, style, this.context);
     return style;
   }
+}
+
+/**
+ * Whether a gradient record holds only good values, as `isPlain` checks a style: its type, its
+ * stops, and the angle of a linear gradient or the centre of a radial one, which is all the fill's
+ * reader takes from it. A gradient is stored by a few shapes of a document, nearly all on slides
+ * a start does not show.
+ */
+function isPlainGradient(g: FillKeys["gradient"], gradient: unknown): boolean {
+  if (!isRecord(gradient)) return false;
+  const type = gradient[g.type];
+  if (type !== undefined && type !== "linear" && type !== "radial") return false;
+  const c = g.stops;
+  const stops = gradient[c._];
+  if (!Array.isArray(stops)) return false;
+  for (let i = 0; i < stops.length; ++i) {
+    const stop: unknown = stops[i];
+    if (!isRecord(stop)) return false;
+    const position = stop[c.position];
+    if (typeof position !== "number" || !(position >= 0 && position <= 1)) return false;
+    if (stop[c.color] === undefined || !optionalColor(stop[c.color]) || !optionalNumberValue(stop[c.alpha])) return false;
+  }
+  if (type !== "radial") return optionalNumberValue(gradient[g.angle]);
+  const r = g.radialCenter;
+  const center = gradient[r._];
+  if (center == null) return true;
+  return isRecord(center) && optionalNumberValue(center[r.x]) && optionalNumberValue(center[r.y]) && optionalNumberValue(center[r.radius]);
 }
 
 // The tests of `isPlain`, each a few operations: one call per value and none to fail.
