@@ -42,7 +42,8 @@ export class Slide<C = unknown> extends BaseObject {
   private declare readonly slideSettings: SlideSettings;
   private declare readonly slideAppearance: SlideAppearance;
   private declare readonly slideMedia: SlideMedia;
-  private declare readonly slideAnimation: SlideAnimation;
+  /** Made when first asked for: most slides have no entrance animation. */
+  private declare slideAnimation: SlideAnimation | undefined;
   private declare readonly slideId: string;
   private declare readonly slideType: SlideType | string;
   private declare readonly slideContent: C | null;
@@ -54,7 +55,7 @@ export class Slide<C = unknown> extends BaseObject {
     // The slide disposes its parts itself (see `onDispose`) rather than listing them as owned:
     // a document makes hundreds of slides, and the list would be copied at every part.
     this.slideSettings = new SlideSettings();
-    this.slideAnimation = new SlideAnimation();
+    this.slideAnimation = undefined;
     this.slideId = slideId;
     this.slideType = slideType;
     this.slideContent = slideContent;
@@ -117,7 +118,7 @@ export class Slide<C = unknown> extends BaseObject {
   }
 
   animation(): SlideAnimation {
-    return this.slideAnimation;
+    return (this.slideAnimation ??= new SlideAnimation());
   }
 
   /**

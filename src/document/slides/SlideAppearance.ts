@@ -33,7 +33,8 @@ export class SlideAppearance extends BaseObject {
   private declare readonly slide: AppearanceOwner;
   private declare readonly timers: TimerSource;
   private declare readonly objectList: SlideObjectList;
-  private declare readonly backgroundList: SlideObjectList;
+  /** Made when first asked for: few slides have background objects. */
+  private declare backgroundList: SlideObjectList | undefined;
   declare layoutNameText: string;
   declare customLayoutFlag: boolean;
   private declare modeText: string;
@@ -53,7 +54,7 @@ export class SlideAppearance extends BaseObject {
     this.timers = timers;
     // Disposed by `onDispose` rather than listed as owned: a document makes hundreds of these.
     this.objectList = new SlideObjectList(timers);
-    this.backgroundList = new SlideObjectList(timers);
+    this.backgroundList = undefined;
   }
 
   objects(): SlideObjectList {
@@ -61,7 +62,7 @@ export class SlideAppearance extends BaseObject {
   }
 
   backgroundObjects(): SlideObjectList {
-    return this.backgroundList;
+    return (this.backgroundList ??= new SlideObjectList(this.timers));
   }
 
   layoutName(): string {
@@ -144,7 +145,7 @@ export class SlideAppearance extends BaseObject {
   resources(): unknown[] {
     const result: unknown[] = [];
     this.objects().forEach((object) => result.push(...object.resources()));
-    this.backgroundObjects().forEach((object) => result.push(...object.resources()));
+    this.backgroundList?.forEach((object) => result.push(...object.resources()));
     if (this.ownBackground) result.push(...this.ownBackground.resources());
     return result;
   }
@@ -152,8 +153,8 @@ export class SlideAppearance extends BaseObject {
   /** The texts of both layers, without the question text slots; null when nothing was merged. */
   texts(): TextCollection | null {
     let result: TextCollection | null = null;
-    for (const list of [this.objects(), this.backgroundObjects()]) {
-      list.forEach((object) => {
+    for (const list of [this.objectList, this.backgroundList]) {
+      list?.forEach((object) => {
         if (!isQuestionTextId(object.id())) result = mergeTextCollections(result, object.texts());
       });
     }

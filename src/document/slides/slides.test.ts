@@ -210,6 +210,24 @@ describe("SlideObjectList", () => {
     slide.dispose();
   });
 
+  it("makes its animation and background layer once, when first asked for, and disposes them with itself", () => {
+    const time = new FakeTime();
+    const slide = new Slide("s1", "InfoSlide", null, { timers: time });
+    const appearance = slide.appearance();
+    expect([appearance.resources(), appearance.texts()]).toEqual([[], null]);
+    const appearanceChanged = vi.fn();
+    appearance.changedEvent().addHandler(appearanceChanged);
+    const parts = [slide.animation(), appearance.backgroundObjects()];
+    expect(parts[0]).toBe(slide.animation());
+    expect(parts[1]).toBe(appearance.backgroundObjects());
+    addObject(appearance.backgroundObjects(), new Line(null, "l"));
+    time.flush();
+    expect(appearanceChanged).toHaveBeenCalledTimes(1);
+    const disposals = parts.map((part) => vi.spyOn(part, "dispose"));
+    slide.dispose();
+    expect(disposals.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
+  });
+
   it("fires nothing after dispose and leaves no handler or timer behind", () => {
     const time = new FakeTime();
     expectNoLeaks(

@@ -61,12 +61,12 @@ export class SlideAppearanceReader {
     }
     appearance.setCustomLayout(record[keys.customLayout] === undefined ? false : checkedFlag(keys.customLayout, record[keys.customLayout]));
     const objects = appearance.objects();
-    const backgroundObjects = appearance.backgroundObjects();
     if (record[keys.objectCounters._] != null) readObjectNameCounters(keys.objectCounters, record, objects.nameCounters);
-    if (record[keys.backgroundCounters._] != null) readObjectNameCounters(keys.backgroundCounters, record, backgroundObjects.nameCounters);
+    // The background layer is made only for a slide that stores something of it.
+    if (record[keys.backgroundCounters._] != null) readObjectNameCounters(keys.backgroundCounters, record, appearance.backgroundObjects().nameCounters);
     const media = slide.media();
     if (record[this.objectReader.keys._] != null) readSlideObjects(this.objectReader, record, objects, media);
-    if (record[this.backgroundObjectReader.keys._] != null) readSlideObjects(this.backgroundObjectReader, record, backgroundObjects, media);
+    if (record[this.backgroundObjectReader.keys._] != null) readSlideObjects(this.backgroundObjectReader, record, appearance.backgroundObjects(), media);
     const background = record[keys.background._] == null ? null : optionalNode(record, keys.background._);
     if (background) {
       const fill = new Fill();
