@@ -1,6 +1,7 @@
 import { subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { TimerSource } from "../../framework/core/seams";
+import type { RichText } from "../../framework/text/RichText";
 import type { SlideObjectType } from "../objects/objectTypes";
 import { Shape, type SlideObject, VideoObject } from "../objects/SlideObject";
 import { CoalescedChange } from "./CoalescedChange";
@@ -21,6 +22,14 @@ function isVideoClip(object: unknown): object is VideoObject {
   return object instanceof VideoObject && object.type() === "video";
 }
 
+/**
+ * Objects checked as the document was read, made when the list's items are first asked for (see
+ * `SlideObjectList._readLater`). They are plain shapes only: none is a clip.
+ */
+export interface SlideObjectSource {
+  readInto(list: SlideObjectList): void;
+}
+
 function isEditableTextSource(value: unknown): value is EditableTextSource {
   const v = value as EditableTextSource | null;
   return !!v && typeof v.textChangedEvent === "function" && typeof v.changedEvent === "function";
@@ -38,7 +47,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   // Fields are assigned in the constructor rather than defined by initializers: a document makes
   // these two per slide, and defining each field costs more than assigning it.
   private declare readonly timers: TimerSource;
-  declare readonly nameCounters: ObjectNameCounters;
+  private declare readonly counters: ObjectNameCounters;
   private declare directionObject: SlideObject | null;
   private declare contentObject: SlideObject | null;
   private declare additionalContentObject: SlideObject | null;
@@ -46,10 +55,16 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   private declare changes: number;
   private declare clips: readonly VideoObject[];
   private declare clipsAt: number;
+  /** The objects still to make, and the text of their question text slot. */
+  private declare source: SlideObjectSource | null;
+  private declare objectItems: SlideObject[];
+  private declare directionText: RichText | null;
 
   constructor(timers: TimerSource) {
     super();
-    this.nameCounters = new ObjectNameCounters();
+    this.source = null;
+    this.directionText = null;
+    this.counters = new ObjectNameCounters();
     this.directionObject = null;
     this.contentObject = null;
     this.additionalContentObject = null;
@@ -59,16 +74,60 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     this.timers = timers;
   }
 
+  /** The next numbers of default names; the objects left to be made take theirs first. */
+  get nameCounters(): ObjectNameCounters {
+    if (this.source) this.readPending();
+    return this.counters;
+  }
+
   direction(): SlideObject | null {
+    if (this.source) this.readPending();
     return this.directionObject;
   }
 
   content(): SlideObject | null {
+    if (this.source) this.readPending();
     return this.contentObject;
   }
 
   additionalContent(): SlideObject | null {
+    if (this.source) this.readPending();
     return this.additionalContentObject;
+  }
+
+  /**
+   * @internal Leaves the objects of a loaded slide to be made when the items are first asked for:
+   * a start shows one slide of hundreds. The list must be empty; its name counters are kept for
+   * the objects' default names.
+   */
+  _readLater(source: SlideObjectSource): void {
+    this.source = source;
+  }
+
+  /** @internal The question text slot's shape takes the slide's description, now or once it is made. */
+  _setDirectionText(text: RichText): void {
+    if (this.source) this.directionText = text;
+    else if (this.directionObject instanceof Shape) this.directionObject.setRichText(text);
+  }
+
+  /** @internal The items, once the objects left to be made are made (what `_items` reads). */
+  _settledItems(): SlideObject[] {
+    if (this.source) this.readPending();
+    return this.objectItems;
+  }
+
+  /** @internal What `_items` writes. */
+  _setItems(items: SlideObject[]): void {
+    this.objectItems = items;
+  }
+
+  private readPending(): void {
+    const source = this.source!;
+    this.source = null;
+    source.readInto(this);
+    const text = this.directionText;
+    this.directionText = null;
+    if (text && this.directionObject instanceof Shape) this.directionObject.setRichText(text);
   }
 
   /** Keeps the object in its text slot when its id names one. */
@@ -122,6 +181,8 @@ export class SlideObjectList extends ObservableList<SlideObject> {
 
   /** Asking for it starts following the objects of the list, in order. */
   override changedEvent(): EventDispatcher<[]> {
+    // Objects made later than the event would be announced and followed twice.
+    if (this.source) this.readPending();
     if (!this.coalescedChanged) {
       this.coalescedChanged = createDispatcher(this);
       for (const object of this._items) this.follow(object);
@@ -130,10 +191,12 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   }
 
   objectAddedEvent() {
+    if (this.source) this.readPending();
     return (this.objectAdded ??= createDispatcher(this));
   }
 
   objectRemovedEvent() {
+    if (this.source) this.readPending();
     return (this.objectRemoved ??= createDispatcher(this));
   }
 
@@ -171,6 +234,9 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   }
 
   override onDispose(): void {
+    // Objects never made are not made to be disposed.
+    this.source = null;
+    this.directionText = null;
     this.pending?.cancel();
   }
 }
@@ -197,3 +263,14 @@ export function objectById(list: ObservableList<SlideObject>, id: string): Slide
 export function hasObjectId(list: ObservableList<SlideObject>, id: string): boolean {
   return list.find((object) => object.id() === id) !== null;
 }
+
+// The items are an accessor on this list alone, so that whatever reads them, here or through the
+// list functions, finds the objects left to be made already made. Other lists keep a plain field.
+Object.defineProperty(SlideObjectList.prototype, "_items", {
+  get(this: SlideObjectList): SlideObject[] {
+    return this._settledItems();
+  },
+  set(this: SlideObjectList, items: SlideObject[]) {
+    this._setItems(items);
+  },
+});

@@ -5,7 +5,7 @@ import { checkedFlag, faultAt, optionalList, optionalNode, optionalOneOf, option
 import type { Slide } from "../../slides/Slide";
 import type { SlideMasterLook } from "../../slides/SlideAppearance";
 import type { SlideMedia } from "../../slides/SlideMedia";
-import type { SlideObjectList } from "../../slides/SlideObjectList";
+import type { SlideObjectList, SlideObjectSource } from "../../slides/SlideObjectList";
 import { readObjectNameCounters } from "./objectNames";
 import { SlideObjectReader } from "./SlideObjectReader";
 import { FillReader, TextStyleReader } from "./styleReaders";
@@ -65,7 +65,14 @@ export class SlideAppearanceReader {
     // The background layer is made only for a slide that stores something of it.
     if (record[keys.backgroundCounters._] != null) readObjectNameCounters(keys.backgroundCounters, record, appearance.backgroundObjects().nameCounters);
     const media = slide.media();
-    if (record[this.objectReader.keys._] != null) readSlideObjects(this.objectReader, record, objects, media);
+    const objectRecords = record[this.objectReader.keys._];
+    if (objectRecords != null) {
+      // A start shows one slide of hundreds: the objects of a slide that are all plain shapes are
+      // checked now and made when first asked for, from a document nothing else holds.
+      if (this.context.ownsDocument && Array.isArray(objectRecords) && objectRecords.length > 0 && this.objectReader.isPlainShapeList(objectRecords)) {
+        objects._readLater(new ObjectsReadLater(this.objectReader, record, media));
+      } else readSlideObjects(this.objectReader, record, objects, media);
+    }
     if (record[this.backgroundObjectReader.keys._] != null) readSlideObjects(this.backgroundObjectReader, record, appearance.backgroundObjects(), media);
     const background = record[keys.background._] == null ? null : optionalNode(record, keys.background._);
     if (background) {
@@ -91,6 +98,19 @@ export class SlideAppearanceReader {
     const master = isMasterLookup(masters) ? masters.get(name) : null;
     if (!master) throw new Error("unknown slide master: " + name);
     return master;
+  }
+}
+
+/** The objects of a slide's record, read into its list as they would have been read with the slide. */
+class ObjectsReadLater implements SlideObjectSource {
+  constructor(
+    private readonly reader: SlideObjectReader,
+    private readonly record: JsonRecord,
+    private readonly media: SlideMedia,
+  ) {}
+
+  readInto(list: SlideObjectList): void {
+    readSlideObjects(this.reader, this.record, list, this.media);
   }
 }
 

@@ -30,6 +30,7 @@ import {
   checkedText,
   DocumentError,
   faultAt,
+  isRecord,
   missingNode,
   oneOfAt,
   optionalFlag,
@@ -99,6 +100,43 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
       throw error;
     }
     return object;
+  }
+
+  /**
+   * Whether every entry of a list is a plain shape with good values: a shape of a known type, not
+   * a result button, with a plain style or none, a rich text stored as a record with no inline
+   * resources and no format, and neither an outline nor a link. Such a list can be made when
+   * first asked for, from a document that stays as it was parsed. The check tests each value in
+   * place; it may turn down a good list, never takes a bad one, and a list it turns down is read
+   * at once, failing with its message and path.
+   */
+  isPlainShapeList(records: readonly unknown[]): boolean {
+    for (let i = 0; i < records.length; ++i) if (!this.isPlainShape(records[i])) return false;
+    return true;
+  }
+
+  private isPlainShape(entry: unknown): boolean {
+    if (!isRecord(entry)) return false;
+    const keys = this.keys;
+    if (entry[keys.type] !== "shape") return false;
+    const shapeType = entry[keys.shapeType];
+    if (typeof shapeType !== "string" || !(SHAPE_TYPES as readonly string[]).includes(shapeType)) return false;
+    const id = entry[keys.id];
+    if (id !== undefined && typeof id !== "string") return false;
+    // A result button's label is the skin's, which the document's context gives.
+    if (isResultButtonId(id)) return false;
+    const style = entry[keys.style._];
+    if (style != null && !(isRecord(style) && this.styleReader.isPlain(style))) return false;
+    if (!optionalFlagValue(entry[keys.keep]) || !optionalTextValue(entry[keys.name])) return false;
+    if (!optionalNumberValue(entry[keys.rotation]) || !optionalNumberValue(entry[keys.borderRadius])) return false;
+    const rect = entry[keys.rect._];
+    if (rect != null) {
+      const r = keys.rect;
+      if (!isRecord(rect) || !numberValue(rect[r.x]) || !numberValue(rect[r.y]) || !numberValue(rect[r.width]) || !numberValue(rect[r.height])) return false;
+    }
+    if (entry[keys.freeform._] != null || entry[keys.hyperlink._] != null) return false;
+    // The question text slots take no text of their own.
+    return isQuestionTextId(id) || isPlainRichText(entry[keys.richText]);
   }
 
   /** The style of "S", or none when the record has no style. */
@@ -180,6 +218,39 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
     if (!skin || !skin.hasTextLabels()) return "";
     return skin.textLabels().messages()[id] ?? "";
   }
+}
+
+// The tests of `isPlainShape`, each a few operations. `value - value` is 0 for a finite number only.
+function numberValue(value: unknown): boolean {
+  return typeof value === "number" && value - value === 0;
+}
+
+function optionalNumberValue(value: unknown): boolean {
+  return value === undefined || (typeof value === "number" && value - value === 0);
+}
+
+function optionalTextValue(value: unknown): boolean {
+  return value === undefined || typeof value === "string";
+}
+
+function optionalFlagValue(value: unknown): boolean {
+  return value === undefined || typeof value === "boolean";
+}
+
+/** A rich text the shape's read takes as it is: absent, or a record with a plain list and no inline resources or format. */
+function isPlainRichText(text: unknown): boolean {
+  if (text == null) return true;
+  if (!isRecord(text)) return false;
+  const k = RICH_TEXT_KEYS;
+  if (typeof text[k.html] !== "string") return false;
+  const plain = text[k.plainText];
+  const resources = text[k.resources];
+  if (!Array.isArray(plain) || !Array.isArray(resources) || resources.length !== 0 || text[k.textFormat._] != null) return false;
+  for (let i = 0; i < plain.length; ++i) {
+    const entry: unknown = plain[i];
+    if (typeof entry !== "string" && !(isRecord(entry) && typeof entry.id === "string")) return false;
+  }
+  return optionalTextValue(text[k.accessibleHtml]);
 }
 
 function requireAttachment<T>(attachment: T | null, type: string): T {

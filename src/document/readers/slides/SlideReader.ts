@@ -27,7 +27,6 @@ import { ResultSlideContent } from "../../contents/ResultSlideContent";
 import type { SlideContent } from "../../contents/SlideContent";
 import type { SlideRecordKeys } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
-import { Shape } from "../../objects/SlideObject";
 import {
   faultAt,
   missingNode,
@@ -240,8 +239,7 @@ export class SlideReader extends SlideVisitor<void> {
       const description = this.description(slide, record);
       part = null;
       slide.setDescription(description);
-      const direction = slide.appearance().objects().direction();
-      if (direction instanceof Shape) direction.setRichText(description);
+      slide.appearance().objects()._setDirectionText(description);
       if (slide.type() !== "Essay") {
         const content = requiredNode(record, keys.content._);
         this.content = content;

@@ -3,6 +3,7 @@ import { Rect } from "../../../framework/geometry/geometry";
 import { ButtonShape, ImageObject, Line, Shape, VideoClip } from "../../objects/SlideObject";
 import { SLIDE_OBJECT_KEYS } from "../../keys/slideRecordKeys";
 import { ObjectNameCounters } from "../../slides/ObjectNameCounters";
+import type { SlideObjectList } from "../../slides/SlideObjectList";
 import { SlideMedia } from "../../slides/SlideMedia";
 import { objectDisplayName } from "./objectNames";
 import { SlideObjectReader } from "./SlideObjectReader";
@@ -313,20 +314,101 @@ describe("slide appearance reader", () => {
     expect([own.background()!.fillType(), own.answerTextStyle()!.size, own.answerTextStyle()!.strike]).toEqual(["none", 20, true]);
   });
 
-  it("announces no change for the loading itself, and one for a burst of later changes", () => {
+  // Lines are read with the slide; a list of plain shapes is made when first asked for.
+  it.each([
+    ["lines", { type: "line" }],
+    ["plain shapes", { type: "shape", shapeType: "rectangle" }],
+  ])("announces no change for the loading itself of %s, and one for a burst of later changes", (_name, object) => {
     const { reader, time } = testReader();
-    const appearance = reader.load(slideRecord("Essay", { appearance: { objects: [{ type: "line" }, { type: "line" }] } })).appearance();
+    const appearance = reader.load(slideRecord("Essay", { appearance: { objects: [object, object] } })).appearance();
     const changed = vi.fn();
+    const added = vi.fn();
     appearance.changedEvent().addHandler(changed);
+    appearance.objects().objectAddedEvent().addHandler(added);
     time.flush();
     expect(changed).not.toHaveBeenCalled();
     appearance.objects().forEach((object) => object.setRotationAngle(90));
     time.flush();
-    expect(changed).toHaveBeenCalledTimes(1);
+    expect([changed.mock.calls.length, added.mock.calls.length, appearance.objects().count()]).toEqual([1, 0, 2]);
   });
 });
 
 describe("object lists", () => {
+  const plainShapes = [
+    { type: "shape", shapeType: "rectangle", name: "Cadre", keep: true, rotation: 15, borderRadius: 4, rect: { x: 1, y: 2, width: 3, height: 4 } },
+    { type: "shape", id: "direction", shapeType: "textBox" },
+    { type: "shape", id: "content", shapeType: "textBox", richText: "ignored in a slot" },
+    {
+      type: "shape",
+      id: "note",
+      shapeType: "ellipse",
+      richText: raw({ h: "<p>Voir x</p>", d: ["Voir ", { id: "x" }], r: [], a: "<p>Voir</p>" }),
+      style: { fill: { solid: { color: 0xff0000 } }, stroke: { width: 3 } },
+    },
+    { type: "shape", shapeType: "rectangle", style: { fill: { gradient: { stops: [{ position: 0, color: 1 }] } } } },
+  ];
+  const summary = (objects: SlideObjectList) =>
+    (objects.toArray() as Shape[]).map((o) => [
+      o.constructor.name,
+      o.id(),
+      o.name(),
+      o.rect(),
+      o.rotationAngle(),
+      o.keepFlag,
+      o.borderRadius(),
+      o.shapeType(),
+      o.richText()?.text() ?? null,
+      o.richText()?.accessibleHtml() ?? null,
+      o.style().background().fillType(),
+      o.style().strokeStyle().size(),
+      o === objects.direction() || o === objects.content(),
+    ]);
+
+  it("of plain shapes are made once, when first asked for, as the slide's read makes them, and disposed with the slide", () => {
+    const parts = { appearance: { objectCounters: { perType: "{}", perShape: JSON.stringify({ rectangle: 4 }) }, objects: plainShapes }, description: raw(richTextRecord("Quelle fraction ?")) };
+    const read = (ownsDocument: boolean) => testReader({ ownsDocument }).reader.load(slideRecord("Essay", parts));
+    const load = vi.spyOn(SlideObjectReader.prototype, "load");
+    const untouched = read(true);
+    untouched.dispose();
+    const slide = read(true);
+    expect(load).not.toHaveBeenCalled();
+    const objects = slide.appearance().objects();
+    expect(objects.videoClips()).toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+    const later = summary(objects);
+    expect(summary(objects)).toEqual(later);
+    expect(load).toHaveBeenCalledTimes(plainShapes.length);
+    load.mockRestore();
+    expect(later).toEqual(summary(read(false).appearance().objects()));
+    expect((objects.direction() as Shape).richText()?.text()).toBe("Quelle fraction ?");
+    const disposals = objects.toArray().map((object) => vi.spyOn(object, "dispose"));
+    slide.dispose();
+    expect(disposals.map((spy) => spy.mock.calls.length)).toEqual(plainShapes.map(() => 1));
+  });
+
+  // A list of shapes is checked by a shortcut first: none of these may pass it.
+  it.each([
+    ["an object id that is a number", { id: 4 }, `bad document value at "a.o[1].I": expected a text, got 4`],
+    ["an unknown shape type", { shapeType: "star" }, `unknown shape type: star at "a.o[1].s"`],
+    ["a keep flag that is a number", { keep: 1 }, `bad document value at "a.o[1].k": expected a flag, got 1`],
+    ["a name that is a flag", { name: true }, `bad document value at "a.o[1].n": expected a text, got true`],
+    ["a rotation that is not finite", { rotation: Number.POSITIVE_INFINITY }, `bad document value at "a.o[1].R": expected a number, got Infinity`],
+    ["a border radius that is a text", { borderRadius: "4" }, `bad document value at "a.o[1].b": expected a number, got "4"`],
+    ["a rectangle that is a list", { rect: [] }, `bad document value at "a.o[1].r": expected a record, got a list`],
+    ["a rectangle's height that is a text", { rect: { x: 0, y: 0, width: 1, height: "1" } }, `bad document value at "a.o[1].r.h": expected a number, got "1"`],
+    ["a rectangle without a width", { rect: { x: 0, y: 0, height: 1 } }, `bad document value at "a.o[1].r.w": expected a number, got nothing`],
+    ["a style that is a list", { style: [] }, `bad document value at "a.o[1].S": expected a record, got a list`],
+    ["a style's stroke width below 0", { style: { stroke: { width: -1 } } }, `bad document value at "a.o[1].S.s.s": expected a number of at least 0, got -1`],
+    ["a rich text whose markup is a number", { richText: raw({ h: 1, d: [], r: [] }) }, `bad document value at "a.o[1].rt.h": expected a text, got 1`],
+    ["a rich text without a plain list", { richText: raw({ h: "", r: [] }) }, `missing document node "a.o[1].rt.d"`],
+    ["a rich text whose plain list holds a number", { richText: raw({ h: "", d: ["a", 2], r: [] }) }, `bad document value at "a.o[1].rt.d[1]": expected a text or a placeholder record, got 2`],
+    ["a rich text whose resources are a record", { richText: raw({ h: "", d: [], r: {} }) }, `bad document value at "a.o[1].rt.r": expected a list, got a record`],
+    ["a rich text whose accessible markup is null", { richText: raw({ h: "", d: [], r: [], a: null }) }, `bad document value at "a.o[1].rt.a": expected a text, got null`],
+  ])("fail the slide's load on %s, with its path", (_name, fields, message) => {
+    const objects = [plainShapes[0], { type: "shape", shapeType: "rectangle", ...fields }];
+    expect(() => appearanceOf({ objects })).toThrow(message);
+  });
+
   const objects = [
     { type: "shape", shapeType: "rectangle" },
     { type: "shape", id: "direction", shapeType: "textBox" },

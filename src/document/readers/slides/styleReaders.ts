@@ -416,13 +416,18 @@ export class ShapeStyleReader {
     this.parts = new StylePartsReader(keys);
   }
 
+  /** Whether the record's parts are left to be read when first asked for (see `load`). */
+  isPlain(record: JsonRecord): boolean {
+    return this.context.ownsDocument && this.parts.isPlain(record);
+  }
+
   /**
    * Reads the record into the style; a failure leaves the caller to dispose it. Only a document
    * parsed for this load is read later: one handed over as an object stays its caller's, who may
    * change it after the load, so its styles are read at once.
    */
   load(record: JsonRecord, style: ShapeStyle = new ShapeStyle()): ShapeStyle {
-    if (this.context.ownsDocument && this.parts.isPlain(record)) style._deferParts(this.parts, record);
+    if (this.isPlain(record)) style._deferParts(this.parts, record);
     else this.parts.read(record, style, this.context);
     return style;
   }
