@@ -47,7 +47,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   // Fields are assigned in the constructor rather than defined by initializers: a document makes
   // these two per slide, and defining each field costs more than assigning it.
   private declare readonly timers: TimerSource;
-  private declare readonly counters: ObjectNameCounters;
+  private declare counters: ObjectNameCounters | undefined;
   private declare directionObject: SlideObject | null;
   private declare contentObject: SlideObject | null;
   private declare additionalContentObject: SlideObject | null;
@@ -64,7 +64,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     super();
     this.source = null;
     this.directionText = null;
-    this.counters = new ObjectNameCounters();
+    this.counters = undefined;
     this.directionObject = null;
     this.contentObject = null;
     this.additionalContentObject = null;
@@ -74,10 +74,13 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     this.timers = timers;
   }
 
-  /** The next numbers of default names; the objects left to be made take theirs first. */
+  /**
+   * The next numbers of default names, made when first asked for: only objects stored without an
+   * id take one. The objects left to be made take theirs first.
+   */
   get nameCounters(): ObjectNameCounters {
     if (this.source) this.readPending();
-    return this.counters;
+    return (this.counters ??= new ObjectNameCounters());
   }
 
   direction(): SlideObject | null {
