@@ -48,7 +48,7 @@ import type { ObjectNameCounters } from "../../slides/ObjectNameCounters";
 import type { SlideMedia } from "../../slides/SlideMedia";
 import { defaultObjectStyle } from "./defaultStyles";
 import { defaultObjectName } from "./objectNames";
-import { readPoint, readPoints, readRect } from "./readHelpers";
+import { numberValue, optionalFlagValue, optionalNumberValue, optionalTextValue, readPoint, readPoints, readRect } from "./readHelpers";
 import { ShapeStyleReader } from "./styleReaders";
 
 export type SlideObjectKeys = typeof SLIDE_OBJECT_KEYS;
@@ -218,23 +218,6 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
     if (!skin || !skin.hasTextLabels()) return "";
     return skin.textLabels().messages()[id] ?? "";
   }
-}
-
-// The tests of `isPlainShape`, each a few operations. `value - value` is 0 for a finite number only.
-function numberValue(value: unknown): boolean {
-  return typeof value === "number" && value - value === 0;
-}
-
-function optionalNumberValue(value: unknown): boolean {
-  return value === undefined || (typeof value === "number" && value - value === 0);
-}
-
-function optionalTextValue(value: unknown): boolean {
-  return value === undefined || typeof value === "string";
-}
-
-function optionalFlagValue(value: unknown): boolean {
-  return value === undefined || typeof value === "boolean";
 }
 
 /** A rich text the shape's read takes as it is: absent, or a record with a plain list and no inline resources or format. */

@@ -15,6 +15,24 @@ interface PointKeys {
   readonly y: string;
 }
 
+// Tests of a stored value in place, for the checks that let a record be read later: each a few
+// operations, no call to fail. `value - value` is 0 for a finite number only.
+export function numberValue(value: unknown): boolean {
+  return typeof value === "number" && value - value === 0;
+}
+
+export function optionalNumberValue(value: unknown): boolean {
+  return value === undefined || (typeof value === "number" && value - value === 0);
+}
+
+export function optionalTextValue(value: unknown): boolean {
+  return value === undefined || typeof value === "string";
+}
+
+export function optionalFlagValue(value: unknown): boolean {
+  return value === undefined || typeof value === "boolean";
+}
+
 /** A rectangle stored as {x, y, w, h}: four numbers. */
 export function readRect(keys: RectKeys, record: JsonRecord): Rect {
   return new Rect(numberAt(record, keys.x), numberAt(record, keys.y), numberAt(record, keys.width), numberAt(record, keys.height));

@@ -4,6 +4,7 @@ import type { ImageAsset } from "../../../framework/resources/ImageAsset";
 import { OBJECT_STYLE_KEYS, TEXT_STYLE_KEY_TABLE } from "../../keys/slideRecordKeys";
 import type { QuizLoadContext } from "../../load/QuizLoadContext";
 import { imageResource } from "../../load/resourceFunctions";
+import { optionalFlagValue, optionalNumberValue } from "./readHelpers";
 import type { AutofitMode, FillType, GradientType } from "../../objects/objectTypes";
 import {
   AlternativeText,
@@ -460,11 +461,8 @@ function isPlainGradient(g: FillKeys["gradient"], gradient: unknown): boolean {
   return isRecord(center) && optionalNumberValue(center[r.x]) && optionalNumberValue(center[r.y]) && optionalNumberValue(center[r.radius]);
 }
 
-// The tests of `isPlain`, each a few operations: one call per value and none to fail.
-// `value - value` is 0 for a finite number only; `value % 1` is 0 for a whole one only.
-function optionalNumberValue(value: unknown): boolean {
-  return value === undefined || (typeof value === "number" && value - value === 0);
-}
+// The tests of `isPlain`, each a few operations: one call per value and none to fail (see also
+// `readHelpers`). `value - value` is 0 for a finite number only; `value % 1` is 0 for a whole one only.
 
 /** What `PIXELS` takes. */
 function optionalPixels(value: unknown): boolean {
@@ -480,9 +478,6 @@ function optionalTexts(a: unknown, b?: unknown, c?: unknown, d?: unknown): boole
   return (a === undefined || typeof a === "string") && (b === undefined || typeof b === "string") && (c === undefined || typeof c === "string") && (d === undefined || typeof d === "string");
 }
 
-function optionalFlagValue(value: unknown): boolean {
-  return value === undefined || typeof value === "boolean";
-}
 
 type TextStyleField = keyof typeof TEXT_STYLE_KEY_TABLE;
 type Check = (key: string, value: unknown) => unknown;
