@@ -12,7 +12,7 @@ import type { ShapeImageFill } from "../pictures/imageFills";
 import { ShapeFillRenderer, TextBoxFillRenderer } from "./ShapeFillRenderer";
 import { EllipseShapeRenderer, RoundedRectangleShapeRenderer, ShapeRenderer } from "./ShapeRenderer";
 import { shapeTextRect } from "./shapeDrawing";
-import { layoutShapeTexts, ShapeTextLayout } from "./shapeText";
+import { layoutShapeTexts, type MeasureAhead, ShapeTextLayout } from "./shapeText";
 
 /** Views with a preferred size of their own: layout views and slide object views. */
 interface SizedView extends View {
@@ -206,9 +206,10 @@ export function resizeShapeViews(entries: readonly { view: ShapeView; width: num
 /**
  * Lays views out again at their sizes: every size is read first, and the texts of the shape
  * views among them are measured together, so that the page is read twice for all of them
- * instead of twice for each. A view with a relayout of its own runs it.
+ * instead of twice for each. A view with a relayout of its own runs it. The measures `ahead`
+ * are taken with the texts' (see `layoutShapeTexts`).
  */
-export function relayoutViews(views: readonly View[]): void {
+export function relayoutViews(views: readonly View[], ahead: readonly MeasureAhead[] = []): void {
   const sizes = views.map((view) => (view.relayout === View.prototype.relayout ? { width: view.width(), height: view.height() } : null));
   const texts = [];
   for (const [i, view] of views.entries()) {
@@ -216,7 +217,7 @@ export function relayoutViews(views: readonly View[]): void {
     const size = sizes[i];
     if (layout && size && size.width && size.height) texts.push({ layout, width: size.width, height: size.height });
   }
-  layoutShapeTexts(texts);
+  layoutShapeTexts(texts, ahead);
   views.forEach((view, i) => {
     const size = sizes[i];
     if (size) view.relayoutAt(size.width, size.height);

@@ -122,6 +122,12 @@ interface TextMeasure {
   readonly height: number;
 }
 
+/** A measure started (its writes made) to be taken with others: `read` only reads the page, `end` writes what it restores. */
+export interface MeasureAhead {
+  read(): void;
+  end(): void;
+}
+
 /** What a text layout reads of the shape's style. */
 export interface ShapeTextSettings {
   readonly textRect: Rect;
@@ -270,6 +276,27 @@ export class ShapeTextLayout {
    * height, asked for only then: reading it may lay the page out.
    */
   preferredHeight(width: number, currentHeight: () => number): number {
+    const measure = this.startHeight(width);
+    measure.read();
+    return measure.finish(currentHeight);
+  }
+
+  /**
+   * Whether `startHeight` only writes, so that its read can wait for other views' writes: a
+   * wrapping text that does not shrink. Any other reads its unwrapped width first, or the
+   * shape's height at the end.
+   */
+  measuresAhead(): boolean {
+    const body = this.settings.body;
+    return body.wordWrap() && body.autofit() !== "shrinkTextOnOverflow";
+  }
+
+  /**
+   * `preferredHeight` in steps, for measuring with other views (see `layoutShapeTexts`): this
+   * sets the text up at its width there (reading its unwrapped width first if it does not wrap),
+   * `read` measures it, and `finish` restores the view and answers the height.
+   */
+  startHeight(width: number): { read(): void; finish(currentHeight: () => number): number } {
     const { body, textRect } = this.settings;
     const element = this.content.displayObject() as HTMLElement;
     const style = element.style;
@@ -282,32 +309,42 @@ export class ShapeTextLayout {
     const scrollWidth = wrap ? 0 : element.scrollWidth;
     const textWidth = shapeTextWidth(width, textRect, textMargins(body), wrap, body.autofit(), scrollWidth);
     applyStyle(element, "width", px(textWidth));
-    const scrollHeight = element.scrollHeight;
-    // Read with the scroll height, from the same layout of the page.
-    if (this.keeping) this.kept = { width, wrap, scrollWidth, height: measuredHeight(element) };
-    applyStyle(element, "width", saved.width);
-    applyStyle(element, "transform", saved.transform);
-    applyStyle(element, "white-space", saved.whiteSpace);
-    const margins = textMargins(body);
-    switch (body.autofit()) {
-      case "resizeShapeToFitText":
-        return (textRect.height > 0 ? scrollHeight / textRect.height : scrollHeight) + margins.top + margins.bottom;
-      case "shrinkTextOnOverflow":
-        return currentHeight();
-      default:
-        return scrollHeight;
-    }
+    let scrollHeight = 0;
+    return {
+      read: () => {
+        scrollHeight = element.scrollHeight;
+        // Read with the scroll height, from the same layout of the page.
+        if (this.keeping) this.kept = { width, wrap, scrollWidth, height: measuredHeight(element) };
+      },
+      finish: (currentHeight) => {
+        applyStyle(element, "width", saved.width);
+        applyStyle(element, "transform", saved.transform);
+        applyStyle(element, "white-space", saved.whiteSpace);
+        const margins = textMargins(body);
+        switch (body.autofit()) {
+          case "resizeShapeToFitText":
+            return (textRect.height > 0 ? scrollHeight / textRect.height : scrollHeight) + margins.top + margins.bottom;
+          case "shrinkTextOnOverflow":
+            return currentHeight();
+          default:
+            return scrollHeight;
+        }
+      },
+    };
   }
 }
 
 /**
  * Lays out the texts of many shapes with the page read twice in all, not twice per shape: every
- * shape writes, then every shape reads, and so on. Shrinking texts measure once more each.
+ * shape writes, then every shape reads, and so on. Shrinking texts measure once more each. The
+ * measures started `ahead` (for views laid out next) read with the texts' last read.
  */
-export function layoutShapeTexts(entries: readonly { layout: ShapeTextLayout; width: number; height: number }[]): void {
+export function layoutShapeTexts(entries: readonly { layout: ShapeTextLayout; width: number; height: number }[], ahead: readonly MeasureAhead[] = []): void {
   for (const e of entries) e.layout.prepare(e.width, e.height);
   for (const e of entries) e.layout.measureNatural();
   for (const e of entries) e.layout.applyWidth();
   for (const e of entries) e.layout.measure();
+  for (const a of ahead) a.read();
+  for (const a of ahead) a.end();
   for (const e of entries) e.layout.place();
 }

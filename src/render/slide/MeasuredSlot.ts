@@ -1,8 +1,10 @@
 import { ButtonShape, type SlideObject } from "../../document/objects/SlideObject";
-import type { Size } from "../../framework/geometry/geometry";
+import { Size } from "../../framework/geometry/geometry";
 import type { StyleValue } from "../../framework/ui/dom";
 import { SlideObjectView } from "../../framework/ui/SlideObjectView";
 import type { PlacedView } from "../layout/SlideLayout";
+import type { MeasureAhead } from "../shapes/shapeText";
+import { ShapeView } from "../shapes/ShapeView";
 import type { SlideObjectViewLike } from "./slideViewParts";
 
 /** Whether a layout pass is running: preferred sizes, and which views the layout placed, are kept for its length only. */
@@ -10,9 +12,46 @@ export class LayoutPass {
   private running = false;
   private readonly slots = new Set<MeasuredSlot>();
   private readonly placedViews = new Set<SlideObjectViewLike>();
+  /** While a layout is rehearsed: the width each slot's preferred size is first asked at. */
+  private asked: Map<MeasuredSlot, number> | null = null;
 
   active(): boolean {
     return this.running;
+  }
+
+  /** Whether a layout is being rehearsed (see `measuresAhead`). */
+  rehearsing(): boolean {
+    return this.asked !== null;
+  }
+
+  /** @internal */
+  ask(slot: MeasuredSlot, width: number): void {
+    if (this.asked && !this.asked.has(slot)) this.asked.set(slot, width);
+  }
+
+  /**
+   * Rehearses `layout`, which then neither reads nor writes the page, and starts the measures of
+   * the slots it asks a preferred size of, at the width it asks first, that can be taken with
+   * other views' reads: the layout that runs next takes those sizes instead of laying the page
+   * out again for each. A layout whose widths hang on sizes it measured may ask at other widths
+   * when it runs; those are measured then. A layout that fails in rehearsal measures nothing
+   * ahead, and fails again when it runs.
+   */
+  measuresAhead(layout: () => void): MeasureAhead[] {
+    const asked = (this.asked = new Map<MeasuredSlot, number>());
+    try {
+      layout();
+    } catch {
+      asked.clear();
+    } finally {
+      this.asked = null;
+    }
+    const measures: MeasureAhead[] = [];
+    for (const [slot, width] of asked) {
+      const measure = slot.measureAhead(width);
+      if (measure) measures.push(measure);
+    }
+    return measures;
   }
 
   /** Whether the layout placed or resized the view in the pass running. */
@@ -50,6 +89,10 @@ export class LayoutPass {
  */
 export class MeasuredSlot implements PlacedView {
   private readonly sizes = new Map<string, Size>();
+  /** The preferred size measured ahead for this pass, at its width, whatever height is asked. */
+  private aheadSize: Size | null = null;
+  /** The size given in a rehearsal (see `LayoutPass.measuresAhead`). */
+  private rehearsed: { width: number; height: number } | null = null;
   /** Only result buttons answer these; the layout tells buttons apart by them. */
   readonly autoPlaced?: () => boolean;
   readonly layoutLeft?: () => number;
@@ -67,19 +110,50 @@ export class MeasuredSlot implements PlacedView {
       this.autoPlaced = () => object.autoPlaced();
       this.layoutLeft = () => object.layoutLeft();
     }
-    if (body) this.innerScrollHeight = () => body.displayObject().scrollHeight;
+    if (body) this.innerScrollHeight = () => (this.pass.rehearsing() ? 0 : body.displayObject().scrollHeight);
   }
 
   preferredSize(width: number, height: number): Size {
-    if (!this.pass.active()) return this.view.preferredSize(width, height);
+    const pass = this.pass;
+    if (!pass.active()) return this.view.preferredSize(width, height);
+    if (pass.rehearsing()) {
+      pass.ask(this, width);
+      return new Size(width, height);
+    }
     const key = width + " " + height;
     let size = this.sizes.get(key);
-    if (!size) this.sizes.set(key, (size = this.view.preferredSize(width, height)));
+    if (!size) {
+      const ahead = this.aheadSize;
+      size = ahead && ahead.width === width ? ahead : this.view.preferredSize(width, height);
+      this.sizes.set(key, size);
+    }
     return size;
+  }
+
+  /**
+   * @internal Starts a measure of the view's preferred size at `width` (its writes only), to be
+   * read with other views' reads (see `layoutShapeTexts`) and kept for the pass; null for a view
+   * that measures only on its own: any but a shape whose text wraps and does not shrink.
+   */
+  measureAhead(width: number): MeasureAhead | null {
+    const view = this.view;
+    if (!(view instanceof ShapeView) || view.preferredSize !== ShapeView.prototype.preferredSize || !(width > 0)) return null;
+    const layout = view.shapeTextLayout();
+    if (!layout?.measuresAhead()) return null;
+    const measure = layout.startHeight(width);
+    return {
+      read: measure.read,
+      end: () => void (this.aheadSize = new Size(width, measure.finish(() => view.height()))),
+    };
   }
 
   place(x: number, y: number, width: number, height: number): void {
     const view = this.view;
+    if (this.pass.rehearsing()) {
+      this.rehearsed = { width, height };
+      if (view.place === SlideObjectView.prototype.place) this.preferredSize(width, height);
+      return;
+    }
     this.pass.markPlaced(view);
     if (!this.pass.active() || view.place !== SlideObjectView.prototype.place) {
       view.place(x, y, width, height);
@@ -92,28 +166,35 @@ export class MeasuredSlot implements PlacedView {
   }
 
   resize(width?: number, height?: number): void {
+    if (this.pass.rehearsing()) {
+      this.rehearsed = { width: width ?? this.width(), height: height ?? this.height() };
+      return;
+    }
     this.pass.markPlaced(this.view);
     this.view.resize(width, height);
   }
 
   move(x: number, y: number): void {
-    this.view.move(x, y);
+    if (!this.pass.rehearsing()) this.view.move(x, y);
   }
 
+  // A rehearsal reads nothing of the page: a view it did not size yet counts as empty.
   width(): number {
-    return this.view.width();
+    return this.pass.rehearsing() ? (this.rehearsed?.width ?? 0) : this.view.width();
   }
 
   height(): number {
-    return this.view.height();
+    return this.pass.rehearsing() ? (this.rehearsed?.height ?? 0) : this.view.height();
   }
 
   setStyle(property: string, value: StyleValue): void {
-    this.view.setStyle(property, value);
+    if (!this.pass.rehearsing()) this.view.setStyle(property, value);
   }
 
   /** @internal */
   forget(): void {
     this.sizes.clear();
+    this.aheadSize = null;
+    this.rehearsed = null;
   }
 }

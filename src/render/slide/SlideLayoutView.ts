@@ -113,7 +113,8 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
    * placed, and so laid out at their size, in this pass: each of them is laid out once. The body's
    * holder is laid out before and after all the same, as some bodies measure their items by the
    * size they had before; a body that measures itself at any width is not laid out before, which
-   * would cost the page a layout for nothing.
+   * would cost the page a layout for nothing. What the slide's layout measures of the texts it
+   * places is read with the first objects' texts, after a rehearsal of it tells the widths.
    */
   invalidate(): void {
     const width = this.width();
@@ -124,9 +125,13 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
       const content = this.slots.content?.slot.view;
       const layoutPlaced = new Set([...this.namedViews.values()].map((entry) => entry.view));
       for (const entry of Object.values(this.slots)) if (entry && (entry.slot.view !== content || !this.contentFirst)) layoutPlaced.add(entry.slot.view);
-      relayoutViews(this.allViews.filter((view) => !layoutPlaced.has(view)));
-      if (this.appearance.customLayout()) applyCustomLayout(this);
-      else applySlideLayout(this.layoutModel, this.appearance.layoutName(), width, height);
+      const custom = this.appearance.customLayout();
+      const slideLayout = () => applySlideLayout(this.layoutModel, this.appearance.layoutName(), width, height);
+      // What the slide's layout will measure is set up first and read with the other objects' texts, in one layout of the page.
+      const ahead = custom ? [] : this.pass.measuresAhead(slideLayout);
+      relayoutViews(this.allViews.filter((view) => !layoutPlaced.has(view)), ahead);
+      if (custom) applyCustomLayout(this);
+      else slideLayout();
       relayoutViews(this.allViews.filter((view) => view === content || (layoutPlaced.has(view) && !this.pass.placed(view))));
     }));
   }
