@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { trackLeaksInEachTest } from "../../../test-support/leaks";
 import type { ShapeStyle } from "../../document/objects/ShapeStyle";
+import { Size } from "../../framework/geometry/geometry";
 import { plainRichText } from "../../framework/text/RichText";
 import { LayoutView } from "../../framework/ui/LayoutView";
 import { prepareMarkupParsing, TestContentViewFactory, testShape } from "../render.fixture";
@@ -44,7 +45,7 @@ describe("measuring ahead in a layout pass", () => {
         slot.move(5, 5);
         slot.setStyle("opacity", "0.5");
         slot.preferredSize(200, 0);
-      });
+      }, () => true);
       expect(writes.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
       expect(pass.placed(view)).toBe(false);
       expect(reads).toEqual([]);
@@ -65,14 +66,36 @@ describe("measuring ahead in a layout pass", () => {
     expect(reads.length).toBeGreaterThan(0);
   });
 
-  it("starts nothing for a layout that fails in rehearsal, which fails again when it runs", () => {
+  it("measures a body's holder ahead by the body's steps, and takes its size for each least height asked", () => {
+    const log: string[] = [];
+    class Body extends LayoutView {
+      startPreferredSize(width: number) {
+        log.push("start " + width);
+        return { read: () => void log.push("read"), end: () => (log.push("end"), (least: number) => new Size(width, Math.max(40, least))) };
+      }
+    }
+    const { pass, slot } = textSlot(undefined, disposeAtEnd(new Body()));
+    pass.run(() => {
+      const ahead = pass.measuresAhead(() => slot.place(0, 0, 300, 10), () => true);
+      expect(log).toEqual(["start 300"]);
+      relayoutViews([], ahead);
+      expect(log).toEqual(["start 300", "read", "end"]);
+      expect([slot.preferredSize(300, 10), slot.preferredSize(300, 90)]).toEqual([new Size(300, 40), new Size(300, 90)]);
+      expect(log).toHaveLength(3);
+    });
+  });
+
+  it.each([
+    ["a layout that fails in rehearsal, which fails again when it runs", true, true],
+    ["a view laid out before the measures would be read", false, false],
+  ])("starts nothing for %s", (_name, fails, untouched) => {
     const { text, pass, slot } = textSlot();
     const before = text.getAttribute("style");
     pass.run(() => {
       const ahead = pass.measuresAhead(() => {
         slot.preferredSize(300, 0);
-        throw new Error("unknown layout type: spirale");
-      });
+        if (fails) throw new Error("unknown layout type: spirale");
+      }, () => untouched);
       expect(ahead).toEqual([]);
       expect(text.getAttribute("style")).toBe(before);
     });

@@ -5,7 +5,7 @@ import { SlideObjectView } from "../../framework/ui/SlideObjectView";
 import type { PlacedView } from "../layout/SlideLayout";
 import type { MeasureAhead } from "../shapes/shapeText";
 import { ShapeView } from "../shapes/ShapeView";
-import type { SlideObjectViewLike } from "./slideViewParts";
+import { isStepwiseMeasuredBody, type SlideObjectViewLike } from "./slideViewParts";
 
 /** Whether a layout pass is running: preferred sizes, and which views the layout placed, are kept for its length only. */
 export class LayoutPass {
@@ -35,9 +35,10 @@ export class LayoutPass {
    * other views' reads: the layout that runs next takes those sizes instead of laying the page
    * out again for each. A layout whose widths hang on sizes it measured may ask at other widths
    * when it runs; those are measured then. A layout that fails in rehearsal measures nothing
-   * ahead, and fails again when it runs.
+   * ahead, and fails again when it runs. Only the views `untouched` says nothing lays out before
+   * the measures are read are measured ahead.
    */
-  measuresAhead(layout: () => void): MeasureAhead[] {
+  measuresAhead(layout: () => void, untouched: (view: SlideObjectViewLike) => boolean): MeasureAhead[] {
     const asked = (this.asked = new Map<MeasuredSlot, number>());
     try {
       layout();
@@ -48,7 +49,7 @@ export class LayoutPass {
     }
     const measures: MeasureAhead[] = [];
     for (const [slot, width] of asked) {
-      const measure = slot.measureAhead(width);
+      const measure = untouched(slot.view) ? slot.measureAhead(width) : null;
       if (measure) measures.push(measure);
     }
     return measures;
@@ -89,8 +90,8 @@ export class LayoutPass {
  */
 export class MeasuredSlot implements PlacedView {
   private readonly sizes = new Map<string, Size>();
-  /** The preferred size measured ahead for this pass, at its width, whatever height is asked. */
-  private aheadSize: Size | null = null;
+  /** The preferred size measured ahead for this pass, at its width, for the height asked. */
+  private ahead: { readonly width: number; size(height: number): Size } | null = null;
   /** The size given in a rehearsal (see `LayoutPass.measuresAhead`). */
   private rehearsed: { width: number; height: number } | null = null;
   /** Only result buttons answer these; the layout tells buttons apart by them. */
@@ -123,8 +124,8 @@ export class MeasuredSlot implements PlacedView {
     const key = width + " " + height;
     let size = this.sizes.get(key);
     if (!size) {
-      const ahead = this.aheadSize;
-      size = ahead && ahead.width === width ? ahead : this.view.preferredSize(width, height);
+      const ahead = this.ahead;
+      size = ahead && ahead.width === width ? ahead.size(height) : this.view.preferredSize(width, height);
       this.sizes.set(key, size);
     }
     return size;
@@ -133,18 +134,28 @@ export class MeasuredSlot implements PlacedView {
   /**
    * @internal Starts a measure of the view's preferred size at `width` (its writes only), to be
    * read with other views' reads (see `layoutShapeTexts`) and kept for the pass; null for a view
-   * that measures only on its own: any but a shape whose text wraps and does not shrink.
+   * that measures only on its own: any but a shape whose text wraps and does not shrink, or the
+   * holder of a body measured in steps.
    */
   measureAhead(width: number): MeasureAhead | null {
     const view = this.view;
     if (!(view instanceof ShapeView) || view.preferredSize !== ShapeView.prototype.preferredSize || !(width > 0)) return null;
     const layout = view.shapeTextLayout();
-    if (!layout?.measuresAhead()) return null;
-    const measure = layout.startHeight(width);
-    return {
-      read: measure.read,
-      end: () => void (this.aheadSize = new Size(width, measure.finish(() => view.height()))),
-    };
+    if (layout) {
+      if (!layout.measuresAhead()) return null;
+      const measure = layout.startHeight(width);
+      return {
+        read: measure.read,
+        end: () => {
+          const size = new Size(width, measure.finish(() => view.height()));
+          this.ahead = { width, size: () => size };
+        },
+      };
+    }
+    const body = view.content();
+    if (!isStepwiseMeasuredBody(body)) return null;
+    const measure = body.startPreferredSize(width);
+    return { read: measure.read, end: () => void (this.ahead = { width, size: measure.end() }) };
   }
 
   place(x: number, y: number, width: number, height: number): void {
@@ -194,7 +205,7 @@ export class MeasuredSlot implements PlacedView {
   /** @internal */
   forget(): void {
     this.sizes.clear();
-    this.aheadSize = null;
+    this.ahead = null;
     this.rehearsed = null;
   }
 }

@@ -113,7 +113,7 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
    * placed, and so laid out at their size, in this pass: each of them is laid out once. The body's
    * holder is laid out before and after all the same, as some bodies measure their items by the
    * size they had before; a body that measures itself at any width is not laid out before, which
-   * would cost the page a layout for nothing. What the slide's layout measures of the texts it
+   * would cost the page a layout for nothing. What the slide's layout measures of the views it
    * places is read with the first objects' texts, after a rehearsal of it tells the widths.
    */
   invalidate(): void {
@@ -127,8 +127,9 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
       for (const entry of Object.values(this.slots)) if (entry && (entry.slot.view !== content || !this.contentFirst)) layoutPlaced.add(entry.slot.view);
       const custom = this.appearance.customLayout();
       const slideLayout = () => applySlideLayout(this.layoutModel, this.appearance.layoutName(), width, height);
-      // What the slide's layout will measure is set up first and read with the other objects' texts, in one layout of the page.
-      const ahead = custom ? [] : this.pass.measuresAhead(slideLayout);
+      // What the slide's layout will measure of the views it places (and nothing lays out before)
+      // is set up first and read with the other objects' texts, in one layout of the page.
+      const ahead = custom ? [] : this.pass.measuresAhead(slideLayout, (view) => layoutPlaced.has(view));
       relayoutViews(this.allViews.filter((view) => !layoutPlaced.has(view)), ahead);
       if (custom) applyCustomLayout(this);
       else slideLayout();

@@ -12,6 +12,20 @@ export interface SlideObjectViewLike extends View {
   place(x: number, y: number, width: number, height: number): void;
 }
 
+/**
+ * A body whose preferred size is measured in steps, so that its reads can wait for other views'
+ * writes (see `layoutShapeTexts`): `startPreferredSize` only writes, `read` only reads, and `end`
+ * restores the body and answers its size for a least height. Its `preferredSize` is these steps
+ * run at once.
+ */
+export interface StepwiseMeasuredBody extends View {
+  startPreferredSize(width: number): { read(): void; end(): (minHeight: number) => Size };
+}
+
+export function isStepwiseMeasuredBody(view: View): view is StepwiseMeasuredBody {
+  return typeof (view as Partial<StepwiseMeasuredBody>).startPreferredSize === "function";
+}
+
 /** What the slide's media views are made with besides the slide: the players' environment, the sound switch and the full-screen layer. */
 export interface SlideMediaSetup {
   readonly env: MediaEnvironment;

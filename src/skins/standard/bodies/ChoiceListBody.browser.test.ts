@@ -5,6 +5,7 @@ import { trackLeaksInEachTest } from "../../../../test-support/leaks";
 import { centreOf, mouseClick, settle } from "../../../../test-support/realInput";
 import type { Choice } from "../../../document/objects/Choice";
 import type { ChoicesContentState } from "../../../engine/answers/states/ChoicesContentState";
+import { Size } from "../../../framework/geometry/geometry";
 import type { ReviewMode } from "../../../framework/ui/LayoutView";
 import { bodyEnvironment, loadSlides, TestSlideView, testTextViews } from "./bodies.fixture";
 import { mouseAway, screenshotSheet, useBodyStyles } from "./bodyStyles.fixture";
@@ -92,6 +93,38 @@ describe("ChoiceListBody in Chromium", () => {
     before.body.place(0, 0, 720, size.height);
     expect(size.height).toBe(fresh.size.height);
     expect(labels(before)).toEqual(labels(fresh));
+  });
+
+  it.each([
+    ["short labels, which keep their width", [{ text: p("Un demi") }, { text: p("Un quart") }], 1],
+    ["a label too long for its room, which wraps", [{ text: p(LONG) }, { text: p("Un demi") }], 2],
+  ])("measured in steps with another write between them, gives the size and labels of a measure at once: %s", (_name, choices, heightReads) => {
+    const labels = (list: ReturnType<typeof choiceBody>) => [0, 1].map((i) => width(list.part(i, ".choice-content__rich-text-view")));
+    const atOnce = choiceBody("MultipleChoice", choices);
+    const size = atOnce.body.preferredSize(500, 0);
+    const stepwise = choiceBody("MultipleChoice", choices);
+    const element = stepwise.body.displayObject() as HTMLElement;
+    const box = () => [element.style.width, element.style.height];
+    const before = box();
+    let reads = 0;
+    const scrollHeight = Object.getOwnPropertyDescriptor(Element.prototype, "scrollHeight")!.get!;
+    Object.defineProperty(element, "scrollHeight", { get: () => (++reads, scrollHeight.call(element) as number) });
+    const measure = stepwise.body.startPreferredSize(500);
+    // As when the slide's other objects are measured with it.
+    const other = document.body.appendChild(document.createElement("div"));
+    other.style.width = "123px";
+    measure.read();
+    const sized = measure.end();
+    expect([sized(0), sized(size.height + 50)]).toEqual([size, new Size(500, size.height + 50)]);
+    // The height is read again only when a label changed on being laid out.
+    expect(reads).toBe(heightReads);
+    expect(box()).toEqual(before);
+    for (const list of [atOnce, stepwise]) list.body.place(0, 0, 500, size.height);
+    expect(labels(stepwise)).toEqual(labels(atOnce));
+    // The height is the list's own at that width, its labels laid out.
+    element.style.height = "";
+    expect(scrollHeight.call(element)).toBe(size.height);
+    other.remove();
   });
 
   it("gives the labels the same room in a slide drawn larger, as the tablet draws it", () => {

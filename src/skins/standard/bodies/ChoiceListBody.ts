@@ -4,14 +4,15 @@ import type { ChoicesContentState, ChoiceState } from "../../../engine/answers/s
 import { own, subscribe } from "../../../framework/core/Disposable";
 import { Size } from "../../../framework/geometry/geometry";
 import type { FlatTextStyle } from "../../../framework/text/TextFormat";
+import { applyStyle, px } from "../../../framework/ui/dom";
 import { uniqueElementId } from "../../../framework/ui/helpers";
 import { LayoutView, type ReviewMode } from "../../../framework/ui/LayoutView";
 import { View } from "../../../framework/ui/View";
 import type { IndicatorBuilder } from "../../../render/content/indicators";
 import type { PictureRequester } from "../../../render/pictures/pictureViews";
 import type { RenderEnvironment } from "../../../render/RenderEnvironment";
-import { bodyElementOf, scrollHeightAt, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
-import { ChoiceView } from "./ChoiceView";
+import { bodyElementOf, revealElement, type BodyOptions, type BodyTextViews } from "./bodyContext";
+import { type ChoiceMeasure, ChoiceView } from "./ChoiceView";
 
 /** How a slide's choices are picked: one or several, how many at most, in how many columns. */
 export interface ChoiceSelection {
@@ -130,7 +131,47 @@ export class ChoiceListBody extends LayoutView {
 
   /** The height of the list laid out at `width`: the choices are measured there first. */
   override preferredSize(width: number, minHeight = 0): Size {
-    return new Size(width, Math.max(scrollHeightAt(this.element, width, () => this.measureItems(width)), minHeight));
+    const measure = this.startPreferredSize(width);
+    measure.read();
+    return measure.end()(minHeight);
+  }
+
+  /**
+   * `preferredSize` in steps, for measuring with other views: this sets the list at `width` and
+   * its choices up for measuring (writes only), `read` reads the choices and the list's height,
+   * and `end` lays the choices out by what they read and restores the list, reading its height
+   * again only if that changed a choice; it answers the size for a least height.
+   */
+  startPreferredSize(width: number): { read(): void; end(): (minHeight: number) => Size } {
+    const element = this.element;
+    const style = (element as HTMLElement).style;
+    const old = { width: style?.width ?? "", height: style?.height ?? "" };
+    applyStyle(element, "width", px(width));
+    applyStyle(element, "height", null);
+    // Measured at this width already: only the height is read.
+    const items = width === this.measuredWidth ? null : this.items;
+    if (items) for (const item of items) item.beginMeasure();
+    let measures: (ChoiceMeasure | null)[] = [];
+    let height = 0;
+    return {
+      read: () => {
+        if (items) measures = items.map((item) => item.readMeasure());
+        height = element.scrollHeight;
+      },
+      end: () => {
+        if (items) {
+          let changed = false;
+          items.forEach((item, i) => {
+            if (item.endMeasure(measures[i])) changed = true;
+          });
+          if (measures.every((measure) => measure !== null)) this.measuredWidth = width;
+          if (changed) height = element.scrollHeight;
+        }
+        applyStyle(element, "width", old.width);
+        applyStyle(element, "height", old.height);
+        return (minHeight) => new Size(width, Math.max(height, minHeight));
+      },
+    };
   }
 
   override measuresAtAnyWidth(): boolean {

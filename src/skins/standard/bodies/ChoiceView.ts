@@ -230,18 +230,27 @@ export class ChoiceView extends View {
     return { room, textWidth };
   }
 
-  /** @internal Measuring, last step (writes only): a text too wide for its room wraps in it. */
-  endMeasure(measure: ChoiceMeasure | null): void {
+  /**
+   * @internal Measuring, last step (writes only): a text too wide for its room wraps in it.
+   * Answers whether the choice is now laid out otherwise than it was measured.
+   */
+  endMeasure(measure: ChoiceMeasure | null): boolean {
+    let changed = this.savedWidth !== "";
     if (measure) {
       const { room, textWidth } = measure;
       const shownWidth = textWidth >= room ? room : textWidth;
       if (this.text) {
         if (textWidth >= room) this.text.setStyle("width", px(room));
         this.text.setVisible(textWidth >= 1);
+        if (textWidth >= room || textWidth < 1) changed = true;
       }
-      this.customInput?.setStyle("width", px(Math.max(room, shownWidth)));
+      if (this.customInput) {
+        this.customInput.setStyle("width", px(Math.max(room, shownWidth)));
+        changed = true;
+      }
     }
     (this.element as HTMLElement).style.width = this.savedWidth;
+    return changed;
   }
 
   private requestSelect(): void {
