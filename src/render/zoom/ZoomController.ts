@@ -15,10 +15,11 @@ export interface ZoomShowOptions {
 
 /**
  * Shows pictures in the zoom lightbox, inside the skin's zoom layer: the picture grows out of
- * the view that was tapped. Zooming can be switched off; a forced show happens anyway.
+ * the view that was tapped. Zooming can be switched off; a forced show happens anyway. The
+ * lightbox is made when first shown: most quizzes start without showing one.
  */
 export class ZoomController extends BaseObject implements PictureZoomController {
-  private readonly layer: ZoomLightboxLayer;
+  private layer: ZoomLightboxLayer | null = null;
   private readonly isPhone: boolean;
   private isActive = true;
   private shown = false;
@@ -28,13 +29,10 @@ export class ZoomController extends BaseObject implements PictureZoomController 
 
   constructor(
     private readonly container: View,
-    options: ZoomLightboxOptions,
+    private readonly options: ZoomLightboxOptions,
   ) {
     super();
     this.isPhone = options.device.isPhone;
-    this.layer = own(this, new ZoomLightboxLayer(options));
-    container.addChild(this.layer);
-    subscribe(this, this.layer.closeRequestedEvent(), this.hide, this);
     listen(this, options.window, "orientationchange", this.onOrientationChange, this);
   }
 
@@ -61,8 +59,13 @@ export class ZoomController extends BaseObject implements PictureZoomController 
     return this.shown;
   }
 
+  /** The lightbox's layer, made on the first call. */
   lightboxLayer(): ZoomLightboxLayer {
-    return this.layer;
+    if (this.layer) return this.layer;
+    const layer = (this.layer = own(this, new ZoomLightboxLayer(this.options)));
+    this.container.addChild(layer);
+    subscribe(this, layer.closeRequestedEvent(), this.hide, this);
+    return layer;
   }
 
   show(options: ZoomShowOptions): void {
@@ -73,8 +76,9 @@ export class ZoomController extends BaseObject implements PictureZoomController 
       if (!this.containerWasVisible) this.container.setStyle("display", "block");
     }
     this.shown = true;
-    this.layer.show({ address: options.address, size: new Size(rect.width, rect.height) });
-    this.layer.playZoomInTransition(this.layer.backgroundView(), options.sourceView, this.layer.previewContainer());
+    const layer = this.lightboxLayer();
+    layer.show({ address: options.address, size: new Size(rect.width, rect.height) });
+    layer.playZoomInTransition(layer.backgroundView(), options.sourceView, layer.previewContainer());
     this.visibilityChangedEvent().dispatch(true);
   }
 
@@ -82,20 +86,20 @@ export class ZoomController extends BaseObject implements PictureZoomController 
     if (!this.shown) return;
     this.shown = false;
     if (!this.containerWasVisible) this.container.setVisible(false);
-    this.layer.hide();
+    this.layer?.hide();
     this.visibilityChangedEvent().dispatch(false);
   }
 
   relayout(): void {
-    this.layer.relayout();
+    this.layer?.relayout();
   }
 
   private onOrientationChange(): void {
-    this.layer.relayout();
+    this.layer?.relayout();
     if (this.isPhone) this.hide();
   }
 
   override onDispose(): void {
-    this.container.removeChild(this.layer);
+    if (this.layer) this.container.removeChild(this.layer);
   }
 }

@@ -267,6 +267,32 @@ describe("zoom controller", () => {
     expect(layer.previewContainer().width()).toBeGreaterThan(1);
   });
 
+  it("makes its lightbox when a picture is first shown, once, and leaves the container empty until then", () => {
+    const o = options(DESKTOP);
+    const container = disposeAtEnd(new View({ block: "zoom-layer" }));
+    const zoom = disposeAtEnd(new ZoomController(container, o));
+    zoom.relayout();
+    o.window.dispatchEvent(new Event("orientationchange"));
+    o.window.dispatchEvent(new Event("resize"));
+    zoom.hide();
+    expect([container.displayObject().children.length, zoom.visible()]).toEqual([0, false]);
+    const source = disposeAtEnd(new View({ tag: "IMG" }));
+    onScreen(source, 10, 20, 120, 90);
+    zoom.show({ sourceView: source, address: "a.png" });
+    const layer = zoom.lightboxLayer();
+    expect(Array.from(container.displayObject().children)).toEqual([layer.displayObject()]);
+    expect([layer.hasModifier("visible"), layer.shownSourceSize()]).toEqual([true, { width: 120, height: 90 }]);
+    // Its close request hides it; showing again takes the same lightbox.
+    release("mouse", layer.displayObject());
+    expect([zoom.visible(), layer.hasModifier("visible")]).toEqual([false, false]);
+    zoom.show({ sourceView: source, address: "b.png" });
+    expect(zoom.lightboxLayer()).toBe(layer);
+    expect(container.displayObject().children).toHaveLength(1);
+    o.time.flush();
+    zoom.dispose();
+    expect(container.displayObject().children).toHaveLength(0);
+  });
+
   it("takes its layer out of the container when disposed", () => {
     const { container, zoom } = controller(DESKTOP, true);
     zoom.dispose();
