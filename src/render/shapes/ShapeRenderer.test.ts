@@ -29,14 +29,12 @@ function drawn(setup?: (style: ShapeStyle) => void, options: { device?: RenderDe
   renderer.attach(view);
   if (options.fill !== null) renderer.setFillRenderer(options.fill ?? new ShapeFillRenderer());
   renderer.invalidate(rectanglePoints, true);
-  const layers = Array.from(view.displayObject().children);
-  const visible = layers[0];
+  const [visible, hit] = Array.from(view.displayObject().children);
   const top = visible.firstElementChild!;
-  // The shape's group comes last, after the glow's; the hit band last in the layer.
+  // The shape's group comes last, after the glow's.
   const shapeGroup = Array.from(top.children).filter((c) => c.tagName === "g").pop()!;
   const outline = shapeGroup?.firstElementChild ?? null;
-  const band = visible.lastElementChild;
-  return { style, view, renderer, layers, visible, band, top, shapeGroup, outline };
+  return { style, view, renderer, visible, hit, top, shapeGroup, outline };
 }
 
 function attr(element: Element | null | undefined, name: string): string | null {
@@ -49,15 +47,16 @@ function definition(top: Element, url: string | null): Element | null {
 }
 
 describe("ShapeRenderer layers and outline", () => {
-  it("draws in one layer over a view that takes no clicks itself, the hit band over the drawing", () => {
-    const { view, layers, visible, band, top, shapeGroup, outline } = drawn();
+  it("stacks a visible and a hit layer over a view that takes no clicks itself", () => {
+    const { view, visible, hit, top, shapeGroup, outline } = drawn();
     expect((view.displayObject() as HTMLElement).style.pointerEvents).toBe("none");
-    expect(layers).toEqual([visible]);
-    expect(visible.tagName).toBe("svg");
-    expect([attr(visible, "width"), attr(visible, "height")]).toEqual(["100%", "100%"]);
-    expect(attr(visible, "style")).toContain("position: absolute");
-    expect(attr(visible, "style")).toContain("overflow: visible");
-    expect(attr(visible, "style")).toContain("pointer-events: none");
+    for (const layer of [visible, hit]) {
+      expect(layer.tagName).toBe("svg");
+      expect([attr(layer, "width"), attr(layer, "height")]).toEqual(["100%", "100%"]);
+      expect(attr(layer, "style")).toContain("position: absolute");
+      expect(attr(layer, "style")).toContain("overflow: visible");
+      expect(attr(layer, "style")).toContain("pointer-events: none");
+    }
     // The outline takes clicks where it paints; nothing here needs definitions or a name.
     expect(attr(top, "pointer-events")).toBe("visiblePainted");
     expect(Array.from(top.children, (c) => c.tagName)).toEqual(["g"]);
@@ -65,9 +64,9 @@ describe("ShapeRenderer layers and outline", () => {
     expect(attr(outline, "d")).toBe("M0 0L200 0L200 100L0 100Z");
     // The default stroke: solid, 1 wide, in the default blue.
     expect([attr(outline, "stroke-width"), attr(outline, "stroke"), attr(outline, "stroke-opacity")]).toEqual(["1", "#6497d5", "1"]);
-    // The band after the drawing, with no group around it, taking clicks itself.
-    expect(Array.from(visible.children, (c) => c.tagName)).toEqual(["g", "path"]);
-    const hitPath = band!;
+    // The band alone in its layer, taking clicks itself.
+    expect(Array.from(hit.children, (c) => c.tagName)).toEqual(["path"]);
+    const hitPath = hit.firstElementChild!;
     expect(attr(hitPath, "pointer-events")).toBe("visiblePainted");
     expect([attr(hitPath, "d"), attr(hitPath, "stroke-width"), attr(hitPath, "stroke"), attr(hitPath, "stroke-opacity"), attr(hitPath, "fill")]).toEqual([
       "M0 0L200 0L200 100L0 100Z",
@@ -93,7 +92,7 @@ describe("ShapeRenderer layers and outline", () => {
     ]);
     const none = drawn((s) => s.strokeStyle().setType("none"));
     expect([attr(none.outline, "stroke"), none.outline!.hasAttribute("stroke-width")]).toEqual(["none", false]);
-    expect(attr(none.band, "stroke-width")).toBe(String(HIT_BAND_WIDTH));
+    expect(attr(none.hit.querySelector("path"), "stroke-width")).toBe(String(HIT_BAND_WIDTH));
   });
 
   it.each([
@@ -344,7 +343,8 @@ describe("ShapeRenderer redrawing", () => {
     expect(view.displayObject().querySelector("g")).toBeNull();
     view.resize(W, H);
     renderer.invalidate([new Point(1, 1)], false);
-    expect(Array.from(view.displayObject().querySelectorAll("svg"), (svg) => svg.childNodes.length)).toEqual([0]);
+    expect(view.displayObject().querySelectorAll("svg")[0].childNodes).toHaveLength(0);
+    expect(view.displayObject().querySelectorAll("svg")[1].childNodes).toHaveLength(0);
   });
 
   it("leaves no handler on its style after dispose", () => {
@@ -372,7 +372,7 @@ describe("ShapeRenderer redrawing", () => {
 });
 
 describe("ellipse and rounded rectangle renderers", () => {
-  it("draw their own element, and again as the hit band", () => {
+  it("draw their own element, in the visible and in the hit layer", () => {
     const view = disposeAtEnd(new View());
     view.resize(W, H);
     const ellipse = disposeAtEnd(new EllipseShapeRenderer(disposeAtEnd(new ShapeStyle()), testEnv()));

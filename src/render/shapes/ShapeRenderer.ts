@@ -32,12 +32,13 @@ interface Drawing {
 }
 
 /**
- * Draws a shape's outline in SVG into a view, in one layer: fill, stroke, shadow, glow and the
- * image fill, and over them a transparent band around the outline that takes the clicks. It
- * redraws only when the outline, its closing or the view's size changed, or the style did.
+ * Draws a shape's outline in SVG into a view: fill, stroke, shadow, glow and the image fill in a
+ * visible layer, and a transparent band around the outline in a hit layer that takes the clicks.
+ * It redraws only when the outline, its closing or the view's size changed, or the style did.
  */
 export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOwner {
   readonly visibleLayer: SvgCanvas;
+  readonly hitLayer: SvgCanvas;
   private view: View | null = null;
   private imageFill: ShapeImageFill | null = null;
   private fillRenderer: ShapeFillRenderer | null = null;
@@ -59,6 +60,7 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
   ) {
     super();
     this.visibleLayer = new SvgCanvas("100%", "100%", LAYER_ATTRIBUTES);
+    this.hitLayer = new SvgCanvas("100%", "100%", LAYER_ATTRIBUTES);
     subscribe(this, style.changedEvent(), this.redraw, this);
   }
 
@@ -66,11 +68,12 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
     return this.env;
   }
 
-  /** The view takes no clicks itself; its layer goes into its element. */
+  /** The view takes no clicks itself; its two layers go into its element. */
   attach(view: View): void {
     this.view = view;
     view.setStyle("pointer-events", "none");
     this.visibleLayer.renderTo(view.displayObject());
+    this.hitLayer.renderTo(view.displayObject());
   }
 
   /** The renderer owns the image fill and links itself into it. */
@@ -140,6 +143,7 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
     this.imageFill?.setOwner(null);
     this.fillRenderer?.link(null);
     this.visibleLayer.clear();
+    this.hitLayer.clear();
   }
 
   /** Draws again what was drawn last, after a change of the style or of the fills. */
@@ -167,11 +171,12 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
   /**
    * The visible drawing is a group that takes clicks where it paints, holding the definitions
    * (when any), the shadow, the glow and the shape's group (the outline and the image fill). The
-   * outline comes again after it, unfilled, with a transparent stroke wider by the band.
+   * hit layer holds the outline again, unfilled, with a transparent stroke wider by the band.
    */
   private draw(): void {
     const layer = this.visibleLayer;
     layer.clear();
+    this.hitLayer.clear();
     const points = this.lastPoints;
     if (!this.hasOutline(points)) return;
     const doc = layer.element().ownerDocument;
@@ -194,8 +199,8 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
         this.drawGlow(drawing, stroke);
       }
       const hitStroke = new Stroke((stroke ? stroke.width : 0) + HIT_BAND_WIDTH, "#000000", 0);
-      // The band, over the drawing in the same layer, takes clicks itself, with no group around it.
-      const band = this.drawOutline(layer, path, size, hitStroke, layer.element());
+      // The band alone in its layer takes clicks itself, with no group around it.
+      const band = this.drawOutline(this.hitLayer, path, size, hitStroke, this.hitLayer.element());
       band.setAttribute("pointer-events", "visiblePainted");
     } finally {
       this.drawingTop = null;

@@ -19,13 +19,13 @@ function style(element: Element): CSSStyleDeclaration {
 }
 
 describe("ShapeView", () => {
-  it("stacks its drawing under its text, which takes the clicks the drawing lets through", () => {
+  it("stacks the two layers under its text, which takes the clicks the drawing lets through", () => {
     const factory = new TestContentViewFactory();
     const shape = disposeAtEnd(testShape("rectangle"));
     shape.setRichText(plainRichText("½"));
     const view = disposeAtEnd(factory.wrapObjectView(shape));
     const element = view.displayObject();
-    expect(Array.from(element.children, (c) => c.tagName.toLowerCase())).toEqual(["svg", "div"]);
+    expect(Array.from(element.children, (c) => c.tagName.toLowerCase())).toEqual(["svg", "svg", "div"]);
     expect(element.classList.contains("player-shape-view")).toBe(true);
     expect(style(element).pointerEvents).toBe("none");
     const text = view.content().displayObject();
