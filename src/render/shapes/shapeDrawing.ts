@@ -7,7 +7,7 @@ import { Rect } from "../../framework/geometry/geometry";
 import { glowScaleTransform, uniqueElementId } from "../../framework/ui/helpers";
 import { setAddressAttribute } from "../../framework/ui/addresses";
 import { colorToHex } from "../../framework/text/colors";
-import { createSvgElement, setSvgAttributes } from "../../framework/geometry/svgElements";
+import { createSvgElement } from "../../framework/geometry/svgElements";
 import type { Size } from "../../framework/geometry/geometry";
 import { imageSize } from "../pictures/pictureViews";
 
@@ -49,25 +49,18 @@ export function strokeDashArray(stroke: Pick<StrokeStyle, "dashList" | "size" | 
   return values.map((v, i) => v * size + (capped && i % 2 === 1 ? size : 0)).join(",");
 }
 
-/** What every shadow filter of a document shares, made once and copied: a slide makes one filter per shadowed shape. */
-const shadowFilters = new WeakMap<Document, SVGFilterElement>();
-
 /** A filter that paints the blurred alpha of its source in one colour: shadows and glows. */
 export function createShadowFilter(doc: Document, color: string, alpha: number, deviation: number): SVGFilterElement {
-  let shared = shadowFilters.get(doc);
-  if (!shared) {
-    shared = createSvgElement(doc, "filter", { filterUnits: "userSpaceOnUse" });
-    shared.append(
-      createSvgElement(doc, "feFlood", { result: "floodOut" }),
-      createSvgElement(doc, "feGaussianBlur", { result: "gaussOut", in: "SourceAlpha" }),
-      createSvgElement(doc, "feComposite", { in: "floodOut", in2: "gaussOut", operator: "in" }),
-    );
-    shadowFilters.set(doc, shared);
-  }
-  const filter = shared.cloneNode(true) as SVGFilterElement;
-  const flood = filter.firstElementChild!;
-  setSvgAttributes(flood, { "flood-color": color, "flood-opacity": Number(alpha) });
-  setSvgAttributes(flood.nextElementSibling!, { stdDeviation: `${Number(deviation)}, ${Number(deviation)}` });
+  const filter = createSvgElement(doc, "filter", { filterUnits: "userSpaceOnUse" });
+  filter.append(
+    createSvgElement(doc, "feFlood", { result: "floodOut", "flood-color": color, "flood-opacity": Number(alpha) }),
+    createSvgElement(doc, "feGaussianBlur", {
+      result: "gaussOut",
+      in: "SourceAlpha",
+      stdDeviation: `${Number(deviation)}, ${Number(deviation)}`,
+    }),
+    createSvgElement(doc, "feComposite", { in: "floodOut", in2: "gaussOut", operator: "in" }),
+  );
   return filter;
 }
 
