@@ -218,6 +218,32 @@ describe("ShapeRenderer shadow and glow", () => {
     expect([composite.tagName, attr(composite, "in"), attr(composite, "in2"), attr(composite, "operator")]).toEqual(["feComposite", "floodOut", "gaussOut", "in"]);
   });
 
+  it("gives each shadow and glow a filter of its own, with its colour and blur, whatever was drawn before", () => {
+    const filterValues = (filter: Element | null) => {
+      const [flood, blur] = Array.from(filter!.children);
+      return [attr(flood, "flood-color"), attr(flood, "flood-opacity"), attr(blur, "stdDeviation")];
+    };
+    const first = shadowed(onShadow);
+    const firstFilter = definition(first.top, attr(first.top.querySelector("use"), "filter"));
+    const before = filterValues(firstFilter);
+    const second = shadowed((s) => {
+      onShadow(s);
+      s.shadow().setColor(0x102030);
+      s.shadow().setBlur(20);
+      s.shadow().setAlpha(0.5);
+      s.glow().setOff(false);
+      s.glow().setSize(15);
+      s.glow().setAlpha(0.4);
+      s.glow().setColor(0xffcc00);
+    });
+    const shadowFilter = definition(second.top, attr(second.top.querySelector("use"), "filter"));
+    const glowFilter = definition(second.top, attr(second.shapeGroup.previousElementSibling, "filter"));
+    expect(new Set([firstFilter, shadowFilter, glowFilter]).size).toBe(3);
+    expect(filterValues(shadowFilter)).toEqual(["#102030", "0.5", "7, 7"]);
+    expect(filterValues(glowFilter)).toEqual(["#ffcc00", "0.4", "1.5, 1.5"]);
+    expect(filterValues(firstFilter)).toEqual(before);
+  });
+
   it.each([
     ["off", (s: ShapeStyle) => (onShadow(s), s.shadow().setOff(true)), DEVICES.desktop],
     ["with alpha 0", (s: ShapeStyle) => (onShadow(s), s.shadow().setAlpha(0)), DEVICES.desktop],
