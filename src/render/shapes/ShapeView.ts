@@ -206,8 +206,8 @@ export function resizeShapeViews(entries: readonly { view: ShapeView; width: num
 /**
  * Lays views out again at their sizes: every size is read first, and the texts of the shape
  * views among them are measured together, so that the page is read twice for all of them
- * instead of twice for each. A view with a relayout of its own runs it. The measures `ahead`
- * are taken with the texts' (see `layoutShapeTexts`).
+ * instead of twice for each. A view with a relayout of its own runs it. The measures started
+ * `ahead` are read with the texts' (see `layoutShapeTexts`).
  */
 export function relayoutViews(views: readonly View[], ahead: readonly MeasureAhead[] = []): void {
   const sizes = views.map((view) => (view.relayout === View.prototype.relayout ? { width: view.width(), height: view.height() } : null));

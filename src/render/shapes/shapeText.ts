@@ -122,7 +122,10 @@ interface TextMeasure {
   readonly height: number;
 }
 
-/** A measure started (its writes made) to be taken with others: `read` only reads the page, `end` writes what it restores. */
+/**
+ * A measure started (its writes made) to be taken with others: `read` only reads the page, `end`
+ * writes what it restores, and is called once whether `read` was or not.
+ */
 export interface MeasureAhead {
   read(): void;
   end(): void;
@@ -337,7 +340,8 @@ export class ShapeTextLayout {
 /**
  * Lays out the texts of many shapes with the page read twice in all, not twice per shape: every
  * shape writes, then every shape reads, and so on. Shrinking texts measure once more each. The
- * measures started `ahead` (for views laid out next) read with the texts' last read.
+ * measures started `ahead` (for views laid out next) read with the texts' last read; their
+ * caller ends them.
  */
 export function layoutShapeTexts(entries: readonly { layout: ShapeTextLayout; width: number; height: number }[], ahead: readonly MeasureAhead[] = []): void {
   for (const e of entries) e.layout.prepare(e.width, e.height);
@@ -345,6 +349,5 @@ export function layoutShapeTexts(entries: readonly { layout: ShapeTextLayout; wi
   for (const e of entries) e.layout.applyWidth();
   for (const e of entries) e.layout.measure();
   for (const a of ahead) a.read();
-  for (const a of ahead) a.end();
   for (const e of entries) e.layout.place();
 }

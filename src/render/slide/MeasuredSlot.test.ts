@@ -51,6 +51,7 @@ describe("measuring ahead in a layout pass", () => {
       expect(reads).toEqual([]);
       expect(ahead).toHaveLength(1);
       relayoutViews([], ahead);
+      for (const measure of ahead) measure.end();
       expect(new Set(reads).size).toBe(1);
       expect(text.getAttribute("style")).toBe(before);
       reads.length = 0;
@@ -79,9 +80,23 @@ describe("measuring ahead in a layout pass", () => {
       const ahead = pass.measuresAhead(() => slot.place(0, 0, 300, 10), () => true);
       expect(log).toEqual(["start 300"]);
       relayoutViews([], ahead);
+      for (const measure of ahead) measure.end();
       expect(log).toEqual(["start 300", "read", "end"]);
       expect([slot.preferredSize(300, 10), slot.preferredSize(300, 90)]).toEqual([new Size(300, 40), new Size(300, 90)]);
       expect(log).toHaveLength(3);
+    });
+  });
+
+  it("restores a view whose measure ended unread, as after a failure, and takes nothing from it", () => {
+    const { text, reads, pass, slot } = textSlot();
+    const before = text.getAttribute("style");
+    pass.run(() => {
+      const ahead = pass.measuresAhead(() => void slot.preferredSize(300, 0), () => true);
+      expect(text.getAttribute("style")).not.toBe(before);
+      for (const measure of ahead) measure.end();
+      expect(text.getAttribute("style")).toBe(before);
+      slot.preferredSize(300, 0);
+      expect(reads.length).toBeGreaterThan(0);
     });
   });
 

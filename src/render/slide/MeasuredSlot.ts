@@ -5,7 +5,7 @@ import { SlideObjectView } from "../../framework/ui/SlideObjectView";
 import type { PlacedView } from "../layout/SlideLayout";
 import type { MeasureAhead } from "../shapes/shapeText";
 import { ShapeView } from "../shapes/ShapeView";
-import { isStepwiseMeasuredBody, type SlideObjectViewLike } from "./slideViewParts";
+import { isStepwiseMeasuredBody, type SlideObjectViewLike, type StepwiseMeasuredBody } from "./slideViewParts";
 
 /** Whether a layout pass is running: preferred sizes, and which views the layout placed, are kept for its length only. */
 export class LayoutPass {
@@ -141,21 +141,28 @@ export class MeasuredSlot implements PlacedView {
     const view = this.view;
     if (!(view instanceof ShapeView) || view.preferredSize !== ShapeView.prototype.preferredSize || !(width > 0)) return null;
     const layout = view.shapeTextLayout();
+    const body = view.content();
+    if (layout ? !layout.measuresAhead() : !isStepwiseMeasuredBody(body)) return null;
+    // A measure ended unread (the layout failed meanwhile) only restores the view.
+    let read = false;
     if (layout) {
-      if (!layout.measuresAhead()) return null;
       const measure = layout.startHeight(width);
       return {
-        read: measure.read,
+        read: () => ((read = true), measure.read()),
         end: () => {
           const size = new Size(width, measure.finish(() => view.height()));
-          this.ahead = { width, size: () => size };
+          if (read) this.ahead = { width, size: () => size };
         },
       };
     }
-    const body = view.content();
-    if (!isStepwiseMeasuredBody(body)) return null;
-    const measure = body.startPreferredSize(width);
-    return { read: measure.read, end: () => void (this.ahead = { width, size: measure.end() }) };
+    const measure = (body as StepwiseMeasuredBody).startPreferredSize(width);
+    return {
+      read: () => ((read = true), measure.read()),
+      end: () => {
+        const size = measure.end();
+        if (read) this.ahead = { width, size };
+      },
+    };
   }
 
   place(x: number, y: number, width: number, height: number): void {

@@ -130,7 +130,12 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
       // What the slide's layout will measure of the views it places (and nothing lays out before)
       // is set up first and read with the other objects' texts, in one layout of the page.
       const ahead = custom ? [] : this.pass.measuresAhead(slideLayout, (view) => layoutPlaced.has(view));
-      relayoutViews(this.allViews.filter((view) => !layoutPlaced.has(view)), ahead);
+      try {
+        relayoutViews(this.allViews.filter((view) => !layoutPlaced.has(view)), ahead);
+      } finally {
+        // Also after a failure: the views measured are restored.
+        for (const measure of ahead) measure.end();
+      }
       if (custom) applyCustomLayout(this);
       else slideLayout();
       relayoutViews(this.allViews.filter((view) => view === content || (layoutPlaced.has(view) && !this.pass.placed(view))));

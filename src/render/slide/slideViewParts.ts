@@ -15,8 +15,8 @@ export interface SlideObjectViewLike extends View {
 /**
  * A body whose preferred size is measured in steps, so that its reads can wait for other views'
  * writes (see `layoutShapeTexts`): `startPreferredSize` only writes, `read` only reads, and `end`
- * restores the body and answers its size for a least height. Its `preferredSize` is these steps
- * run at once.
+ * restores the body and answers its size for a least height; `end` is called once, whether `read`
+ * was or not. Its `preferredSize` is these steps run at once.
  */
 export interface StepwiseMeasuredBody extends View {
   startPreferredSize(width: number): { read(): void; end(): (minHeight: number) => Size };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { choiceSlide, p, type ChoiceSpec, type SettingsSpec } from "../../../../fixtures/builder";
 import { trackLeaksInEachTest } from "../../../../test-support/leaks";
@@ -125,6 +125,24 @@ describe("ChoiceListBody in Chromium", () => {
     element.style.height = "";
     expect(scrollHeight.call(element)).toBe(size.height);
     other.remove();
+  });
+
+  it("ended unread, as when the slide's layout failed meanwhile, is restored and measures its choices again when next asked", () => {
+    const choices = [{ text: p(LONG), picture: { id: "pizza" } }, { text: p("Un demi") }];
+    const labels = (list: ReturnType<typeof choiceBody>) => [0, 1].map((i) => width(list.part(i, ".choice-content__rich-text-view")));
+    const atOnce = choiceBody("MultipleChoice", choices);
+    const size = atOnce.body.preferredSize(500, 0);
+    atOnce.body.place(0, 0, 500, size.height);
+    const unread = choiceBody("MultipleChoice", choices);
+    const element = unread.body.displayObject() as HTMLElement;
+    const before = [element.style.width, element.style.height];
+    unread.body.startPreferredSize(500).end();
+    expect([element.style.width, element.style.height]).toEqual(before);
+    const reads = vi.spyOn(unread.body.choiceViews()[0], "readMeasure");
+    expect(unread.body.preferredSize(500, 0)).toEqual(size);
+    expect(reads).toHaveBeenCalledTimes(1);
+    unread.body.place(0, 0, 500, size.height);
+    expect(labels(unread)).toEqual(labels(atOnce));
   });
 
   it("gives the labels the same room in a slide drawn larger, as the tablet draws it", () => {

@@ -140,7 +140,8 @@ export class ChoiceListBody extends LayoutView {
    * `preferredSize` in steps, for measuring with other views: this sets the list at `width` and
    * its choices up for measuring (writes only), `read` reads the choices and the list's height,
    * and `end` lays the choices out by what they read and restores the list, reading its height
-   * again only if that changed a choice; it answers the size for a least height.
+   * again only if that changed a choice; it answers the size for a least height. `end` is called
+   * once, whether `read` was or not.
    */
   startPreferredSize(width: number): { read(): void; end(): (minHeight: number) => Size } {
     const element = this.element;
@@ -151,7 +152,8 @@ export class ChoiceListBody extends LayoutView {
     // Measured at this width already: only the height is read.
     const items = width === this.measuredWidth ? null : this.items;
     if (items) for (const item of items) item.beginMeasure();
-    let measures: (ChoiceMeasure | null)[] = [];
+    // Null until read: ended unread (a layout that failed meanwhile), nothing counts as measured.
+    let measures: (ChoiceMeasure | null)[] | null = null;
     let height = 0;
     return {
       read: () => {
@@ -162,9 +164,9 @@ export class ChoiceListBody extends LayoutView {
         if (items) {
           let changed = false;
           items.forEach((item, i) => {
-            if (item.endMeasure(measures[i])) changed = true;
+            if (item.endMeasure(measures?.[i] ?? null)) changed = true;
           });
-          if (measures.every((measure) => measure !== null)) this.measuredWidth = width;
+          if (measures?.every((measure) => measure !== null)) this.measuredWidth = width;
           if (changed) height = element.scrollHeight;
         }
         applyStyle(element, "width", old.width);
