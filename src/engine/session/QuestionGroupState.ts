@@ -2,7 +2,7 @@ import type { PassingScore } from "../../document/contents/PassingScore";
 import type { QuestionGroup } from "../../document/quiz/QuestionGroup";
 import type { QuizSettings } from "../../document/settings/QuizSettings";
 import type { Slide } from "../../document/slides/Slide";
-import { BaseObject, own } from "../../framework/core/Disposable";
+import { BaseObject, disposeObject } from "../../framework/core/Disposable";
 import type { RandomSource } from "../../framework/core/seams";
 import type { EvaluatedGroup } from "../evaluation/evaluationSources";
 import { GroupEvaluation } from "../evaluation/groupEvaluation";
@@ -35,8 +35,10 @@ function selectionOf(mode: string, questionCount: number): { count: number; shuf
 
 /** The session's view of one question group: the slides it selected, in blocks that move as one. */
 export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
+  /** Held here rather than owned one by one: a long quiz selects hundreds; disposed with the group. */
   private readonly selected: SlideState[] = [];
-  private readonly blockList: SlideState[][] = [];
+  /** The blocks of a selection that links slides; none while every selected slide is a block of its own. */
+  private blockList: SlideState[][] | null = null;
   private readonly figures: GroupEvaluation;
   /** The member names of the selected slides in the group record, found on the first save. */
   private slideKeys: string[] | null = null;
@@ -75,7 +77,8 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
   }
 
   blocks(): readonly (readonly SlideState[])[] {
-    return this.blockList;
+    // Only a shuffle across groups asks: the blocks of one are made then, in the selection's order.
+    return (this.blockList ??= this.selected.map((state) => [state]));
   }
 
   groupPassingScore(): PassingScore {
@@ -115,11 +118,21 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
     const { count, shuffle, excludeInfoSlides } = selectionOf(settings.selectionMode(), settings.questionCount());
     if (count === 0) return;
     const slides = this.questionGroup.slides().toArray();
-    const arrangement = new GroupSlideArrangement(slides, this.questionGroup.linkedRanges().toArray());
+    const ranges = this.questionGroup.linkedRanges();
+    // Most groups take all their slides in order and link none: each is a block of its own. Without
+    // an id given twice in the pool no slide is listed twice, so none is left out as a repeat.
+    if (count < 0 && !shuffle && !excludeInfoSlides && !ranges.count() && !this.context.indexMap.hasRepeatedIds()) {
+      for (let i = 0; i < slides.length; ++i) this.selected.push(this.context.createSlideState(slides[i], null));
+      return;
+    }
+    const arrangement = new GroupSlideArrangement(slides, ranges.toArray());
+    const blocks: SlideState[][] = [];
+    this.blockList = blocks;
     for (const block of selectGroupSlides(arrangement, count, shuffle, excludeInfoSlides, this.context.random)) {
       const states: SlideState[] = [];
-      for (const slide of block) states.push(this.createState(slide, null));
-      this.addBlock(states);
+      for (const slide of block) states.push(this.context.createSlideState(slide, null));
+      blocks.push(states);
+      for (let i = 0; i < states.length; ++i) this.selected.push(states[i]);
     }
   }
 
@@ -134,7 +147,7 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
       for (const [number, node] of numberedEntries(slides)) {
         const slide = list[number - first];
         if (!slide) throw new Error("unknown slide id");
-        this.addBlock([this.createState(slide, readRecord(node))]);
+        this.selected.push(this.context.createSlideState(slide, readRecord(node)));
       }
       return;
     }
@@ -149,16 +162,11 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
       if (!slide) throw new Error("unknown slide id");
       if (restored.has(slide)) continue;
       restored.add(slide);
-      this.addBlock([this.createState(slide, readRecord(node))]);
+      this.selected.push(this.context.createSlideState(slide, readRecord(node)));
     }
   }
 
-  private createState(slide: Slide, node: SlideNode | null): SlideState {
-    return own(this, this.context.createSlideState(slide, node));
-  }
-
-  private addBlock(block: SlideState[]): void {
-    this.blockList.push(block);
-    for (let i = 0; i < block.length; ++i) this.selected.push(block[i]);
+  override onDispose(): void {
+    for (const state of this.selected) disposeObject(state);
   }
 }
