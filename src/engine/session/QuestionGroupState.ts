@@ -42,6 +42,10 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
   private readonly figures: GroupEvaluation;
   /** The member names of the selected slides in the group record, found on the first save. */
   private slideKeys: string[] | null = null;
+  /** The slide numbers of the selected slides, when known without a look-up by id; else found when first asked for. */
+  private numbers: number[] | null = null;
+  /** The number of the first selected slide when the selection is the group's slides in order, numbered one after another. */
+  private firstNumber = -1;
 
   constructor(
     private readonly questionGroup: QuestionGroup,
@@ -104,10 +108,20 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
     return this.figures.isPassed();
   }
 
+  /** The slide numbers of the selected slides, in the selection's order; the selection never changes after it is drawn or restored. */
+  slideNumbers(): readonly number[] {
+    if (this.numbers) return this.numbers;
+    const selected = this.selected;
+    const numbers = new Array<number>(selected.length);
+    const first = this.firstNumber;
+    if (first >= 0) for (let i = 0; i < numbers.length; ++i) numbers[i] = first + i;
+    else for (let i = 0; i < numbers.length; ++i) numbers[i] = slideNumberOf(this.context.indexMap, selected[i].slide().id());
+    return (this.numbers = numbers);
+  }
+
   /** The group record: each selected slide's node under its slide number. */
   persistState(): Record<string, unknown> {
-    // The selection never changes after it is drawn or restored.
-    const keys = (this.slideKeys ??= this.selected.map((state) => String(slideNumberOf(this.context.indexMap, state.slide().id()))));
+    const keys = (this.slideKeys ??= this.slideNumbers().map(String));
     const slides: Record<string, SlideNode> = {};
     for (let i = 0; i < keys.length; ++i) slides[keys[i]] = this.selected[i].persistState();
     return { [GROUP_KEYS.slides]: slides };
@@ -123,6 +137,8 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
     // an id given twice in the pool no slide is listed twice, so none is left out as a repeat.
     if (count < 0 && !shuffle && !excludeInfoSlides && !ranges.count() && !this.context.indexMap.hasRepeatedIds()) {
       for (let i = 0; i < slides.length; ++i) this.selected.push(this.context.createSlideState(slides[i], null));
+      // The group's slides are numbered after the group, in order.
+      this.firstNumber = slideNumberOf(this.context.indexMap, this.questionGroup.id()) + 1;
       return;
     }
     const arrangement = new GroupSlideArrangement(slides, ranges.toArray());
@@ -144,11 +160,14 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
     if (!map.hasRepeatedIds()) {
       // Every id has one number, and the group's slides have those after the group's own, in order.
       const first = slideNumberOf(map, this.questionGroup.id()) + 1;
+      const numbers: number[] = [];
       for (const [number, node] of numberedEntries(slides)) {
         const slide = list[number - first];
         if (!slide) throw new Error("unknown slide id");
         this.selected.push(this.context.createSlideState(slide, readRecord(node)));
+        numbers.push(number);
       }
+      this.numbers = numbers;
       return;
     }
     const byId = new Map<string, Slide>();

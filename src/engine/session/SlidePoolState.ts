@@ -343,7 +343,7 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
 
   private recordNumbers(): { questions: number[]; slides: number[]; groups: string[] } {
     const map = this.context.indexMap;
-    const slides = this.slideList.map((state) => slideNumberOf(map, state.slide().id()));
+    const slides = this.numbersInGroupOrder() ?? this.slideList.map((state) => slideNumberOf(map, state.slide().id()));
     // The questions are the slide list's states in its order, so their numbers are found beside them.
     const questions: number[] = [];
     const questionList = this.questionList;
@@ -354,6 +354,23 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
       }
     }
     return { questions, slides, groups: this.groupStates.map((group) => String(slideNumberOf(map, group.groupId()))) };
+  }
+
+  /** The slide list's numbers from its groups' when it is their selections one after another, as unshuffled; else none. */
+  private numbersInGroupOrder(): number[] | null {
+    const slides = this.slideList;
+    const numbers = new Array<number>(slides.length);
+    let k = 0;
+    for (const group of this.groupStates) {
+      const states = group.questions();
+      if (k + states.length > slides.length) return null;
+      const groupNumbers = group.slideNumbers();
+      for (let i = 0; i < states.length; ++i, ++k) {
+        if (slides[k] !== states[i]) return null;
+        numbers[k] = groupNumbers[i];
+      }
+    }
+    return k === slides.length ? numbers : null;
   }
 
   private reviewsByVisits(): boolean {
