@@ -4,7 +4,9 @@ import { ResultSlideContent } from "../../document/contents/ResultSlideContent";
 import { ResultSlideSet } from "../../document/quiz/ResultSlideSet";
 import { Slide } from "../../document/slides/Slide";
 import { fakeSlide, fakeState, gradeAs } from "../session/fakeStates.fixture";
+import type { SlideSettings } from "../../document/slides/SlideSettings";
 import type { QuestionStatus } from "../states/QuestionReview";
+import type { QuestionState } from "../states/QuestionState";
 import type { SlideState } from "../states/SlideState";
 import type { EvaluatedGroup } from "./evaluationSources";
 import { GroupEvaluation, groupAnsweredCount, groupQuestionCount } from "./groupEvaluation";
@@ -67,6 +69,18 @@ describe("QuizEvaluation", () => {
     expect(evaluation.awardedPercent()).toBe(100);
     expect(evaluation.quizPassed()).toBe(true);
     expect(setup([{ visited: false }], { hasBranching: true, expired: true }).evaluation.maxScore()).toBe(10);
+  });
+
+  it.each([
+    ["graded by question: its points", (_settings: SlideSettings) => {}, 10],
+    ["graded by answer: its answers' maximum", (settings: SlideSettings) => (settings.evaluation()!.evaluationType = "byAnswer"), 4],
+    ["with evaluation settings but not graded: nothing", (settings: SlideSettings) => (settings.graded = false), 0],
+    ["graded without evaluation settings: nothing", (settings: SlideSettings) => settings.setEvaluation(null), 0],
+  ])("counts the maximum of a question %s, as its settings are when asked", (_name, change, expected) => {
+    const { evaluation, states, groupFigures } = setup([{}, { points: 5 }]);
+    vi.spyOn(states[0] as QuestionState, "itemsMaxScore").mockReturnValue(4);
+    change(states[0].slide().settings());
+    expect([evaluation.maxScore(), groupFigures.maxScore()]).toEqual([expected + 5, expected + 5]);
   });
 
   it.each([

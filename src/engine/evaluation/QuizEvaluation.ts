@@ -6,7 +6,7 @@ import { roundHalfUp } from "../../framework/core/keySchema";
 import { QuestionState } from "../states/QuestionState";
 import type { EvaluatedPool, EvaluatedSession, ResultSlidesSource } from "./evaluationSources";
 import { normalizeScore } from "./formatScore";
-import { GroupEvaluation, countsTowardsMaximum } from "./groupEvaluation";
+import { GroupEvaluation, everyMaximumCounts } from "./groupEvaluation";
 
 function rounded(value: number): number {
   return roundHalfUp(value, 0);
@@ -71,11 +71,11 @@ export class GradedEvaluation implements Evaluation {
 
   maxScore(): number {
     if (!this.pool) return 0;
-    const expired = this.session.timeExpired();
+    // A question without evaluation settings has a maximum of 0; one that counts whether visited or not is not asked.
+    const all = everyMaximumCounts(this.session.timeExpired(), this.hasBranching);
     let sum = 0;
     for (const state of this.pool.questions()) {
-      if (!(state instanceof QuestionState) || !state.slide().settings().evaluation()) continue;
-      if (countsTowardsMaximum(state, expired, this.hasBranching)) sum += state.maxScore();
+      if (state instanceof QuestionState && (all || state.hasBeenVisited())) sum += state.maxScore();
     }
     return normalizeScore(sum);
   }

@@ -3,9 +3,12 @@ import type { SlideState } from "../states/SlideState";
 import type { EvaluatedGroup } from "./evaluationSources";
 import { normalizeScore } from "./formatScore";
 
-/** Whether a question's maximum counts: the quiz time ran out, it was visited, or no custom branching can skip it. */
-export function countsTowardsMaximum(state: SlideState, timeExpired: boolean, hasBranching: boolean): boolean {
-  return timeExpired || state.hasBeenVisited() || !hasBranching;
+/**
+ * Whether every question's maximum counts, visited or not: the quiz time ran out, or no custom
+ * branching can skip a question. Otherwise only the visited ones count.
+ */
+export function everyMaximumCounts(timeExpired: boolean, hasBranching: boolean): boolean {
+  return timeExpired || !hasBranching;
 }
 
 function questionStates(states: readonly SlideState[]): QuestionState[] {
@@ -36,10 +39,10 @@ export class GroupEvaluation {
   }
 
   maxScore(): number {
-    const expired = this.timeExpired();
+    const all = everyMaximumCounts(this.timeExpired(), this.hasBranching);
     let sum = 0;
     for (const state of this.group.questions()) {
-      if (state instanceof QuestionState && countsTowardsMaximum(state, expired, this.hasBranching)) sum += state.maxScore();
+      if (state instanceof QuestionState && (all || state.hasBeenVisited())) sum += state.maxScore();
     }
     return normalizeScore(sum);
   }

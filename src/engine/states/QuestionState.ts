@@ -106,8 +106,9 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
   maxScore(): number {
     const settings = this.slide().settings();
     const evaluation = settings.evaluation();
-    if (!settings.isGraded() || !evaluation) return 0;
-    return this.evaluationType() === "byQuestion" ? evaluation.points() : this.itemsMaxScore();
+    if (!evaluation || !settings.isGraded()) return 0;
+    // Read for every question on each refresh of a score label: the settings are read once here.
+    return evaluation.evaluationType === "byAnswer" ? this.itemsMaxScore() : evaluation.points();
   }
 
   /** The maximum less the attempt penalty of each attempt after the first, never below 0. */
