@@ -1,7 +1,7 @@
 /** What the numbering reads of the pool: its groups, each with an id and its slides' ids. */
 export interface NumberedGroup {
   id(): string;
-  slides(): { forEach(fn: (slide: { id(): string }) => void): void };
+  slides(): { toArray(): readonly { id(): string }[] };
 }
 
 /**
@@ -17,7 +17,9 @@ export class SlideIndexMap {
   constructor(groups: Iterable<NumberedGroup>) {
     for (const group of groups) {
       this.add(group.id());
-      group.slides().forEach((slide) => this.add(slide.id()));
+      // A quiz numbers every slide of its pool at its start: a loop over a copy, without a call back for each.
+      const slides = group.slides().toArray();
+      for (let i = 0; i < slides.length; ++i) this.add(slides[i].id());
     }
   }
 

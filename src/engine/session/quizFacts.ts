@@ -35,17 +35,13 @@ export function quizTimeLimitSeconds(quiz: Quiz): number | null {
   return limit.isEnabled() ? limit.value() : null;
 }
 
-/** The slides of every group of the pool that are not info slides, counted without listing them. */
+/** The slides of every group of the pool that are not info slides, counted in a loop over each group's slides. */
 export function questionSlideCount(quiz: Quiz): number {
   let count = 0;
-  quiz
-    .slidePool()
-    .groups()
-    .forEach((group) =>
-      group.slides().forEach((slide) => {
-        if (slide.type() !== "InfoSlide") ++count;
-      }),
-    );
+  for (const group of quiz.slidePool().groups().toArray()) {
+    const slides = group.slides().toArray();
+    for (let i = 0; i < slides.length; ++i) if (slides[i].type() !== "InfoSlide") ++count;
+  }
   return count;
 }
 
