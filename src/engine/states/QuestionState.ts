@@ -20,48 +20,41 @@ const KEYS = SLIDE_STATE_KEYS.slide;
 
 /** A question slide: attempts, the submission rule and the graded review of the last submission. */
 export class QuestionState<C extends ContentState = ContentState> extends SlideState<C> {
-  // Assigned in the constructor, as the slide state's own fields are.
-  private declare attempts: number;
-  private declare skipped: boolean;
-  private declare cachedReview: QuestionReview | null;
-  private declare readonly defaults: QuestionDefaultsLike;
-  private declare readonly branching: boolean;
-
+  // The question's fields are the slide state's, written there: a state of one of a dozen classes
+  // would take the slow way for each field written on the state itself.
   constructor(args: QuestionStateArgs<C>) {
     super(args);
-    this.attempts = 0;
-    this.skipped = false;
-    this.cachedReview = null;
-    this.defaults = args.questionDefaults;
-    this.branching = args.hasBranching;
+    const f = this.f;
+    f.defaults = args.questionDefaults;
+    f.branching = args.hasBranching;
     const saved = args.savedNode;
     if (saved != null) this.restoreOrDispose(this.restoreQuestionNode, readSlideRecord(saved)!);
   }
 
   questionDefaults(): QuestionDefaultsLike {
-    return this.defaults;
+    return this.f.defaults!;
   }
 
   hasBranching(): boolean {
-    return this.branching;
+    return this.f.branching;
   }
 
   usedAttempts(): number {
-    return this.attempts;
+    return this.f.attempts;
   }
 
   override isSkipped(): boolean {
-    return this.skipped;
+    return this.f.skipped;
   }
 
   override setSkipped(flag: boolean): void {
-    this.skipped = flag;
+    this.f.skipped = flag;
   }
 
   /** The attempts setting is not unlimited (-1) and every allowed attempt has been used. */
   attemptsExhausted(): boolean {
     const allowed = this.slide().settings().attempts();
-    return allowed !== -1 && this.attempts >= allowed;
+    return allowed !== -1 && this.f.attempts >= allowed;
   }
 
   /** More than one attempt is allowed (or any number of them). */
@@ -87,10 +80,11 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
 
   /** The graded review of the last submission: graded once per submission and kept until the next. */
   override review(): QuestionReview | null {
-    if (this.cachedReview) return this.cachedReview;
+    const f = this.f;
+    if (f.review) return f.review;
     if (!this.submitted() || !this.slide().settings().isGraded()) return null;
-    this.cachedReview = this.evaluateReview();
-    return this.cachedReview;
+    f.review = this.evaluateReview();
+    return f.review;
   }
 
   /** The evaluation settings of a graded slide, or none. */
@@ -116,8 +110,9 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
     const max = this.maxScore();
     const settings = this.slide().settings();
     const evaluation = settings.evaluation();
-    if (!this.allowsSeveralAttempts() || !settings.isGraded() || !evaluation || this.attempts < 1) return max;
-    return Math.max(0, max + (this.attempts - 1) * evaluation.attemptPenalty());
+    const attempts = this.f.attempts;
+    if (!this.allowsSeveralAttempts() || !settings.isGraded() || !evaluation || attempts < 1) return max;
+    return Math.max(0, max + (attempts - 1) * evaluation.attemptPenalty());
   }
 
   /** The maximum under scoring by answer. */
@@ -132,8 +127,8 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
 
   override persistState(keys: SlideNodeKeys = KEYS): SlideNode {
     const node = super.persistState(keys);
-    node[keys.usedAttempts] = this.attempts;
-    node[keys.skipped] = writeSlideFlag(this.skipped);
+    node[keys.usedAttempts] = this.f.attempts;
+    node[keys.skipped] = writeSlideFlag(this.f.skipped);
     return node;
   }
 
@@ -156,16 +151,16 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
 
   /** The attempt is counted first, so that the review and feedback of a submission see it. */
   protected override countSubmission(): void {
-    this.cachedReview = null;
-    ++this.attempts;
+    this.f.review = null;
+    ++this.f.attempts;
   }
 
   private restoreQuestionNode(node: Record<string, unknown>): void {
     const attempts = readSlideCount(node[KEYS.usedAttempts]);
     // Every submission counts an attempt: a submitted question without one would get an attempt back.
     if ((attempts > 0) !== this.submitted()) throw invalidAnswerNode();
-    this.attempts = attempts;
-    this.skipped = readSlideFlag(node[KEYS.skipped]);
+    this.f.attempts = attempts;
+    this.f.skipped = readSlideFlag(node[KEYS.skipped]);
   }
 }
 

@@ -10,6 +10,7 @@ import { isNumberName } from "../answers/answerNodeReading";
 import { assertFeedbackModeSupported } from "./feedbackModes";
 import { MediaPlayState, SlideMediaState, type PlayWatcher, type SlideAttachments } from "./MediaPlayState";
 import type { QuestionReview } from "./QuestionReview";
+import type { QuestionDefaultsLike } from "./QuestionState";
 import {
   readSlideCount,
   readSlideFlag,
@@ -65,11 +66,28 @@ const NO_ATTACHMENTS: SlideAttachments = { audio: () => null, video: () => null 
 const NO_OBJECT_MEDIA: ReadonlyMap<VideoObject, MediaPlayState> = new Map();
 
 /**
- * The fields of a slide state, in an object of one shape whatever the kind of state. A start makes
- * a state for every slide, of a dozen classes: fields written and read on objects of that many
- * shapes take the slow way each time, fields of this one object do not.
+ * The time on screen of a state that has been viewed (or restored with it). Kept apart from the
+ * fields: a time since the epoch is no small integer, and the first one stored in the shared fields
+ * would change the layout of every state's fields, each redone on its next read.
  */
-class SlideStateFields<C extends ContentState> {
+class VisitTiming {
+  declare start: number;
+  /** Over the visits that ended. */
+  declare total: number;
+
+  constructor(start: number, total: number) {
+    this.start = start;
+    this.total = total;
+  }
+}
+
+/**
+ * The fields of a slide state, in an object of one shape whatever the kind of state, a question's
+ * included. A start makes a state for every slide, of a dozen classes: fields written and read on
+ * objects of that many shapes take the slow way each time, fields of this one object do not.
+ * @internal
+ */
+export class SlideStateFields<C extends ContentState> {
   declare readonly slideModel: Slide;
   declare content: C | null;
   declare makeContent: ((answer: AnswerNode | null) => C) | null;
@@ -92,6 +110,16 @@ class SlideStateFields<C extends ContentState> {
   /** Made with the state when the slide has an attachment, else when first asked for. */
   declare media: SlideMediaState | null;
   declare objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
+  /** None until the slide is first viewed or restored with a time limit: no time on screen yet. */
+  declare timing: VisitTiming | null;
+  /** Types without an answer of their own keep it here; answering types ask their content. */
+  declare initiated: boolean;
+  // A question's; the other states keep them as made.
+  declare attempts: number;
+  declare skipped: boolean;
+  declare review: QuestionReview | null;
+  declare defaults: QuestionDefaultsLike | null;
+  declare branching: boolean;
 
   // Assigned in this order, every one of them, so that all objects share one shape.
   constructor(args: SlideStateArgs<C>) {
@@ -117,6 +145,13 @@ class SlideStateFields<C extends ContentState> {
     this.watcher = null;
     this.media = null;
     this.objectMedia = NO_OBJECT_MEDIA;
+    this.timing = null;
+    this.initiated = false;
+    this.attempts = 0;
+    this.skipped = false;
+    this.review = null;
+    this.defaults = null;
+    this.branching = false;
   }
 }
 
@@ -125,13 +160,8 @@ class SlideStateFields<C extends ContentState> {
  * the play counts of its limited media and its answer.
  */
 export class SlideState<C extends ContentState = ContentState> extends BaseObject implements PlayWatcher {
-  private declare readonly f: SlideStateFields<C>;
-  // Kept on the state itself: a time since the epoch is no small integer, and the first one stored
-  // in the shared fields would change the layout of every state's fields, each redone on its next read.
-  private declare viewingStart: number;
-  private declare duration: number;
-  /** Types without an answer of their own keep it here; answering types ask their content. */
-  protected declare initiatedFlag: boolean;
+  /** @internal Every field the state's constructors write, in one object (see `SlideStateFields`). */
+  protected declare readonly f: SlideStateFields<C>;
 
   // A long quiz has a state for each of its slides, and most of their events are never asked for.
   private declare changed: EventDispatcher<[]> | undefined;
@@ -143,9 +173,6 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   constructor(args: SlideStateArgs<C>) {
     super();
     const f = (this.f = new SlideStateFields(args));
-    this.viewingStart = 0;
-    this.duration = 0;
-    this.initiatedFlag = false;
     const content = args.contentState;
     if (typeof content !== "function") f.content = own(this, content);
     // A fresh start makes a state for every slide without a node: nothing to read then.
@@ -167,6 +194,15 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   slide(): Slide {
     return this.f.slideModel;
+  }
+
+  /** Types without an answer of their own keep it here; answering types ask their content. */
+  protected get initiatedFlag(): boolean {
+    return this.f.initiated;
+  }
+
+  protected set initiatedFlag(flag: boolean) {
+    this.f.initiated = flag;
   }
 
   /** The answer's state, made on the first request when it was left to be made. */
@@ -229,7 +265,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   /** Milliseconds on screen over all visits, the running one included. */
   visitDuration(): number {
     const f = this.f;
-    return f.isViewing ? this.duration + f.clock.now() - this.viewingStart : this.duration;
+    const timing = f.timing;
+    if (!timing) return 0;
+    return f.isViewing ? timing.total + f.clock.now() - timing.start : timing.total;
   }
 
   mediaState(): SlideMediaState {
@@ -322,8 +360,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     const f = this.f;
     if (on === f.isViewing) return;
     const now = f.clock.now();
-    if (on) this.viewingStart = now;
-    else this.duration += now - this.viewingStart;
+    const timing = (f.timing ??= new VisitTiming(0, 0));
+    if (on) timing.start = now;
+    else timing.total += now - timing.start;
     f.isViewing = on;
     this.viewingChanged?.dispatch(on);
   }
@@ -332,8 +371,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   resetVisitTiming(): void {
     const f = this.f;
     f.isViewing = false;
-    this.duration = 0;
-    this.viewingStart = 0;
+    f.timing = null;
   }
 
   setMarked(flag: boolean): void {
@@ -371,7 +409,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     const node: SlideNode = { [keys.visited]: writeSlideFlag(f.visited) };
     if (this.hasTimeLimit()) {
       node[keys.visitDuration] = this.visitDuration();
-      node[keys.viewingStart] = this.viewingStart;
+      node[keys.viewingStart] = f.timing ? f.timing.start : 0;
     }
     // An answer never made is saved as it was restored, and a fresh one never made not at all (a
     // resume makes it fresh). Its flag is the slide's own, as restored or as a fresh state has it.
@@ -472,8 +510,8 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     const f = this.f;
     f.visited = readSlideFlag(node[KEYS.visited]);
     if (this.hasTimeLimit()) {
-      this.duration = readSlideMilliseconds(node[KEYS.visitDuration]);
-      this.viewingStart = readSlideMilliseconds(node[KEYS.viewingStart]);
+      const total = readSlideMilliseconds(node[KEYS.visitDuration]);
+      f.timing = new VisitTiming(readSlideMilliseconds(node[KEYS.viewingStart]), total);
     }
     this.initiatedFlag = readSlideFlag(node[KEYS.initiated], this.initiatedFlag);
     f.marked = readSlideFlag(node[KEYS.marked]);
