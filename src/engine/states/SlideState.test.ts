@@ -170,7 +170,7 @@ describe("computeReviewStatus", () => {
 });
 
 describe("SlideState visits, flags and the slide node", () => {
-  it("accumulates the time on screen over viewings", () => {
+  it("accumulates the time on screen over viewings, and starts it afresh once reset", () => {
     const time = new FakeTime(5_000);
     const state = mcQuestion({ timeLimit: true }, { time });
     const viewing = vi.fn();
@@ -184,6 +184,12 @@ describe("SlideState visits, flags and the slide node", () => {
     time.advance(200);
     expect([state.visitDuration(), viewing.mock.calls.length]).toEqual([500, 3]);
     expect(state.persistState()).toMatchObject({ vd: 500, sv: 6300 });
+    state.resetVisitTiming();
+    expect([state.viewing(), state.visitDuration()]).toEqual([false, 0]);
+    expect(state.persistState()).toMatchObject({ vd: 0, sv: 0 });
+    state.setViewing(true);
+    time.advance(50);
+    expect(state.visitDuration()).toBe(50);
   });
 
   it("writes the node of a question and reads it back", () => {
