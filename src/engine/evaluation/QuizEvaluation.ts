@@ -74,7 +74,11 @@ export class GradedEvaluation implements Evaluation {
     // A question without evaluation settings has a maximum of 0; one that counts whether visited or not is not asked.
     const all = everyMaximumCounts(this.session.timeExpired(), this.hasBranching);
     let sum = 0;
-    for (const state of this.pool.questions()) {
+    // Read on every refresh of a score label, over every question of a long quiz, mostly in code not
+    // yet compiled: an indexed loop, without an iterator.
+    const questions = this.pool.questions();
+    for (let i = 0; i < questions.length; ++i) {
+      const state = questions[i];
       if (state instanceof QuestionState && (all || state.hasBeenVisited())) sum += state.maxScore();
     }
     return normalizeScore(sum);

@@ -30,8 +30,11 @@ export class GroupEvaluation {
   /** The sum of the awarded scores of the reviewed questions; penalties can make it negative. */
   awardedScore(): number {
     let sum = 0;
-    // Read on every refresh of a score label, over every question of a long quiz: no copy of the list.
-    for (const state of this.group.questions()) {
+    // Read on every refresh of a score label, over every question of a long quiz: no copy of the
+    // list, and an indexed loop without an iterator.
+    const questions = this.group.questions();
+    for (let i = 0; i < questions.length; ++i) {
+      const state = questions[i];
       const review = state instanceof QuestionState ? state.review() : null;
       if (review) sum += review.awardedScore;
     }
@@ -41,7 +44,9 @@ export class GroupEvaluation {
   maxScore(): number {
     const all = everyMaximumCounts(this.timeExpired(), this.hasBranching);
     let sum = 0;
-    for (const state of this.group.questions()) {
+    const questions = this.group.questions();
+    for (let i = 0; i < questions.length; ++i) {
+      const state = questions[i];
       if (state instanceof QuestionState && (all || state.hasBeenVisited())) sum += state.maxScore();
     }
     return normalizeScore(sum);
