@@ -40,8 +40,6 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
   /** The blocks of a selection that links slides; none while every selected slide is a block of its own. */
   private blockList: SlideState[][] | null = null;
   private readonly figures: GroupEvaluation;
-  /** The member names of the selected slides in the group record, found on the first save. */
-  private slideKeys: string[] | null = null;
   /** The slide numbers of the selected slides, when known without a look-up by id; else found when first asked for. */
   private numbers: number[] | null = null;
   /** The number of the first selected slide when the selection is the group's slides in order, numbered one after another. */
@@ -121,9 +119,10 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
 
   /** The group record: each selected slide's node under its slide number. */
   persistState(): Record<string, unknown> {
-    const keys = (this.slideKeys ??= this.slideNumbers().map(String));
-    const slides: Record<string, SlideNode> = {};
-    for (let i = 0; i < keys.length; ++i) slides[keys[i]] = this.selected[i].persistState();
+    // Numbered members are written by their numbers: a name made of one is the same member.
+    const numbers = this.slideNumbers();
+    const slides: Record<number, SlideNode> = {};
+    for (let i = 0; i < numbers.length; ++i) slides[numbers[i]] = this.selected[i].persistState();
     return { [GROUP_KEYS.slides]: slides };
   }
 

@@ -56,7 +56,7 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
   private readonly resultStates = new Map<Slide, SlideState>();
   private finishTimer: TimerHandle | null = null;
   /** The numbers the record names the questions, slides and groups by, found on the first save. */
-  private numbers: { questions: number[]; slides: number[]; groups: string[] } | null = null;
+  private numbers: { questions: number[]; slides: number[]; groups: number[] } | null = null;
 
   constructor(
     private readonly pool: SlidePool,
@@ -326,7 +326,7 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
   persistState(): Record<string, unknown> {
     // The groups, slides and questions never change after the selection or the restore.
     const numbers = (this.numbers ??= this.recordNumbers());
-    const groups: Record<string, unknown> = {};
+    const groups: Record<number, unknown> = {};
     for (let i = 0; i < this.groupStates.length; ++i) groups[numbers.groups[i]] = this.groupStates[i].persistState();
     return {
       [POOL_KEYS.questions]: numbers.questions.slice(),
@@ -341,7 +341,7 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
     this.finishTimer = null;
   }
 
-  private recordNumbers(): { questions: number[]; slides: number[]; groups: string[] } {
+  private recordNumbers(): { questions: number[]; slides: number[]; groups: number[] } {
     const map = this.context.indexMap;
     const slides = this.numbersInGroupOrder() ?? this.slideList.map((state) => slideNumberOf(map, state.slide().id()));
     // The questions are the slide list's states in its order, so their numbers are found beside them.
@@ -353,7 +353,7 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
         ++q;
       }
     }
-    return { questions, slides, groups: this.groupStates.map((group) => String(slideNumberOf(map, group.groupId()))) };
+    return { questions, slides, groups: this.groupStates.map((group) => slideNumberOf(map, group.groupId())) };
   }
 
   /** The slide list's numbers from its groups' when it is their selections one after another, as unshuffled; else none. */
