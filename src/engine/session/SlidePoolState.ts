@@ -74,7 +74,8 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
     }
     // One watcher for every slide, in place of a subscription to each slide's submitted event.
     const watcher = (state: SlideState) => this.onSlideSubmitted(state);
-    for (const state of this.slideList) state.watchSubmissions(watcher);
+    const slides = this.slideList;
+    for (let i = 0; i < slides.length; ++i) slides[i].watchSubmissions(watcher);
   }
 
   slidePool(): SlidePool {
@@ -409,10 +410,14 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
       for (const block of blocks) for (const state of block) slides.push(state);
     } else {
       // Unshuffled, the blocks of each group follow one another: the slides are the groups' selections in turn.
-      for (const group of this.groupStates) for (const state of group.questions()) slides.push(state);
+      for (const group of this.groupStates) {
+        const states = group.questions();
+        for (let i = 0; i < states.length; ++i) slides.push(states[i]);
+      }
     }
+    // Loops over every slide of a long quiz are indexed: no iterator for each.
     const questions: SlideState[] = [];
-    for (const state of slides) if (state.slide().type() !== INFO_SLIDE) questions.push(state);
+    for (let i = 0; i < slides.length; ++i) if (slides[i].slide().type() !== INFO_SLIDE) questions.push(slides[i]);
     this.slideList = slides;
     this.questionList = questions;
   }
