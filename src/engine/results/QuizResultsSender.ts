@@ -52,8 +52,12 @@ export function isPostableAddress(address: string): boolean {
   return url.protocol === "http:" || url.protocol === "https:";
 }
 
+/** The server address without its trailing slashes, then the e-mail service's path. */
 function emailStepAddressOf(serverAddress: string): string {
-  return serverAddress.replace(/\/+$/, "") + "/quiz_results";
+  // Every session makes a sender: a pattern used here would be compiled at every start.
+  let end = serverAddress.length;
+  while (end > 0 && serverAddress.charCodeAt(end - 1) === 0x2f) --end;
+  return serverAddress.slice(0, end) + "/quiz_results";
 }
 
 /**
