@@ -6,7 +6,7 @@ import { roundHalfUp } from "../../framework/core/keySchema";
 import { QuestionState } from "../states/QuestionState";
 import type { EvaluatedPool, EvaluatedSession, ResultSlidesSource } from "./evaluationSources";
 import { normalizeScore } from "./formatScore";
-import { GroupEvaluation, everyMaximumCounts } from "./groupEvaluation";
+import { awardedScoreOf, everyMaximumCounts } from "./groupEvaluation";
 
 function rounded(value: number): number {
   return roundHalfUp(value, 0);
@@ -63,9 +63,8 @@ export class GradedEvaluation implements Evaluation {
 
   awardedScore(): number {
     let sum = 0;
-    for (const group of this.pool?.groups() ?? []) {
-      sum += new GroupEvaluation(group, () => this.session.timeExpired(), this.hasBranching).awardedScore();
-    }
+    // Each group's sum as its own figures give it, without figures made for each group on every refresh.
+    for (const group of this.pool?.groups() ?? []) sum += awardedScoreOf(group.questions());
     return normalizeScore(Math.max(0, sum));
   }
 

@@ -29,16 +29,7 @@ export class GroupEvaluation {
 
   /** The sum of the awarded scores of the reviewed questions; penalties can make it negative. */
   awardedScore(): number {
-    let sum = 0;
-    // Read on every refresh of a score label, over every question of a long quiz: no copy of the
-    // list, and an indexed loop without an iterator.
-    const questions = this.group.questions();
-    for (let i = 0; i < questions.length; ++i) {
-      const state = questions[i];
-      const review = state instanceof QuestionState ? state.review() : null;
-      if (review) sum += review.awardedScore;
-    }
-    return normalizeScore(sum);
+    return awardedScoreOf(this.group.questions());
   }
 
   maxScore(): number {
@@ -70,6 +61,19 @@ export class GroupEvaluation {
   isPassed(): boolean {
     return this.maxScore() > 0 ? normalizeScore(this.awardedPercent()) >= this.passingPercent() : true;
   }
+}
+
+/** The sum of the awarded scores of the reviewed questions among the states, as a group's score text writes it. */
+export function awardedScoreOf(questions: readonly SlideState[]): number {
+  let sum = 0;
+  // Read on every refresh of a score label, over every question of a long quiz: no copy of the
+  // list, and an indexed loop without an iterator.
+  for (let i = 0; i < questions.length; ++i) {
+    const state = questions[i];
+    const review = state instanceof QuestionState ? state.review() : null;
+    if (review) sum += review.awardedScore;
+  }
+  return normalizeScore(sum);
 }
 
 /** The question states among the group's selected states (info slides excluded). */
