@@ -189,7 +189,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
     // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
     if (f.media) f.media.watchPlays(this);
-    if (f.objectMedia.size) for (const state of f.objectMedia.values()) state.watchPlays(this);
+    if (clips.length) for (const state of f.objectMedia.values()) state.watchPlays(this);
   }
 
   slide(): Slide {
