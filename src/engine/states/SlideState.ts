@@ -229,7 +229,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
   }
 
   initiated(): boolean {
-    return this.initiatedFlag;
+    return this.f.initiated;
   }
 
   submitted(): boolean {
@@ -414,7 +414,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     // An answer never made is saved as it was restored, and a fresh one never made not at all (a
     // resume makes it fresh). Its flag is the slide's own, as restored or as a fresh state has it.
     const content = f.content;
-    node[keys.initiated] = writeSlideFlag(content ? this.initiated() : this.initiatedFlag);
+    node[keys.initiated] = writeSlideFlag(content ? this.initiated() : f.initiated);
     node[keys.marked] = writeSlideFlag(f.marked);
     node[keys.submitted] = writeSlideFlag(f.wasSubmitted);
     node[keys.submittedThisVisit] = writeSlideFlag(f.thisVisit);
@@ -513,7 +513,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
       const total = readSlideMilliseconds(node[KEYS.visitDuration]);
       f.timing = new VisitTiming(readSlideMilliseconds(node[KEYS.viewingStart]), total);
     }
-    this.initiatedFlag = readSlideFlag(node[KEYS.initiated], this.initiatedFlag);
+    f.initiated = readSlideFlag(node[KEYS.initiated], f.initiated);
     f.marked = readSlideFlag(node[KEYS.marked]);
     f.wasSubmitted = readSlideFlag(node[KEYS.submitted]);
     f.thisVisit = readSlideFlag(node[KEYS.submittedThisVisit]);
