@@ -243,6 +243,22 @@ describe("SlidePoolState", () => {
     expect(again.groups().map((group) => group.questions().map((state) => state.slide()))).toEqual(expected);
   });
 
+  it("takes a slide its group lists twice once, at its first place, and names it by its first number in the record", () => {
+    const a = fakeSlide("a");
+    // Numbered: g1 0, a 1, b 2, a again 3 (still 1 by its id), g2 4, c 5.
+    const { session, pool } = rig({ groups: [{ id: "g1", slides: [a, fakeSlide("b"), a] }, { id: "g2", slides: [fakeSlide("c")] }] });
+    expect(ids(pool.slides())).toEqual(["a", "b", "c"]);
+    const record = session.persistState() as any;
+    expect([record.sp.s, record.sp.q]).toEqual([
+      [1, 2, 5],
+      [1, 2, 5],
+    ]);
+    expect(Object.entries(record.sp.g).map(([group, node]: [string, any]) => [group, Object.keys(node.s)])).toEqual([
+      ["0", ["1", "2"]],
+      ["4", ["5"]],
+    ]);
+  });
+
   it("writes the slide, question and group lists of every record afresh: what was done to an earlier record's never shows in the next", () => {
     const { session, pool } = rig({ groups: [{ id: "g1", slides: [fakeSlide("a"), fakeSlide("b")] }, { id: "g2", slides: [fakeSlide("c")] }] });
     session.start();
