@@ -1,5 +1,5 @@
 import { fakeSlide } from "./fakeStates.fixture";
-import { buildQuiz, sessionRig, type QuizSpec } from "./quizModel.fixture";
+import { buildQuiz, fakeSlideStateFactory, sessionRig, type QuizSpec } from "./quizModel.fixture";
 import type { ActionEvent } from "./ActionEvent";
 import type { SessionMode } from "./QuizSession";
 import { sendSessionResults } from "./QuizSession";
@@ -147,6 +147,28 @@ describe("QuizSession", () => {
     expect(allQuestionsAnswered(rig.session)).toBe(true);
     expect(allQuestionsAnswered(rig.session, true)).toBe(false);
     expect(unansweredQuestionCount(rig.session)).toBe(1);
+  });
+
+  it("asks its slide-state factory once, for every slide state and the result slide, fresh or resumed", () => {
+    const quiz = () => quizOf([fakeSlide("a"), fakeSlide("b"), fakeSlide("c")]);
+    const count = (saved?: unknown) => {
+      const rig = sessionRig(quiz());
+      const factory = vi.fn(fakeSlideStateFactory(rig.time));
+      const session = sessionRig(quiz(), { slideStateFactory: factory, saved }, rig.time).session;
+      session.start();
+      for (const state of session.poolState().questions()) if (state.canSubmit()) state.submit();
+      session.finish();
+      rig.time.flush();
+      expect(session.resultSlideState()).not.toBeNull();
+      const calls = factory.mock.calls.length;
+      const record = JSON.parse(JSON.stringify(session.persistState()));
+      session.dispose();
+      rig.session.dispose();
+      return { calls, record };
+    };
+    const fresh = count();
+    expect(fresh.calls).toBe(1);
+    expect(count({ ...fresh.record, m: "reviewing" }).calls).toBe(1);
   });
 
   it("restores mode, time, finish time and user information, and writes them back alike", () => {

@@ -27,7 +27,7 @@ export type { SessionMode };
 const SESSION_KEYS = SESSION_STATE_KEYS.session;
 const SESSION_MODES: readonly SessionMode[] = ["testing", "reviewing", "completed"];
 
-/** Makes the states of slides; a new one is asked for every selected slide. */
+/** Makes the states of slides; it is asked for every selected slide. */
 export interface SessionSlideStateFactory {
   create(slide: Slide, node: SlideNode | null): SlideState;
   createResultSlide(slide: Slide, groups: readonly QuestionGroupState[], evaluation: Evaluation | null): SlideState;
@@ -57,6 +57,7 @@ export interface QuizSessionOptions {
   readonly urlVariables: VariableStore;
   /** The saved session node ("S" of the record), or none for a fresh attempt. */
   readonly saved?: unknown;
+  /** Asked once per session, at its first slide state: all its states share what the factory holds (the feedback resolver). */
   readonly slideStateFactory: (session: QuizSession) => SessionSlideStateFactory;
   readonly resultsSender?: ((session: QuizSession) => SessionResultsSender) | null;
   readonly detailsXml?: (session: QuizSession) => string;
@@ -117,7 +118,7 @@ export class QuizSession extends BaseObject {
   private completionTimer: TimerHandle | null = null;
   private changeTimer: TimerHandle | null = null;
   private watchedKey: SubscriptionKey | null = null;
-  private resultFactory: SessionSlideStateFactory | null = null;
+  private stateFactory: SessionSlideStateFactory | null = null;
 
   private readonly options: QuizSessionOptions;
   private readonly page: SessionPageFlags;
@@ -428,11 +429,15 @@ export class QuizSession extends BaseObject {
       random,
       timers: this.timers,
       isPreviewMode: this.page.isPreviewMode,
-      createSlideState: (slide, node) => this.options.slideStateFactory(this).create(slide, node),
-      createResultSlideState: (slide, groups, evaluation) => (this.resultFactory ??= this.options.slideStateFactory(this)).createResultSlide(slide, groups, evaluation),
+      createSlideState: (slide, node) => this.slideStateFactory().create(slide, node),
+      createResultSlideState: (slide, groups, evaluation) => this.slideStateFactory().createResultSlide(slide, groups, evaluation),
       timeExpired: () => this.expired,
       sessionMode: () => this.currentMode,
     };
+  }
+
+  private slideStateFactory(): SessionSlideStateFactory {
+    return (this.stateFactory ??= this.options.slideStateFactory(this));
   }
 
   private sessionResults(): SessionResults {

@@ -95,8 +95,6 @@ export class QuizSessionFactory implements SessionFactory {
   create(saved: unknown, variables: CompositeVariableStore, userInfo: VariableStore, urlVariables: VariableStore): QuizSession {
     const options = this.options;
     const environment = options.environment;
-    // One slide-state factory per session, so that all its states share one feedback resolver.
-    const stateFactories = new WeakMap<QuizSession, SlideStateFactory>();
     const sessionOptions: QuizSessionOptions = {
       quiz: options.quiz,
       hasBranching: options.hasBranching,
@@ -106,14 +104,8 @@ export class QuizSessionFactory implements SessionFactory {
       userInfo,
       urlVariables,
       saved,
-      slideStateFactory: (session) => {
-        let factory = stateFactories.get(session);
-        if (!factory) {
-          factory = this.slideStateFactory(session);
-          stateFactories.set(session, factory);
-        }
-        return factory;
-      },
+      // The session asks once, so that all its states share one feedback resolver.
+      slideStateFactory: (session) => this.slideStateFactory(session),
       resultsSender: this.senders,
       detailsXml: (session) => this.details.generateSessionXml(session),
       page: environment.page,
