@@ -272,6 +272,24 @@ describe("SlidePoolState", () => {
     expect(lists(session.persistState())).toEqual([...expected.slice(0, 3), 1]);
   });
 
+  it("writes back the lists it resumed, shuffled across groups, from its own copies of them", () => {
+    const groups = () => [
+      { id: "g1", slides: [fakeSlide("a"), fakeSlide("i", { type: "InfoSlide" }), fakeSlide("b")] },
+      { id: "g2", slides: [fakeSlide("c"), fakeSlide("d")] },
+    ];
+    const lists = (record: any) => [record.sp.s, record.sp.q, Object.keys(record.sp.g)];
+    const quiz = buildQuiz({ groups: groups(), shuffleAcrossGroups: true });
+    const first = sessionRig(quiz, { random: new SeededRandom(4) }).session.persistState() as any;
+    // Numbered: g1 0, a 1, i 2, b 3, g2 4, c 5, d 6; a shuffle puts them out of group order.
+    expect(first.sp.s).not.toEqual([1, 2, 3, 5, 6]);
+    const expected = JSON.parse(JSON.stringify(lists(first)));
+    const saved = JSON.parse(JSON.stringify(first));
+    const again = sessionRig(buildQuiz({ groups: groups(), shuffleAcrossGroups: true }), { saved }).session;
+    saved.sp.s.reverse();
+    saved.sp.q.length = 0;
+    expect(lists(again.persistState())).toEqual(expected);
+  });
+
   it.each([
     ["a slide number the quiz lacks", (sp: any) => (sp.s = [...sp.s, 99]), "unknown slide id"],
     ["an active index past the slides", (sp: any) => (sp.c = 7), "Index out of bounds"],

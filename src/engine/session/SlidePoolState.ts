@@ -55,7 +55,7 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
   private activeIndex = -1;
   private readonly resultStates = new Map<Slide, SlideState>();
   private finishTimer: TimerHandle | null = null;
-  /** The numbers the record names the questions, slides and groups by, found on the first save. */
+  /** The numbers the record names the questions, slides and groups by: the restored record's, else found on the first save. */
   private numbers: { questions: number[]; slides: number[]; groups: number[] } | null = null;
 
   constructor(
@@ -431,19 +431,76 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
   private restore(record: Record<string, unknown>): void {
     const map = this.context.indexMap;
     const groups = this.pool.groups().toArray();
+    const groupNumbers: number[] = [];
     for (const [number, node] of numberedEntries(readRecord(record[POOL_KEYS.groups._]))) {
       const id = map.idOf(number);
       const group = id === undefined ? undefined : groups.find((candidate) => candidate.id() === id);
       // A group that the document no longer has is skipped with its slides.
-      if (group) this.groupStates.push(this.addGroup(group, node));
+      if (group) {
+        this.groupStates.push(this.addGroup(group, node));
+        groupNumbers.push(number);
+      }
     }
+    const slideNumbers = readNumberList(record[POOL_KEYS.slides]);
+    const questionNumbers = readNumberList(record[POOL_KEYS.questions]);
+    const fits = map.hasRepeatedIds() ? this.restoreListsById(slideNumbers, questionNumbers) : this.restoreLists(slideNumbers, questionNumbers);
+    if (!fits) throw new Error("invalid session record");
+    const index = readInteger(record[POOL_KEYS.activeIndex], -1);
+    if (index >= this.slideList.length) throw new Error("Index out of bounds");
+    this.activeIndex = index;
+    // Without an id given twice a number names one slide, so the saved numbers are the ones the next save writes.
+    if (!map.hasRepeatedIds()) this.numbers = { questions: questionNumbers.slice(), slides: slideNumbers.slice(), groups: groupNumbers };
+  }
+
+  /**
+   * The slide and question lists of the saved numbers when every id has one number: a number names
+   * one restored state, found by its place, and the lists are checked by their numbers in one walk.
+   * Answers whether the lists fit the restored slides.
+   */
+  private restoreLists(slideNumbers: readonly number[], questionNumbers: readonly number[]): boolean {
+    const byNumber = new Array<SlideState | undefined>(this.context.indexMap.size());
+    let restored = 0;
+    for (const group of this.groupStates) {
+      const states = group.questions();
+      const numbers = group.slideNumbers();
+      for (let i = 0; i < states.length; ++i) byNumber[numbers[i]] = states[i];
+      restored += states.length;
+    }
+    const taken = new Uint8Array(byNumber.length);
+    const slides = new Array<SlideState>(slideNumbers.length);
+    const questions: SlideState[] = [];
+    let fits = slideNumbers.length === restored;
+    let q = 0;
+    for (let i = 0; i < slideNumbers.length; ++i) {
+      const number = slideNumbers[i];
+      const state = byNumber[number];
+      if (!state) throw new Error("unknown slide id");
+      if (taken[number]) fits = false;
+      taken[number] = 1;
+      slides[i] = state;
+      // The questions must be the slide list's states that are not info slides, in its order.
+      if (state.slide().type() === INFO_SLIDE) continue;
+      if (questionNumbers[q] !== number) fits = false;
+      questions.push(state);
+      ++q;
+    }
+    for (let i = 0; i < questionNumbers.length; ++i) if (!byNumber[questionNumbers[i]]) throw new Error("unknown slide id");
+    if (!fits || q !== questionNumbers.length) return false;
+    this.slideList = slides;
+    this.questionList = questions;
+    return true;
+  }
+
+  /** The lists of the saved numbers when an id is given twice: a number is read by the id it names. */
+  private restoreListsById(slideNumbers: readonly number[], questionNumbers: readonly number[]): boolean {
+    const map = this.context.indexMap;
     const byId = new Map<string, SlideState>();
     let restored = 0;
     for (const group of this.groupStates) {
       for (const state of group.questions()) byId.set(state.slide().id(), state);
       restored += group.questions().length;
     }
-    const resolve = (numbers: number[]) => {
+    const resolve = (numbers: readonly number[]) => {
       const states: SlideState[] = [];
       for (const number of numbers) {
         const state = byId.get(slideIdOf(map, number));
@@ -452,22 +509,20 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
       }
       return states;
     };
-    const slides = resolve(readNumberList(record[POOL_KEYS.slides]));
-    const questions = resolve(readNumberList(record[POOL_KEYS.questions]));
-    if (slides.length !== restored || new Set(slides).size !== slides.length) throw new Error("invalid session record");
+    const slides = resolve(slideNumbers);
+    const questions = resolve(questionNumbers);
+    if (slides.length !== restored || new Set(slides).size !== slides.length) return false;
     // The questions must be the slide list's states that are not info slides, in its order.
     let q = 0;
     for (const state of slides) {
       if (state.slide().type() === INFO_SLIDE) continue;
-      if (questions[q] !== state) throw new Error("invalid session record");
+      if (questions[q] !== state) return false;
       ++q;
     }
-    if (q !== questions.length) throw new Error("invalid session record");
-    const active = readInteger(record[POOL_KEYS.activeIndex], -1);
-    if (active >= slides.length) throw new Error("Index out of bounds");
+    if (q !== questions.length) return false;
     this.slideList = slides;
     this.questionList = questions;
-    this.activeIndex = active;
+    return true;
   }
 
   private addGroup(group: QuestionGroup, saved: unknown): QuestionGroupState {
