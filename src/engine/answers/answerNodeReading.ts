@@ -10,11 +10,21 @@ export function invalidAnswerNode(): Error {
   return new Error(INVALID_ANSWER_NODE);
 }
 
-/** A member name written for an index or a number: digits, no sign and no leading zero. */
-const NUMBER_NAME = /^(0|[1-9]\d*)$/;
-
+/**
+ * A member name written for an index or a number: digits, no sign and no leading zero. Read by
+ * characters: a resume asks it of every member name of every saved group and answer.
+ */
 export function isNumberName(name: string): boolean {
-  return NUMBER_NAME.test(name);
+  const length = name.length;
+  if (length === 0) return false;
+  const first = name.charCodeAt(0);
+  if (first === 48) return length === 1;
+  if (first < 49 || first > 57) return false;
+  for (let i = 1; i < length; ++i) {
+    const code = name.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -19,7 +19,7 @@ import {
   WordBankContentState,
   type WordBankContentLike,
 } from "../answers/states/blankContentStates";
-import { ChoicesContentState, readSavedChoices } from "../answers/states/ChoicesContentState";
+import { checkSavedChoices, ChoicesContentState } from "../answers/states/ChoicesContentState";
 import { LikertScaleContentState, readSavedLikertScale, type LikertScaleContentLike } from "../answers/states/LikertScaleContentState";
 import { MatchingContentState, readSavedMatching, type MatchingContentLike } from "../answers/states/MatchingContentState";
 import { readSavedSequence, SequenceContentState } from "../answers/states/SequenceContentState";
@@ -33,7 +33,7 @@ import {
   TypeInContentState,
   type AcceptedAnswerLike,
 } from "../answers/states/textContentStates";
-import { itemsOf, type ListSource } from "../answers/lists";
+import { countOf, itemsOf, type ListSource } from "../answers/lists";
 import type { NumericConditionLike } from "../answers/numericConditions";
 import {
   EssayQuestionState,
@@ -93,7 +93,7 @@ const CONTENT_KEY = SLIDE_STATE_KEYS.slide.content._;
 type AnswerCheck = (slide: Slide, answer: AnswerNode) => unknown;
 
 const choicesOf = (slide: Slide) => itemsOf(slide.content() as ListSource<GradedChoice>);
-const checkChoices: AnswerCheck = (slide, answer) => readSavedChoices(choicesOf(slide), answer);
+const checkChoices: AnswerCheck = (slide, answer) => checkSavedChoices(countOf(slide.content() as ListSource<GradedChoice>), answer);
 const checkSequence: AnswerCheck = (slide, answer) => readSavedSequence(choicesOf(slide), answer);
 const checkWordBank: AnswerCheck = (slide, answer) => readSavedWordBank(slide.content() as WordBankContentLike, slide.settings(), answer);
 const checkMultipleChoiceText: AnswerCheck = (slide, answer) => readSavedMultipleChoiceText(slide.content() as MultipleChoiceTextContentLike, answer);

@@ -1,7 +1,7 @@
 import { BaseObject, own, subscribe } from "../../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../../framework/core/EventDispatcher";
 import type { RandomSource } from "../../../framework/core/seams";
-import { itemAtMemberName, readRecord } from "../answerNodeReading";
+import { isNumberName, readRecord } from "../answerNodeReading";
 import { ContentState, type AnswerNode } from "../ContentState";
 import { CONTENT_STATE_KEYS } from "../contentStateKeys";
 import { itemsOf, type ListSource } from "../lists";
@@ -141,24 +141,36 @@ export class ChoicesContentState<C extends ChoiceLike = ChoiceLike> extends Cont
 }
 
 /**
- * The choices a saved answer names, in ascending index order (numeric, so 10 follows 9), with
- * their ticks and typed texts. Every choice is written, so a node that leaves one out was written
- * for another document: restoring it would drop that choice from the question.
+ * Fails on a saved answer that could not have been written for `count` choices. Every choice is
+ * written, so a node that leaves one out was written for another document: restoring it would
+ * drop that choice from the question. A resume checks every saved answer this way, without
+ * reading it into entries that nothing may ever show.
  */
-export function readSavedChoices<C>(choices: readonly C[], saved: AnswerNode): SavedChoice<C>[] {
+export function checkSavedChoices(count: number, saved: AnswerNode): void {
   const node = readRecord(saved);
   const names = Object.keys(node);
   // Names are distinct decimal indexes, so as many as there are choices name each choice once.
-  for (const name of names) itemAtMemberName(choices, name);
-  if (names.length !== choices.length) throw new Error("Index out of bounds");
-  return choices.map((choice, index) => {
+  for (let i = 0; i < names.length; ++i) {
+    const name = names[i];
+    if (!isNumberName(name) || Number(name) >= count) throw new Error("Index out of bounds");
+  }
+  if (names.length !== count) throw new Error("Index out of bounds");
+  for (let index = 0; index < count; ++index) {
     const entry = readRecord(node[index]);
+    readFlag(entry[KEYS.selected]);
     const text = entry[KEYS.customAnswer];
-    return {
-      choice,
-      selected: readFlag(entry[KEYS.selected]),
-      customAnswer: text === undefined ? "" : readText(text),
-    };
+    if (text !== undefined) readText(text);
+  }
+}
+
+/** The choices a saved answer names, in ascending index order (numeric, so 10 follows 9), with their ticks and typed texts. */
+export function readSavedChoices<C>(choices: readonly C[], saved: AnswerNode): SavedChoice<C>[] {
+  checkSavedChoices(choices.length, saved);
+  const node = saved as Record<number, AnswerNode>;
+  return choices.map((choice, index) => {
+    const entry = node[index];
+    const text = entry[KEYS.customAnswer];
+    return { choice, selected: entry[KEYS.selected] === 1, customAnswer: text === undefined ? "" : (text as string) };
   });
 }
 
