@@ -11,6 +11,7 @@ import type { SlideNode } from "../states/slideStateKeys";
 import { GroupSlideArrangement, selectGroupSlides } from "./groupSelection";
 import type { SlideIndexMap } from "./SlideIndexMap";
 import { slideIdOf, slideNumberOf } from "./SlideIndexMap";
+import { isNumberName } from "../answers/answerNodeReading";
 import { SESSION_STATE_KEYS, numberedEntries, readRecord } from "./sessionStateKeys";
 
 /** What a group state needs of the session that owns it. */
@@ -158,13 +159,17 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
     const list = this.questionGroup.slides().toArray();
     if (!map.hasRepeatedIds()) {
       // Every id has one number, and the group's slides have those after the group's own, in order.
+      // Their names are then array indices, which come in ascending order; any other name names no slide.
       const first = slideNumberOf(map, this.questionGroup.id()) + 1;
-      const numbers: number[] = [];
-      for (const [number, node] of numberedEntries(slides)) {
-        const slide = list[number - first];
+      const names = Object.keys(slides);
+      const numbers = new Array<number>(names.length);
+      for (let i = 0; i < names.length; ++i) {
+        const name = names[i];
+        const number = isNumberName(name) ? Number(name) : -1;
+        const slide = number < first ? undefined : list[number - first];
         if (!slide) throw new Error("unknown slide id");
-        this.selected.push(this.context.createSlideState(slide, readRecord(node)));
-        numbers.push(number);
+        this.selected.push(this.context.createSlideState(slide, readRecord(slides[name])));
+        numbers[i] = number;
       }
       this.numbers = numbers;
       return;
