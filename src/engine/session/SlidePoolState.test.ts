@@ -294,6 +294,10 @@ describe("SlidePoolState", () => {
     ["a slide number the quiz lacks", (sp: any) => (sp.s = [...sp.s, 99]), "unknown slide id"],
     ["an active index past the slides", (sp: any) => (sp.c = 7), "Index out of bounds"],
     ["a slide list of the wrong type", (sp: any) => (sp.s = "0,1"), "invalid session record"],
+    // Numbered: g1 0, a 1, b 2.
+    ["a slide node under a name that is no number", (sp: any) => (sp.g[0].s["01"] = sp.g[0].s[1]), "unknown slide id"],
+    ["a slide node under its group's own number", (sp: any) => (sp.g[0].s[0] = sp.g[0].s[1]), "unknown slide id"],
+    ["a slide node under a number past its group's slides", (sp: any) => (sp.g[0].s[3] = sp.g[0].s[1]), "unknown slide id"],
   ])("fails to restore %s", (_name, spoil, message) => {
     const make = () => buildQuiz({ groups: [{ id: "g1", slides: [fakeSlide("a"), fakeSlide("b")] }] });
     const record = sessionRig(make()).session.persistState() as any;
