@@ -1,5 +1,6 @@
 import { log } from "../framework/core/log";
 import { tableEntries } from "../framework/core/nameTables";
+import { OnDemandStyleSheet, PART_PLACEHOLDER, type StyleSheetPart } from "./OnDemandStyleSheet";
 
 /**
  * The style sheets of the skins are fixed texts with holes: icon slots, colour placeholders,
@@ -20,6 +21,8 @@ export type IconEntry = string;
 
 export interface SkinStyleSheet {
   generate(colors: ColorMap, literals: LiteralMap): HTMLStyleElement;
+  /** The same rules as `generate`, those of views not shown yet parsed when the first such view is made. */
+  generateOnDemand(colors: ColorMap, literals: LiteralMap): OnDemandStyleSheet;
   verticalGradient(call: string, first: string, second: string): string;
   horizontalGradient(call: string, first: string, second: string): string;
 }
@@ -92,15 +95,46 @@ export function injectStyleSheet(doc: Document, cssText: string): HTMLStyleEleme
   return style;
 }
 
-/** Fills a skin family's style-sheet text and icons; the families differ only in those two. */
+/**
+ * Fills a skin family's style-sheet text and icons; the families differ only in those two. The
+ * text may come in parts (joined, they are the text), some of which wait for their views.
+ */
 export class SkinStyleSheetGenerator implements SkinStyleSheet {
+  private readonly cssText: string;
+  private readonly parts: readonly StyleSheetPart[];
+
   constructor(
     private readonly doc: Document,
-    private readonly cssText: string,
+    css: string | readonly StyleSheetPart[],
     private readonly icons: readonly IconEntry[],
-  ) {}
+  ) {
+    this.parts = typeof css === "string" ? [{ css }] : css;
+    this.cssText = typeof css === "string" ? css : css.map((part) => part.css).join("");
+  }
 
   generate(colors: ColorMap, literals: LiteralMap): HTMLStyleElement {
+    return injectStyleSheet(this.doc, this.fill(this.cssText, this.lookup(colors, literals)));
+  }
+
+  generateOnDemand(colors: ColorMap, literals: LiteralMap): OnDemandStyleSheet {
+    const lookup = this.lookup(colors, literals);
+    let text = "";
+    const waiting: { css: string; classes: readonly string[] }[] = [];
+    // Each part is filled alone: parts end between rules, where no placeholder or call can span them.
+    for (const part of this.parts) {
+      const css = this.fill(part.css, lookup);
+      if (part.classes?.length) {
+        text += PART_PLACEHOLDER;
+        waiting.push({ css, classes: part.classes });
+      } else {
+        text += css;
+      }
+    }
+    return new OnDemandStyleSheet(injectStyleSheet(this.doc, text), waiting);
+  }
+
+  /** What each placeholder of the text becomes for these colours and literals. */
+  private lookup(colors: ColorMap, literals: LiteralMap): Map<string, string> {
     const validColors = this.validColors(colors);
     const lookup = new Map<string, string>();
     this.icons.forEach((icon, index) => lookup.set(iconSlot(index), this.iconAddress(icon, validColors)));
@@ -120,7 +154,7 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
       }
       if (!lookup.has(key)) lookup.set(key, value);
     }
-    return injectStyleSheet(this.doc, this.fill(this.cssText, lookup));
+    return lookup;
   }
 
   verticalGradient(_call: string, first: string, second: string): string {

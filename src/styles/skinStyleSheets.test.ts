@@ -1,6 +1,7 @@
 import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "../framework/core/log";
+import { classBase } from "../framework/ui/madeClasses";
 import { Size } from "../framework/geometry/geometry";
 import { Messages } from "../framework/i18n/Messages";
 import { cssRules, svgOfUrl, valuesOf, type CssRule } from "./cssRules.fixture";
@@ -9,9 +10,11 @@ import {
   createSkinStyleSheet,
   DESKTOP_SKIN_CSS,
   DESKTOP_SKIN_ICONS,
+  DESKTOP_SKIN_PARTS,
   DesktopSkinStyleSheet,
   TABLET_SKIN_CSS,
   TABLET_SKIN_ICONS,
+  TABLET_SKIN_PARTS,
   TabletSkinStyleSheet,
 } from "./skinStyleSheets";
 import type { IconEntry } from "./SkinStyleSheet";
@@ -341,5 +344,33 @@ describe("the style sheet of the device", () => {
     ["a phone, until its own family exists", { isPhone: true, isMobile: true }, TabletSkinStyleSheet],
   ])("on %s", (_name, device, Sheet) => {
     expect(createSkinStyleSheet(document, device)).toBeInstanceOf(Sheet);
+  });
+});
+
+describe("the parts that wait for their views", () => {
+  // A class inside a negation or an alternative may be missing from what the rule styles.
+  const withoutAlternatives = (selector: string) => selector.replace(/:(?:not|is|where)\((?:[^()]|\([^()]*\))*\)/g, "");
+  const classesOf = (selector: string) => [...withoutAlternatives(selector).matchAll(/\.([\w-]+)/g)].map((match) => classBase(match[1]));
+
+  it.each([
+    ["desktop", DESKTOP_SKIN_PARTS],
+    ["tablet", TABLET_SKIN_PARTS],
+  ])("of the %s family style nothing that does not carry or sit by one of their classes", (_family, parts) => {
+    const waiting = parts.filter((part) => part.classes?.length);
+    expect(waiting.length).toBeGreaterThan(10);
+    for (const part of waiting) {
+      const names = new Set(part.classes);
+      const strays = cssRules(part.css).flatMap((rule) => rule.selectors.filter((selector) => !classesOf(selector).some((name) => names.has(name))));
+      expect(strays, part.classes![0]).toEqual([]);
+      // Keyframes, faces and imports are for the whole page, wherever they are used from.
+      expect(part.css.match(/@(?!media\b)[\w-]+/g), part.classes![0]).toBeNull();
+    }
+  });
+
+  it("leave out most of a family's text", () => {
+    for (const parts of [DESKTOP_SKIN_PARTS, TABLET_SKIN_PARTS]) {
+      const always = parts.filter((part) => !part.classes?.length).reduce((length, part) => length + part.css.length, 0);
+      expect(always / parts.reduce((length, part) => length + part.css.length, 0)).toBeLessThan(0.5);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { tableAsMap, type NameTable } from "../core/nameTables";
 import { escapeHtml } from "../text/htmlText";
+import { markupClassesMade } from "../ui/madeClasses";
 
 export type TemplateParameters = Readonly<Record<string, string | number>>;
 export type TemplateTable = NameTable<string>;
@@ -47,7 +48,9 @@ export class QuizTemplates extends Templates {
  */
 export function instantiateTemplate(templates: Templates, id: string, parameters?: TemplateParameters | null): Element {
   const holder = document.createElement("template");
-  holder.innerHTML = templates.templateText(id, parameters);
+  const markup = templates.templateText(id, parameters);
+  holder.innerHTML = markup;
+  markupClassesMade(markup);
   const content = holder.content;
   const node = content.firstChild;
   if (!node || node.nodeType !== Node.ELEMENT_NODE) throw new Error("template is not an element: " + id);

@@ -6,6 +6,7 @@ import { log } from "../core/log";
 import type { AriaState, AriaValue } from "./aria";
 import { writeAriaState } from "./aria";
 import { BemInfo } from "./BemInfo";
+import { classMade } from "./madeClasses";
 import { PlacedComponent } from "./PlacedComponent";
 import { removalWatcher } from "./removalWatcher";
 import { sanitizeMarkup } from "../text/markupSanitizer";
@@ -170,7 +171,9 @@ export class View extends PlacedComponent {
   /** @internal */
   pushBemInfo(info: BemInfo): void {
     this.bem.push(info);
-    this.element.classList.add(info.className());
+    const name = info.className();
+    this.element.classList.add(name);
+    classMade(name);
   }
 
   /**

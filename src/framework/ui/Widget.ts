@@ -5,6 +5,7 @@ import type { AriaState, AriaValue } from "./aria";
 import { writeAriaState } from "./aria";
 import { applyStyle, elementOf, isNode } from "./dom";
 import type { StyleValue, ViewChild } from "./dom";
+import { classBase, classListMade, classMade } from "./madeClasses";
 import { PlacedComponent } from "./PlacedComponent";
 import { removalWatcher } from "./removalWatcher";
 
@@ -31,7 +32,10 @@ export class Widget extends PlacedComponent {
       this.base = elementOrClass;
     } else {
       this.base = document.createElement("DIV");
-      if (elementOrClass) this.base.className = elementOrClass;
+      if (elementOrClass) {
+        this.base.className = elementOrClass;
+        classListMade(elementOrClass);
+      }
     }
     this.display = this.base;
   }
@@ -98,6 +102,7 @@ export class Widget extends PlacedComponent {
   /** Widget modifiers are plain class names. */
   setModifier(name: string, value: unknown): void {
     this.display.classList.toggle(name, !!value);
+    if (value) classMade(classBase(name));
   }
 
   hasModifier(name: string): boolean {
@@ -212,7 +217,10 @@ export class Widget extends PlacedComponent {
 export class ElementWidget extends Widget {
   constructor(classes = "", tag = "DIV") {
     const element = document.createElement(tag);
-    if (classes) element.className = classes;
+    if (classes) {
+      element.className = classes;
+      classListMade(classes);
+    }
     super(element);
   }
 }

@@ -3,6 +3,7 @@ import type { LoadedQuizData } from "../../document/readers/quiz/LoadedQuizData"
 import { log } from "../../framework/core/log";
 import type { ObservableMessages } from "../../framework/i18n/Messages";
 import { instantiateTemplate, type Templates } from "../../framework/templates/Templates";
+import type { OnDemandStyleSheet } from "../../styles/OnDemandStyleSheet";
 import type { SkinStyleSheet } from "../../styles/SkinStyleSheet";
 import { styleSheetColors, styleSheetLiterals } from "../../styles/styleSheetInputs";
 import type { QuizSkin } from "../skin/QuizSkin";
@@ -22,7 +23,7 @@ export interface SkinStylingOptions {
  * in the skin. Both leave the page when removed.
  */
 export class SkinStyling {
-  private styleElement: HTMLStyleElement | null = null;
+  private sheet: OnDemandStyleSheet | null = null;
   private gradients: Element | null = null;
 
   constructor(private readonly options: SkinStylingOptions) {}
@@ -37,11 +38,11 @@ export class SkinStyling {
       quizSize: quiz.settings().quizOptions().quizSize(),
     });
     const colors = styleSheetColors(quiz.skinSettings().colorScheme().colors());
-    this.styleElement = styleSheet.generate(colors, literals);
+    this.sheet = styleSheet.generateOnDemand(colors, literals);
   }
 
   setEnabled(enabled: boolean): void {
-    if (this.styleElement) this.styleElement.disabled = !enabled;
+    if (this.sheet) this.sheet.element.disabled = !enabled;
   }
 
   /** The gradient definitions, first in the skin, in place of any earlier ones; a template that fails only warns. */
@@ -61,7 +62,7 @@ export class SkinStyling {
   }
 
   remove(): void {
-    this.styleElement?.remove();
+    this.sheet?.dispose();
     this.gradients?.remove();
   }
 }

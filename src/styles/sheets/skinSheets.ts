@@ -25,42 +25,73 @@ import { tabletFrameCss } from "./tabletFrame";
 import { tooltipsCss } from "./tooltips";
 import { windowsCss } from "./windows";
 import { TOP_PANEL_CSS } from "./topPanel";
+import type { StyleSheetPart } from "../OnDemandStyleSheet";
+import { ON_DEMAND_CLASSES } from "./onDemandClasses";
 
 /**
  * The two skin families' style-sheet texts, joined from the areas' texts. Both carry the views
  * of the standard skin in the same order, the report and its print rule included (a tablet
  * prints too); the desktop text adds the accessible skin and the skin switch, the tablet text
- * its own frame and the touch scroll indicator.
+ * its own frame and the touch scroll indicator. The texts come in parts: those of views that a
+ * first screen may not show wait for their views (see `OnDemandStyleSheet`).
  */
 
-function questionBodiesCss(icon: IconUrl): string {
-  return [choiceCss(icon), typedCss(icon), blanksCss(icon), SEQUENCE_CSS, MATCHING_CSS, LIKERT_CSS, HOTSPOT_CSS, dndCss(icon), objectsCss(icon)].join("");
+type Part = StyleSheetPart;
+const C = ON_DEMAND_CLASSES;
+
+function onDemand(css: string, classes: readonly string[]): Part {
+  return { css, classes };
 }
 
-/** The standard skin's views, from the shared components to the question list. */
-function standardViewsCss(icon: IconUrl): string {
+/** The text of `css` before and from the line that starts with `line`: a module's rules that a first screen needs, and the rest. */
+function splitAt(css: string, line: string): [string, string] {
+  const at = css.indexOf("\n" + line);
+  if (at < 0) throw new Error("no rule to split the sheet at: " + line);
+  return [css.slice(0, at + 1), css.slice(at + 1)];
+}
+
+function questionBodies(icon: IconUrl): Part[] {
   return [
-    SHARED_CSS,
-    startupCss(icon),
-    FRAME_CSS,
-    controlPanelCss(icon),
-    TOP_PANEL_CSS,
-    feedbackCss(icon),
-    formCss(icon),
-    questionBodiesCss(icon),
-    tooltipsCss(icon),
-    REPORT_CSS,
-    windowsCss(icon),
-    questionListCss(icon),
-  ].join("");
+    onDemand(choiceCss(icon), C.choice),
+    onDemand(typedCss(icon), C.typed),
+    onDemand(blanksCss(icon), C.blanks),
+    onDemand(SEQUENCE_CSS, C.sequence),
+    onDemand(MATCHING_CSS, C.matching),
+    onDemand(LIKERT_CSS, C.likert),
+    onDemand(HOTSPOT_CSS, C.hotspot),
+    onDemand(dndCss(icon), C.dragAndDrop),
+    { css: objectsCss(icon) },
+  ];
 }
 
-export function desktopSkinCss(): string {
+/** The standard skin's views, from the shared components to the question list; the layers of the feedback and the list are made with the skin. */
+function standardViews(icon: IconUrl): Part[] {
+  const [feedbackLayer, feedback] = splitAt(feedbackCss(icon), ".quiz-feedback-panel{");
+  const [listLayer, questionList] = splitAt(questionListCss(icon), ".quiz-slide-list-view{");
+  return [
+    { css: SHARED_CSS + startupCss(icon) + FRAME_CSS + controlPanelCss(icon) + TOP_PANEL_CSS + feedbackLayer },
+    onDemand(feedback, C.feedback),
+    onDemand(formCss(icon), C.form),
+    ...questionBodies(icon),
+    onDemand(tooltipsCss(icon), C.tooltips),
+    onDemand(REPORT_CSS, C.report),
+    { css: windowsCss(icon) + listLayer },
+    onDemand(questionList, C.questionList),
+  ];
+}
+
+/** The desktop family's text in parts: it also dresses the accessible skin and the control that switches to it. */
+export function desktopSkinParts(): Part[] {
   const icon = iconUrls(DESKTOP_ICON_ORDER);
-  return [resetCss("__page_background__"), standardViewsCss(icon), ACCESSIBLE_CSS, skinSwitchCss(icon), SHADOWS_CSS, SCROLLBAR_CSS, PRINT_CSS].join("");
+  return [
+    { css: resetCss("__page_background__") },
+    ...standardViews(icon),
+    onDemand(ACCESSIBLE_CSS, C.accessible),
+    { css: skinSwitchCss(icon) + SHADOWS_CSS + SCROLLBAR_CSS + PRINT_CSS },
+  ];
 }
 
-export function tabletSkinCss(): string {
+export function tabletSkinParts(): Part[] {
   const icon = iconUrls(TABLET_ICON_ORDER);
-  return [resetCss(), tabletFrameCss(icon), SHADOWS_CSS, MOBILE_INDICATOR_CSS, standardViewsCss(icon), PRINT_CSS].join("");
+  return [{ css: resetCss() + tabletFrameCss(icon) + SHADOWS_CSS + MOBILE_INDICATOR_CSS }, ...standardViews(icon), { css: PRINT_CSS }];
 }
