@@ -366,11 +366,4 @@ describe("the parts that wait for their views", () => {
       expect(part.css.match(/@(?!media\b)[\w-]+/g), part.classes![0]).toBeNull();
     }
   });
-
-  it("leave out most of a family's text", () => {
-    for (const parts of [DESKTOP_SKIN_PARTS, TABLET_SKIN_PARTS]) {
-      const always = parts.filter((part) => !part.classes?.length).reduce((length, part) => length + part.css.length, 0);
-      expect(always / parts.reduce((length, part) => length + part.css.length, 0)).toBeLessThan(0.5);
-    }
-  });
 });

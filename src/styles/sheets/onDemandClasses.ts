@@ -27,11 +27,6 @@ export const ON_DEMAND_CLASSES = {
     "mct-placeholder__label", "mct-answers-list", "mct-answers-list-scroll-pane", "mct-answers-list__item", "wb-placeholder", "wb-placeholder__label",
     "wb-word-copy", "wb-extra-words",
   ],
-  choice: [
-    "column-container", "choice-view", "choice-view__choice-container", "choice-view__active-element-container", "choice-view__active-element",
-    "choice-view__mock-active-element", "choice-attachment-container", "choice-content", "choice-content__text", "choice-content__type-in",
-    "choice-content__tooltip-icon",
-  ],
   dragAndDrop: [
     "dnd-icons-layer", "dnd-destination-review-icon-container", "dnd-destination-review-icon-container__icon", "dnd-review-tooltip",
     "dnd-review-tooltip__container", "dnd-review-tooltip__label", "object-view-container", "dnd-review-tooltip__object-view",
@@ -55,7 +50,7 @@ export const ON_DEMAND_CLASSES = {
     "seq-choice-container__correct-index", "seq-choice-container__rich-text-view",
   ],
   typed: [
-    "choice-view", "text-answer-container", "text-answer-container__type-in", "text-answer-container__tooltip-icon", "essay-container",
+    "text-answer-container", "text-answer-container__type-in", "text-answer-container__tooltip-icon", "essay-container",
     "essay-scroll-pane", "essay-text-content", "essay-container__text-input",
   ],
   feedback: [

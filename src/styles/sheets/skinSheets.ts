@@ -50,10 +50,15 @@ function splitAt(css: string, line: string): [string, string] {
   return [css.slice(0, at + 1), css.slice(at + 1)];
 }
 
+/**
+ * Choice lists are the most common first question and are always in; the typed answer's first
+ * rule is a choice view's modifier and comes with them.
+ */
 function questionBodies(icon: IconUrl): Part[] {
+  const [typedChoice, typed] = splitAt(typedCss(icon), ".text-answer-container{");
   return [
-    onDemand(choiceCss(icon), C.choice),
-    onDemand(typedCss(icon), C.typed),
+    { css: choiceCss(icon) + typedChoice },
+    onDemand(typed, C.typed),
     onDemand(blanksCss(icon), C.blanks),
     onDemand(SEQUENCE_CSS, C.sequence),
     onDemand(MATCHING_CSS, C.matching),
