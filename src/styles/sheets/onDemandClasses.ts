@@ -86,4 +86,15 @@ export const ON_DEMAND_CLASSES = {
     "slide-state-list-row__points", "slide-state-list-row__status", "slide-state-list-row__answered", "quiz-slide-list-status-icon",
     "quiz-slide-list-status-icon__icon",
   ],
+  objectExtras: [
+    "zoom-icon", "slide-object-view-icon-placeholder", "video-player", "video-player__video-element", "video-player__start-button",
+    "video-player__replay-button", "video-player-preloader", "slide-audio-view",
+  ],
+  launchScreen: ["launch-screen", "launch-screen-button", "launch-screen-button__icon", "launch-screen-button__play-icon"],
+  windows: [
+    "quiz-message-box", "quiz-message-box__content", "quiz-message-box__icon", "quiz-message-box__message-container", "quiz-message-box__scroll-area",
+    "quiz-message-box__message", "quiz-message-box-buttons-panel", "quiz-message-box-buttons-panel__buttons", "window-button",
+    "quiz-picture-attachment-window", "quiz-picture-attachment-window__content", "send-report", "send-report__message", "send-report__preloader",
+  ],
+  skinSwitch: ["quiz-skin-switch-control"],
 } as const satisfies Record<string, readonly string[]>;

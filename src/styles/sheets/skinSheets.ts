@@ -65,22 +65,36 @@ function questionBodies(icon: IconUrl): Part[] {
     onDemand(LIKERT_CSS, C.likert),
     onDemand(HOTSPOT_CSS, C.hotspot),
     onDemand(dndCss(icon), C.dragAndDrop),
-    { css: objectsCss(icon) },
+    ...slideObjects(icon),
   ];
 }
 
-/** The standard skin's views, from the shared components to the question list; the layers of the feedback and the list are made with the skin. */
+/** The slide's objects; the zoom badge, icon placeholders and media players only come with such objects. */
+function slideObjects(icon: IconUrl): Part[] {
+  const [always, rest] = splitAt(objectsCss(icon), ".zoom-icon{");
+  const [media, hover] = splitAt(rest, "@media (hover:hover){.image-view_highlighted");
+  return [{ css: always }, onDemand(media, C.objectExtras), { css: hover }];
+}
+
+/** The standard skin's views, from the shared components to the question list; the page's spinner and the skin's layers are there from the start. */
 function standardViews(icon: IconUrl): Part[] {
   const [feedbackLayer, feedback] = splitAt(feedbackCss(icon), ".quiz-feedback-panel{");
   const [listLayer, questionList] = splitAt(questionListCss(icon), ".quiz-slide-list-view{");
+  const [preloader, launchScreen] = splitAt(startupCss(icon), ".launch-screen{");
+  const [windowLayers, windowsAndStrip] = splitAt(windowsCss(icon), ".quiz-message-box{");
+  const [windows, sendingStrip] = splitAt(windowsAndStrip, "@keyframes send_report_strip{");
   return [
-    { css: SHARED_CSS + startupCss(icon) + FRAME_CSS + controlPanelCss(icon) + TOP_PANEL_CSS + feedbackLayer },
+    { css: SHARED_CSS + preloader },
+    onDemand(launchScreen, C.launchScreen),
+    { css: FRAME_CSS + controlPanelCss(icon) + TOP_PANEL_CSS + feedbackLayer },
     onDemand(feedback, C.feedback),
     onDemand(formCss(icon), C.form),
     ...questionBodies(icon),
     onDemand(tooltipsCss(icon), C.tooltips),
     onDemand(REPORT_CSS, C.report),
-    { css: windowsCss(icon) + listLayer },
+    { css: windowLayers },
+    onDemand(windows, C.windows),
+    { css: sendingStrip + listLayer },
     onDemand(questionList, C.questionList),
   ];
 }
@@ -92,7 +106,8 @@ export function desktopSkinParts(): Part[] {
     { css: resetCss("__page_background__") },
     ...standardViews(icon),
     onDemand(ACCESSIBLE_CSS, C.accessible),
-    { css: skinSwitchCss(icon) + SHADOWS_CSS + SCROLLBAR_CSS + PRINT_CSS },
+    onDemand(skinSwitchCss(icon), C.skinSwitch),
+    { css: SHADOWS_CSS + SCROLLBAR_CSS + PRINT_CSS },
   ];
 }
 
