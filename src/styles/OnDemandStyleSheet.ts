@@ -21,18 +21,20 @@ function isPlaceholder(rule: CSSRule): boolean {
 /**
  * The STYLE element of a generated sheet whose parts with classes are parsed only when an element
  * first carries one of them (most of a sheet styles views that a first screen does not show:
- * other kinds of questions, the report, dialogs, the accessible skin). Each part takes the place
- * it has in the whole text, so once in, the rules cascade as they would in the whole sheet; the
- * colours are those filled in when the sheet was generated.
+ * other kinds of questions, the report, dialogs, the accessible skin), and filled then. Each part
+ * takes the place it has in the whole text, so once in, the rules cascade as they would in the
+ * whole sheet; its colours are those of the time the sheet was generated.
  */
 export class OnDemandStyleSheet {
-  /** The filled text of each part that waits, null once it is in. */
+  /** The text of each part that waits, null once it is in. */
   private readonly waiting: (string | null)[];
   private readonly cancels: (() => void)[] = [];
 
+  /** `fill` makes a part's text into CSS, with the values taken when the sheet was generated. */
   constructor(
     readonly element: HTMLStyleElement,
     parts: readonly { readonly css: string; readonly classes: readonly string[] }[],
+    private readonly fill: (css: string) => string = (css) => css,
   ) {
     this.waiting = parts.map((part) => part.css);
     parts.forEach((part, index) => this.cancels.push(whenClassMade(part.classes, () => this.add(index))));
@@ -61,7 +63,7 @@ export class OnDemandStyleSheet {
     const rules = sheet.cssRules;
     for (let i = 0; i < rules.length; ++i) {
       if (!isPlaceholder(rules[i]) || before-- > 0) continue;
-      sheet.insertRule("@media all{" + css + "}", i);
+      sheet.insertRule("@media all{" + this.fill(css) + "}", i);
       sheet.deleteRule(i + 1);
       return;
     }

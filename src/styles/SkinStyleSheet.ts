@@ -120,17 +120,17 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
     const lookup = this.lookup(colors, literals);
     let text = "";
     const waiting: { css: string; classes: readonly string[] }[] = [];
-    // Each part is filled alone: parts end between rules, where no placeholder or call can span them.
+    // Each part is filled alone, a waiting one when it comes in, from the values of now: parts end
+    // between rules, where no placeholder or call can span them.
     for (const part of this.parts) {
-      const css = this.fill(part.css, lookup);
       if (part.classes?.length) {
         text += PART_PLACEHOLDER;
-        waiting.push({ css, classes: part.classes });
+        waiting.push({ css: part.css, classes: part.classes });
       } else {
-        text += css;
+        text += this.fill(part.css, lookup);
       }
     }
-    return new OnDemandStyleSheet(injectStyleSheet(this.doc, text), waiting);
+    return new OnDemandStyleSheet(injectStyleSheet(this.doc, text), waiting, (css) => this.fill(css, lookup));
   }
 
   /** What each placeholder of the text becomes for these colours and literals. */
