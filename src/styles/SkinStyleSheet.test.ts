@@ -110,6 +110,10 @@ describe("style-sheet generator", () => {
       ["a_b", "#222222"],
     ]);
     expect(generate("__a_b__", colors, new Map([["__a_b__", "literal"]]))).toBe("#111111");
+    // An icon's slot is its own, whatever colour or literal names the same placeholder.
+    const fixed = "data:image/png;base64,iVBORw0KGgo=";
+    const slot = iconSlot(0);
+    expect(generate(slot, new Map([["icon.0", "#333333"]]), new Map([[slot, "literal"]]), [fixed])).toBe(fixed);
   });
 });
 

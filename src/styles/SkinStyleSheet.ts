@@ -95,6 +95,25 @@ export function injectStyleSheet(doc: Document, cssText: string): HTMLStyleEleme
   return style;
 }
 
+/** The value of each placeholder; an icon's address is made the first time its slot is met, since a sheet's parts may wait. */
+class PlaceholderValues {
+  constructor(
+    private readonly values: Map<string, string>,
+    private readonly icons: ReadonlyMap<string, IconEntry>,
+    private readonly iconAddress: (icon: IconEntry) => string,
+  ) {}
+
+  get(placeholder: string): string | undefined {
+    const value = this.values.get(placeholder);
+    if (value !== undefined) return value;
+    const icon = this.icons.get(placeholder);
+    if (icon === undefined) return undefined;
+    const address = this.iconAddress(icon);
+    this.values.set(placeholder, address);
+    return address;
+  }
+}
+
 /**
  * Fills a skin family's style-sheet text and icons; the families differ only in those two. The
  * text may come in parts (joined, they are the text), some of which wait for their views.
@@ -134,14 +153,15 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
   }
 
   /** What each placeholder of the text becomes for these colours and literals. */
-  private lookup(colors: ColorMap, literals: LiteralMap): Map<string, string> {
+  private lookup(colors: ColorMap, literals: LiteralMap): PlaceholderValues {
     const validColors = this.validColors(colors);
-    const lookup = new Map<string, string>();
-    this.icons.forEach((icon, index) => lookup.set(iconSlot(index), this.iconAddress(icon, validColors)));
+    const icons = new Map<string, IconEntry>();
+    this.icons.forEach((icon, index) => icons.set(iconSlot(index), icon));
+    const values = new Map<string, string>();
     // Earlier steps win a placeholder: icons, then colours in their map's order, then literals.
     for (const [key, value] of validColors) {
       const placeholder = colorPlaceholder(key);
-      if (!lookup.has(placeholder)) lookup.set(placeholder, value);
+      if (!icons.has(placeholder) && !values.has(placeholder)) values.set(placeholder, value);
     }
     for (const [key, value] of tableEntries(literals)) {
       if (!LITERAL_KEY.test(key)) {
@@ -152,9 +172,11 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
         log.warn("style-sheet literal value skipped: " + key);
         continue;
       }
-      if (!lookup.has(key)) lookup.set(key, value);
+      if (!icons.has(key) && !values.has(key)) values.set(key, value);
     }
-    return lookup;
+    const byKey = new Map<string, string>();
+    for (const [key, value] of validColors) if (!byKey.has(key)) byKey.set(key, value);
+    return new PlaceholderValues(values, icons, (icon) => this.iconAddress(icon, byKey));
   }
 
   verticalGradient(_call: string, first: string, second: string): string {
@@ -175,10 +197,8 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
   }
 
   /** A fixed icon as it is; a template with its colour holes filled, as an SVG data address. */
-  private iconAddress(icon: IconEntry, colors: readonly [string, string][]): string {
+  private iconAddress(icon: IconEntry, byKey: ReadonlyMap<string, string>): string {
     if (icon.startsWith("data:")) return icon;
-    const byKey = new Map<string, string>();
-    for (const [key, value] of colors) if (!byKey.has(key)) byKey.set(key, value);
     const template = atob(icon);
     let result = "";
     let i = 0;
@@ -207,7 +227,7 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
    * are plain colour tokens once filled is expanded, everything else stays as written. Values are
    * not read again, and hold no "__", so the result is the one of filling step by step.
    */
-  private fill(text: string, lookup: ReadonlyMap<string, string>): string {
+  private fill(text: string, lookup: PlaceholderValues): string {
     let result = "";
     let i = 0;
     for (;;) {
@@ -233,7 +253,7 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
   }
 
   /** The gradient call at `start`, expanded, when its arguments fill to plain colour tokens separated by exactly ", ". */
-  private gradientAt(text: string, start: number, lookup: ReadonlyMap<string, string>): { value: string; end: number } | null {
+  private gradientAt(text: string, start: number, lookup: PlaceholderValues): { value: string; end: number } | null {
     if (!mayStartGradientCall(text, start)) return null;
     const head = text.slice(start, start + HORIZONTAL_CALL.length).toLowerCase();
     const vertical = head.startsWith(VERTICAL_CALL);
