@@ -15,7 +15,7 @@ export const PART_PLACEHOLDER = "@media not all{}";
 
 function isPlaceholder(rule: CSSRule): boolean {
   const group = rule as CSSMediaRule;
-  return group.media !== undefined && group.cssRules.length === 0 && group.media.mediaText === "not all";
+  return group.media !== undefined && group.cssRules !== undefined && group.cssRules.length === 0 && group.media.mediaText === "not all";
 }
 
 /**
