@@ -10,7 +10,7 @@ export interface StyleSheetPart {
   readonly classes?: readonly string[];
 }
 
-/** Where a part waits in the sheet: a group rule that matches nothing, replaced by the part in a group that matches everything. */
+/** Where a part waits in the sheet: a group rule that matches nothing; the part's rules come in after it. */
 export const PART_PLACEHOLDER = "@media not all{}";
 
 function isPlaceholder(rule: CSSRule): boolean {
@@ -57,15 +57,45 @@ export class OnDemandStyleSheet {
     this.waiting[index] = null;
     const sheet = this.element.sheet;
     if (!sheet) return;
-    // The part's placeholder is the one after those of the earlier parts that still wait.
-    let before = 0;
-    for (let k = 0; k < index; ++k) if (this.waiting[k] !== null) ++before;
+    // Placeholders stay, empty, so the part's is the one after those of the earlier parts. Its
+    // rules go in one by one after it: a browser restyles only what new style rules may match,
+    // where a new group rule (a part in one) restyles the whole page.
+    let before = index;
     const rules = sheet.cssRules;
     for (let i = 0; i < rules.length; ++i) {
       if (!isPlaceholder(rules[i]) || before-- > 0) continue;
-      sheet.insertRule("@media all{" + this.fill(css) + "}", i);
-      sheet.deleteRule(i + 1);
+      let at = i + 1;
+      for (const rule of topLevelRules(this.fill(css))) {
+        try {
+          sheet.insertRule(rule, at);
+          ++at;
+        } catch {
+          // A rule the browser does not take is dropped, as it would be from the whole text.
+        }
+      }
       return;
     }
   }
+}
+
+/** The texts of the rules of a style-sheet text, at-rules with their blocks, outside quotes and escapes. */
+export function topLevelRules(css: string): string[] {
+  const rules: string[] = [];
+  let depth = 0;
+  let quote = "";
+  let start = 0;
+  for (let i = 0; i < css.length; ++i) {
+    const c = css[i];
+    if (c === "\\") ++i;
+    else if (quote) {
+      if (c === quote) quote = "";
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === "{") ++depth;
+    else if (c === "}" && --depth === 0) {
+      const rule = css.slice(start, i + 1).trim();
+      if (rule) rules.push(rule);
+      start = i + 1;
+    }
+  }
+  return rules;
 }
