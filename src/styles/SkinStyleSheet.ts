@@ -49,7 +49,7 @@ export function isSkinColor(value: unknown): value is string {
 
 /** The colour placeholder of a colour key: dots as underscores, two underscores on each side. */
 export function colorPlaceholder(key: string): string {
-  return "__" + key.split(".").join("_") + "__";
+  return "__" + key.replaceAll(".", "_") + "__";
 }
 
 const UNDERSCORE = 0x5f;
