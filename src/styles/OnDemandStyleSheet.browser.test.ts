@@ -16,12 +16,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The rules as they cascade: a part that came in counts as its rules, one still waiting as nothing. */
+/** The rules as they cascade: an empty group (a waiting part's placeholder, or its group not filled yet) counts as nothing. */
 function cascade(sheet: CSSStyleSheet): string[] {
-  return [...sheet.cssRules].flatMap((rule) => {
-    if (!(rule instanceof CSSMediaRule) || (rule.media.mediaText !== "all" && rule.media.mediaText !== "not all")) return [rule.cssText];
-    return [...rule.cssRules].map((inner) => inner.cssText);
-  });
+  return [...sheet.cssRules].filter((rule) => !(rule instanceof CSSMediaRule && rule.cssRules.length === 0)).map((rule) => rule.cssText);
 }
 
 // The record of made classes lasts as long as the page: each use of the fixture names classes of its own.

@@ -13,9 +13,25 @@ export interface StyleSheetPart {
 /** Where a part waits in the sheet: a group rule that matches nothing; the part's rules come in after it. */
 export const PART_PLACEHOLDER = "@media not all{}";
 
+function emptyGroup(rule: CSSRule | undefined): CSSMediaRule | null {
+  const group = rule as CSSMediaRule | undefined;
+  return group?.media !== undefined && group.cssRules !== undefined && group.cssRules.length === 0 ? group : null;
+}
+
 function isPlaceholder(rule: CSSRule): boolean {
-  const group = rule as CSSMediaRule;
-  return group.media !== undefined && group.cssRules !== undefined && group.cssRules.length === 0 && group.media.mediaText === "not all";
+  return emptyGroup(rule)?.media.mediaText === "not all";
+}
+
+/**
+ * What stands for a waiting part in the sheet: its placeholder, and an empty copy of each of its
+ * group rules, which the group's rules fill when the part comes in (a browser restyles only what
+ * new style rules may match, a new group rule restyles the whole page).
+ */
+export function partStandIn(css: string): string {
+  if (!css.includes("@media")) return PART_PLACEHOLDER;
+  let text = PART_PLACEHOLDER;
+  for (const rule of topLevelRules(css)) if (rule.startsWith("@media")) text += rule.slice(0, rule.indexOf("{")) + "{}";
+  return text;
 }
 
 /**
@@ -58,23 +74,33 @@ export class OnDemandStyleSheet {
     const sheet = this.element.sheet;
     if (!sheet) return;
     // Placeholders stay, empty, so the part's is the one after those of the earlier parts. Its
-    // rules go in one by one after it: a browser restyles only what new style rules may match,
-    // where a new group rule (a part in one) restyles the whole page.
+    // rules go in one by one after it, those of its groups into the groups' empty copies.
     let before = index;
     const rules = sheet.cssRules;
     for (let i = 0; i < rules.length; ++i) {
       if (!isPlaceholder(rules[i]) || before-- > 0) continue;
       let at = i + 1;
       for (const rule of topLevelRules(this.fill(css))) {
-        try {
-          sheet.insertRule(rule, at);
+        const group = rule.startsWith("@media") ? emptyGroup(rules[at]) : null;
+        if (group && !isPlaceholder(group)) {
+          for (const inner of topLevelRules(rule.slice(rule.indexOf("{") + 1, rule.lastIndexOf("}")))) insertRule(group, inner, group.cssRules.length);
           ++at;
-        } catch {
-          // A rule the browser does not take is dropped, as it would be from the whole text.
+        } else if (insertRule(sheet, rule, at)) {
+          ++at;
         }
       }
       return;
     }
+  }
+}
+
+/** Whether the browser took the rule: one it does not is dropped, as it would be from the whole text. */
+function insertRule(target: CSSStyleSheet | CSSMediaRule, rule: string, index: number): boolean {
+  try {
+    target.insertRule(rule, index);
+    return true;
+  } catch {
+    return false;
   }
 }
 

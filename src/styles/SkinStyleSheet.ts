@@ -1,6 +1,6 @@
 import { log } from "../framework/core/log";
 import { tableEntries } from "../framework/core/nameTables";
-import { OnDemandStyleSheet, PART_PLACEHOLDER, type StyleSheetPart } from "./OnDemandStyleSheet";
+import { OnDemandStyleSheet, partStandIn, type StyleSheetPart } from "./OnDemandStyleSheet";
 
 /**
  * The style sheets of the skins are fixed texts with holes: icon slots, colour placeholders,
@@ -143,7 +143,7 @@ export class SkinStyleSheetGenerator implements SkinStyleSheet {
     // between rules, where no placeholder or call can span them.
     for (const part of this.parts) {
       if (part.classes?.length) {
-        text += PART_PLACEHOLDER;
+        text += partStandIn(part.css);
         waiting.push({ css: part.css, classes: part.classes });
       } else {
         text += this.fill(part.css, lookup);
