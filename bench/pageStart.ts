@@ -13,6 +13,8 @@ import { median } from "../test-support/stats";
 const RATES = [1, 4] as const;
 const WARM_UP = 2;
 const RUNS = 9;
+/** The growth is a ratio of two medians of a noisy figure: more runs of each. */
+const GROWTH_RUNS = 15;
 const FLOOR_TARGET = 4;
 const GROWTH_TARGET = 1.2;
 
@@ -25,29 +27,45 @@ interface StartFigures {
   readonly afterLoad: number;
 }
 
-/** Starts of the quiz at `url`, each on a freshly loaded page, its floor measured on the same load before it. */
-async function measureStarts(page: PlayerPage, url: string, quizId: string, rate: number): Promise<StartFigures> {
-  const floors: number[] = [];
-  const loaded: number[] = [];
-  const painted: number[] = [];
-  const afterLoad: number[] = [];
-  for (let i = 0; i < WARM_UP + RUNS; ++i) {
-    await page.goto(url, PAGE_SKIN);
-    await page.throttle(rate);
-    await page.collectGarbage();
-    const floor = await page.page.evaluate(() => (window as unknown as FloorWindow).measureFloor());
-    // The floor's garbage is not left for the start to collect.
-    await page.collectGarbage();
-    const times = await page.start(quizId);
-    if (i < WARM_UP) continue;
-    if (times.documentLoaded === null) throw new Error("the bundle marks no loaded document on the page's timeline");
-    floors.push(floor);
-    loaded.push(times.documentLoaded);
-    painted.push(times.painted);
-    afterLoad.push(times.painted - times.documentLoaded);
+interface StartSeries {
+  floors: number[];
+  loaded: number[];
+  painted: number[];
+  afterLoad: number[];
+}
+
+/**
+ * Starts of each quiz, each on a freshly loaded page with its floor measured on the same load before
+ * it. With several quizzes the runs take turns, one of each in every round, so that a change in the
+ * host's load over the runs weighs on every quiz alike rather than on the one measured at that time.
+ */
+async function measureStarts(page: PlayerPage, quizzes: readonly { url: string; quizId: string }[], rate: number, runs: number): Promise<StartFigures[]> {
+  const series: StartSeries[] = quizzes.map(() => ({ floors: [], loaded: [], painted: [], afterLoad: [] }));
+  for (let i = 0; i < WARM_UP + runs; ++i) {
+    for (let q = 0; q < quizzes.length; ++q) {
+      await page.goto(quizzes[q].url, PAGE_SKIN);
+      await page.throttle(rate);
+      await page.collectGarbage();
+      const floor = await page.page.evaluate(() => (window as unknown as FloorWindow).measureFloor());
+      // The floor's garbage is not left for the start to collect.
+      await page.collectGarbage();
+      const times = await page.start(quizzes[q].quizId);
+      if (i < WARM_UP) continue;
+      if (times.documentLoaded === null) throw new Error("the bundle marks no loaded document on the page's timeline");
+      const measured = series[q];
+      measured.floors.push(floor);
+      measured.loaded.push(times.documentLoaded);
+      measured.painted.push(times.painted);
+      measured.afterLoad.push(times.painted - times.documentLoaded);
+    }
   }
   await page.throttle(1);
-  return { floor: median(floors), loaded: median(loaded), painted: median(painted), afterLoad: median(afterLoad) };
+  return series.map((measured) => ({
+    floor: median(measured.floors),
+    loaded: median(measured.loaded),
+    painted: median(measured.painted),
+    afterLoad: median(measured.afterLoad),
+  }));
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -61,23 +79,22 @@ async function run(browser: Browser): Promise<void> {
   const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
   await site.serve(context);
   const page = await PlayerPage.open(context, addresses.get(large)!, PAGE_SKIN);
-  const starts = (document: BenchDocument, rate: number) => measureStarts(page, addresses.get(document)!, `bench-${document.slides}`, rate);
+  const quiz = (document: BenchDocument) => ({ url: addresses.get(document)!, quizId: `bench-${document.slides}` });
 
   console.log(`skin: ${PAGE_SKIN.name} (${PAGE_SKIN.entry}), in Chromium ${browser.version()}; each start on a freshly loaded page, ${RUNS} runs after ${WARM_UP} unmeasured`);
   console.log(`document: ${(large.text.length / 1024 / 1024).toFixed(2)} MB of base64, ${large.slides} question slides`);
   for (const rate of RATES) {
-    const figures = await starts(large, rate);
+    const [figures] = await measureStarts(page, [quiz(large)], rate, RUNS);
     const ratio = figures.painted / figures.floor;
     console.log(
       `at ${rate}x CPU: median bare decode + JSON.parse ${ms(figures.floor)}; start call to first slide painted ${ms(figures.painted)} ` +
         `(x${ratio.toFixed(2)}${rate === 4 ? `, target at most x${FLOOR_TARGET}` : ""}), of which the document loaded at ${ms(figures.loaded)}`,
     );
   }
-  console.log(`loaded document to first slide painted, ${bySlides.map(([slides]) => slides).join(" and ")} question slides:`);
+  console.log(`loaded document to first slide painted, ${bySlides.map(([slides]) => slides).join(" and ")} question slides, taking turns, ${GROWTH_RUNS} runs of each:`);
   for (const rate of RATES) {
-    const measured: { slides: number; figures: StartFigures }[] = [];
-    for (const [slides, document] of bySlides) measured.push({ slides, figures: await starts(document, rate) });
-    const [few, many] = measured;
+    const figures = await measureStarts(page, bySlides.map(([, document]) => quiz(document)), rate, GROWTH_RUNS);
+    const [few, many] = bySlides.map(([slides], i) => ({ slides, figures: figures[i] }));
     const growth = many.figures.afterLoad / few.figures.afterLoad;
     console.log(
       `at ${rate}x CPU: ${few.slides} slides ${ms(few.figures.afterLoad)} (load ${ms(few.figures.loaded)}), ` +
