@@ -24,7 +24,7 @@ function isVideoClip(object: unknown): object is VideoObject {
 
 /**
  * Objects checked as the document was read, made when the list's items are first asked for (see
- * `SlideObjectList._readLater`). They are plain shapes only: none is a clip.
+ * `SlideObjectList._readLater`). They are plain objects only: none is a clip.
  */
 export interface SlideObjectSource {
   readInto(list: SlideObjectList): void;

@@ -67,9 +67,10 @@ export class SlideAppearanceReader {
     const media = slide.media();
     const objectRecords = record[this.objectReader.keys._];
     if (objectRecords != null) {
-      // A start shows one slide of hundreds: the objects of a slide that are all plain shapes are
-      // checked now and made when first asked for, from a document nothing else holds.
-      if (this.context.ownsDocument && Array.isArray(objectRecords) && objectRecords.length > 0 && this.objectReader.isPlainShapeList(objectRecords)) {
+      // A start shows one slide of hundreds: the objects of a slide that are all plain shapes,
+      // pictures and attachment objects are checked now and made when first asked for, from a
+      // document nothing else holds.
+      if (this.context.ownsDocument && Array.isArray(objectRecords) && objectRecords.length > 0 && this.objectReader.isPlainShapeList(objectRecords, media)) {
         objects._readLater(new ObjectsReadLater(this.objectReader, record, media));
       } else readSlideObjects(this.objectReader, record, objects, media);
     }

@@ -103,40 +103,68 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
   }
 
   /**
-   * Whether every entry of a list is a plain shape with good values: a shape of a known type, not
-   * a result button, with a plain style or none, a rich text stored as a record with no inline
-   * resources and no format, and neither an outline nor a link. Such a list can be made when
-   * first asked for, from a document that stays as it was parsed. The check tests each value in
-   * place; it may turn down a good list, never takes a bad one, and a list it turns down is read
-   * at once, failing with its message and path.
+   * Whether every entry of a list is a plain object with good values: a plain shape (a shape of a
+   * known type, not a result button, with a plain style or none, a rich text stored as a record
+   * with no inline resources and no format, and neither an outline nor a link), a picture of the
+   * document or of the slide's attachments with the same, or a placeholder or attachment object
+   * the slide has. None of these is a clip or a result button. Such a list can be made when first
+   * asked for, from a document that stays as it was parsed. The check tests each value in place;
+   * it may turn down a good list, never takes a bad one, and a list it turns down is read at once,
+   * failing with its message and path.
    */
-  isPlainShapeList(records: readonly unknown[]): boolean {
-    for (let i = 0; i < records.length; ++i) if (!this.isPlainShape(records[i])) return false;
+  isPlainShapeList(records: readonly unknown[], media: SlideMedia): boolean {
+    for (let i = 0; i < records.length; ++i) if (!this.isPlainObject(records[i], media)) return false;
     return true;
   }
 
-  private isPlainShape(entry: unknown): boolean {
+  private isPlainObject(entry: unknown, media: SlideMedia): boolean {
     if (!isRecord(entry)) return false;
     const keys = this.keys;
-    if (entry[keys.type] !== "shape") return false;
-    const shapeType = entry[keys.shapeType];
-    if (typeof shapeType !== "string" || !(SHAPE_TYPES as readonly string[]).includes(shapeType)) return false;
     const id = entry[keys.id];
     if (id !== undefined && typeof id !== "string") return false;
-    // A result button's label is the skin's, which the document's context gives.
-    if (isResultButtonId(id)) return false;
-    const style = entry[keys.style._];
-    if (style != null && !(isRecord(style) && this.styleReader.isPlain(style))) return false;
-    if (!optionalFlagValue(entry[keys.keep]) || !optionalTextValue(entry[keys.name])) return false;
-    if (!optionalNumberValue(entry[keys.rotation]) || !optionalNumberValue(entry[keys.borderRadius])) return false;
-    const rect = entry[keys.rect._];
-    if (rect != null) {
-      const r = keys.rect;
-      if (!isRecord(rect) || !numberValue(rect[r.x]) || !numberValue(rect[r.y]) || !numberValue(rect[r.width]) || !numberValue(rect[r.height])) return false;
+    // The fields every kind reads.
+    if (!optionalFlagValue(entry[keys.keep]) || !optionalTextValue(entry[keys.name]) || !optionalNumberValue(entry[keys.rotation])) return false;
+    if (!isPlainRect(keys.rect, entry[keys.rect._])) return false;
+    switch (entry[keys.type]) {
+      case "shape": {
+        const shapeType = entry[keys.shapeType];
+        if (typeof shapeType !== "string" || !(SHAPE_TYPES as readonly string[]).includes(shapeType)) return false;
+        // A result button's label is the skin's, which the document's context gives.
+        return !isResultButtonId(id) && this.isPlainStyle(entry) && isPlainShapeFields(keys, entry, id) && entry[keys.hyperlink._] == null;
+      }
+      case "mediaPlaceholder":
+      case "iconPlaceholder":
+        return true;
+      case "slideAudio":
+        return media.audio() !== null;
+      case "slideVideo":
+        return media.video() !== null && this.isPlainStyle(entry);
+      case "slidePicture":
+        return media.picture() !== null && this.isPlainPicture(entry, id);
+      case "image": {
+        const picture = entry[keys.picture];
+        return typeof picture === "string" && this.context.resourceTables().images.has(picture) && this.isPlainPicture(entry, id);
+      }
+      default:
+        return false;
     }
-    if (entry[keys.freeform._] != null || entry[keys.hyperlink._] != null) return false;
-    // The question text slots take no text of their own.
-    return isQuestionTextId(id) || isPlainRichText(entry[keys.richText]);
+  }
+
+  private isPlainStyle(entry: JsonRecord): boolean {
+    const style = entry[this.keys.style._];
+    return style == null || (isRecord(style) && this.styleReader.isPlain(style));
+  }
+
+  /** A picture reads the fields of a shape, its crop rectangle and its zoom flag. */
+  private isPlainPicture(entry: JsonRecord, id: unknown): boolean {
+    const keys = this.keys;
+    return (
+      this.isPlainStyle(entry) &&
+      isPlainShapeFields(keys, entry, id) &&
+      entry[keys.hyperlink._] == null &&
+      isPlainRect(keys.crop, entry[keys.crop._]) &&
+      optionalFlagValue(entry[keys.zoomable])
+    );
   }
 
   /** The style of "S", or none when the record has no style. */
@@ -234,6 +262,19 @@ function isPlainRichText(text: unknown): boolean {
     if (typeof entry !== "string" && !(isRecord(entry) && typeof entry.id === "string")) return false;
   }
   return optionalTextValue(text[k.accessibleHtml]);
+}
+
+/** A rectangle the reader takes: absent, or a record of four finite numbers. */
+function isPlainRect(keys: SlideObjectKeys["rect"], rect: unknown): boolean {
+  if (rect == null) return true;
+  return isRecord(rect) && numberValue(rect[keys.x]) && numberValue(rect[keys.y]) && numberValue(rect[keys.width]) && numberValue(rect[keys.height]);
+}
+
+/** What a shape reads beyond the common fields: its corner radius, no outline, and its text unless it is a question text slot. */
+function isPlainShapeFields(keys: SlideObjectKeys, entry: JsonRecord, id: unknown): boolean {
+  if (!optionalNumberValue(entry[keys.borderRadius]) || entry[keys.freeform._] != null) return false;
+  // The question text slots take no text of their own.
+  return isQuestionTextId(id as string | undefined) || isPlainRichText(entry[keys.richText]);
 }
 
 function requireAttachment<T>(attachment: T | null, type: string): T {

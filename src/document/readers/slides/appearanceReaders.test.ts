@@ -1,6 +1,6 @@
 import { FakeTime } from "../../../../test-support/fakeTime";
 import { Rect } from "../../../framework/geometry/geometry";
-import { ButtonShape, ImageObject, Line, Shape, VideoClip } from "../../objects/SlideObject";
+import { ButtonShape, imageCropRect, ImageObject, Line, Shape, type SlidePicture, VideoClip } from "../../objects/SlideObject";
 import { SLIDE_OBJECT_KEYS } from "../../keys/slideRecordKeys";
 import { ObjectNameCounters } from "../../slides/ObjectNameCounters";
 import type { SlideObjectList } from "../../slides/SlideObjectList";
@@ -386,6 +386,44 @@ describe("object lists", () => {
     expect(disposals.map((spy) => spy.mock.calls.length)).toEqual(plainShapes.map(() => 1));
   });
 
+  it("of pictures, attachment objects and placeholders are made when first asked for, as the slide's read makes them", () => {
+    const attachments = { picture: { id: "pic" }, audio: { id: "snd" }, video: { id: "vid", poster: "poster" } };
+    const box = { x: 1, y: 2, width: 3, height: 4 };
+    const records = [
+      { type: "slidePicture", id: "photo", rect: box, zoomable: true, crop: { x: 0, y: 0, width: 0.5, height: 1 }, style: { alternativeText: { text: "Pizza" } } },
+      { type: "image", picture: "pic", name: "Figure", rotation: 10, borderRadius: 2, richText: raw(richTextRecord("Légende")) },
+      { type: "slideVideo", keep: false, style: { stroke: { width: 2 } } },
+      { type: "slideAudio", rect: box },
+      { type: "mediaPlaceholder", id: "media" },
+      { type: "iconPlaceholder" },
+      { type: "shape", id: "direction", shapeType: "textBox" },
+    ];
+    const summary = (objects: SlideObjectList) =>
+      objects.toArray().map((o) => [
+        o.constructor.name,
+        o.id(),
+        o.name(),
+        o.rect(),
+        o.rotationAngle(),
+        o.keepFlag,
+        o instanceof ImageObject ? [o.src(), o.zoomable(), imageCropRect(o), o.borderRadius(), o.richText()?.text(), o.style().alternativeText().text()] : null,
+        o instanceof Shape ? o.style().strokeStyle().size() : null,
+      ]);
+    const read = (ownsDocument: boolean) =>
+      testReader({ ownsDocument }).reader.load(slideRecord("Essay", { attachments, appearance: { objects: records }, description: raw(richTextRecord("Regardez.")) }));
+    const load = vi.spyOn(SlideObjectReader.prototype, "load");
+    const slide = read(true);
+    const objects = slide.appearance().objects();
+    expect(objects.videoClips()).toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+    const later = summary(objects);
+    expect(load).toHaveBeenCalledTimes(records.length);
+    load.mockRestore();
+    expect(later).toEqual(summary(read(false).appearance().objects()));
+    const picture = objects.toArray()[0] as SlidePicture;
+    expect([picture.pictureContent() === slide.media().picture(), (objects.direction() as Shape).richText()?.text()]).toEqual([true, "Regardez."]);
+  });
+
   // A list of shapes is checked by a shortcut first: none of these may pass it.
   it.each([
     ["an object id that is a number", { id: 4 }, `bad document value at "a.o[1].I": expected a text, got 4`],
@@ -407,6 +445,30 @@ describe("object lists", () => {
   ])("fail the slide's load on %s, with its path", (_name, fields, message) => {
     const objects = [plainShapes[0], { type: "shape", shapeType: "rectangle", ...fields }];
     expect(() => appearanceOf({ objects })).toThrow(message);
+  });
+
+  // Pictures and attachment objects pass the same shortcut: none of these may.
+  it.each([
+    ["a slide picture without the slide's picture", { type: "slidePicture" }, {}, `a "slidePicture" object needs the slide's attachment at "a.o[1]"`],
+    ["a slide video without the slide's video", { type: "slideVideo" }, { audio: { id: "snd" } }, `a "slideVideo" object needs the slide's attachment at "a.o[1]"`],
+    ["a slide audio without the slide's audio", { type: "slideAudio" }, { picture: { id: "pic" } }, `a "slideAudio" object needs the slide's attachment at "a.o[1]"`],
+    ["a picture of an unknown id", { type: "image", picture: "nope" }, {}, `unknown picture id: nope at "a.o[1].i"`],
+    ["a picture whose id is a number", { type: "image", picture: 3 }, {}, `bad document value at "a.o[1].i.i": expected a text, got 3`],
+    ["a picture's crop that is a text", { type: "image", picture: "pic", crop: "0" }, {}, `bad document value at "a.o[1].c": expected a record, got "0"`],
+    ["a picture's crop without a height", { type: "slidePicture", crop: { x: 0, y: 0, width: 1 } }, { picture: { id: "pic" } }, `bad document value at "a.o[1].c.h": expected a number, got nothing`],
+    ["a picture's zoom flag that is a number", { type: "image", picture: "pic", zoomable: 1 }, {}, `bad document value at "a.o[1].z": expected a flag, got 1`],
+    ["a picture's link that is a text", { type: "image", picture: "pic", hyperlink: "x" }, {}, `bad document value at "a.o[1].h": expected a record, got "x"`],
+    ["a picture's text whose markup is a number", { type: "image", picture: "pic", richText: raw({ h: 1, d: [], r: [] }) }, {}, `bad document value at "a.o[1].rt.h": expected a text, got 1`],
+    ["a picture's outline that is a record", { type: "image", picture: "pic", freeform: {} }, {}, `bad document value at "a.o[1].f": expected a list, got a record`],
+    ["a picture's corner radius that is a text", { type: "image", picture: "pic", borderRadius: "2" }, {}, `bad document value at "a.o[1].b": expected a number, got "2"`],
+    ["a slide video's style stroke width below 0", { type: "slideVideo", style: { stroke: { width: -1 } } }, { video: { id: "vid", poster: "poster" } }, `bad document value at "a.o[1].S.s.s": expected a number of at least 0, got -1`],
+    ["a placeholder's rectangle whose height is a text", { type: "mediaPlaceholder", rect: { x: 0, y: 0, width: 1, height: "1" } }, {}, `bad document value at "a.o[1].r.h": expected a number, got "1"`],
+    ["a placeholder's name that is a flag", { type: "iconPlaceholder", name: false }, {}, `bad document value at "a.o[1].n": expected a text, got false`],
+    ["an audio object's keep flag that is null", { type: "slideAudio", keep: null }, { audio: { id: "snd" } }, `bad document value at "a.o[1].k": expected a flag, got null`],
+    ["an object of an unknown type", { type: "chart" }, {}, `unknown type chart at "a.o[1].tp"`],
+  ])("fail the slide's load on %s, with its path", (_name, object, attachments, message) => {
+    const objects = [plainShapes[0], object];
+    expect(() => appearanceOf({ objects }, { attachments })).toThrow(message);
   });
 
   const objects = [
