@@ -8,8 +8,9 @@ import { TextChoice } from "./TextChoice";
 /** A defined pair of a matching question: a premise and its response. The pair owns both. */
 export class MatchPair extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
-  private readonly premiseChoice: TextChoice;
-  private responseChoice: TextChoice;
+  // Assigned in the constructor rather than defined: matching slides make these by the hundred.
+  private declare readonly premiseChoice: TextChoice;
+  private declare responseChoice: TextChoice;
 
   constructor(premise: TextChoice = new TextChoice(), response: TextChoice = new TextChoice()) {
     super();

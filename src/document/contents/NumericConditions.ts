@@ -2,8 +2,13 @@ import { BaseObject } from "../../framework/core/Disposable";
 
 /** One accepted answer condition of a numeric question. */
 export class NumericAnswerCondition extends BaseObject {
-  constructor(private readonly operation: string) {
+  // The conditions assign their fields rather than define them: numeric slides make them by the
+  // hundred, and defining a field costs more than assigning it.
+  private declare readonly operation: string;
+
+  constructor(operation: string) {
     super();
+    this.operation = operation;
   }
 
   comparisonOperation(): string {
@@ -13,11 +18,13 @@ export class NumericAnswerCondition extends BaseObject {
 
 /** Accepts a number between two operands. */
 export class NumericRangeCondition extends NumericAnswerCondition {
-  constructor(
-    private readonly left: number,
-    private readonly right: number,
-  ) {
+  private declare readonly left: number;
+  private declare readonly right: number;
+
+  constructor(left: number, right: number) {
     super("between");
+    this.left = left;
+    this.right = right;
   }
 
   leftOperand(): number {
@@ -31,11 +38,11 @@ export class NumericRangeCondition extends NumericAnswerCondition {
 
 /** Compares the number with one operand: "equal", "notEqual", "greaterThan" and the like. */
 export class NumericComparisonCondition extends NumericAnswerCondition {
-  constructor(
-    operation: string,
-    private readonly value: number | string,
-  ) {
+  private declare readonly value: number | string;
+
+  constructor(operation: string, value: number | string) {
     super(operation);
+    this.value = value;
   }
 
   operand(): number | string {

@@ -14,15 +14,14 @@ import {
  * that a value change would tell nobody.
  */
 abstract class ValuesPlaceholderObject extends InlineObject {
-  private readonly valueList: readonly EditableText[];
+  // Assigned in the constructor rather than defined: texts hold these by the hundred.
+  private declare readonly valueList: readonly EditableText[];
+  private declare readonly graded: boolean;
   private declare followingValues: boolean | undefined;
 
-  constructor(
-    type: string,
-    values: readonly EditableText[],
-    private readonly graded: boolean,
-  ) {
+  constructor(type: string, values: readonly EditableText[], graded: boolean) {
     super(type);
+    this.graded = graded;
     this.valueList = Object.freeze(values.slice());
     for (const value of this.valueList) own(this, value);
   }
@@ -60,13 +59,11 @@ export class FillInTheBlankPlaceholderObject extends ValuesPlaceholderObject {
 /** A drop-down blank; the correct item is one of its values. */
 export class MultipleChoiceTextPlaceholderObject extends ValuesPlaceholderObject {
   private declare valuesChanged: EventDispatcher<[]> | undefined;
+  private declare readonly correctIndex: number;
 
-  constructor(
-    values: readonly EditableText[],
-    private readonly correctIndex: number,
-    graded: boolean,
-  ) {
+  constructor(values: readonly EditableText[], correctIndex: number, graded: boolean) {
     super(MULTIPLE_CHOICE_TEXT_PLACEHOLDER_TYPE, values, graded);
+    this.correctIndex = correctIndex;
   }
 
   /** The correct value's position; an index outside the values makes the first value the correct one. */
@@ -92,14 +89,13 @@ export class MultipleChoiceTextPlaceholderObject extends ValuesPlaceholderObject
 /** A word slot of a word bank; its value is the word that belongs there. */
 export class WordBankPlaceholderObject extends InlineObject {
   private declare valueChanged: EventDispatcher<[]> | undefined;
-  private word: string;
+  private declare word: string;
+  private declare readonly graded: boolean;
 
-  constructor(
-    word: string,
-    private readonly graded: boolean,
-  ) {
+  constructor(word: string, graded: boolean) {
     super(WORD_BANK_PLACEHOLDER_TYPE);
     this.word = word;
+    this.graded = graded;
   }
 
   value(): string {

@@ -4,18 +4,26 @@ import type { AudioAsset } from "../../framework/resources/AudioAsset";
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { VideoAsset } from "./VideoAsset";
 
-/** The common base of a picture, audio or video together with how it is shown or played. */
+/**
+ * The common base of a picture, audio or video together with how it is shown or played. The
+ * contents assign their fields in their constructors rather than define them: a document makes
+ * one per attachment and feedback sound, and defining a field costs more than assigning it.
+ */
 export class MediaContent extends BaseObject {}
 
 /** A picture attachment. The content owns its asset. */
 export class PictureContent extends MediaContent {
   private declare zoomableChanged: EventDispatcher<[]> | undefined;
   private declare altTextChanged: EventDispatcher<[]> | undefined;
-  private isZoomable = false;
-  private alternativeText = "";
+  private declare isZoomable: boolean;
+  private declare alternativeText: string;
+  private declare readonly asset: ImageAsset;
 
-  constructor(private readonly asset: ImageAsset) {
+  constructor(asset: ImageAsset) {
     super();
+    this.isZoomable = false;
+    this.alternativeText = "";
+    this.asset = asset;
   }
 
   image(): ImageAsset {
@@ -60,10 +68,18 @@ export class PlaybackMediaContent extends MediaContent {
   private declare autoplayChanged: EventDispatcher<[]> | undefined;
   private declare playsChanged: EventDispatcher<[]> | undefined;
   private declare backgroundChanged: EventDispatcher<[]> | undefined;
-  private startsByItself = false;
-  private limited = false;
-  private maximum = 1;
-  private background = false;
+  private declare startsByItself: boolean;
+  private declare limited: boolean;
+  private declare maximum: number;
+  private declare background: boolean;
+
+  constructor() {
+    super();
+    this.startsByItself = false;
+    this.limited = false;
+    this.maximum = 1;
+    this.background = false;
+  }
 
   autoplay(): boolean {
     return this.startsByItself;
@@ -122,10 +138,13 @@ export class PlaybackMediaContent extends MediaContent {
 /** An audio clip and how it is played. The content owns its asset. */
 export class AudioContent extends PlaybackMediaContent {
   private declare altTextChanged: EventDispatcher<[]> | undefined;
-  private alternativeText = "";
+  private declare alternativeText: string;
+  private declare readonly asset: AudioAsset;
 
-  constructor(private readonly asset: AudioAsset) {
+  constructor(asset: AudioAsset) {
     super();
+    this.alternativeText = "";
+    this.asset = asset;
   }
 
   audio(): AudioAsset {
@@ -154,14 +173,15 @@ export class AudioContent extends PlaybackMediaContent {
 /** A video with its poster picture and how it is played. The content owns both assets. */
 export class VideoContent extends PlaybackMediaContent {
   private declare sizeChanged: EventDispatcher<[]> | undefined;
-  private width: number;
-  private height: number;
+  private declare width: number;
+  private declare height: number;
+  private declare readonly asset: VideoAsset;
+  private declare readonly posterAsset: ImageAsset;
 
-  constructor(
-    private readonly asset: VideoAsset,
-    private readonly posterAsset: ImageAsset,
-  ) {
+  constructor(asset: VideoAsset, posterAsset: ImageAsset) {
     super();
+    this.asset = asset;
+    this.posterAsset = posterAsset;
     this.width = asset.width();
     this.height = asset.height();
   }

@@ -8,13 +8,16 @@ export interface VideoAssetOptions {
 
 /** A video with its sources by type; its size is given (the document takes it from the poster). */
 export class VideoAsset extends MediaAsset<HTMLVideoElement> {
-  constructor(
-    sources: readonly MediaSourceRecord[],
-    private readonly videoWidth: number,
-    private readonly videoHeight: number,
-    private readonly options: VideoAssetOptions = {},
-  ) {
+  // Assigned rather than defined: a document makes one per video attachment and clip.
+  private declare readonly videoWidth: number;
+  private declare readonly videoHeight: number;
+  private declare readonly options: VideoAssetOptions;
+
+  constructor(sources: readonly MediaSourceRecord[], videoWidth: number, videoHeight: number, options: VideoAssetOptions = {}) {
     super(sources);
+    this.videoWidth = videoWidth;
+    this.videoHeight = videoHeight;
+    this.options = options;
   }
 
   /** A video has no single address. */

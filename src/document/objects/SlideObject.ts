@@ -391,12 +391,11 @@ export class SlidePicture extends ImageObject {
 
 /** A video placed on the slide. */
 export abstract class VideoObject extends Shape {
-  constructor(
-    private readonly content: VideoContent,
-    id?: string | null,
-    style?: ShapeStyle | null,
-  ) {
+  private declare readonly content: VideoContent;
+
+  constructor(content: VideoContent, id?: string | null, style?: ShapeStyle | null) {
     super(style, id, "rectangle");
+    this.content = content;
     this.keepFlag = true;
   }
 

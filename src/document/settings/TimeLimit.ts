@@ -5,11 +5,13 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 export class TimeLimit extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
   private declare enabledChanged: EventDispatcher<[]> | undefined;
-  private enabled = false;
-  private seconds: number;
+  // Assigned in the constructor rather than defined, as for the other settings a slide makes.
+  private declare enabled: boolean;
+  private declare seconds: number;
 
   constructor(seconds = 60) {
     super();
+    this.enabled = false;
     this.seconds = seconds;
   }
 

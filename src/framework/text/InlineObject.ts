@@ -5,7 +5,14 @@ import type { LoadableResource } from "../resources/LoadableResource";
 
 /** Holds at most one loadable resource and disposes it with itself. */
 export class ResourceHolder extends BaseObject {
-  protected resource: LoadableResource | null = null;
+  // Assigned in the constructor rather than defined: the answer blanks of a document's texts are
+  // made by the hundred, and defining a field costs more than assigning it.
+  protected declare resource: LoadableResource | null;
+
+  constructor() {
+    super();
+    this.resource = null;
+  }
 
   resources(): LoadableResource[] {
     return this.resource ? [this.resource] : [];
@@ -25,8 +32,8 @@ let nextInlineObjectNumber = 1;
 
 /** An object that sits inside a rich text in place of one character (answer blanks, lists, slots). */
 export class InlineObject extends ResourceHolder {
-  private readonly objectType: string;
-  private objectId: string;
+  private declare readonly objectType: string;
+  private declare objectId: string;
   private declare changedDispatcher: EventDispatcher<[]> | undefined;
 
   constructor(type: string) {

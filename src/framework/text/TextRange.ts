@@ -1,7 +1,8 @@
 /** A caret or selection in a text: character offsets with start <= end. */
 export class TextRange {
-  private readonly start: number;
-  private readonly end: number;
+  // Assigned in the constructor rather than defined: every typed answer makes one.
+  private declare readonly start: number;
+  private declare readonly end: number;
 
   constructor(start: number, end: number) {
     if (start > end) throw new Error("startOffset is greater than endOffset");

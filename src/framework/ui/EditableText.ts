@@ -53,8 +53,9 @@ function clamp(offset: number, length: number): number {
  * carries an action out (or not), so the model changes only when the owner accepts the edit.
  */
 export class EditableText extends BaseObject {
-  private value: string;
-  private range: TextRange;
+  // Assigned in the constructor rather than defined: a document makes these by the hundred.
+  private declare value: string;
+  private declare range: TextRange;
   private declare textChanged: EventDispatcher<[]> | undefined;
   private declare selectionChanged: EventDispatcher<[]> | undefined;
   private declare editRequested: EventDispatcher<[action: SetTextAction]> | undefined;

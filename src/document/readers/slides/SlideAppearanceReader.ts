@@ -104,11 +104,16 @@ export class SlideAppearanceReader {
 
 /** The objects of a slide's record, read into its list as they would have been read with the slide. */
 class ObjectsReadLater implements SlideObjectSource {
-  constructor(
-    private readonly reader: SlideObjectReader,
-    private readonly record: JsonRecord,
-    private readonly media: SlideMedia,
-  ) {}
+  // Assigned rather than defined: nearly every slide of a document makes one.
+  private declare readonly reader: SlideObjectReader;
+  private declare readonly record: JsonRecord;
+  private declare readonly media: SlideMedia;
+
+  constructor(reader: SlideObjectReader, record: JsonRecord, media: SlideMedia) {
+    this.reader = reader;
+    this.record = record;
+    this.media = media;
+  }
 
   readInto(list: SlideObjectList): void {
     readSlideObjects(this.reader, this.record, list, this.media);
