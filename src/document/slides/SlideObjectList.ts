@@ -24,10 +24,12 @@ function isVideoClip(object: unknown): object is VideoObject {
 
 /**
  * Objects checked as the document was read, made when the list's items are first asked for (see
- * `SlideObjectList._readLater`). They are plain objects only: none is a clip.
+ * `SlideObjectList._readLater`). Its clips are made already; it disposes them when the list goes
+ * before they are handed over.
  */
 export interface SlideObjectSource {
   readInto(list: SlideObjectList): void;
+  dispose(): void;
 }
 
 function isEditableTextSource(value: unknown): value is EditableTextSource {
@@ -101,10 +103,12 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   /**
    * @internal Leaves the objects of a loaded slide to be made when the items are first asked for:
    * a start shows one slide of hundreds. The list must be empty; its name counters are kept for
-   * the objects' default names.
+   * the objects' default names. `clips` are the source's clips, made already, in list order: they
+   * are the list's clips until the rest are made.
    */
-  _readLater(source: SlideObjectSource): void {
+  _readLater(source: SlideObjectSource, clips: readonly VideoObject[] | null): void {
     this.source = source;
+    if (clips) this.clips = clips;
   }
 
   /** @internal The question text slot's shape takes the slide's description, now or once it is made. */
@@ -127,6 +131,8 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   private readPending(): void {
     const source = this.source!;
     this.source = null;
+    // The clips made ahead are appended with the others, in their places, and counted again.
+    this.clips = NO_CLIPS;
     source.readInto(this);
     const text = this.directionText;
     this.directionText = null;
@@ -237,7 +243,8 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   }
 
   override onDispose(): void {
-    // Objects never made are not made to be disposed.
+    // Objects never made are not made to be disposed; clips made ahead are.
+    this.source?.dispose();
     this.source = null;
     this.directionText = null;
     this.pending?.cancel();

@@ -5,6 +5,7 @@ import { checkedFlag, faultAt, optionalList, optionalNode, optionalOneOf, option
 import type { Slide } from "../../slides/Slide";
 import type { SlideMasterLook } from "../../slides/SlideAppearance";
 import type { SlideMedia } from "../../slides/SlideMedia";
+import type { SlideObject, VideoObject } from "../../objects/SlideObject";
 import type { SlideObjectList, SlideObjectSource } from "../../slides/SlideObjectList";
 import { readObjectNameCounters } from "./objectNames";
 import { SlideObjectReader } from "./SlideObjectReader";
@@ -68,13 +69,14 @@ export class SlideAppearanceReader {
     const objectRecords = record[this.objectReader.keys._];
     if (objectRecords != null) {
       // A start shows one slide of hundreds: the objects of a slide that are all plain shapes,
-      // pictures and attachment objects are checked now and made when first asked for, from a
-      // document nothing else holds.
+      // pictures, attachment objects and clips are checked now and made when first asked for,
+      // from a document nothing else holds; the clips are made now.
       if (this.context.ownsDocument && Array.isArray(objectRecords) && objectRecords.length > 0 && this.objectReader.isPlainShapeList(objectRecords, media)) {
-        objects._readLater(new ObjectsReadLater(this.objectReader, record, media));
-      } else readSlideObjects(this.objectReader, record, objects, media);
+        const later = new ObjectsReadLater(this.objectReader, record, media);
+        objects._readLater(later, later.readClips(objectRecords, objects));
+      } else readSlideObjects(this.objectReader, record, objects, media, null);
     }
-    if (record[this.backgroundObjectReader.keys._] != null) readSlideObjects(this.backgroundObjectReader, record, appearance.backgroundObjects(), media);
+    if (record[this.backgroundObjectReader.keys._] != null) readSlideObjects(this.backgroundObjectReader, record, appearance.backgroundObjects(), media, null);
     const background = record[keys.background._] == null ? null : optionalNode(record, keys.background._);
     if (background) {
       const fill = new Fill();
@@ -102,30 +104,76 @@ export class SlideAppearanceReader {
   }
 }
 
-/** The objects of a slide's record, read into its list as they would have been read with the slide. */
+/**
+ * The objects of a slide's record, read into its list as they would have been read with the
+ * slide. Its video clips are read with the slide, since the slide's state asks for them at the
+ * start; each takes its place among the others when they are made.
+ */
 class ObjectsReadLater implements SlideObjectSource {
   // Assigned rather than defined: nearly every slide of a document makes one.
   private declare readonly reader: SlideObjectReader;
   private declare readonly record: JsonRecord;
   private declare readonly media: SlideMedia;
+  /** The objects made ahead, at their places in the records; none when no clip was. */
+  private declare made: (SlideObject | undefined)[] | null;
 
   constructor(reader: SlideObjectReader, record: JsonRecord, media: SlideMedia) {
     this.reader = reader;
     this.record = record;
     this.media = media;
+    this.made = null;
+  }
+
+  /**
+   * Reads the clips among the records, which the list's check took, failing as a read of the
+   * whole list would: the objects before a clip cannot fail. None when there is none.
+   */
+  readClips(records: readonly unknown[], list: SlideObjectList): VideoObject[] | null {
+    const reader = this.reader;
+    const typeKey = reader.keys.type;
+    let clips: VideoObject[] | null = null;
+    let index = 0;
+    try {
+      for (; index < records.length; ++index) {
+        const entry = records[index] as JsonRecord;
+        if (entry[typeKey] !== "video") continue;
+        const clip = reader.load(entry, this.media, list.nameCounters) as VideoObject;
+        (this.made ??= new Array<SlideObject | undefined>(records.length))[index] = clip;
+        (clips ??= []).push(clip);
+      }
+    } catch (error) {
+      this.dispose();
+      throw faultAt(faultAt(error, index), reader.keys._);
+    }
+    return clips;
   }
 
   readInto(list: SlideObjectList): void {
-    readSlideObjects(this.reader, this.record, list, this.media);
+    const made = this.made;
+    this.made = null;
+    readSlideObjects(this.reader, this.record, list, this.media, made);
+  }
+
+  dispose(): void {
+    const made = this.made;
+    this.made = null;
+    if (made) for (let i = 0; i < made.length; ++i) made[i]?.dispose();
   }
 }
 
 /**
- * Reads the object records under the reader's list key into the list, in order. The coalesced
+ * Reads the object records under the reader's list key into the list, in order, taking the
+ * objects already made in their places. The coalesced
  * change is scheduled once, after the last object added (also when a later record fails), for
  * whoever already follows the list, without a timer restarted per object.
  */
-export function readSlideObjects(reader: SlideObjectReader, record: JsonRecord, list: SlideObjectList, media: SlideMedia): void {
+export function readSlideObjects(
+  reader: SlideObjectReader,
+  record: JsonRecord,
+  list: SlideObjectList,
+  media: SlideMedia,
+  made: readonly (SlideObject | undefined)[] | null,
+): void {
   const key = reader.keys._;
   const records = optionalList(record, key);
   if (!records) return;
@@ -135,7 +183,7 @@ export function readSlideObjects(reader: SlideObjectReader, record: JsonRecord, 
   let index = 0;
   try {
     for (; index < records.length; ++index) {
-      const object = reader.load(recordEntry(records[index]), media, list.nameCounters);
+      const object = (made !== null ? made[index] : undefined) ?? reader.load(recordEntry(records[index]), media, list.nameCounters);
       list._appendRead(object);
       added = true;
       list._announceRead(object);

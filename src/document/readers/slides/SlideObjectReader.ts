@@ -106,11 +106,11 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
    * Whether every entry of a list is a plain object with good values: a plain shape (a shape of a
    * known type, not a result button, with a plain style or none, a rich text stored as a record
    * with no inline resources and no format, and neither an outline nor a link), a picture of the
-   * document or of the slide's attachments with the same, or a placeholder or attachment object
-   * the slide has. None of these is a clip or a result button. Such a list can be made when first
-   * asked for, from a document that stays as it was parsed. The check tests each value in place;
-   * it may turn down a good list, never takes a bad one, and a list it turns down is read at once,
-   * failing with its message and path.
+   * document or of the slide's attachments with the same, a placeholder or attachment object the
+   * slide has, or a video clip with an id of its own. Such a list can be made when first asked
+   * for, from a document that stays as it was parsed; its clips are read with the slide (see
+   * `ObjectsReadLater`). The check tests each value in place; it may turn down a good list, never
+   * takes a bad one, and a list it turns down is read at once, failing with its message and path.
    */
   isPlainShapeList(records: readonly unknown[], media: SlideMedia): boolean {
     for (let i = 0; i < records.length; ++i) if (!this.isPlainObject(records[i], media)) return false;
@@ -130,8 +130,12 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
         const shapeType = entry[keys.shapeType];
         if (typeof shapeType !== "string" || !(SHAPE_TYPES as readonly string[]).includes(shapeType)) return false;
         // A result button's label is the skin's, which the document's context gives.
-        return !isResultButtonId(id) && this.isPlainStyle(entry) && isPlainShapeFields(keys, entry, id) && entry[keys.hyperlink._] == null;
+        return !isResultButtonId(id) && this.isPlainStyle(entry) && isPlainShapeFields(keys, entry, id) && isPlainLink(keys.hyperlink, entry[keys.hyperlink._]);
       }
+      // A clip is read with the slide, whose state asks for it at the start: with an id of its
+      // own it takes no default name ahead of the objects stored before it.
+      case "video":
+        return typeof id === "string" && id !== "";
       case "mediaPlaceholder":
       case "iconPlaceholder":
         return true;
@@ -161,7 +165,7 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
     return (
       this.isPlainStyle(entry) &&
       isPlainShapeFields(keys, entry, id) &&
-      entry[keys.hyperlink._] == null &&
+      isPlainLink(keys.hyperlink, entry[keys.hyperlink._]) &&
       isPlainRect(keys.crop, entry[keys.crop._]) &&
       optionalFlagValue(entry[keys.zoomable])
     );
@@ -268,6 +272,11 @@ function isPlainRichText(text: unknown): boolean {
 function isPlainRect(keys: SlideObjectKeys["rect"], rect: unknown): boolean {
   if (rect == null) return true;
   return isRecord(rect) && numberValue(rect[keys.x]) && numberValue(rect[keys.y]) && numberValue(rect[keys.width]) && numberValue(rect[keys.height]);
+}
+
+/** A link the reader takes: absent, or a record of an address and an optional target. */
+function isPlainLink(keys: SlideObjectKeys["hyperlink"], link: unknown): boolean {
+  return link == null || (isRecord(link) && typeof link[keys.url] === "string" && optionalTextValue(link[keys.target]));
 }
 
 /** What a shape reads beyond the common fields: its corner radius, no outline, and its text unless it is a question text slot. */

@@ -424,6 +424,52 @@ describe("object lists", () => {
     expect([picture.pictureContent() === slide.media().picture(), (objects.direction() as Shape).richText()?.text()]).toEqual([true, "Regardez."]);
   });
 
+  describe("with video clips", () => {
+    const clip = (id?: string, video = "vid") => ({ type: "video", ...(id === undefined ? {} : { id }), video: { id: video, poster: "poster" } });
+    const records = [
+      { type: "shape", shapeType: "rectangle" },
+      clip("clip-a"),
+      { type: "shape", id: "lien", shapeType: "rectangle", hyperlink: { url: "https://exemple.fr", target: "_blank" } },
+      clip("clip-b"),
+      { type: "shape", shapeType: "rectangle" },
+    ];
+    const summary = (objects: SlideObjectList) =>
+      objects.toArray().map((o) => [o.constructor.name, o.id(), o instanceof Shape ? [o.hyperlink()?.url(), o.hyperlink()?.target()] : null, o instanceof VideoClip ? o.videoContent().videoWidth() : null]);
+    const read = (ownsDocument: boolean, objects: unknown[] = records) => testReader({ ownsDocument }).reader.load(slideRecord("Essay", { appearance: { objects } }));
+
+    it("have their clips made with the slide, in their places once the rest are made when first asked for", () => {
+      const load = vi.spyOn(SlideObjectReader.prototype, "load");
+      const objects = read(true).appearance().objects();
+      const clips = objects.videoClips();
+      expect([clips.map((c) => c.id()), load.mock.calls.length]).toEqual([["clip-a", "clip-b"], 2]);
+      const later = summary(objects);
+      expect(load).toHaveBeenCalledTimes(records.length);
+      load.mockRestore();
+      expect([objects.toArray()[1], objects.toArray()[3]]).toEqual(clips);
+      expect(objects.videoClips()).toEqual(clips);
+      expect(later).toEqual(summary(read(false).appearance().objects()));
+    });
+
+    it.each([
+      ["never asked for", false],
+      ["made", true],
+    ])("dispose each clip once with a list %s", (_name, made) => {
+      const slide = read(true);
+      const objects = slide.appearance().objects();
+      if (made) objects.count();
+      const disposals = objects.videoClips().map((c) => vi.spyOn(c, "dispose"));
+      slide.dispose();
+      expect(disposals.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
+    });
+
+    it("fail the slide's load on a bad clip as a read of the whole list does, disposing a clip made before it", () => {
+      const dispose = vi.spyOn(VideoClip.prototype, "dispose");
+      for (const ownsDocument of [true, false]) expect(() => read(ownsDocument, [records[0], clip("a"), clip("b", "nope")])).toThrow(`unknown video id: nope at "a.o[2].v"`);
+      expect(dispose).toHaveBeenCalledTimes(2);
+      dispose.mockRestore();
+    });
+  });
+
   // A list of shapes is checked by a shortcut first: none of these may pass it.
   it.each([
     ["an object id that is a number", { id: 4 }, `bad document value at "a.o[1].I": expected a text, got 4`],
@@ -466,6 +512,11 @@ describe("object lists", () => {
     ["a placeholder's name that is a flag", { type: "iconPlaceholder", name: false }, {}, `bad document value at "a.o[1].n": expected a text, got false`],
     ["an audio object's keep flag that is null", { type: "slideAudio", keep: null }, { audio: { id: "snd" } }, `bad document value at "a.o[1].k": expected a flag, got null`],
     ["an object of an unknown type", { type: "chart" }, {}, `unknown type chart at "a.o[1].tp"`],
+    ["a clip without an id, of an unknown video", { type: "video", video: { id: "nope", poster: "poster" } }, {}, `unknown video id: nope at "a.o[1].v"`],
+    ["a clip whose poster is a number", { type: "video", id: "c", video: { id: "vid", poster: 1 } }, {}, `bad document value at "a.o[1].v.pi": expected a text, got 1`],
+    ["a shape's link whose address is a number", { type: "shape", shapeType: "rectangle", hyperlink: { url: 1 } }, {}, `bad document value at "a.o[1].h.u": expected a text, got 1`],
+    ["a shape's link whose target is a flag", { type: "shape", shapeType: "rectangle", hyperlink: { url: "x", target: true } }, {}, `bad document value at "a.o[1].h.t": expected a text, got true`],
+    ["a picture's link that is a list", { type: "image", picture: "pic", hyperlink: [] }, {}, `bad document value at "a.o[1].h": expected a record, got a list`],
   ])("fail the slide's load on %s, with its path", (_name, object, attachments, message) => {
     const objects = [plainShapes[0], object];
     expect(() => appearanceOf({ objects }, { attachments })).toThrow(message);
