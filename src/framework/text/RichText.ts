@@ -11,7 +11,6 @@ import {
   optionalText,
   parsedRecord,
   PIXELS,
-  readAt,
   recordEntry,
   requiredList,
   textAt,
@@ -307,7 +306,13 @@ function readResource(context: RichTextLoadContext, record: JsonRecord): RichTex
     case "equation":
       return new EquationResourceInfo(id, optionalText(record, "svg") ?? "", optionalText(record, "latex") ?? "", optionalText(record, "mathml") ?? "");
     default: {
-      const made = readAt("data", () => context.placeholderResourceFactory().createResource(id, type, record.data));
+      // Caught here rather than through a closure: a document's texts hold hundreds of answer blanks.
+      let made: RichTextResource | null;
+      try {
+        made = context.placeholderResourceFactory().createResource(id, type, record.data);
+      } catch (error) {
+        throw faultAt(error, "data");
+      }
       if (made instanceof InlineObject) made.setId(id);
       return made;
     }

@@ -191,6 +191,14 @@ describe("answer placeholders", () => {
     expect(() => contentOf("MultipleChoiceText", { richText: text("x", [slot("m1", "kvMultipleChoiceText")]) })).toThrow("drop-down blank without its items");
   });
 
+  it.each([
+    ["a typed blank's answer that is a number", "FillInTheBlank", "kvFillInTheBlank", { v: ["4", 4] }, `bad document value at "C.rt.r[0].data.v[1]": expected a text, got 4`],
+    ["a typed blank's answers that are a text", "FillInTheBlank", "kvFillInTheBlank", { v: "4" }, `bad document value at "C.rt.r[0].data.v": expected a list, got "4"`],
+    ["a drop-down blank's item that is a flag", "MultipleChoiceText", "kvMultipleChoiceText", { v: [true, "b"], i: 1 }, `bad document value at "C.rt.r[0].data.v[0]": expected a text, got true`],
+  ])("fails on %s, with its path", (_name, type, slotType, data, message) => {
+    expect(() => contentOf(type, { richText: text("x", [slot("b1", slotType, data)]) })).toThrow(message);
+  });
+
   it("reads typed blanks and word slots, graded only with a record", () => {
     const blanks = contentOf<FillInTheBlankContent>("FillInTheBlank", {
       richText: text("x", [slot("b1", "kvFillInTheBlank", { v: ["4", "quatre"] }), slot("b2", "kvFillInTheBlank")]),

@@ -20,8 +20,24 @@ function placeholderRecord(data: unknown): JsonRecord | null {
   return data == null ? null : parsedRecord(data);
 }
 
+/**
+ * The values as texts to edit. A list of texts, as nearly every blank stores, is read in one loop;
+ * any other list is left to `textListAt`, which fails with the value's path.
+ */
 function valueTexts(keys: PlaceholderKeys, record: JsonRecord): EditableText[] {
-  return record[keys.values] == null ? [] : textListAt(record, keys.values).map((value) => new EditableText(value));
+  const stored = record[keys.values];
+  if (stored == null) return [];
+  if (Array.isArray(stored)) {
+    const texts = new Array<EditableText>(stored.length);
+    let index = 0;
+    for (; index < stored.length; ++index) {
+      const value: unknown = stored[index];
+      if (typeof value !== "string") break;
+      texts[index] = new EditableText(value);
+    }
+    if (index === stored.length) return texts;
+  }
+  return textListAt(record, keys.values).map((value) => new EditableText(value));
 }
 
 /** The index of a drop-down's correct item; one outside the items makes the first item the correct one. */
