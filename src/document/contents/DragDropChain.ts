@@ -2,19 +2,40 @@ import { BaseObject, own, subscribe } from "../../framework/core/Disposable";
 import { createDispatcher, type EventDispatcher } from "../../framework/core/EventDispatcher";
 import type { SlideObject } from "../objects/SlideObject";
 
+/** What a reference waits on when its object is still to be made: the slide's object list. */
+interface ObjectsToMake {
+  /** Makes the objects, which gives each reference waiting on them its object. */
+  _settledItems(): unknown;
+}
+
 /** A reference to an object of the slide; the slide's object list owns the object. */
 export class SlideObjectRef extends BaseObject {
   private declare changed: EventDispatcher<[]> | undefined;
   private object: SlideObject | null = null;
+  /** The list that gives the object once it makes its objects; none when the object is known. */
+  private declare waitsOn: ObjectsToMake | undefined;
 
   slideObject(): SlideObject | null {
+    if (this.waitsOn) this.waitsOn._settledItems();
     return this.object;
   }
 
   setSlideObject(object: SlideObject | null): void {
+    if (this.waitsOn) this.waitsOn._settledItems();
     if (object === this.object) return;
     this.object = object;
     this.changed?.dispatch();
+  }
+
+  /** @internal The object is the one the list finds once it makes its objects (see `SlideObjectList._findLater`). */
+  _waitFor(list: ObjectsToMake): void {
+    this.waitsOn = list;
+  }
+
+  /** @internal The object the list found: it is the reference's from the start, so no change is announced. */
+  _found(object: SlideObject): void {
+    this.waitsOn = undefined;
+    this.object = object;
   }
 
   changedEvent() {

@@ -29,7 +29,15 @@ function isVideoClip(object: unknown): object is VideoObject {
  */
 export interface SlideObjectSource {
   readInto(list: SlideObjectList): void;
+  /** Whether `objectById` will find the object of a stored id among them, and only that one. */
+  findsById(id: string): boolean;
   dispose(): void;
+}
+
+/** A reference waiting for the object of an id: see `SlideObjectList._findLater`. */
+interface WaitingReference {
+  _waitFor(list: SlideObjectList): void;
+  _found(object: SlideObject): void;
 }
 
 function isEditableTextSource(value: unknown): value is EditableTextSource {
@@ -61,11 +69,14 @@ export class SlideObjectList extends ObservableList<SlideObject> {
   private declare source: SlideObjectSource | null;
   private declare objectItems: SlideObject[];
   private declare directionText: RichText | null;
+  /** References waiting for the objects still to make, with the ids they find them by. */
+  private declare waiting: { readonly reference: WaitingReference; readonly id: string }[] | null;
 
   constructor(timers: TimerSource) {
     super();
     this.source = null;
     this.directionText = null;
+    this.waiting = null;
     this.counters = undefined;
     this.directionObject = null;
     this.contentObject = null;
@@ -111,6 +122,18 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     if (clips) this.clips = clips;
   }
 
+  /**
+   * @internal Gives the reference the object of the id among the objects still to make, once they
+   * are made, when the list knows it will find that object then: it is the object `objectById`
+   * finds now, in a list made now. False, and the reference untouched, otherwise.
+   */
+  _findLater(reference: WaitingReference, id: string): boolean {
+    if (!this.source || !this.source.findsById(id)) return false;
+    (this.waiting ??= []).push({ reference, id });
+    reference._waitFor(this);
+    return true;
+  }
+
   /** @internal The question text slot's shape takes the slide's description, now or once it is made. */
   _setDirectionText(text: RichText): void {
     if (this.source) this.directionText = text;
@@ -137,6 +160,9 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     const text = this.directionText;
     this.directionText = null;
     if (text && this.directionObject instanceof Shape) this.directionObject.setRichText(text);
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) for (const { reference, id } of waiting) reference._found(objectById(this, id));
   }
 
   /** Keeps the object in its text slot when its id names one. */
@@ -246,6 +272,7 @@ export class SlideObjectList extends ObservableList<SlideObject> {
     // Objects never made are not made to be disposed; clips made ahead are.
     this.source?.dispose();
     this.source = null;
+    this.waiting = null;
     this.directionText = null;
     this.pending?.cancel();
   }

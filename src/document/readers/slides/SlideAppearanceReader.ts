@@ -148,6 +148,20 @@ class ObjectsReadLater implements SlideObjectSource {
     return clips;
   }
 
+  /**
+   * A default name ends in its number, so an id that does not is found only as a stored id: as the
+   * object of the last record that stores it, whether the objects are made now or later.
+   */
+  findsById(id: string): boolean {
+    const last = id.charCodeAt(id.length - 1);
+    if (id === "" || (last >= 48 && last <= 57)) return false;
+    // The list's check took every record.
+    const records = this.record[this.reader.keys._] as readonly JsonRecord[];
+    const idKey = this.reader.keys.id;
+    for (let i = 0; i < records.length; ++i) if (records[i][idKey] === id) return true;
+    return false;
+  }
+
   readInto(list: SlideObjectList): void {
     const made = this.made;
     this.made = null;

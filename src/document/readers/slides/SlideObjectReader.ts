@@ -105,9 +105,9 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
   /**
    * Whether every entry of a list is a plain object with good values: a plain shape (a shape of a
    * known type, not a result button, with a plain style or none, a rich text stored as a record
-   * with no inline resources and no format, and neither an outline nor a link), a picture of the
-   * document or of the slide's attachments with the same, a placeholder or attachment object the
-   * slide has, or a video clip with an id of its own. Such a list can be made when first asked
+   * with no inline resources and no format, an outline of points and a link), a picture of the
+   * document or of the slide's attachments with the same, a line, a placeholder or attachment
+   * object the slide has, or a video clip with an id of its own. Such a list can be made when first asked
    * for, from a document that stays as it was parsed; its clips are read with the slide (see
    * `ObjectsReadLater`). The check tests each value in place; it may turn down a good list, never
    * takes a bad one, and a list it turns down is read at once, failing with its message and path.
@@ -136,6 +136,8 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
       // own it takes no default name ahead of the objects stored before it.
       case "video":
         return typeof id === "string" && id !== "";
+      case "line":
+        return this.isPlainStyle(entry) && isPlainLink(keys.hyperlink, entry[keys.hyperlink._]) && isPlainEnds(keys.line, entry[keys.line._]);
       case "mediaPlaceholder":
       case "iconPlaceholder":
         return true;
@@ -279,9 +281,31 @@ function isPlainLink(keys: SlideObjectKeys["hyperlink"], link: unknown): boolean
   return link == null || (isRecord(link) && typeof link[keys.url] === "string" && optionalTextValue(link[keys.target]));
 }
 
-/** What a shape reads beyond the common fields: its corner radius, no outline, and its text unless it is a question text slot. */
+/** A point the reader takes: a record of two finite numbers. */
+function isPlainPoint(keys: { readonly x: string; readonly y: string }, point: unknown): boolean {
+  return isRecord(point) && numberValue(point[keys.x]) && numberValue(point[keys.y]);
+}
+
+/** A line's ends the reader takes: absent, or a record whose start and end are each absent or a point. */
+function isPlainEnds(keys: SlideObjectKeys["line"], ends: unknown): boolean {
+  if (ends == null) return true;
+  if (!isRecord(ends)) return false;
+  const start = ends[keys.start._];
+  const end = ends[keys.end._];
+  return (start == null || isPlainPoint(keys.start, start)) && (end == null || isPlainPoint(keys.end, end));
+}
+
+/** An outline the reader takes: absent, or a list of points. */
+function isPlainOutline(keys: SlideObjectKeys["freeform"], outline: unknown): boolean {
+  if (outline == null) return true;
+  if (!Array.isArray(outline)) return false;
+  for (let i = 0; i < outline.length; ++i) if (!isPlainPoint(keys, outline[i])) return false;
+  return true;
+}
+
+/** What a shape reads beyond the common fields: its corner radius, its outline, and its text unless it is a question text slot. */
 function isPlainShapeFields(keys: SlideObjectKeys, entry: JsonRecord, id: unknown): boolean {
-  if (!optionalNumberValue(entry[keys.borderRadius]) || entry[keys.freeform._] != null) return false;
+  if (!optionalNumberValue(entry[keys.borderRadius]) || !isPlainOutline(keys.freeform, entry[keys.freeform._])) return false;
   // The question text slots take no text of their own.
   return isQuestionTextId(id as string | undefined) || isPlainRichText(entry[keys.richText]);
 }

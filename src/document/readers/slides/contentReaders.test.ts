@@ -16,6 +16,7 @@ import type {
 } from "../../contents/questionContents";
 import type { ResultSlideContent } from "../../contents/ResultSlideContent";
 import type { TextChoice } from "../../contents/TextChoice";
+import { SlideObjectReader } from "./SlideObjectReader";
 import { raw, richTextRecord, slideRecord, testReader } from "./slideRecords.fixture";
 
 const text = (t: string, resources: unknown[] = []) => raw(richTextRecord(t, resources));
@@ -125,6 +126,53 @@ describe("content readers", () => {
     expect([chain.object().slideObject()!.id(), chain.destination().slideObject()!.id(), chain.score()]).toEqual(["o1", "d1", 3]);
     expect(loose.destination().slideObject()).toBeNull();
     expect(() => contentOf("DND", { dragDropChains: [{ object: { id: "x9" } }] }, { appearance: objects })).toThrow("object with id=x9 not found");
+  });
+
+  // The objects of a drag-and-drop slide are made when first asked for; its chains find theirs then.
+  describe("drag-and-drop chains of objects made later", () => {
+    const objects = [
+      { type: "shape", id: "part", shapeType: "rectangle", freeform: [{ x: 0, y: 0 }, { x: 4, y: 2 }] },
+      { type: "line", id: "trait", line: { start: { x: 1, y: 2 }, end: { x: 3, y: 4 } } },
+      { type: "shape", id: "zone", shapeType: "rectangle" },
+      { type: "shape", id: "zone", shapeType: "ellipse" },
+      { type: "shape", id: " 1", shapeType: "rectangle" },
+      { type: "shape", shapeType: "rectangle" },
+    ];
+    const read = (ownsDocument: boolean, chains: object[]) =>
+      testReader({ ownsDocument }).reader.load(slideRecord("DND", { content: { dragDropChains: chains }, appearance: { objects } }));
+    const found = (slide: ReturnType<typeof read>) => {
+      const list = slide.appearance().objects().toArray();
+      return (slide.content() as DragAndDropContent<DragDropChain>).chains().map((c) => [c.object(), c.destination()].map((r) => r.slideObject() && list.indexOf(r.slideObject()!)));
+    };
+
+    // The last object of an id is the chain's; a default name ends in a number, so an id that does
+    // too is looked up at once among the objects made then.
+    it.each([
+      ["ids the objects store", [{ object: { id: "part" }, destination: { id: "zone" } }, { object: { id: "trait" } }], false, [[0, 3], [1, null]]],
+      ["an id that a default name may take", [{ object: { id: "part" }, destination: { id: " 1" } }], true, [[0, 5]]],
+    ])("find the objects of %s, as a read at once does", (_name, chains, madeAtLoad, expected) => {
+      const load = vi.spyOn(SlideObjectReader.prototype, "load");
+      const slide = read(true, chains);
+      expect(load.mock.calls.length > 0).toBe(madeAtLoad);
+      const later = found(slide);
+      load.mockRestore();
+      expect([later, found(read(false, chains))]).toEqual([expected, expected]);
+    });
+
+    it("find their objects also when the objects are made first, and announce no change for it", () => {
+      const slide = read(true, [{ object: { id: "part" }, destination: { id: "zone" } }]);
+      const [chain] = (slide.content() as DragAndDropContent<DragDropChain>).chains();
+      const changed = vi.fn();
+      chain.changedEvent().addHandler(changed);
+      const list = slide.appearance().objects();
+      expect(list.count()).toBe(objects.length);
+      expect([chain.object().slideObject(), chain.destination().slideObject()]).toEqual([list.toArray()[0], list.toArray()[3]]);
+      expect(changed).not.toHaveBeenCalled();
+    });
+
+    it("fail the load on an id no object stores, with its path", () => {
+      for (const ownsDocument of [true, false]) expect(() => read(ownsDocument, [{ object: { id: "part" }, destination: { id: "nope" } }])).toThrow(`object with id=nope not found at "C.d[0].d.s"`);
+    });
   });
 
   it("reads user-information fields, giving a field without values one empty value", () => {

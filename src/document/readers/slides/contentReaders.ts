@@ -2,7 +2,7 @@ import { loadRichText, RICH_TEXT_KEYS } from "../../../framework/text/RichText";
 import { EditableText } from "../../../framework/ui/EditableText";
 import { AuthorizationField } from "../../contents/AuthorizationField";
 import { setExtraWords, type WordBankContentBase } from "../../contents/blankFillingContents";
-import { DragDropChain } from "../../contents/DragDropChain";
+import { DragDropChain, type SlideObjectRef } from "../../contents/DragDropChain";
 import { FreeformHotspotArea, type HotspotArea, OvalHotspotArea, RectangleHotspotArea } from "../../contents/HotspotArea";
 import {
   type NumericAnswerCondition,
@@ -208,6 +208,17 @@ function slideObjectOf(objects: SlideObjectList, record: JsonRecord, key: string
   return readAt(key, () => objectById(objects, id));
 }
 
+/**
+ * Points the reference at the object the record names. Objects still to be made give it theirs
+ * when they are made, if the list knows it will find it then; otherwise it is found now, or the
+ * load fails with its path.
+ */
+function referTo(reference: SlideObjectRef, objects: SlideObjectList, record: JsonRecord, keys: { readonly _: string; readonly id: string }): void {
+  const id = record[keys.id];
+  if (typeof id === "string" && objects._findLater(reference, id)) return;
+  reference.setSlideObject(readAt(keys._, () => slideObjectOf(objects, record, keys.id)));
+}
+
 /** Reads the chains of a drag-and-drop slide against the slide's foreground objects. */
 export class DragDropChainsReader {
   constructor(private readonly keys: ContentKeys["dragDropChains"]) {}
@@ -217,9 +228,9 @@ export class DragDropChainsReader {
     const chain = new DragDropChain();
     try {
       const object = optionalNode(record, keys.object);
-      if (object) chain.object().setSlideObject(readAt(keys.object._, () => slideObjectOf(objects, object, keys.object.id)));
+      if (object) referTo(chain.object(), objects, object, keys.object);
       const destination = optionalNode(record, keys.destination);
-      if (destination) chain.destination().setSlideObject(readAt(keys.destination._, () => slideObjectOf(objects, destination, keys.destination.id)));
+      if (destination) referTo(chain.destination(), objects, destination, keys.destination);
       const score = optionalNumber(record, keys.score);
       if (score !== undefined) chain.setScore(score);
     } catch (error) {
