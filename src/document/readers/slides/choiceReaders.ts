@@ -21,7 +21,6 @@ import {
   optionalNumber,
   optionalText,
   readAt,
-  readEach,
   recordEntry,
   requiredList,
   requiredNode,
@@ -166,20 +165,33 @@ export class MatchPairsReader {
   load(content: JsonRecord, context: QuizLoadContext, matching: MatchingContent<MatchPair>): void {
     const keys = this.keys.matches;
     const records = requiredList(content, keys);
-    readAt(keys._, () =>
-      readEach(records, (entry) => {
-        const record = recordEntry(entry);
-        const response = readAt(keys.response._, () => this.responseReader.load(requiredNode(record, keys.response), context)) as TextChoice;
+    // One loop, failures caught in place: closures per pair and per part would each cost a context.
+    let index = 0;
+    try {
+      for (; index < records.length; ++index) {
+        const record = recordEntry(records[index]);
+        const response = readPart(this.responseReader, record, keys.response, context);
         let premise: TextChoice;
         try {
-          premise = readAt(keys.premise._, () => this.premiseReader.load(requiredNode(record, keys.premise), context)) as TextChoice;
+          premise = readPart(this.premiseReader, record, keys.premise, context);
         } catch (error) {
           response.dispose();
           throw error;
         }
         addChoice(matching.matches(), new MatchPair(premise, response));
-      }),
-    );
+      }
+    } catch (error) {
+      throw faultAt(faultAt(error, index), keys._);
+    }
+  }
+}
+
+/** The choice of a pair's part, its key in front of a failure's path. */
+function readPart(reader: ChoiceReader, record: JsonRecord, keys: { readonly _: string }, context: QuizLoadContext): TextChoice {
+  try {
+    return reader.load(requiredNode(record, keys), context) as TextChoice;
+  } catch (error) {
+    throw faultAt(error, keys._);
   }
 }
 
@@ -199,10 +211,14 @@ export class MatchingContentReader {
     const d = keys.distractors;
     const distractors = optionalNode(content, d);
     if (distractors) {
-      readAt(d._, () => {
+      let index = -1;
+      try {
         const list = requiredList(distractors, d.choices);
-        readAt(d.choices._, () => readEach(list, (record) => addChoice(matching.distractors(), this.distractorReader.load(record, context))));
-      });
+        for (index = 0; index < list.length; ++index) addChoice(matching.distractors(), this.distractorReader.load(list[index], context));
+      } catch (error) {
+        // A failure of the list itself is under the distractors' key, one of a choice under the list's and its index.
+        throw faultAt(index < 0 ? error : faultAt(faultAt(error, index), d.choices._), d._);
+      }
     }
     const ratio = optionalNumber(content, keys.columnRatio, FRACTION);
     if (ratio !== undefined) matching.columnRatioValue = ratio;
