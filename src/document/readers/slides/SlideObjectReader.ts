@@ -107,10 +107,11 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
    * known type, not a result button, with a plain style or none, a rich text stored as a record
    * with no inline resources and no format, an outline of points and a link), a picture of the
    * document or of the slide's attachments with the same, a line, a placeholder or attachment
-   * object the slide has, or a video clip with an id of its own. Such a list can be made when first asked
-   * for, from a document that stays as it was parsed; its clips are read with the slide (see
-   * `ObjectsReadLater`). The check tests each value in place; it may turn down a good list, never
-   * takes a bad one, and a list it turns down is read at once, failing with its message and path.
+   * object the slide has, or a video clip with an id of its own. Such a list can be made when
+   * first asked for, from a document that stays as it was parsed; its clips are read with the
+   * slide (see `ObjectsReadLater`). The check tests each value in place; it may turn down a good
+   * list, never takes a bad one, and a list it turns down is read at once, failing with its
+   * message and path.
    */
   isPlainShapeList(records: readonly unknown[], media: SlideMedia): boolean {
     for (let i = 0; i < records.length; ++i) if (!this.isPlainObject(records[i], media)) return false;
