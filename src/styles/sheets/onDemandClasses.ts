@@ -90,6 +90,10 @@ export const ON_DEMAND_CLASSES = {
     "zoom-icon", "slide-object-view-icon-placeholder", "video-player", "video-player__video-element", "video-player__start-button",
     "video-player__replay-button", "video-player-preloader", "slide-audio-view",
   ],
+  zoomLightbox: [
+    "zoom-lightbox-layer", "zoom-lightbox-layer__background", "zoom-lightbox", "zoom-lightbox__substrate", "zoom-lightbox__preview",
+    "zoom-lightbox-control-panel", "close-lightbox-icon-wrapper",
+  ],
   launchScreen: ["launch-screen", "launch-screen-button", "launch-screen-button__icon", "launch-screen-button__play-icon"],
   windows: [
     "quiz-message-box", "quiz-message-box__content", "quiz-message-box__icon", "quiz-message-box__message-container", "quiz-message-box__scroll-area",

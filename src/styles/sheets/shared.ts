@@ -3,12 +3,15 @@ import { ASPECT_RATIO_BLOCK_CSS } from "../../framework/text/views/AspectRatioBl
 /** Font families of equation texts, from the quiz's literals. */
 const EQUATION_FONTS = ["eq-editor-main-i", "eq-editor-math-i", "eq-editor-size2", "eq-editor-double-struck", "eq-editor-fraktur", "eq-editor-script"];
 
-/** The full-screen video layer, the zoom lightbox and rich text with its inline items and equations. */
-export const SHARED_CSS = `.fullscreen-video-layer{position:absolute;left:0;top:0;width:100%;height:100%;z-index:40;display:none;background:#000}
+/** The full-screen video layer. */
+export const FULLSCREEN_LAYER_CSS = `.fullscreen-video-layer{position:absolute;left:0;top:0;width:100%;height:100%;z-index:40;display:none;background:#000}
 .fullscreen-video-layer_with-video-player{display:block}
 .fullscreen-video-layer .video-player,.fullscreen-video-layer .video-player__video-element{position:absolute!important;left:0!important;top:0!important;width:100%!important;height:100%!important;transform:none!important}
 .fullscreen-video-layer video{width:100%;height:100%;object-fit:contain}
-.zoom-lightbox-layer{position:absolute;left:0;top:0;width:100%;height:100%;z-index:45;display:none}
+`;
+
+/** The zoom lightbox, made when a picture is first zoomed. */
+export const ZOOM_LIGHTBOX_CSS = `.zoom-lightbox-layer{position:absolute;left:0;top:0;width:100%;height:100%;z-index:45;display:none}
 .zoom-lightbox-layer_visible{display:block}
 .zoom-lightbox-layer__background{position:absolute;left:0;top:0;width:100%;height:100%;background:rgba(18,24,31,.8)}
 .zoom-lightbox-layer__background_miniskin{background:#000}
@@ -24,7 +27,10 @@ export const SHARED_CSS = `.fullscreen-video-layer{position:absolute;left:0;top:
 .close-lightbox-icon-wrapper_horizontal{margin:8px}
 .close-lightbox-icon-wrapper_vertical{margin:8px 8px 0}
 .close-lightbox-icon-wrapper svg{width:14px;height:14px;fill:#fff;stroke:#fff}
-.published-rich-text{overflow-wrap:break-word;word-wrap:break-word}
+`;
+
+/** Rich text with its inline items and equations. */
+export const RICH_TEXT_CSS = `.published-rich-text{overflow-wrap:break-word;word-wrap:break-word}
 .published-rich-text p,.published-rich-text h1,.published-rich-text h2,.published-rich-text h3,.published-rich-text h4,.published-rich-text h5,.published-rich-text h6,.published-rich-text li{white-space:pre-wrap;overflow-wrap:break-word}
 .published-rich-text a{text-decoration:none}
 .published-rich-text ol,.published-rich-text ul{padding-left:1.6em}

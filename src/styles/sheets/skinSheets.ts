@@ -18,7 +18,7 @@ import { questionListCss } from "./questionList";
 import { REPORT_CSS } from "./report";
 import { resetCss } from "./reset";
 import { MOBILE_INDICATOR_CSS, SCROLLBAR_CSS, SHADOWS_CSS } from "./scrolling";
-import { SHARED_CSS } from "./shared";
+import { FULLSCREEN_LAYER_CSS, RICH_TEXT_CSS, ZOOM_LIGHTBOX_CSS } from "./shared";
 import { skinSwitchCss } from "./skinSwitch";
 import { startupCss } from "./startup";
 import { tabletFrameCss } from "./tabletFrame";
@@ -76,7 +76,7 @@ function slideObjects(icon: IconUrl): Part[] {
   return [{ css: always }, onDemand(media, C.objectExtras), { css: hover }];
 }
 
-/** The standard skin's views, from the shared components to the question list; the page's spinner and the skin's layers are there from the start. */
+/** The standard skin's views, from the shared components to the question list; the page's spinner and the skin's layers are there from the start, the zoom lightbox comes with its view. */
 function standardViews(icon: IconUrl): Part[] {
   const [feedbackLayer, feedback] = splitAt(feedbackCss(icon), ".quiz-feedback-panel{");
   const [listLayer, questionList] = splitAt(questionListCss(icon), ".quiz-slide-list-view{");
@@ -84,7 +84,9 @@ function standardViews(icon: IconUrl): Part[] {
   const [windowLayers, windowsAndStrip] = splitAt(windowsCss(icon), ".quiz-message-box{");
   const [windows, sendingStrip] = splitAt(windowsAndStrip, "@keyframes send_report_strip{");
   return [
-    { css: SHARED_CSS + preloader },
+    { css: FULLSCREEN_LAYER_CSS },
+    onDemand(ZOOM_LIGHTBOX_CSS, C.zoomLightbox),
+    { css: RICH_TEXT_CSS + preloader },
     onDemand(launchScreen, C.launchScreen),
     { css: FRAME_CSS + controlPanelCss(icon) + TOP_PANEL_CSS + feedbackLayer },
     onDemand(feedback, C.feedback),
