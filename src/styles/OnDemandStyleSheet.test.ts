@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { topLevelRules } from "./OnDemandStyleSheet";
+import { PART_PLACEHOLDER, partStandIn, topLevelRules } from "./OnDemandStyleSheet";
 
 describe("the rules of a waiting part", () => {
   it.each([
@@ -10,5 +10,16 @@ describe("the rules of a waiting part", () => {
     ["an escaped brace in a selector", ".a\\}{color:red}.b{margin:0}", [".a\\}{color:red}", ".b{margin:0}"]],
   ])("are split at the end of each rule, %s kept whole", (_case, css, rules) => {
     expect(topLevelRules(css)).toEqual(rules);
+  });
+});
+
+describe("what stands for a waiting part", () => {
+  it.each([
+    ["no group rule", ".a{color:red}\n.b{margin:0}\n", ""],
+    ["each group rule emptied, in order", ".a{x:1}\n@media (hover:hover){.a:hover{x:2}}\n.b{x:3}\n@media print{.b{x:4}}", "@media (hover:hover){}@media print{}"],
+    ["a group rule after quoted and escaped braces", '.s::before{content:"}@media x{"}.a\\}{x:1}\n  @media (min-width:1px) {.a{x:2}}', "@media (min-width:1px) {}"],
+    ["a group rule's name in a string only", '.s::before{content:"@media print{"}', ""],
+  ])("is its placeholder and %s", (_case, css, groups) => {
+    expect(partStandIn(css)).toBe(PART_PLACEHOLDER + groups);
   });
 });

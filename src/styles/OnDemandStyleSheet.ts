@@ -30,7 +30,10 @@ function isPlaceholder(rule: CSSRule): boolean {
 export function partStandIn(css: string): string {
   if (!css.includes("@media")) return PART_PLACEHOLDER;
   let text = PART_PLACEHOLDER;
-  for (const rule of topLevelRules(css)) if (rule.startsWith("@media")) text += rule.slice(0, rule.indexOf("{")) + "{}";
+  eachTopLevelRule(css, (start, open) => {
+    const prelude = css.slice(start, open).trimStart();
+    if (prelude.startsWith("@media")) text += prelude + "{}";
+  });
   return text;
 }
 
@@ -107,21 +110,36 @@ function insertRule(target: CSSStyleSheet | CSSMediaRule, rule: string, index: n
 /** The texts of the rules of a style-sheet text, at-rules with their blocks, outside quotes and escapes. */
 export function topLevelRules(css: string): string[] {
   const rules: string[] = [];
+  eachTopLevelRule(css, (start, _open, end) => rules.push(css.slice(start, end).trim()));
+  return rules;
+}
+
+/** What a scan of a style-sheet text stops at: braces, quotes and escapes; a sheet is mostly declarations between them. */
+const SYNTAX = /[{}"'\\]/g;
+
+/**
+ * Calls `visit` with where each top-level rule starts (after the rule before), where its block
+ * opens and where it ends (after its closing brace), outside quotes and escapes. The scan jumps
+ * from one brace, quote or escape to the next rather than stepping through every character.
+ */
+function eachTopLevelRule(css: string, visit: (start: number, open: number, end: number) => void): void {
+  const syntax = new RegExp(SYNTAX);
   let depth = 0;
   let quote = "";
   let start = 0;
-  for (let i = 0; i < css.length; ++i) {
-    const c = css[i];
-    if (c === "\\") ++i;
+  let open = 0;
+  for (let match = syntax.exec(css); match !== null; match = syntax.exec(css)) {
+    const c = match[0];
+    const at = match.index;
+    if (c === "\\") syntax.lastIndex = at + 2;
     else if (quote) {
       if (c === quote) quote = "";
     } else if (c === '"' || c === "'") quote = c;
-    else if (c === "{") ++depth;
-    else if (c === "}" && --depth === 0) {
-      const rule = css.slice(start, i + 1).trim();
-      if (rule) rules.push(rule);
-      start = i + 1;
+    else if (c === "{") {
+      if (depth++ === 0) open = at;
+    } else if (--depth === 0) {
+      visit(start, open, at + 1);
+      start = at + 1;
     }
   }
-  return rules;
 }
