@@ -335,6 +335,18 @@ describe("ShapeRenderer redrawing", () => {
     expect(attr(visible.querySelector("linearGradient"), "gradientTransform")).toBe("rotate(30, 0.5, 0.5)");
   });
 
+  it.each([
+    ["the same points again, as new objects", (p: Point[]) => p.map((q) => new Point(q.x, q.y)), true, false],
+    ["one point moved across", (p: Point[]) => p.map((q, i) => (i === 1 ? new Point(q.x + 1, q.y) : q)), true, true],
+    ["one point moved down", (p: Point[]) => p.map((q, i) => (i === 2 ? new Point(q.x, q.y + 1) : q)), true, true],
+    ["one point more", (p: Point[]) => [...p, new Point(0, 0)], true, true],
+    ["the same points, left open", (p: Point[]) => p, false, true],
+  ])("given %s, redraws only for a change", (_case, change, closed, redraws) => {
+    const { renderer, visible, outline } = drawn();
+    renderer.invalidate(change([...rectanglePoints]), closed);
+    expect(visible.querySelector("path") !== outline).toBe(redraws);
+  });
+
   it("draws nothing until the view has a size, and nothing for fewer than two points", () => {
     const view = disposeAtEnd(new View());
     const renderer = disposeAtEnd(new ShapeRenderer(disposeAtEnd(new ShapeStyle()), testEnv()));

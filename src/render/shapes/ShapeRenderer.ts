@@ -19,6 +19,14 @@ export const HIT_BAND_WIDTH = 12;
 
 const LAYER_ATTRIBUTES = { style: "position: absolute; left: 0; top: 0; overflow: visible; pointer-events: none" };
 
+/** Whether two outlines go through the same points in the same order (none and none are the same). */
+function samePoints(a: readonly Point[] | null, b: readonly Point[] | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; ++i) if (a[i].x !== b[i].x || a[i].y !== b[i].y) return false;
+  return true;
+}
+
 /** The parts of one drawing that the steps after the outline add to. */
 interface Drawing {
   readonly doc: Document;
@@ -43,7 +51,6 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
   private imageFill: ShapeImageFill | null = null;
   private fillRenderer: ShapeFillRenderer | null = null;
   private lastPoints: Point[] | null = null;
-  private lastKey: string | undefined;
   private lastClosed = false;
   private lastWidth = 0;
   private lastHeight = 0;
@@ -113,11 +120,9 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
     const width = size ? size.width : view.width();
     const height = size ? size.height : view.height();
     if (this.drawsFlat ? !(width || height) : !(width && height)) return;
-    const key = JSON.stringify(points);
-    if (this.drawn && key === this.lastKey && closed === this.lastClosed && width === this.lastWidth && height === this.lastHeight) {
+    if (this.drawn && samePoints(points, this.lastPoints) && closed === this.lastClosed && width === this.lastWidth && height === this.lastHeight) {
       return;
     }
-    this.lastKey = key;
     this.lastPoints = points ? points.slice() : null;
     this.lastClosed = closed;
     this.lastWidth = width;
