@@ -49,6 +49,7 @@ export const ON_DEMAND_CLASSES = {
     "indices-container", "indices-container__index", "items-container", "seq-choice-container", "seq-choice-content",
     "seq-choice-container__correct-index", "seq-choice-container__rich-text-view",
   ],
+  choiceTypeIn: ["choice-content__type-in", "choice-content__tooltip-icon"],
   typed: [
     "text-answer-container", "text-answer-container__type-in", "text-answer-container__tooltip-icon", "essay-container",
     "essay-scroll-pane", "essay-text-content", "essay-container__text-input",

@@ -51,13 +51,18 @@ function splitAt(css: string, line: string): [string, string] {
 }
 
 /**
- * Choice lists are the most common first question and are always in; the typed answer's first
- * rule is a choice view's modifier and comes with them.
+ * Choice lists are the most common first question and are always in, but for the field of a survey
+ * choice that takes a typed answer and the tooltip icon, which wait for theirs; the typed answer's
+ * first rule is a choice view's modifier and comes with them.
  */
 function questionBodies(icon: IconUrl): Part[] {
+  const [choice, choiceRest] = splitAt(choiceCss(icon), ".choice-content__type-in{");
+  const [choiceTypeIn, choiceHover] = splitAt(choiceRest, "@media (hover:hover){.choice-view__choice-container");
   const [typedChoice, typed] = splitAt(typedCss(icon), ".text-answer-container{");
   return [
-    { css: choiceCss(icon) + typedChoice },
+    { css: choice },
+    onDemand(choiceTypeIn, C.choiceTypeIn),
+    { css: choiceHover + typedChoice },
     onDemand(typed, C.typed),
     onDemand(blanksCss(icon), C.blanks),
     onDemand(SEQUENCE_CSS, C.sequence),
