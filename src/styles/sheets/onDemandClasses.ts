@@ -91,6 +91,7 @@ export const ON_DEMAND_CLASSES = {
     "zoom-icon", "slide-object-view-icon-placeholder", "video-player", "video-player__video-element", "video-player__start-button",
     "video-player__replay-button", "video-player-preloader", "slide-audio-view",
   ],
+  presentationTitle: ["quiz-logo-container", "quiz-logo-container__logo-ref", "course-title", "course-title__text"],
   zoomLightbox: [
     "zoom-lightbox-layer", "zoom-lightbox-layer__background", "zoom-lightbox", "zoom-lightbox__substrate", "zoom-lightbox__preview",
     "zoom-lightbox-control-panel", "close-lightbox-icon-wrapper",

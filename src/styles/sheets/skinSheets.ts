@@ -12,7 +12,7 @@ import { typedCss } from "./bodies/typed";
 import { controlPanelCss } from "./controlPanel";
 import { feedbackCss } from "./feedback";
 import { formCss } from "./form";
-import { FRAME_CSS } from "./frame";
+import { FRAME_CSS, PRESENTATION_TITLE_CSS } from "./frame";
 import { PRINT_CSS } from "./print";
 import { questionListCss } from "./questionList";
 import { REPORT_CSS } from "./report";
@@ -81,7 +81,7 @@ function slideObjects(icon: IconUrl): Part[] {
   return [{ css: always }, onDemand(media, C.objectExtras), { css: hover }];
 }
 
-/** The standard skin's views, from the shared components to the question list; the page's spinner and the skin's layers are there from the start, the zoom lightbox comes with its view. */
+/** The standard skin's views, from the shared components to the question list; the page's spinner and the skin's layers are there from the start, the zoom lightbox and a hosting presentation's logo and course title come with their views. */
 function standardViews(icon: IconUrl): Part[] {
   const [feedbackLayer, feedback] = splitAt(feedbackCss(icon), ".quiz-feedback-panel{");
   const [listLayer, questionList] = splitAt(questionListCss(icon), ".quiz-slide-list-view{");
@@ -93,7 +93,9 @@ function standardViews(icon: IconUrl): Part[] {
     onDemand(ZOOM_LIGHTBOX_CSS, C.zoomLightbox),
     { css: RICH_TEXT_CSS + preloader },
     onDemand(launchScreen, C.launchScreen),
-    { css: FRAME_CSS + controlPanelCss(icon) + TOP_PANEL_CSS + feedbackLayer },
+    { css: FRAME_CSS },
+    onDemand(PRESENTATION_TITLE_CSS, C.presentationTitle),
+    { css: controlPanelCss(icon) + TOP_PANEL_CSS + feedbackLayer },
     onDemand(feedback, C.feedback),
     onDemand(formCss(icon), C.form),
     ...questionBodies(icon),
