@@ -102,5 +102,6 @@ export const ON_DEMAND_CLASSES = {
     "quiz-message-box__message", "quiz-message-box-buttons-panel", "quiz-message-box-buttons-panel__buttons", "window-button",
     "quiz-picture-attachment-window", "quiz-picture-attachment-window__content", "send-report", "send-report__message", "send-report__preloader",
   ],
+  scrollShadows: ["container-top-shadow", "container-bottom-shadow"],
   skinSwitch: ["quiz-skin-switch-control"],
 } as const satisfies Record<string, readonly string[]>;

@@ -116,11 +116,18 @@ export function desktopSkinParts(): Part[] {
     ...standardViews(icon),
     onDemand(ACCESSIBLE_CSS, C.accessible),
     onDemand(skinSwitchCss(icon), C.skinSwitch),
-    { css: SHADOWS_CSS + SCROLLBAR_CSS + PRINT_CSS },
+    onDemand(SHADOWS_CSS, C.scrollShadows),
+    { css: SCROLLBAR_CSS + PRINT_CSS },
   ];
 }
 
 export function tabletSkinParts(): Part[] {
   const icon = iconUrls(TABLET_ICON_ORDER);
-  return [{ css: resetCss() + tabletFrameCss(icon) + SHADOWS_CSS + MOBILE_INDICATOR_CSS }, ...standardViews(icon), { css: PRINT_CSS }];
+  return [
+    { css: resetCss() + tabletFrameCss(icon) },
+    onDemand(SHADOWS_CSS, C.scrollShadows),
+    { css: MOBILE_INDICATOR_CSS },
+    ...standardViews(icon),
+    { css: PRINT_CSS },
+  ];
 }
