@@ -2,7 +2,7 @@ import type { EvaluationSettings, EvaluationType } from "../../document/slides/S
 import { invalidAnswerNode } from "../answers/answerNodeReading";
 import type { ContentState } from "../answers/ContentState";
 import { QuestionReview, type ReviewResult } from "./QuestionReview";
-import { readSlideCount, readSlideFlag, readSlideRecord, SLIDE_STATE_KEYS, type SlideNode, type SlideNodeKeys, writeSlideFlag } from "./slideStateKeys";
+import { readSlideCount, readSlideFlag, readSlideRecord, SLIDE_STATE_KEYS, type SlideNode, type SlideNodeKeys } from "./slideStateKeys";
 import { SlideState, type SlideStateArgs } from "./SlideState";
 
 /** What a question reads of the quiz's question defaults. */
@@ -127,8 +127,9 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
 
   override persistState(keys: SlideNodeKeys = KEYS): SlideNode {
     const node = super.persistState(keys);
-    node[keys.usedAttempts] = this.f.attempts;
-    node[keys.skipped] = writeSlideFlag(this.f.skipped);
+    const f = this.f;
+    node[keys.usedAttempts] = f.attempts;
+    node[keys.skipped] = f.skipped ? 1 : 0;
     return node;
   }
 

@@ -19,7 +19,6 @@ import {
   SLIDE_STATE_KEYS,
   type SlideNode,
   type SlideNodeKeys,
-  writeSlideFlag,
 } from "./slideStateKeys";
 
 /** Picks the feedback of a submitted slide; one resolver serves every state of a factory. */
@@ -40,13 +39,19 @@ export interface SlideStateOptions {
   readonly isPhone?: boolean;
 }
 
+/**
+ * Makes the answer's state of a slide from its saved answer (none: a fresh one). Given the slide,
+ * one maker serves every slide of a type.
+ */
+export type ContentStateMaker<C extends ContentState = ContentState> = (answer: AnswerNode | null, slide: Slide) => C;
+
 export interface SlideStateArgs<C extends ContentState = ContentState> extends SlideStateOptions {
   readonly slide: Slide;
   /**
    * The answer's state, or how to make it from `savedAnswer` (none: a fresh one) when it is first
    * asked for: an answer that nothing may ever show.
    */
-  readonly contentState: C | ((answer: AnswerNode | null) => C);
+  readonly contentState: C | ContentStateMaker<C>;
   /**
    * The saved answer that `contentState` makes the state from when asked, already checked against
    * the slide: until then the record keeps it as it was saved.
@@ -90,7 +95,7 @@ class VisitTiming {
 export class SlideStateFields<C extends ContentState> {
   declare readonly slideModel: Slide;
   declare content: C | null;
-  declare makeContent: ((answer: AnswerNode | null) => C) | null;
+  declare makeContent: ContentStateMaker<C> | null;
   /** The saved answer of a content state not yet made from it. */
   declare savedAnswer: AnswerNode | null;
   declare readonly resolver: SlideFeedbackSource;
@@ -212,7 +217,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
       const make = f.makeContent!;
       const answer = f.savedAnswer;
       f.makeContent = null;
-      f.content = own(this, make(answer));
+      f.content = own(this, make(answer, f.slideModel));
       f.savedAnswer = null;
       this.contentStateMade(f.content);
     }
@@ -406,23 +411,28 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   persistState(keys: SlideNodeKeys = KEYS): SlideNode {
     const f = this.f;
-    const node: SlideNode = { [keys.visited]: writeSlideFlag(f.visited) };
-    if (this.hasTimeLimit()) {
+    // Every slide of a long quiz writes its node on the first save, in code that has not been
+    // compiled yet: each flag is written in place as 1 or 0, without a call.
+    const node: SlideNode = { [keys.visited]: f.visited ? 1 : 0 };
+    if (f.slideModel.settings().timeLimit()?.isEnabled()) {
       node[keys.visitDuration] = this.visitDuration();
       node[keys.viewingStart] = f.timing ? f.timing.start : 0;
     }
     // An answer never made is saved as it was restored, and a fresh one never made not at all (a
     // resume makes it fresh). Its flag is the slide's own, as restored or as a fresh state has it.
     const content = f.content;
-    node[keys.initiated] = writeSlideFlag(content ? this.initiated() : f.initiated);
-    node[keys.marked] = writeSlideFlag(f.marked);
-    node[keys.submitted] = writeSlideFlag(f.wasSubmitted);
-    node[keys.submittedThisVisit] = writeSlideFlag(f.thisVisit);
+    node[keys.initiated] = (content ? this.initiated() : f.initiated) ? 1 : 0;
+    node[keys.marked] = f.marked ? 1 : 0;
+    node[keys.submitted] = f.wasSubmitted ? 1 : 0;
+    node[keys.submittedThisVisit] = f.thisVisit ? 1 : 0;
     if (content) node[keys.content._] = content.persistState();
     else if (f.savedAnswer) node[keys.content._] = f.savedAnswer;
-    if (f.media?.hasLimitedMedia()) node[keys.media._] = f.media.persistState();
-    const counts = f.objectMedia.size ? this.objectPlayCounts() : null;
-    if (counts) node[keys.objectMedia._] = counts;
+    const media = f.media;
+    if (media !== null && media.hasLimitedMedia()) node[keys.media._] = media.persistState();
+    if (f.objectMedia.size) {
+      const counts = this.objectPlayCounts();
+      if (counts) node[keys.objectMedia._] = counts;
+    }
     return node;
   }
 

@@ -49,7 +49,7 @@ import { MultipleChoiceQuestionState, MultipleResponseQuestionState, type Graded
 import { FeedbackResolver, type FeedbackSession } from "./FeedbackResolver";
 import type { QuestionStateArgs } from "./QuestionState";
 import { readSlideRecord, SLIDE_STATE_KEYS, type SlideNode } from "./slideStateKeys";
-import { InfoSlideState, IntroSlideState, SlideState, type SlideStateArgs, type SlideStateOptions } from "./SlideState";
+import { InfoSlideState, IntroSlideState, SlideState, type ContentStateMaker, type SlideStateOptions } from "./SlideState";
 import { DragDropQuestionState, HotspotQuestionState } from "./spatialQuestionStates";
 
 /** What the factory is told about the quiz; the accessible skin replaces how the form's state is made. */
@@ -106,6 +106,8 @@ const checkHotspot: AnswerCheck = (_slide, answer) => readSavedHotspot(answer);
 const dragDropObjectsOf = (slide: Slide) => slide.appearance().objects() as unknown as ListSource<DragDropSlideObject>;
 const checkDragAndDrop: AnswerCheck = (slide, answer) => readSavedDragDrop(slide.content() as DragAndDropContentLike, itemsOf(dragDropObjectsOf(slide)), answer);
 const checkLikertScale: AnswerCheck = (slide, answer) => readSavedLikertScale(slide.content() as LikertScaleContentLike, answer);
+const makeEssay = (answer: AnswerNode | null) => new EssayContentState(answer);
+const makeLikertScale = (answer: AnswerNode | null, slide: Slide) => new LikertScaleContentState(slide.content() as LikertScaleContentLike, answer);
 
 /** The answer node of a saved slide node, or none. */
 export function persistedContentState(node: SlideNode | null | undefined): AnswerNode | null {
@@ -131,6 +133,9 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
   private overlap: OverlapMeasure | null = null;
   /** The saved node of the slide being made. */
   private node: SlideNode | null = null;
+  /** The quiz's question defaults, one object for the quiz's lifetime, given to every question. */
+  private readonly defaults: QuestionStateArgs["questionDefaults"];
+  private readonly makers: ReturnType<SlideStateFactory["contentMakers"]>;
 
   constructor(args: SlideStateFactoryArgs) {
     super();
@@ -141,6 +146,8 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
     this.resolver = new FeedbackResolver(args.session ?? null);
     this.random = args.random;
     this.environment = args;
+    this.defaults = args.settings.questionDefaults();
+    this.makers = this.contentMakers();
   }
 
   feedbackResolver(): FeedbackResolver {
@@ -169,15 +176,15 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
   }
 
   visitIntroSlide(slide: Slide): SlideState {
-    return new IntroSlideState(this.staticArgs(slide));
+    return new IntroSlideState(this.args(slide, null, undefined, null));
   }
 
   visitInfoSlide(slide: Slide): SlideState {
-    return new InfoSlideState(this.staticArgs(slide));
+    return new InfoSlideState(this.args(slide, null, undefined, null));
   }
 
   visitAuthorizationSlide(slide: Slide): SlideState {
-    return new AuthorizationSlideState(this.stateArgs(slide, () => this.options.createAuthorizationContentState(slide)));
+    return new AuthorizationSlideState(this.args(slide, this.makers.authorization, undefined, null));
   }
 
   visitResultSlide(): SlideState {
@@ -185,85 +192,99 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
   }
 
   visitMultipleChoice(slide: Slide): SlideState {
-    return new MultipleChoiceQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, this.shuffles(slide), answer), checkChoices));
+    return new MultipleChoiceQuestionState(this.args(slide, this.makers.choices, checkChoices, this.defaults));
   }
 
   visitTrueFalse(slide: Slide): SlideState {
-    return new MultipleChoiceQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, false, answer), checkChoices));
+    return new MultipleChoiceQuestionState(this.args(slide, this.makers.unshuffledChoices, checkChoices, this.defaults));
   }
 
   visitMultipleResponse(slide: Slide): SlideState {
-    return new MultipleResponseQuestionState(this.questionArgs(slide, (answer) => this.choices(slide, this.shuffles(slide), answer), checkChoices));
+    return new MultipleResponseQuestionState(this.args(slide, this.makers.choices, checkChoices, this.defaults));
   }
 
   visitWordBank(slide: Slide): SlideState {
-    const make = (answer: AnswerNode | null) =>
-      new WordBankContentState(slide.content() as WordBankContentLike, slide.settings(), this.allowed, answer, { random: this.random });
-    return new WordBankQuestionState(this.questionArgs(slide, make, checkWordBank));
+    return new WordBankQuestionState(this.args(slide, this.makers.wordBank, checkWordBank, this.defaults));
   }
 
   visitMultipleChoiceText(slide: Slide): SlideState {
-    const make = (answer: AnswerNode | null) =>
-      new MultipleChoiceTextContentState(slide.content() as MultipleChoiceTextContentLike, slide.settings().shuffleAnswers(), answer, { random: this.random });
-    return new MultipleChoiceTextQuestionState(this.questionArgs(slide, make, checkMultipleChoiceText));
+    return new MultipleChoiceTextQuestionState(this.args(slide, this.makers.multipleChoiceText, checkMultipleChoiceText, this.defaults));
   }
 
   visitFillInTheBlank(slide: Slide): SlideState {
-    const make = (answer: AnswerNode | null) => new FillInTheBlankContentState(slide.content() as FillInTheBlankContentLike, slide.settings(), answer);
-    return new FillInTheBlankQuestionState(this.questionArgs(slide, make, checkFillInTheBlank));
+    return new FillInTheBlankQuestionState(this.args(slide, this.makers.fillInTheBlank, checkFillInTheBlank, this.defaults));
   }
 
   visitTypeIn(slide: Slide): SlideState {
-    const make = (answer: AnswerNode | null) => new TypeInContentState(slide.content() as ListSource<AcceptedAnswerLike>, slide.settings(), answer);
-    return new TypeInQuestionState(this.questionArgs(slide, make, checkTypeIn));
+    return new TypeInQuestionState(this.args(slide, this.makers.typeIn, checkTypeIn, this.defaults));
   }
 
   visitNumeric(slide: Slide): SlideState {
-    const make = (answer: AnswerNode | null) => new NumericContentState(slide.content() as ListSource<NumericConditionLike>, slide.settings(), answer);
-    return new NumericQuestionState(this.questionArgs(slide, make, checkNumeric));
+    return new NumericQuestionState(this.args(slide, this.makers.numeric, checkNumeric, this.defaults));
   }
 
-  /** A graded sequence is always shown shuffled, so it never starts solved. */
+  /**
+   * A graded sequence is always shown shuffled, so it never starts solved. Whether it shuffles is
+   * taken when its state is made.
+   */
   visitSequence(slide: Slide): SlideState {
     const graded = slide.settings().isGraded();
     const shuffle = (graded || slide.settings().shuffleAnswers()) && this.allowed;
     const make = (answer: AnswerNode | null) => new SequenceContentState(this.choiceList(slide), shuffle, graded, answer, { random: this.random });
-    return new SequenceQuestionState(this.questionArgs(slide, make, checkSequence));
+    return new SequenceQuestionState(this.args(slide, make, checkSequence, this.defaults));
   }
 
-  /** The responses are shuffled whenever shuffling is allowed; the premises only when the slide shuffles. */
   visitMatching(slide: Slide): SlideState {
-    const make = (answer: AnswerNode | null) =>
-      new MatchingContentState(slide.content() as MatchingContentLike, this.shuffles(slide), this.allowed, answer, { random: this.random });
-    return new MatchingQuestionState(this.questionArgs(slide, make, checkMatching));
+    return new MatchingQuestionState(this.args(slide, this.makers.matching, checkMatching, this.defaults));
   }
 
   visitHotspot(slide: Slide): SlideState {
-    const make = (answer: AnswerNode | null) =>
-      new HotspotContentState(slide.content() as HotspotContentLike, slide.settings(), answer, { surfaces: this.environment.surfaces });
-    return new HotspotQuestionState(this.questionArgs(slide, make, checkHotspot));
+    return new HotspotQuestionState(this.args(slide, this.makers.hotspot, checkHotspot, this.defaults));
   }
 
   visitEssay(slide: Slide): SlideState {
-    return new EssayQuestionState(this.questionArgs(slide, (answer) => new EssayContentState(answer), checkEssay));
+    return new EssayQuestionState(this.args(slide, makeEssay, checkEssay, this.defaults));
   }
 
   visitLikertScale(slide: Slide): SlideState {
-    return new LikertScaleQuestionState(
-      this.questionArgs(slide, (answer) => new LikertScaleContentState(slide.content() as LikertScaleContentLike, answer), checkLikertScale),
-    );
+    return new LikertScaleQuestionState(this.args(slide, makeLikertScale, checkLikertScale, this.defaults));
   }
 
   visitDragAndDrop(slide: Slide): SlideState {
-    const make = (answer: AnswerNode | null) =>
-      new DragDropContentState(
-        slide.content() as DragAndDropContentLike,
-        dragDropObjectsOf(slide),
-        answer,
-        this.shuffles(slide),
-        { random: this.random, overlap: this.overlapMeasure() },
-      );
-    return new DragDropQuestionState(this.questionArgs(slide, make, checkDragAndDrop));
+    return new DragDropQuestionState(this.args(slide, this.makers.dragAndDrop, checkDragAndDrop, this.defaults));
+  }
+
+  /**
+   * How each type's content state is made, one maker per type for every slide of the factory (a
+   * start makes a state for each slide of a long quiz, and no maker for any of them).
+   */
+  private contentMakers() {
+    const random = this.random;
+    const allowed = this.allowed;
+    return {
+      authorization: (_answer: AnswerNode | null, slide: Slide) => this.options.createAuthorizationContentState(slide),
+      choices: (answer: AnswerNode | null, slide: Slide) => this.choices(slide, this.shuffles(slide), answer),
+      unshuffledChoices: (answer: AnswerNode | null, slide: Slide) => this.choices(slide, false, answer),
+      wordBank: (answer: AnswerNode | null, slide: Slide) =>
+        new WordBankContentState(slide.content() as WordBankContentLike, slide.settings(), allowed, answer, { random }),
+      multipleChoiceText: (answer: AnswerNode | null, slide: Slide) =>
+        new MultipleChoiceTextContentState(slide.content() as MultipleChoiceTextContentLike, slide.settings().shuffleAnswers(), answer, { random }),
+      fillInTheBlank: (answer: AnswerNode | null, slide: Slide) =>
+        new FillInTheBlankContentState(slide.content() as FillInTheBlankContentLike, slide.settings(), answer),
+      typeIn: (answer: AnswerNode | null, slide: Slide) => new TypeInContentState(slide.content() as ListSource<AcceptedAnswerLike>, slide.settings(), answer),
+      numeric: (answer: AnswerNode | null, slide: Slide) =>
+        new NumericContentState(slide.content() as ListSource<NumericConditionLike>, slide.settings(), answer),
+      /** The responses are shuffled whenever shuffling is allowed; the premises only when the slide shuffles. */
+      matching: (answer: AnswerNode | null, slide: Slide) =>
+        new MatchingContentState(slide.content() as MatchingContentLike, this.shuffles(slide), allowed, answer, { random }),
+      hotspot: (answer: AnswerNode | null, slide: Slide) =>
+        new HotspotContentState(slide.content() as HotspotContentLike, slide.settings(), answer, { surfaces: this.environment.surfaces }),
+      dragAndDrop: (answer: AnswerNode | null, slide: Slide) =>
+        new DragDropContentState(slide.content() as DragAndDropContentLike, dragDropObjectsOf(slide), answer, this.shuffles(slide), {
+          random,
+          overlap: this.overlapMeasure(),
+        }),
+    };
   }
 
   private overlapMeasure(): OverlapMeasure {
@@ -288,41 +309,27 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
    * never. A saved answer is checked at once, so that one that does not fit fails the restore:
    * by the type's `check`, and the state is then made from it when first asked for too; a type
    * without a check makes it at once.
-   */
-  private stateArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C, check?: AnswerCheck): SlideStateArgs<C> {
-    return this.args(slide, make, check, null, false);
-  }
-
-  /** A slide without an answer: its state saves nothing and costs nothing to make, so it is made at once. */
-  private staticArgs(slide: Slide): SlideStateArgs<StaticContentState> {
-    return this.args(slide, null, undefined, null, false);
-  }
-
-  private questionArgs<C extends ContentState>(slide: Slide, make: (answer: AnswerNode | null) => C, check?: AnswerCheck): QuestionStateArgs<C> {
-    return this.args(slide, make, check, this.settings.questionDefaults(), this.branching);
-  }
-
-  /**
+   *
    * One arguments object for any kind of state, written out at once: a long quiz makes one per
-   * slide at its start. `make` null is a static slide, whose content state is made here.
+   * slide at its start. `make` null is a static slide, whose content state is made here: it
+   * saves nothing and costs nothing to make. Question defaults are given for questions only.
    */
   private args<C extends ContentState>(
     slide: Slide,
-    make: ((answer: AnswerNode | null) => C) | null,
+    make: ContentStateMaker<C> | null,
     check: AnswerCheck | undefined,
     questionDefaults: QuestionStateArgs["questionDefaults"] | null,
-    hasBranching: boolean,
   ): QuestionStateArgs<C> {
     const environment = this.environment;
     const node = this.node;
     const answer = node ? persistedContentState(node) : null;
-    let contentState: C | ((answer: AnswerNode | null) => C);
+    let contentState: C | ContentStateMaker<C>;
     if (!make) contentState = new StaticContentState(slide.content()) as unknown as C;
     else if (!answer) contentState = make;
     else if (check) {
       check(slide, answer);
       contentState = make;
-    } else contentState = make(answer);
+    } else contentState = make(answer, slide);
     return {
       slide,
       contentState,
@@ -334,7 +341,7 @@ export class SlideStateFactory extends SlideVisitor<SlideState, Slide> {
       isPhone: environment.isPhone,
       // Read only by question states; the other states are given the same shape.
       questionDefaults: questionDefaults!,
-      hasBranching,
+      hasBranching: questionDefaults ? this.branching : false,
     };
   }
 }

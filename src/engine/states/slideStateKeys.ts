@@ -63,7 +63,3 @@ export function readSlideRecord(value: unknown): Record<string, unknown> | null 
   if (!isRecord(value)) throw invalidAnswerNode();
   return value;
 }
-
-export function writeSlideFlag(flag: boolean): number {
-  return flag ? 1 : 0;
-}
