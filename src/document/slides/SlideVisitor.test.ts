@@ -69,7 +69,7 @@ describe("slide visitors", () => {
     expect(new Set(SLIDE_TYPES.map((type) => slideVisitor.visit({ type: () => type })))).toEqual(new Set(SLOTS));
   });
 
-  it.each(["Survey", "", "toString", "constructor"])("fail on the type %j", (type) => {
+  it.each(["Survey", "", "toString", "constructor", "__proto__"])("fail on the type %j", (type) => {
     expect(() => slideVisitor.visit({ type: () => type })).toThrow("unknown slide type");
     expect(() => stateVisitor.visit({ slide: () => ({ type: () => type }) })).toThrow("unknown slide type");
   });

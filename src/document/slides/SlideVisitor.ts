@@ -26,10 +26,17 @@ const SLOT_BY_TYPE = {
 
 export type SlideVisitorSlot = (typeof SLOT_BY_TYPE)[keyof typeof SLOT_BY_TYPE];
 
+/**
+ * The same table without a prototype, so that a look-up of any other name (a member of every
+ * object's prototype included) finds nothing: a visit asks it once, without a call to test it.
+ */
+const SLOTS: Readonly<Record<string, SlideVisitorSlot | undefined>> = Object.assign(Object.create(null) as Record<string, SlideVisitorSlot>, SLOT_BY_TYPE);
+
 /** The slot that handles a slide type; any other type fails. */
 export function slideVisitorSlot(type: string): SlideVisitorSlot {
-  if (!Object.prototype.hasOwnProperty.call(SLOT_BY_TYPE, type)) throw new Error("unknown slide type");
-  return SLOT_BY_TYPE[type as keyof typeof SLOT_BY_TYPE];
+  const slot = SLOTS[type];
+  if (slot === undefined) throw new Error("unknown slide type");
+  return slot;
 }
 
 /** What the visitor needs of a slide. */
@@ -59,7 +66,11 @@ export abstract class SlideVisitor<R = void, S extends VisitedSlide = Slide> {
   abstract visitDragAndDrop(slide: S): R;
 
   visit(slide: S): R {
-    return this[slideVisitorSlot(slide.type())](slide);
+    // Every slide of a long quiz is visited at the start, in code not yet compiled: the slot is
+    // looked up in place.
+    const slot = SLOTS[slide.type()];
+    if (slot === undefined) throw new Error("unknown slide type");
+    return this[slot](slide);
   }
 }
 
