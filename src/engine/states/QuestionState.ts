@@ -20,13 +20,11 @@ const KEYS = SLIDE_STATE_KEYS.slide;
 
 /** A question slide: attempts, the submission rule and the graded review of the last submission. */
 export class QuestionState<C extends ContentState = ContentState> extends SlideState<C> {
-  // The question's fields are the slide state's, written there: a state of one of a dozen classes
-  // would take the slow way for each field written on the state itself.
+  // The question's fields are the slide state's, written there with the others (its defaults and
+  // branching flag among them): a state of one of a dozen classes would take the slow way for each
+  // field written on the state itself.
   constructor(args: QuestionStateArgs<C>) {
     super(args);
-    const f = this.f;
-    f.defaults = args.questionDefaults;
-    f.branching = args.hasBranching;
     const saved = args.savedNode;
     if (saved != null) this.restoreOrDispose(this.restoreQuestionNode, readSlideRecord(saved)!);
   }

@@ -92,72 +92,84 @@ class VisitTiming {
  * objects of that many shapes take the slow way each time, fields of this one object do not.
  * @internal
  */
-export class SlideStateFields<C extends ContentState> {
-  declare readonly slideModel: Slide;
-  declare content: C | null;
-  declare makeContent: ContentStateMaker<C> | null;
+export interface SlideStateFields<C extends ContentState> {
+  readonly slideModel: Slide;
+  content: C | null;
+  makeContent: ContentStateMaker<C> | null;
   /** The saved answer of a content state not yet made from it. */
-  declare savedAnswer: AnswerNode | null;
-  declare readonly resolver: SlideFeedbackSource;
-  declare readonly clock: Clock;
-  declare readonly timers: TimerSource;
-  declare readonly isPhone: boolean;
-  declare visited: boolean;
-  declare isViewing: boolean;
-  declare marked: boolean;
-  declare wasSubmitted: boolean;
-  declare thisVisit: boolean;
-  declare pending: boolean;
-  declare feedback: FeedbackItem | null | typeof UNRESOLVED;
-  declare status: FeedbackStatus | null;
-  declare deferredTimer: TimerHandle | null;
-  declare watcher: SubmissionWatcher | null;
+  savedAnswer: AnswerNode | null;
+  readonly resolver: SlideFeedbackSource;
+  readonly clock: Clock;
+  readonly timers: TimerSource;
+  readonly isPhone: boolean;
+  visited: boolean;
+  isViewing: boolean;
+  marked: boolean;
+  wasSubmitted: boolean;
+  thisVisit: boolean;
+  pending: boolean;
+  feedback: FeedbackItem | null | typeof UNRESOLVED;
+  status: FeedbackStatus | null;
+  deferredTimer: TimerHandle | null;
+  watcher: SubmissionWatcher | null;
   /** Made with the state when the slide has an attachment, else when first asked for. */
-  declare media: SlideMediaState | null;
-  declare objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
+  media: SlideMediaState | null;
+  objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
   /** None until the slide is first viewed or restored with a time limit: no time on screen yet. */
-  declare timing: VisitTiming | null;
+  timing: VisitTiming | null;
   /** Types without an answer of their own keep it here; answering types ask their content. */
-  declare initiated: boolean;
+  initiated: boolean;
   // A question's; the other states keep them as made.
-  declare attempts: number;
-  declare skipped: boolean;
-  declare review: QuestionReview | null;
-  declare defaults: QuestionDefaultsLike | null;
-  declare branching: boolean;
+  attempts: number;
+  skipped: boolean;
+  review: QuestionReview | null;
+  defaults: QuestionDefaultsLike | null;
+  branching: boolean;
+}
 
-  // Assigned in this order, every one of them, so that all objects share one shape.
-  constructor(args: SlideStateArgs<C>) {
-    this.slideModel = args.slide;
-    const content = args.contentState;
+/** What a question's arguments add; the other states are given none, or the same members empty. */
+interface QuestionFieldArgs {
+  readonly questionDefaults?: QuestionDefaultsLike | null;
+  readonly hasBranching?: boolean;
+}
+
+/**
+ * The fields of a new state, every one of them, in one literal: made from its template in one
+ * step, with only the members that vary written, where a constructor would write each in turn.
+ */
+function slideStateFields<C extends ContentState>(args: SlideStateArgs<C> & QuestionFieldArgs): SlideStateFields<C> {
+  const content = args.contentState;
+  const make = typeof content === "function" ? content : null;
+  return {
+    slideModel: args.slide,
     // The state owns a content state given made; it sets it itself.
-    this.content = null;
-    this.makeContent = typeof content === "function" ? content : null;
-    this.savedAnswer = typeof content === "function" ? (args.savedAnswer ?? null) : null;
-    this.resolver = args.feedbackResolver;
-    this.clock = args.clock;
-    this.timers = args.timers;
-    this.isPhone = args.isPhone ?? false;
-    this.visited = false;
-    this.isViewing = false;
-    this.marked = false;
-    this.wasSubmitted = false;
-    this.thisVisit = false;
-    this.pending = false;
-    this.feedback = UNRESOLVED;
-    this.status = null;
-    this.deferredTimer = null;
-    this.watcher = null;
-    this.media = null;
-    this.objectMedia = NO_OBJECT_MEDIA;
-    this.timing = null;
-    this.initiated = false;
-    this.attempts = 0;
-    this.skipped = false;
-    this.review = null;
-    this.defaults = null;
-    this.branching = false;
-  }
+    content: null,
+    makeContent: make,
+    savedAnswer: make ? (args.savedAnswer ?? null) : null,
+    resolver: args.feedbackResolver,
+    clock: args.clock,
+    timers: args.timers,
+    isPhone: args.isPhone ?? false,
+    visited: false,
+    isViewing: false,
+    marked: false,
+    wasSubmitted: false,
+    thisVisit: false,
+    pending: false,
+    feedback: UNRESOLVED,
+    status: null,
+    deferredTimer: null,
+    watcher: null,
+    media: null,
+    objectMedia: NO_OBJECT_MEDIA,
+    timing: null,
+    initiated: false,
+    attempts: 0,
+    skipped: false,
+    review: null,
+    defaults: args.questionDefaults ?? null,
+    branching: args.hasBranching ?? false,
+  };
 }
 
 /**
@@ -177,7 +189,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   constructor(args: SlideStateArgs<C>) {
     super();
-    const f = (this.f = new SlideStateFields(args));
+    const f = (this.f = slideStateFields(args));
     const content = args.contentState;
     if (typeof content !== "function") f.content = own(this, content);
     // A fresh start makes a state for every slide without a node: nothing to read then.
