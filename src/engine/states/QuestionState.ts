@@ -80,7 +80,8 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
   override review(): QuestionReview | null {
     const f = this.f;
     if (f.review) return f.review;
-    if (!this.submitted() || !this.slide().settings().isGraded()) return null;
+    // Asked of every question on each refresh of a score label: the fields are read in place.
+    if (!f.wasSubmitted || !f.slideModel.settings().isGraded()) return null;
     f.review = this.evaluateReview();
     return f.review;
   }
@@ -96,7 +97,7 @@ export class QuestionState<C extends ContentState = ContentState> extends SlideS
   }
 
   maxScore(): number {
-    const settings = this.slide().settings();
+    const settings = this.f.slideModel.settings();
     const evaluation = settings.evaluation();
     if (!evaluation || !settings.isGraded()) return 0;
     // Read for every question on each refresh of a score label: the settings are read once here.
