@@ -135,8 +135,10 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
     const ranges = this.questionGroup.linkedRanges();
     // Most groups take all their slides in order and link none: each is a block of its own. Without
     // an id given twice in the pool no slide is listed twice, so none is left out as a repeat.
-    if (count < 0 && !shuffle && !excludeInfoSlides && !ranges.count() && !this.context.indexMap.hasRepeatedIds()) {
-      for (let i = 0; i < slides.length; ++i) this.selected.push(this.context.createSlideState(slides[i], null));
+    const context = this.context;
+    if (count < 0 && !shuffle && !excludeInfoSlides && !ranges.count() && !context.indexMap.hasRepeatedIds()) {
+      const selected = this.selected;
+      for (let i = 0; i < slides.length; ++i) selected.push(context.createSlideState(slides[i], null));
       // The group's slides are numbered after the group, in order.
       this.firstNumber = slideNumberOf(this.context.indexMap, this.questionGroup.id()) + 1;
       return;

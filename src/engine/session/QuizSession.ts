@@ -429,7 +429,8 @@ export class QuizSession extends BaseObject {
       random,
       timers: this.timers,
       isPreviewMode: this.page.isPreviewMode,
-      createSlideState: (slide, node) => this.slideStateFactory().create(slide, node),
+      // Called for every slide of a long quiz at its start: the factory is taken in place.
+      createSlideState: (slide, node) => (this.stateFactory ?? this.slideStateFactory()).create(slide, node),
       createResultSlideState: (slide, groups, evaluation) => this.slideStateFactory().createResultSlide(slide, groups, evaluation),
       timeExpired: () => this.expired,
       sessionMode: () => this.currentMode,

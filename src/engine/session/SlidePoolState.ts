@@ -11,7 +11,7 @@ import { ResultSlideContent } from "../../document/contents/ResultSlideContent";
 import type { PassingScore } from "../../document/contents/PassingScore";
 import { showsCorrectAnswersAfterSubmit } from "../../document/settings/QuizOptions";
 import { QuestionState } from "../states/QuestionState";
-import type { SlideState } from "../states/SlideState";
+import type { SlideState, SubmissionWatcher } from "../states/SlideState";
 import { ActionEvent } from "./ActionEvent";
 import type { GroupStateContext } from "./QuestionGroupState";
 import { QuestionGroupState } from "./QuestionGroupState";
@@ -64,18 +64,19 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
     saved: unknown = null,
   ) {
     super();
+    // One watcher for every slide, in place of a subscription to each slide's submitted event.
+    const watcher = (state: SlideState) => this.onSlideSubmitted(state);
     try {
-      if (saved != null) this.restore(readRecord(saved));
-      else this.select();
+      if (saved != null) {
+        this.restore(readRecord(saved));
+        const slides = this.slideList;
+        for (let i = 0; i < slides.length; ++i) slides[i].watchSubmissions(watcher);
+      } else this.select(watcher);
     } catch (error) {
       // A record that does not fit must not leave the states restored so far listening to the quiz.
       this.dispose();
       throw error;
     }
-    // One watcher for every slide, in place of a subscription to each slide's submitted event.
-    const watcher = (state: SlideState) => this.onSlideSubmitted(state);
-    const slides = this.slideList;
-    for (let i = 0; i < slides.length; ++i) slides[i].watchSubmissions(watcher);
   }
 
   slidePool(): SlidePool {
@@ -389,7 +390,8 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
     this.requestFinish();
   }
 
-  private select(): void {
+  /** Draws the groups and slides, each slide watched by `watcher` as it is listed. */
+  private select(watcher: SubmissionWatcher): void {
     const poolSettings = this.context.settings.quizOptions().questionPool();
     let groups = this.pool.groups().toArray();
     if (poolSettings.selectionMode() === "randomSelection") {
@@ -415,9 +417,13 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
         for (let i = 0; i < states.length; ++i) slides.push(states[i]);
       }
     }
-    // Loops over every slide of a long quiz are indexed: no iterator for each.
+    // Loops over every slide of a long quiz are indexed: no iterator for each, and one loop.
     const questions: SlideState[] = [];
-    for (let i = 0; i < slides.length; ++i) if (slides[i].slide().type() !== INFO_SLIDE) questions.push(slides[i]);
+    for (let i = 0; i < slides.length; ++i) {
+      const state = slides[i];
+      state.watchSubmissions(watcher);
+      if (state.slide().type() !== INFO_SLIDE) questions.push(state);
+    }
     this.slideList = slides;
     this.questionList = questions;
   }
