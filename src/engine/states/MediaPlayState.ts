@@ -72,6 +72,17 @@ export interface SlideAttachments {
   video(): PlayableMedia | null;
 }
 
+/**
+ * What a media state of the attachments saves while none has been played: the count 0 of each
+ * limited one, or none.
+ */
+export function unplayedMediaCounts(keys: SlideNodeKeys["media"], audio: PlayableMedia | null, video: PlayableMedia | null): Record<string, number> | null {
+  let node: Record<string, number> | null = null;
+  if (audio?.playsLimited()) (node ??= {})[keys.audio] = 0;
+  if (video?.playsLimited()) (node ??= {})[keys.video] = 0;
+  return node;
+}
+
 /** The play counts of a slide's audio and video attachments. */
 export class SlideMediaState extends BaseObject implements PlayWatcher {
   // Every slide state has one, and most slides have no attachment whose plays count.

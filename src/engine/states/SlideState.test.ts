@@ -2,11 +2,14 @@ import { vi } from "vitest";
 import { VideoClip } from "../../document/objects/SlideObject";
 import { AudioContent, VideoContent } from "../../document/media/MediaContent";
 import { listInsert } from "../../document/slides/ObservableList";
+import { ownedObjects } from "../../framework/core/Disposable";
 import { log } from "../../framework/core/log";
 import { FakeTime } from "../../../test-support/fakeTime";
 import { expectNoLeaks } from "../../../test-support/leaks";
 import type { MultipleChoiceQuestionState } from "./choiceQuestionStates";
+import { MediaPlayState, SlideMediaState } from "./MediaPlayState";
 import type { QuestionState } from "./QuestionState";
+import type { SlideState } from "./SlideState";
 import { answered, choice, factory, makeSlide, restored, type SlideSetup } from "./slides.fixture";
 
 /** A multiple-choice question: the first choice is right. */
@@ -363,6 +366,36 @@ describe("media play counts", () => {
     expect(["a" in before, state.persistState()]).toEqual([false, before]);
     state.restoreState({ ...before, a: { a: 1 } });
     expect(() => state.restoreState({ ...before, a: 5 })).toThrow("invalid answer node");
+  });
+
+  it.each([
+    ["its media state", (state: SlideState) => state.mediaState()],
+    ["its clips' play states", (state: SlideState) => state.objectMediaStates()],
+    ["whether its media start by themselves", (state: SlideState) => state.hasAutoplayMedia()],
+    ["a restore of its node", (state: SlideState) => state.restoreState(state.persistState())],
+  ])("makes a fresh state's play states once, first asked for through %s, of the media its slide had, watched and disposed with it", (_name, ask) => {
+    const time = new FakeTime();
+    const slide = mediaSlide(time, { audio: true, clips: [false, true] });
+    const state = factory({ time }).create(slide);
+    const made = () => ownedObjects(state).filter((object) => object instanceof SlideMediaState || object instanceof MediaPlayState);
+    const unplayed = state.persistState();
+    expect([made(), unplayed.a, unplayed.ms]).toEqual([[], { a: 0 }, { 1: 0 }]);
+    // Replaced after the state was made: the state counts the audio the slide had then.
+    slide.media().setAudio(new AudioContent({ dispose() {} } as never));
+    ask(state);
+    const media = state.mediaState();
+    const clips = [...state.objectMediaStates().values()];
+    expect([state.mediaState(), [...state.objectMediaStates().values()], made().length]).toEqual([media, clips, 3]);
+    expect(state.persistState()).toEqual(unplayed);
+    const changed = vi.fn();
+    state.changedEvent().addHandler(changed);
+    media.audioPlayState()!.setMediaPlayCount(1);
+    clips[1].setMediaPlayCount(2);
+    time.flush();
+    expect([changed.mock.calls.length, state.persistState().a, state.persistState().ms]).toEqual([1, { a: 1 }, { 1: 2 }]);
+    const disposals = made().map((object) => vi.spyOn(object as SlideMediaState | MediaPlayState, "dispose"));
+    state.dispose();
+    expect(disposals.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it("fails on a saved count for a clip without limited plays", () => {

@@ -8,7 +8,7 @@ import type { Clock, TimerHandle, TimerSource } from "../../framework/core/seams
 import type { AnswerNode, ContentState } from "../answers/ContentState";
 import { isNumberName } from "../answers/answerNodeReading";
 import { assertFeedbackModeSupported } from "./feedbackModes";
-import { MediaPlayState, SlideMediaState, type PlayWatcher, type SlideAttachments } from "./MediaPlayState";
+import { MediaPlayState, SlideMediaState, unplayedMediaCounts, type PlayableMedia, type PlayWatcher, type SlideAttachments } from "./MediaPlayState";
 import type { QuestionReview } from "./QuestionReview";
 import type { QuestionDefaultsLike } from "./QuestionState";
 import {
@@ -70,6 +70,25 @@ const NO_ATTACHMENTS: SlideAttachments = { audio: () => null, video: () => null 
 /** The play states of a slide without video clips; nothing is ever put in it. */
 const NO_OBJECT_MEDIA: ReadonlyMap<VideoObject, MediaPlayState> = new Map();
 
+/** The clips of a slide without any. */
+const NO_CLIPS: readonly VideoObject[] = [];
+
+/** The attachments a slide had when its state was made, which its media state counts when made later. */
+class KeptAttachments implements SlideAttachments {
+  constructor(
+    private readonly audioContent: PlayableMedia | null,
+    private readonly videoContent: PlayableMedia | null,
+  ) {}
+
+  audio(): PlayableMedia | null {
+    return this.audioContent;
+  }
+
+  video(): PlayableMedia | null {
+    return this.videoContent;
+  }
+}
+
 /**
  * The time on screen of a state that has been viewed (or restored with it). Kept apart from the
  * fields: a time since the epoch is no small integer, and the first one stored in the shared fields
@@ -112,9 +131,17 @@ export interface SlideStateFields<C extends ContentState> {
   status: FeedbackStatus | null;
   deferredTimer: TimerHandle | null;
   watcher: SubmissionWatcher | null;
-  /** Made with the state when the slide has an attachment, else when first asked for. */
+  /**
+   * Made with a state restored from a saved node when the slide has an attachment, else when first
+   * asked for: until then nothing can have been played, and a save writes the counts of none.
+   */
   media: SlideMediaState | null;
-  objectMedia: ReadonlyMap<VideoObject, MediaPlayState>;
+  /** The slide's attachments when the state was made, which its media state counts. */
+  audio: PlayableMedia | null;
+  video: PlayableMedia | null;
+  /** The slide's video clips when the state was made, whose play states are made as `media` is. */
+  clips: readonly VideoObject[];
+  objectMedia: ReadonlyMap<VideoObject, MediaPlayState> | null;
   /** None until the slide is first viewed or restored with a time limit: no time on screen yet. */
   timing: VisitTiming | null;
   /** Types without an answer of their own keep it here; answering types ask their content. */
@@ -161,7 +188,10 @@ function slideStateFields<C extends ContentState>(args: SlideStateArgs<C> & Ques
     deferredTimer: null,
     watcher: null,
     media: null,
-    objectMedia: NO_OBJECT_MEDIA,
+    audio: null,
+    video: null,
+    clips: NO_CLIPS,
+    objectMedia: null,
     timing: null,
     initiated: false,
     attempts: 0,
@@ -196,17 +226,20 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     const saved = args.savedNode;
     const node = saved == null ? null : readSlideRecord(saved);
     const attachments = f.slideModel.media();
-    // Most slides have neither audio nor video: their media state would count nothing and restore nothing.
-    if (attachments.audio() || attachments.video()) f.media = own(this, new SlideMediaState(attachments, KEYS.media, node?.[KEYS.media._], f.isPhone));
-    else if (node) readSlideRecord(node[KEYS.media._]);
+    f.audio = attachments.audio();
+    f.video = attachments.video();
     // The slide's object list knows its clips, so that a quiz of many slides without any is not searched for them.
-    const clips = f.slideModel.appearance().objects().videoClips();
-    if (clips.length) f.objectMedia = new Map(clips.map((clip) => [clip, own(this, new MediaPlayState(clip.videoContent()))]));
-    if (node) this.restoreOrDispose(this.restoreSlideNode, node);
-    // Watched only now, so that restoring the counts announces nothing. A play of the slide's own
-    // audio or video is saved as soon as one of a placed clip: a reload must not give plays back.
-    if (f.media) f.media.watchPlays(this);
-    if (clips.length) for (const state of f.objectMedia.values()) state.watchPlays(this);
+    f.clips = f.slideModel.appearance().objects().videoClips();
+    // A fresh state's play states would count nothing yet: they are made when first asked for. A
+    // saved node's counts are read at once, so that one that does not fit fails the restore.
+    if (!node) return;
+    // Most slides have neither audio nor video: their media state would count nothing and restore nothing.
+    if (f.audio || f.video) f.media = own(this, new SlideMediaState(attachments, KEYS.media, node[KEYS.media._], f.isPhone));
+    else readSlideRecord(node[KEYS.media._]);
+    const clipStates = this.clipStates();
+    this.restoreOrDispose(this.restoreSlideNode, node);
+    // Watched only now, so that restoring the counts announces nothing.
+    this.watchMedia(f.media, clipStates);
   }
 
   slide(): Slide {
@@ -289,12 +322,20 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   mediaState(): SlideMediaState {
     const f = this.f;
-    return (f.media ??= own(this, new SlideMediaState(NO_ATTACHMENTS, KEYS.media, undefined, f.isPhone)));
+    if (f.media) return f.media;
+    const kept = f.audio || f.video ? new KeptAttachments(f.audio, f.video) : NO_ATTACHMENTS;
+    const media = (f.media = own(this, new SlideMediaState(kept, KEYS.media, undefined, f.isPhone)));
+    if (kept !== NO_ATTACHMENTS) this.watchMedia(media, null);
+    return media;
   }
 
   /** The play states of the slide's video clips, in object-list order. */
   objectMediaStates(): ReadonlyMap<VideoObject, MediaPlayState> {
-    return this.f.objectMedia;
+    const f = this.f;
+    if (f.objectMedia) return f.objectMedia;
+    const states = this.clipStates();
+    this.watchMedia(null, states);
+    return states;
   }
 
   review(): QuestionReview | null {
@@ -415,9 +456,9 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   hasAutoplayMedia(): boolean {
     const f = this.f;
-    if (f.media?.hasAutoplayMedia()) return true;
+    if ((f.audio || f.video) && this.mediaState().hasAutoplayMedia()) return true;
     if (f.isPhone) return false;
-    for (const state of f.objectMedia.values()) if (state.media().autoplay()) return true;
+    if (f.clips.length) for (const state of this.objectMediaStates().values()) if (state.media().autoplay()) return true;
     return false;
   }
 
@@ -440,8 +481,14 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     if (content) node[keys.content._] = content.persistState();
     else if (f.savedAnswer) node[keys.content._] = f.savedAnswer;
     const media = f.media;
-    if (media !== null && media.hasLimitedMedia()) node[keys.media._] = media.persistState();
-    if (f.objectMedia.size) {
+    if (media !== null) {
+      if (media.hasLimitedMedia()) node[keys.media._] = media.persistState();
+    } else if (f.audio || f.video) {
+      // Nothing could have been played: the counts a fresh media state saves.
+      const counts = unplayedMediaCounts(keys.media, f.audio, f.video);
+      if (counts) node[keys.media._] = counts;
+    }
+    if (f.clips.length) {
       const counts = this.objectPlayCounts();
       if (counts) node[keys.objectMedia._] = counts;
     }
@@ -452,7 +499,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
     const f = this.f;
     const record = readSlideRecord(node);
     if (!record) return;
-    if (f.media) f.media.restoreState(record[KEYS.media._]);
+    if (f.media || f.audio || f.video) this.mediaState().restoreState(record[KEYS.media._]);
     else readSlideRecord(record[KEYS.media._]);
     this.restoreSlideNode(record);
   }
@@ -519,13 +566,38 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   /** Each video clip with limited plays: its index among all video clips of the slide -> its count. */
   private objectPlayCounts(): Record<string, number> | null {
+    const f = this.f;
     let counts: Record<string, number> | null = null;
     let index = 0;
-    for (const state of this.f.objectMedia.values()) {
-      if (state.media().playsLimited()) (counts ??= {})[String(index)] = state.playCount();
+    if (f.objectMedia) {
+      for (const state of f.objectMedia.values()) {
+        if (state.media().playsLimited()) (counts ??= {})[String(index)] = state.playCount();
+        ++index;
+      }
+      return counts;
+    }
+    // No play state made yet: none of the clips has been played.
+    for (const clip of f.clips) {
+      if (clip.videoContent().playsLimited()) (counts ??= {})[String(index)] = 0;
       ++index;
     }
     return counts;
+  }
+
+  /** Makes the play states of the slide's clips, owned and not yet watched. */
+  private clipStates(): ReadonlyMap<VideoObject, MediaPlayState> {
+    const f = this.f;
+    const clips = f.clips;
+    return (f.objectMedia = clips.length ? new Map(clips.map((clip) => [clip, own(this, new MediaPlayState(clip.videoContent()))])) : NO_OBJECT_MEDIA);
+  }
+
+  /**
+   * A play of the slide's own audio or video is saved as soon as one of a placed clip: a reload
+   * must not give plays back.
+   */
+  private watchMedia(media: SlideMediaState | null, clips: ReadonlyMap<VideoObject, MediaPlayState> | null): void {
+    if (media) media.watchPlays(this);
+    if (clips) for (const state of clips.values()) state.watchPlays(this);
   }
 
   private restoreSlideNode(node: Record<string, unknown>): void {
@@ -544,7 +616,7 @@ export class SlideState<C extends ContentState = ContentState> extends BaseObjec
 
   private restoreObjectPlayCounts(counts: Record<string, unknown> | null): void {
     if (!counts) return;
-    const states = [...this.f.objectMedia.values()];
+    const states = [...this.objectMediaStates().values()];
     if (!states.some((state) => state.media().playsLimited())) return;
     for (const [name, count] of Object.entries(counts)) {
       const state = isNumberName(name) ? states[Number(name)] : undefined;
