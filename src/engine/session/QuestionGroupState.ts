@@ -36,23 +36,29 @@ function selectionOf(mode: string, questionCount: number): { count: number; shuf
 
 /** The session's view of one question group: the slides it selected, in blocks that move as one. */
 export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
+  // Assigned in the constructor rather than defined by initializers: a long quiz has many groups.
+  private declare readonly questionGroup: QuestionGroup;
+  private declare readonly context: GroupStateContext;
   /** Held here rather than owned one by one: a long quiz selects hundreds; disposed with the group. */
-  private readonly selected: SlideState[] = [];
+  private declare readonly selected: SlideState[];
   /** The blocks of a selection that links slides; none while every selected slide is a block of its own. */
-  private blockList: SlideState[][] | null = null;
-  private readonly figures: GroupEvaluation;
+  private declare blockList: SlideState[][] | null;
+  /** The group's figures, made when first asked for: they keep nothing of their own. */
+  private declare figures: GroupEvaluation | null;
   /** The slide numbers of the selected slides, when known without a look-up by id; else found when first asked for. */
-  private numbers: number[] | null = null;
+  private declare numbers: number[] | null;
   /** The number of the first selected slide when the selection is the group's slides in order, numbered one after another. */
-  private firstNumber = -1;
+  private declare firstNumber: number;
 
-  constructor(
-    private readonly questionGroup: QuestionGroup,
-    private readonly context: GroupStateContext,
-    saved: unknown = null,
-  ) {
+  constructor(questionGroup: QuestionGroup, context: GroupStateContext, saved: unknown = null) {
     super();
-    this.figures = new GroupEvaluation(this, () => context.timeExpired(), context.hasBranching);
+    this.questionGroup = questionGroup;
+    this.context = context;
+    this.selected = [];
+    this.blockList = null;
+    this.figures = null;
+    this.numbers = null;
+    this.firstNumber = -1;
     try {
       if (saved != null) this.restore(readRecord(saved));
       else this.selectQuestions();
@@ -89,22 +95,22 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
   }
 
   awardedScore(): number {
-    return this.figures.awardedScore();
+    return this.groupFigures().awardedScore();
   }
   maxScore(): number {
-    return this.figures.maxScore();
+    return this.groupFigures().maxScore();
   }
   awardedPercent(): number {
-    return this.figures.awardedPercent();
+    return this.groupFigures().awardedPercent();
   }
   passingPercent(): number {
-    return this.figures.passingPercent();
+    return this.groupFigures().passingPercent();
   }
   passingScore(): number {
-    return this.figures.passingScore();
+    return this.groupFigures().passingScore();
   }
   isPassed(): boolean {
-    return this.figures.isPassed();
+    return this.groupFigures().isPassed();
   }
 
   /** The slide numbers of the selected slides, in the selection's order; the selection never changes after it is drawn or restored. */
@@ -125,6 +131,11 @@ export class QuestionGroupState extends BaseObject implements EvaluatedGroup {
     const slides: Record<number, SlideNode> = {};
     for (let i = 0; i < numbers.length; ++i) slides[numbers[i]] = this.selected[i].persistState();
     return { [GROUP_KEYS.slides]: slides };
+  }
+
+  private groupFigures(): GroupEvaluation {
+    const context = this.context;
+    return (this.figures ??= new GroupEvaluation(this, () => context.timeExpired(), context.hasBranching));
   }
 
   private selectQuestions(): void {
