@@ -403,19 +403,20 @@ export class SlidePoolState extends BaseObject implements EvaluatedPool {
       groups = groups.filter((group) => group.settings().selectionMode() !== "notUseQuestions");
     }
     for (const group of groups) this.groupStates.push(this.addGroup(group, null));
-    const slides: SlideState[] = [];
+    let slides: SlideState[];
     if (poolSettings.shuffleAcrossGroups) {
       // A list of the groups' own blocks: a shuffle reorders this list, never a block.
       const blocks: (readonly SlideState[])[] = [];
       for (const group of this.groupStates) for (const block of group.blocks()) blocks.push(block);
       shuffleInPlace(blocks, this.context.random);
+      slides = [];
       for (const block of blocks) for (const state of block) slides.push(state);
     } else {
-      // Unshuffled, the blocks of each group follow one another: the slides are the groups' selections in turn.
-      for (const group of this.groupStates) {
-        const states = group.questions();
-        for (let i = 0; i < states.length; ++i) slides.push(states[i]);
-      }
+      // Unshuffled, the blocks of each group follow one another: the slides are the groups'
+      // selections in turn, joined in one call rather than pushed one by one.
+      const selections: (readonly SlideState[])[] = [];
+      for (const group of this.groupStates) selections.push(group.questions());
+      slides = ([] as SlideState[]).concat(...selections);
     }
     // Loops over every slide of a long quiz are indexed: no iterator for each, and one loop.
     const questions: SlideState[] = [];
