@@ -201,6 +201,19 @@ describe("question contents", () => {
     expect(likert.labelFormat()!.size).toBe(12);
   });
 
+  it("appends an added numeric condition, announcing it to listeners who came before or after the first additions", () => {
+    const numeric = new NumericContent<string>();
+    numeric.addAnswer("a");
+    const added = vi.fn();
+    const changed = vi.fn();
+    numeric.answerAddedEvent().addHandler(added);
+    numeric.changedEvent().addHandler(changed);
+    numeric.addAnswer("b");
+    expect([numeric.getAnswer(0), numeric.getAnswer(1), numeric.count()]).toEqual(["a", "b", 2]);
+    expect(added.mock.calls).toEqual([["b"]]);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
   it("clears a numeric content from the front with index 0 each time", () => {
     const numeric = new NumericContent<string>(["a", "b", "c"]);
     const removed = vi.fn();

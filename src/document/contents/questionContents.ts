@@ -3,7 +3,7 @@ import { createDispatcher, type EventDispatcher } from "../../framework/core/Eve
 import type { ImageAsset } from "../../framework/resources/ImageAsset";
 import type { RichText } from "../../framework/text/RichText";
 import type { FlatTextStyle, TextStyle } from "../../framework/text/TextFormat";
-import { listItemAt, listRemove, ObservableList } from "../slides/ObservableList";
+import { listInsert, listItemAt, listRemove, ObservableList } from "../slides/ObservableList";
 import { mergeTextCollections, type TextCollection } from "../textCollection";
 import { ChoiceContent, ChoiceList, type ChoiceListItem } from "./ChoiceList";
 import { SlideContent } from "./SlideContent";
@@ -22,6 +22,12 @@ export class NumericContent<C = unknown> extends ObservableList<C> {
 
   texts(): TextCollection | null {
     return null;
+  }
+
+  /** Appends a condition and announces it; nobody listens while a document is read, so no dispatcher is made for it. */
+  addAnswer(condition: C): void {
+    listInsert(this, condition);
+    this.answerAdded?.dispatch(condition);
   }
 
   /** Removes the conditions from the front; each removal is announced with index 0. */

@@ -42,7 +42,6 @@ import {
   textListAt,
   type JsonRecord,
 } from "../../readerSupport";
-import { listInsert } from "../../slides/ObservableList";
 import { objectById, type SlideObjectList } from "../../slides/SlideObjectList";
 import { readFinishAction, readPassingScore, readPoints, readRect } from "./readHelpers";
 import { TextStyleReader } from "./styleReaders";
@@ -137,9 +136,7 @@ export class NumericContentReader {
 
   load(content: JsonRecord, numeric: NumericContent<NumericAnswerCondition>): void {
     readRecords(content, this.keys.numericAnswers._, (record) => {
-      const condition = this.conditionReader.load(record);
-      listInsert(numeric, condition);
-      numeric.answerAddedEvent().dispatch(condition);
+      numeric.addAnswer(this.conditionReader.load(record));
     });
   }
 }
