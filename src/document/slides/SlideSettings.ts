@@ -7,7 +7,14 @@ import type { TimeLimit } from "../settings/TimeLimit";
 import type { TextCollection } from "../textCollection";
 
 export type EvaluationType = "byQuestion" | "byAnswer";
+
 export type FeedbackMode = "none" | "byQuestion" | "byAnswer";
+
+/** Feedback items checked as the document was read, made when first asked for: see `SlideSettings._readFeedbackLater`. */
+export interface FeedbackSource {
+  /** Makes the items and hands them over with `_storeFeedback`, in the order they were stored; fails nowhere. */
+  readInto(settings: SlideSettings): void;
+}
 
 /** Scoring of one question. */
 export class EvaluationSettings extends BaseObject {
@@ -179,6 +186,7 @@ export class SlideSettings extends BaseObject {
   // store no feedback. Their keys keep the order they were stored in.
   private declare branches: Partial<Record<FeedbackStatus, BranchTarget>> | null;
   private declare feedback: Partial<Record<FeedbackStatus, FeedbackItem>> | null;
+  private declare feedbackSource: FeedbackSource | null;
   private declare dragDrop: DragDropSettings | null;
   private declare hotspot: HotspotSettings | null;
   private declare likert: LikertScaleSettings | null;
@@ -204,6 +212,7 @@ export class SlideSettings extends BaseObject {
     this.ungradedFeedbackMode = "none";
     this.branches = null;
     this.feedback = null;
+    this.feedbackSource = null;
     this.dragDrop = null;
     this.hotspot = null;
     this.likert = null;
@@ -284,11 +293,13 @@ export class SlideSettings extends BaseObject {
   }
 
   feedbackForStatus(status: FeedbackStatus): FeedbackItem | null {
+    if (this.feedbackSource) this.readPendingFeedback();
     return this.feedback?.[status] ?? null;
   }
 
   /** The settings own their feedback items; a replaced one is disposed. */
   setFeedback(status: FeedbackStatus, item: FeedbackItem | null): void {
+    if (this.feedbackSource) this.readPendingFeedback();
     const previous = this.feedback?.[status] ?? null;
     if (previous === item) return;
     previous?.dispose();
@@ -342,8 +353,30 @@ export class SlideSettings extends BaseObject {
     if (!this.wordBank) this.defaultWordBank = true;
   }
 
+  /**
+   * @internal The settings' feedback items are made from the source when first asked for: most
+   * slides' feedback is never shown, and every slide of a document has some. The source takes
+   * the place of any items stored before.
+   */
+  _readFeedbackLater(source: FeedbackSource): void {
+    this.disposeFeedback();
+    this.feedbackSource = source;
+  }
+
+  /** @internal A feedback item made from the source, announcing no change: it was there all along. */
+  _storeFeedback(status: FeedbackStatus, item: FeedbackItem): void {
+    (this.feedback ??= {})[status] = item;
+  }
+
+  private readPendingFeedback(): void {
+    const source = this.feedbackSource!;
+    this.feedbackSource = null;
+    source.readInto(this);
+  }
+
   /** The contents of the stored feedback items, in the order they were stored; none when there are none. */
   texts(): TextCollection | null {
+    if (this.feedbackSource) this.readPendingFeedback();
     const items = this.feedback ? Object.values(this.feedback) : [];
     if (!items.length) return null;
     return { richTexts: items.map((item) => item.content()), plainTexts: [] };
@@ -371,6 +404,11 @@ export class SlideSettings extends BaseObject {
   }
 
   override onDispose(): void {
+    this.disposeFeedback();
+  }
+
+  private disposeFeedback(): void {
+    this.feedbackSource = null;
     const feedback = this.feedback;
     if (!feedback) return;
     this.feedback = null;

@@ -48,7 +48,7 @@ import type { ObjectNameCounters } from "../../slides/ObjectNameCounters";
 import type { SlideMedia } from "../../slides/SlideMedia";
 import { defaultObjectStyle } from "./defaultStyles";
 import { defaultObjectName } from "./objectNames";
-import { numberValue, optionalFlagValue, optionalNumberValue, optionalTextValue, readPoint, readPoints, readRect } from "./readHelpers";
+import { isPlainRichText, numberValue, optionalFlagValue, optionalNumberValue, optionalTextValue, readPoint, readPoints, readRect } from "./readHelpers";
 import { ShapeStyleReader } from "./styleReaders";
 
 export type SlideObjectKeys = typeof SLIDE_OBJECT_KEYS;
@@ -253,22 +253,6 @@ export class SlideObjectReader implements SlideObjectVisitor<void> {
     if (!skin || !skin.hasTextLabels()) return "";
     return skin.textLabels().messages()[id] ?? "";
   }
-}
-
-/** A rich text the shape's read takes as it is: absent, or a record with a plain list and no inline resources or format. */
-function isPlainRichText(text: unknown): boolean {
-  if (text == null) return true;
-  if (!isRecord(text)) return false;
-  const k = RICH_TEXT_KEYS;
-  if (typeof text[k.html] !== "string") return false;
-  const plain = text[k.plainText];
-  const resources = text[k.resources];
-  if (!Array.isArray(plain) || !Array.isArray(resources) || resources.length !== 0 || text[k.textFormat._] != null) return false;
-  for (let i = 0; i < plain.length; ++i) {
-    const entry: unknown = plain[i];
-    if (typeof entry !== "string" && !(isRecord(entry) && typeof entry.id === "string")) return false;
-  }
-  return optionalTextValue(text[k.accessibleHtml]);
 }
 
 /** A rectangle the reader takes: absent, or a record of four finite numbers. */

@@ -1,3 +1,4 @@
+import type { RichText } from "../../../framework/text/RichText";
 import { feedbackMode } from "../../slides/SlideSettings";
 import { FEEDBACK_ITEM_KEYS } from "../../keys/slideKeys";
 import { raw, richTextRecord, slideRecord, testReader, toRecord } from "./slideRecords.fixture";
@@ -83,5 +84,65 @@ describe("slide settings reader", () => {
       null,
       "none",
     ]);
+  });
+});
+
+describe("slide feedback checked in place", () => {
+  const item = (text: string, more: Record<string, unknown> = {}) => toRecord(FEEDBACK_ITEM_KEYS, { content: raw({ ...richTextRecord(text), ...more }) });
+  const STATUSES = ["correct", "incorrect", "attempt", "answered", "partially"] as const;
+  // Each status's text and the texts in their stored order, as a read at once of the same record gives them.
+  const readBoth = (type: string, record: object) =>
+    [true, false].map((ownsDocument) => {
+      const { settings } = settingsOf(type, record, { ownsDocument });
+      const statuses = STATUSES.map((status) => {
+        const text = settings.feedbackForStatus(status)?.content();
+        return text ? [text.htmlText(), text.text(), text.accessibleHtml()] : null;
+      });
+      return { statuses, texts: settings.texts()?.richTexts.map((text) => (text as RichText).htmlText()) ?? null, audio: settings.feedbackForStatus("correct")?.audio()?.altText() ?? null };
+    });
+
+  it.each([
+    ["plain items in every status, partial applying", "MultipleResponse", { graded: true, partialScoring: true, feedback: { answered: item("d"), partially: item("e"), correct: item("a"), incorrect: item("b"), attempt: item("c") } }, 5],
+    ["a partial item where partial does not apply", "MultipleChoice", { feedback: { correct: item("a"), partially: item("e") } }, 1],
+    ["an item with a clip, the others plain", "MultipleChoice", { feedback: { incorrect: item("b"), correct: toRecord(FEEDBACK_ITEM_KEYS, { content: raw(richTextRecord("a")), audio: { id: "snd", altText: "son" } }) } }, 2],
+    ["an item with a text format, another with an accessible text", "MultipleChoice", { feedback: { correct: item("a", { t: {} }), answered: item("d", { a: "<p>dé</p>" }) } }, 2],
+    ["no items, only modes", "MultipleChoice", { feedback: { gradedMode: "byAnswer" } }, 0],
+  ])("%s reads as a read at once", (_name, type, record, items) => {
+    const [later, atOnce] = readBoth(type, record);
+    expect(later).toEqual(atOnce);
+    expect(later.statuses.filter((text) => text !== null)).toHaveLength(items);
+  });
+
+  it.each([
+    ["a plain entry that is a number", { correct: item("a", { d: [3] }) }],
+    ["a missing content", { incorrect: toRecord(FEEDBACK_ITEM_KEYS, {}) }],
+    ["an unknown clip", { correct: toRecord(FEEDBACK_ITEM_KEYS, { content: raw(richTextRecord("a")), audio: { id: "nope" } }) }],
+    ["an item that is not a record", { attempt: "x" }],
+  ])("%s fails at load with the message of a read at once", (_name, feedback) => {
+    const messages = [true, false].map((ownsDocument) => {
+      try {
+        settingsOf("MultipleChoice", { feedback }, { ownsDocument });
+      } catch (error) {
+        return (error as Error).message;
+      }
+      return "no failure";
+    });
+    expect(messages[0]).not.toBe("no failure");
+    expect(messages[0]).toContain(`"s.F.`);
+    expect(messages[0]).toBe(messages[1]);
+  });
+
+  it("makes the items once, disposes them with the settings, and replaces one announcing the change once", () => {
+    const { settings } = settingsOf("MultipleChoice", { feedback: { correct: item("a"), incorrect: item("b") } });
+    const changed = vi.fn();
+    settings.feedbackChangedEvent().addHandler(changed);
+    const correct = settings.feedbackForStatus("correct")!;
+    const incorrect = settings.feedbackForStatus("incorrect")!;
+    const disposed = [vi.spyOn(correct, "dispose"), vi.spyOn(incorrect, "dispose")];
+    expect([settings.feedbackForStatus("correct"), changed.mock.calls.length]).toEqual([correct, 0]);
+    settings.setFeedback("correct", null);
+    expect([disposed[0].mock.calls.length, changed.mock.calls.length, settings.texts()!.richTexts]).toEqual([1, 1, [incorrect.content()]]);
+    settings.dispose();
+    expect(disposed.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
   });
 });

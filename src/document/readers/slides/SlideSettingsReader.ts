@@ -7,6 +7,7 @@ import {
   ATTEMPTS,
   checkedFlag,
   faultAt,
+  isRecord,
   optionalFlag,
   optionalNode,
   optionalNumber,
@@ -16,9 +17,11 @@ import {
   SECONDS,
   type JsonRecord,
 } from "../../readerSupport";
+import type { FeedbackStatus } from "../../settings/QuestionDefaults";
 import { TimeLimit } from "../../settings/TimeLimit";
 import {
   AnswerLimit,
+  type FeedbackSource,
   DragDropSettings,
   EvaluationSettings,
   HotspotSettings,
@@ -29,6 +32,7 @@ import {
 } from "../../slides/SlideSettings";
 import { START_AND_RESULT_SLIDE_TYPES } from "../../slides/slideTypes";
 import { readBranchTarget } from "./branches";
+import { isPlainRichText } from "./readHelpers";
 
 type SettingsKeys = typeof SLIDE_SETTINGS_KEYS;
 
@@ -38,6 +42,42 @@ const DROP_PLACEMENTS: readonly string[] = ["random", "center", "cascade", "tile
 const RESET_MODES: readonly string[] = ["none", "reset"];
 /** A count of columns or of answers: at least one. */
 const COUNT = { min: 1, integer: true } as const;
+
+type FeedbackKeys = SettingsKeys["feedback"];
+
+function isPlainFeedbackItem(node: unknown): boolean {
+  if (node == null) return true;
+  if (!isRecord(node) || node[FEEDBACK_ITEM_KEYS.audio._] != null) return false;
+  const content = node[FEEDBACK_ITEM_KEYS.content];
+  return content != null && isPlainRichText(content);
+}
+
+function hasFeedbackItem(keys: FeedbackKeys, record: JsonRecord): boolean {
+  return record[keys.correct] != null || record[keys.incorrect] != null || record[keys.attempt] != null || record[keys.answered] != null || record[keys.partially] != null;
+}
+
+/** A slide's feedback items checked in place, read as a read at once would read them when first asked for. */
+class StoredFeedback implements FeedbackSource {
+  constructor(
+    private readonly reader: FeedbackItemReader,
+    private readonly keys: FeedbackKeys,
+    private readonly record: JsonRecord,
+    private readonly withPartially: boolean,
+  ) {}
+
+  readInto(settings: SlideSettings): void {
+    const { keys, record } = this;
+    this.store(settings, "correct", record[keys.correct]);
+    this.store(settings, "incorrect", record[keys.incorrect]);
+    this.store(settings, "attempt", record[keys.attempt]);
+    this.store(settings, "answered", record[keys.answered]);
+    if (this.withPartially) this.store(settings, "partially", record[keys.partially]);
+  }
+
+  private store(settings: SlideSettings, status: FeedbackStatus, node: unknown): void {
+    if (node != null) settings._storeFeedback(status, this.reader.load(node)!);
+  }
+}
 
 /** Reads a slide's settings record, with its branches and feedback. */
 export class SlideSettingsReader {
@@ -156,6 +196,11 @@ export class SlideSettingsReader {
     if (graded) settings.gradedFeedbackMode = graded;
     const ungraded = optionalText(record, keys.ungradedMode);
     if (ungraded) settings.ungradedFeedbackMode = ungraded;
+    const partiallyApplies = partiallyCorrectApplies(settings, slideType);
+    if (this.context.ownsDocument && this.isPlainFeedback(record)) {
+      if (hasFeedbackItem(keys, record)) settings._readFeedbackLater(new StoredFeedback(this.feedbackReader, keys, record, partiallyApplies));
+      return;
+    }
     // An item is read only where one is stored: most slides store two or three of the five.
     const reader = this.feedbackReader;
     settings.setFeedback("correct", record[keys.correct] == null ? null : readFeedbackItem(reader, record, keys.correct));
@@ -163,8 +208,20 @@ export class SlideSettingsReader {
     settings.setFeedback("attempt", record[keys.attempt] == null ? null : readFeedbackItem(reader, record, keys.attempt));
     settings.setFeedback("answered", record[keys.answered] == null ? null : readFeedbackItem(reader, record, keys.answered));
     const partially = record[keys.partially] == null ? null : readFeedbackItem(reader, record, keys.partially);
-    if (partially && partiallyCorrectApplies(settings, slideType)) settings.setFeedback("partially", partially);
+    if (partially && partiallyApplies) settings.setFeedback("partially", partially);
     else partially?.dispose();
+  }
+
+  /** Whether every stored item is read as it is, failing nowhere: a text of the plain kind and no clip. */
+  private isPlainFeedback(record: JsonRecord): boolean {
+    const keys = this.keys.feedback;
+    return (
+      isPlainFeedbackItem(record[keys.correct]) &&
+      isPlainFeedbackItem(record[keys.incorrect]) &&
+      isPlainFeedbackItem(record[keys.attempt]) &&
+      isPlainFeedbackItem(record[keys.answered]) &&
+      isPlainFeedbackItem(record[keys.partially])
+    );
   }
 
   private readTypeSettings(record: JsonRecord, settings: SlideSettings): void {

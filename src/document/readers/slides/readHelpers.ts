@@ -1,7 +1,8 @@
 import { Point, Rect } from "../../../framework/geometry/geometry";
+import { RICH_TEXT_KEYS } from "../../../framework/text/RichText";
 import { PassingScore, type PassingScoreUnits } from "../../contents/PassingScore";
 import type { FinishAction } from "../../contents/FinishAction";
-import { numberAt, optionalOneOf, optionalText, readEach, recordEntry, type JsonRecord } from "../../readerSupport";
+import { isRecord, numberAt, optionalOneOf, optionalText, readEach, recordEntry, type JsonRecord } from "../../readerSupport";
 
 interface RectKeys {
   readonly x: string;
@@ -31,6 +32,22 @@ export function optionalTextValue(value: unknown): boolean {
 
 export function optionalFlagValue(value: unknown): boolean {
   return value === undefined || typeof value === "boolean";
+}
+
+/** A rich text a read takes as it is, failing nowhere: absent, or a record with a plain list and no inline resources or format. */
+export function isPlainRichText(text: unknown): boolean {
+  if (text == null) return true;
+  if (!isRecord(text)) return false;
+  const k = RICH_TEXT_KEYS;
+  if (typeof text[k.html] !== "string") return false;
+  const plain = text[k.plainText];
+  const resources = text[k.resources];
+  if (!Array.isArray(plain) || !Array.isArray(resources) || resources.length !== 0 || text[k.textFormat._] != null) return false;
+  for (let i = 0; i < plain.length; ++i) {
+    const entry: unknown = plain[i];
+    if (typeof entry !== "string" && !(isRecord(entry) && typeof entry.id === "string")) return false;
+  }
+  return optionalTextValue(text[k.accessibleHtml]);
 }
 
 /** A rectangle stored as {x, y, w, h}: four numbers. */
