@@ -55,9 +55,19 @@ export class ChoiceList<T extends ChoiceListItem = Choice> extends ObservableLis
     }
   }
 
+  /** Asking for it has the choices' labels announce their changes, which it passes on. */
+  override changedEvent(): EventDispatcher<[]> {
+    if (!this.listChanged) {
+      this.listChanged = createDispatcher(this);
+      for (const choice of this._items) (choice as unknown as Choice)._watchLabel();
+    }
+    return this.listChanged;
+  }
+
   /** Re-announces the choice's branch changes, and its type-in, picture, correctness and text changes. */
   watchChoice(choice: T): void {
     (choice as unknown as Choice)._follow(this);
+    if (this.listChanged) (choice as unknown as Choice)._watchLabel();
   }
 
   unwatchChoice(choice: T): void {

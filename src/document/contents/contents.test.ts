@@ -10,7 +10,8 @@ import { setChoicePicture } from "../objects/Choice";
 import { MultipleChoiceTextContent, WordBankContent, FillInTheBlankContent } from "./blankFillingContents";
 import { addChoice, ChoiceContent } from "./ChoiceList";
 import { FinishAction } from "./FinishAction";
-import { HotspotContent, LikertScaleContent, MatchingContent, NumericContent, setLabelFormat } from "./questionContents";
+import { HotspotContent, LikertScaleContent, MatchingContent, NumericContent, setLabelFormat, TypeInContent } from "./questionContents";
+import { TypeInAnswer } from "./TypeInAnswer";
 import { ResultSlideContent } from "./ResultSlideContent";
 import { freezeList } from "./SlideContent";
 import { TextChoice } from "./TextChoice";
@@ -373,5 +374,41 @@ describe("parts set before anybody asks for the change", () => {
     change();
     expect(changed).toHaveBeenCalledTimes(1);
     model.dispose();
+  });
+});
+
+describe("typed answers passing their text's changes on", () => {
+  const listenTo = {
+    "the answer's text event": (answer: TypeInAnswer) => answer.textChangedEvent(),
+    "the list's changes": (_answer: TypeInAnswer, list: TypeInContent) => list.changedEvent(),
+  };
+
+  it.each([
+    ["the answer's text event", true],
+    ["the answer's text event", false],
+    ["the list's changes", true],
+    ["the list's changes", false],
+  ] as const)("reach %s, asked for before the answer joins the list: %s", (target, before) => {
+    const list = new TypeInContent();
+    const answer = new TypeInAnswer();
+    const first = new EditableText("a");
+    answer.setText(first);
+    // Nothing follows the text until someone asks for its changes.
+    expect(handlerCount(first.textChangedEvent())).toBe(0);
+    const changed = vi.fn();
+    if (before) listenTo[target](answer, list).addHandler(changed);
+    addChoice(list, answer);
+    if (!before) listenTo[target](answer, list).addHandler(changed);
+    changed.mockClear();
+    first.setText("b");
+    expect(changed).toHaveBeenCalledTimes(1);
+    // A text given afterwards is followed at once, the one it replaces no longer.
+    const second = new EditableText("c");
+    answer.setText(second);
+    changed.mockClear();
+    second.setText("d");
+    expect([changed.mock.calls.length, handlerCount(first.textChangedEvent())]).toEqual([1, 0]);
+    list.dispose();
+    expect(handlerCount(second.textChangedEvent())).toBe(0);
   });
 });

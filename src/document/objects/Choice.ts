@@ -194,6 +194,12 @@ export class Choice extends BaseObject {
     this._followers = undefined;
   }
 
+  /**
+   * @internal Someone follows the list's changes, among them a label's: a label that is not told
+   * of its changes otherwise starts following them. Most labels are read-only in the player.
+   */
+  _watchLabel(): void {}
+
   /** @internal */
   _notifyPictureChanged(): void {
     if (this.pictureChanged) this.pictureChanged.dispatch();
