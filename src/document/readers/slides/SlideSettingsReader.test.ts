@@ -89,6 +89,7 @@ describe("slide settings reader", () => {
 
 describe("slide feedback checked in place", () => {
   const item = (text: string, more: Record<string, unknown> = {}) => toRecord(FEEDBACK_ITEM_KEYS, { content: raw({ ...richTextRecord(text), ...more }) });
+  const clip = (audio: Record<string, unknown>) => toRecord(FEEDBACK_ITEM_KEYS, { content: raw(richTextRecord("a")), audio: { id: "snd", ...audio } });
   const STATUSES = ["correct", "incorrect", "attempt", "answered", "partially"] as const;
   // Each status's text and the texts in their stored order, as a read at once of the same record gives them.
   const readBoth = (type: string, record: object) =>
@@ -104,7 +105,7 @@ describe("slide feedback checked in place", () => {
   it.each([
     ["plain items in every status, partial applying", "MultipleResponse", { graded: true, partialScoring: true, feedback: { answered: item("d"), partially: item("e"), correct: item("a"), incorrect: item("b"), attempt: item("c") } }, 5],
     ["a partial item where partial does not apply", "MultipleChoice", { feedback: { correct: item("a"), partially: item("e") } }, 1],
-    ["an item with a clip, the others plain", "MultipleChoice", { feedback: { incorrect: item("b"), correct: toRecord(FEEDBACK_ITEM_KEYS, { content: raw(richTextRecord("a")), audio: { id: "snd", altText: "son" } }) } }, 2],
+    ["an item with a clip, the others plain", "MultipleChoice", { feedback: { incorrect: item("b"), correct: clip({ altText: "son", autoplay: true, maxPlays: 2 }) } }, 2],
     ["an item with a text format, another with an accessible text", "MultipleChoice", { feedback: { correct: item("a", { t: {} }), answered: item("d", { a: "<p>dé</p>" }) } }, 2],
     ["no items, only modes", "MultipleChoice", { feedback: { gradedMode: "byAnswer" } }, 0],
   ])("%s reads as a read at once", (_name, type, record, items) => {
@@ -117,6 +118,8 @@ describe("slide feedback checked in place", () => {
     ["a plain entry that is a number", { correct: item("a", { d: [3] }) }],
     ["a missing content", { incorrect: toRecord(FEEDBACK_ITEM_KEYS, {}) }],
     ["an unknown clip", { correct: toRecord(FEEDBACK_ITEM_KEYS, { content: raw(richTextRecord("a")), audio: { id: "nope" } }) }],
+    ["a clip's play count that is not whole", { correct: clip({ maxPlays: 0.5 }) }],
+    ["a clip's alternative text that is a number", { answered: clip({ altText: 3 }) }],
     ["an item that is not a record", { attempt: "x" }],
   ])("%s fails at load with the message of a read at once", (_name, feedback) => {
     const messages = [true, false].map((ownsDocument) => {

@@ -32,7 +32,7 @@ import {
 } from "../../slides/SlideSettings";
 import { START_AND_RESULT_SLIDE_TYPES } from "../../slides/slideTypes";
 import { readBranchTarget } from "./branches";
-import { isPlainRichText } from "./readHelpers";
+import { isPlainRichText, optionalFlagValue, optionalTextValue } from "./readHelpers";
 
 type SettingsKeys = typeof SLIDE_SETTINGS_KEYS;
 
@@ -45,11 +45,29 @@ const COUNT = { min: 1, integer: true } as const;
 
 type FeedbackKeys = SettingsKeys["feedback"];
 
-function isPlainFeedbackItem(node: unknown): boolean {
+function isPlainFeedbackItem(context: QuizLoadContext, node: unknown): boolean {
   if (node == null) return true;
-  if (!isRecord(node) || node[FEEDBACK_ITEM_KEYS.audio._] != null) return false;
+  if (!isRecord(node)) return false;
   const content = node[FEEDBACK_ITEM_KEYS.content];
-  return content != null && isPlainRichText(content);
+  if (content == null || !isPlainRichText(content)) return false;
+  const audio = node[FEEDBACK_ITEM_KEYS.audio._];
+  return audio == null || isPlainAudio(context, audio);
+}
+
+/** A clip of the document's audio with playback values of their kinds. */
+function isPlainAudio(context: QuizLoadContext, audio: unknown): boolean {
+  if (!isRecord(audio)) return false;
+  const k = FEEDBACK_ITEM_KEYS.audio;
+  const id = audio[k.id];
+  if (typeof id !== "string" || !context.resourceTables().audio.get(id)) return false;
+  const maxPlays = audio[k.maxPlays];
+  return (
+    optionalFlagValue(audio[k.autoplay]) &&
+    optionalFlagValue(audio[k.playsLimited]) &&
+    (maxPlays === undefined || (Number.isInteger(maxPlays) && (maxPlays as number) >= 0)) &&
+    optionalFlagValue(audio[k.playInBackground]) &&
+    optionalTextValue(audio[k.altText])
+  );
 }
 
 function hasFeedbackItem(keys: FeedbackKeys, record: JsonRecord): boolean {
@@ -212,15 +230,16 @@ export class SlideSettingsReader {
     else partially?.dispose();
   }
 
-  /** Whether every stored item is read as it is, failing nowhere: a text of the plain kind and no clip. */
+  /** Whether every stored item is read as it is, failing nowhere: a text of the plain kind and a clip of the document's. */
   private isPlainFeedback(record: JsonRecord): boolean {
     const keys = this.keys.feedback;
+    const context = this.context;
     return (
-      isPlainFeedbackItem(record[keys.correct]) &&
-      isPlainFeedbackItem(record[keys.incorrect]) &&
-      isPlainFeedbackItem(record[keys.attempt]) &&
-      isPlainFeedbackItem(record[keys.answered]) &&
-      isPlainFeedbackItem(record[keys.partially])
+      isPlainFeedbackItem(context, record[keys.correct]) &&
+      isPlainFeedbackItem(context, record[keys.incorrect]) &&
+      isPlainFeedbackItem(context, record[keys.attempt]) &&
+      isPlainFeedbackItem(context, record[keys.answered]) &&
+      isPlainFeedbackItem(context, record[keys.partially])
     );
   }
 
