@@ -12,9 +12,8 @@ import { median } from "../test-support/stats";
 
 const RATES = [1, 4] as const;
 const WARM_UP = 2;
-const RUNS = 9;
-/** The growth is a ratio of two medians of a noisy figure: more runs of each. */
-const GROWTH_RUNS = 15;
+/** Each figure is a ratio of two medians of starts that swing by a fifth from run to run. */
+const RUNS = 15;
 const FLOOR_TARGET = 4;
 const GROWTH_TARGET = 1.2;
 
@@ -91,9 +90,9 @@ async function run(browser: Browser): Promise<void> {
         `(x${ratio.toFixed(2)}${rate === 4 ? `, target at most x${FLOOR_TARGET}` : ""}), of which the document loaded at ${ms(figures.loaded)}`,
     );
   }
-  console.log(`loaded document to first slide painted, ${bySlides.map(([slides]) => slides).join(" and ")} question slides, taking turns, ${GROWTH_RUNS} runs of each:`);
+  console.log(`loaded document to first slide painted, ${bySlides.map(([slides]) => slides).join(" and ")} question slides, taking turns, ${RUNS} runs of each:`);
   for (const rate of RATES) {
-    const figures = await measureStarts(page, bySlides.map(([, document]) => quiz(document)), rate, GROWTH_RUNS);
+    const figures = await measureStarts(page, bySlides.map(([, document]) => quiz(document)), rate, RUNS);
     const [few, many] = bySlides.map(([slides], i) => ({ slides, figures: figures[i] }));
     const growth = many.figures.afterLoad / few.figures.afterLoad;
     console.log(
