@@ -1,6 +1,6 @@
 import { FakeTime } from "../../../../test-support/fakeTime";
 import { Rect } from "../../../framework/geometry/geometry";
-import { ButtonShape, imageCropRect, ImageObject, Line, Shape, type SlidePicture, VideoClip } from "../../objects/SlideObject";
+import { ButtonShape, imageCropRect, ImageObject, Line, Shape, type SlideObject, type SlidePicture, VideoClip } from "../../objects/SlideObject";
 import { SLIDE_OBJECT_KEYS } from "../../keys/slideRecordKeys";
 import { ObjectNameCounters } from "../../slides/ObjectNameCounters";
 import type { SlideObjectList } from "../../slides/SlideObjectList";
@@ -347,14 +347,11 @@ describe("object lists", () => {
     },
     { type: "shape", shapeType: "rectangle", style: { fill: { gradient: { stops: [{ position: 0, color: 1 }] } } } },
   ];
+  /** What every kind of object reads of its record. */
+  const commonFields = (o: SlideObject) => [o.constructor.name, o.id(), o.name(), o.rect(), o.rotationAngle(), o.keepFlag];
   const summary = (objects: SlideObjectList) =>
     (objects.toArray() as Shape[]).map((o) => [
-      o.constructor.name,
-      o.id(),
-      o.name(),
-      o.rect(),
-      o.rotationAngle(),
-      o.keepFlag,
+      ...commonFields(o),
       o.borderRadius(),
       o.shapeType(),
       o.richText()?.text() ?? null,
@@ -400,12 +397,7 @@ describe("object lists", () => {
     ];
     const summary = (objects: SlideObjectList) =>
       objects.toArray().map((o) => [
-        o.constructor.name,
-        o.id(),
-        o.name(),
-        o.rect(),
-        o.rotationAngle(),
-        o.keepFlag,
+        ...commonFields(o),
         o instanceof ImageObject ? [o.src(), o.zoomable(), imageCropRect(o), o.borderRadius(), o.richText()?.text(), o.style().alternativeText().text()] : null,
         o instanceof Shape ? o.style().strokeStyle().size() : null,
       ]);
