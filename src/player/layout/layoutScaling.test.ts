@@ -9,6 +9,7 @@ import {
   QuizLayoutScaler,
   skinContentScale,
   skinContentScaleRaw,
+  skinScales,
   topPanelContentNeeded,
   topPanelNeeded,
   type LayoutDevice,
@@ -117,6 +118,8 @@ describe("skin content scale", () => {
     s.setBounds(bounds);
     expect(skinContentScaleRaw(s)).toBeCloseTo(raw, 6);
     expect(skinContentScale(s)).toBeCloseTo(rounded, 6);
+    // The content's scales come with the fit they were taken from.
+    expect(skinScales(s).fit).toEqual(fitLayout(s));
   });
 });
 

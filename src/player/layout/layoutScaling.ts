@@ -97,24 +97,36 @@ function axisContentScale(fitted: number, quiz: number, reserve: number): number
   return quiz > 0 ? (fitted - reserve) / quiz : Infinity;
 }
 
-/** The scale of the slide content inside the skin: the panels keep their natural size while the content grows. */
-export function skinContentScaleRaw(scaler: LayoutScaler): number {
-  const fitted = fitLayout(scaler);
-  if (scaler.fillPanels() || !scaler.fit) return fitted.scale;
-  if (fitted.scale <= 1) return fitted.scale;
+/** The skin's scales from one fit: the layout's, the slide content's, and the content's rounded down. */
+export interface SkinScales {
+  /** The fitted layout, content scale included. */
+  readonly fit: LayoutFit;
+  /** The scale of the slide content inside the skin: the panels keep their natural size while the content grows. */
+  readonly raw: number;
+  /** `raw` rounded down to hundredths, so the content never overflows its room. */
+  readonly rounded: number;
+}
+
+/** A skin's layout asks for all three scales; one fit serves them all. */
+export function skinScales(scaler: LayoutScaler): SkinScales {
+  const fit = fitLayout(scaler);
+  if (scaler.fillPanels() || !scaler.fit) return { fit, raw: fit.scale, rounded: fit.scale };
+  if (fit.scale <= 1) return { fit, raw: fit.scale, rounded: Math.floor(fit.scale * 100) / 100 };
   const reserve = scaler.panelReserve();
   const quiz = scaler.quizSize();
-  const scale = Math.min(
-    axisContentScale(fitted.size.width, quiz.width, reserve.width),
-    axisContentScale(fitted.size.height, quiz.height, reserve.height),
-  );
-  return Number.isFinite(scale) ? scale : fitted.scale;
+  const scale = Math.min(axisContentScale(fit.size.width, quiz.width, reserve.width), axisContentScale(fit.size.height, quiz.height, reserve.height));
+  const raw = Number.isFinite(scale) ? scale : fit.scale;
+  return { fit, raw, rounded: Math.floor(raw * 100) / 100 };
+}
+
+/** The scale of the slide content inside the skin: the panels keep their natural size while the content grows. */
+export function skinContentScaleRaw(scaler: LayoutScaler): number {
+  return skinScales(scaler).raw;
 }
 
 /** `skinContentScaleRaw` rounded down to hundredths, so the content never overflows its room. */
 export function skinContentScale(scaler: LayoutScaler): number {
-  if (scaler.fillPanels() || !scaler.fit) return fitLayout(scaler).scale;
-  return Math.floor(skinContentScaleRaw(scaler) * 100) / 100;
+  return skinScales(scaler).rounded;
 }
 
 /** Whether the top panel has something to show for the skin settings and the submit type. */
@@ -132,16 +144,7 @@ export function topPanelContentNeeded(settings: SkinSettings, submitType: string
 }
 
 function anySlideTimed(quiz: Quiz): boolean {
-  let timed = false;
-  quiz
-    .slidePool()
-    .groups()
-    .forEach((group) =>
-      group.slides().forEach((slide) => {
-        if (slide.settings().timeLimit()?.isEnabled()) timed = true;
-      }),
-    );
-  return timed;
+  return quiz.slidePool().groups().find((group) => group.slides().find((slide) => !!slide.settings().timeLimit()?.isEnabled()) !== null) !== null;
 }
 
 /** The top panel shows for its contents, and always for a timer: a timed quiz or a timed question. */

@@ -4,7 +4,7 @@ import { ObservableMessages, type ObservableMessageSource } from "../../../frame
 import type { Templates } from "../../../framework/templates/Templates";
 import { px } from "../../../framework/ui/dom";
 import { bemElement, View } from "../../../framework/ui/View";
-import { fitLayout, type QuizLayoutScaler, skinContentScale, skinContentScaleRaw } from "../../../player/layout/layoutScaling";
+import { type QuizLayoutScaler, skinContentScaleRaw, skinScales } from "../../../player/layout/layoutScaling";
 import type { FeedbackDisplay, PresentationContext, PresentationSettings } from "../../../player/skin/QuizSkin";
 import type { MessageBoxService } from "../../../player/windows/windowServices";
 import { DesktopControlPanel } from "../controlPanel/ControlPanel";
@@ -76,7 +76,9 @@ export class DesktopSkin extends QuizPlayerSkin {
     this.popups = own(this, timedQuestionPopups(options, this, false, this.playersPanels));
 
     const player = options.player;
-    if (options.topPanels && (isCustomizationMode(options.playerMode) || player.showTopPanel())) {
+    // Asked once: the answer walks the quiz's slides when the panel has nothing else to show.
+    const topShown = !!options.topPanels && player.showTopPanel();
+    if (options.topPanels && (isCustomizationMode(options.playerMode) || topShown)) {
       const top = (this.top = own(this, options.topPanels.desktop(topPanelArgs(options, this.presentationMessages, this.layers.slideListLayer))));
       subscribe(this, top.timerVisibilityChangedEvent(), () => this.popups.invalidate());
     }
@@ -87,7 +89,7 @@ export class DesktopSkin extends QuizPlayerSkin {
       if (this.top) this.addChild(this.top);
       this.addChild(this.mainContainer);
       this.addChild(this.controls);
-      this.top?.setVisible(player.showTopPanel());
+      this.top?.setVisible(topShown);
     } else {
       // Without the players' panels only the slide shows; windows stay within it.
       this.setModifier("embedded", true);
@@ -190,12 +192,13 @@ export class DesktopSkin extends QuizPlayerSkin {
 
   protected override layoutPanels(): void {
     const parent = this.parentScale();
+    const { raw, rounded } = skinScales(this.scaler);
     if (this.top && this.playersPanels) {
-      this.top.setParentScale(skinContentScale(this.scaler) * parent);
+      this.top.setParentScale(rounded * parent);
       this.top.relayout();
     }
-    this.popups.setPopupScale(skinContentScaleRaw(this.scaler) * parent);
-    this.popups.setPanelScale(skinContentScale(this.scaler) * parent);
+    this.popups.setPopupScale(raw * parent);
+    this.popups.setPanelScale(rounded * parent);
     this.popups.invalidate();
   }
 
@@ -216,7 +219,8 @@ export class DesktopSkin extends QuizPlayerSkin {
     this.top?.relayout();
     this.popups.invalidate();
     const scaler = this.scaler;
-    const raw = skinContentScaleRaw(scaler);
+    const scales = skinScales(scaler);
+    const raw = scales.raw;
     const quiz = scaler.quizSize();
     this.mainContainer.resize(Math.round(quiz.width * raw), Math.round(quiz.height * raw));
     const device = this.options.environment.device;
@@ -235,7 +239,7 @@ export class DesktopSkin extends QuizPlayerSkin {
     this.framesLayer.resize(size.width, size.height);
 
     if (!this.embedded || this.fillPanels) {
-      const scale = skinContentScale(scaler);
+      const scale = scales.rounded;
       const margin = SKIN_MARGIN * scale;
       const top = this.top;
       // At full scale the top panel keeps its height in place: nothing to measure for it.
@@ -247,7 +251,7 @@ export class DesktopSkin extends QuizPlayerSkin {
       this.mainContainer.setStyle("margin", [marginTop, margin, 0, margin].map(px).join(" "));
     }
     const square = this.fillPanels || onEmbeddingPage(this.options) || this.embedded;
-    this.setStyle("border-radius", px(square ? 0 : SKIN_CORNER_RADIUS * fitLayout(scaler).scale));
+    this.setStyle("border-radius", px(square ? 0 : SKIN_CORNER_RADIUS * scales.fit.scale));
     this.propagateScale();
   }
 }
