@@ -40,13 +40,15 @@ export function createSvgElement<K extends keyof SVGElementTagNameMap>(
   return element;
 }
 
+/**
+ * Writes the stroke onto a freshly made element: the parts a stroke leaves out are not written,
+ * as a new element has none to clear (most strokes have no dashes, caps or joins).
+ */
 export function applyStroke(element: Element, stroke: Stroke): void {
-  setSvgAttributes(element, {
-    "stroke-width": stroke.width,
-    stroke: stroke.color,
-    "stroke-opacity": stroke.opacity,
-    "stroke-dasharray": stroke.dashArray || null,
-    "stroke-linecap": stroke.cap || null,
-    "stroke-linejoin": stroke.join || null,
-  });
+  element.setAttribute("stroke-width", markupNumber(stroke.width));
+  element.setAttribute("stroke", stroke.color);
+  element.setAttribute("stroke-opacity", markupNumber(stroke.opacity));
+  if (stroke.dashArray) element.setAttribute("stroke-dasharray", stroke.dashArray);
+  if (stroke.cap) element.setAttribute("stroke-linecap", stroke.cap);
+  if (stroke.join) element.setAttribute("stroke-linejoin", stroke.join);
 }

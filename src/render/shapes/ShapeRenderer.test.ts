@@ -90,6 +90,9 @@ describe("ShapeRenderer layers and outline", () => {
     expect(["stroke-width", "stroke", "stroke-opacity", "stroke-dasharray", "stroke-linecap", "stroke-linejoin"].map((n) => attr(dashed.outline, n))).toEqual([
       "2", "#102030", "0.5", "6,4", "round", "bevel",
     ]);
+    // The band is solid whatever the shape's stroke: none of its dashes, caps or joins.
+    const band = dashed.hit.querySelector("path")!;
+    expect(["stroke-dasharray", "stroke-linecap", "stroke-linejoin"].filter((n) => band.hasAttribute(n))).toEqual([]);
     const none = drawn((s) => s.strokeStyle().setType("none"));
     expect([attr(none.outline, "stroke"), none.outline!.hasAttribute("stroke-width")]).toEqual(["none", false]);
     expect(attr(none.hit.querySelector("path"), "stroke-width")).toBe(String(HIT_BAND_WIDTH));
@@ -278,6 +281,21 @@ describe("ShapeRenderer shadow and glow", () => {
     expect(Number(attr(filter, "x"))).toBeCloseTo(-(250 / 15 + 2), 6);
     expect(Number(attr(filter, "width"))).toBeCloseTo(W + 4 + 500 / 15, 6);
     expect(attr(filter.children[1], "stdDeviation")).toBe("1, 1");
+  });
+
+  it("keeps the dashes, cap and join of the stroke in the glow's wider copy", () => {
+    const { shapeGroup } = drawn((s) => {
+      onGlow(s);
+      s.strokeStyle().setSize(2);
+      s.strokeStyle().dashListText = "3, 1";
+      s.strokeStyle().capText = "round";
+      s.strokeStyle().joinText = "bevel";
+    });
+    const strokeCopy = shapeGroup.previousElementSibling!.firstElementChild!;
+    expect(["stroke-dasharray", "stroke-linecap", "stroke-linejoin", "stroke"].map((n) => attr(strokeCopy, n))).toEqual([
+      "6,4", "round", "bevel", attr(shapeGroup.firstElementChild, "stroke"),
+    ]);
+    expect(Number(attr(strokeCopy, "stroke-width"))).toBeCloseTo(2 + 100 / 15, 6);
   });
 
   it("without a stroke, grows the filled copy by a black stroke; a picture fill grows by scaling instead", () => {

@@ -251,15 +251,9 @@ export class ShapeRenderer extends BaseObject implements FillTarget, ImageFillOw
 
     const strokeCopied = !!stroke && stroke.opacity !== 0;
     if (stroke && strokeCopied) {
+      // The copy of the outline already carries the stroke's dashes, caps and joins.
       const copy = d.outline.cloneNode(false) as SVGElement;
-      setSvgAttributes(copy, {
-        "stroke-width": stroke.width + 100 * k,
-        stroke: stroke.color,
-        "stroke-dasharray": stroke.dashArray || null,
-        "stroke-linecap": stroke.cap || null,
-        "stroke-linejoin": stroke.join || null,
-        fill: "none",
-      });
+      setSvgAttributes(copy, { "stroke-width": stroke.width + 100 * k, stroke: stroke.color, fill: "none" });
       group.appendChild(copy);
     }
     if (this.fillRenderer) {
