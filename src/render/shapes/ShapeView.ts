@@ -36,6 +36,8 @@ export class ShapeView extends HyperlinkedObjectView {
    * yet, and the outline read for the size before, to draw once the last of them is done.
    */
   private heldOutline: { holds: number; size: Size | null; read: { points: Point[] | null; size: Size } | null } | null = null;
+  /** Whether a resize leaves the text for the view's first layout in the page (see `resizeBeforePage`). */
+  private textWaitsForPage = false;
 
   constructor(
     protected readonly shape: Shape,
@@ -104,13 +106,27 @@ export class ShapeView extends HyperlinkedObjectView {
     super.layout(width, height);
     this.wrapper?.resize(width, height);
     if (this.textLayout) {
-      if (width && height) this.textLayout.run(width, height);
+      if (width && height && !this.textWaitsForPage) this.textLayout.run(width, height);
     } else {
       this.contentView.resize(width, height);
     }
     // The size laid out at is the view's size: reading it again after the content's writes would lay the page out once more.
     if (this.heldOutline) this.heldOutline.size = new Size(width, height);
     else this.drawOutlineAt(width, height);
+  }
+
+  /**
+   * @internal Sizes a view that is out of the page and laid out in it next, as the objects of a
+   * slide being built are: its text is left for that layout, since out of the page it measures as
+   * nothing and is measured again in the page anyway. The outline is drawn as on any resize.
+   */
+  resizeBeforePage(width: number, height: number): void {
+    this.textWaitsForPage = true;
+    try {
+      this.resize(width, height);
+    } finally {
+      this.textWaitsForPage = false;
+    }
   }
 
   /** @internal Lays the view out without drawing its outline, until as many `releaseOutline` calls. */

@@ -3,7 +3,7 @@ import type { SlideAudio, SlideObject } from "../../document/objects/SlideObject
 import type { SlideAppearance } from "../../document/slides/SlideAppearance";
 import { own } from "../../framework/core/Disposable";
 import { View } from "../../framework/ui/View";
-import { relayoutViews, withOutlinesHeld } from "../shapes/ShapeView";
+import { relayoutViews, ShapeView, withOutlinesHeld } from "../shapes/ShapeView";
 import { applySlideLayout } from "../layout/applySlideLayout";
 import { applyCustomLayout, applyRotation, type CustomLayoutTarget, type LayoutSlot, takeRect } from "../layout/customLayout";
 import { ContentLayouter, SlideLayout } from "../layout/SlideLayout";
@@ -212,7 +212,13 @@ export class SlideLayoutView extends View implements CustomLayoutTarget {
   private takeOwnRect(view: SlideObjectViewLike, object: SlideObject): void {
     const rect = object.rect();
     if (!rect) return;
-    takeRect(view, rect);
+    // The view is not in the page yet; the slide's first layout lays it out again in the page.
+    if (view instanceof ShapeView) {
+      view.resizeBeforePage(rect.width, rect.height);
+      view.move(rect.left, rect.top);
+    } else {
+      takeRect(view, rect);
+    }
     applyRotation(view, object);
   }
 }

@@ -17,6 +17,7 @@ import { type VisualizerHarness, visualizerHarness } from "./visualizer.fixture"
 import { SlideAudioView } from "../media/slide/SlideAudioView";
 import type { SlideVideoPlayerView } from "../media/slide/SlideVideoPlayerView";
 import type { ShapeView } from "../shapes/ShapeView";
+import { ShapeTextLayout } from "../shapes/shapeText";
 
 trackLeaksInEachTest();
 prepareMarkupParsing();
@@ -78,6 +79,29 @@ describe("building a slide view", () => {
     v.resize(720, 540);
     expect(Object.fromEntries(ids.map((id, i) => [id, spies[i].mock.calls.length]))).toEqual({ direction: 1, content: 3, video: 1, clip: 1, lien: 1 });
     expect(spies[0].mock.calls[0].slice(0, 1)).toEqual([layout.objectViewById("direction")!.width()]);
+  });
+
+  it("leaves the text of a shape at its own rectangle for the slide's first layout in the page", () => {
+    const prepared = vi.spyOn(ShapeTextLayout.prototype, "prepare");
+    const v = visualize(ID.essay, "normal", { inPage: false });
+    const link = v.layoutView().objectViewById("lien") as ShapeView;
+    const text = link.shapeTextLayout()!;
+    const preparesOf = () => prepared.mock.contexts.filter((layout) => layout === text).length;
+    // Built out of the page: placed and outlined, the text not laid out.
+    expect([link.width(), link.height(), link.x(), link.y(), !!link.displayObject().querySelector("svg path")]).toEqual([160, 30, 520, 480, true]);
+    expect(preparesOf()).toBe(0);
+    document.body.appendChild(v.displayObject());
+    v.resize(720, 540);
+    const laidOut = preparesOf();
+    expect(laidOut).toBeGreaterThan(0);
+    const style = (link.content().displayObject() as HTMLElement).style;
+    const placed = () => [style.width, style.left, style.top];
+    expect(placed().every((value) => value !== "")).toBe(true);
+    // A resize after the build lays the text out as before: at the new width.
+    const before = placed();
+    link.resize(200, 30);
+    expect(preparesOf()).toBe(laidOut + 1);
+    expect(parseFloat(style.width) - parseFloat(before[0])).toBe(40);
   });
 
   it.each([
